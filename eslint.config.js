@@ -1,0 +1,16 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-plugin-prettier/recommended');
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  { ignores: ['dist/*', 'node_modules/*', 'public/*'] },
+  {
+    rules: {
+      // Names follow the studio's own vocabulary (`_SplashScreenState`, `check_internet`).
+      camelcase: 'off',
+      'prettier/prettier': 'warn',
+    },
+  },
+]);

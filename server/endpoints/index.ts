@@ -1,0 +1,5 @@
+import { startupEndpoints } from './startup';
+import type { Endpoint } from '../types';
+
+/** Every endpoint the stand-in answers; each area of the app adds its own list. */
+export const endpoints: Endpoint[] = [...startupEndpoints];

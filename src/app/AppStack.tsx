@@ -1,0 +1,105 @@
+import { NavigationContainer, useFocusEffect, type RouteProp } from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import React, { useCallback, useMemo } from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+
+import type { Navigator, RouteSpec, StackParams } from './Navigator';
+import { services } from './services';
+
+const Stack = createStackNavigator<StackParams>();
+
+function transitionOptions(spec: RouteSpec | undefined): StackNavigationOptions {
+  switch (spec?.transition) {
+    case 'fromLeft':
+      return { gestureDirection: 'horizontal-inverted', animation: 'slide_from_left' };
+    case 'fromRight':
+      return { gestureDirection: 'horizontal', animation: 'slide_from_right' };
+    case 'none':
+      return { animation: 'none' };
+    default:
+      return {};
+  }
+}
+
+function PageRoute({ route }: { route: RouteProp<StackParams, 'Page'> }) {
+  const spec = services().navigator.specOf(route.params.id);
+  return <View style={styles.page}>{spec ? spec.build() : null}</View>;
+}
+
+function DialogRoute({ route }: { route: RouteProp<StackParams, 'Dialog'> }) {
+  const navigator = services().navigator;
+  const spec = navigator.specOf(route.params.id);
+  const dismissible = spec?.barrierDismissible ?? true;
+  // A dialog that cannot be dismissed also keeps the back key from closing it.
+  useFocusEffect(
+    useCallback(() => {
+      if (dismissible) return undefined;
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
+      return () => sub.remove();
+    }, [dismissible]),
+  );
+  if (!spec) return null;
+  return (
+    <View style={[styles.overlay, spec.kind === 'sheet' ? styles.sheetOverlay : styles.dialogOverlay]}>
+      <Pressable
+        testID="dialog-barrier"
+        accessibilityLabel="Dismiss"
+        style={StyleSheet.absoluteFill}
+        onPress={() => dismissible && navigator.pop()}
+      />
+      {spec.build()}
+    </View>
+  );
+}
+
+/** The app's one route stack, opened on the named route `initialRouteName`. */
+export function AppStack({ navigator, initialRouteName, animated = true }: { navigator: Navigator; initialRouteName: string; animated?: boolean }) {
+  const initialState = useMemo(
+    () => ({ routes: [navigator.initialRoute(initialRouteName)] }),
+    [navigator, initialRouteName],
+  );
+  return (
+    <NavigationContainer
+      ref={navigator.ref}
+      initialState={initialState}
+      onReady={() => navigator.handleStateChange()}
+      onStateChange={() => navigator.handleStateChange()}
+      documentTitle={{ enabled: false }}
+    >
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen
+          name="Page"
+          component={PageRoute}
+          options={({ route }) => (animated ? transitionOptions(navigator.specOf(route.params.id)) : { animation: 'none' })}
+        />
+        <Stack.Screen
+          name="Dialog"
+          component={DialogRoute}
+          options={{
+            presentation: 'transparentModal',
+            cardStyle: { backgroundColor: 'transparent' },
+            animation: animated ? 'fade' : 'none',
+            gestureEnabled: false,
+          }}
+        />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+/** Lets a focused screen take over the system back key; `handler` returns true when it handled it. */
+export function useBackKey(handler: () => boolean): void {
+  useFocusEffect(
+    useCallback(() => {
+      const sub = BackHandler.addEventListener('hardwareBackPress', handler);
+      return () => sub.remove();
+    }, [handler]),
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  overlay: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)' },
+  dialogOverlay: { justifyContent: 'center', alignItems: 'center', padding: 24 },
+  sheetOverlay: { justifyContent: 'flex-end' },
+});

@@ -1,0 +1,203 @@
+// The app's one navigation service. Pages, dialogs and bottom sheets are all routes of one
+// React Navigation stack; a push gives a promise that settles with the value its route pops
+// (or with undefined when the route is replaced or removed).
+
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import type { ReactElement } from 'react';
+
+export type RouteKind = 'page' | 'dialog' | 'sheet';
+export type Transition = 'fromRight' | 'fromLeft' | 'none' | 'default';
+
+export interface RouteSpec {
+  /** Builds the route's content; called once per render of the route. */
+  build: () => ReactElement;
+  /** The named route this is, if any ("/Login_screen"). */
+  name?: string;
+  kind?: RouteKind;
+  transition?: Transition;
+  /** Dialogs and sheets: whether a tap on the barrier closes them (default true). */
+  barrierDismissible?: boolean;
+}
+
+export interface RouteInfo {
+  id: string;
+  name?: string;
+  kind: RouteKind;
+}
+
+interface Entry {
+  spec: RouteSpec & { kind: RouteKind };
+  resolve: (value: unknown) => void;
+  result: unknown;
+}
+
+export type StackParams = { Page: { id: string }; Dialog: { id: string } };
+export const SCREEN_OF_KIND: Record<RouteKind, keyof StackParams> = {
+  page: 'Page',
+  dialog: 'Dialog',
+  sheet: 'Dialog',
+};
+
+type NamedRoutes = Record<string, () => ReactElement>;
+
+export class Navigator {
+  readonly ref = createNavigationContainerRef<StackParams>();
+  private entries = new Map<string, Entry>();
+  private counter = 0;
+  private namedRoutes: NamedRoutes = {};
+  private readonly changeListeners = new Set<() => void>();
+
+  setNamedRoutes(routes: NamedRoutes): void {
+    this.namedRoutes = routes;
+  }
+
+  /** The route spec behind a stack route id (used by the stack's screens to render). */
+  specOf(id: string): (RouteSpec & { kind: RouteKind }) | undefined {
+    return this.entries.get(id)?.spec;
+  }
+
+  /** The first route, registered before the container mounts. */
+  initialRoute(name: string): { name: keyof StackParams; params: { id: string } } {
+    const id = this.register(this.namedSpec(name), () => undefined);
+    return { name: 'Page', params: { id } };
+  }
+
+  push<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const id = this.register(spec, resolve as (v: unknown) => void);
+      this.dispatch(StackActions.push(SCREEN_OF_KIND[this.kindOf(spec)], { id }));
+    });
+  }
+
+  pushNamed<T = unknown>(name: string): Promise<T | undefined> {
+    return this.push<T>(this.namedSpec(name));
+  }
+
+  /** Closes the top route, handing `result` to the push that opened it. */
+  pop(result?: unknown): void {
+    const top = this.topId();
+    if (!top || this.stackIds().length < 2) return;
+    const entry = this.entries.get(top);
+    if (entry) entry.result = result;
+    this.dispatch(StackActions.pop());
+  }
+
+  canPop(): boolean {
+    return this.stackIds().length > 1;
+  }
+
+  /** Replaces the top route; the replaced route's push settles with undefined. */
+  replace<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const id = this.register(spec, resolve as (v: unknown) => void);
+      this.dispatch(StackActions.replace(SCREEN_OF_KIND[this.kindOf(spec)], { id }));
+    });
+  }
+
+  pushReplacementNamed<T = unknown>(name: string): Promise<T | undefined> {
+    return this.replace<T>(this.namedSpec(name));
+  }
+
+  /** Pushes `spec` after removing routes from the top until `keep` accepts one. */
+  pushAndRemoveUntil<T = unknown>(spec: RouteSpec, keep: (route: RouteInfo) => boolean): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const id = this.register(spec, resolve as (v: unknown) => void);
+      const state = this.ref.isReady() ? this.ref.getRootState() : undefined;
+      const routes = state ? [...state.routes] : [];
+      while (routes.length > 0 && !keep(this.infoOf((routes[routes.length - 1].params as { id: string }).id))) {
+        routes.pop();
+      }
+      const kept = routes.map((r) => ({ name: r.name, key: r.key, params: r.params }));
+      const next = [...kept, { name: SCREEN_OF_KIND[this.kindOf(spec)], params: { id } }];
+      this.dispatch(CommonActions.reset({ index: next.length - 1, routes: next } as unknown as PartialState<NavigationState>));
+    });
+  }
+
+  pushNamedAndRemoveUntil<T = unknown>(name: string, keep: (route: RouteInfo) => boolean): Promise<T | undefined> {
+    return this.pushAndRemoveUntil<T>(this.namedSpec(name), keep);
+  }
+
+  /** Pops routes until `keep` accepts the top one. */
+  popUntil(keep: (route: RouteInfo) => boolean): void {
+    const ids = this.stackIds();
+    let count = 0;
+    for (let i = ids.length - 1; i > 0 && !keep(this.infoOf(ids[i])); i--) count++;
+    if (count > 0) this.dispatch(StackActions.pop(count));
+  }
+
+  showDialog<T = unknown>(build: () => ReactElement, options: { barrierDismissible?: boolean } = {}): Promise<T | undefined> {
+    return this.push<T>({ build, kind: 'dialog', barrierDismissible: options.barrierDismissible ?? true });
+  }
+
+  showBottomSheet<T = unknown>(build: () => ReactElement, options: { barrierDismissible?: boolean } = {}): Promise<T | undefined> {
+    return this.push<T>({ build, kind: 'sheet', barrierDismissible: options.barrierDismissible ?? true });
+  }
+
+  /** Route infos from the bottom of the stack to the top. */
+  stack(): RouteInfo[] {
+    return this.stackIds().map((id) => this.infoOf(id));
+  }
+
+  top(): RouteInfo | undefined {
+    const id = this.topId();
+    return id ? this.infoOf(id) : undefined;
+  }
+
+  onChange(listener: () => void): () => void {
+    this.changeListeners.add(listener);
+    return () => this.changeListeners.delete(listener);
+  }
+
+  /** The container reports every state change here: routes that left the stack settle. */
+  handleStateChange(): void {
+    const live = new Set(this.stackIds());
+    for (const [id, entry] of this.entries) {
+      if (!live.has(id) && this.ref.isReady()) {
+        this.entries.delete(id);
+        entry.resolve(entry.result);
+      }
+    }
+    for (const l of this.changeListeners) l();
+  }
+
+  private kindOf(spec: RouteSpec): RouteKind {
+    return spec.kind ?? 'page';
+  }
+
+  private namedSpec(name: string): RouteSpec {
+    const build = this.namedRoutes[name];
+    if (!build) throw new Error(`Unknown route ${name}`);
+    return { build, name, kind: 'page' };
+  }
+
+  private register(spec: RouteSpec, resolve: (v: unknown) => void): string {
+    const id = `r${++this.counter}`;
+    this.entries.set(id, { spec: { ...spec, kind: this.kindOf(spec) }, resolve, result: undefined });
+    return id;
+  }
+
+  private infoOf(id: string): RouteInfo {
+    const spec = this.entries.get(id)?.spec;
+    return { id, name: spec?.name, kind: spec?.kind ?? 'page' };
+  }
+
+  private stackIds(): string[] {
+    if (!this.ref.isReady()) return [];
+    return (this.ref.getRootState()?.routes ?? []).map((r) => (r.params as { id: string }).id);
+  }
+
+  private topId(): string | undefined {
+    const ids = this.stackIds();
+    return ids[ids.length - 1];
+  }
+
+  private dispatch(action: Parameters<typeof this.ref.dispatch>[0]): void {
+    if (this.ref.isReady()) this.ref.dispatch(action);
+  }
+}

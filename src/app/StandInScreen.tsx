@@ -1,0 +1,18 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+/** A screen that is not built yet: it names itself so that its route still opens. */
+export function StandInScreen({ name, detail }: { name: string; detail?: string }) {
+  return (
+    <View style={styles.page} testID={`stand-in-${name}`}>
+      <Text style={styles.name}>{name}</Text>
+      {detail ? <Text style={styles.detail}>{detail}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF', padding: 24 },
+  name: { fontSize: 20, fontWeight: 'bold', color: '#000000' },
+  detail: { marginTop: 8, color: '#757575', textAlign: 'center' },
+});

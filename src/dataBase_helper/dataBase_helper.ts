@@ -1,0 +1,133 @@
+// The local copy of the studio timetable ("ClassList.db", table class_list).
+
+import { debugPrint } from '../app/debugPrint';
+import { onServicesInstalled, services } from '../app/services';
+import type { class_modul_week } from '../fragment/class/class_model';
+import type { SqlDatabase, SqlRow, SqlValue } from '../platform/sqlite/SqlDatabase';
+import { WEEKDAYS } from '../utils/dates';
+
+const FILE = 'ClassList.db';
+
+/** One row to store: the studio and the six values of a class. */
+export type ClassRowInput = [studio: string, day: string, batch_id: string, style: string, faculty: string, start_time: string, end_time: string];
+
+let _db: Promise<SqlDatabase> | null = null;
+onServicesInstalled(() => {
+  _db = null;
+});
+
+const INSERT =
+  'INSERT INTO class_list (studio, day, batch_id, style, faculty, start_time, end_time) VALUES (?, ?, ?, ?, ?, ?, ?)';
+
+function rowOf(r: SqlRow): class_modul_week {
+  const t = (v: SqlValue | undefined) => (v === null || v === undefined ? '' : String(v));
+  return { day: t(r.day), batch_id: t(r.batch_id), style: t(r.style), faculty: t(r.faculty), start_time: t(r.start_time), end_time: t(r.end_time) };
+}
+
+function isComplete(row: readonly unknown[]): row is ClassRowInput {
+  return row.length === 7 && row.every((v) => typeof v === 'string');
+}
+
+export class DBHelper {
+  static readonly table_name = 'class_list';
+
+  /** The open connection, opening (and if need be creating) the store first. */
+  db(): Promise<SqlDatabase> {
+    if (!_db) {
+      const opening = this.initDb().then((db) => {
+        debugPrint('database init');
+        return db;
+      });
+      // A failed open must not stick: the next call tries again.
+      opening.catch(() => {
+        if (_db === opening) _db = null;
+      });
+      _db = opening;
+    }
+    return _db;
+  }
+
+  async initDb(): Promise<SqlDatabase> {
+    const db = await services().sqlite.open(FILE);
+    if ((await db.getVersion()) === 0) {
+      await this._onCreate(db, 1);
+      await db.setVersion(1);
+    }
+    return db;
+  }
+
+  async _onCreate(db: SqlDatabase, _version: number): Promise<void> {
+    await db.execute(
+      'CREATE TABLE ' +
+        DBHelper.table_name +
+        ' (id INTEGER PRIMARY KEY, studio TEXT, day TEXT, batch_id VARCHAR, style TEXT, faculty TEXT, start_time TEXT, end_time TEXT)',
+    );
+  }
+
+  async saveClassData(studio: string, day: string, batch_id: string, style: string, faculty: string, start_time: string, end_time: string): Promise<void> {
+    await this.saveClassRows([[studio, day, batch_id, style, faculty, start_time, end_time]]);
+  }
+
+  /** Stores many rows in one transaction; rows with a missing value are left out and logged. */
+  async saveClassRows(rows: readonly (readonly unknown[])[]): Promise<void> {
+    const complete: ClassRowInput[] = [];
+    for (const row of rows) {
+      if (isComplete(row)) complete.push(row);
+      else debugPrint('class row left out: a value is missing', row[0]);
+    }
+    if (complete.length === 0) return;
+    try {
+      const db = await this.db();
+      await db.runBatch(INSERT, complete);
+    } catch (error) {
+      debugPrint('saving classes failed:', error);
+    }
+  }
+
+  async delete(): Promise<void> {
+    const opening = _db;
+    _db = null;
+    if (opening) await opening.then((db) => db.close()).catch(() => undefined);
+    await services().sqlite.delete(FILE);
+  }
+
+  async close(): Promise<void> {
+    const opening = _db;
+    _db = null;
+    if (opening) await (await opening).close();
+  }
+
+  /** `studios`: names each in single quotes, joined by ",". One row per batch, by start time. */
+  async getAll_classes_by_studio(studios: string): Promise<class_modul_week[]> {
+    const names = splitQuotedStudios(studios);
+    if (names.length === 0) return [];
+    const db = await this.db();
+    const rows = await db.query(
+      `SELECT batch_id, faculty, style, start_time, end_time, studio, day FROM class_list WHERE studio IN (${names.map(() => '?').join(', ')}) GROUP BY batch_id ORDER BY start_time ASC`,
+      names,
+    );
+    return rows.map(rowOf);
+  }
+
+  /** One studio's rows grouped by weekday, Monday first, by start time within a day. */
+  async getMonth_byStudio(studio: string): Promise<class_modul_week[]> {
+    const db = await this.db();
+    const rows = (await db.query('SELECT day, batch_id, style, faculty, start_time, end_time FROM class_list WHERE studio = ? ORDER BY start_time ASC', [studio])).map(rowOf);
+    const out: class_modul_week[] = [];
+    for (const day of WEEKDAYS) for (const row of rows) if (row.day === day) out.push(row);
+    return out;
+  }
+}
+
+/** "'A','B''s'" → ["A", "B's"]: splits at "," and strips the enclosing quotes of each piece. */
+export function splitQuotedStudios(text: string): string[] {
+  return text
+    .split(',')
+    .map((piece) => piece.replace(/^'/, '').replace(/'$/, ''))
+    .filter((name) => name.length > 0);
+}
+
+/** The form the style view holds a location's studios in. */
+export function quoteStudios(names: readonly string[]): string {
+  return names.map((n) => `'${n}'`).join(',');
+}

@@ -1,0 +1,78 @@
+// The write-only log of received push messages ("NotificationPanel.db", table notification_list).
+
+import { debugPrint } from '../app/debugPrint';
+import { onServicesInstalled, services } from '../app/services';
+import type { SqlDatabase } from '../platform/sqlite/SqlDatabase';
+
+const FILE = 'NotificationPanel.db';
+
+let _db: Promise<SqlDatabase> | null = null;
+// Deleting and reopening must happen in order even though callers do not wait.
+let queue: Promise<unknown> = Promise.resolve();
+onServicesInstalled(() => {
+  _db = null;
+  queue = Promise.resolve();
+});
+
+function serial<T>(step: () => Promise<T>): Promise<T> {
+  const next = queue.then(step, step);
+  queue = next.catch(() => undefined);
+  return next;
+}
+
+export class Notification_DBHelper {
+  static readonly table_name = 'notification_list';
+
+  db(): Promise<SqlDatabase> {
+    return serial(() => this.openShared());
+  }
+
+  private openShared(): Promise<SqlDatabase> {
+    if (!_db) {
+      const opening = this.initDb();
+      opening.catch(() => {
+        if (_db === opening) _db = null;
+      });
+      _db = opening;
+    }
+    return _db;
+  }
+
+  async initDb(): Promise<SqlDatabase> {
+    const db = await services().sqlite.open(FILE);
+    if ((await db.getVersion()) === 0) {
+      await this._onCreate(db, 1);
+      await db.setVersion(1);
+    }
+    return db;
+  }
+
+  async _onCreate(db: SqlDatabase, _version: number): Promise<void> {
+    await db.execute('CREATE TABLE ' + Notification_DBHelper.table_name + ' (id INTEGER PRIMARY KEY, date TEXT, time TEXT, title TEXT, body TEXT)');
+    debugPrint('Created tables');
+  }
+
+  saveClassData(date: string, time: string, title: string, body: string): Promise<void> {
+    return serial(async () => {
+      const db = await this.openShared();
+      debugPrint('abc_data_store_ in data base');
+      await db.runBatch('INSERT INTO notification_list (date, time, title, body) VALUES (?, ?, ?, ?)', [[date, time, title, body]]);
+    });
+  }
+
+  delete(): Promise<void> {
+    debugPrint('Notification table deleted');
+    return serial(() => services().sqlite.delete(FILE));
+  }
+
+  /** Closes the handle and opens the log again (a new, empty file after `delete`). */
+  close(): Promise<SqlDatabase> {
+    return serial(async () => {
+      const old = _db;
+      _db = null;
+      if (!old) throw new Error('notification log is not open');
+      void old.then((db) => db.close()).catch(() => undefined);
+      return this.openShared();
+    });
+  }
+}

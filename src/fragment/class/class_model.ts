@@ -1,0 +1,23 @@
+import { asList, asMap, asText } from '../../app/reply';
+
+/** One timetable row as the reads give it. */
+export interface class_modul_week {
+  day: string;
+  batch_id: string;
+  style: string;
+  faculty: string;
+  start_time: string;
+  end_time: string;
+}
+
+/** The class-list reply's list of studio names. */
+export class Class_data {
+  constructor(readonly studios: string[]) {}
+
+  /** Null when the reply has no "studios" list. */
+  static fromJson(reply: unknown): Class_data | null {
+    const map = asMap(reply);
+    if (!map || !Array.isArray(map.studios)) return null;
+    return new Class_data(asList(map.studios).map(asText).filter((s): s is string => s !== null));
+  }
+}

@@ -1,0 +1,26 @@
+import React, { useEffect, useState } from 'react';
+
+import { AppRoot } from './app/AppRoot';
+import { createDefaultServices } from './app/defaultServices';
+import { installServices, services } from './app/services';
+import { routes } from './routes';
+
+/** The root app: the eight named routes, opening on "/". English (US) is its only language. */
+export function MyApp() {
+  return <AppRoot routes={routes} />;
+}
+
+/** Entry point: lock to upright portrait, then show the app. */
+export function main(): React.ComponentType {
+  installServices(createDefaultServices());
+  const orientationLock = services()
+    .orientation.lockPortrait()
+    .catch(() => undefined);
+  return function Main() {
+    const [ready, setReady] = useState(false);
+    useEffect(() => {
+      void orientationLock.then(() => setReady(true));
+    }, []);
+    return ready ? <MyApp /> : null;
+  };
+}

@@ -1,0 +1,54 @@
+// Node's real SQLite (better-sqlite3) behind the app's surface, for Jest and benchmarks,
+// so the SQL that ships is the SQL that is tested.
+import Database from 'better-sqlite3';
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+
+import type { SqlDatabase, SqliteFactory, SqlValue } from './SqlDatabase';
+
+class NodeDatabase implements SqlDatabase {
+  constructor(readonly file: string, readonly db: Database.Database, private readonly onClose: () => void) {}
+
+  async execute(sql: string, params: SqlValue[] = []) {
+    this.db.prepare(sql).run(...params);
+  }
+  async query(sql: string, params: SqlValue[] = []) {
+    return this.db.prepare(sql).all(...params) as Record<string, SqlValue>[];
+  }
+  async runBatch(sql: string, paramLists: SqlValue[][]) {
+    const statement = this.db.prepare(sql);
+    this.db.transaction(() => {
+      for (const params of paramLists) statement.run(...params);
+    })();
+  }
+  async getVersion() {
+    return this.db.pragma('user_version', { simple: true }) as number;
+  }
+  async setVersion(version: number) {
+    this.db.pragma(`user_version = ${Math.trunc(version)}`);
+  }
+  async close() {
+    this.onClose();
+    if (this.db.open) this.db.close();
+  }
+}
+
+/** A factory whose files live in a fresh temporary folder (the "documents directory"). */
+export function createNodeSqlite(dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-db-'))): SqliteFactory & { dir: string } {
+  const open = new Map<string, NodeDatabase>();
+  return {
+    dir,
+    async open(name) {
+      const file = path.join(dir, name);
+      const db: NodeDatabase = new NodeDatabase(file, new Database(file), () => open.delete(name));
+      open.set(name, db);
+      return db;
+    },
+    async delete(name) {
+      const current = open.get(name);
+      if (current) await current.close();
+      fs.rmSync(path.join(dir, name), { force: true });
+    },
+  };
+}

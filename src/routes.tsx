@@ -1,0 +1,22 @@
+import React, { type ReactElement } from 'react';
+
+import { New_Home } from './fragment/new_home/new_home';
+import { Demo_video } from './fragment/demo_video/demo_video';
+import { Forgot_screen } from './login_and_registration/forgot_screen';
+import { LoginScreen } from './login_and_registration/loginScreen';
+import { RegistrationScreen } from './login_and_registration/registrationScreen';
+import { Manager_home_screen } from './manager_flow/manager_home_screen';
+import { HomeScreen } from './side_menu';
+import { Splash_screen } from './splashScreen';
+
+/** The app's eight named routes. */
+export const routes: Record<string, () => ReactElement> = {
+  '/': () => <Splash_screen />,
+  '/Manager_home': () => <Manager_home_screen />,
+  '/Home_screen': () => <HomeScreen selectedDrawerIndex={11} />,
+  '/Login_screen': () => <LoginScreen />,
+  '/Registration_screen': () => <RegistrationScreen />,
+  '/First_screen': () => <New_Home />,
+  '/Forgot_screen': () => <Forgot_screen />,
+  '/Demo_video': () => <Demo_video />,
+};

@@ -1,0 +1,148 @@
+import React from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { debugPrint } from './app/debugPrint';
+import { NoInternetPage } from './app/NoInternetPage';
+import { ScreenState, useScreenState } from './app/ScreenState';
+import { replyOf } from './app/reply';
+import { config_api } from './config_api';
+import { DBHelper } from './dataBase_helper/dataBase_helper';
+import { Class_data } from './fragment/class/class_model';
+import type { Preferences } from './platform/preferences/Preferences';
+import { netUtil, type NetworkUtil } from './utils/network_util';
+
+let _dbHelper: DBHelper | null = null;
+let _netUtil: NetworkUtil | null = null;
+const dbHelper = () => (_dbHelper ??= new DBHelper());
+const net = () => (_netUtil ??= netUtil());
+
+const SPLASH_DELAY_MS = 4000;
+
+/**
+ * Refreshes the local timetable from a class-list reply. The stored rows stay until a reply
+ * with code 1 and a studio list arrives; only then is the store deleted, reopened and filled.
+ */
+export async function refreshClassList(reply: unknown, db: DBHelper = dbHelper()): Promise<void> {
+  const envelope = await replyOf(Promise.resolve(reply));
+  if (envelope.code !== 1) {
+    debugPrint('class list refresh: code', envelope.code);
+    return;
+  }
+  const classData = Class_data.fromJson(reply);
+  if (!classData) {
+    debugPrint('class list refresh: no studio list');
+    return;
+  }
+  const rows: unknown[][] = [];
+  walk: for (const studio of classData.studios) {
+    const member = envelope.raw(studio);
+    if (member === undefined || member === null) continue;
+    if (!Array.isArray(member)) {
+      debugPrint('class list refresh: studio member is not a list', studio);
+      break walk;
+    }
+    for (const item of member) {
+      const row = (item ?? {}) as Record<string, unknown>;
+      const batch = typeof row.batch_id === 'number' ? String(row.batch_id) : row.batch_id;
+      rows.push([studio, row.day, batch, row.style, row.faculty, row.start_time, row.end_time]);
+    }
+  }
+  await db.delete();
+  await db.db();
+  await db.saveClassRows(rows);
+}
+
+export class _SplashScreenState extends ScreenState {
+  connected = true;
+  loginRefreshStarted = false;
+  prefs: Preferences | null = null;
+  private routed = false;
+
+  initState() {
+    void this.check_internet();
+  }
+
+  async check_internet(): Promise<void> {
+    let reachable: boolean;
+    try {
+      reachable = await net().checkConnection();
+    } catch (error) {
+      debugPrint('connectivity check failed:', error);
+      return;
+    }
+    if (!this.mounted) return;
+    if (reachable) {
+      if (this.services.os === 'ios') void this.iOS_Permission();
+      this.setState(() => {
+        this.connected = true;
+      });
+      this.startTime();
+    } else {
+      this.setState(() => {
+        this.connected = false;
+      });
+    }
+  }
+
+  async iOS_Permission(): Promise<void> {
+    try {
+      const granted = await this.services.push.requestPermission({ sound: true, alert: true, badge: true, provisional: false });
+      debugPrint('Settings registered:', granted);
+    } catch (error) {
+      debugPrint('notification permission failed:', error);
+    }
+  }
+
+  startTime(): void {
+    setTimeout(() => void this.getToken(), SPLASH_DELAY_MS);
+  }
+
+  async getToken(): Promise<void> {
+    if (!this.mounted || this.routed) return;
+    const prefs = this.services.prefs;
+    this.prefs = prefs;
+    const token = await prefs.getString('token');
+    const code = await prefs.getInt('code');
+    if (!this.mounted || this.routed) return;
+    this.routed = true;
+    const navigator = this.services.navigator;
+    if (token !== null && (code === 1 || code === 5)) {
+      this.getclasses();
+      void navigator.pushReplacementNamed('/Home_screen');
+    } else if (token !== null && code === 9999) {
+      void navigator.pushReplacementNamed('/Manager_home');
+    } else {
+      if (!this.loginRefreshStarted) {
+        this.getclasses();
+        this.loginRefreshStarted = true;
+      }
+      void navigator.pushReplacementNamed('/Login_screen');
+    }
+  }
+
+  /** Starts the timetable refresh in the background; nothing waits for it. */
+  getclasses(): void {
+    void net()
+      .post(config_api.class_url, { body: { location: 'All' } })
+      .then((reply) => refreshClassList(reply, dbHelper()))
+      .catch((error: unknown) => debugPrint('class list refresh failed:', error));
+  }
+}
+
+export function Splash_screen() {
+  const state = useScreenState((p: object) => new _SplashScreenState(p), {});
+  return (
+    <View style={styles.page}>
+      {state.connected ? (
+        <Image source={require('../assets/spback.png')} style={styles.picture} resizeMode="cover" testID="splash-picture" />
+      ) : (
+        <NoInternetPage onTryAgain={() => void state.check_internet()} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+});
