@@ -1,0 +1,7 @@
+import React from 'react';
+
+import { StandInScreen } from '../../app/StandInScreen';
+
+export function Flexi_screen() {
+  return <StandInScreen name="Flexi_screen" />;
+}
