@@ -18,7 +18,7 @@ const keyGroup = SECRET_KEYS.join('|');
 // ?token=… and &token=… in addresses, up to the next separator.
 const queryPattern = new RegExp(`([?&](?:${keyGroup})=)[^&#\\s"']*`, 'gi');
 // "token":"…" and token: '…' in JSON or object texts.
-const jsonPattern = new RegExp(`((?:"|')?(?:${keyGroup})(?:"|')?\\s*[:=]\\s*)("[^"]*"|'[^']*'|[^,}\\s]+)`, 'gi');
+const jsonPattern = new RegExp(`((?:"|')?(?:${keyGroup})(?:"|')?\\s*:\\s*)("[^"]*"|'[^']*'|[^,}\\s]+)`, 'gi');
 
 export function redact(text: string): string {
   let out = text.replace(queryPattern, '$1<redacted>').replace(jsonPattern, '$1"<redacted>"');

@@ -1,0 +1,57 @@
+import { Address, InvalidAddressPart } from './address';
+import { debugPrint, redact, registerSecret, setDebugSink } from './debugPrint';
+import { Screen_size } from '../text_according_screen';
+import { config_api, API_FIELD_PATHS } from '../config_api';
+
+describe('addresses', () => {
+  test('segments and query values are encoded, ids are checked', () => {
+    expect(Address.of('https://s/api/batch/').id('12').then('/nextDate').toString()).toBe('https://s/api/batch/12/nextDate');
+    expect(Address.of('https://s/api/teacher/').segment('a/b?c').query('q', 'x&y=z').toString()).toBe('https://s/api/teacher/a%2Fb%3Fc?q=x%26y%3Dz');
+    expect(Address.of('https://s/api/applayer/play?video_id=').id(7).query('token', 't').toString()).toBe('https://s/api/applayer/play?video_id=7&token=t');
+    expect(() => Address.of('x').id('12/../admin')).toThrow(InvalidAddressPart);
+    expect(() => Address.of('x').id(1.5)).toThrow(InvalidAddressPart);
+  });
+});
+
+describe('debug output redacts secrets', () => {
+  test.each([
+    ['https://s/order/5?token=abc.def-123&x=1', 'https://s/order/5?token=<redacted>&x=1'],
+    ['play?video_id=1&token=zzz', 'play?video_id=1&token=<redacted>'],
+    ['{"token":"abc","mobile":"98"}', '{"token":"<redacted>","mobile":"98"}'],
+    ['{"password":"pw 1","otp":"123456"}', '{"password":"<redacted>","otp":"<redacted>"}'],
+  ])('%s', (input, output) => expect(redact(input)).toBe(output));
+
+  test('a registered token is removed wherever it appears', () => {
+    const lines: string[] = [];
+    setDebugSink((l) => lines.push(l));
+    registerSecret('s3cr3t-token-value');
+    debugPrint('sending', { url: 'x/s3cr3t-token-value/y' }, new Error('bad s3cr3t-token-value'));
+    setDebugSink(null);
+    expect(lines.join()).not.toContain('s3cr3t-token-value');
+  });
+});
+
+describe('text sizes by width', () => {
+  const size = new Screen_size();
+  test.each([
+    [600, 18, undefined, 13],
+    [600.5, 30, 20, 22],
+    [500, 18, undefined, 13],
+    [400, 18, undefined, 13],
+    [399.5, 16, 12, 13],
+    [740, 30, 20, 22],
+  ])('width %p: title %p, body %p, label %p', (width, title, body, label) => {
+    const m = { width, height: 800 };
+    expect([size.Font_Size_title(m), size.Font_Size_body(m), size.getScreenSize(m)]).toEqual([title, body, label]);
+  });
+  test('image height is four fifths of the screen', () => expect(size.getWorkShopImageSize({ width: 1, height: 800 })).toBe(640));
+});
+
+test('the endpoint table holds the hundred API fields on the API base, payment pages on the root', () => {
+  expect(Object.keys(API_FIELD_PATHS)).toHaveLength(100);
+  expect(config_api.base_url).toBe(config_api.domin + '/api');
+  expect(config_api.login_url).toBe(config_api.domin + '/api/login');
+  expect(config_api.online_payment).toBe(config_api.domin + '/order/');
+  expect(config_api.get_start_date).toBe(config_api.getPackagesByBatch);
+  expect(config_api.domin.endsWith('/public')).toBe(true);
+});
