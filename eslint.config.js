@@ -11,6 +11,11 @@ module.exports = defineConfig([
       // Names follow the studio's own vocabulary (`_SplashScreenState`, `check_internet`).
       camelcase: 'off',
       'prettier/prettier': 'warn',
+      // Screen states are mutable objects behind useSyncExternalStore by design; the
+      // compiler-oriented rules assume immutable render data and flag that pattern.
+      'react-hooks/refs': 'off',
+      'react-hooks/immutability': 'off',
+      'react-hooks/preserve-manual-memoization': 'off',
     },
   },
 ]);

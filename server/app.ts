@@ -67,18 +67,27 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       try {
         body = JSON.parse(req.body) as Record<string, unknown>;
       } catch {
-        return reply.code(400).type('application/json').send({ code: 0, message: 'Body is not JSON' });
+        return reply
+          .code(400)
+          .type('application/json')
+          .send({ code: 0, message: 'Body is not JSON' });
       }
     }
     recorded.push({ method: req.method, path: apiPath, body, query });
 
-    const override = overrides.find((o) => o.path === apiPath && (!o.method || o.method === req.method));
+    const override = overrides.find(
+      (o) => o.path === apiPath && (!o.method || o.method === req.method),
+    );
     if (override) {
-      if (override.times !== undefined && --override.times <= 0) overrides.splice(overrides.indexOf(override), 1);
+      if (override.times !== undefined && --override.times <= 0)
+        overrides.splice(overrides.indexOf(override), 1);
       if (override.hang) return new Promise(() => undefined);
       reply.code(override.status ?? 200);
-      if (override.raw !== undefined) return reply.type(override.contentType ?? 'text/html').send(override.raw);
-      return reply.type(override.contentType ?? 'application/json').send(JSON.stringify(override.body ?? null));
+      if (override.raw !== undefined)
+        return reply.type(override.contentType ?? 'text/html').send(override.raw);
+      return reply
+        .type(override.contentType ?? 'application/json')
+        .send(JSON.stringify(override.body ?? null));
     }
 
     for (const endpoint of table) {
@@ -89,17 +98,26 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       const result = await endpoint.handler(apiReq, match);
       if (isAnswer(result)) {
         reply.code(result.status ?? 200).type(result.contentType ?? 'application/json');
-        return reply.send(typeof result.body === 'string' ? result.body : JSON.stringify(result.body ?? null));
+        return reply.send(
+          typeof result.body === 'string' ? result.body : JSON.stringify(result.body ?? null),
+        );
       }
       return reply.type('application/json; charset=utf-8').send(JSON.stringify(result));
     }
-    return reply.code(404).type('application/json').send({ code: 0, message: `No stand-in for ${apiPath}` });
+    return reply
+      .code(404)
+      .type('application/json')
+      .send({ code: 0, message: `No stand-in for ${apiPath}` });
   }
 
   app.route({ method: ['GET', 'POST'], url: `${API_PATH}/*`, handler: handleApi });
 
   // Any HTTP answer here tells the app's connectivity check that the network works.
-  app.route({ method: ['GET', 'HEAD'], url: '/connectivity-check', handler: (_req, reply) => reply.code(204).send() });
+  app.route({
+    method: ['GET', 'HEAD'],
+    url: '/connectivity-check',
+    handler: (_req, reply) => reply.code(204).send(),
+  });
 
   if (options.testControl) {
     app.post('/__control/reply', async (req) => {
@@ -115,15 +133,22 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     app.get('/__control/requests', async () => recorded);
   }
 
-  const distDir = options.distDir === undefined ? path.join(__dirname, '..', 'dist') : options.distDir;
+  const distDir =
+    options.distDir === undefined ? path.join(__dirname, '..', 'dist') : options.distDir;
   if (distDir && fs.existsSync(distDir)) {
     // Loaded only when serving the build: tests of the API alone never need it.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const fastifyStatic = require('@fastify/static') as typeof import('@fastify/static');
-    app.register(fastifyStatic.default ?? fastifyStatic, { root: distDir, prefix: '/', wildcard: false, index: ['index.html'] });
+    app.register(fastifyStatic.default ?? fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      wildcard: false,
+      index: ['index.html'],
+    });
     app.setNotFoundHandler((req, reply) => {
       // Client-side routes fall back to the app's page.
-      if (req.method === 'GET' && !req.url.startsWith(API_PATH)) return reply.sendFile('index.html');
+      if (req.method === 'GET' && !req.url.startsWith(API_PATH))
+        return reply.sendFile('index.html');
       return reply.code(404).send({ code: 0, message: 'Not found' });
     });
   }

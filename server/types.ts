@@ -13,7 +13,10 @@ export interface ApiAnswer {
 }
 
 /** Answers one endpoint; a plain value is sent as a 200 JSON reply. */
-export type Handler = (req: ApiRequest, match: RegExpExecArray) => unknown | ApiAnswer | Promise<unknown | ApiAnswer>;
+export type Handler = (
+  req: ApiRequest,
+  match: RegExpExecArray,
+) => unknown | ApiAnswer | Promise<unknown | ApiAnswer>;
 
 export interface Endpoint {
   method: 'GET' | 'POST' | 'ANY';
@@ -22,10 +25,18 @@ export interface Endpoint {
   handler: Handler;
 }
 
-export function answer(status: number, body: unknown, contentType = 'application/json'): ApiAnswer & { __answer: true } {
+export function answer(
+  status: number,
+  body: unknown,
+  contentType = 'application/json',
+): ApiAnswer & { __answer: true } {
   return { status, body, contentType, __answer: true };
 }
 
 export function isAnswer(value: unknown): value is ApiAnswer & { __answer: true } {
-  return typeof value === 'object' && value !== null && (value as { __answer?: boolean }).__answer === true;
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    (value as { __answer?: boolean }).__answer === true
+  );
 }

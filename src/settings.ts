@@ -2,32 +2,49 @@
 // Unset, they point at the local stand-in server (the web build's own origin).
 
 function webOrigin(): string | null {
-  if (typeof window !== 'undefined' && window.location && /^https?:$/.test(window.location.protocol)) {
+  if (
+    typeof window !== 'undefined' &&
+    window.location &&
+    /^https?:$/.test(window.location.protocol)
+  ) {
     return window.location.origin;
   }
   return null;
 }
 
 const fallbackOrigin = () => webOrigin() ?? 'http://127.0.0.1:8080';
-const orDefault = (value: string | undefined, fallback: () => string) => (value && value.length > 0 ? value : fallback());
+const orDefault = (value: string | undefined, fallback: () => string) =>
+  value && value.length > 0 ? value : fallback();
 
 export const settings = {
   /** The server root `domin`: a full address ending in "/vmc-new/public". */
   get serverRoot(): string {
-    return orDefault(process.env.EXPO_PUBLIC_SERVER_ROOT, () => `${fallbackOrigin()}/vmc-new/public`);
+    return orDefault(
+      process.env.EXPO_PUBLIC_SERVER_ROOT,
+      () => `${fallbackOrigin()}/vmc-new/public`,
+    );
   },
   /** What the connectivity check reaches for: any HTTP answer means the network works. */
   get connectivityCheckUrl(): string {
-    return orDefault(process.env.EXPO_PUBLIC_CONNECTIVITY_CHECK_URL, () => `${fallbackOrigin()}/connectivity-check`);
+    return orDefault(
+      process.env.EXPO_PUBLIC_CONNECTIVITY_CHECK_URL,
+      () => `${fallbackOrigin()}/connectivity-check`,
+    );
   },
   get playStoreUrl(): string {
-    return orDefault(process.env.EXPO_PUBLIC_PLAY_STORE_URL, () => `${fallbackOrigin()}/store/android`);
+    return orDefault(
+      process.env.EXPO_PUBLIC_PLAY_STORE_URL,
+      () => `${fallbackOrigin()}/store/android`,
+    );
   },
   get appStoreUrl(): string {
     return orDefault(process.env.EXPO_PUBLIC_APP_STORE_URL, () => `${fallbackOrigin()}/store/ios`);
   },
   get termsUrl(): string {
-    return orDefault(process.env.EXPO_PUBLIC_TERMS_URL, () => `${fallbackOrigin()}/terms-and-conditions`);
+    return orDefault(
+      process.env.EXPO_PUBLIC_TERMS_URL,
+      () => `${fallbackOrigin()}/terms-and-conditions`,
+    );
   },
   get webShopUrl(): string {
     return orDefault(process.env.EXPO_PUBLIC_WEB_SHOP_URL, () => `${fallbackOrigin()}/shop`);
@@ -36,7 +53,10 @@ export const settings = {
     return orDefault(process.env.EXPO_PUBLIC_HELP_CHAT_URL, () => `${fallbackOrigin()}/help-chat`);
   },
   get defaultAvatarUrl(): string {
-    return orDefault(process.env.EXPO_PUBLIC_DEFAULT_AVATAR_URL, () => `${fallbackOrigin()}/vmc-new/public/storage/images/avatar.png`);
+    return orDefault(
+      process.env.EXPO_PUBLIC_DEFAULT_AVATAR_URL,
+      () => `${fallbackOrigin()}/vmc-new/public/storage/images/avatar.png`,
+    );
   },
   get showreelUrl(): string {
     return orDefault(process.env.EXPO_PUBLIC_SHOWREEL_URL, () => `${fallbackOrigin()}/showreel`);

@@ -9,7 +9,10 @@ const server = buildServer({ distDir: null });
 beforeAll(() => server.ready());
 afterAll(() => server.close());
 
-async function startSplash(prefs: { token?: string; code?: number }, setup?: (s: TestServices) => void) {
+async function startSplash(
+  prefs: { token?: string; code?: number },
+  setup?: (s: TestServices) => void,
+) {
   const s = makeTestServices();
   s.fetch = serverFetch(server, s.requests);
   if (prefs.token !== undefined) await s.prefs.setString('token', prefs.token);
@@ -63,7 +66,9 @@ describe('splash routing', () => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(10);
     });
-    expect(screen.getByText('Please Check Your Network Connection.', { exact: false })).toBeTruthy();
+    expect(
+      screen.getByText('Please Check Your Network Connection.', { exact: false }),
+    ).toBeTruthy();
     s.connectivity.online = true;
     await fireEvent.press(screen.getByText('Try Again'));
     await act(async () => {

@@ -86,7 +86,12 @@ export class _SplashScreenState extends ScreenState {
 
   async iOS_Permission(): Promise<void> {
     try {
-      const granted = await this.services.push.requestPermission({ sound: true, alert: true, badge: true, provisional: false });
+      const granted = await this.services.push.requestPermission({
+        sound: true,
+        alert: true,
+        badge: true,
+        provisional: false,
+      });
       debugPrint('Settings registered:', granted);
     } catch (error) {
       debugPrint('notification permission failed:', error);
@@ -134,7 +139,12 @@ export function Splash_screen() {
   return (
     <View style={styles.page}>
       {state.connected ? (
-        <Image source={require('../assets/spback.png')} style={styles.picture} resizeMode="cover" testID="splash-picture" />
+        <Image
+          source={require('../assets/spback.png')}
+          style={styles.picture}
+          resizeMode="cover"
+          testID="splash-picture"
+        />
       ) : (
         <NoInternetPage onTryAgain={() => void state.check_internet()} />
       )}

@@ -3,7 +3,9 @@ import path from 'path';
 
 import type { Endpoint } from '../types';
 
-const classes = JSON.parse(fs.readFileSync(path.join(__dirname, '..', 'fixtures', 'classes.json'), 'utf8')) as Record<string, unknown>;
+const classes = JSON.parse(
+  fs.readFileSync(path.join(__dirname, '..', 'fixtures', 'classes.json'), 'utf8'),
+) as Record<string, unknown>;
 
 /** What start-up calls: the timetable. */
 export const startupEndpoints: Endpoint[] = [

@@ -32,6 +32,9 @@ export function AppRoot({
 }
 
 // Where the platform reports no window metrics yet (tests, first web paint), start inset-free.
-const NO_INSETS = { frame: { x: 0, y: 0, width: 0, height: 0 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const NO_INSETS = {
+  frame: { x: 0, y: 0, width: 0, height: 0 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -40,7 +40,9 @@ function DialogRoute({ route }: { route: RouteProp<StackParams, 'Dialog'> }) {
   );
   if (!spec) return null;
   return (
-    <View style={[styles.overlay, spec.kind === 'sheet' ? styles.sheetOverlay : styles.dialogOverlay]}>
+    <View
+      style={[styles.overlay, spec.kind === 'sheet' ? styles.sheetOverlay : styles.dialogOverlay]}
+    >
       <Pressable
         testID="dialog-barrier"
         accessibilityLabel="Dismiss"
@@ -53,7 +55,15 @@ function DialogRoute({ route }: { route: RouteProp<StackParams, 'Dialog'> }) {
 }
 
 /** The app's one route stack, opened on the named route `initialRouteName`. */
-export function AppStack({ navigator, initialRouteName, animated = true }: { navigator: Navigator; initialRouteName: string; animated?: boolean }) {
+export function AppStack({
+  navigator,
+  initialRouteName,
+  animated = true,
+}: {
+  navigator: Navigator;
+  initialRouteName: string;
+  animated?: boolean;
+}) {
   const initialState = useMemo(
     () => ({ routes: [navigator.initialRoute(initialRouteName)] }),
     [navigator, initialRouteName],
@@ -70,7 +80,9 @@ export function AppStack({ navigator, initialRouteName, animated = true }: { nav
         <Stack.Screen
           name="Page"
           component={PageRoute}
-          options={({ route }) => (animated ? transitionOptions(navigator.specOf(route.params.id)) : { animation: 'none' })}
+          options={({ route }) =>
+            animated ? transitionOptions(navigator.specOf(route.params.id)) : { animation: 'none' }
+          }
         />
         <Stack.Screen
           name="Dialog"

@@ -105,21 +105,35 @@ export class Navigator {
   }
 
   /** Pushes `spec` after removing routes from the top until `keep` accepts one. */
-  pushAndRemoveUntil<T = unknown>(spec: RouteSpec, keep: (route: RouteInfo) => boolean): Promise<T | undefined> {
+  pushAndRemoveUntil<T = unknown>(
+    spec: RouteSpec,
+    keep: (route: RouteInfo) => boolean,
+  ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const id = this.register(spec, resolve as (v: unknown) => void);
       const state = this.ref.isReady() ? this.ref.getRootState() : undefined;
       const routes = state ? [...state.routes] : [];
-      while (routes.length > 0 && !keep(this.infoOf((routes[routes.length - 1].params as { id: string }).id))) {
+      while (
+        routes.length > 0 &&
+        !keep(this.infoOf((routes[routes.length - 1].params as { id: string }).id))
+      ) {
         routes.pop();
       }
       const kept = routes.map((r) => ({ name: r.name, key: r.key, params: r.params }));
       const next = [...kept, { name: SCREEN_OF_KIND[this.kindOf(spec)], params: { id } }];
-      this.dispatch(CommonActions.reset({ index: next.length - 1, routes: next } as unknown as PartialState<NavigationState>));
+      this.dispatch(
+        CommonActions.reset({
+          index: next.length - 1,
+          routes: next,
+        } as unknown as PartialState<NavigationState>),
+      );
     });
   }
 
-  pushNamedAndRemoveUntil<T = unknown>(name: string, keep: (route: RouteInfo) => boolean): Promise<T | undefined> {
+  pushNamedAndRemoveUntil<T = unknown>(
+    name: string,
+    keep: (route: RouteInfo) => boolean,
+  ): Promise<T | undefined> {
     return this.pushAndRemoveUntil<T>(this.namedSpec(name), keep);
   }
 
@@ -131,12 +145,26 @@ export class Navigator {
     if (count > 0) this.dispatch(StackActions.pop(count));
   }
 
-  showDialog<T = unknown>(build: () => ReactElement, options: { barrierDismissible?: boolean } = {}): Promise<T | undefined> {
-    return this.push<T>({ build, kind: 'dialog', barrierDismissible: options.barrierDismissible ?? true });
+  showDialog<T = unknown>(
+    build: () => ReactElement,
+    options: { barrierDismissible?: boolean } = {},
+  ): Promise<T | undefined> {
+    return this.push<T>({
+      build,
+      kind: 'dialog',
+      barrierDismissible: options.barrierDismissible ?? true,
+    });
   }
 
-  showBottomSheet<T = unknown>(build: () => ReactElement, options: { barrierDismissible?: boolean } = {}): Promise<T | undefined> {
-    return this.push<T>({ build, kind: 'sheet', barrierDismissible: options.barrierDismissible ?? true });
+  showBottomSheet<T = unknown>(
+    build: () => ReactElement,
+    options: { barrierDismissible?: boolean } = {},
+  ): Promise<T | undefined> {
+    return this.push<T>({
+      build,
+      kind: 'sheet',
+      barrierDismissible: options.barrierDismissible ?? true,
+    });
   }
 
   /** Route infos from the bottom of the stack to the top. */
@@ -178,7 +206,11 @@ export class Navigator {
 
   private register(spec: RouteSpec, resolve: (v: unknown) => void): string {
     const id = `r${++this.counter}`;
-    this.entries.set(id, { spec: { ...spec, kind: this.kindOf(spec) }, resolve, result: undefined });
+    this.entries.set(id, {
+      spec: { ...spec, kind: this.kindOf(spec) },
+      resolve,
+      result: undefined,
+    });
     return id;
   }
 

@@ -12,7 +12,13 @@ export function StandInScreen({ name, detail }: { name: string; detail?: string 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF', padding: 24 },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FFFFFF',
+    padding: 24,
+  },
   name: { fontSize: 20, fontWeight: 'bold', color: '#000000' },
   detail: { marginTop: 8, color: '#757575', textAlign: 'center' },
 });

@@ -28,7 +28,8 @@ export class Address {
 
   /** A numeric id: must be a whole number (or a text of one); anything else is refused. */
   id(value: unknown): Address {
-    const n = typeof value === 'number' ? value : typeof value === 'string' ? parseIntStrict(value) : null;
+    const n =
+      typeof value === 'number' ? value : typeof value === 'string' ? parseIntStrict(value) : null;
     if (n === null || !Number.isInteger(n)) throw new InvalidAddressPart('id');
     return new Address(this.text + String(n), this.queryParts);
   }

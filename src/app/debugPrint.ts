@@ -1,7 +1,17 @@
 // One debug log for the whole app. Silent in release builds; every line passes through
 // `redact` so that the sign-in token and other secrets never reach a log.
 
-const SECRET_KEYS = ['token', 'password', 'password_confirmation', 'old_password', 'new_password', 'otp', 'meeting_password', 'meetingPassword', 'passcode'];
+const SECRET_KEYS = [
+  'token',
+  'password',
+  'password_confirmation',
+  'old_password',
+  'new_password',
+  'otp',
+  'meeting_password',
+  'meetingPassword',
+  'passcode',
+];
 
 const knownSecrets = new Set<string>();
 
@@ -18,7 +28,10 @@ const keyGroup = SECRET_KEYS.join('|');
 // ?token=… and &token=… in addresses, up to the next separator.
 const queryPattern = new RegExp(`([?&](?:${keyGroup})=)[^&#\\s"']*`, 'gi');
 // "token":"…" and token: '…' in JSON or object texts.
-const jsonPattern = new RegExp(`((?:"|')?(?:${keyGroup})(?:"|')?\\s*:\\s*)("[^"]*"|'[^']*'|[^,}\\s]+)`, 'gi');
+const jsonPattern = new RegExp(
+  `((?:"|')?(?:${keyGroup})(?:"|')?\\s*:\\s*)("[^"]*"|'[^']*'|[^,}\\s]+)`,
+  'gi',
+);
 
 export function redact(text: string): string {
   let out = text.replace(queryPattern, '$1<redacted>').replace(jsonPattern, '$1"<redacted>"');
@@ -29,7 +42,10 @@ export function redact(text: string): string {
 function describe(value: unknown): string {
   if (typeof value === 'string') return value;
   // Errors may come from another realm (workers, test sandboxes): recognise them by shape.
-  if (value instanceof Error || (typeof value === 'object' && value !== null && 'message' in value && 'name' in value)) {
+  if (
+    value instanceof Error ||
+    (typeof value === 'object' && value !== null && 'message' in value && 'name' in value)
+  ) {
     const e = value as Error;
     return `${e.name}: ${e.message}`;
   }

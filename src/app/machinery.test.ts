@@ -5,9 +5,15 @@ import { config_api, API_FIELD_PATHS } from '../config_api';
 
 describe('addresses', () => {
   test('segments and query values are encoded, ids are checked', () => {
-    expect(Address.of('https://s/api/batch/').id('12').then('/nextDate').toString()).toBe('https://s/api/batch/12/nextDate');
-    expect(Address.of('https://s/api/teacher/').segment('a/b?c').query('q', 'x&y=z').toString()).toBe('https://s/api/teacher/a%2Fb%3Fc?q=x%26y%3Dz');
-    expect(Address.of('https://s/api/applayer/play?video_id=').id(7).query('token', 't').toString()).toBe('https://s/api/applayer/play?video_id=7&token=t');
+    expect(Address.of('https://s/api/batch/').id('12').then('/nextDate').toString()).toBe(
+      'https://s/api/batch/12/nextDate',
+    );
+    expect(
+      Address.of('https://s/api/teacher/').segment('a/b?c').query('q', 'x&y=z').toString(),
+    ).toBe('https://s/api/teacher/a%2Fb%3Fc?q=x%26y%3Dz');
+    expect(
+      Address.of('https://s/api/applayer/play?video_id=').id(7).query('token', 't').toString(),
+    ).toBe('https://s/api/applayer/play?video_id=7&token=t');
     expect(() => Address.of('x').id('12/../admin')).toThrow(InvalidAddressPart);
     expect(() => Address.of('x').id(1.5)).toThrow(InvalidAddressPart);
   });
@@ -42,9 +48,14 @@ describe('text sizes by width', () => {
     [740, 30, 20, 22],
   ])('width %p: title %p, body %p, label %p', (width, title, body, label) => {
     const m = { width, height: 800 };
-    expect([size.Font_Size_title(m), size.Font_Size_body(m), size.getScreenSize(m)]).toEqual([title, body, label]);
+    expect([size.Font_Size_title(m), size.Font_Size_body(m), size.getScreenSize(m)]).toEqual([
+      title,
+      body,
+      label,
+    ]);
   });
-  test('image height is four fifths of the screen', () => expect(size.getWorkShopImageSize({ width: 1, height: 800 })).toBe(640));
+  test('image height is four fifths of the screen', () =>
+    expect(size.getWorkShopImageSize({ width: 1, height: 800 })).toBe(640));
 });
 
 test('the endpoint table holds the hundred API fields on the API base, payment pages on the root', () => {

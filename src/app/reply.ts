@@ -7,7 +7,9 @@ import { parseIntStrict, parseNumberStrict } from '../utils/numbers';
 export type JsonMap = Record<string, unknown>;
 
 export function asMap(value: unknown): JsonMap | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as JsonMap) : null;
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as JsonMap)
+    : null;
 }
 
 export function asList(value: unknown): unknown[] {

@@ -9,7 +9,15 @@ import { WEEKDAYS } from '../utils/dates';
 const FILE = 'ClassList.db';
 
 /** One row to store: the studio and the six values of a class. */
-export type ClassRowInput = [studio: string, day: string, batch_id: string, style: string, faculty: string, start_time: string, end_time: string];
+export type ClassRowInput = [
+  studio: string,
+  day: string,
+  batch_id: string,
+  style: string,
+  faculty: string,
+  start_time: string,
+  end_time: string,
+];
 
 let _db: Promise<SqlDatabase> | null = null;
 onServicesInstalled(() => {
@@ -21,7 +29,14 @@ const INSERT =
 
 function rowOf(r: SqlRow): class_modul_week {
   const t = (v: SqlValue | undefined) => (v === null || v === undefined ? '' : String(v));
-  return { day: t(r.day), batch_id: t(r.batch_id), style: t(r.style), faculty: t(r.faculty), start_time: t(r.start_time), end_time: t(r.end_time) };
+  return {
+    day: t(r.day),
+    batch_id: t(r.batch_id),
+    style: t(r.style),
+    faculty: t(r.faculty),
+    start_time: t(r.start_time),
+    end_time: t(r.end_time),
+  };
 }
 
 function isComplete(row: readonly unknown[]): row is ClassRowInput {
@@ -64,7 +79,15 @@ export class DBHelper {
     );
   }
 
-  async saveClassData(studio: string, day: string, batch_id: string, style: string, faculty: string, start_time: string, end_time: string): Promise<void> {
+  async saveClassData(
+    studio: string,
+    day: string,
+    batch_id: string,
+    style: string,
+    faculty: string,
+    start_time: string,
+    end_time: string,
+  ): Promise<void> {
     await this.saveClassRows([[studio, day, batch_id, style, faculty, start_time, end_time]]);
   }
 
@@ -112,7 +135,12 @@ export class DBHelper {
   /** One studio's rows grouped by weekday, Monday first, by start time within a day. */
   async getMonth_byStudio(studio: string): Promise<class_modul_week[]> {
     const db = await this.db();
-    const rows = (await db.query('SELECT day, batch_id, style, faculty, start_time, end_time FROM class_list WHERE studio = ? ORDER BY start_time ASC', [studio])).map(rowOf);
+    const rows = (
+      await db.query(
+        'SELECT day, batch_id, style, faculty, start_time, end_time FROM class_list WHERE studio = ? ORDER BY start_time ASC',
+        [studio],
+      )
+    ).map(rowOf);
     const out: class_modul_week[] = [];
     for (const day of WEEKDAYS) for (const row of rows) if (row.day === day) out.push(row);
     return out;

@@ -48,7 +48,11 @@ export class Notification_DBHelper {
   }
 
   async _onCreate(db: SqlDatabase, _version: number): Promise<void> {
-    await db.execute('CREATE TABLE ' + Notification_DBHelper.table_name + ' (id INTEGER PRIMARY KEY, date TEXT, time TEXT, title TEXT, body TEXT)');
+    await db.execute(
+      'CREATE TABLE ' +
+        Notification_DBHelper.table_name +
+        ' (id INTEGER PRIMARY KEY, date TEXT, time TEXT, title TEXT, body TEXT)',
+    );
     debugPrint('Created tables');
   }
 
@@ -56,7 +60,10 @@ export class Notification_DBHelper {
     return serial(async () => {
       const db = await this.openShared();
       debugPrint('abc_data_store_ in data base');
-      await db.runBatch('INSERT INTO notification_list (date, time, title, body) VALUES (?, ?, ?, ?)', [[date, time, title, body]]);
+      await db.runBatch(
+        'INSERT INTO notification_list (date, time, title, body) VALUES (?, ?, ?, ?)',
+        [[date, time, title, body]],
+      );
     });
   }
 

@@ -4,7 +4,12 @@ import { makeTestServices } from '../testing/testServices';
 import { DBHelper, quoteStudios } from './dataBase_helper';
 import { Notification_DBHelper } from './notification_dataBase_helper';
 
-const row = (day: string, batch: string | number, start: string, extra: Record<string, unknown> = {}) => ({
+const row = (
+  day: string,
+  batch: string | number,
+  start: string,
+  extra: Record<string, unknown> = {},
+) => ({
   day,
   batch_id: batch,
   style: 'Salsa',
@@ -32,14 +37,26 @@ describe('timetable store', () => {
       ['Bandra', 'Monday', '4', 'Kathak', 'D', '06:00:00', '07:00:00'],
     ]);
     const week = await store.getMonth_byStudio("Juhu's Loft");
-    expect(week.map((r) => `${r.day}/${r.batch_id}`)).toEqual(['Thursday/2', 'Friday/2', 'Saturday/1']);
+    expect(week.map((r) => `${r.day}/${r.batch_id}`)).toEqual([
+      'Thursday/2',
+      'Friday/2',
+      'Saturday/1',
+    ]);
     const byBatch = await store.getAll_classes_by_studio(quoteStudios(["Juhu's Loft", 'Bandra']));
     expect(byBatch.map((r) => r.batch_id)).toEqual(['4', '3', '1', '2']);
   });
 
   test('a row with a missing value is not stored; the others are', async () => {
     const store = new DBHelper();
-    await store.saveClassData('X', 'Monday', '1', 'Salsa', undefined as unknown as string, '10:00', '11:00');
+    await store.saveClassData(
+      'X',
+      'Monday',
+      '1',
+      'Salsa',
+      undefined as unknown as string,
+      '10:00',
+      '11:00',
+    );
     await store.saveClassRows([['X', 'Monday', '2', 'Salsa', 'F', '10:00', '11:00']]);
     expect((await allRows()).map((r) => r.batch_id)).toEqual(['2']);
   });
@@ -70,7 +87,13 @@ describe('timetable refresh', () => {
   });
 
   test('a studio member that is not a list ends the walk; earlier rows stay', async () => {
-    await refreshClassList({ code: 1, studios: ['A', 'B', 'C'], A: [row('Monday', 1, '10:00')], B: 'oops', C: [row('Monday', 3, '10:00')] });
+    await refreshClassList({
+      code: 1,
+      studios: ['A', 'B', 'C'],
+      A: [row('Monday', 1, '10:00')],
+      B: 'oops',
+      C: [row('Monday', 3, '10:00')],
+    });
     expect((await allRows()).map((r) => r.studio)).toEqual(['A']);
   });
 
@@ -93,7 +116,12 @@ describe('push-message log', () => {
     setDebugSink((l) => lines.push(l));
     const log = new Notification_DBHelper();
     await log.db();
-    await log.saveClassData('5-3-2021', '24:00:01', "It's (finally) here, friends", 'Body, with "quotes"');
+    await log.saveClassData(
+      '5-3-2021',
+      '24:00:01',
+      "It's (finally) here, friends",
+      'Body, with "quotes"',
+    );
     await log.saveClassData('5-3-2021', '24:00:01', 'Second', 'Same second');
     const db = await log.db();
     expect(await db.query('SELECT id, title, body FROM notification_list ORDER BY id')).toEqual([
@@ -104,7 +132,9 @@ describe('push-message log', () => {
     void log.close();
     await log.saveClassData('6-3-2021', '10:00:00', 'After', 'sign-out');
     const fresh = await log.db();
-    expect(await fresh.query('SELECT id, title FROM notification_list')).toEqual([{ id: 1, title: 'After' }]);
+    expect(await fresh.query('SELECT id, title FROM notification_list')).toEqual([
+      { id: 1, title: 'After' },
+    ]);
     setDebugSink(null);
     expect(lines.filter((l) => l === 'Created tables')).toHaveLength(2);
   });

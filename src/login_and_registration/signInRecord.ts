@@ -53,5 +53,14 @@ export async function saveSignInRecord(prefs: Preferences, record: SignInRecord)
 
 /** The blank record a not-yet-verified sign-in (code 7) leaves. */
 export function blankRecord(code: number, token: string): SignInRecord {
-  return { code, token, name: '', email: '', referral_code: '', id: 0, profile_pic: '', mobile: '' };
+  return {
+    code,
+    token,
+    name: '',
+    email: '',
+    referral_code: '',
+    id: 0,
+    profile_pic: '',
+    mobile: '',
+  };
 }

@@ -5,11 +5,16 @@ import { AppRoot } from '../app/AppRoot';
 import { routes as appRoutes } from '../routes';
 
 /** Renders the whole app (or `routes`) on a named route, with the installed test services. */
-export async function renderApp(initialRoute = '/', routes: Record<string, () => ReactElement> = appRoutes) {
+export async function renderApp(
+  initialRoute = '/',
+  routes: Record<string, () => ReactElement> = appRoutes,
+) {
   return await render(<AppRoot routes={routes} initialRoute={initialRoute} animated={false} />);
 }
 
 /** Renders one screen as the only route of the stack. */
 export async function renderScreen(build: () => ReactElement) {
-  return await render(<AppRoot routes={{ '/test': build }} initialRoute="/test" animated={false} />);
+  return await render(
+    <AppRoot routes={{ '/test': build }} initialRoute="/test" animated={false} />,
+  );
 }

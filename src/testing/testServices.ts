@@ -41,7 +41,8 @@ export function fakeFetch(route: Router, log?: TestServices['requests']): typeof
     return {
       status: r.status,
       headers: { get: (k: string) => headers.get(k.toLowerCase()) ?? null },
-      arrayBuffer: async () => bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
+      arrayBuffer: async () =>
+        bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
     } as unknown as Response;
   }) as typeof fetch;
 }
@@ -56,7 +57,11 @@ export function serverFetch(app: FastifyInstance, log?: TestServices['requests']
       payload: typeof init?.body === 'string' ? init.body : undefined,
       headers: (init?.headers as Record<string, string>) ?? {},
     });
-    return { status: res.statusCode, body: res.rawPayload, contentType: (res.headers['content-type'] as string) ?? null };
+    return {
+      status: res.statusCode,
+      body: res.rawPayload,
+      contentType: (res.headers['content-type'] as string) ?? null,
+    };
   }, log);
 }
 

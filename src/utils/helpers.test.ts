@@ -1,19 +1,56 @@
 import { argb, parseArgb } from './colors';
-import { daysBetween, formatDMMMyy, formatDMY, formatJm, formatKkmmss, parseHms, parseYmd, timeTextJm, weekdayOf } from './dates';
-import { decimalText, fract, intDiv, parseIntStrict, parseNumberStrict, roundHalfAway } from './numbers';
+import {
+  daysBetween,
+  formatDMMMyy,
+  formatDMY,
+  formatJm,
+  formatKkmmss,
+  parseHms,
+  parseYmd,
+  timeTextJm,
+  weekdayOf,
+} from './dates';
+import {
+  decimalText,
+  fract,
+  intDiv,
+  parseIntStrict,
+  parseNumberStrict,
+  roundHalfAway,
+} from './numbers';
 
 describe('numbers', () => {
   test.each([
-    [2.5, 3], [-2.5, -3], [2.4, 2], [-2.6, -3], [0.5, 1], [-0.5, -1], [0, 0], [1234.5, 1235],
+    [2.5, 3],
+    [-2.5, -3],
+    [2.4, 2],
+    [-2.6, -3],
+    [0.5, 1],
+    [-0.5, -1],
+    [0, 0],
+    [1234.5, 1235],
   ])('roundHalfAway(%p) = %p', (x, y) => expect(roundHalfAway(x)).toBe(y));
 
   test.each([
-    ['12', 12], ['-7', -7], [' 42 ', 42], ['12.5', null], ['', null], ['1e3', null], ['abc', null], ['0x10', null], [undefined, null],
+    ['12', 12],
+    ['-7', -7],
+    [' 42 ', 42],
+    ['12.5', null],
+    ['', null],
+    ['1e3', null],
+    ['abc', null],
+    ['0x10', null],
+    [undefined, null],
   ])('parseIntStrict(%p) = %p', (t, n) => expect(parseIntStrict(t as string)).toBe(n));
 
-  test.each([['12.5', 12.5], ['.5', 0.5], ['-3', -3], ['', null], ['1.2.3', null], ['NaN', null]])('parseNumberStrict(%p)', (t, n) =>
-    expect(parseNumberStrict(t)).toBe(n),
-  );
+  test.each([
+    ['12.5', 12.5],
+    ['.5', 0.5],
+    ['-3', -3],
+    ['', null],
+    ['1.2.3', null],
+    ['NaN', null],
+  ])('parseNumberStrict(%p)', (t, n) => expect(parseNumberStrict(t)).toBe(n));
 
   test('division, modulo and number texts', () => {
     expect([intDiv(7, 2), intDiv(-7, 2)]).toEqual([3, -3]);

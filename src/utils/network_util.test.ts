@@ -16,15 +16,44 @@ beforeEach(() => (logged.length = 0));
 
 describe('the reply rule', () => {
   test.each<[string, FakeResponse, unknown, boolean]>([
-    ['200 envelope', { status: 200, body: '{"code":1,"message":"ok"}' }, { code: 1, message: 'ok' }, false],
-    ['500 envelope', { status: 500, body: '{"code":0,"message":"failed"}' }, { code: 0, message: 'failed' }, false],
+    [
+      '200 envelope',
+      { status: 200, body: '{"code":1,"message":"ok"}' },
+      { code: 1, message: 'ok' },
+      false,
+    ],
+    [
+      '500 envelope',
+      { status: 500, body: '{"code":0,"message":"failed"}' },
+      { code: 0, message: 'failed' },
+      false,
+    ],
     ['204', { status: 204, body: '' }, null, false],
     ['400', { status: 400, body: '{"code":0}' }, null, false],
     ['404', { status: 404, body: 'nope' }, null, true],
     ['503', { status: 503, body: '<html></html>', contentType: 'text/html' }, null, true],
-    ['UTF-8 without a named charset', { status: 200, body: '{"name":"Zoë – Café"}', contentType: 'application/json' }, { name: 'Zoë – Café' }, false],
-    ['no content type at all', { status: 200, body: '{"a":"ü"}', contentType: null }, { a: 'ü' }, false],
-    ['Latin-1 named', { status: 200, body: new Uint8Array([0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0xfc, 0x22, 0x7d]), contentType: 'application/json; charset=ISO-8859-1' }, { a: 'ü' }, false],
+    [
+      'UTF-8 without a named charset',
+      { status: 200, body: '{"name":"Zoë – Café"}', contentType: 'application/json' },
+      { name: 'Zoë – Café' },
+      false,
+    ],
+    [
+      'no content type at all',
+      { status: 200, body: '{"a":"ü"}', contentType: null },
+      { a: 'ü' },
+      false,
+    ],
+    [
+      'Latin-1 named',
+      {
+        status: 200,
+        body: new Uint8Array([0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0xfc, 0x22, 0x7d]),
+        contentType: 'application/json; charset=ISO-8859-1',
+      },
+      { a: 'ü' },
+      false,
+    ],
   ])('%s', async (_name, response, expected, logsError) => {
     withReply(response);
     await expect(netUtil().get('http://stand-in.test/x')).resolves.toEqual(expected);
@@ -36,18 +65,23 @@ describe('the reply rule', () => {
     ['empty body on 200', { status: 200, body: '' }],
     ['non-JSON on 500', { status: 500, body: 'Internal Server Error' }],
     ['invalid UTF-8', { status: 200, body: new Uint8Array([0x22, 0xff, 0xfe, 0x22]) }],
-  ])('%s fails the request, and the reply reader turns that into a failed reply', async (_name, response) => {
-    withReply(response);
-    await expect(netUtil().get('http://stand-in.test/x')).rejects.toThrow();
-    const reply = await replyOf(netUtil().get('http://stand-in.test/x'));
-    expect([reply.failed, reply.code]).toEqual([true, null]);
-  });
+  ])(
+    '%s fails the request, and the reply reader turns that into a failed reply',
+    async (_name, response) => {
+      withReply(response);
+      await expect(netUtil().get('http://stand-in.test/x')).rejects.toThrow();
+      const reply = await replyOf(netUtil().get('http://stand-in.test/x'));
+      expect([reply.failed, reply.code]).toEqual([true, null]);
+    },
+  );
 
   test('a transport error reaches the caller', async () => {
     withReply(() => {
       throw new TypeError('Network request failed');
     });
-    await expect(netUtil().post('http://stand-in.test/x', { body: {} })).rejects.toThrow('Network request failed');
+    await expect(netUtil().post('http://stand-in.test/x', { body: {} })).rejects.toThrow(
+      'Network request failed',
+    );
   });
 });
 
@@ -58,8 +92,13 @@ test('post sends JSON with the utf-8 content type and never logs the token', asy
     headers = init?.headers as Record<string, string>;
     return { status: 404, body: '' };
   }, s.requests);
-  await netUtil().post('http://stand-in.test/api/x?token=abc123secret', { body: { token: 'abc123secret', name: 'Zoë' } });
-  expect(headers).toEqual({ Accept: 'application/json', 'Content-Type': 'application/json; charset=utf-8' });
+  await netUtil().post('http://stand-in.test/api/x?token=abc123secret', {
+    body: { token: 'abc123secret', name: 'Zoë' },
+  });
+  expect(headers).toEqual({
+    Accept: 'application/json',
+    'Content-Type': 'application/json; charset=utf-8',
+  });
   expect(s.requests[0].body).toEqual({ token: 'abc123secret', name: 'Zoë' });
   expect(logged.join('\n')).not.toContain('abc123secret');
 });
@@ -75,17 +114,31 @@ test('checkConnection keeps the last answer', async () => {
 
 describe('reply readers never throw', () => {
   test.each([
-    ['wrong types', { code: '1', message: 5, list: 'x', child: 3 }, { code: 1, message: '5', list: [], child: {} }],
+    [
+      'wrong types',
+      { code: '1', message: 5, list: 'x', child: 3 },
+      { code: 1, message: '5', list: [], child: {} },
+    ],
     ['not an object', ['a'], { code: null, message: '', list: [], child: {} }],
     ['null', null, { code: null, message: '', list: [], child: {} }],
     ['fractional code', { code: 1.5 }, { code: null, message: '', list: [], child: {} }],
   ])('%s', async (_n, raw, expected) => {
     const r = await replyOf(Promise.resolve(raw));
-    expect({ code: r.code, message: r.message, list: r.list('list'), child: r.child('child').map }).toEqual(expected);
+    expect({
+      code: r.code,
+      message: r.message,
+      list: r.list('list'),
+      child: r.child('child').map,
+    }).toEqual(expected);
   });
 
   test('code 9 texts are flattened in field order', async () => {
-    const r = await replyOf(Promise.resolve({ code: 9, message: { mobile: ['taken', 'too short'], email: 'bad', x: [3, null] } }));
+    const r = await replyOf(
+      Promise.resolve({
+        code: 9,
+        message: { mobile: ['taken', 'too short'], email: 'bad', x: [3, null] },
+      }),
+    );
     expect(r.validationTexts()).toEqual(['taken', 'too short', 'bad', '3']);
   });
 });

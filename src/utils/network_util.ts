@@ -16,16 +16,26 @@ function charsetOf(contentType: string | null): string | null {
 }
 
 const UTF8 = new Set(['utf-8', 'utf8']);
-const LATIN1 = new Set(['iso-8859-1', 'latin1', 'latin-1', 'l1', 'us-ascii', 'ascii', 'windows-1252']);
+const LATIN1 = new Set([
+  'iso-8859-1',
+  'latin1',
+  'latin-1',
+  'l1',
+  'us-ascii',
+  'ascii',
+  'windows-1252',
+]);
 
 function decodeLatin1(bytes: Uint8Array): string {
   let out = '';
-  for (let i = 0; i < bytes.length; i += 8192) out += String.fromCharCode(...bytes.subarray(i, i + 8192));
+  for (let i = 0; i < bytes.length; i += 8192)
+    out += String.fromCharCode(...bytes.subarray(i, i + 8192));
   return out;
 }
 
 function decodeUtf8(bytes: Uint8Array): string {
-  if (typeof TextDecoder !== 'undefined') return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  if (typeof TextDecoder !== 'undefined')
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
   // Engines without TextDecoder: escape/decodeURIComponent rejects malformed sequences too.
   return decodeURIComponent(escape(decodeLatin1(bytes)));
 }
@@ -55,7 +65,10 @@ export class NetworkUtil {
     return this.replyOf(response);
   }
 
-  async post(url: string, options: { body: Record<string, unknown>; headers?: unknown; encoding?: unknown }): Promise<unknown> {
+  async post(
+    url: string,
+    options: { body: Record<string, unknown>; headers?: unknown; encoding?: unknown },
+  ): Promise<unknown> {
     const response = await services().fetch(url, {
       method: 'POST',
       headers: { Accept: 'application/json', 'Content-Type': 'application/json; charset=utf-8' },

@@ -18,6 +18,10 @@ export class Class_data {
   static fromJson(reply: unknown): Class_data | null {
     const map = asMap(reply);
     if (!map || !Array.isArray(map.studios)) return null;
-    return new Class_data(asList(map.studios).map(asText).filter((s): s is string => s !== null));
+    return new Class_data(
+      asList(map.studios)
+        .map(asText)
+        .filter((s): s is string => s !== null),
+    );
   }
 }

@@ -16,7 +16,12 @@ export interface PushPermissionSettings {
 }
 
 export interface PushMessaging {
-  requestPermission(ask: { sound: boolean; alert: boolean; badge: boolean; provisional: boolean }): Promise<PushPermissionSettings>;
+  requestPermission(ask: {
+    sound: boolean;
+    alert: boolean;
+    badge: boolean;
+    provisional: boolean;
+  }): Promise<PushPermissionSettings>;
   getToken(): Promise<string | null>;
   /** Installs the one set of callbacks; each call replaces the set before. */
   configure(callbacks: PushCallbacks): void;
@@ -28,7 +33,12 @@ export class ManualPush implements PushMessaging {
   permissionRequests = 0;
   token: string | null = 'web-device-token';
 
-  async requestPermission(ask: { sound: boolean; alert: boolean; badge: boolean; provisional: boolean }) {
+  async requestPermission(ask: {
+    sound: boolean;
+    alert: boolean;
+    badge: boolean;
+    provisional: boolean;
+  }) {
     this.permissionRequests++;
     return { ...ask, granted: true };
   }

@@ -4,7 +4,10 @@ import * as ExpoSQLite from 'expo-sqlite';
 import type { SqlDatabase, SqliteFactory, SqlValue } from './SqlDatabase';
 
 class ExpoDatabase implements SqlDatabase {
-  constructor(readonly name: string, private readonly db: ExpoSQLite.SQLiteDatabase) {}
+  constructor(
+    readonly name: string,
+    private readonly db: ExpoSQLite.SQLiteDatabase,
+  ) {}
 
   async execute(sql: string, params: SqlValue[] = []) {
     await this.db.runAsync(sql, params);

@@ -8,7 +8,11 @@ import path from 'path';
 import type { SqlDatabase, SqliteFactory, SqlValue } from './SqlDatabase';
 
 class NodeDatabase implements SqlDatabase {
-  constructor(readonly file: string, readonly db: Database.Database, private readonly onClose: () => void) {}
+  constructor(
+    readonly file: string,
+    readonly db: Database.Database,
+    private readonly onClose: () => void,
+  ) {}
 
   async execute(sql: string, params: SqlValue[] = []) {
     this.db.prepare(sql).run(...params);
@@ -35,7 +39,9 @@ class NodeDatabase implements SqlDatabase {
 }
 
 /** A factory whose files live in a fresh temporary folder (the "documents directory"). */
-export function createNodeSqlite(dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-db-'))): SqliteFactory & { dir: string } {
+export function createNodeSqlite(
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-db-')),
+): SqliteFactory & { dir: string } {
   const open = new Map<string, NodeDatabase>();
   return {
     dir,
