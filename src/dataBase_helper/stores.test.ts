@@ -1,5 +1,5 @@
 import { setDebugSink } from '../app/debugPrint';
-import { refreshClassList } from '../splashScreen';
+import { refreshClassList } from './refreshClassList';
 import { makeTestServices } from '../testing/testServices';
 import { DBHelper, quoteStudios } from './dataBase_helper';
 import { Notification_DBHelper } from './notification_dataBase_helper';

@@ -1,0 +1,97 @@
+// The start-up timetable refresh of a 5,000-row reply into class_list, against a bare insert
+// of the same rows in one transaction on the same SQLite.
+import Database from 'better-sqlite3';
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+
+import type { Navigator } from '../src/app/Navigator';
+import { installServices, systemClock } from '../src/app/services';
+import { FakeConnectivity } from '../src/platform/connectivity';
+import { MemoryPreferences } from '../src/platform/preferences/Preferences';
+import { ManualPush } from '../src/platform/push/PushMessaging';
+import { createNodeSqlite } from '../src/platform/sqlite/nodeSqlite';
+import { refreshClassList } from '../src/dataBase_helper/refreshClassList';
+import { median, ms } from './stats';
+
+const ROWS = 5000;
+const RUNS = 15;
+
+function makeReply() {
+  const studios = Array.from({ length: 10 }, (_, i) => `Studio ${i} – "Zoë's"`);
+  const reply: Record<string, unknown> = { code: 1, message: 'ok', studios };
+  const days = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
+  studios.forEach((s, si) => {
+    reply[s] = Array.from({ length: ROWS / studios.length }, (_, k) => ({
+      day: days[k % 7],
+      batch_id: si * 1000 + k,
+      style: `Style ${k % 9}`,
+      faculty: `Teacher ${k % 13}`,
+      start_time: `${String(6 + (k % 15)).padStart(2, '0')}:00:00`,
+      end_time: `${String(7 + (k % 15)).padStart(2, '0')}:00:00`,
+    }));
+  });
+  return reply;
+}
+
+function rowsOf(reply: Record<string, unknown>): unknown[][] {
+  const out: unknown[][] = [];
+  for (const s of reply.studios as string[]) {
+    for (const r of reply[s] as Record<string, unknown>[]) {
+      out.push([s, r.day, String(r.batch_id), r.style, r.faculty, r.start_time, r.end_time]);
+    }
+  }
+  return out;
+}
+
+async function main() {
+  const reply = makeReply();
+  const sqlite = createNodeSqlite();
+  installServices({
+    os: 'android',
+    fetch: fetch,
+    connectivity: new FakeConnectivity(),
+    prefs: new MemoryPreferences(),
+    sqlite,
+    push: new ManualPush(),
+    orientation: { lockPortrait: async () => undefined, unlock: async () => undefined },
+    links: { open: async () => true },
+    appInfo: { version: '1', buildNumber: '1' },
+    clock: systemClock,
+    navigator: {} as Navigator,
+  });
+
+  const refresh: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const t = performance.now();
+    await refreshClassList(reply);
+    refresh.push(performance.now() - t);
+  }
+
+  const bareDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-bare-'));
+  const bare: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const file = path.join(bareDir, `bare${i}.db`);
+    const t = performance.now();
+    const db = new Database(file);
+    db.exec(
+      'CREATE TABLE class_list (id INTEGER PRIMARY KEY, studio TEXT, day TEXT, batch_id VARCHAR, style TEXT, faculty TEXT, start_time TEXT, end_time TEXT)',
+    );
+    const insert = db.prepare(
+      'INSERT INTO class_list (studio, day, batch_id, style, faculty, start_time, end_time) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    );
+    const rows = rowsOf(reply);
+    db.transaction(() => {
+      for (const r of rows) insert.run(...(r as string[]));
+    })();
+    db.close();
+    bare.push(performance.now() - t);
+  }
+  const a = median(refresh);
+  const b = median(bare);
+  console.log(`timetable refresh of ${ROWS} rows: median ${ms(a)} (delete, reopen, insert)`);
+  console.log(`bare insert of the same rows in one transaction: median ${ms(b)}`);
+  console.log(`ratio: ${(a / b).toFixed(2)} (target at most 1.5)`);
+}
+
+void main();
