@@ -7,10 +7,10 @@ test.beforeEach(async ({ page }) => {
 });
 
 for (const [code, screen, refreshes] of [
-  [1, 'stand-in-HomeScreen', 1],
-  [5, 'stand-in-HomeScreen', 1],
+  [1, 'home-screen', 1],
+  [5, 'home-screen', 1],
   [9999, 'stand-in-Manager_home_screen', 0],
-  [7, 'stand-in-LoginScreen', 1],
+  [7, 'login-screen', 1],
 ] as const) {
   test(`a stored sign-in with code ${code} routes to ${screen}`, async ({ page }) => {
     await openWithPrefs(page, { token: 'secret-token', code });
@@ -31,5 +31,5 @@ test('offline shows the no-internet page and Try Again recovers', async ({ page 
   await page.unroute('**/connectivity-check');
   await page.getByText('Try Again').click();
   await expect(page.getByTestId('splash-picture')).toBeVisible();
-  await expect(page.getByTestId('stand-in-LoginScreen')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 10_000 });
 });

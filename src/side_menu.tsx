@@ -1,6 +1,59 @@
-import React from 'react';
+import { MaterialIcons } from '@expo/vector-icons';
+import type { VideoPlayer } from 'expo-video';
+import React, { createRef } from 'react';
+import {
+  Animated,
+  AppState,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type AppStateStatus,
+  type NativeEventSubscription,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Address } from './app/address';
+import { useBackKey } from './app/AppStack';
+import { debugPrint, registerSecret } from './app/debugPrint';
+import { replyOf } from './app/reply';
+import { ScreenState, useScreenState } from './app/ScreenState';
+import { SnackbarHost } from './app/snackbar';
 import { StandInScreen } from './app/StandInScreen';
+import { config_api } from './config_api';
+import { Notification_DBHelper } from './dataBase_helper/notification_dataBase_helper';
+import { Classes_screen } from './fragment/class/classes_screen';
+import { Get_class_location } from './fragment/class/get_class_location';
+import { Fixed_screen } from './fragment/fixed_screen/fixed_screen';
+import { Flexi_screen } from './fragment/flexi_screen/flexi_screen';
+import { New_Home } from './fragment/new_home/new_home';
+import { Profile_settings } from './fragment/profile/profile_setting';
+import {
+  GetClassesForReviewByUserId as reviewPrompt,
+  version_check as versionPrompt,
+  type ShellPromptHost,
+} from './home_prompts';
+import { Loader_class } from './loader_class';
+import { LoginScreen } from './login_and_registration/loginScreen';
+import type { Preferences } from './platform/preferences/Preferences';
+import type { PushMessage } from './platform/push/PushMessaging';
+import { settings } from './settings';
+import { addAttendance, type AttendanceLists } from './shell/attendance';
+import { createBannerPlayer, releaseBannerPlayer, withBannerPlayer } from './shell/bannerPlayer';
+import { MessageDialog } from './shell/MessageDialog';
+import { checkindexForTitle, isInTable, LANDING_PAGE, PAGE_SCREENS } from './shell/pageTable';
+import { PersonalQrDialog } from './shell/PersonalQrDialog';
+import { pushTextsOf } from './shell/pushMessages';
+import { ScheduleDialog } from './shell/ScheduleDialog';
+import { _Notification_dbHelper, resetShellStore } from './shell/shellStore';
+import { DrawerEdgeSwipe, SideDrawer } from './shell/SideDrawer';
+import { StandInPage } from './shell/StandInPage';
+import { formatDMY, formatKkmmss } from './utils/dates';
+import { netUtil } from './utils/network_util';
+import type { AppExpansionTileState } from './utils/AppExpansionTile';
+import { value_color } from './utils/value';
 
 export interface HomeScreenProps {
   selectedDrawerIndex: number;
@@ -8,6 +61,747 @@ export interface HomeScreenProps {
   new_home_bottom_index?: number;
 }
 
-export function HomeScreen({ selectedDrawerIndex }: HomeScreenProps) {
-  return <StandInScreen name="HomeScreen" detail={`page ${selectedDrawerIndex}`} />;
+export type DrawerSectionName = 'studio' | 'home' | 'virtual';
+export type LifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
+
+const SECTIONS: DrawerSectionName[] = ['studio', 'home', 'virtual'];
+const DRAWER_MS = 250;
+/** Above this visible fraction of the drawer the banner video is muted. */
+const MUTE_ABOVE = 0.7;
+
+function lifecycleOf(status: AppStateStatus): LifecycleState | null {
+  if (status === 'background') return 'paused';
+  if (status === 'inactive') return 'inactive';
+  if (status === 'active') return 'resumed';
+  return null;
 }
+
+export class HomeScreenState
+  extends ScreenState<HomeScreenProps>
+  implements ShellPromptHost, AttendanceLists
+{
+  selectedDrawerIndex: number;
+  new_home_selected_tile: number | undefined;
+  new_home_bottom_index: number | undefined;
+
+  bannerController: VideoPlayer | null = null;
+  isLoading = true;
+  isGuest = true;
+  showUserName = false;
+  userToken: string | null = null;
+  userName: string | null = null;
+  profilePic: string | null = null;
+  userId: number | null = null;
+  prefs: Preferences | null = null;
+  virtualVisible = false;
+  newDiscount = false;
+  newNotification = false;
+  alumniActive = false;
+  /** Null when the programme reply said nothing about eligibility. */
+  alumniEligible: boolean | null = false;
+  studioExpanded = false;
+  homeExpanded = false;
+  virtualExpanded = false;
+  readonly studioTileKey = createRef<AppExpansionTileState>();
+  readonly homeTileKey = createRef<AppExpansionTileState>();
+  readonly virtualTileKey = createRef<AppExpansionTileState>();
+  locationNames: string[] = [];
+  danceStyleList: string[] = [];
+  presentDates: Date[] = [];
+  absentDates: Date[] = [];
+  attendanceStyles: string[] = [];
+  attendanceDates: string[] = [];
+  attendanceTeachers: string[] = [];
+  attendanceStatuses: string[] = [];
+  screenWidth = 0;
+  versionAndroid = 0;
+  versionIos = 0;
+  readonly logStore = new Notification_DBHelper();
+
+  /** The drawer is in the tree (open, opening, closing or dragged). */
+  drawerShown = false;
+  /** Bumped on each opening, so the drawer is built anew with its sections closed. */
+  drawerGeneration = 0;
+  /** Visible fraction of the drawer, 0 (closed) to 1 (open). */
+  readonly drawerVisible = new Animated.Value(0);
+
+  private readonly net = netUtil();
+  private drawerFraction = 0;
+  private readonly sectionOpen: Record<DrawerSectionName, boolean> = {
+    studio: false,
+    home: false,
+    virtual: false,
+  };
+  /** Sections being closed because another one opened: their close report is not a tap. */
+  private readonly closingForOther = new Set<DrawerSectionName>();
+  private expiredHandled = false;
+  private appStateSubscription: NativeEventSubscription | null = null;
+  private bannerStatusSubscription: { remove(): void } | null = null;
+  private drawerListener: string | null = null;
+
+  constructor(props: HomeScreenProps) {
+    super(props);
+    this.selectedDrawerIndex = props.selectedDrawerIndex;
+    this.new_home_selected_tile = props.new_home_selected_tile;
+    this.new_home_bottom_index = props.new_home_bottom_index;
+  }
+
+  initState(): void {
+    void this.get_banner_video();
+    debugPrint('page index', this.selectedDrawerIndex);
+    this.setState(() => {
+      void this.checkVirtualVisibility();
+      if (this.new_home_selected_tile === undefined) {
+        this.new_home_selected_tile = 1;
+        this.new_home_bottom_index = 0;
+      }
+    });
+    this.alumniEligible = false;
+    _Notification_dbHelper()
+      .db()
+      .catch((error: unknown) => debugPrint('push log failed to open:', error));
+    this.firebaseCloudMessaging_Listeners();
+    void this.getUserDetails();
+    void this.version_check();
+    void this.getLocationName();
+    this.appStateSubscription = AppState.addEventListener('change', (status) => {
+      const next = lifecycleOf(status);
+      if (next) this.didChangeAppLifecycleState(next);
+    });
+    this.drawerListener = this.drawerVisible.addListener(({ value }) =>
+      this.onDrawerVisibilityChanged(value),
+    );
+  }
+
+  dispose(): void {
+    this.releaseBanner();
+    this.appStateSubscription?.remove();
+    this.appStateSubscription = null;
+    if (this.drawerListener) this.drawerVisible.removeListener(this.drawerListener);
+    this.drawerVisible.stopAnimation();
+  }
+
+  // ---- page table ------------------------------------------------------------------------
+
+  checkindexForTitle(index: number): string | null {
+    return checkindexForTitle(index, this.alumniActive);
+  }
+
+  /** Page 13's named inputs, the lists as they stand now. */
+  attendanceInputs() {
+    return {
+      list_studio_selectedBy_student: this.danceStyleList,
+      result_markedDateMap_Green: this.presentDates,
+      result_markedDateMap_red: this.absentDates,
+      style_seleted_by_student: this.attendanceStyles,
+      date_of_class: this.attendanceDates,
+      name_of_teacher: this.attendanceTeachers,
+      attendance_status: this.attendanceStatuses,
+    };
+  }
+
+  _getDrawerItemWidget(index: number): React.ReactElement | null {
+    if (!isInTable(index)) return <Text style={styles.error}>Error</Text>;
+    switch (index) {
+      case 0:
+      case 9:
+        return null;
+      case 2:
+        return <Get_class_location context={this} />;
+      case LANDING_PAGE:
+        return (
+          <New_Home
+            player={this.bannerController}
+            new_home_selected_tile={this.new_home_selected_tile}
+            new_home_bottom_index={this.new_home_bottom_index}
+          />
+        );
+      case 13: {
+        const inputs = this.attendanceInputs();
+        return (
+          <StandInScreen
+            name={PAGE_SCREENS[13]}
+            detail={`styles: ${inputs.list_studio_selectedBy_student.join(', ')}; records: ${inputs.attendance_status.length}`}
+          />
+        );
+      }
+      case 24:
+        return <Flexi_screen />;
+      case 25:
+        return <Fixed_screen />;
+      default:
+        return <StandInScreen name={PAGE_SCREENS[index]} />;
+    }
+  }
+
+  _onSelectItem(index: number): void {
+    this.setState(() => (this.selectedDrawerIndex = index));
+    this.closeDrawer();
+  }
+
+  /** The app bar's home button: the landing page's HOME view, in place. */
+  goHome(): void {
+    debugPrint('click on home');
+    this.setState(() => {
+      this.selectedDrawerIndex = LANDING_PAGE;
+      this.new_home_selected_tile = 1;
+      this.new_home_bottom_index = 0;
+    });
+  }
+
+  /** The drawer's Packages and My Space: the VIRTUAL view at a bottom-bar position. */
+  openVirtualView(bottomIndex: number): void {
+    this.setState(() => {
+      this.selectedDrawerIndex = LANDING_PAGE;
+      this.new_home_selected_tile = 2;
+      this.new_home_bottom_index = bottomIndex;
+    });
+    this.closeDrawer();
+  }
+
+  // ---- drawer ----------------------------------------------------------------------------
+
+  /** The menu button: mute the banner, then open the drawer. */
+  onMenuPressed(): void {
+    withBannerPlayer(this.bannerController, (p) => (p.volume = 0));
+    debugPrint('landing view', this.new_home_selected_tile);
+    this.openDrawer();
+  }
+
+  openDrawer(): void {
+    this.showDrawer();
+    this.animateDrawer(1);
+  }
+
+  closeDrawer(): void {
+    if (!this.drawerShown) return;
+    this.animateDrawer(0);
+  }
+
+  /** Puts a freshly built drawer in the tree (before opening or dragging it). */
+  showDrawer(): void {
+    if (this.drawerShown) return;
+    this.sectionOpen.studio = this.sectionOpen.home = this.sectionOpen.virtual = false;
+    this.closingForOther.clear();
+    this.setState(() => {
+      this.drawerShown = true;
+      this.drawerGeneration++;
+    });
+  }
+
+  /** An edge swipe or a drag on the drawer moves it by hand. */
+  dragDrawer(fraction: number): void {
+    this.showDrawer();
+    this.drawerVisible.stopAnimation();
+    this.drawerVisible.setValue(Math.min(1, Math.max(0, fraction)));
+  }
+
+  settleDrawer(open: boolean): void {
+    this.animateDrawer(open ? 1 : 0);
+  }
+
+  private animateDrawer(to: 0 | 1): void {
+    Animated.timing(this.drawerVisible, {
+      toValue: to,
+      duration: DRAWER_MS,
+      useNativeDriver: false,
+    }).start(({ finished }) => {
+      if (finished && to === 0) this.setState(() => (this.drawerShown = false));
+    });
+  }
+
+  /** The banner is muted while most of the drawer covers the screen. */
+  onDrawerVisibilityChanged(fraction: number): void {
+    if (fraction === this.drawerFraction) return;
+    this.drawerFraction = fraction;
+    withBannerPlayer(this.bannerController, (p) => (p.volume = fraction > MUTE_ABOVE ? 0 : 1.0));
+  }
+
+  /** The system back key closes an open drawer; otherwise the stack goes back as usual. */
+  onBackKey = (): boolean => {
+    if (!this.drawerShown) return false;
+    this.closeDrawer();
+    return true;
+  };
+
+  tileKeyOf(section: DrawerSectionName) {
+    return section === 'studio'
+      ? this.studioTileKey
+      : section === 'home'
+        ? this.homeTileKey
+        : this.virtualTileKey;
+  }
+
+  /** A section reports a change: keep one open at a time and set the title highlight. */
+  onSectionExpansionChanged(section: DrawerSectionName, expanded: boolean): void {
+    if (expanded) {
+      this.sectionOpen[section] = true;
+      this.closingForOther.delete(section);
+      withBannerPlayer(this.bannerController, (p) => p.pause());
+      this.setState(() => {
+        this.studioExpanded = section === 'studio';
+        this.homeExpanded = section === 'home';
+        this.virtualExpanded = section === 'virtual';
+      });
+      for (const other of SECTIONS) {
+        if (other === section || !this.sectionOpen[other]) continue;
+        this.closingForOther.add(other);
+        this.tileKeyOf(other).current?.collapse();
+      }
+      return;
+    }
+    this.sectionOpen[section] = false;
+    if (this.closingForOther.delete(section)) return;
+    withBannerPlayer(this.bannerController, (p) => p.pause());
+    this.setState(() => {
+      this.studioExpanded = this.homeExpanded = this.virtualExpanded = false;
+    });
+  }
+
+  /** An entry that leaves its section un-highlighted once chosen. */
+  clearHighlight(section: DrawerSectionName): void {
+    this.setState(() => {
+      if (section === 'studio') this.studioExpanded = false;
+      else if (section === 'home') this.homeExpanded = false;
+      else this.virtualExpanded = false;
+    });
+  }
+
+  _onTapDialogBox(): void {
+    const navigator = this.services.navigator;
+    void navigator.showDialog(() => (
+      <ScheduleDialog
+        names={[...this.locationNames]}
+        onPick={(name) =>
+          void navigator.push({
+            build: () => <Classes_screen location={name} programmeHome={false} />,
+            transition: 'default',
+          })
+        }
+      />
+    ));
+  }
+
+  _onTap_QR_code(): void {
+    const { userId, userName } = this;
+    void this.services.navigator.showDialog(() => (
+      <PersonalQrDialog userId={userId} userName={userName} />
+    ));
+  }
+
+  openNotifications(): void {
+    void this.services.navigator.push({
+      build: () => <StandInPage name="Notification_screen" title="Notifications" />,
+      transition: 'fromRight',
+    });
+  }
+
+  openSettings(): void {
+    void this.services.navigator.push({
+      build: () => <Profile_settings />,
+      transition: 'fromRight',
+    });
+  }
+
+  /** A Virtual list over the shell; the drawer stays open beneath it. */
+  openVirtualList(screen: string, title: string): void {
+    void this.services.navigator.push({
+      build: () => <StandInPage name={screen} title={title} />,
+      transition: 'fromRight',
+    });
+  }
+
+  signIn(): void {
+    void this.services.navigator.replace({ build: () => <LoginScreen />, transition: 'fromRight' });
+  }
+
+  async _launchURL(url: string): Promise<void> {
+    const opened = await this.services.links.open(url);
+    if (!opened) throw new Error(`Could not launch ${url}`);
+  }
+
+  openWebShop(): void {
+    this._launchURL(settings.webShopUrl).catch((error: unknown) => debugPrint(error));
+  }
+
+  /**
+   * Sign-out. The server is told, but the outcome does not matter: the sign-in, the push log,
+   * the banner player and the shell's app-wide values go in every case.
+   */
+  async logout(): Promise<void> {
+    const token = this.userToken;
+    void replyOf(this.net.post(config_api.logout, { body: { token } })).then((reply) =>
+      debugPrint('logout reply code', reply.code),
+    );
+    this.releaseBanner();
+    this.setState(() => {
+      this.logStore
+        .delete()
+        .catch((error: unknown) => debugPrint('push log delete failed:', error));
+      this.logStore.close().catch((error: unknown) => debugPrint('push log close failed:', error));
+    });
+    try {
+      await (this.prefs ?? this.services.prefs).clear();
+    } catch (error) {
+      debugPrint('clearing the sign-in failed:', error);
+    }
+    resetShellStore();
+    void this.services.navigator.pushNamedAndRemoveUntil('/Login_screen', (r) => r.name === '/');
+  }
+
+  // ---- start-up requests -----------------------------------------------------------------
+
+  async checkVirtualVisibility(): Promise<void> {
+    const reply = await replyOf(this.net.get(config_api.virtualSwitch));
+    debugPrint('switchOnOff', reply.raw('code'), reply.message);
+    if (!this.mounted) return;
+    if (reply.code === 1) this.setState(() => (this.virtualVisible = true));
+    else if (reply.code === 0) this.setState(() => (this.virtualVisible = false));
+  }
+
+  async getLocationName(): Promise<void> {
+    this.locationNames = [];
+    const reply = await replyOf(this.net.get(config_api.get_location_names));
+    debugPrint('locations', reply.raw('locations'));
+    if (!this.mounted || reply.code !== 1) return;
+    for (const name of reply.list('locations')) {
+      if (typeof name === 'string') this.locationNames.push(name);
+    }
+  }
+
+  async check_new_discount(): Promise<void> {
+    const reply = await replyOf(
+      this.net.post(config_api.GetLatestDiscounts, { body: { token: this.userToken } }),
+    );
+    if (!this.mounted) return;
+    if (reply.code === 1) this.setState(() => (this.newDiscount = true));
+    else if (reply.code === 8) this.setState(() => (this.newDiscount = false));
+    else if (reply.code === 2 || reply.code === 3) await this.expiredSignIn();
+  }
+
+  async check_new_notification(): Promise<void> {
+    const reply = await replyOf(
+      this.net.post(config_api.New_notification_alert, { body: { token: this.userToken } }),
+    );
+    if (!this.mounted) return;
+    if (reply.code === 1) this.setState(() => (this.newNotification = true));
+    else if (reply.code === 0) this.setState(() => (this.newNotification = false));
+  }
+
+  async get_banner_video(): Promise<void> {
+    const reply = await replyOf(this.net.get(config_api.banner_video));
+    if (!this.mounted) return;
+    if (reply.code === 1) {
+      // Only the last entry's video is shown, so only its player is made.
+      const entries = reply.objects('banner');
+      const address = entries.length > 0 ? entries[entries.length - 1].text('preview_video') : null;
+      if (address) {
+        const player = createBannerPlayer(address);
+        if (player) this.setState(() => this.adoptBanner(player));
+      }
+    }
+    // The page replaces the spinner whatever the banner request gave.
+    this.setState(() => (this.isLoading = false));
+  }
+
+  private adoptBanner(player: VideoPlayer): void {
+    this.releaseBanner();
+    this.bannerController = player;
+    try {
+      this.bannerStatusSubscription = player.addListener('statusChange', ({ status }) => {
+        if (status === 'readyToPlay') this.setState();
+      });
+    } catch (error) {
+      debugPrint('banner status unavailable:', error);
+    }
+  }
+
+  /** Releases the banner player once and forgets it. */
+  releaseBanner(): void {
+    this.bannerStatusSubscription?.remove();
+    this.bannerStatusSubscription = null;
+    const player = this.bannerController;
+    this.bannerController = null;
+    releaseBannerPlayer(player);
+  }
+
+  async getUserDetails(): Promise<void> {
+    const prefs = this.services.prefs;
+    this.prefs = prefs;
+    let name: string | null;
+    let picture: string | null;
+    let id: number | null;
+    let token: string | null;
+    try {
+      [name, picture, id, token] = await Promise.all([
+        prefs.getString('name'),
+        prefs.getString('profile_pic'),
+        prefs.getInt('id'),
+        prefs.getString('token'),
+      ]);
+    } catch (error) {
+      debugPrint('reading the sign-in failed:', error);
+      return;
+    }
+    registerSecret(token);
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.userName = name;
+      this.profilePic = picture;
+      this.userId = id;
+      this.userToken = token;
+    });
+    if (!token) {
+      this.setState(() => (this.isGuest = true));
+      return;
+    }
+    void this.getActivePackages();
+    void this.get_XZAVP_ActiveOrNot();
+    void this.check_new_discount();
+    void this.GetClassesForReviewByUserId();
+    void this.check_new_notification();
+    this.setState(() => (this.isGuest = false));
+    const now = this.services.clock.now();
+    void this.getAttendanceDetails(String(now.getMonth() + 1), String(now.getFullYear()));
+    this.setState(() => (this.showUserName = true));
+  }
+
+  async getActivePackages(): Promise<void> {
+    const reply = await replyOf(
+      this.net.post(config_api.active_packages, { body: { token: this.userToken } }),
+    );
+    if (!this.mounted) return;
+    if (reply.code === 1) this.setState();
+    else if (reply.code === 8) debugPrint(reply.message);
+    else if (reply.code === 2 || reply.code === 3) await this.expiredSignIn();
+  }
+
+  async get_XZAVP_ActiveOrNot(): Promise<void> {
+    const reply = await replyOf(
+      this.net.post(config_api.getXzavp_class_remainingList, { body: { token: this.userToken } }),
+    );
+    if (!this.mounted) return;
+    if (reply.code === 1) {
+      this.setState(() => (this.alumniActive = true));
+    } else if (reply.code === 0) {
+      void this.getxZavpDetails();
+      this.setState(() => (this.alumniActive = false));
+    }
+  }
+
+  async getxZavpDetails(): Promise<void> {
+    const reply = await replyOf(
+      this.net.post(config_api.x_zavp, { body: { token: this.userToken } }),
+    );
+    if (!this.mounted || reply.failed) return;
+    if (reply.code === 1) {
+      this.setState(() => (this.alumniEligible = reply.child('data').bool('eligibility')));
+    }
+    if (this.alumniEligible === false) void this.getZAVPPackageActive_or_not();
+  }
+
+  async getZAVPPackageActive_or_not(): Promise<void> {
+    const address = Address.of(config_api.zavp_details_of_user)
+      .query('token', this.userToken ?? '')
+      .toString();
+    const reply = await replyOf(this.net.get(address));
+    debugPrint('zavp user details', reply.raw('code'), reply.message);
+    if (!this.mounted) return;
+    this.setState();
+  }
+
+  async getAttendanceDetails(month: string, year: string): Promise<void> {
+    const reply = await replyOf(
+      this.net.post(config_api.attendance_details, {
+        body: { token: this.userToken, month, year },
+      }),
+    );
+    if (!this.mounted) return;
+    if (reply.code === 1) {
+      this.setState(() => addAttendance(this, reply));
+    } else if (reply.code === 8) {
+      this.setState(() => this.danceStyleList.push('No data'));
+      debugPrint(reply.message);
+    } else {
+      debugPrint(reply.message);
+    }
+  }
+
+  /** Codes 2 and 3 of the shell's checks: the stored sign-in is gone; log in again. */
+  async expiredSignIn(): Promise<void> {
+    if (this.expiredHandled || !this.mounted) return;
+    this.expiredHandled = true;
+    try {
+      await (this.prefs ?? this.services.prefs).clear();
+    } catch (error) {
+      debugPrint('clearing the sign-in failed:', error);
+    }
+    void this.services.navigator.replace({ build: () => <LoginScreen />, transition: 'fromRight' });
+  }
+
+  version_check(): Promise<void> {
+    return versionPrompt(this);
+  }
+
+  GetClassesForReviewByUserId(): Promise<void> {
+    return reviewPrompt(this);
+  }
+
+  // ---- push messages ---------------------------------------------------------------------
+
+  firebaseCloudMessaging_Listeners(): void {
+    const push = this.services.push;
+    if (this.services.os === 'ios') void this.iOS_Permission();
+    debugPrint('Firebase in login Screen');
+    // The shell does not use the device token; asking keeps the client registered.
+    push.getToken().catch((error: unknown) => debugPrint('push token failed:', error));
+    const onMessage = (message: PushMessage) => this.onPushMessage(message);
+    push.configure({
+      onMessage,
+      onResume: onMessage,
+      onLaunch: () => debugPrint('OnLaunch'),
+    });
+  }
+
+  async iOS_Permission(): Promise<void> {
+    try {
+      const granted = await this.services.push.requestPermission({
+        sound: true,
+        alert: true,
+        badge: true,
+        provisional: false,
+      });
+      debugPrint('Settings registered:', granted);
+    } catch (error) {
+      debugPrint('notification permission failed:', error);
+    }
+  }
+
+  /** A message in the foreground or one that resumed the app: logged, then shown. */
+  onPushMessage(message: PushMessage): void {
+    const texts = pushTextsOf(this.services.os, message);
+    if (!texts) return;
+    this.save_notification_data(texts.title ?? '', texts.body ?? '');
+    this.onDidRecieveNotification(1, texts.title, texts.body, '');
+  }
+
+  save_notification_data(title: string, message: string): void {
+    const now = this.services.clock.now();
+    _Notification_dbHelper()
+      .saveClassData(formatDMY(now), formatKkmmss(now), title, message)
+      .catch((error: unknown) => debugPrint('push log write failed:', error));
+  }
+
+  onDidRecieveNotification(
+    _id: number,
+    title: string | null,
+    message: string | null,
+    _payload: string,
+  ): void {
+    const navigator = this.services.navigator;
+    void navigator.showDialog(() => (
+      <MessageDialog title={title} body={message} onOk={() => navigator.pop()} />
+    ));
+  }
+
+  // ---- app lifecycle ---------------------------------------------------------------------
+
+  didChangeAppLifecycleState(state: LifecycleState): void {
+    this.setState(() => {
+      if (state === 'paused') {
+        debugPrint('XYZ pause');
+        withBannerPlayer(this.bannerController, (p) => p.pause());
+      } else if (state === 'inactive') {
+        debugPrint('XYZ inactive');
+        withBannerPlayer(this.bannerController, (p) => p.pause());
+      } else if (state === 'detached') {
+        debugPrint('XYZ detached');
+        this.releaseBanner();
+      }
+    });
+  }
+}
+
+export function HomeScreen(props: HomeScreenProps) {
+  const state = useScreenState((p: HomeScreenProps) => new HomeScreenState(p), props);
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  useBackKey(state.onBackKey);
+  state.screenWidth = width;
+  const index = state.selectedDrawerIndex;
+  const onLanding = index === LANDING_PAGE;
+  const title = state.checkindexForTitle(index);
+  return (
+    <View style={styles.page} testID="home-screen">
+      <View style={styles.body}>
+        {state.isLoading ? <Loader_class /> : state._getDrawerItemWidget(index)}
+      </View>
+      <View style={[styles.appBar, { marginTop: insets.top }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Open menu"
+          testID="menu-button"
+          onPress={() => state.onMenuPressed()}
+          style={styles.menuButton}
+        >
+          <MaterialIcons name="menu" size={28} color={onLanding ? '#FFFFFF' : '#000000'} />
+          {state.newDiscount ? (
+            <Image
+              source={require('../assets/percentage.png')}
+              style={styles.menuBadge}
+              testID="menu-discount-badge"
+            />
+          ) : null}
+        </Pressable>
+        {!onLanding && title !== null ? (
+          <Text style={styles.title} testID="page-title">
+            {title}
+          </Text>
+        ) : (
+          <View style={styles.titleSpace} />
+        )}
+        {!onLanding ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Home"
+            onPress={() => state.goHome()}
+            style={styles.homeButton}
+          >
+            <Image source={require('../assets/home.png')} style={styles.homeImage} />
+          </Pressable>
+        ) : null}
+      </View>
+      {state.drawerShown ? null : <DrawerEdgeSwipe state={state} />}
+      {state.drawerShown ? <SideDrawer key={state.drawerGeneration} state={state} /> : null}
+      <SnackbarHost queue={state.snackbar} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: StyleSheet.absoluteFill,
+  appBar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: 60,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'transparent',
+  },
+  menuButton: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  menuBadge: { position: 'absolute', top: 8, right: 8, width: 15, height: 15 },
+  title: {
+    flex: 1,
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: '#000000',
+    fontFamily: value_color.font_family,
+  },
+  titleSpace: { flex: 1 },
+  homeButton: { padding: 12 },
+  homeImage: { width: 30, height: 30 },
+  error: { marginTop: 100, textAlign: 'center', color: '#000000' },
+});

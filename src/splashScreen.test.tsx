@@ -35,12 +35,12 @@ const classRequests = (s: TestServices) => s.requests.filter((r) => r.url.endsWi
 
 describe('splash routing', () => {
   test.each([
-    [{ token: 't', code: 1 }, 'stand-in-HomeScreen', 1],
-    [{ token: 't', code: 5 }, 'stand-in-HomeScreen', 1],
+    [{ token: 't', code: 1 }, 'home-screen', 1],
+    [{ token: 't', code: 5 }, 'home-screen', 1],
     [{ token: 't', code: 9999 }, 'stand-in-Manager_home_screen', 0],
-    [{ token: 't', code: 7 }, 'stand-in-LoginScreen', 1],
-    [{ code: 1 }, 'stand-in-LoginScreen', 1],
-    [{}, 'stand-in-LoginScreen', 1],
+    [{ token: 't', code: 7 }, 'login-screen', 1],
+    [{ code: 1 }, 'login-screen', 1],
+    [{}, 'login-screen', 1],
   ])('%p routes to %s with %p timetable requests', async (prefs, screenId, refreshes) => {
     const s = await startSplash(prefs);
     expect(screen.getByTestId(screenId)).toBeTruthy();
@@ -79,6 +79,6 @@ describe('splash routing', () => {
       await jest.advanceTimersByTimeAsync(4000);
     });
     jest.useRealTimers();
-    expect(screen.getByTestId('stand-in-LoginScreen')).toBeTruthy();
+    expect(screen.getByTestId('login-screen')).toBeTruthy();
   });
 });

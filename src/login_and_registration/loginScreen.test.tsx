@@ -1,0 +1,233 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderApp } from '../testing/renderApp';
+import {
+  fakeFetch,
+  makeTestServices,
+  type FakeResponse,
+  type TestServices,
+} from '../testing/testServices';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- module mocks load their own React */
+const mockOtpInputs: Record<string, unknown>[] = [];
+jest.mock('./otp_screen', () => {
+  const React = require('react');
+  const { Text } = require('react-native');
+  return {
+    Otp_screen: (props: Record<string, unknown>) => {
+      mockOtpInputs.push(props);
+      return React.createElement(Text, null, 'otp screen');
+    },
+  };
+});
+jest.mock('../manager_flow/manager_home_screen', () => {
+  const React = require('react');
+  const { Text } = require('react-native');
+  return { Manager_home_screen: () => React.createElement(Text, null, 'staff home') };
+});
+
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+const ROOT = 'http://stand-in.test/vmc-new/public';
+const json = (body: unknown): FakeResponse => ({ status: 200, body: JSON.stringify(body) });
+const member = (code: number, user: Record<string, unknown> = {}) =>
+  json({
+    code,
+    message: 'Welcome',
+    token: 'tok-abc123',
+    referral_code: 'REF9',
+    user: {
+      id: 42,
+      name: 'Asha',
+      email: 'a@example.com',
+      mobile: '9876543210',
+      profile_pic: '',
+      ...user,
+    },
+  });
+
+const settle = () => act(async () => void (await jest.advanceTimersByTimeAsync(20)));
+
+async function openLogin(login: FakeResponse | Error, setup?: (s: TestServices) => void) {
+  const s = makeTestServices();
+  s.fetch = fakeFetch((url) => {
+    if (url.endsWith('/api/login')) {
+      if (login instanceof Error) throw login;
+      return login;
+    }
+    return { status: 404, body: '' };
+  }, s.requests);
+  setup?.(s);
+  await renderApp('/Login_screen');
+  await settle();
+  return s;
+}
+
+async function logIn(phone = '9876543210', password = 'secret1') {
+  await fireEvent.changeText(screen.getByTestId('login-phone'), phone);
+  await fireEvent.changeText(screen.getByTestId('login-password'), password);
+  await fireEvent.press(screen.getByTestId('login-button'));
+  await settle();
+}
+
+const loginRequests = (s: TestServices) => s.requests.filter((r) => r.url.endsWith('/api/login'));
+
+beforeEach(() => {
+  mockOtpInputs.length = 0;
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+});
+afterEach(() => jest.useRealTimers());
+
+describe('sign-in reply routing', () => {
+  test.each([
+    [1, 'home-screen'],
+    [5, 'home-screen'],
+    [9999, 'staff home'],
+  ])('code %p stores the record and replaces the login screen with %s', async (code, target) => {
+    const s = await openLogin(
+      member(code, { profile_pic: 'http://stand-in.test/vmc-new/storage/p/42.png', mobile: '' }),
+    );
+    await logIn();
+    expect(loginRequests(s)[0].body).toEqual({
+      mobile: '9876543210',
+      password: 'secret1',
+      fcmid: 'web-device-token',
+      country_code: '+91',
+    });
+    expect(s.prefs.snapshot()).toEqual({
+      code,
+      token: 'tok-abc123',
+      name: 'Asha',
+      email: 'a@example.com',
+      referral_code: 'REF9',
+      id: 42,
+      profile_pic: `${ROOT}/storage/p/42.png`,
+      mobile: 'XXXXX-XXXXX',
+    });
+    if (target === 'home-screen') expect(screen.getByTestId(target)).toBeTruthy();
+    else expect(screen.getByText(target)).toBeTruthy();
+    expect(screen.queryByTestId('login-screen')).toBeNull();
+    expect(s.navigator.stack()).toHaveLength(1);
+  });
+
+  test('code 6 stores nothing and hands OTP verification the number the server gives', async () => {
+    const s = await openLogin(
+      json({ code: 6, message: 'Verify', token: 'tok-6', mobile: '9000000006' }),
+    );
+    await logIn('9000000099', 'pw');
+    expect(screen.getByText('otp screen')).toBeTruthy();
+    expect(s.prefs.snapshot()).toEqual({});
+    expect(mockOtpInputs.at(-1)).toEqual({
+      request_contry_code: '+91',
+      request_mobile: '9000000006',
+      request_token: 'tok-6',
+      check_OTP_route_if_ligin: '0',
+    });
+  });
+
+  test('code 7 stores the blank record and hands OTP verification the typed number', async () => {
+    const s = await openLogin(json({ code: 7, message: 'Verify', token: 'tok-7' }));
+    await logIn('9000000007', 'verify1');
+    expect(s.prefs.snapshot()).toEqual({
+      code: 7,
+      token: 'tok-7',
+      name: '',
+      email: '',
+      referral_code: '',
+      id: 0,
+      profile_pic: '',
+      mobile: 'XXXXX-XXXXX',
+    });
+    expect(mockOtpInputs.at(-1)).toMatchObject({
+      request_mobile: '9000000007',
+      request_token: 'tok-7',
+    });
+  });
+
+  test('code 0 shows the message, gives the button back and empties the fields', async () => {
+    await openLogin(json({ code: 0, message: 'Invalid mobile number or password' }));
+    await logIn();
+    expect(screen.getByText('Invalid mobile number or password')).toBeTruthy();
+    expect(screen.getByText('LOG IN')).toBeTruthy();
+    expect(screen.getByTestId('login-phone').props.value).toBe('');
+    expect(screen.getByTestId('login-password').props.value).toBe('');
+  });
+
+  test('code 9 shows every validation text in turn, two seconds each', async () => {
+    await openLogin(
+      json({
+        code: 9,
+        message: { fcmid: ['fcmid is required.', 'fcmid is invalid.'], mobile: ['Bad number.'] },
+      }),
+    );
+    await logIn();
+    expect(screen.getByText('LOG IN')).toBeTruthy();
+    for (const text of ['fcmid is required.', 'fcmid is invalid.', 'Bad number.']) {
+      expect(screen.getByText(text)).toBeTruthy();
+      await act(async () => void (await jest.advanceTimersByTimeAsync(2000)));
+    }
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+  });
+
+  test.each([
+    ['a status without an envelope', { status: 404, body: '' } as FakeResponse],
+    ['a transport error', new Error('socket hang up')],
+    ['an unknown code', json({ code: 42, message: '?' })],
+    ['a member reply without its user record', json({ code: 1, message: 'ok', token: 't' })],
+  ])('%s gives the button back and keeps the typed texts', async (_what, login) => {
+    const s = await openLogin(login);
+    await logIn();
+    expect(screen.getByText('LOG IN')).toBeTruthy();
+    expect(screen.getByTestId('login-phone').props.value).toBe('9876543210');
+    expect(s.prefs.snapshot()).toEqual({});
+    expect(screen.getByTestId('login-screen')).toBeTruthy();
+  });
+});
+
+describe('before the request', () => {
+  test('a short number with +91 shows the field message and sends nothing', async () => {
+    const s = await openLogin(member(1));
+    await logIn('987654321');
+    expect(screen.getByText('Mobile Number must be of 10 digits')).toBeTruthy();
+    expect(loginRequests(s)).toHaveLength(0);
+  });
+
+  test('no connection at LOG IN shows the snackbar and keeps the texts', async () => {
+    const s = await openLogin(member(1));
+    s.connectivity.online = false;
+    await logIn();
+    expect(screen.getByText('Internet Not working...')).toBeTruthy();
+    expect(screen.getByTestId('login-phone').props.value).toBe('9876543210');
+    expect(loginRequests(s)).toHaveLength(0);
+  });
+
+  test('without a push token the request carries fcmid null', async () => {
+    const s = await openLogin(member(1), (t) => (t.push.token = null));
+    await logIn();
+    expect(loginRequests(s)[0].body).toMatchObject({ fcmid: null });
+  });
+
+  test('offline at start shows the no-internet page until Try Again succeeds', async () => {
+    const s = await openLogin(member(1), (t) => (t.connectivity.online = false));
+    expect(screen.getByTestId('no-internet')).toBeTruthy();
+    s.connectivity.online = true;
+    await fireEvent.press(screen.getByText('Try Again'));
+    await settle();
+    expect(screen.getByTestId('login-phone')).toBeTruthy();
+  });
+});
+
+describe('push messages on the login screen', () => {
+  test('a message opens the alert; Ok opens the shell above the login screen', async () => {
+    const s = await openLogin(member(1));
+    await act(async () =>
+      s.push.deliver('message', { data: { title: 'Class moved', message: 'Now at 7' } }),
+    );
+    await settle();
+    expect(screen.getByText('Class moved')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Ok'));
+    await settle();
+    expect(s.navigator.stack()).toHaveLength(2);
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
+  });
+});

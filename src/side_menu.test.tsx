@@ -1,0 +1,481 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { VideoPlayer } from 'expo-video';
+import jsQR from 'jsqr';
+import { StyleSheet } from 'react-native';
+
+import { buildServer } from '../server/app';
+import { Reply } from './app/reply';
+import { HomeScreenState } from './side_menu';
+import { addAttendance, emptyAttendance } from './shell/attendance';
+import { setBannerPlayerFactory } from './shell/bannerPlayer';
+import { checkindexForTitle } from './shell/pageTable';
+import { qrPathOf } from './shell/PersonalQrDialog';
+import { _Notification_dbHelper } from './shell/shellStore';
+import { renderApp } from './testing/renderApp';
+import {
+  fakeFetch,
+  makeTestServices,
+  type FakeResponse,
+  type TestServices,
+} from './testing/testServices';
+import { value_color } from './utils/value';
+
+const server = buildServer({ distDir: null });
+beforeAll(() => server.ready());
+afterAll(() => server.close());
+
+class FakePlayer {
+  volume = 0.5;
+  loop = false;
+  playing = true;
+  releases = 0;
+  constructor(readonly address: string) {}
+  pause() {
+    this.playing = false;
+  }
+  play() {
+    this.playing = true;
+  }
+  release() {
+    this.releases++;
+  }
+  addListener() {
+    return { remove: () => undefined };
+  }
+}
+
+const MEMBER = {
+  code: 1,
+  token: 'mbr_5Qk2ZpR8vT1xW7nC4yHd',
+  name: 'Asha Rao',
+  id: 1234,
+  profile_pic: '',
+  email: 'asha@example.com',
+  referral_code: '',
+  mobile: '9876543210',
+};
+
+type Override = FakeResponse | Error | 'hang';
+const json = (body: unknown): FakeResponse => ({ status: 200, body: JSON.stringify(body) });
+const API = '/vmc-new/public/api';
+
+/** Requests go to the stand-in server unless a test sets its own reply for the path. */
+function routeTo(overrides: Record<string, Override>) {
+  return fakeFetch(async (url, init) => {
+    const u = new URL(url);
+    const override = overrides[u.pathname.slice(API.length)];
+    if (override === 'hang') return new Promise<FakeResponse>(() => undefined);
+    if (override instanceof Error) throw override;
+    if (override) return override;
+    const res = await server.inject({
+      method: (init?.method ?? 'GET') as 'GET' | 'POST',
+      url: u.pathname + u.search,
+      payload: typeof init?.body === 'string' ? init.body : undefined,
+    });
+    return { status: res.statusCode, body: res.rawPayload };
+  });
+}
+
+const wait = (ms = 30) => act(async () => void (await new Promise((r) => setTimeout(r, ms))));
+/** Long enough for the drawer to finish opening or closing. */
+const drawerMoved = () => wait(400);
+
+let players: FakePlayer[] = [];
+
+async function startShell(
+  options: {
+    prefs?: Record<string, string | number> | null;
+    overrides?: Record<string, Override>;
+    setup?: (s: TestServices) => void;
+  } = {},
+) {
+  const s = makeTestServices();
+  const requests = s.requests;
+  const route = routeTo(options.overrides ?? {});
+  s.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+    const body = typeof init?.body === 'string' ? (JSON.parse(init.body) as unknown) : undefined;
+    requests.push({ url: String(input), method: init?.method ?? 'GET', body });
+    return route(input, init);
+  }) as typeof fetch;
+  for (const [k, v] of Object.entries(
+    options.prefs === undefined ? MEMBER : (options.prefs ?? {}),
+  )) {
+    if (typeof v === 'number') await s.prefs.setInt(k, v);
+    else await s.prefs.setString(k, v);
+  }
+  options.setup?.(s);
+  await renderApp('/Home_screen');
+  await wait(80);
+  return s;
+}
+
+const paths = (s: TestServices) => s.requests.map((r) => new URL(r.url).pathname.slice(API.length));
+
+async function logRows() {
+  const db = await _Notification_dbHelper().db();
+  return db.query('SELECT date, time, title, body FROM notification_list ORDER BY id');
+}
+
+beforeEach(() => {
+  players = [];
+  setBannerPlayerFactory((address) => {
+    const p = new FakePlayer(address);
+    players.push(p);
+    return p as unknown as VideoPlayer;
+  });
+});
+
+describe('start-up checks', () => {
+  const MEMBER_CHECKS = [
+    '/activePackages',
+    '/xzavp/classes/left',
+    '/getLatestDiscounts',
+    '/alert_notification',
+    '/myAttendance',
+  ];
+
+  test('a member gets the member checks, the attendance of the current month and the drawer header', async () => {
+    const s = await startShell({
+      setup: (t) => (t.clock = { now: () => new Date(2024, 4, 17, 9, 0, 0) }),
+    });
+    expect(paths(s)).toEqual(expect.arrayContaining(['/settings/banner_videos', ...MEMBER_CHECKS]));
+    const attendance = s.requests.find((r) => r.url.endsWith('/myAttendance'));
+    expect(attendance?.body).toEqual({ token: MEMBER.token, month: '5', year: '2024' });
+    await fireEvent.press(screen.getByTestId('menu-button'));
+    await drawerMoved();
+    expect(screen.getByText('Asha Rao')).toBeTruthy();
+    expect(screen.getByText('Sign Out')).toBeTruthy();
+  });
+
+  test('a guest gets none of the member checks and the guest drawer', async () => {
+    const s = await startShell({ prefs: null });
+    for (const path of MEMBER_CHECKS) expect(paths(s)).not.toContain(path);
+    await fireEvent.press(screen.getByTestId('menu-button'));
+    await drawerMoved();
+    expect(screen.getByText('Sign In')).toBeTruthy();
+    for (const text of ['Sign Out', 'My Activity', 'My Attendance', 'My Space']) {
+      expect(screen.queryByText(text)).toBeNull();
+    }
+    expect(screen.queryByTestId('qr-button')).toBeNull();
+  });
+
+  test.each([
+    ['/activePackages', 3],
+    ['/activePackages', 2],
+    ['/getLatestDiscounts', 3],
+  ])('%s answering %p clears the sign-in and shows the login screen', async (path, code) => {
+    const s = await startShell({ overrides: { [path]: json({ code, message: 'expired' }) } });
+    await wait(50);
+    expect(s.prefs.snapshot()).toEqual({});
+    expect(screen.getByTestId('login-screen')).toBeTruthy();
+    expect(screen.queryByTestId('home-screen')).toBeNull();
+  });
+
+  test('the banner reply makes one paused, looping player at full volume, for its last entry', async () => {
+    await startShell({
+      overrides: {
+        '/settings/banner_videos': json({
+          code: 1,
+          banner: [
+            { preview_video: 'http://v/first.mp4' },
+            { preview_video: 'http://v/second.mp4' },
+          ],
+        }),
+      },
+    });
+    expect(players).toHaveLength(1);
+    expect(players[0]).toMatchObject({
+      address: 'http://v/second.mp4',
+      volume: 1,
+      loop: true,
+      playing: false,
+    });
+    expect(screen.queryByTestId('loader')).toBeNull();
+  });
+
+  test.each([
+    ['code 0', json({ code: 0, message: 'none' })],
+    ['a 404', { status: 404, body: '' } as FakeResponse],
+    ['a transport error', new Error('offline')],
+  ])('the page replaces the spinner after a banner reply of %s', async (_what, reply) => {
+    await startShell({ overrides: { '/settings/banner_videos': reply } });
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(players).toHaveLength(0);
+  });
+});
+
+describe('attendance filter', () => {
+  test('keeps fixed entries of the first dance style, dates by status, texts for all kept', () => {
+    const lists = emptyAttendance();
+    addAttendance(
+      lists,
+      new Reply({
+        code: 1,
+        danceStyles: ['Contemporary', 'Hip Hop'],
+        myAttendance: [
+          {
+            type: 'fixed',
+            style: 'Contemporary',
+            status: 'Present',
+            date: '2024-05-03',
+            teacher: 'Ro',
+          },
+          {
+            type: 'fixed',
+            style: 'Contemporary',
+            status: 'Absent',
+            date: '2024-05-10',
+            teacher: 'Ro',
+          },
+          {
+            type: 'fixed',
+            style: 'Contemporary',
+            status: 'Late',
+            date: '2024-05-12',
+            teacher: 'Ro',
+          },
+          {
+            type: 'flexi',
+            style: 'Contemporary',
+            status: 'Present',
+            date: '2024-05-14',
+            teacher: 'Ro',
+          },
+          { type: 'fixed', style: 'Hip Hop', status: 'Present', date: '2024-05-15', teacher: 'Mi' },
+        ],
+      }),
+    );
+    expect(lists.danceStyleList).toEqual(['Contemporary', 'Hip Hop']);
+    expect(lists.presentDates).toEqual([new Date(2024, 4, 3)]);
+    expect(lists.absentDates).toEqual([new Date(2024, 4, 10)]);
+    expect(lists.attendanceDates).toEqual(['2024-05-03', '2024-05-10', '2024-05-12']);
+    expect(lists.attendanceStatuses).toEqual(['Present', 'Absent', 'Late']);
+    expect(lists.attendanceTeachers).toEqual(['Ro', 'Ro', 'Ro']);
+    expect(lists.attendanceStyles).toEqual(['Contemporary', 'Contemporary', 'Contemporary']);
+  });
+
+  test('without dance styles every entry is left out', () => {
+    const lists = emptyAttendance();
+    addAttendance(
+      lists,
+      new Reply({
+        code: 1,
+        danceStyles: [],
+        myAttendance: [
+          { type: 'fixed', style: 'Contemporary', status: 'Present', date: '2024-05-03' },
+        ],
+      }),
+    );
+    expect(lists).toEqual(emptyAttendance());
+  });
+
+  test('code 8 hands the attendance page the single style "No data"', async () => {
+    await startShell({ overrides: { '/myAttendance': json({ code: 8, message: 'Nothing' }) } });
+    await fireEvent.press(screen.getByTestId('menu-button'));
+    await drawerMoved();
+    await fireEvent.press(screen.getByText('Studio'));
+    await fireEvent.press(screen.getByText('My Attendance'));
+    await drawerMoved();
+    expect(screen.getByText('My Attendance')).toBeTruthy();
+    expect(screen.getByText('styles: No data; records: 0')).toBeTruthy();
+  });
+});
+
+describe('drawer sections', () => {
+  const titleColour = (name: string) =>
+    StyleSheet.flatten(screen.getByTestId(`section-title-${name}`).props.style).color;
+
+  async function openDrawer() {
+    await fireEvent.press(screen.getByTestId('menu-button'));
+    await drawerMoved();
+  }
+
+  test('one section is open at a time and only a tap on its own header clears the highlight', async () => {
+    await startShell();
+    await openDrawer();
+    await fireEvent.press(screen.getByText('Studio'));
+    expect(screen.getByText('Schedule')).toBeTruthy();
+    expect(titleColour('Studio')).toBe(value_color.color_orange);
+
+    await fireEvent.press(screen.getByText('Home'));
+    expect(screen.queryByText('Schedule')).toBeNull();
+    expect(screen.getByText('Camp Velmora')).toBeTruthy();
+    expect(titleColour('Home')).toBe(value_color.color_orange);
+    expect(titleColour('Studio')).toBe('#FFFFFF');
+
+    await fireEvent.press(screen.getByText('Virtual'));
+    expect(screen.queryByText('Camp Velmora')).toBeNull();
+    expect(titleColour('Virtual')).toBe(value_color.color_orange);
+    expect(titleColour('Home')).toBe('#FFFFFF');
+
+    await fireEvent.press(screen.getByText('Virtual'));
+    expect(screen.queryByText('Packages')).toBeNull();
+    for (const name of ['Studio', 'Home', 'Virtual']) expect(titleColour(name)).toBe('#FFFFFF');
+  });
+
+  test.each([
+    ['Fixed', 'Fixed Classes', value_color.color_orange],
+    ['Flexi', 'Flexi Classes', '#FFFFFF'],
+  ])(
+    '"%s" switches to %s and leaves the Studio title %s at the next opening',
+    async (entry, title, colour) => {
+      await startShell();
+      await openDrawer();
+      await fireEvent.press(screen.getByText('Studio'));
+      await fireEvent.press(screen.getByText(entry));
+      await drawerMoved();
+      expect(screen.getByTestId('page-title').props.children).toBe(title);
+      expect(screen.queryByTestId('side-drawer')).toBeNull();
+      await openDrawer();
+      expect(screen.queryByText('Schedule')).toBeNull();
+      expect(titleColour('Studio')).toBe(colour);
+    },
+  );
+
+  test('the menu button mutes the banner; closing the drawer restores it', async () => {
+    await startShell();
+    await openDrawer();
+    expect(players[0].volume).toBe(0);
+    await fireEvent.press(screen.getByLabelText('Close menu'));
+    await drawerMoved();
+    expect(players[0].volume).toBe(1);
+  });
+
+  test.each([
+    [0.5, 1],
+    [0.7, 1],
+    [0.71, 0],
+    [1, 0],
+  ])('with %p of the drawer visible the banner volume is %p', (fraction, volume) => {
+    makeTestServices();
+    const state = new HomeScreenState({ selectedDrawerIndex: 11 });
+    const player = new FakePlayer('x');
+    state.bannerController = player as unknown as VideoPlayer;
+    state.onDrawerVisibilityChanged(fraction);
+    expect(player.volume).toBe(volume);
+  });
+});
+
+describe('sign-out', () => {
+  test.each([
+    ['refuses', json({ code: 0, message: 'No' }) as Override],
+    ['answers 500 without an envelope', { status: 500, body: 'oops' } as Override],
+    ['cannot be reached', new Error('offline') as Override],
+    ['never answers', 'hang' as Override],
+  ])(
+    'when the server %s it still ends on the login screen with nothing left',
+    async (_what, reply) => {
+      const s = await startShell({ overrides: { '/logout': reply } });
+      await act(async () => s.push.deliver('message', { data: { title: 'Hi', message: 'There' } }));
+      await fireEvent.press(screen.getByText('Ok'));
+      await wait();
+      expect(await logRows()).toHaveLength(1);
+
+      await fireEvent.press(screen.getByTestId('menu-button'));
+      await drawerMoved();
+      await fireEvent.press(screen.getByText('Sign Out'));
+      await wait(80);
+      const logout = s.requests.find((r) => r.url.endsWith('/logout'));
+      expect(logout?.body).toEqual({ token: MEMBER.token });
+      expect(screen.getByTestId('login-screen')).toBeTruthy();
+      expect(s.navigator.stack()).toHaveLength(1);
+      expect(s.prefs.snapshot()).toEqual({});
+      expect(await logRows()).toHaveLength(0);
+      expect(players.map((p) => p.releases)).toEqual([1]);
+    },
+  );
+});
+
+describe('push messages', () => {
+  test.each([
+    ['foreground', 'message'],
+    ['resume', 'resume'],
+  ] as const)('a %s message is logged and shown', async (_what, kind) => {
+    const s = await startShell({
+      setup: (t) => (t.clock = { now: () => new Date(2022, 0, 9, 0, 15, 7) }),
+    });
+    await act(async () =>
+      s.push.deliver(kind, { data: { title: 'Class moved', message: 'Now 7 PM' } }),
+    );
+    await wait();
+    expect(screen.getByText('Class moved')).toBeTruthy();
+    expect(screen.getByText('Now 7 PM')).toBeTruthy();
+    expect(await logRows()).toEqual([
+      { date: '9-1-2022', time: '24:15:07', title: 'Class moved', body: 'Now 7 PM' },
+    ]);
+    await fireEvent.press(screen.getByText('Ok'));
+    expect(screen.queryByTestId('push-message-dialog')).toBeNull();
+  });
+
+  test.each([
+    ['a launch message', 'launch', 'android', { data: { title: 'T', message: 'M' } }],
+    ['an Android message without its data map', 'message', 'android', { title: 'T', message: 'M' }],
+  ] as const)('%s is neither logged nor shown', async (_what, kind, os, message) => {
+    const s = await startShell({ setup: (t) => (t.os = os) });
+    await act(async () => s.push.deliver(kind, message));
+    await wait();
+    expect(screen.queryByTestId('push-message-dialog')).toBeNull();
+    expect(await logRows()).toHaveLength(0);
+  });
+
+  test('an iOS message with its texts only in a nested map shows "No data"', async () => {
+    const s = await startShell({ setup: (t) => (t.os = 'ios') });
+    await act(async () => s.push.deliver('message', { aps: { title: 'T', message: 'M' } }));
+    await wait();
+    expect(screen.getAllByText('No data')).toHaveLength(2);
+  });
+});
+
+describe('page table', () => {
+  test.each([
+    [19, false, 'X Package'],
+    [20, true, 'Alumni Package'],
+    [20, false, 'ZAVP Package History'],
+    [17, false, 'ZAVP'],
+    [21, false, 'Tutorials'],
+    [23, false, 'Live Classroom'],
+    [11, false, null],
+    [9, false, null],
+    [27, false, null],
+    [-1, false, null],
+  ])('page %p (alumni %p) is titled %p', (index, alumni, title) => {
+    expect(checkindexForTitle(index, alumni)).toBe(title);
+  });
+
+  test.each([27, -1])('page %p shows "Error"', async (index) => {
+    makeTestServices();
+    const state = new HomeScreenState({ selectedDrawerIndex: index });
+    expect(state._getDrawerItemWidget(index)).toMatchObject({ props: { children: 'Error' } });
+  });
+});
+
+describe('personal QR', () => {
+  /** Draws the code's modules with a quiet zone and reads it back as a scanner would. */
+  function decode(userId: number): { text: string; size: number } | null {
+    const qr = qrPathOf(userId);
+    if (!qr) return null;
+    const scale = 4;
+    const border = 4;
+    const side = (qr.size + 2 * border) * scale;
+    const pixels = new Uint8ClampedArray(side * side * 4).fill(255);
+    for (const [, col, row] of qr.path.matchAll(/M(\d+),(\d+)/g)) {
+      for (let y = 0; y < scale; y++) {
+        for (let x = 0; x < scale; x++) {
+          const px = (Number(col) + border) * scale + x;
+          const py = (Number(row) + border) * scale + y;
+          pixels.fill(0, (py * side + px) * 4, (py * side + px) * 4 + 3);
+        }
+      }
+    }
+    const found = jsQR(pixels, side, side);
+    return found ? { text: found.data, size: qr.size } : null;
+  }
+
+  test('holds the stored id in decimal and nothing else, as a version 4 code', () => {
+    expect(decode(1234)).toEqual({ text: '1234', size: 33 });
+  });
+
+  test('a missing id gives no code', () => {
+    expect(qrPathOf(null)).toBeNull();
+  });
+});
