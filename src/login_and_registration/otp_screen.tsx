@@ -1,6 +1,20 @@
-import React from 'react';
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useCallback } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { StandInScreen } from '../app/StandInScreen';
+import { useBackKey } from '../app/AppStack';
+import { debugPrint, registerSecret } from '../app/debugPrint';
+import { ScreenState, useScreenState } from '../app/ScreenState';
+import { replyOf } from '../app/reply';
+import { SnackbarHost } from '../app/snackbar';
+import { config_api } from '../config_api';
+import { Demo_video } from '../fragment/demo_video/demo_video';
+import type { Preferences } from '../platform/preferences/Preferences';
+import { settings } from '../settings';
+import { netUtil } from '../utils/network_util';
+import { STANDARD_ORANGE, value_color } from '../utils/value';
+import { validationTextsInOrder } from './accountValidators';
+import { rewritePictureAddress, saveSignInRecord } from './signInRecord';
 
 export interface Otp_screenProps {
   request_contry_code: string;
@@ -10,6 +24,301 @@ export interface Otp_screenProps {
   check_OTP_route_if_ligin?: string;
 }
 
-export function Otp_screen(_props: Otp_screenProps) {
-  return <StandInScreen name="Otp_screen" />;
+const TOAST_MS = 3000;
+export const OTP_LENGTH = 6;
+
+/**
+ * The six boxes of the code. Typing fills the current box and moves right (the last box takes
+ * each further digit); delete clears the last filled box and makes it current, so the boxes
+ * always hold the digits typed, from the left.
+ */
+export class OtpBoxes {
+  readonly digits: string[] = Array.from({ length: OTP_LENGTH }, () => '');
+  current = 0;
+
+  type(digit: string): void {
+    if (!/^\d$/.test(digit)) return;
+    this.digits[this.current] = digit;
+    if (this.current < OTP_LENGTH - 1) this.current++;
+  }
+
+  delete(): void {
+    let last = -1;
+    for (let i = OTP_LENGTH - 1; i >= 0; i--) {
+      if (this.digits[i] !== '') {
+        last = i;
+        break;
+      }
+    }
+    if (last < 0) {
+      this.current = 0;
+      return;
+    }
+    this.digits[last] = '';
+    this.current = last;
+  }
+
+  get code(): string {
+    return this.digits.join('');
+  }
+
+  clear(): void {
+    this.digits.fill('');
+    this.current = 0;
+  }
 }
+
+export class Otp_screenState extends ScreenState<Otp_screenProps> {
+  readonly boxes = new OtpBoxes();
+  prefs: Preferences | null = null;
+
+  private readonly net = netUtil();
+
+  initState(): void {
+    registerSecret(this.props.request_token);
+    if (this.props.check_OTP_route_if_ligin === '0') {
+      void this.resend_otp(this.props.request_token);
+    }
+    this.boxes.current = 0;
+  }
+
+  dispose(): void {
+    this.boxes.clear();
+  }
+
+  inputTextToField(digit: string): void {
+    this.setState(() => this.boxes.type(digit));
+  }
+
+  deleteText(): void {
+    this.setState(() => this.boxes.delete());
+  }
+
+  /** The confirm key: whatever the boxes hold, sent as it stands. */
+  submit(): void {
+    void this.matchOtp(this.boxes.code, this.props.request_token);
+  }
+
+  async resend_otp(token: string | null): Promise<void> {
+    const reply = await replyOf(this.net.post(config_api.resend_otp, { body: { token } }));
+    if (!this.mounted || reply.failed) return;
+    const message = reply.raw('message');
+    if (typeof message === 'string' && message) this._showToast(message);
+  }
+
+  async matchOtp(otp: string, token: string | null): Promise<void> {
+    const reply = await replyOf(this.net.post(config_api.verifie_otp, { body: { otp, token } }));
+    if (!this.mounted || reply.failed) return;
+    switch (reply.code) {
+      case 1:
+      case 5:
+        this._showToast(reply.message);
+        await this.details_by_token(reply.code);
+        return;
+      case 9:
+        for (const text of validationTextsInOrder(reply, ['otp'])) this._showToast(text);
+        return;
+      default:
+        if (reply.message) this._showToast(reply.message);
+    }
+  }
+
+  async details_by_token(code: number): Promise<void> {
+    const token = this.props.request_token;
+    if (token === null || token === undefined) return;
+    const reply = await replyOf(this.net.post(config_api.myDetails, { body: { token } }));
+    if (!this.mounted || reply.failed || reply.code !== 1) return;
+    const details = reply.child('userDetails');
+    if (!reply.isMap('userDetails')) return;
+    const picture = rewritePictureAddress(details.text('profile_pic') ?? '');
+    void this._saveDetailsBy_token(
+      code,
+      details.text('name') ?? '',
+      picture,
+      details.text('email') ?? '',
+      details.text('mobile') ?? '',
+      details.int('id') ?? 0,
+      reply.text('referral_code') ?? '',
+    );
+    void this.services.navigator.replace({ build: () => <Demo_video />, transition: 'fromLeft' });
+  }
+
+  async _saveDetailsBy_token(
+    code: number,
+    name: string,
+    profile_pic: string,
+    email: string,
+    mobile: string,
+    id: number,
+    referral_code: string,
+  ): Promise<void> {
+    const prefs = this.services.prefs;
+    this.prefs = prefs;
+    try {
+      await saveSignInRecord(prefs, {
+        code,
+        token: this.props.request_token ?? '',
+        name,
+        email,
+        referral_code,
+        id,
+        profile_pic,
+        mobile,
+      });
+    } catch (error) {
+      debugPrint('saving the sign-in failed:', error);
+    }
+  }
+
+  async openInWhatsapp(): Promise<void> {
+    const link = settings.helpChatUrl;
+    const opened = await this.services.links.open(link);
+    if (!opened) debugPrint('Could not launch ' + link);
+  }
+
+  _showToast(text: string): void {
+    this.snackbar.show(text, TOAST_MS);
+  }
+
+  _onWillPop(): boolean {
+    void this.services.navigator.pushReplacementNamed('/Login_screen');
+    return true;
+  }
+}
+
+const KEYPAD = [
+  ['1', '2', '3'],
+  ['4', '5', '6'],
+  ['7', '8', '9'],
+];
+
+export function Otp_screen(props: Otp_screenProps) {
+  const state = useScreenState((p: Otp_screenProps) => new Otp_screenState(p), props);
+  useBackKey(useCallback(() => state._onWillPop(), [state]));
+  const digitKey = (digit: string) => (
+    <Pressable
+      key={digit}
+      accessibilityRole="button"
+      accessibilityLabel={digit}
+      testID={`otp-key-${digit}`}
+      style={styles.key}
+      onPress={() => state.inputTextToField(digit)}
+    >
+      <Text style={styles.keyText}>{digit}</Text>
+    </Pressable>
+  );
+  return (
+    <View style={styles.page}>
+      <View style={styles.appBar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          testID="otp-back"
+          onPress={() => state._onWillPop()}
+          style={styles.backArrow}
+        >
+          <MaterialIcons name="arrow-back" size={24} color="#000000" />
+        </Pressable>
+      </View>
+      <View style={[styles.band, { flex: 90 }]}>
+        <Text style={styles.heading}>Verifying your number!</Text>
+        <Text style={styles.line}>Please type the verification code sent to</Text>
+        <View style={styles.numberRow}>
+          <Text style={styles.number}>{props.request_contry_code}</Text>
+          <Text style={[styles.number, styles.numberGap]}>{props.request_mobile}</Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void state.resend_otp(props.request_token)}
+        >
+          <Text style={styles.resend}>Resend OTP</Text>
+        </Pressable>
+        <Pressable accessibilityRole="link" onPress={() => void state.openInWhatsapp()}>
+          <Text style={styles.help}>
+            {'Trouble receiving OTP?\n'}
+            <Text style={styles.underline}>Message us here</Text>
+          </Text>
+        </Pressable>
+      </View>
+      <View style={[styles.band, styles.boxRow, { flex: 30 }]}>
+        <View style={styles.cell} />
+        {state.boxes.digits.map((digit, i) => (
+          <View key={i} style={styles.cell}>
+            <View style={styles.box} testID={`otp-box-${i + 1}`}>
+              <Text style={[styles.boxText, i < 3 ? null : styles.appFont]}>{digit}</Text>
+            </View>
+          </View>
+        ))}
+        <View style={styles.cell} />
+      </View>
+      <View style={[styles.band, { flex: 90 }]}>
+        {KEYPAD.map((row, r) => (
+          <View key={r} style={styles.keyRow}>
+            {row.map(digitKey)}
+          </View>
+        ))}
+        <View style={styles.keyRow}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Delete"
+            testID="otp-delete"
+            style={styles.key}
+            onPress={() => state.deleteText()}
+          >
+            <Image source={require('../../assets/delete.png')} style={styles.keyImage} />
+          </Pressable>
+          {digitKey('0')}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Confirm"
+            testID="otp-confirm"
+            style={styles.key}
+            onPress={() => state.submit()}
+          >
+            <Image source={require('../../assets/success.png')} style={styles.keyImage} />
+          </Pressable>
+        </View>
+      </View>
+      <SnackbarHost queue={state.snackbar} />
+    </View>
+  );
+}
+
+const font = value_color.font_family;
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  appBar: { height: 56, justifyContent: 'center', backgroundColor: '#FFFFFF', elevation: 4 },
+  backArrow: { padding: 16, alignSelf: 'flex-start' },
+  band: { justifyContent: 'center', alignItems: 'center' },
+  heading: { fontSize: 18, fontWeight: 'bold', fontFamily: font, marginBottom: 8 },
+  line: { fontSize: 15, fontFamily: font, textAlign: 'center' },
+  numberRow: { flexDirection: 'row', marginVertical: 8 },
+  number: { fontSize: 15, fontWeight: 'bold', color: STANDARD_ORANGE, fontFamily: font },
+  numberGap: { marginLeft: 10 },
+  resend: {
+    fontSize: 15,
+    color: '#000000',
+    textDecorationLine: 'underline',
+    fontFamily: font,
+    marginVertical: 8,
+  },
+  help: { fontSize: 14, color: '#000000', textAlign: 'center', fontFamily: font },
+  underline: { textDecorationLine: 'underline' },
+  boxRow: { flexDirection: 'row', paddingHorizontal: 4 },
+  cell: { flex: 1, aspectRatio: 1, padding: 3 },
+  box: {
+    flex: 1,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: 'rgba(0,0,0,0.1)',
+    backgroundColor: 'rgba(0,0,0,0.1)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxText: { fontSize: 24, color: '#000000' },
+  appFont: { fontFamily: font },
+  keyRow: { flexDirection: 'row', justifyContent: 'center' },
+  key: { width: 90, height: 56, alignItems: 'center', justifyContent: 'center' },
+  keyText: { fontSize: 25, fontWeight: 'normal', fontFamily: font },
+  keyImage: { width: 25, height: 25 },
+});

@@ -1,0 +1,34 @@
+// Helpers for the account screens' tests: the app's route stack with only the routes a test
+// names (so a test does not pull in every screen of the app), and the API paths requested.
+import { act, render } from '@testing-library/react-native';
+import React, { type ReactElement } from 'react';
+
+import { AppRoot } from '../app/AppRoot';
+import { StandInScreen } from '../app/StandInScreen';
+import type { TestServices } from '../testing/testServices';
+
+/** The named routes the account screens move to, as stand-ins. */
+export const standInRoutes: Record<string, () => ReactElement> = {
+  '/Login_screen': () => <StandInScreen name="LoginScreen" />,
+  '/Home_screen': () => <StandInScreen name="HomeScreen" />,
+};
+
+export async function renderRoute(build: () => ReactElement) {
+  const result = await render(
+    <AppRoot routes={{ ...standInRoutes, '/test': build }} initialRoute="/test" animated={false} />,
+  );
+  await settle();
+  return result;
+}
+
+/** Lets pending replies and the renders they cause finish. */
+export async function settle(ms = 20) {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, ms));
+  });
+}
+
+/** The API paths the app requested, in order ("/otp", "/me"). */
+export function apiPaths(s: TestServices): string[] {
+  return s.requests.map((r) => new URL(r.url).pathname.replace(/^\/vmc-new\/public\/api/, ''));
+}

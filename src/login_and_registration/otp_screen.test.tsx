@@ -1,0 +1,183 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { buildServer } from '../../server/app';
+import { STAND_IN_OTP, userStore } from '../../server/users';
+import { settings } from '../settings';
+import { fakeFetch, makeTestServices, serverFetch, TEST_ROOT } from '../testing/testServices';
+import { apiPaths as paths, renderRoute, settle } from './accountTestKit';
+import { OtpBoxes, Otp_screen, type Otp_screenProps } from './otp_screen';
+
+jest.mock('../fragment/demo_video/demo_video', () => {
+  const { Text: MockText } = jest.requireActual('react-native');
+  return { Demo_video: () => <MockText testID="intro-video">intro</MockText> };
+});
+
+const server = buildServer({ distDir: null });
+beforeAll(() => server.ready());
+afterAll(() => server.close());
+beforeEach(() => userStore.reset());
+
+describe('the six boxes', () => {
+  const run = (keys: string) => {
+    const boxes = new OtpBoxes();
+    for (const key of keys) {
+      if (key === '<') boxes.delete();
+      else boxes.type(key);
+    }
+    return { digits: boxes.digits.join(','), current: boxes.current + 1, code: boxes.code };
+  };
+
+  test.each([
+    ['', ',,,,,', 1, ''],
+    ['<', ',,,,,', 1, ''],
+    ['123', '1,2,3,,,', 4, '123'],
+    ['1234567', '1,2,3,4,5,7', 6, '123457'],
+    // Delete clears the last filled box and makes it current, so a new digit goes there.
+    ['123456<7', '1,2,3,4,5,7', 6, '123457'],
+    ['123456<<', '1,2,3,4,,', 5, '1234'],
+    ['123<', '1,2,,,,', 3, '12'],
+    ['12<<<<9', '9,,,,,', 2, '9'],
+    ['123456<<<<<<<', ',,,,,', 1, ''],
+  ])('keys %p', (keys, digits, current, code) => {
+    expect(run(keys)).toEqual({ digits, current, code });
+  });
+});
+
+async function open(
+  props: Partial<Otp_screenProps>,
+  setup?: (s: ReturnType<typeof makeTestServices>) => void,
+) {
+  const s = makeTestServices();
+  s.fetch = serverFetch(server, s.requests);
+  setup?.(s);
+  const full: Otp_screenProps = {
+    request_contry_code: '+91',
+    request_mobile: '9000000007',
+    request_token: 'otp_W8dN4hS1gY6qE3zB7uKm',
+    ...props,
+  };
+  await renderRoute(() => <Otp_screen {...full} />);
+  return s;
+}
+
+async function typeCode(code: string) {
+  for (const digit of code) await fireEvent.press(screen.getByTestId(`otp-key-${digit}`));
+}
+
+describe('OTP verification', () => {
+  test('opened after a sign-in, it asks for a fresh code at once', async () => {
+    const s = await open({ check_OTP_route_if_ligin: '0' });
+    expect(paths(s)).toEqual(['/resendOTP']);
+    expect(screen.getByText('OTP sent to your mobile number')).toBeTruthy();
+  });
+
+  test('opened after a registration, it asks only on "Resend OTP"', async () => {
+    const s = await open({});
+    expect(paths(s)).toEqual([]);
+    await fireEvent.press(screen.getByText('Resend OTP'));
+    await settle();
+    expect(paths(s)).toEqual(['/resendOTP']);
+    expect(s.requests[0].body).toEqual({ token: 'otp_W8dN4hS1gY6qE3zB7uKm' });
+  });
+
+  test('a verified code stores the full sign-in record and opens the intro video', async () => {
+    const s = await open({});
+    await typeCode('123450');
+    await fireEvent.press(screen.getByTestId('otp-delete'));
+    await typeCode('6');
+    expect(screen.getByTestId('otp-box-6')).toHaveTextContent('6');
+    await fireEvent.press(screen.getByTestId('otp-confirm'));
+    await settle();
+
+    expect(paths(s)).toEqual(['/otp', '/me']);
+    expect(s.requests[0].body).toEqual({ otp: STAND_IN_OTP, token: 'otp_W8dN4hS1gY6qE3zB7uKm' });
+    expect(screen.getByTestId('intro-video')).toBeTruthy();
+    expect(s.navigator.stack()).toHaveLength(1);
+    const stored = s.prefs.snapshot();
+    expect(stored).toMatchObject({
+      code: 1,
+      token: 'otp_W8dN4hS1gY6qE3zB7uKm',
+      name: '',
+      mobile: '9000000007',
+      referral_code: '',
+    });
+    expect(Object.keys(stored)).toEqual([
+      'code',
+      'token',
+      'name',
+      'email',
+      'referral_code',
+      'id',
+      'profile_pic',
+      'mobile',
+    ]);
+  });
+
+  test('the details reply is read for the record, the token is the one given', async () => {
+    const s = await open({ request_token: 'tok-1' }, (t) => {
+      t.fetch = fakeFetch((url) => {
+        if (url.endsWith('/otp')) return { status: 200, body: '{"code":5,"message":"Verified"}' };
+        return {
+          status: 200,
+          body: JSON.stringify({
+            code: 1,
+            referral_code: 'R1',
+            token: 'not-this-one',
+            userDetails: {
+              id: 77,
+              name: 'Mira',
+              email: 'mira@example.com',
+              mobile: '',
+              profile_pic: `${TEST_ROOT.slice(0, -6)}storage/p.jpg`,
+            },
+          }),
+        };
+      }, t.requests);
+    });
+    await typeCode('1');
+    await fireEvent.press(screen.getByTestId('otp-confirm'));
+    await settle();
+    expect(s.requests[0].body).toEqual({ otp: '1', token: 'tok-1' });
+    expect(s.prefs.snapshot()).toEqual({
+      code: 5,
+      token: 'tok-1',
+      name: 'Mira',
+      email: 'mira@example.com',
+      referral_code: 'R1',
+      id: 77,
+      profile_pic: `${TEST_ROOT}/storage/p.jpg`,
+      mobile: 'XXXXX-XXXXX',
+    });
+  });
+
+  test.each([
+    ['a refused code shows its message and keeps the digits', '999999', ['Invalid OTP']],
+    ['an empty code is sent and its validation texts show', '', ['The otp field is required.']],
+  ])('%s', async (_name, code, messages) => {
+    const s = await open({});
+    await typeCode(code);
+    await fireEvent.press(screen.getByTestId('otp-confirm'));
+    await settle();
+    expect(paths(s)).toEqual(['/otp']);
+    for (const m of messages) expect(screen.getByText(m)).toBeTruthy();
+    expect(screen.queryByTestId('intro-video')).toBeNull();
+    if (code) expect(screen.getByTestId('otp-box-1')).toHaveTextContent('9');
+    expect(s.prefs.snapshot()).toEqual({});
+  });
+
+  test('the back arrow leads to the login route, whoever opened the screen', async () => {
+    const s = await open({});
+    await fireEvent.press(screen.getByTestId('otp-back'));
+    await settle();
+    expect(s.navigator.top()?.name).toBe('/Login_screen');
+    expect(s.navigator.stack()).toHaveLength(1);
+  });
+
+  test('the help link opens the help chat', async () => {
+    const s = await open({});
+    await fireEvent.press(screen.getByText('Message us here'));
+    await settle();
+    expect(s.links.opened).toEqual([settings.helpChatUrl]);
+  });
+});
