@@ -7,6 +7,7 @@ import path from 'path';
 
 import { endpoints } from './endpoints';
 import { isAnswer, type ApiRequest, type Endpoint } from './types';
+import { userStore } from './users';
 
 export const ROOT_PATH = '/vmc-new/public';
 export const API_PATH = `${ROOT_PATH}/api`;
@@ -128,6 +129,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     app.post('/__control/reset', async () => {
       overrides.length = 0;
       recorded.length = 0;
+      userStore.reset();
       return { ok: true };
     });
     app.get('/__control/requests', async () => recorded);
