@@ -1,0 +1,155 @@
+/** @jest-environment @shopify/react-native-skia/jestEnv.js */
+import type { SkCanvas } from '@shopify/react-native-skia';
+
+import type { LimnerActorArtboard } from './limner_actor_artboard';
+import { LimnerActorPath, renderPoints } from './limner_actor_path';
+import type { LimnerActorShape } from './limner_actor_shape';
+import { vec2 } from './runtime/math';
+import { CubicPathPoint, PointType, StraightPathPoint, type PathPoint } from './runtime/path';
+import { doc, fill, path, pt, rect, shape } from './testing/docs';
+import { drawToPixels, installSkia, preparedArtboard } from './testing/skia_testing';
+
+beforeAll(installSkia);
+
+const MOVE = 0;
+const LINE = 1;
+const CUBIC = 4;
+const CLOSE = 5;
+
+const straight = (x: number, y: number, radius = 0) => new StraightPathPoint(vec2(x, y), radius);
+const cubic = (x: number, y: number, inX: number, inY: number, outX: number, outY: number) =>
+  new CubicPathPoint(PointType.Asymmetric, vec2(x, y), vec2(inX, inY), vec2(outX, outY));
+
+function freePath(points: PathPoint[], closed: boolean) {
+  const node = new LimnerActorPath();
+  node.points = points;
+  node.closed = closed;
+  return node;
+}
+
+/** The radius each rounded corner got: the distance from the corner to its first new point. */
+function cornerRadii(points: PathPoint[], closed: boolean): number[] {
+  const out = renderPoints(points, closed);
+  const radii: number[] = [];
+  let k = 0;
+  for (const p of points) {
+    const generated = out[k] !== p;
+    if (generated) {
+      radii.push(Math.round(Math.hypot(out[k].translation[0] - p.translation[0], out[k].translation[1] - p.translation[1])));
+      k += 2;
+    } else {
+      radii.push(0);
+      k += 1;
+    }
+  }
+  return radii;
+}
+
+describe('path points', () => {
+  test.each([
+    ['a closed square: a move, four lines back to the start, a close', [straight(0, 0), straight(10, 0), straight(10, 10), straight(0, 10)], true, [MOVE, LINE, LINE, LINE, LINE, CLOSE]],
+    ['an open path of three points: a move and two lines', [straight(0, 0), straight(10, 0), straight(10, 10)], false, [MOVE, LINE, LINE]],
+    ['cubic points whose facing controls sit on them still make a cubic', [cubic(0, 0, 0, 0, 0, 0), cubic(10, 0, 10, 0, 10, 0)], false, [MOVE, CUBIC]],
+    ['a cubic point next to a straight one makes a cubic', [straight(0, 0), cubic(10, 10, 5, 10, 15, 10)], false, [MOVE, CUBIC]],
+    ['no points: an empty path', [], false, []],
+  ])('%s', (_name, points, closed, verbs) => {
+    const cmds = freePath(points, closed).path.toCmds();
+    expect(cmds.map((c) => c[0])).toEqual(verbs);
+    if (closed) expect(cmds[4].slice(1)).toEqual([0, 0]);
+  });
+
+  test.each([
+    ['a square of side 100 asking 80 everywhere gets 80, 20, 80, 20', [straight(0, 0, 80), straight(100, 0, 80), straight(100, 100, 80), straight(0, 100, 80)], true, [80, 20, 80, 20]],
+    ['an open path keeps its end points sharp', [straight(0, 0, 5), straight(50, 0, 5), straight(50, 50, 5)], false, [0, 5, 0]],
+    ['a corner takes the smallest of its radius and its neighbours', [straight(0, 0), straight(10, 0, 30), straight(10, 100)], false, [0, 10, 0]],
+    ['radius 0 stays sharp', [straight(0, 0), straight(10, 0, 0), straight(10, 10)], false, [0, 0, 0]],
+    ['a neighbour on the corner itself leaves it sharp', [straight(0, 0), straight(0, 0, 5), straight(10, 10)], false, [0, 0, 0]],
+  ])('%s', (_name, points, closed, radii) => {
+    expect(cornerRadii(points, closed)).toEqual(radii);
+  });
+
+  test('a rounded corner becomes two cubic points, so its neighbours join it with cubics', () => {
+    const cmds = freePath([straight(0, 0), straight(50, 0, 10), straight(50, 50)], false).path.toCmds();
+    expect(cmds.map((c) => c[0])).toEqual([MOVE, CUBIC, CUBIC, CUBIC]);
+    // The corner's control points lie 0.45 of the radius from the corner.
+    expect(cmds[2].slice(1).map((v) => Math.round(v * 100) / 100)).toEqual([45.5, 0, 50, 4.5, 50, 10]);
+  });
+
+  test('the cached path is rebuilt only after it is invalidated', () => {
+    const node = freePath([straight(0, 0), straight(10, 0)], false);
+    const first = node.path;
+    node.points = [straight(0, 0), straight(20, 0)];
+    expect(node.path.toCmds()[1]).toEqual([LINE, 10, 0]);
+    node.invalidatePath();
+    expect(node.path).toBe(first);
+    expect(node.path.toCmds()[1]).toEqual([LINE, 20, 0]);
+  });
+});
+
+const RED = [1, 0, 0, 1];
+
+describe('shapes', () => {
+  const draw = (artboard: LimnerActorArtboard) => drawToPixels(100, 100, (c) => artboard.draw(c));
+
+  /** A red square over the whole artboard, clipped by hidden shapes 0 to 3 in `groups`. */
+  const clipped = (groups: number[][]) =>
+    doc([
+      shape({ hidden: true }),
+      rect(0, 25, 50, 50, 100), // left half
+      shape({ hidden: true }),
+      rect(2, 50, 25, 100, 50), // top half
+      shape({ hidden: true }),
+      rect(4, 75, 75, 50, 50), // bottom-right quarter
+      shape({ clips: groups }),
+      rect(6, 50, 50, 100, 100),
+      fill(6, RED),
+    ]);
+  const quarters = (pixels: ReturnType<typeof draw>) =>
+    [pixels.alpha(25, 25), pixels.alpha(75, 25), pixels.alpha(25, 75), pixels.alpha(75, 75)].map((a) => (a > 127 ? 1 : 0));
+
+  test.each([
+    ['no clip: everything', [], [1, 1, 1, 1]],
+    ['a group of one shape clips to it', [[0]], [1, 0, 1, 0]],
+    ['a group of two clips to their union', [[0, 4]], [1, 0, 1, 1]],
+    ['two groups clip to their intersection', [[0], [2]], [1, 0, 0, 0]],
+    ['an empty group hides the shape', [[]], [0, 0, 0, 0]],
+  ])('%s', async (_name, groups, visible) => {
+    const { artboard } = await preparedArtboard(clipped(groups));
+    expect(quarters(draw(artboard))).toEqual(visible);
+  });
+
+  test('a hidden shape does not touch the canvas', async () => {
+    const { artboard } = await preparedArtboard(doc([shape({ hidden: true }), rect(0, 50, 50, 10, 10), fill(0, RED)]));
+    const canvas = { save: jest.fn(), restore: jest.fn(), drawPath: jest.fn(), clipPath: jest.fn() };
+    artboard.draw(canvas as unknown as SkCanvas);
+    expect(canvas.save).not.toHaveBeenCalled();
+    expect(canvas.drawPath).not.toHaveBeenCalled();
+  });
+
+  test('a shape joins its paths in artboard space', async () => {
+    const { artboard } = await preparedArtboard(
+      doc([shape({ x: 20, y: 10 }), path(0, [pt(0, 0), pt(10, 0), pt(10, 10)], true, { x: 5 })]),
+    );
+    const s = artboard.drawables[0] as LimnerActorShape;
+    expect(s.path.toCmds()[0]).toEqual([MOVE, 25, 10]);
+  });
+
+  test('blend mode 24 multiplies; a new blend mode reaches the paints at the next advance', async () => {
+    const { artboard } = await preparedArtboard(
+      doc([
+        shape({ drawOrder: 1 }),
+        rect(0, 50, 50, 100, 100),
+        fill(0, [0.5, 0.5, 1, 1]),
+        shape({ drawOrder: 2, blendMode: 24, name: 'top' }),
+        rect(3, 50, 50, 100, 100),
+        fill(3, [1, 0.5, 0.5, 1]),
+      ]),
+    );
+    expect(draw(artboard).at(50, 50)).toEqual([128, 64, 128, 255]);
+    const top = artboard.drawables.find((d) => d.name === 'top') as LimnerActorShape;
+    top.blendModeId = 3;
+    expect(top.blendMode).toBe(3);
+    artboard.advance(0);
+    expect(draw(artboard).at(50, 50)).toEqual([255, 128, 128, 255]);
+  });
+});

@@ -1,0 +1,82 @@
+import type { SkCanvas, SkPath } from '@shopify/react-native-skia';
+
+import { LimnerActorDrawable } from './limner_actor_drawable';
+import { isLimnerPath } from './limner_actor_path';
+import type { LimnerPaint } from './limner_paint';
+import { DirtyFlags } from './runtime/component';
+import type { Mat2D } from './runtime/math';
+import { ActorShape } from './runtime/shape';
+import { ClipOpValue, skia } from './skia_api';
+
+/** Skia's 3×3 row-major form of an affine transform. */
+export function skiaMatrix(m: Mat2D): number[] {
+  return [m[0], m[2], m[4], m[1], m[3], m[5], 0, 0, 1];
+}
+
+/** Clips the canvas to each group in turn: a group is the union of its shapes' paths. */
+export function clipToGroups(canvas: SkCanvas, groups: readonly (readonly LimnerActorShape[])[]) {
+  for (const group of groups) {
+    if (group.length === 1) {
+      canvas.clipPath(group[0].path, ClipOpValue.Intersect, true);
+      continue;
+    }
+    const union = skia().Path.Make();
+    for (const shape of group) union.addPath(shape.path);
+    canvas.clipPath(union, ClipOpValue.Intersect, true);
+    union.dispose();
+  }
+}
+
+export class LimnerActorShape extends LimnerActorDrawable(ActorShape) {
+  /** The child paths joined in artboard space. */
+  readonly cachedPath: SkPath = skia().Path.Make();
+  isPathValid = false;
+
+  get path(): SkPath {
+    if (this.isPathValid) return this.cachedPath;
+    this.isPathValid = true;
+    const path = this.cachedPath;
+    path.reset();
+    for (const child of this.children) {
+      if (!isLimnerPath(child)) continue;
+      const transform = child.pathTransform;
+      if (transform) {
+        const matrix = skia().Matrix(skiaMatrix(transform));
+        path.addPath(child.path, matrix);
+        matrix.dispose();
+      } else {
+        path.addPath(child.path);
+      }
+    }
+    return path;
+  }
+
+  override invalidateShape() {
+    this.isPathValid = false;
+    // Every stroke's trim was cut from the old geometry, not only the first stroke's.
+    for (const stroke of this.strokes) stroke.markPathEffectsDirty();
+  }
+
+  draw(canvas: SkCanvas) {
+    if (!this.doesDraw) return;
+    canvas.save();
+    const path = this.path;
+    clipToGroups(canvas, this.clipGroups as LimnerActorShape[][]);
+    for (const fill of this.fills) {
+      const paint = fill as unknown as LimnerPaint;
+      paint.paint(paint, canvas, path);
+    }
+    for (const stroke of this.strokes) {
+      const paint = stroke as unknown as LimnerPaint;
+      paint.paint(paint, canvas, path);
+    }
+    canvas.restore();
+  }
+
+  onBlendModeChanged(_mode: number) {
+    const artboard = this.artboard;
+    if (!artboard) return;
+    for (const fill of this.fills) artboard.addDirt(fill, DirtyFlags.PaintDirty, false);
+    for (const stroke of this.strokes) artboard.addDirt(stroke, DirtyFlags.PaintDirty, false);
+  }
+}
