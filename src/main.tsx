@@ -1,4 +1,5 @@
 import React, { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { AppRoot } from './app/AppRoot';
 import { createDefaultServices } from './app/defaultServices';
@@ -7,7 +8,13 @@ import { routes } from './routes';
 
 /** The root app: the eight named routes, opening on "/". English (US) is its only language. */
 export function MyApp() {
-  return <AppRoot routes={routes} />;
+  return <AppRoot routes={routes} initialRoute={initialRoute()} />;
+}
+
+/** On the web, the browser tests open a test-only page (when the build has it) through the address. */
+function initialRoute(): string {
+  const hash = Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.hash : '';
+  return hash === '#/__controls' && routes['/__controls'] ? '/__controls' : '/';
 }
 
 /** Entry point: lock to upright portrait, then show the app. */

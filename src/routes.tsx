@@ -1,5 +1,6 @@
 import React, { type ReactElement } from 'react';
 
+import { ControlsGallery } from './app/ControlsGallery';
 import { New_Home } from './fragment/new_home/new_home';
 import { Demo_video } from './fragment/demo_video/demo_video';
 import { Forgot_screen } from './login_and_registration/forgot_screen';
@@ -20,3 +21,6 @@ export const routes: Record<string, () => ReactElement> = {
   '/Forgot_screen': () => <Forgot_screen />,
   '/Demo_video': () => <Demo_video />,
 };
+
+// A page of the shared controls for the browser tests; only in builds made for them.
+if (process.env.EXPO_PUBLIC_TEST_ROUTES === '1') routes['/__controls'] = () => <ControlsGallery />;

@@ -1,14 +1,20 @@
 // A collapsible section whose state its holder can reach through a ref: `toggle` and
 // `collapse` can be called from outside, so a holder can keep only one section open.
 
-import React, { useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import React, {
+  isValidElement,
+  useImperativeHandle,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ScreenState, useScreenState } from '../app/ScreenState';
 import { usePageStorage, type PageStorageBucket } from './pageStorage';
 
 export interface AppExpansionTileProps {
-  /** The header's content; texts inside take the header's animated colour unless they set their own. */
+  /** The header's content; a text takes the header's animated colour unless it sets its own. */
   title: ReactNode;
   /** Told the new open state after every change. */
   onExpansionChanged?: (expanded: boolean) => void;
@@ -141,6 +147,15 @@ export class AppExpansionTileState extends ScreenState<AppExpansionTileProps> {
   }
 }
 
+// A text nested in a text inherits what it leaves unset, here the header colour.
+function isText(node: ReactNode): boolean {
+  return (
+    typeof node === 'string' ||
+    typeof node === 'number' ||
+    (isValidElement(node) && node.type === Text)
+  );
+}
+
 export function AppExpansionTile({ ref, ...props }: AppExpansionTileProps) {
   const storage = usePageStorage();
   const state = useScreenState(
@@ -193,9 +208,13 @@ export function AppExpansionTile({ ref, ...props }: AppExpansionTileProps) {
         style={styles.header}
       >
         <View style={styles.title}>
-          <Animated.Text style={[styles.titleText, { color: state._headerColor }]}>
-            {props.title}
-          </Animated.Text>
+          {isText(props.title) ? (
+            <Animated.Text style={[styles.titleText, { color: state._headerColor }]}>
+              {props.title}
+            </Animated.Text>
+          ) : (
+            props.title
+          )}
         </View>
         {props.trailing !== undefined ? (
           <View style={styles.trailing}>{props.trailing}</View>

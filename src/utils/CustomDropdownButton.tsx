@@ -3,7 +3,14 @@
 // in the root portal (over every route), placed from the button's rectangle in the window.
 
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import React, {
+  createContext,
+  isValidElement,
+  useContext,
+  useEffect,
+  useRef,
+  type ReactNode,
+} from 'react';
 import {
   Animated,
   BackHandler,
@@ -203,6 +210,14 @@ export class _DropdownButtonState<T> extends ScreenState<CustomDropdownButtonPro
   }
 }
 
+function isText(node: ReactNode): boolean {
+  return (
+    typeof node === 'string' ||
+    typeof node === 'number' ||
+    (isValidElement(node) && node.type === Text)
+  );
+}
+
 export function CustomDropdownButton<T>(props: CustomDropdownButtonProps<T>) {
   const state = useScreenState(
     (p: CustomDropdownButtonProps<T>) => new _DropdownButtonState<T>(p),
@@ -213,8 +228,8 @@ export function CustomDropdownButton<T>(props: CustomDropdownButtonProps<T>) {
   const selected = state._selectedIndex;
   const shownIndex = selected ?? (hint !== undefined ? items.length : -1);
   const stack: ReactNode[] = items.map((item) => item.child);
-  if (hint !== undefined)
-    stack.push(typeof hint === 'string' ? <Text style={styles.hint}>{hint}</Text> : hint);
+  // A text hint is drawn white and bold unless it sets its own style (nested texts inherit).
+  if (hint !== undefined) stack.push(isText(hint) ? <Text style={styles.hint}>{hint}</Text> : hint);
   const routes = [...state.closingRoutes, ...(state._dropdownRoute ? [state._dropdownRoute] : [])];
 
   return (

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
-import { AccessibilityInfo, StyleSheet, Vibration, View } from 'react-native';
+import { AccessibilityInfo, Dimensions, StyleSheet, Vibration, View } from 'react-native';
 
 import { addDays, startOfDay, weekdayOf } from './dates';
 import {
@@ -261,6 +261,30 @@ describe('myshowDatePicker', () => {
     expect(isDisabled(okButton())).toBe(false);
     await fireEvent.press(ok());
     await expect(result()).resolves.toEqual(day(2026, 12, 28));
+  });
+
+  test('on a landscape screen the header stands beside the picker', async () => {
+    const setWindow = (window: object) =>
+      (Dimensions as unknown as { set: (d: object) => void }).set({ window });
+    const portrait = Dimensions.get('window');
+    setWindow({ width: 1000, height: 600, scale: 1, fontScale: 1 });
+    try {
+      await openPicker({
+        initialDate: NOW,
+        firstDate: day(2026, 12, 1),
+        lastDate: day(2026, 12, 31),
+      });
+      const dialog = screen.getByTestId('date-picker');
+      expect(StyleSheet.flatten(dialog.props.style)).toMatchObject({
+        flexDirection: 'row',
+        height: 388,
+      });
+      const [header, body] = dialog.children as { props: { style: unknown } }[];
+      expect(StyleSheet.flatten(header.props.style).width).toBe(168);
+      expect(StyleSheet.flatten(body.props.style).width).toBe(344);
+    } finally {
+      setWindow(portrait);
+    }
   });
 
   test("today's mark moves at midnight while the dialog stays open", async () => {

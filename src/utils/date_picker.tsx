@@ -714,6 +714,7 @@ export function DayPicker({
     cells.push(
       <Pressable
         key={`d${day}`}
+        accessibilityRole="button"
         disabled={disabled}
         onPress={() => onChanged(dayToBuild)}
         accessibilityLabel={`${day}, ${formatFullDate(dayToBuild)}`}
