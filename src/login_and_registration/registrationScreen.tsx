@@ -1,7 +1,360 @@
-import React from 'react';
+import React, { useCallback } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { StandInScreen } from '../app/StandInScreen';
+import { useBackKey } from '../app/AppStack';
+import { debugPrint } from '../app/debugPrint';
+import { ScreenState, useScreenState } from '../app/ScreenState';
+import { replyOf } from '../app/reply';
+import { SnackbarHost } from '../app/snackbar';
+import { config_api } from '../config_api';
+import { HomeScreen } from '../side_menu';
+import { netUtil } from '../utils/network_util';
+import { value_color } from '../utils/value';
+import {
+  validateDialledMobile,
+  validateEmail,
+  validationpassword,
+  validationTextsInOrder,
+} from './accountValidators';
+import { CountryCodeButton, FormField, RequestButton } from './accountWidgets';
+import { Otp_screen } from './otp_screen';
+import { saveSignInRecord } from './signInRecord';
 
-export function RegistrationScreen() {
-  return <StandInScreen name="RegistrationScreen" />;
+export interface RegistrationScreenProps {
+  user_name?: string;
+  user_email?: string;
+  /** The push token, sent as "fcmid". */
+  fcm_id?: string | null;
 }
+
+const TOAST_MS = 3000;
+const NO_INTERNET = 'Internet Not working...';
+
+export class _RegistrationScreenState extends ScreenState<RegistrationScreenProps> {
+  user_name = '';
+  user_email = '';
+  /** The form's texts, as typed. */
+  name = '';
+  email = '';
+  mobile = '';
+  password = '';
+  country_code = '+91';
+  buttonState = 0;
+  errors: { email: string | null; mobile: string | null; password: string | null } = {
+    email: null,
+    mobile: null,
+    password: null,
+  };
+
+  private readonly net = netUtil();
+
+  initState(): void {
+    this.setState(() => {
+      if (this.props.user_name === undefined) {
+        this.user_name = '';
+        this.user_email = '';
+      } else {
+        this.user_name = this.props.user_name;
+        this.user_email = this.props.user_email ?? '';
+      }
+      this.name = this.user_name;
+      this.email = this.user_email;
+    });
+  }
+
+  setField(field: 'name' | 'email' | 'mobile' | 'password', text: string): void {
+    this.setState(() => {
+      this[field] = text;
+    });
+  }
+
+  getCountry_code(dialCode: string): void {
+    this.setState(() => {
+      this.country_code = dialCode;
+    });
+  }
+
+  validateEmail(text: string): string | null {
+    return validateEmail(text);
+  }
+
+  validateMobile(text: string): string | null {
+    return validateDialledMobile(text, this.country_code);
+  }
+
+  validationpassword(text: string): string | null {
+    return validationpassword(text);
+  }
+
+  /** SIGN UP. */
+  async signUp(): Promise<void> {
+    let online = false;
+    try {
+      online = await this.net.checkConnection();
+    } catch (error) {
+      debugPrint('connectivity check failed:', error);
+    }
+    if (!this.mounted) return;
+    if (!online) {
+      this._showToast(NO_INTERNET);
+      return;
+    }
+    await this._validateInputs();
+  }
+
+  async _validateInputs(): Promise<void> {
+    const errors = {
+      email: this.validateEmail(this.email),
+      mobile: this.validateMobile(this.mobile),
+      password: this.validationpassword(this.password),
+    };
+    if (errors.email || errors.mobile || errors.password) {
+      this.setState(() => {
+        this.errors = errors;
+        this.buttonState = 0;
+      });
+      return;
+    }
+    this.setState(() => {
+      this.errors = errors;
+      if (this.buttonState === 0) this.animateButton();
+    });
+    const reply = await replyOf(
+      this.net.post(config_api.registration_url, {
+        body: {
+          email: this.email,
+          password: this.password,
+          name: this.name,
+          mobile: this.mobile,
+          referred_by: '',
+          fcmid: this.props.fcm_id ?? null,
+          country_code: this.country_code,
+        },
+      }),
+    );
+    if (!this.mounted) return;
+    if (reply.failed) {
+      // The button must not keep spinning; a transport failure reads as a network problem.
+      this.setState(() => {
+        this.buttonState = 0;
+      });
+      if (reply.error !== undefined) this._showToast(NO_INTERNET);
+      return;
+    }
+    switch (reply.code) {
+      case 1: {
+        const user = reply.child('user');
+        const token = reply.text('token');
+        if (!reply.isMap('user') || token === null) {
+          this.setState(() => {
+            this.buttonState = 0;
+          });
+          return;
+        }
+        this.setState(() => {
+          this.buttonState = 2;
+        });
+        const mobile = user.text('mobile') ?? '';
+        void this._saveToken(
+          token,
+          user.text('name') ?? '',
+          user.text('email') ?? '',
+          mobile,
+          user.int('id') ?? 0,
+          reply.text('referral_code') ?? '',
+        );
+        this.onLoginSuccess(reply.message, token, mobile);
+        return;
+      }
+      case 0:
+        this.setState(() => {
+          this.buttonState = 0;
+        });
+        this.onLoginError(reply.message);
+        return;
+      case 2:
+        this._showToast(reply.message);
+        void this.services.navigator.pushReplacementNamed('/Login_screen');
+        return;
+      case 9:
+        for (const text of validationTextsInOrder(reply, ['email', 'mobile', 'password', 'name'])) {
+          this.setState(() => {
+            this.buttonState = 0;
+          });
+          this._showToast(text);
+        }
+        this.setState(() => {
+          this.buttonState = 0;
+        });
+        return;
+      default:
+        this.setState(() => {
+          this.buttonState = 0;
+        });
+    }
+  }
+
+  animateButton(): void {
+    this.buttonState = 1;
+  }
+
+  async _saveToken(
+    token: string,
+    name: string,
+    email: string,
+    mobile: string,
+    id: number,
+    referral_code: string,
+  ): Promise<void> {
+    try {
+      await saveSignInRecord(this.services.prefs, {
+        token,
+        name,
+        email,
+        referral_code,
+        id,
+        profile_pic: `${config_api.domin}/storage/images/profile_pictures/avatar.png`,
+        mobile,
+      });
+    } catch (error) {
+      debugPrint('saving the registration failed:', error);
+    }
+  }
+
+  onLoginSuccess(message: string, token: string, mobile: string): void {
+    this._showToast(message);
+    void this.services.navigator.replace({
+      build: () => (
+        <Otp_screen
+          request_contry_code={this.country_code}
+          request_mobile={mobile}
+          request_token={token}
+        />
+      ),
+    });
+  }
+
+  onLoginError(message: string): void {
+    this._showToast(message);
+  }
+
+  _showToast(text: string): void {
+    this.snackbar.show(text, TOAST_MS);
+  }
+
+  toLogin(): void {
+    void this.services.navigator.pushReplacementNamed('/Login_screen');
+  }
+
+  guest(): void {
+    void this.services.navigator.push({
+      build: () => <HomeScreen selectedDrawerIndex={11} />,
+      transition: 'fromRight',
+    });
+  }
+
+  _onWillPop(): boolean {
+    this.toLogin();
+    return true;
+  }
+}
+
+export function RegistrationScreen(props: RegistrationScreenProps) {
+  const state = useScreenState(
+    (p: RegistrationScreenProps) => new _RegistrationScreenState(p),
+    props,
+  );
+  useBackKey(useCallback(() => state._onWillPop(), [state]));
+  return (
+    <View style={styles.page}>
+      <Image
+        source={require('../../assets/login.png')}
+        style={StyleSheet.absoluteFill}
+        resizeMode="cover"
+      />
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <Image source={require('../../assets/loginlogo.png')} style={styles.logo} />
+        <FormField
+          label="Name"
+          value={state.name}
+          onChangeText={(t) => state.setField('name', t)}
+          testID="registration-name"
+        />
+        <FormField
+          label="Email"
+          value={state.email}
+          onChangeText={(t) => state.setField('email', t)}
+          keyboardType="email-address"
+          error={state.errors.email}
+          testID="registration-email"
+        />
+        <View style={styles.row}>
+          <CountryCodeButton
+            dialCode={state.country_code}
+            onChanged={(code) => state.getCountry_code(code)}
+          />
+          <FormField
+            label="Phone"
+            value={state.mobile}
+            onChangeText={(t) => state.setField('mobile', t)}
+            keyboardType="number-pad"
+            error={state.errors.mobile}
+            testID="registration-phone"
+            style={styles.grow}
+          />
+        </View>
+        <FormField
+          label="Password"
+          value={state.password}
+          onChangeText={(t) => state.setField('password', t)}
+          secure
+          error={state.errors.password}
+          testID="registration-password"
+        />
+        <RequestButton
+          label="SIGN UP"
+          buttonState={state.buttonState}
+          onPress={() => void state.signUp()}
+          style={styles.signUp}
+          labelStyle={styles.signUpText}
+          testID="registration-sign-up"
+        />
+        <Pressable accessibilityRole="button" onPress={() => state.toLogin()} style={styles.box}>
+          <Text style={styles.boxText}>LOG IN</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={() => state.guest()} style={styles.guest}>
+          <Text style={styles.boxText}>GUEST</Text>
+        </Pressable>
+      </ScrollView>
+      <SnackbarHost queue={state.snackbar} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  column: { padding: 24, paddingTop: 48 },
+  logo: { width: 110, height: 110, alignSelf: 'center', marginBottom: 16 },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  grow: { flex: 1 },
+  signUp: {
+    marginTop: 28,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: value_color.color_orange,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  signUpText: { color: '#FFFFFF', fontSize: 18, fontFamily: value_color.font_family },
+  box: {
+    marginTop: 20,
+    height: 50,
+    borderRadius: 25,
+    borderWidth: 1,
+    borderColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxText: { color: '#FFFFFF', fontSize: 16, fontFamily: value_color.font_family },
+  guest: { marginTop: 16, alignSelf: 'center', padding: 12 },
+});

@@ -1,0 +1,110 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { buildServer } from '../../server/app';
+import { STAND_IN_OTP, userStore } from '../../server/users';
+import { fakeFetch, makeTestServices, serverFetch } from '../testing/testServices';
+import { apiPaths, renderRoute, settle } from './accountTestKit';
+import { Forgot_screen } from './forgot_screen';
+
+const server = buildServer({ distDir: null });
+beforeAll(() => server.ready());
+afterAll(() => server.close());
+beforeEach(() => userStore.reset());
+
+const MOBILE = '9000000101';
+
+async function open(setup?: (s: ReturnType<typeof makeTestServices>) => void) {
+  const s = makeTestServices();
+  s.fetch = serverFetch(server, s.requests);
+  setup?.(s);
+  await renderRoute(() => <Forgot_screen />);
+  return s;
+}
+
+async function press() {
+  await fireEvent.press(screen.getByTestId('forgot-submit'));
+  await settle();
+}
+
+async function toSecondStage(mobile = MOBILE) {
+  await fireEvent.changeText(screen.getByTestId('forgot-phone'), mobile);
+  await press();
+}
+
+describe('forgotten password', () => {
+  test('the code request, then the new password, then the login route', async () => {
+    const s = await open();
+    await toSecondStage();
+    expect(s.requests[0].body).toEqual({ mobile: MOBILE, country_code: '+91' });
+    expect(screen.getByText('OTP sent to your mobile number')).toBeTruthy();
+    expect(screen.getByText('Reset password')).toBeTruthy();
+
+    await fireEvent.changeText(screen.getByTestId('forgot-otp'), STAND_IN_OTP);
+    await fireEvent.changeText(screen.getByTestId('forgot-password'), 'newpass9');
+    await press();
+    expect(s.requests[1].body).toEqual({
+      mobile: MOBILE,
+      password: 'newpass9',
+      otp: STAND_IN_OTP,
+      country_code: '+91',
+    });
+    expect(userStore.byMobile(MOBILE)!.password).toBe('newpass9');
+    expect(s.navigator.top()?.name).toBe('/Login_screen');
+    expect(s.navigator.stack()).toHaveLength(1);
+  });
+
+  test.each([
+    ['a 9-digit phone with "+91"', { phone: '900000010' }, 'Mobile Number must be of 10 digit'],
+    ['a 5-digit code', { otp: '12345' }, 'OTP must be of 6 digits'],
+  ])('%s is refused under its field, nothing is sent', async (_name, change, message) => {
+    const s = await open();
+    await toSecondStage();
+    const sent = s.requests.length;
+    if (change.phone) await fireEvent.changeText(screen.getByTestId('forgot-phone'), change.phone);
+    await fireEvent.changeText(screen.getByTestId('forgot-otp'), change.otp ?? STAND_IN_OTP);
+    await press();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(s.requests).toHaveLength(sent);
+  });
+
+  test('an unknown number stays in the first stage with the server message', async () => {
+    const s = await open();
+    await toSecondStage('9999999999');
+    expect(screen.getByText('This mobile number is not registered')).toBeTruthy();
+    expect(screen.getByText('Send OTP')).toBeTruthy();
+    expect(apiPaths(s)).toEqual(['/forgotPassword']);
+  });
+
+  test('a code-9 reply on a field other than the code still shows its text and ends the spinner', async () => {
+    await open();
+    await toSecondStage();
+    await fireEvent.changeText(screen.getByTestId('forgot-otp'), STAND_IN_OTP);
+    await fireEvent.changeText(screen.getByTestId('forgot-password'), 'abc');
+    await press();
+    // The text queues behind the first stage's message (2 s).
+    expect(
+      await screen.findByText('The password must be at least 6 characters.', {}, { timeout: 3000 }),
+    ).toBeTruthy();
+    expect(screen.getByText('Reset password')).toBeTruthy();
+  });
+
+  test('no reply ends the spinner too, and the button sends again', async () => {
+    const s = await open((t) => {
+      t.fetch = fakeFetch(() => ({ status: 404, body: '' }), t.requests);
+    });
+    await toSecondStage();
+    expect(screen.getByText('Send OTP')).toBeTruthy();
+    await press();
+    expect(apiPaths(s)).toEqual(['/forgotPassword', '/forgotPassword']);
+  });
+
+  test('the back arrow leads to the login route without a request', async () => {
+    const s = await open();
+    await toSecondStage();
+    await fireEvent.press(screen.getByTestId('forgot-back'));
+    await settle();
+    expect(s.navigator.top()?.name).toBe('/Login_screen');
+    expect(apiPaths(s)).toEqual(['/forgotPassword']);
+  });
+});
