@@ -54,7 +54,7 @@ describe('forgotten password', () => {
     expect(s.navigator.stack()).toHaveLength(1);
   });
 
-  test.each([
+  test.each<[string, { phone?: string; otp?: string }, string]>([
     ['a 9-digit phone with "+91"', { phone: '900000010' }, 'Mobile Number must be of 10 digit'],
     ['a 5-digit code', { otp: '12345' }, 'OTP must be of 6 digits'],
   ])('%s is refused under its field, nothing is sent', async (_name, change, message) => {
