@@ -131,6 +131,17 @@ test('the date picker offers today to 30 days ahead and returns the confirmed da
   );
 });
 
+test('a sideways scroll turns the month page', async ({ page }) => {
+  const first = today();
+  const next = new Date(first.getFullYear(), first.getMonth() + 1, 1);
+  await page.getByText('Pick a start date').click();
+  const pager = page.getByTestId('month-pager');
+  await pager.hover();
+  await page.mouse.wheel(330, 0);
+  await expect(page.getByLabel(`Previous month ${monthYear(first)}`)).toBeVisible();
+  await expect(page.getByLabel(dayLabel(next), { exact: true })).toBeInViewport();
+});
+
 test('the date picker switches to the year list and back, and CANCEL gives no date', async ({
   page,
 }) => {
