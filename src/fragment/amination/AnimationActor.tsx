@@ -1,37 +1,15 @@
 import React from 'react';
-import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-export type Fit = 'fill' | 'contain' | 'cover' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
-export type Alignment =
-  | 'topLeft' | 'topCenter' | 'topRight'
-  | 'centerLeft' | 'center' | 'centerRight'
-  | 'bottomLeft' | 'bottomCenter' | 'bottomRight';
+import type { AnimationActorProps } from './animation_actor_types';
+import AnimationActorView from './AnimationActorView';
 
-export interface AnimationActorProps {
-  filename: string;
-  animation: string;
-  fit?: Fit;
-  alignment?: Alignment;
-  isPaused?: boolean;
-  shouldClip?: boolean;
-  /** 0xAARRGGBB override colour. */
-  color?: number;
-  style?: ViewStyle;
-}
+export type { Alignment, AnimationActorProps, Fit } from './animation_actor_types';
 
 /**
- * Placeholder for the vector animation view: it reserves the box and names what it will
- * play, until the renderer is in place.
+ * Shows one named animation of an animation file from the app's assets, fitted and aligned
+ * into its box, optionally clipped to it and tinted with an override colour. On phones Skia
+ * is native, so the view is used directly.
  */
-export function AnimationActor({ filename, animation, style }: AnimationActorProps) {
-  return (
-    <View style={[styles.box, style]} testID="animation-placeholder" accessibilityLabel={`${filename} ${animation}`}>
-      <Text style={styles.text}>…</Text>
-    </View>
-  );
+export function AnimationActor(props: AnimationActorProps) {
+  return <AnimationActorView {...props} />;
 }
-
-const styles = StyleSheet.create({
-  box: { alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#9E9E9E', fontSize: 32 },
-});
