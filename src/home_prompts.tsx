@@ -2,8 +2,20 @@
 // the class review prompt. The shell's state delegates its `version_check` and
 // `GetClassesForReviewByUserId` operations here.
 
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { debugPrint } from './app/debugPrint';
+import { ScreenState, useScreenState } from './app/ScreenState';
+import { asInt, replyOf } from './app/reply';
 import type { Services } from './app/services';
+import { config_api } from './config_api';
+import { LoginScreen } from './login_and_registration/loginScreen';
 import type { Preferences } from './platform/preferences/Preferences';
+import { timeTextJm } from './utils/dates';
+import { netUtil } from './utils/network_util';
+import { value_color } from './utils/value';
 
 /** What the prompts need of the shell's state. */
 export interface ShellPromptHost {
@@ -14,14 +26,349 @@ export interface ShellPromptHost {
   versionAndroid: number;
   versionIos: number;
   setState(change?: () => void): void;
+  /** The shell's own expired sign-in move; without one the prompts clear the store and open the login screen themselves. */
+  expiredSignIn?(): Promise<void>;
+}
+
+// ---------------------------------------------------------------------------------------
+// Version check
+
+/** "1.10.0" → [1, 10, 0]; null for anything but dot-separated whole numbers. */
+export function versionParts(text: string): number[] | null {
+  const t = text.trim();
+  if (!/^\d+(\.\d+)*$/.test(t)) return null;
+  return t.split('.').map(Number);
+}
+
+/** Compares number by number, missing parts counting as 0: negative, zero or positive. */
+export function compareVersions(a: number[], b: number[]): number {
+  for (let i = 0; i < Math.max(a.length, b.length); i++) {
+    const d = (a[i] ?? 0) - (b[i] ?? 0);
+    if (d !== 0) return d;
+  }
+  return 0;
+}
+
+/**
+ * Whether the store's version is newer than the installed one. A dotted version ("1.10.0") is
+ * compared number by number. A bare number (106), which is how the server has published its
+ * versions, has no parts to compare, so it is read against the installed version written
+ * without its dots. Null when either side is not a version.
+ */
+export function isStoreVersionNewer(store: unknown, installed: string): boolean | null {
+  const mine = versionParts(installed);
+  if (!mine) return null;
+  if (typeof store === 'string' && store.includes('.')) {
+    const theirs = versionParts(store);
+    return theirs ? compareVersions(theirs, mine) > 0 : null;
+  }
+  const dotless = asInt(store);
+  if (dotless === null) return null;
+  return dotless > Number(mine.join(''));
 }
 
 /** The version request and, for an older installed app, the update dialog. */
-export async function version_check(_host: ShellPromptHost): Promise<void> {
-  // Filled in with the version check.
+export async function version_check(host: ShellPromptHost): Promise<void> {
+  host.versionAndroid = 0;
+  host.versionIos = 0;
+  const reply = await replyOf(netUtil().get(config_api.version_check));
+  if (reply.failed) {
+    debugPrint('version check failed:', reply.error ?? 'no reply');
+    return;
+  }
+  if (!host.mounted || reply.code !== 1) return;
+  const android = reply.raw('version_android');
+  const ios = reply.raw('version_ios');
+  host.setState(() => {
+    host.versionAndroid = asInt(android) ?? 0;
+    host.versionIos = asInt(ios) ?? 0;
+  });
+  versionCheck(host, android, ios);
+}
+
+/** Android compares with the version name, iOS with the build number; other platforms skip it. */
+export function versionCheck(host: ShellPromptHost, android: unknown, ios: unknown): void {
+  const { os, appInfo } = host.services;
+  debugPrint('installed version', appInfo.version, 'build', appInfo.buildNumber);
+  let newer: boolean | null = false;
+  if (os === 'android') newer = isStoreVersionNewer(android, appInfo.version);
+  else if (os === 'ios') newer = isStoreVersionNewer(ios, appInfo.buildNumber);
+  else return;
+  if (newer === null) {
+    debugPrint('version check: not a version number');
+    return;
+  }
+  if (newer) _showVersionDialog(host);
+}
+
+export function _showVersionDialog(host: ShellPromptHost): void {
+  const { os, navigator } = host.services;
+  void navigator.showDialog(
+    () => <UpdateDialog ios={os === 'ios'} onUpdate={() => void launchStorePage(host)} />,
+    { barrierDismissible: false },
+  );
+}
+
+async function launchStorePage(host: ShellPromptHost): Promise<void> {
+  const url = host.services.os === 'ios' ? config_api.APP_STORE_URL : config_api.PLAY_STORE_URL;
+  const opened = await host.services.links.open(url);
+  if (!opened) debugPrint('Could not launch ' + url);
+}
+
+function UpdateDialog({ ios, onUpdate }: { ios: boolean; onUpdate: () => void }) {
+  return (
+    <View style={[styles.alert, ios && styles.alertIos]} testID="update-dialog">
+      <Text style={[styles.alertTitle, ios && styles.centred]}>New Update Available</Text>
+      <Text style={[styles.alertText, ios && styles.centred]}>
+        There is a newer version of app available please update it now.{' '}
+      </Text>
+      <View style={[styles.alertActions, ios && styles.alertActionsIos]}>
+        <Pressable accessibilityRole="button" onPress={onUpdate} style={styles.textButton}>
+          <Text style={styles.textButtonLabel}>Update Now</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------------------------------
+// Class review prompt
+
+async function expiredSignIn(host: ShellPromptHost): Promise<void> {
+  if (host.expiredSignIn) {
+    await host.expiredSignIn();
+    return;
+  }
+  await (host.prefs ?? host.services.prefs).clear();
+  if (!host.mounted) return;
+  void host.services.navigator.replace({ build: () => <LoginScreen />, transition: 'fromRight' });
 }
 
 /** The review list request and one review dialog per class awaiting a review. */
-export async function GetClassesForReviewByUserId(_host: ShellPromptHost): Promise<void> {
-  // Filled in with the review prompt.
+export async function GetClassesForReviewByUserId(host: ShellPromptHost): Promise<void> {
+  const reply = await replyOf(
+    netUtil().post(config_api.GetClassesForReviewByUserId, { body: { token: host.userToken } }),
+  );
+  debugPrint('xyz  ', reply.failed ? 'no reply' : reply.map);
+  if (!host.mounted || reply.failed) return;
+  if (reply.code === 1) {
+    for (const entry of reply.objects('classes')) {
+      const day = entry.textOr('dance_class_day', '');
+      host.setState(() =>
+        _showDialog(
+          host,
+          entry.textOr('dance_class_id', ''),
+          entry.textOr('dance_class_teacher_name', ''),
+          entry.textOr('dance_class_style', ''),
+          timeTextJm(entry.textOr('dance_class_start_time', '')),
+          timeTextJm(entry.textOr('dance_class_end_time', '')),
+          day,
+        ),
+      );
+    }
+  } else if (reply.code === 2 || reply.code === 3) {
+    await expiredSignIn(host);
+  }
 }
+
+export interface ReviewClass {
+  classId: string;
+  teacher: string;
+  style: string;
+  start: string;
+  end: string;
+  day: string;
+}
+
+/** Opens one review dialog; it closes itself, wherever it is in the stack, once its review is in. */
+export function _showDialog(
+  host: ShellPromptHost,
+  classId: string,
+  teacher: string,
+  style: string,
+  start: string,
+  end: string,
+  day: string,
+): void {
+  const review: ReviewClass = { classId, teacher, style, start, end, day };
+  const route = { id: '' };
+  const opened = host.services.navigator.showDialog(() => (
+    <ReviewDialog host={host} review={review} route={route} />
+  ));
+  route.id = opened.routeId;
+}
+
+/** Sends one review; a reply with code 1 closes the dialog `routeId` (the top route without one). */
+export async function AddReviewByDanceClassId(
+  host: ShellPromptHost,
+  classId: string,
+  rating: number,
+  routeId?: string,
+): Promise<void> {
+  debugPrint('review for class', classId);
+  const reply = await replyOf(
+    netUtil().post(config_api.AddReviewByDanceClassId, {
+      body: { token: host.userToken, dance_class_id: classId, rating },
+    }),
+  );
+  debugPrint('review reply', reply.failed ? 'no reply' : reply.map);
+  if (!host.mounted || reply.failed) return;
+  if (reply.code === 1) {
+    if (routeId) host.services.navigator.remove(routeId);
+    else host.services.navigator.pop();
+  } else if (reply.code === 2 || reply.code === 3) {
+    await expiredSignIn(host);
+  }
+}
+
+interface ReviewDialogProps {
+  host: ShellPromptHost;
+  review: ReviewClass;
+  route: { id: string };
+}
+
+export class _ReviewDialogState extends ScreenState<ReviewDialogProps> {
+  rating = 0;
+  /** A review is on its way: "Submit" waits for its reply before it sends again. */
+  sending = false;
+
+  onRatingUpdate(rating: number): void {
+    this.setState(() => {
+      this.rating = rating;
+    });
+    debugPrint('rating value -> ', rating);
+  }
+
+  async submit(): Promise<void> {
+    if (this.sending) return;
+    const { host, review, route } = this.props;
+    debugPrint('submit review for class', review.classId);
+    this.setState(() => {
+      this.sending = true;
+    });
+    try {
+      await AddReviewByDanceClassId(host, review.classId, this.rating, route.id || undefined);
+    } finally {
+      this.setState(() => {
+        this.sending = false;
+      });
+    }
+  }
+}
+
+function ReviewDialog(props: ReviewDialogProps) {
+  const state = useScreenState((p: ReviewDialogProps) => new _ReviewDialogState(p), props);
+  const { review } = props;
+  return (
+    <View style={styles.review} testID={`review-dialog-${review.classId}`}>
+      <Text style={styles.reviewText}>
+        {'How would you like to rate your '}
+        <Text style={styles.bold}>
+          {`${review.day} | ${review.start} - ${review.end}  ${review.style} `}
+        </Text>
+        {'class with '}
+        <Text style={styles.bold}>{review.teacher}</Text>
+      </Text>
+      <HalfStarRating rating={state.rating} onRatingUpdate={(r) => state.onRatingUpdate(r)} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Submit"
+        onPress={() => void state.submit()}
+        style={styles.submit}
+      >
+        {state.sending ? (
+          <ActivityIndicator color="#FFFFFF" />
+        ) : (
+          <Text style={styles.submitText}>Submit</Text>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+/** Five stars; the left half of a star gives a half, the right half a whole. */
+export function HalfStarRating({
+  rating,
+  onRatingUpdate,
+  size = 40,
+}: {
+  rating: number;
+  onRatingUpdate: (rating: number) => void;
+  size?: number;
+}) {
+  return (
+    <View style={styles.stars} accessibilityLabel={`Rating ${rating} of 5`}>
+      {[1, 2, 3, 4, 5].map((star) => {
+        const icon = rating >= star ? 'star' : rating >= star - 0.5 ? 'star-half' : 'star-border';
+        return (
+          <View key={star} style={[styles.star, { width: size, height: size }]}>
+            <MaterialIcons name={icon} size={size} color="#FFC107" />
+            <View style={StyleSheet.absoluteFill}>
+              <View style={styles.halves}>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={`${star - 0.5} stars`}
+                  testID={`star-${star - 0.5}`}
+                  style={styles.half}
+                  onPress={() => onRatingUpdate(star - 0.5)}
+                />
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={`${star} stars`}
+                  testID={`star-${star}`}
+                  style={styles.half}
+                  onPress={() => onRatingUpdate(star)}
+                />
+              </View>
+            </View>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  alert: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 4,
+    padding: 24,
+    paddingBottom: 8,
+    width: 300,
+    elevation: 24,
+  },
+  alertIos: { borderRadius: 14, paddingHorizontal: 16 },
+  alertTitle: { fontSize: 20, fontWeight: '500', color: '#000000', marginBottom: 16 },
+  alertText: { fontSize: 16, color: '#616161' },
+  centred: { textAlign: 'center' },
+  alertActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
+  alertActionsIos: { justifyContent: 'center' },
+  textButton: { paddingHorizontal: 8, paddingVertical: 10 },
+  textButtonLabel: { color: '#2196F3', fontSize: 15, fontWeight: '500' },
+  review: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 4,
+    padding: 20,
+    alignItems: 'center',
+    maxWidth: 360,
+  },
+  reviewText: {
+    fontSize: 14,
+    fontFamily: value_color.font_family,
+    textAlign: 'center',
+    color: '#000000',
+  },
+  bold: { fontWeight: 'bold' },
+  stars: { flexDirection: 'row', marginVertical: 16 },
+  star: { marginHorizontal: 1 },
+  halves: { flex: 1, flexDirection: 'row' },
+  half: { flex: 1 },
+  submit: {
+    width: 120,
+    height: 45,
+    backgroundColor: value_color.color_orange,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  submitText: { color: '#FFFFFF', fontSize: 16 },
+});

@@ -25,6 +25,9 @@ export interface RouteSpec {
   barrierDismissible?: boolean;
 }
 
+/** A push's result, carrying the id of the route it opened. */
+export type RoutePromise<T> = Promise<T | undefined> & { readonly routeId: string };
+
 export interface RouteInfo {
   id: string;
   name?: string;
@@ -68,14 +71,16 @@ export class Navigator {
     return { name: 'Page', params: { id } };
   }
 
-  push<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
-      const id = this.register(spec, resolve as (v: unknown) => void);
+  push<T = unknown>(spec: RouteSpec): RoutePromise<T> {
+    let id = '';
+    const settled = new Promise<T | undefined>((resolve) => {
+      id = this.register(spec, resolve as (v: unknown) => void);
       this.dispatch(StackActions.push(SCREEN_OF_KIND[this.kindOf(spec)], { id }));
     });
+    return Object.assign(settled, { routeId: id });
   }
 
-  pushNamed<T = unknown>(name: string): Promise<T | undefined> {
+  pushNamed<T = unknown>(name: string): RoutePromise<T> {
     return this.push<T>(this.namedSpec(name));
   }
 
@@ -86,6 +91,33 @@ export class Navigator {
     const entry = this.entries.get(top);
     if (entry) entry.result = result;
     this.dispatch(StackActions.pop());
+  }
+
+  /**
+   * Closes the route `id` wherever it is in the stack (a dialog that others covered), handing
+   * `result` to its push. False when the route is no longer there.
+   */
+  remove(id: string, result?: unknown): boolean {
+    const state = this.ref.isReady() ? this.ref.getRootState() : undefined;
+    const routes = state ? [...state.routes] : [];
+    const index = routes.findIndex((r) => (r.params as { id: string }).id === id);
+    if (index < 1) return false;
+    const entry = this.entries.get(id);
+    if (entry) entry.result = result;
+    if (index === routes.length - 1) {
+      this.dispatch(StackActions.pop());
+      return true;
+    }
+    const kept = routes
+      .filter((_, i) => i !== index)
+      .map((r) => ({ name: r.name, key: r.key, params: r.params }));
+    this.dispatch(
+      CommonActions.reset({
+        index: kept.length - 1,
+        routes: kept,
+      } as unknown as PartialState<NavigationState>),
+    );
+    return true;
   }
 
   canPop(): boolean {
@@ -148,7 +180,7 @@ export class Navigator {
   showDialog<T = unknown>(
     build: () => ReactElement,
     options: { barrierDismissible?: boolean } = {},
-  ): Promise<T | undefined> {
+  ): RoutePromise<T> {
     return this.push<T>({
       build,
       kind: 'dialog',
@@ -159,7 +191,7 @@ export class Navigator {
   showBottomSheet<T = unknown>(
     build: () => ReactElement,
     options: { barrierDismissible?: boolean } = {},
-  ): Promise<T | undefined> {
+  ): RoutePromise<T> {
     return this.push<T>({
       build,
       kind: 'sheet',

@@ -1,0 +1,254 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { buildServer } from '../server/app';
+import { userStore } from '../server/users';
+import { StandInScreen } from './app/StandInScreen';
+import { config_api } from './config_api';
+import {
+  GetClassesForReviewByUserId,
+  isStoreVersionNewer,
+  version_check,
+  type ShellPromptHost,
+} from './home_prompts';
+import { apiPaths, renderRoute, settle } from './login_and_registration/accountTestKit';
+import {
+  fakeFetch,
+  makeTestServices,
+  serverFetch,
+  type TestServices,
+} from './testing/testServices';
+
+jest.mock('./login_and_registration/loginScreen', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { LoginScreen: () => <Text testID="login-screen">login</Text> };
+});
+
+const server = buildServer({ distDir: null });
+beforeAll(() => server.ready());
+afterAll(() => server.close());
+beforeEach(() => userStore.reset());
+
+const REVIEWER = 'mbr_R9eV3wQ5tY7uI2oP4aSd';
+
+/** A stand-in for the member shell's state: what the prompts read and write. */
+function shellHost(s: TestServices, extra: Partial<ShellPromptHost> = {}): ShellPromptHost {
+  return {
+    services: s,
+    mounted: true,
+    userToken: REVIEWER,
+    prefs: s.prefs,
+    versionAndroid: -1,
+    versionIos: -1,
+    setState(change) {
+      change?.();
+    },
+    ...extra,
+  };
+}
+
+async function openShell(setup?: (s: TestServices) => void) {
+  const s = makeTestServices();
+  s.fetch = serverFetch(server, s.requests);
+  setup?.(s);
+  await renderRoute(() => <StandInScreen name="HomeScreen" />);
+  return s;
+}
+
+async function run(task: Promise<void>) {
+  await act(async () => {
+    await task;
+  });
+  await settle();
+}
+
+describe('store version against the installed one', () => {
+  test.each<[unknown, string, boolean | null]>([
+    ['1.10.0', '1.9.0', true],
+    ['1.9.0', '1.10.0', false],
+    ['2.0.0', '1.10.0', true],
+    ['1.10.0', '2.0.0', false],
+    ['1.0.5', '1.0.5', false],
+    ['1.1', '1.0.9', true],
+    ['1.0.0', '1', false],
+    // Bare numbers, as the server has published them, compare with the dotless name.
+    [106, '1.0.5', true],
+    [105, '1.0.5', false],
+    ['106', '1.0.5', true],
+    [13, '12', true],
+    [106, '1.0.5-beta', null],
+    ['1.0.x', '1.0.0', null],
+    [null, '1.0.0', null],
+  ])('store %p, installed %p → %p', (store, installed, newer) => {
+    expect(isStoreVersionNewer(store, installed)).toBe(newer);
+  });
+});
+
+describe('version check', () => {
+  const versionReply = (body: object) => (t: TestServices) => {
+    t.fetch = fakeFetch(() => ({ status: 200, body: JSON.stringify(body) }), t.requests);
+  };
+
+  test.each<
+    [string, TestServices['os'], { version: string; buildNumber: string }, object, boolean]
+  >([
+    [
+      'Android, newer name',
+      'android',
+      { version: '1.9.0', buildNumber: '1' },
+      { version_android: '1.10.0' },
+      true,
+    ],
+    [
+      'Android, older name',
+      'android',
+      { version: '1.10.0', buildNumber: '1' },
+      { version_android: '1.9.0' },
+      false,
+    ],
+    [
+      'Android, dotless 106 over 1.0.5',
+      'android',
+      { version: '1.0.5', buildNumber: '1' },
+      { version_android: 106 },
+      true,
+    ],
+    [
+      'iOS compares the build number',
+      'ios',
+      { version: '9.9.9', buildNumber: '12' },
+      { version_ios: 13 },
+      true,
+    ],
+    ['iOS, same build', 'ios', { version: '0.0.1', buildNumber: '13' }, { version_ios: 13 }, false],
+    [
+      'the web has no store',
+      'web',
+      { version: '1.0.0', buildNumber: '1' },
+      { version_android: 999 },
+      false,
+    ],
+  ])('%s', async (_name, os, appInfo, versions, dialog) => {
+    const s = await openShell(versionReply({ code: 1, message: 'v', version_ios: 0, ...versions }));
+    s.os = os;
+    s.appInfo = appInfo;
+    await run(version_check(shellHost(s)));
+    expect(screen.queryByTestId('update-dialog') !== null).toBe(dialog);
+  });
+
+  test('a reply other than code 1 shows nothing and leaves the numbers at 0', async () => {
+    const s = await openShell(versionReply({ code: 0, message: 'no', version_android: 999 }));
+    const host = shellHost(s);
+    await run(version_check(host));
+    expect(screen.queryByTestId('update-dialog')).toBeNull();
+    expect([host.versionAndroid, host.versionIos]).toEqual([0, 0]);
+  });
+
+  test('the update dialog cannot be dismissed and "Update Now" opens the store page', async () => {
+    const s = await openShell(
+      versionReply({ code: 1, message: 'v', version_android: 101, version_ios: 1 }),
+    );
+    const host = shellHost(s);
+    await run(version_check(host));
+    expect(host.versionAndroid).toBe(101);
+    await fireEvent.press(screen.getByTestId('dialog-barrier'));
+    await settle();
+    expect(screen.getByText('New Update Available')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Update Now'));
+    await settle();
+    expect(s.links.opened).toEqual([config_api.PLAY_STORE_URL]);
+    expect(screen.getByTestId('update-dialog')).toBeTruthy();
+  });
+});
+
+describe('class review prompt', () => {
+  test('one dialog per class, the last on top; "Submit" sends the rating and closes that dialog', async () => {
+    const s = await openShell();
+    await run(GetClassesForReviewByUserId(shellHost(s)));
+    expect(s.navigator.stack().map((r) => r.kind)).toEqual(['page', 'dialog', 'dialog']);
+    const top = within(screen.getByTestId('review-dialog-502'));
+    expect(top.getByText('Wednesday | 6:30 PM - 7:30 PM  Hip Hop ')).toBeTruthy();
+    expect(top.getByText('Meera Iyer')).toBeTruthy();
+
+    await fireEvent.press(top.getByTestId('star-4.5'));
+    await fireEvent.press(top.getByText('Submit'));
+    await settle();
+
+    const review = s.requests.find((r) => r.url.endsWith('/addReviewByDanceClassId'));
+    expect(review?.body).toEqual({ token: REVIEWER, dance_class_id: '502', rating: 4.5 });
+    expect(screen.queryByTestId('review-dialog-502')).toBeNull();
+    const first = within(screen.getByTestId('review-dialog-501'));
+    expect(first.getByText('Monday | 7:00 AM - 8:15 AM  Contemporary ')).toBeTruthy();
+    expect(s.navigator.stack()).toHaveLength(2);
+  });
+
+  test('a review answered after its dialog was closed leaves the rest of the stack alone', async () => {
+    let answer: (() => void) | null = null;
+    const s = await openShell((t) => {
+      const real = t.fetch;
+      t.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+        if (String(input).endsWith('/addReviewByDanceClassId'))
+          await new Promise<void>((r) => (answer = r));
+        return real(input, init);
+      }) as typeof fetch;
+    });
+    await run(GetClassesForReviewByUserId(shellHost(s)));
+    await fireEvent.press(within(screen.getByTestId('review-dialog-502')).getByText('Submit'));
+    // The member taps outside while the review is on its way.
+    const barriers = screen.getAllByTestId('dialog-barrier');
+    await fireEvent.press(barriers[barriers.length - 1]);
+    await settle();
+    expect(s.navigator.stack()).toHaveLength(2);
+    await act(async () => answer?.());
+    await settle();
+    expect(s.navigator.stack().map((r) => r.kind)).toEqual(['page', 'dialog']);
+    expect(screen.getByTestId('review-dialog-501')).toBeTruthy();
+  });
+
+  test('"Submit" untouched sends 0 and waits for its reply before it sends again', async () => {
+    let answer: (() => void) | null = null;
+    const s = await openShell((t) => {
+      t.fetch = fakeFetch(async (url) => {
+        if (url.endsWith('/getClassesForReviewByUserId')) {
+          const classes = [{ dance_class_id: 7, dance_class_day: 'Friday' }];
+          return { status: 200, body: JSON.stringify({ code: 1, classes }) };
+        }
+        await new Promise<void>((r) => (answer = r));
+        return { status: 200, body: '{"code":0,"message":"try later"}' };
+      }, t.requests);
+    });
+    await run(GetClassesForReviewByUserId(shellHost(s)));
+    await fireEvent.press(screen.getByText('Submit'));
+    await fireEvent.press(screen.getByLabelText('Submit'));
+    await settle();
+    expect(apiPaths(s).filter((p) => p === '/addReviewByDanceClassId')).toHaveLength(1);
+    expect(s.requests[1].body).toMatchObject({ dance_class_id: '7', rating: 0 });
+    await act(async () => answer?.());
+    await settle();
+    // Code 0 leaves the dialog; "Submit" may be tried again.
+    expect(screen.getByTestId('review-dialog-7')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Submit'));
+    await settle();
+    expect(apiPaths(s).filter((p) => p === '/addReviewByDanceClassId')).toHaveLength(2);
+  });
+
+  test('an expired sign-in clears the store and opens the login screen', async () => {
+    const s = await openShell((t) => {
+      t.fetch = fakeFetch(() => ({ status: 200, body: '{"code":3,"message":"expired"}' }));
+    });
+    await s.prefs.setString('token', 'old');
+    await run(GetClassesForReviewByUserId(shellHost(s)));
+    expect(s.prefs.snapshot()).toEqual({});
+    expect(screen.getByTestId('login-screen')).toBeTruthy();
+    expect(s.navigator.stack()).toHaveLength(1);
+  });
+
+  test("the shell's own expired sign-in move is used when it has one", async () => {
+    const s = await openShell((t) => {
+      t.fetch = fakeFetch(() => ({ status: 200, body: '{"code":2,"message":"expired"}' }));
+    });
+    const expiredSignIn = jest.fn(async () => undefined);
+    await run(GetClassesForReviewByUserId(shellHost(s, { expiredSignIn })));
+    expect(expiredSignIn).toHaveBeenCalledTimes(1);
+  });
+});
