@@ -6,6 +6,7 @@ import fs from 'fs';
 import path from 'path';
 
 import { endpoints } from './endpoints';
+import { registerStudioPages } from './endpoints/studio';
 import { isAnswer, type ApiRequest, type Endpoint } from './types';
 import { userStore } from './users';
 
@@ -119,6 +120,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     url: '/connectivity-check',
     handler: (_req, reply) => reply.code(204).send(),
   });
+
+  registerStudioPages(app);
 
   if (options.testControl) {
     app.post('/__control/reply', async (req) => {

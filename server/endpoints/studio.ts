@@ -1,0 +1,311 @@
+// The studio side of the stand-in: timetable by location, packages, a batch's packages and
+// next date, discount codes, orders, the landing page's banners and about text, the member's
+// active packages; and the order payment pages with their success and failure pages.
+
+import type { FastifyInstance } from 'fastify';
+import fs from 'fs';
+import path from 'path';
+import { PNG } from 'pngjs';
+
+import type { ApiRequest, Endpoint } from '../types';
+
+const ROOT = '/vmc-new/public';
+
+interface StudioFixture {
+  locations: Record<string, string[]>;
+  packages: Record<string, unknown>[];
+  online_surcharge: number;
+  discounts: Record<string, number>;
+  banners: Record<string, { value: string; description: string | null }[]>;
+  about: string;
+  activePackages: Record<string, unknown>[];
+}
+
+const readFixture = <T>(name: string): T =>
+  JSON.parse(fs.readFileSync(path.join(__dirname, '..', 'fixtures', name), 'utf8')) as T;
+
+const studio = readFixture<StudioFixture>('studio.json');
+const classes = readFixture<Record<string, unknown> & { studios: string[] }>('classes.json');
+
+interface ClassRow {
+  day: string;
+  batch_id: string | number;
+}
+
+const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+
+/** Every batch of the timetable with its week days. */
+const batchDays = new Map<string, Set<string>>();
+for (const name of classes.studios) {
+  for (const row of (classes[name] as ClassRow[] | undefined) ?? []) {
+    const id = String(row.batch_id);
+    if (!batchDays.has(id)) batchDays.set(id, new Set());
+    batchDays.get(id)!.add(row.day);
+  }
+}
+
+/** Where the stand-in's own pictures are served from. */
+function origin(): string {
+  return process.env.STAND_IN_ORIGIN ?? `http://127.0.0.1:${process.env.PORT ?? 8080}`;
+}
+
+const picture = (name: string) =>
+  `${origin()}${ROOT}/storage/studio/${encodeURIComponent(name)}.png`;
+
+function tokenOf(req: ApiRequest): string | null {
+  const token = typeof req.body.token === 'string' ? req.body.token : req.query.token;
+  return typeof token === 'string' && token.length > 0 ? token : null;
+}
+
+const expired = { code: 2, message: 'Token expired' };
+
+function packagesWithPictures() {
+  return studio.packages.map((p) => ({ ...p, picture: picture(`package-${p.id}`) }));
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The first day from tomorrow on that the batch meets. */
+function nextDateOf(days: Set<string>, today = new Date()): string | null {
+  for (let i = 1; i <= 7; i++) {
+    const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() + i);
+    if (days.has(WEEKDAYS[d.getDay()]))
+      return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  }
+  return null;
+}
+
+/** "d-M-yyyy" as a date, or null. */
+function parseStartDate(text: unknown): Date | null {
+  if (typeof text !== 'string') return null;
+  const m = /^(\d{1,2})-(\d{1,2})-(\d{4})$/.exec(text);
+  if (!m) return null;
+  const d = new Date(Number(m[3]), Number(m[2]) - 1, Number(m[1]));
+  return d.getDate() === Number(m[1]) && d.getMonth() === Number(m[2]) - 1 ? d : null;
+}
+
+interface Order {
+  id: string;
+  token: string;
+  package_id: string;
+  batch_id: string;
+  amount: number;
+  paid: boolean;
+}
+
+const orders = new Map<string, Order>();
+let orderCount = 0;
+
+function newOrder(req: ApiRequest): unknown {
+  const token = tokenOf(req);
+  if (!token) return expired;
+  const { batch_id, package_id, discount_code, payment_method, start_date } = req.body;
+  const errors: Record<string, string[]> = {};
+  const pkg = studio.packages.find((p) => String(p.id) === String(package_id) && p.is_flexi === 0);
+  if (!pkg) errors.package_id = ['The selected package id is invalid.'];
+  const days = batchDays.get(String(batch_id));
+  if (!days) errors.batch_id = ['The selected batch id is invalid.'];
+  const start = parseStartDate(start_date);
+  if (!start) errors.start_date = ['The start date is not a valid date.'];
+  else if (days && !days.has(WEEKDAYS[start.getDay()]))
+    errors.start_date = ['The start date must be a day of the batch.'];
+  const code = typeof discount_code === 'string' ? discount_code : '';
+  if (code !== '' && studio.discounts[code] === undefined)
+    errors.discount_code = ['The selected discount code is invalid.'];
+  if (Object.keys(errors).length > 0) return { code: 9, message: errors };
+  if (payment_method === 'On Desk')
+    return { code: 1, message: 'Your order is placed. Please pay at the front desk.' };
+  if (payment_method !== 'Online') return { code: 0, message: 'Unknown payment method' };
+  const id = `VM${1000 + ++orderCount}`;
+  const rate = code === '' ? 0 : studio.discounts[code];
+  orders.set(id, {
+    id,
+    token,
+    package_id: String(package_id),
+    batch_id: String(batch_id),
+    amount: Math.round(Number(pkg!.cost) * (1 - rate / 100)),
+    paid: false,
+  });
+  return { code: 1, message: 'Order created', order_id: id };
+}
+
+function checkDiscountCode(req: ApiRequest): unknown {
+  if (!tokenOf(req)) return expired;
+  const code = req.body.discount_code;
+  if (typeof code !== 'string' || code.length === 0)
+    return { code: 9, message: { discount_code: ['The discount code field is required.'] } };
+  const rate = studio.discounts[code];
+  if (rate === undefined)
+    return { code: 9, message: { discount_code: ['The selected discount code is invalid.'] } };
+  return {
+    code: 1,
+    message: 'Discount applied',
+    discount: { discount_code: code, discount_rate: rate },
+  };
+}
+
+function bannerImages(): unknown {
+  const image: Record<string, { value: string; description: string | null }[]> = {};
+  for (const [category, entries] of Object.entries(studio.banners))
+    image[category] = entries.map((e) => ({
+      value: picture(`banner-${e.value}`),
+      description: e.description,
+    }));
+  return { code: 1, message: 'Banners', image };
+}
+
+export const studioEndpoints: Endpoint[] = [
+  {
+    method: 'GET',
+    pattern: /^\/switchOnOff$/,
+    handler: () => ({ code: 1, message: 'Virtual on' }),
+  },
+  {
+    method: 'GET',
+    pattern: /^\/locations$/,
+    handler: () => ({ code: 1, message: 'Locations', locations: Object.keys(studio.locations) }),
+  },
+  {
+    method: 'POST',
+    pattern: /^\/classes$/,
+    handler: (req) => {
+      const location = req.body.location;
+      if (location === 'All' || location === undefined) return classes;
+      const studios = typeof location === 'string' ? studio.locations[location] : undefined;
+      if (!studios) return { code: 8, message: 'No studios at this location' };
+      const rows = Object.fromEntries(studios.map((s) => [s, classes[s] ?? []]));
+      return { code: 1, message: 'Classes', studios, ...rows };
+    },
+  },
+  {
+    method: 'GET',
+    pattern: /^\/packages$/,
+    handler: () => ({
+      code: 1,
+      message: 'Packages',
+      packages: packagesWithPictures(),
+      surcharge: { online_surcharge: studio.online_surcharge },
+    }),
+  },
+  {
+    method: 'GET',
+    pattern: /^\/batch\/([^/]+)\/getPackages$/,
+    handler: (_req, m) =>
+      batchDays.has(m[1])
+        ? { code: 1, message: 'Packages', packages: packagesWithPictures() }
+        : { code: 0, message: 'Batch not found' },
+  },
+  {
+    method: 'GET',
+    pattern: /^\/batch\/([^/]+)\/nextDate$/,
+    handler: (_req, m) => {
+      const days = batchDays.get(m[1]);
+      const next = days ? nextDateOf(days) : null;
+      return next
+        ? { code: 1, message: 'Next date', nextDate: next }
+        : { code: 0, message: 'Batch not found' };
+    },
+  },
+  { method: 'POST', pattern: /^\/checkDiscountCode$/, handler: checkDiscountCode },
+  { method: 'POST', pattern: /^\/newOrder$/, handler: newOrder },
+  {
+    method: 'POST',
+    pattern: /^\/activePackages$/,
+    handler: (req) =>
+      tokenOf(req)
+        ? { code: 1, message: 'Active packages', activePackages: studio.activePackages }
+        : { code: 3, message: 'Token expired' },
+  },
+  { method: 'GET', pattern: /^\/settings\/banner_images$/, handler: bannerImages },
+  {
+    method: 'GET',
+    pattern: /^\/page\/about$/,
+    handler: () => ({
+      code: 1,
+      message: 'About',
+      about: studio.about.replace('SHOWREEL', `${origin()}/showreel`),
+    }),
+  },
+];
+
+// ---- pages ----
+
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+function page(title: string, body: string): string {
+  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title><style>body{font-family:sans-serif;margin:24px;color:#222}a.button{display:inline-block;padding:12px 28px;margin:8px 8px 0 0;border-radius:6px;color:#fff;text-decoration:none;font-weight:bold}.pay{background:#2e7d32}.fail{background:#c62828}</style></head><body>${body}</body></html>`;
+}
+
+/** Small pictures of our own: a vertical gradient whose colour comes from the name. */
+const pictures = new Map<string, Buffer>();
+function pictureOf(name: string): Buffer {
+  const cached = pictures.get(name);
+  if (cached) return cached;
+  let hash = 0;
+  for (const c of name) hash = (hash * 31 + c.charCodeAt(0)) >>> 0;
+  const [r, g, b] = [hash & 0xff, (hash >> 8) & 0xff, (hash >> 16) & 0xff];
+  const png = new PNG({ width: 90, height: 160 });
+  for (let y = 0; y < png.height; y++) {
+    const shade = 0.35 + (0.65 * y) / png.height;
+    for (let x = 0; x < png.width; x++) {
+      const i = (y * png.width + x) * 4;
+      png.data[i] = Math.round(r * shade);
+      png.data[i + 1] = Math.round(g * shade);
+      png.data[i + 2] = Math.round(b * shade);
+      png.data[i + 3] = 255;
+    }
+  }
+  const buffer = PNG.sync.write(png);
+  pictures.set(name, buffer);
+  return buffer;
+}
+
+/** The order payment page, its success and failure pages, and the studio pictures. */
+export function registerStudioPages(app: FastifyInstance): void {
+  app.get(`${ROOT}/order/`, async (_req, reply) =>
+    reply.code(404).type('text/html').send(page('Order', '<p>No order was given.</p>')),
+  );
+
+  app.get<{ Params: { id: string }; Querystring: { token?: string } }>(
+    `${ROOT}/order/:id`,
+    async (req, reply) => {
+      // The address carries the member's token: it must not travel on as a referrer.
+      reply.header('Referrer-Policy', 'no-referrer');
+      const order = orders.get(req.params.id);
+      if (!order)
+        return reply.code(404).type('text/html').send(page('Order', '<p>Order not found.</p>'));
+      if (req.query.token !== order.token)
+        return reply
+          .code(403)
+          .type('text/html')
+          .send(page('Order', '<p>This order is not yours.</p>'));
+      const id = encodeURIComponent(order.id);
+      return reply
+        .type('text/html')
+        .send(
+          page(
+            'Pay for your order',
+            `<h2>Order ${escapeHtml(order.id)}</h2><p>Amount: ₹ ${order.amount} + GST</p>` +
+              `<a class="button pay" href="${ROOT}/payment/success?order_id=${id}">Pay</a>` +
+              `<a class="button fail" href="${ROOT}/payment/failure?order_id=${id}">Fail</a>`,
+          ),
+        );
+    },
+  );
+
+  app.get<{ Querystring: { order_id?: string } }>(`${ROOT}/payment/success`, async (req, reply) => {
+    const order = req.query.order_id ? orders.get(req.query.order_id) : undefined;
+    if (order) order.paid = true;
+    return reply.type('text/html').send(page('Payment', '<h2>Payment successful</h2>'));
+  });
+
+  app.get(`${ROOT}/payment/failure`, async (_req, reply) =>
+    reply.type('text/html').send(page('Payment', '<h2>Payment failed</h2>')),
+  );
+
+  app.get<{ Params: { name: string } }>(`${ROOT}/storage/studio/:name`, async (req, reply) => {
+    const m = /^([A-Za-z0-9_-]{1,40})\.png$/.exec(req.params.name);
+    if (!m) return reply.code(404).send();
+    return reply.type('image/png').header('Cache-Control', 'max-age=3600').send(pictureOf(m[1]));
+  });
+}

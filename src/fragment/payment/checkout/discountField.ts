@@ -1,0 +1,85 @@
+// The discount-code field of a checkout: the text, whether it takes input, whether "Apply" may
+// send, and the code the server accepted. One check runs at a time; the field locks while it
+// runs and stays locked only after an accepted code. A refusal, another code or no reply opens
+// it again, so the member can always try another code.
+
+import type { Reply } from '../../../app/reply';
+
+export type DiscountOutcome =
+  | { kind: 'accepted'; code: string; rate: number }
+  | { kind: 'refused'; texts: string[] }
+  /** Nothing was sent, the reply came too late, or there was none: nothing to show. */
+  | { kind: 'none' };
+
+export interface DiscountFieldOptions {
+  /** The code-9 fields whose texts a refusal shows, in order. */
+  messageFields?: string[];
+}
+
+export class DiscountField {
+  text = '';
+  editable = true;
+  armed = true;
+  /** The code whose discount the member has been shown; sent with the order. */
+  acceptedCode: string | null = null;
+  private generation = 0;
+  private readonly messageFields: string[];
+
+  constructor(options: DiscountFieldOptions = {}) {
+    this.messageFields = options.messageFields ?? ['discount_code'];
+  }
+
+  get pending(): boolean {
+    return !this.armed && !this.editable && this.acceptedCode === null;
+  }
+
+  setText(text: string): void {
+    if (this.editable) this.text = text;
+  }
+
+  /** Back to an empty, open field with no accepted code (a new package was chosen). */
+  reset(): void {
+    this.generation++;
+    this.text = '';
+    this.editable = true;
+    this.armed = true;
+    this.acceptedCode = null;
+  }
+
+  /**
+   * "Apply": sends the code through `send` and reads the reply. `changed` is called when the
+   * field's state moves, so the screen can redraw while the check runs.
+   */
+  async apply(
+    send: (code: string) => Promise<Reply>,
+    changed: () => void,
+  ): Promise<DiscountOutcome> {
+    const code = this.text.trim();
+    if (code.length === 0 || !this.armed) return { kind: 'none' };
+    const generation = this.generation;
+    this.editable = false;
+    this.armed = false;
+    changed();
+    const reply = await send(code);
+    // A package chosen meanwhile has reset the field: this reply belongs to the old one.
+    if (generation !== this.generation) return { kind: 'none' };
+    const rate = reply.child('discount').number('discount_rate');
+    if (!reply.failed && reply.code === 1 && rate !== null) {
+      this.acceptedCode = code;
+      changed();
+      return { kind: 'accepted', code, rate };
+    }
+    this.editable = true;
+    this.armed = true;
+    changed();
+    if (!reply.failed && reply.code === 9) {
+      const message = reply.child('message');
+      const texts: string[] = [];
+      for (const field of this.messageFields) {
+        for (const item of message.list(field)) if (typeof item === 'string') texts.push(item);
+      }
+      return { kind: 'refused', texts };
+    }
+    return { kind: 'none' };
+  }
+}

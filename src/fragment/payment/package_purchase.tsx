@@ -1,0 +1,540 @@
+import { Picker } from '@react-native-picker/picker';
+import React from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Address } from '../../app/address';
+import { debugPrint, registerSecret } from '../../app/debugPrint';
+import { asInt, replyOf } from '../../app/reply';
+import { ScreenState, useScreenState } from '../../app/ScreenState';
+import { SnackbarHost } from '../../app/snackbar';
+import { config_api } from '../../config_api';
+import { Loader_class } from '../../loader_class';
+import { formatDMMMMyyyy, formatDMY, parseYmd, timeTextJm } from '../../utils/dates';
+import { netUtil } from '../../utils/network_util';
+import { parseIntStrict, parseNumberStrict } from '../../utils/numbers';
+import { value_color } from '../../utils/value';
+import { batchRows } from '../class/timetable_reads';
+import { PaymentDetailsDialog } from './checkout/dialogs';
+import { DiscountField } from './checkout/discountField';
+import { OnceAtATime, placeOrder, registerToProceed } from './checkout/order';
+import { BackBar, CheckoutBottomBar, DiscountRow, TermsRow } from './checkout/parts';
+import { pickDate } from './checkout/pickDate';
+import {
+  DEFAULT_SURCHARGE,
+  discountedPrice,
+  PAYMENT_TYPES,
+  paymentMethodOf,
+  priceBreakdown,
+  savingPercent,
+  type PaymentMethod,
+} from './checkout/priceRule';
+import { chooseDayMessage, isBatchDay, startDateWindow } from './checkout/startDate';
+
+export interface Package_purchaseProps {
+  batch_id: string;
+  style_name: string;
+  /** Percentage as text; none means "2.5". */
+  online_surcharge: string | null | undefined;
+  list_package_id: readonly string[];
+  list_package_cost: readonly string[];
+  list_package_classes: readonly string[];
+  list_package_name: readonly string[];
+  list_package_tax: readonly string[];
+}
+
+/** The checkout of a fixed package for one class batch. */
+export class _Package_purchaseState extends ScreenState<Package_purchaseProps> {
+  online_surcharge: string;
+  // The package lists: copies of the opener's, refilled with the batch's own packages.
+  list_package_id: string[];
+  list_package_cost: string[];
+  list_package_classes: string[];
+  list_package_name: string[];
+  list_package_tax: string[];
+
+  token: string | null = null;
+  signedIn = false;
+  loaded = false;
+  // The batch's timetable rows.
+  days: string[] = [];
+  startTimes: string[] = [];
+  endTimes: string[] = [];
+  faculties: string[] = [];
+
+  nextDate: Date | null = null;
+  /** The start date the order sends: "d-M-yyyy". */
+  startDate = '';
+  /** The date the member picked on this screen, if any. */
+  _SelectedDate: Date | null = null;
+
+  selectedPaymentIndex: number | null = null;
+  selectedPackageIndex = 0;
+  price = '';
+  baseAmount: number | null = null;
+  showBase = false;
+  readonly discount = new DiscountField();
+  termsAccepted = false;
+
+  // The last "Payment Details", unrounded.
+  gst = 0;
+  surcharge = 0;
+  total = 0;
+  message = '';
+  order_id = '';
+
+  private readonly orders = new OnceAtATime();
+  private readonly net = netUtil();
+
+  constructor(props: Package_purchaseProps) {
+    super(props);
+    this.online_surcharge = props.online_surcharge ?? DEFAULT_SURCHARGE;
+    this.list_package_id = [...props.list_package_id];
+    this.list_package_cost = [...props.list_package_cost];
+    this.list_package_classes = [...props.list_package_classes];
+    this.list_package_name = [...props.list_package_name];
+    this.list_package_tax = [...props.list_package_tax];
+  }
+
+  initState(): void {
+    void this.getPackageByBatch();
+  }
+
+  private batchAddress(field: string, tail: string): string | null {
+    try {
+      return Address.of(field).id(this.props.batch_id).then(tail).toString();
+    } catch {
+      debugPrint('batch id is not a number');
+      return null;
+    }
+  }
+
+  async getPackageByBatch(): Promise<void> {
+    const url = this.batchAddress(config_api.getPackagesByBatch, '/getPackages');
+    if (!url) return;
+    const reply = await replyOf(this.net.get(url));
+    if (!this.mounted || reply.code !== 1) return;
+    const ids: string[] = [];
+    const classes: string[] = [];
+    const costs: string[] = [];
+    const names: string[] = [];
+    const taxes: string[] = [];
+    for (const p of reply.objects('packages')) {
+      if (asInt(p.raw('is_flexi')) !== 0) continue;
+      ids.push(p.textOr('id', ''));
+      classes.push(p.textOr('number_of_classes', ''));
+      costs.push(p.textOr('cost', ''));
+      names.push(p.textOr('name', ''));
+      taxes.push(p.textOr('tax', ''));
+    }
+    this.list_package_id = ids;
+    this.list_package_classes = classes;
+    this.list_package_cost = costs;
+    this.list_package_name = names;
+    this.list_package_tax = taxes;
+    void this.getBatch_StartDate();
+    void this.getData();
+  }
+
+  async getBatch_StartDate(): Promise<void> {
+    const address = this.batchAddress(config_api.get_start_date, '/nextDate');
+    if (!address) return;
+    const reply = await replyOf(this.net.get(address));
+    if (!this.mounted || reply.code !== 1) return;
+    const next = parseYmd(reply.text('nextDate'));
+    if (!next) {
+      debugPrint('next class date not readable');
+      return;
+    }
+    this.setState(() => {
+      this.nextDate = next;
+      this.startDate = formatDMY(next);
+      this.loaded = true;
+    });
+  }
+
+  async getData(): Promise<void> {
+    await this.getToken();
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.selectedPaymentIndex = 0;
+      this.selectedPackageIndex = 0;
+      this.price = this.list_package_cost[0] ?? '';
+      this.get_baseAmount();
+    });
+    void this.getPackageDetails_fromDatabase();
+  }
+
+  async getToken(): Promise<void> {
+    const token = await this.services.prefs.getString('token');
+    registerSecret(token);
+    this.token = token;
+    this.signedIn = token !== null && token.length > 0;
+  }
+
+  async getPackageDetails_fromDatabase(): Promise<void> {
+    try {
+      const rows = await batchRows(this.props.batch_id);
+      this.setState(() => {
+        for (const r of rows) {
+          this.days.push(r.day);
+          this.startTimes.push(r.start_time);
+          this.endTimes.push(r.end_time);
+          this.faculties.push(r.faculty);
+        }
+      });
+    } catch (error) {
+      debugPrint('timetable read failed:', error);
+    }
+  }
+
+  /** The struck price: the single-class price times the selected package's classes. */
+  get_baseAmount(): void {
+    let single: string | null = null;
+    this.list_package_classes.forEach((c, i) => {
+      if (c === '1') single = this.list_package_cost[i];
+    });
+    const i = this.selectedPackageIndex;
+    const singlePrice = parseIntStrict(single);
+    const count = parseIntStrict(this.list_package_classes[i]);
+    this.baseAmount = singlePrice !== null && count !== null ? singlePrice * count : null;
+    this.showBase = single !== this.list_package_cost[i];
+  }
+
+  /** The saving in percent of the struck price, or null without one. */
+  getPercentage(): number | null {
+    return savingPercent(this.baseAmount, parseIntStrict(this.price));
+  }
+
+  /** The saving line's texts, or null when the line is left out. */
+  savingLine(): { base: string; off: string | null } | null {
+    const percent = this.getPercentage();
+    if (this.baseAmount === null || percent === null) return null;
+    if (!this.showBase && percent === 0) return null;
+    return { base: String(this.baseAmount), off: percent === 0 ? null : `${percent} %off` };
+  }
+
+  check_date(): string {
+    const date = this._SelectedDate ?? this.nextDate;
+    return date ? formatDMMMMyyyy(date) : '';
+  }
+
+  async _getSelectedDate(): Promise<void> {
+    if (!this.nextDate) return;
+    const days = [...this.days];
+    const picked = await pickDate({
+      ...startDateWindow(this.nextDate),
+      selectableDayPredicate: (day) => isBatchDay(day, days),
+    });
+    if (!picked || !this.mounted) return;
+    if (!isBatchDay(picked, days)) {
+      this.snackbar.show(chooseDayMessage(days));
+      return;
+    }
+    this.setState(() => {
+      this._SelectedDate = picked;
+      this.startDate = formatDMY(picked);
+    });
+  }
+
+  onPackageChosen(name: string): void {
+    const index = this.list_package_name.indexOf(name);
+    if (index < 0) return;
+    this.setState(() => {
+      this.selectedPackageIndex = index;
+      this.price = this.list_package_cost[index] ?? '';
+      this.get_baseAmount();
+      // An accepted code belonged to the old price: the order sends only what was shown.
+      this.discount.reset();
+    });
+  }
+
+  onPaymentTypeChosen(type: string): void {
+    const index = PAYMENT_TYPES.indexOf(type as (typeof PAYMENT_TYPES)[number]);
+    if (index < 0) return;
+    this.setState(() => (this.selectedPaymentIndex = index));
+  }
+
+  onDiscountText(text: string): void {
+    this.setState(() => this.discount.setText(text));
+  }
+
+  async checkDiscountCode(): Promise<void> {
+    const outcome = await this.discount.apply(
+      (code) =>
+        replyOf(
+          this.net.post(config_api.discount_code_check, {
+            body: { token: this.token, batch_id: this.props.batch_id, discount_code: code },
+          }),
+        ),
+      () => this.setState(),
+    );
+    if (!this.mounted) return;
+    if (outcome.kind === 'accepted') {
+      const price = parseIntStrict(this.price);
+      this.setState(() => {
+        if (price !== null) this.price = String(discountedPrice(price, outcome.rate));
+        this.showBase = true;
+      });
+    } else if (outcome.kind === 'refused') {
+      for (const text of outcome.texts) this.snackbar.show(text);
+    }
+  }
+
+  _term_condition_Url(): void {
+    void this.services.links.open(config_api.tmc);
+  }
+
+  /** BUY NOW: the checks, then "Payment Details". */
+  onBuyNow(): void {
+    if (this.orders.busy) return;
+    if (this.selectedPaymentIndex === null) {
+      this.snackbar.show('Please Select Payment Type');
+      return;
+    }
+    if (!this.termsAccepted) {
+      this.snackbar.show('Please Select Terms & Conditions');
+      return;
+    }
+    if (this.list_package_id.length === 0) return;
+    void this.conform_payment(paymentMethodOf(PAYMENT_TYPES[this.selectedPaymentIndex]));
+  }
+
+  /** The money lines of the selected package at the current price. */
+  getTotal(method: PaymentMethod) {
+    return priceBreakdown({
+      base: parseIntStrict(this.price) ?? 0,
+      taxPercent: parseIntStrict(this.list_package_tax[this.selectedPackageIndex]) ?? 0,
+      surchargePercent: parseNumberStrict(this.online_surcharge) ?? Number(DEFAULT_SURCHARGE),
+      paymentMethod: method,
+    });
+  }
+
+  async conform_payment(method: PaymentMethod): Promise<void> {
+    const breakdown = this.getTotal(method);
+    this.gst = breakdown.gst;
+    this.surcharge = breakdown.surcharge;
+    this.total = breakdown.total;
+    const navigator = this.services.navigator;
+    const proceed = await navigator.showDialog<boolean>(() => (
+      <PaymentDetailsDialog
+        amountText={this.price}
+        taxText={this.list_package_tax[this.selectedPackageIndex] ?? ''}
+        surchargeText={this.online_surcharge}
+        breakdown={breakdown}
+        onProceed={() => navigator.pop(true)}
+      />
+    ));
+    if (proceed !== true || !this.mounted) return;
+    const code = this.discount.acceptedCode;
+    if (method === 'Online') await this.PostNewOrder(code);
+    else await this.PostNewOrder_onDesk(code);
+  }
+
+  orderBody(method: PaymentMethod, discountCode: string | null): Record<string, string> {
+    return {
+      token: this.token ?? '',
+      batch_id: this.props.batch_id,
+      package_id: this.list_package_id[this.selectedPackageIndex] ?? '',
+      discount_code: discountCode ?? '',
+      payment_method: method,
+      start_date: this.startDate,
+    };
+  }
+
+  PostNewOrder(discountCode: string | null): Promise<void> {
+    return this.postOrder('Online', discountCode);
+  }
+
+  PostNewOrder_onDesk(discountCode: string | null): Promise<void> {
+    return this.postOrder('On Desk', discountCode);
+  }
+
+  private async postOrder(method: PaymentMethod, discountCode: string | null): Promise<void> {
+    await this.orders.run(async () => {
+      const outcome = await placeOrder(this, {
+        url: config_api.new_order_details,
+        body: this.orderBody(method, discountCode),
+        paymentMethod: method,
+        token: this.token ?? '',
+        onDeskFields: ['start_date', 'discount_code'],
+        onlineFields: ['start_date', 'discount_code'],
+        webPaymentType: '0',
+      });
+      if (outcome.kind === 'reception' || outcome.kind === 'online') this.message = outcome.message;
+      if (outcome.kind === 'online') this.order_id = outcome.orderId;
+    });
+  }
+
+  /** A guest's order, kept for after sign-in. */
+  pendingOrder(): Record<string, string> {
+    const [first, second] = this.days;
+    return {
+      package_id: this.list_package_id[this.selectedPackageIndex] ?? '',
+      batch_id: this.props.batch_id,
+      style: this.props.style_name,
+      faculty: this.faculties[0] ?? '',
+      day: second === undefined ? (first ?? '') : `${first}-${second}`,
+    };
+  }
+
+  _saveOrderRecord(): Promise<void> {
+    return this.orders
+      .run(() => registerToProceed(this.services, this.pendingOrder()))
+      .then(() => undefined);
+  }
+
+  /** "Mon - Thu" from the first two days. */
+  dayText(): string {
+    return this.days
+      .slice(0, 2)
+      .map((d) => d.slice(0, 3))
+      .join(' - ');
+  }
+
+  timeText(): string {
+    if (this.startTimes.length === 0) return '';
+    return `${timeTextJm(this.startTimes[0])}-${timeTextJm(this.endTimes[0])}`;
+  }
+}
+
+export function Package_purchase(props: Package_purchaseProps) {
+  const state = useScreenState((p) => new _Package_purchaseState(p), props);
+  const insets = useSafeAreaInsets();
+  const saving = state.loaded ? state.savingLine() : null;
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="package-purchase">
+      <BackBar title="Payment" onBack={() => state.services.navigator.pop()} />
+      {!state.loaded ? (
+        <Loader_class />
+      ) : (
+        <ScrollView contentContainerStyle={styles.form}>
+          <View style={styles.header}>
+            <View style={styles.priceRow}>
+              <Text style={styles.inr}>INR </Text>
+              <Text style={styles.price} testID="price">
+                {state.price}
+              </Text>
+              <Text style={styles.inr}>+GST</Text>
+            </View>
+            {saving ? (
+              <View style={styles.priceRow} testID="saving">
+                <Text style={styles.struck}>{saving.base}</Text>
+                {saving.off ? <Text style={styles.off}>{`  ${saving.off}`}</Text> : null}
+              </View>
+            ) : (
+              <View style={styles.savingGap} />
+            )}
+          </View>
+          <Text style={styles.faculty}>{state.faculties[0] ?? ''}</Text>
+          <Text style={styles.style}>{props.style_name}</Text>
+          <View style={styles.columns}>
+            <Column label="Day">
+              <Text style={styles.value}>{state.dayText()}</Text>
+            </Column>
+            <Column label="Time">
+              <Text style={styles.value}>{state.timeText()}</Text>
+            </Column>
+          </View>
+          <View style={styles.columns}>
+            <Column label="Start date">
+              <Text
+                style={[styles.value, styles.underline]}
+                testID="start-date"
+                onPress={() => void state._getSelectedDate()}
+              >
+                {state.check_date()}
+              </Text>
+            </Column>
+            <Column label="Payment">
+              <Picker
+                testID="payment-type"
+                selectedValue={
+                  state.selectedPaymentIndex === null
+                    ? ''
+                    : PAYMENT_TYPES[state.selectedPaymentIndex]
+                }
+                onValueChange={(v) => state.onPaymentTypeChosen(String(v))}
+                style={styles.picker}
+              >
+                {state.selectedPaymentIndex === null ? (
+                  <Picker.Item label="Select " value="" enabled={false} />
+                ) : null}
+                {PAYMENT_TYPES.map((t) => (
+                  <Picker.Item key={t} label={t} value={t} />
+                ))}
+              </Picker>
+            </Column>
+          </View>
+          <Column label="Packages">
+            <Picker
+              testID="package-choice"
+              selectedValue={state.list_package_name[state.selectedPackageIndex] ?? ''}
+              onValueChange={(v) => state.onPackageChosen(String(v))}
+              style={styles.picker}
+            >
+              {state.list_package_name.map((name, i) => (
+                <Picker.Item key={`${i}`} label={name === '' ? 'Empty' : name} value={name} />
+              ))}
+            </Picker>
+          </Column>
+          <DiscountRow
+            field={state.discount}
+            onChangeText={(t) => state.onDiscountText(t)}
+            onApply={() => void state.checkDiscountCode()}
+          />
+          <TermsRow
+            accepted={state.termsAccepted}
+            onToggle={() => state.setState(() => (state.termsAccepted = !state.termsAccepted))}
+            onOpenTerms={() => state._term_condition_Url()}
+          />
+        </ScrollView>
+      )}
+      {state.loaded ? (
+        <View style={{ paddingBottom: insets.bottom }}>
+          <CheckoutBottomBar
+            signedIn={state.signedIn}
+            priceText={state.price}
+            onBuyNow={() => state.onBuyNow()}
+            onRegister={() => void state._saveOrderRecord()}
+          />
+        </View>
+      ) : null}
+      <SnackbarHost queue={state.snackbar} />
+    </View>
+  );
+}
+
+function Column({ label, children }: { label: string; children: React.ReactNode }) {
+  return (
+    <View style={styles.column}>
+      <Text style={styles.label}>{label}</Text>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  form: { padding: 16 },
+  header: { backgroundColor: '#1E1E1E', borderRadius: 12, padding: 16, marginBottom: 16 },
+  priceRow: { flexDirection: 'row', alignItems: 'flex-end' },
+  inr: { color: '#FFFFFF', fontSize: 16, marginBottom: 6 },
+  price: { color: value_color.color_orange, fontSize: 40, fontWeight: 'bold' },
+  struck: { color: '#BDBDBD', textDecorationLine: 'line-through', fontSize: 16 },
+  off: { color: '#FFFFFF', fontSize: 16 },
+  savingGap: { height: 20 },
+  faculty: {
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: '#000000',
+    fontFamily: value_color.font_family,
+  },
+  style: { fontSize: 15, color: '#616161', marginBottom: 12, fontFamily: value_color.font_family },
+  columns: { flexDirection: 'row', marginBottom: 12 },
+  column: { flex: 1, marginBottom: 8 },
+  label: { fontSize: 13, color: '#9E9E9E', marginBottom: 4 },
+  value: { fontSize: 15, color: '#000000', fontFamily: value_color.font_family },
+  underline: { textDecorationLine: 'underline' },
+  picker: { minHeight: 44 },
+});

@@ -1,0 +1,55 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { services } from '../../app/services';
+import { HomeScreen } from '../../side_menu';
+import { value_color } from '../../utils/value';
+import { BackBar } from './checkout/parts';
+
+/** The end of an order paid at the front desk: back to the landing page. */
+export function Payment_To_reception() {
+  const insets = useSafeAreaInsets();
+  const goHome = () =>
+    void services().navigator.replace({
+      build: () => <HomeScreen selectedDrawerIndex={11} />,
+      transition: 'fromRight',
+    });
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="payment-to-reception">
+      <BackBar onBack={goHome} />
+      <View style={styles.body}>
+        <Text style={styles.text}>
+          {
+            'ALMOST THERE!\n\n Please make your payment at the front desk to complete your registration..'
+          }
+        </Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        style={[styles.done, { marginBottom: insets.bottom }]}
+        onPress={goHome}
+      >
+        <Text style={styles.doneText}>Done</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  text: {
+    textAlign: 'center',
+    fontSize: 18,
+    color: '#000000',
+    fontFamily: value_color.font_family,
+  },
+  done: {
+    height: 56,
+    backgroundColor: value_color.color_orange,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  doneText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16 },
+});
