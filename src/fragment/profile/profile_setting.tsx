@@ -1,7 +1,719 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
 import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { StandInScreen } from '../../app/StandInScreen';
+import { Address } from '../../app/address';
+import { debugPrint, registerSecret } from '../../app/debugPrint';
+import { ScreenState, useScreenState } from '../../app/ScreenState';
+import { replyOf, type Reply } from '../../app/reply';
+import { SnackbarHost } from '../../app/snackbar';
+import { config_api } from '../../config_api';
+import { Loader_class } from '../../loader_class';
+import {
+  validateEmail,
+  validateProfileMobile,
+  validationTextsInOrder,
+} from '../../login_and_registration/accountValidators';
+import { FormField } from '../../login_and_registration/accountWidgets';
+import { LoginScreen } from '../../login_and_registration/loginScreen';
+import {
+  rewritePictureAddress,
+  sendableMobile,
+  storedMobile,
+} from '../../login_and_registration/signInRecord';
+import { imagePicker, type CroppedImage, type PickedImage } from '../../platform/imagePicker';
+import type { Preferences } from '../../platform/preferences/Preferences';
+import { settings } from '../../settings';
+import { parseYmd } from '../../utils/dates';
+import { netUtil } from '../../utils/network_util';
+import { value_color } from '../../utils/value';
+import {
+  chosenGroupText,
+  groupLabel,
+  MAJOR_OPTIONS,
+  majorChangeWindowOpen,
+  majorKeyOf,
+  shownMajor,
+} from './programme';
+import { ProgrammeSection } from './ProgrammeSection';
+
+const TOAST_MS = 2000;
+
+export class _Profile_settingsState extends ScreenState {
+  isLoading = true;
+  userName = '';
+  userEmail = '';
+  userMobile = '';
+  profilePic = '';
+  userToken = '';
+  readonly countryCode = '+91';
+  croppedImage: CroppedImage | null = null;
+  showResendButton = false;
+  showCodeEntry = false;
+  /** The form's texts. */
+  emailText = '';
+  oldPassword = '';
+  newPassword = '';
+  confirmPassword = '';
+  verificationCode = '';
+  errors: { email: string | null; mobile: string | null } = { email: null, mobile: null };
+  prefs: Preferences | null = null;
+
+  // The programme major and group.
+  showProgramme = false;
+  choiceLocked = false;
+  majorChangeOpen = false;
+  programmePackageId: string | null = null;
+  inductionDate: string | null = null;
+  currentMajor = '';
+  currentGroup = '';
+  majorHint = 'Select';
+  groupHint = 'Select';
+  readonly majorOptions: readonly string[] = MAJOR_OPTIONS;
+  selectedMajor: number | null = null;
+  groupLabels: string[] = [];
+  groupClassIds: string[] = [];
+  selectedGroup: number | null = null;
+  contemporaryStyles: string[] = [];
+  streetStyles: string[] = [];
+
+  private readonly net = netUtil();
+  private signedOut = false;
+
+  initState(): void {
+    void this.getUserDetails();
+  }
+
+  async getUserDetails(): Promise<void> {
+    const prefs = this.services.prefs;
+    this.prefs = prefs;
+    const [name, email, mobile, picture, token] = await Promise.all([
+      prefs.getString('name'),
+      prefs.getString('email'),
+      prefs.getString('mobile'),
+      prefs.getString('profile_pic'),
+      prefs.getString('token'),
+    ]);
+    if (!this.mounted) return;
+    registerSecret(token);
+    this.setState(() => {
+      this.userName = name ?? '';
+      this.userEmail = email ?? '';
+      this.emailText = this.userEmail;
+      this.userMobile = mobile ?? '';
+      this.profilePic = picture ?? '';
+      this.userToken = token ?? '';
+    });
+    void this.check_userDetails();
+    void this.getZAVPPackageID();
+  }
+
+  /** Ends the loading state; the body shows. */
+  private loaded(): void {
+    this.setState(() => {
+      this.isLoading = false;
+    });
+  }
+
+  /** Codes 7 of the sign-in check and of the programme record: the first one signs out. */
+  private async signInExpired(): Promise<void> {
+    if (this.signedOut) return;
+    this.signedOut = true;
+    await this.services.prefs.clear();
+    if (!this.mounted) return;
+    void this.services.navigator.replace({ build: () => <LoginScreen />, transition: 'fromLeft' });
+  }
+
+  async check_userDetails(): Promise<void> {
+    const reply = await replyOf(
+      this.net.post(config_api.myDetails, { body: { token: this.userToken } }),
+    );
+    if (!this.mounted || reply.failed) return;
+    if (reply.code === 7) {
+      await this.signInExpired();
+    } else if (reply.code === 1 && !reply.has('email')) {
+      this.setState(() => {
+        this.showResendButton = true;
+      });
+    }
+  }
+
+  // Picture -------------------------------------------------------------------------------
+
+  async _choose_image(): Promise<void> {
+    let picked: PickedImage | null = null;
+    try {
+      picked = await imagePicker().pickFromGallery();
+    } catch (error) {
+      debugPrint('picking a picture failed:', error);
+    }
+    if (!picked || !this.mounted) return;
+    await this._cropImage(picked);
+  }
+
+  async _cropImage(picked: PickedImage): Promise<void> {
+    let cropped: CroppedImage | null = null;
+    try {
+      cropped = await imagePicker().crop(picked);
+    } catch (error) {
+      debugPrint('cropping the picture failed:', error);
+    }
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.croppedImage = cropped;
+    });
+    if (cropped) await this.uploadImage(cropped);
+  }
+
+  async uploadImage(image: CroppedImage): Promise<void> {
+    // The data address names the format the cropper wrote.
+    const picture = `data:${image.mimeType};base64,${image.base64}`;
+    const reply = await replyOf(
+      this.net.post(config_api.upload_profile_image, {
+        body: { token: this.userToken, picture },
+      }),
+    );
+    if (!this.mounted || reply.failed) return;
+    this._showToast(reply.message);
+    if (reply.code === 1) {
+      const address = reply.child('user').text('profile_pic');
+      if (address !== null) await this._saveUploadedImage(rewritePictureAddress(address));
+    }
+  }
+
+  async _saveUploadedImage(address: string): Promise<void> {
+    await this.services.prefs.setString('profile_pic', address);
+  }
+
+  // Personal details and password ---------------------------------------------------------
+
+  setField(
+    field: 'emailText' | 'oldPassword' | 'newPassword' | 'confirmPassword' | 'verificationCode',
+    text: string,
+  ): void {
+    this.setState(() => {
+      this[field] = text;
+    });
+  }
+
+  validateMobile(text: string): string | null {
+    return validateProfileMobile(text);
+  }
+
+  validateEmail(text: string): string | null {
+    return validateEmail(text);
+  }
+
+  /** "Save": nothing is sent unless the whole form passes and the new password is confirmed. */
+  save(): void {
+    const errors = {
+      email: this.validateEmail(this.emailText),
+      mobile: this.validateMobile(this.userMobile),
+    };
+    this.setState(() => {
+      this.errors = errors;
+      if (!errors.email && !errors.mobile) this.userEmail = this.emailText;
+    });
+    if (errors.email || errors.mobile) return;
+    if (this.confirmPassword !== this.newPassword) {
+      this._showToast('Please Check New Password');
+      return;
+    }
+    void this.updateUser_details(
+      this.userToken,
+      this.userEmail,
+      this.userName,
+      sendableMobile(this.userMobile),
+      this.oldPassword,
+      this.newPassword,
+    );
+  }
+
+  async updateUser_details(
+    token: string,
+    email: string,
+    name: string,
+    mobile: string,
+    password: string,
+    new_password: string,
+  ): Promise<void> {
+    const reply = await replyOf(
+      this.net.post(config_api.update_user_details, {
+        body: {
+          token,
+          name,
+          email,
+          mobile,
+          password,
+          new_password,
+          country_code: this.countryCode,
+        },
+      }),
+    );
+    if (!this.mounted || reply.failed) return;
+    if (reply.code === 1) {
+      this.setState(() => {
+        this.oldPassword = '';
+        this.newPassword = '';
+        this.confirmPassword = '';
+      });
+      await this._update_name_email_number(email, mobile);
+      this._showToast(reply.message);
+    } else if (reply.code === 9) {
+      const order = ['password', 'new_password', 'mobile', 'name', 'email'];
+      for (const text of validationTextsInOrder(reply, order)) this._showToast(text);
+    } else if (reply.message) {
+      this._showToast(reply.message);
+    }
+  }
+
+  async _update_name_email_number(email: string, mobile: string): Promise<void> {
+    await this.services.prefs.setString('email', email);
+    await this.services.prefs.setString('mobile', storedMobile(mobile));
+  }
+
+  // E-mail verification -------------------------------------------------------------------
+
+  async send_email_verification_code(email: string): Promise<void> {
+    const reply = await replyOf(
+      this.net.post(config_api.resend_verification_code, {
+        body: { email, token: this.userToken },
+      }),
+    );
+    if (!this.mounted || reply.failed) return;
+    if (reply.code === 1) {
+      this._showToast(reply.message);
+      this.setState(() => {
+        this.showCodeEntry = true;
+      });
+    } else if (reply.code === 0) {
+      this._showToast(reply.message);
+    }
+  }
+
+  async verify_email_verification_code(code: string): Promise<void> {
+    const reply = await replyOf(
+      this.net.post(config_api.verify_verification_code, {
+        body: { otp: code, token: this.userToken },
+      }),
+    );
+    if (!this.mounted || reply.failed) return;
+    if (reply.code === 1) {
+      this._showToast(reply.message);
+      this.setState(() => {
+        this.showCodeEntry = false;
+        this.showResendButton = false;
+      });
+    } else if (reply.code === 0) {
+      this._showToast(reply.message);
+    } else if (reply.code === 9) {
+      for (const text of validationTextsInOrder(reply, ['otp'])) this._showToast(text);
+    }
+  }
+
+  // Programme major and group -------------------------------------------------------------
+
+  async getZAVPPackageID(): Promise<void> {
+    const address = Address.of(config_api.zavp_details_of_user).query('token', this.userToken);
+    const reply = await replyOf(this.net.get(address.toString()));
+    if (!this.mounted) return;
+    this.evaluateRecord(reply);
+  }
+
+  private evaluateRecord(reply: Reply): void {
+    this.programmePackageId = null;
+    this.currentMajor = '';
+    this.currentGroup = '';
+    // Without a readable record the section stays hidden, but the screen must not keep loading.
+    if (reply.failed || reply.code === 0) return this.loaded();
+    if (reply.code === 7) {
+      void this.signInExpired();
+      return;
+    }
+    if (reply.bool('is_blocked') === true || reply.has('error')) return this.loaded();
+    const packageId = reply.text('zavp_package_id');
+    if (!reply.has('major_style')) {
+      this.programmePackageId = packageId;
+      this.inductionDate = reply.text('induction_date');
+      const induction = parseYmd(this.inductionDate);
+      if (!induction || induction.getTime() > this.services.clock.now().getTime() || !packageId)
+        return this.loaded();
+      void this.getZAVP_Major_Details();
+      void this.getZAVP_groupDetails();
+      return;
+    }
+    const major = reply.textOr('major_style', '');
+    const group = reply.child('group');
+    this.programmePackageId = packageId;
+    this.check_major_wantTo_block_or_not(reply.raw('package_start_date'));
+    this.currentMajor = shownMajor(major);
+    this.currentGroup = chosenGroupText(
+      group.textOr('name', ''),
+      group.textOr('start_time', ''),
+      group.textOr('end_time', ''),
+    );
+    void this._saveZAVP_package_id(packageId ?? '', major, this.currentGroup);
+    if (packageId) void this.getZAVP_Major_Details();
+    this.setState(() => {
+      this.majorHint = this.currentMajor;
+      this.groupHint = this.currentGroup;
+      this.showProgramme = true;
+      this.choiceLocked = true;
+      this.isLoading = false;
+    });
+  }
+
+  check_major_wantTo_block_or_not(packageStartDate: unknown): void {
+    this.majorChangeOpen = majorChangeWindowOpen(packageStartDate, this.services.clock.now());
+  }
+
+  private programmeAddress(field: string): string {
+    return Address.of(field)
+      .segment(this.programmePackageId ?? '')
+      .query('token', this.userToken)
+      .toString();
+  }
+
+  async getZAVP_Major_Details(): Promise<void> {
+    const reply = await replyOf(this.net.get(this.programmeAddress(config_api.zavp_major_style)));
+    if (!this.mounted || reply.code !== 1) return;
+    this.setState(() => {
+      for (const style of reply.objects('data')) {
+        const name = style.textOr('name', '');
+        if (style.text('group') === 'contemporary') this.contemporaryStyles.push(name);
+        else this.streetStyles.push(name);
+      }
+    });
+  }
+
+  async getZAVP_groupDetails(): Promise<void> {
+    const reply = await replyOf(this.net.get(this.programmeAddress(config_api.zavp_group)));
+    if (!this.mounted) return;
+    if (reply.code === 1) {
+      this.setState(() => {
+        this.choiceLocked = false;
+        this.majorHint = 'Select';
+        this.groupHint = 'Select';
+        this.showProgramme = true;
+        for (const group of reply.objects('data')) {
+          this.groupLabels.push(
+            groupLabel(
+              group.textOr('name', ''),
+              group.textOr('start_time', ''),
+              group.textOr('end_time', ''),
+            ),
+          );
+          this.groupClassIds.push(group.textOr('zavp_class_id', ''));
+        }
+        this.isLoading = false;
+      });
+      return;
+    }
+    if (reply.code === 2) this._showToast(reply.message);
+    this.loaded();
+  }
+
+  selectMajor(text: string): void {
+    const index = this.majorOptions.indexOf(text);
+    this.setState(() => {
+      this.selectedMajor = index < 0 ? null : index;
+    });
+  }
+
+  selectGroup(text: string): void {
+    const index = this.groupLabels.indexOf(text);
+    this.setState(() => {
+      this.selectedGroup = index < 0 ? null : index;
+    });
+  }
+
+  /** The major list takes touches unless a choice is set and the change window is closed. */
+  get majorListOpen(): boolean {
+    return !this.choiceLocked || this.majorChangeOpen;
+  }
+
+  apply(): void {
+    if (this.choiceLocked && !this.majorChangeOpen) {
+      this._showToast('Already Selected');
+      return;
+    }
+    if (this.selectedMajor === null) {
+      this._showToast('Please select Major');
+      return;
+    }
+    const major = majorKeyOf(this.majorOptions[this.selectedMajor]);
+    if (this.majorChangeOpen) {
+      void this.update_major_after_28_Days(major);
+      return;
+    }
+    if (this.selectedGroup === null) {
+      this._showToast('Please Select Group Time');
+      return;
+    }
+    void this.update_major_and_group_time(major, this.groupClassIds[this.selectedGroup]);
+  }
+
+  async update_major_and_group_time(major: string, classId: string): Promise<void> {
+    const label = this.selectedGroup === null ? '' : this.groupLabels[this.selectedGroup];
+    await this.sendChoice({ major_style: major, group: classId, token: this.userToken }, label);
+  }
+
+  async update_major_after_28_Days(major: string): Promise<void> {
+    await this.sendChoice({ major_style: major, group: '', token: this.userToken }, '');
+  }
+
+  /** Only a reply with code 1 stores the choice and locks the lists. */
+  private async sendChoice(
+    body: { major_style: string; group: string; token: string },
+    groupText: string,
+  ): Promise<void> {
+    const address = Address.of(config_api.update_major_and_group_time)
+      .segment(this.programmePackageId ?? '')
+      .toString();
+    const reply = await replyOf(this.net.post(address, { body }));
+    if (!this.mounted || reply.failed) return;
+    if (reply.code === 0 || reply.code === 1 || reply.code === 2) this._showToast(reply.message);
+    if (reply.code !== 1) return;
+    await this._saveMajor_and_group(body.major_style, groupText);
+    this.setState(() => {
+      this.choiceLocked = true;
+    });
+  }
+
+  async _saveMajor_and_group(major: string, group: string): Promise<void> {
+    await this.services.prefs.setString('zavp_package_major', major);
+    if (group !== '') await this.services.prefs.setString('zavp_package_group', group);
+  }
+
+  async _saveZAVP_package_id(packageId: string, major: string, group: string): Promise<void> {
+    await this.services.prefs.setString('zavp_package_id', packageId);
+    await this.services.prefs.setString('zavp_package_major', major);
+    await this.services.prefs.setString('zavp_package_group', group);
+  }
+
+  list_of_major_in_help(): void {
+    void this.services.navigator.showDialog(() => <MajorHelp state={this} />);
+  }
+
+  _showToast(text: string): void {
+    this.snackbar.show(text, TOAST_MS);
+  }
+
+  back(): void {
+    this.services.navigator.pop();
+  }
+}
+
+/** The help dialog: the styles of each major, filled in as the majors reply arrives. */
+function MajorHelp({ state }: { state: _Profile_settingsState }) {
+  React.useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  const grid = (names: string[]) => (
+    <View style={styles.grid}>
+      {names.map((name, i) => (
+        <View key={`${i}-${name}`} style={styles.gridCell}>
+          <Text style={styles.gridText}>{name}</Text>
+        </View>
+      ))}
+    </View>
+  );
+  return (
+    <View style={styles.help} testID="major-help">
+      <Text style={styles.helpTitle}>Contemporary</Text>
+      {grid(state.contemporaryStyles)}
+      <Text style={styles.helpTitle}>Street Style</Text>
+      {grid(state.streetStyles)}
+    </View>
+  );
+}
 
 export function Profile_settings() {
-  return <StandInScreen name="Profile_settings" />;
+  const state = useScreenState((p: object) => new _Profile_settingsState(p), {});
+  const picture = state.croppedImage?.uri || state.profilePic || settings.defaultAvatarUrl;
+  return (
+    <View style={styles.page}>
+      <View style={styles.appBar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          testID="profile-back"
+          onPress={() => state.back()}
+          style={styles.backArrow}
+        >
+          <MaterialIcons name="arrow-back" size={24} color="#000000" />
+        </Pressable>
+      </View>
+      {state.isLoading ? (
+        <Loader_class />
+      ) : (
+        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+          <View style={styles.pictureRow}>
+            <View style={styles.pictureRing}>
+              <Image
+                source={{ uri: picture }}
+                style={styles.picture}
+                contentFit="cover"
+                testID="profile-picture"
+                accessibilityLabel={picture}
+              />
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => void state._choose_image()}
+              style={styles.darkButton}
+            >
+              <Text style={styles.darkButtonText}>Change Profile Image</Text>
+            </Pressable>
+          </View>
+          {state.showProgramme ? <ProgrammeSection state={state} /> : null}
+          <Text style={styles.heading}>Personal Information</Text>
+          <View style={styles.card}>
+            <FormField
+              label="Full Name"
+              value={state.userName}
+              editable={false}
+              textColor="#000000"
+            />
+            <FormField
+              label="Mobile"
+              value={state.userMobile}
+              editable={false}
+              error={state.errors.mobile}
+              textColor="#000000"
+            />
+            <FormField
+              label="Email"
+              value={state.emailText}
+              onChangeText={(t) => state.setField('emailText', t)}
+              keyboardType="email-address"
+              error={state.errors.email}
+              textColor="#000000"
+              testID="profile-email"
+            />
+            {state.showResendButton ? (
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => void state.send_email_verification_code(state.userEmail)}
+                style={styles.fullButton}
+              >
+                <Text style={styles.fullButtonText}>Resend Verification Code</Text>
+              </Pressable>
+            ) : null}
+            {state.showCodeEntry ? (
+              <>
+                <FormField
+                  label="Email Verification Code"
+                  value={state.verificationCode}
+                  onChangeText={(t) => state.setField('verificationCode', t)}
+                  textColor="#000000"
+                  testID="profile-email-code"
+                />
+                <Pressable
+                  accessibilityRole="button"
+                  onPress={() => void state.verify_email_verification_code(state.verificationCode)}
+                  style={styles.fullButton}
+                >
+                  <Text style={styles.fullButtonText}>Verify Verification Code</Text>
+                </Pressable>
+              </>
+            ) : null}
+          </View>
+          <Text style={styles.heading}>Change Password</Text>
+          <View style={styles.card}>
+            <FormField
+              label="Old Password"
+              value={state.oldPassword}
+              onChangeText={(t) => state.setField('oldPassword', t)}
+              secure
+              textColor="#000000"
+              testID="profile-old-password"
+            />
+            <FormField
+              label="New Password"
+              value={state.newPassword}
+              onChangeText={(t) => state.setField('newPassword', t)}
+              secure
+              textColor="#000000"
+              testID="profile-new-password"
+            />
+            <FormField
+              label="Confirm Password"
+              value={state.confirmPassword}
+              onChangeText={(t) => state.setField('confirmPassword', t)}
+              secure
+              textColor="#000000"
+              testID="profile-confirm-password"
+            />
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => state.save()}
+            style={[styles.fullButton, styles.save]}
+          >
+            <Text style={styles.fullButtonText}>Save</Text>
+          </Pressable>
+        </ScrollView>
+      )}
+      <SnackbarHost queue={state.snackbar} />
+    </View>
+  );
 }
+
+const font = value_color.font_family;
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  appBar: { height: 56, justifyContent: 'center', backgroundColor: '#FFFFFF', elevation: 4 },
+  backArrow: { padding: 16, alignSelf: 'flex-start' },
+  column: { padding: 10, paddingBottom: 40 },
+  pictureRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 12 },
+  pictureRing: {
+    width: 140,
+    height: 140,
+    borderRadius: 70,
+    borderWidth: 5,
+    borderColor: '#FFFFFF',
+    overflow: 'hidden',
+    backgroundColor: '#EEEEEE',
+    elevation: 3,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  picture: { width: '100%', height: '100%' },
+  darkButton: {
+    marginLeft: 16,
+    flexShrink: 1,
+    backgroundColor: '#212121',
+    borderRadius: 4,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+  },
+  darkButtonText: { color: '#FFFFFF', fontFamily: font },
+  heading: { fontSize: 18, fontWeight: 'bold', fontFamily: font, marginTop: 16, marginBottom: 8 },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 4,
+    padding: 8,
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  fullButton: {
+    marginTop: 12,
+    height: 46,
+    borderRadius: 4,
+    backgroundColor: '#212121',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  fullButtonText: { color: '#FFFFFF', fontSize: 16, fontFamily: font },
+  save: { backgroundColor: value_color.color_orange, marginTop: 20 },
+  help: { backgroundColor: '#FFFFFF', borderRadius: 12, overflow: 'hidden' },
+  helpTitle: { fontSize: 25, fontFamily: font, width: 145 },
+  grid: { width: 145, flexDirection: 'row', flexWrap: 'wrap' },
+  gridCell: { width: 145 / 2, aspectRatio: 5, justifyContent: 'center' },
+  gridText: { fontSize: 15, fontFamily: font },
+});

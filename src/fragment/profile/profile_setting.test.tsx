@@ -1,0 +1,370 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { buildServer } from '../../../server/app';
+import { STAND_IN_EMAIL_CODE, userStore } from '../../../server/users';
+import { apiPaths, renderRoute, settle } from '../../login_and_registration/accountTestKit';
+import { FakeImagePicker, installImagePicker } from '../../platform/imagePicker';
+import {
+  fakeFetch,
+  makeTestServices,
+  serverFetch,
+  TEST_ROOT,
+  type FakeResponse,
+  type TestServices,
+} from '../../testing/testServices';
+import { Profile_settings } from './profile_setting';
+
+jest.mock('../../login_and_registration/loginScreen', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { LoginScreen: () => <Text testID="login-screen">login</Text> };
+});
+
+// The stand-in writes picture addresses under the root's parent, as the real server does.
+process.env.STAND_IN_ORIGIN = 'http://stand-in.test';
+
+const server = buildServer({ distDir: null });
+beforeAll(() => server.ready());
+afterAll(() => server.close());
+beforeEach(() => userStore.reset());
+
+const KABIR = {
+  token: 'mbr_P7rF3sL9qW1mZ5tY8hVd',
+  name: 'Kabir Menon',
+  email: 'kabir.menon@example.com',
+  mobile: '9000000102',
+  profile_pic: '',
+};
+
+async function open(
+  record: Partial<typeof KABIR> = {},
+  setup?: (s: TestServices) => void,
+): Promise<TestServices> {
+  const s = makeTestServices();
+  s.fetch = serverFetch(server, s.requests);
+  for (const [key, value] of Object.entries({ ...KABIR, ...record }))
+    await s.prefs.setString(key, value);
+  setup?.(s);
+  await renderRoute(() => <Profile_settings />);
+  await settle();
+  return s;
+}
+
+/** Answers some paths by hand and hands the rest to the stand-in. */
+function withReplies(s: TestServices, replies: Record<string, unknown>) {
+  const real = s.fetch;
+  s.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+    const path = new URL(String(input)).pathname.replace(/^\/vmc-new\/public\/api/, '');
+    const key = Object.keys(replies).find((k) => path === k || path.startsWith(k + '/'));
+    if (key === undefined) return real(input, init);
+    const reply = replies[key];
+    const response: FakeResponse =
+      reply === null ? { status: 404, body: '' } : { status: 200, body: JSON.stringify(reply) };
+    return fakeFetch(() => response, s.requests)(input, init);
+  }) as typeof fetch;
+}
+
+const bodyOf = (s: TestServices, path: string) =>
+  s.requests.filter((r) => r.url.includes(path)).map((r) => r.body);
+
+// A JPEG's first bytes, enough for the stand-in's format check.
+const JPEG_BASE64 = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70]).toString('base64');
+
+describe('profile settings', () => {
+  test.each<[string, Record<string, unknown>]>([
+    ['no programme record at all', { '/zavp/user/details': null }],
+    ['a refused record', { '/zavp/user/details': { code: 0, message: 'none' } }],
+    ['a blocked member', { '/zavp/user/details': { code: 1, is_blocked: true } }],
+    ['a record with an error', { '/zavp/user/details': { code: 1, error: 'bad' } }],
+    [
+      'an induction still ahead',
+      {
+        '/zavp/user/details': {
+          code: 1,
+          zavp_package_id: 4,
+          induction_date: '2026-12-22 09:00:00',
+        },
+      },
+    ],
+    [
+      'a groups reply of code 2',
+      {
+        '/zavp/user/details': {
+          code: 1,
+          zavp_package_id: 4,
+          induction_date: '2026-12-20 09:00:00',
+        },
+        '/zavp/groups': { code: 2, message: 'Groups closed' },
+      },
+    ],
+    [
+      'no groups reply',
+      {
+        '/zavp/user/details': {
+          code: 1,
+          zavp_package_id: 4,
+          induction_date: '2026-12-20 09:00:00',
+        },
+        '/zavp/groups': null,
+      },
+    ],
+  ])('%s: the loading ends, the programme section stays hidden', async (_name, replies) => {
+    await open({}, (s) => withReplies(s, replies));
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(screen.getByText('Personal Information')).toBeTruthy();
+    expect(screen.queryByTestId('programme-section')).toBeNull();
+  });
+
+  test('a new picture is cropped, sent as JPEG data and its address stored rewritten', async () => {
+    const picker = new FakeImagePicker();
+    picker.picks.push({ uri: 'file:///gallery/p.png', width: 800, height: 600 });
+    picker.crops.push({ uri: 'file:///crop/p.jpg', base64: JPEG_BASE64, mimeType: 'image/jpeg' });
+    const s = await open({}, () => installImagePicker(picker));
+    await fireEvent.press(screen.getByText('Change Profile Image'));
+    await settle();
+
+    expect(picker.cropped).toEqual([{ uri: 'file:///gallery/p.png', width: 800, height: 600 }]);
+    expect(bodyOf(s, '/changeProfilePicture')).toEqual([
+      { token: KABIR.token, picture: `data:image/jpeg;base64,${JPEG_BASE64}` },
+    ]);
+    expect(screen.getByText('Profile picture updated')).toBeTruthy();
+    expect(screen.getByTestId('profile-picture').props.accessibilityLabel).toBe(
+      'file:///crop/p.jpg',
+    );
+    const stored = (await s.prefs.getString('profile_pic'))!;
+    expect(stored).toMatch(
+      new RegExp(`^${TEST_ROOT}/storage/images/profile_pictures/1302-\\d+\\.jpg$`),
+    );
+  });
+
+  test('nothing picked or a cancelled crop sends nothing', async () => {
+    const picker = new FakeImagePicker();
+    picker.picks.push(null, { uri: 'file:///gallery/p.png', width: 1, height: 1 });
+    picker.crops.push(null);
+    const s = await open({}, () => installImagePicker(picker));
+    await fireEvent.press(screen.getByText('Change Profile Image'));
+    await settle();
+    await fireEvent.press(screen.getByText('Change Profile Image'));
+    await settle();
+    expect(picker.cropped).toHaveLength(1);
+    expect(bodyOf(s, '/changeProfilePicture')).toEqual([]);
+  });
+
+  test.each<[string, Partial<typeof KABIR>, Record<string, string>, string]>([
+    ['an invalid e-mail', {}, { 'profile-email': 'kabir@localhost' }, 'Enter Valid Email'],
+    [
+      'a stored number of 9 digits',
+      { mobile: '900000010' },
+      {},
+      'Mobile Number must be of 10 digits',
+    ],
+    [
+      'a new password not confirmed',
+      {},
+      { 'profile-new-password': 'Secret9', 'profile-confirm-password': 'secret9' },
+      'Please Check New Password',
+    ],
+  ])('%s: "Save" sends nothing', async (_name, record, fields, message) => {
+    const s = await open(record);
+    for (const [id, text] of Object.entries(fields))
+      await fireEvent.changeText(screen.getByTestId(id), text);
+    await fireEvent.press(screen.getByText('Save'));
+    await settle();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(bodyOf(s, '/updateStudentDetails')).toEqual([]);
+  });
+
+  test('"Save" changes the e-mail and the password; the placeholder number is never sent', async () => {
+    const s = await open({ mobile: 'XXXXX-XXXXX' });
+    await fireEvent.changeText(screen.getByTestId('profile-email'), 'kabir@example.org');
+    await fireEvent.changeText(screen.getByTestId('profile-old-password'), 'profile1');
+    await fireEvent.changeText(screen.getByTestId('profile-new-password'), 'profile2');
+    await fireEvent.changeText(screen.getByTestId('profile-confirm-password'), 'profile2');
+    await fireEvent.press(screen.getByText('Save'));
+    await settle();
+
+    expect(bodyOf(s, '/updateStudentDetails')).toEqual([
+      {
+        token: KABIR.token,
+        name: KABIR.name,
+        email: 'kabir@example.org',
+        mobile: '',
+        password: 'profile1',
+        new_password: 'profile2',
+        country_code: '+91',
+      },
+    ]);
+    expect(screen.getByText('Profile updated successfully')).toBeTruthy();
+    expect(userStore.byToken(KABIR.token)!.password).toBe('profile2');
+    expect(s.prefs.snapshot()).toMatchObject({ email: 'kabir@example.org', mobile: 'XXXXX-XXXXX' });
+    expect(screen.getByTestId('profile-new-password').props.value).toBe('');
+  });
+
+  test('a code-9 reply shows all its texts, the password fields first', async () => {
+    const message = { email: ['Email taken'], mobile: ['Mobile bad'], new_password: ['Too short'] };
+    await open({}, (t) => withReplies(t, { '/updateStudentDetails': { code: 9, message } }));
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      await fireEvent.press(screen.getByText('Save'));
+      const shown: string[] = [];
+      for (let i = 0; i < 3; i++) {
+        await act(async () => {
+          await jest.advanceTimersByTimeAsync(i === 0 ? 10 : 2000);
+        });
+        shown.push(within(screen.getByTestId('snackbar')).getByText(/./).props.children as string);
+      }
+      expect(shown).toEqual(['Too short', 'Mobile bad', 'Email taken']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('an unverified e-mail: send the code, then verify it', async () => {
+    const s = await open();
+    await fireEvent.press(screen.getByText('Resend Verification Code'));
+    await settle();
+    expect(bodyOf(s, '/resendVerificationEmail')).toEqual([
+      { email: KABIR.email, token: KABIR.token },
+    ]);
+    await fireEvent.changeText(screen.getByTestId('profile-email-code'), STAND_IN_EMAIL_CODE);
+    await fireEvent.press(screen.getByText('Verify Verification Code'));
+    await settle();
+    expect(bodyOf(s, '/emailVerification')).toEqual([
+      { otp: STAND_IN_EMAIL_CODE, token: KABIR.token },
+    ]);
+    expect(userStore.byToken(KABIR.token)!.email_verified).toBe(true);
+    expect(screen.queryByText('Resend Verification Code')).toBeNull();
+    expect(screen.queryByText('Verify Verification Code')).toBeNull();
+  });
+
+  test('an expired sign-in clears the store and opens the login screen', async () => {
+    const s = await open({}, (t) =>
+      withReplies(t, { '/me': { code: 7, message: 'x' }, '/zavp/user/details': { code: 7 } }),
+    );
+    expect(s.prefs.snapshot()).toEqual({});
+    expect(screen.getByTestId('login-screen')).toBeTruthy();
+    expect(s.navigator.stack()).toHaveLength(1);
+  });
+});
+
+describe('programme major and group', () => {
+  const groups = {
+    code: 1,
+    message: 'Groups',
+    data: [
+      { zavp_class_id: 31, name: 'A', start_time: '07:00:00', end_time: '09:00:00' },
+      { zavp_class_id: 32, name: 'B', start_time: '17:30:00', end_time: '19:30' },
+    ],
+  };
+  const majors = {
+    code: 1,
+    data: [
+      { group: 'contemporary', name: 'Lyrical' },
+      { group: 'street', name: 'Krump' },
+    ],
+  };
+  const openChoice = (update: unknown = { code: 1, message: 'Saved' }) => ({
+    '/zavp/user/details': { code: 1, zavp_package_id: 17, induction_date: '2026-12-21 09:00:00' },
+    '/zavp/major_styles': majors,
+    '/zavp/groups': groups,
+    '/zavp/major/update': update,
+  });
+  const chosen = (startDate: string) => ({
+    '/zavp/user/details': {
+      code: 1,
+      zavp_package_id: 17,
+      major_style: 'street',
+      package_start_date: startDate,
+      group: { name: 'B', start_time: '17:30:00', end_time: '19:30:00' },
+    },
+    '/zavp/major_styles': majors,
+    '/zavp/major/update': { code: 1, message: 'Major updated' },
+  });
+
+  async function apply() {
+    await fireEvent.press(screen.getByText('Apply'));
+    await settle();
+  }
+  const locked = (list: 'major' | 'group') =>
+    screen.getByTestId(`programme-${list}-card`).props.pointerEvents === 'none';
+  const pick = async (id: string, value: string) => {
+    await fireEvent(screen.getByTestId(id), 'valueChange', value);
+  };
+
+  test('a member without a choice picks a major and a group; code 1 stores and locks it', async () => {
+    const s = await open({}, (t) => withReplies(t, openChoice()));
+    expect(apiPaths(s)).toEqual(
+      expect.arrayContaining(['/zavp/major_styles/17', '/zavp/groups/17']),
+    );
+    await apply();
+    expect(screen.getByText('Please select Major')).toBeTruthy();
+    await pick('programme-major', 'Street style');
+    await apply();
+    expect(await screen.findByText('Please Select Group Time', {}, { timeout: 3000 })).toBeTruthy();
+    await pick('programme-group', 'Group B - 5:30 PM - 7:30 PM');
+    await apply();
+
+    expect(bodyOf(s, '/zavp/major/update/17')).toEqual([
+      { major_style: 'street', group: '32', token: KABIR.token },
+    ]);
+    expect(s.prefs.snapshot()).toMatchObject({
+      zavp_package_major: 'street',
+      zavp_package_group: 'Group B - 5:30 PM - 7:30 PM',
+    });
+    expect(locked('group')).toBe(true);
+    await apply();
+    expect(bodyOf(s, '/zavp/major/update/17')).toHaveLength(1);
+  });
+
+  test('a refused choice is neither stored nor locked', async () => {
+    const s = await open({}, (t) => withReplies(t, openChoice({ code: 0, message: 'Full' })));
+    await pick('programme-major', 'Contemporary');
+    await pick('programme-group', 'Group A - 7:00 AM - 9:00 AM');
+    await apply();
+    expect(screen.getByText('Full')).toBeTruthy();
+    expect(s.prefs.snapshot()).not.toHaveProperty('zavp_package_major');
+    expect(locked('group')).toBe(false);
+    await apply();
+    expect(bodyOf(s, '/zavp/major/update/17')).toHaveLength(2);
+  });
+
+  test('a set choice shows locked, and is noted with the major key', async () => {
+    const s = await open({}, (t) => withReplies(t, chosen('2026-11-25')));
+    expect(locked('major')).toBe(true);
+    expect(locked('group')).toBe(true);
+    expect(s.prefs.snapshot()).toMatchObject({
+      zavp_package_id: '17',
+      zavp_package_major: 'street',
+      zavp_package_group: 'Group B 5:30 PM - 7:30 PM',
+    });
+    expect(apiPaths(s)).not.toContain('/zavp/groups/17');
+    await apply();
+    expect(screen.getByText('Already Selected')).toBeTruthy();
+  });
+
+  test('27 days after the package start the major alone may be changed', async () => {
+    const s = await open({}, (t) => withReplies(t, chosen('2026-11-24')));
+    expect(locked('major')).toBe(false);
+    expect(locked('group')).toBe(true);
+    await apply();
+    expect(screen.getByText('Please select Major')).toBeTruthy();
+    await pick('programme-major', 'Contemporary');
+    await apply();
+    expect(bodyOf(s, '/zavp/major/update/17')).toEqual([
+      { major_style: 'contemporary', group: '', token: KABIR.token },
+    ]);
+    expect(s.prefs.snapshot()).toMatchObject({
+      zavp_package_major: 'contemporary',
+      zavp_package_group: 'Group B 5:30 PM - 7:30 PM',
+    });
+  });
+
+  test('the help lists the styles of each major', async () => {
+    await open({}, (t) => withReplies(t, chosen('2026-11-25')));
+    await fireEvent.press(screen.getByText('Help'));
+    await settle();
+    const help = within(screen.getByTestId('major-help'));
+    expect(help.getByText('Lyrical')).toBeTruthy();
+    expect(help.getByText('Krump')).toBeTruthy();
+  });
+});

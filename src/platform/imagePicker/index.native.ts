@@ -1,0 +1,39 @@
+// Phones: the gallery with the system's crop frame (expo-image-picker's editing step), then
+// the crop written as JPEG at quality 90.
+import { launchImageLibraryAsync } from 'expo-image-picker';
+
+import { onServicesInstalled } from '../../app/services';
+import type { CroppedImage, ImagePicker, PickedImage } from './ImagePicker';
+import { toJpeg90 } from './jpeg';
+
+export type { CroppedImage, ImagePicker, PickedImage } from './ImagePicker';
+export { FakeImagePicker } from './ImagePicker';
+
+export function createImagePicker(): ImagePicker {
+  return {
+    async pickFromGallery(): Promise<PickedImage | null> {
+      const result = await launchImageLibraryAsync({
+        mediaTypes: ['images'],
+        allowsEditing: true,
+        quality: 1,
+      });
+      const asset = result.canceled ? null : result.assets?.[0];
+      return asset ? { uri: asset.uri, width: asset.width, height: asset.height } : null;
+    },
+    crop: (image): Promise<CroppedImage | null> => toJpeg90(image.uri),
+  };
+}
+
+let current: ImagePicker | null = null;
+onServicesInstalled(() => {
+  current = null;
+});
+
+export function imagePicker(): ImagePicker {
+  return (current ??= createImagePicker());
+}
+
+/** Tests put a fake in place (until the services are installed again). */
+export function installImagePicker(picker: ImagePicker): void {
+  current = picker;
+}
