@@ -279,7 +279,7 @@ describe('myshowDatePicker', () => {
         flexDirection: 'row',
         height: 388,
       });
-      const [header, body] = dialog.children as { props: { style: unknown } }[];
+      const [header, body] = dialog.children as unknown as { props: { style: unknown } }[];
       expect(StyleSheet.flatten(header.props.style).width).toBe(168);
       expect(StyleSheet.flatten(body.props.style).width).toBe(344);
     } finally {
