@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
-import { AccessibilityInfo, Dimensions, StyleSheet, Vibration, View } from 'react-native';
+import { AccessibilityInfo, Dimensions, StyleSheet, Vibration, View, type ViewStyle } from 'react-native';
 
 import { addDays, startOfDay, weekdayOf } from './dates';
 import {
@@ -280,8 +280,8 @@ describe('myshowDatePicker', () => {
         height: 388,
       });
       const [header, body] = dialog.children as unknown as { props: { style: unknown } }[];
-      expect(StyleSheet.flatten(header.props.style).width).toBe(168);
-      expect(StyleSheet.flatten(body.props.style).width).toBe(344);
+      expect(StyleSheet.flatten(header.props.style as ViewStyle).width).toBe(168);
+      expect(StyleSheet.flatten(body.props.style as ViewStyle).width).toBe(344);
     } finally {
       setWindow(portrait);
     }
