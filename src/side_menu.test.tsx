@@ -190,7 +190,7 @@ describe('start-up checks', () => {
       loop: true,
       playing: false,
     });
-    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(screen.queryByTestId('shell-loading')).toBeNull();
   });
 
   test.each([
@@ -199,7 +199,7 @@ describe('start-up checks', () => {
     ['a transport error', new Error('offline')],
   ])('the page replaces the spinner after a banner reply of %s', async (_what, reply) => {
     await startShell({ overrides: { '/settings/banner_videos': reply } });
-    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(screen.queryByTestId('shell-loading')).toBeNull();
     expect(players).toHaveLength(0);
   });
 });

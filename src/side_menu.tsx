@@ -50,6 +50,7 @@ import { ScheduleDialog } from './shell/ScheduleDialog';
 import { _Notification_dbHelper, resetShellStore } from './shell/shellStore';
 import { DrawerEdgeSwipe, SideDrawer } from './shell/SideDrawer';
 import { StandInPage } from './shell/StandInPage';
+import { installShellTestHooks } from './shell/testHooks';
 import { formatDMY, formatKkmmss } from './utils/dates';
 import { netUtil } from './utils/network_util';
 import type { AppExpansionTileState } from './utils/AppExpansionTile';
@@ -68,6 +69,8 @@ const SECTIONS: DrawerSectionName[] = ['studio', 'home', 'virtual'];
 const DRAWER_MS = 250;
 /** Above this visible fraction of the drawer the banner video is muted. */
 const MUTE_ABOVE = 0.7;
+
+installShellTestHooks();
 
 function lifecycleOf(status: AppStateStatus): LifecycleState | null {
   if (status === 'background') return 'paused';
@@ -734,7 +737,13 @@ export function HomeScreen(props: HomeScreenProps) {
   return (
     <View style={styles.page} testID="home-screen">
       <View style={styles.body}>
-        {state.isLoading ? <Loader_class /> : state._getDrawerItemWidget(index)}
+        {state.isLoading ? (
+          <View style={styles.fill} testID="shell-loading">
+            <Loader_class />
+          </View>
+        ) : (
+          state._getDrawerItemWidget(index)
+        )}
       </View>
       <View style={[styles.appBar, { marginTop: insets.top }]}>
         <Pressable
@@ -801,6 +810,7 @@ const styles = StyleSheet.create({
     fontFamily: value_color.font_family,
   },
   titleSpace: { flex: 1 },
+  fill: { flex: 1 },
   homeButton: { padding: 12 },
   homeImage: { width: 30, height: 30 },
   error: { marginTop: 100, textAlign: 'center', color: '#000000' },

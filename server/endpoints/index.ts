@@ -1,7 +1,13 @@
+import { accountEndpoints } from './accounts';
 import { accounts2Endpoints } from './accounts2';
 import { startupEndpoints } from './startup';
 import { studioEndpoints } from './studio';
 import type { Endpoint } from '../types';
 
 /** Every endpoint the stand-in answers; each area of the app adds its own list. */
-export const endpoints: Endpoint[] = [...studioEndpoints, ...startupEndpoints, ...accounts2Endpoints];
+export const endpoints: Endpoint[] = [
+  ...studioEndpoints,
+  ...startupEndpoints,
+  ...accounts2Endpoints,
+  ...accountEndpoints,
+];
