@@ -9,7 +9,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { debugPrint } from './app/debugPrint';
 import { ScreenState, useScreenState } from './app/ScreenState';
 import { asInt, replyOf } from './app/reply';
-import type { Services } from './app/services';
+import { services, type Services } from './app/services';
 import { config_api } from './config_api';
 import { LoginScreen } from './login_and_registration/loginScreen';
 import type { Preferences } from './platform/preferences/Preferences';
@@ -327,6 +327,25 @@ export function HalfStarRating({
     </View>
   );
 }
+
+// Browser tests only (builds made with EXPO_PUBLIC_TEST_ROUTES=1): the web build has no store
+// page to compare with, so a test runs the version check as a phone would.
+function installPromptTestHooks(): void {
+  if (process.env.EXPO_PUBLIC_TEST_ROUTES !== '1' || typeof window === 'undefined') return;
+  const hooks = ((window as unknown as { velmoraTest?: Record<string, unknown> }).velmoraTest ??=
+    {});
+  hooks.versionCheckAs = (os: 'android' | 'ios') =>
+    version_check({
+      services: { ...services(), os },
+      mounted: true,
+      userToken: null,
+      prefs: null,
+      versionAndroid: 0,
+      versionIos: 0,
+      setState: (change) => change?.(),
+    });
+}
+installPromptTestHooks();
 
 const styles = StyleSheet.create({
   alert: {

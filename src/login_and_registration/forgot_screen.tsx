@@ -179,7 +179,7 @@ export function Forgot_screen() {
     <View style={styles.page}>
       <Image
         source={require('../../assets/login.png')}
-        style={StyleSheet.absoluteFill}
+        style={styles.background}
         resizeMode="cover"
       />
       <View style={styles.appBar}>
@@ -257,6 +257,7 @@ export function Forgot_screen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
+  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   appBar: { height: 56, justifyContent: 'center', backgroundColor: '#212121' },
   backArrow: { padding: 16, alignSelf: 'flex-start' },
   column: { padding: 20 },

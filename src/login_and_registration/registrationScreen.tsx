@@ -269,7 +269,7 @@ export function RegistrationScreen(props: RegistrationScreenProps) {
     <View style={styles.page}>
       <Image
         source={require('../../assets/login.png')}
-        style={StyleSheet.absoluteFill}
+        style={styles.background}
         resizeMode="cover"
       />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
@@ -333,6 +333,7 @@ export function RegistrationScreen(props: RegistrationScreenProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
+  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   column: { padding: 24, paddingTop: 48 },
   logo: { width: 110, height: 110, alignSelf: 'center', marginBottom: 16 },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
