@@ -49,8 +49,13 @@ export const settings = {
   get webShopUrl(): string {
     return orDefault(process.env.EXPO_PUBLIC_WEB_SHOP_URL, () => `${fallbackOrigin()}/shop`);
   },
+  /** A chat link to the studio's help number; its "text" parameter carries the prefilled message. */
   get helpChatUrl(): string {
-    return orDefault(process.env.EXPO_PUBLIC_HELP_CHAT_URL, () => `${fallbackOrigin()}/help-chat`);
+    return orDefault(
+      process.env.EXPO_PUBLIC_HELP_CHAT_URL,
+      () =>
+        `${fallbackOrigin()}/help-chat?text=Hello!%20I%20need%20the%20OTP%20for%20sign%20up%20on%20the%20app.%20`,
+    );
   },
   get defaultAvatarUrl(): string {
     return orDefault(
