@@ -1,7 +1,202 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Picker } from '@react-native-picker/picker';
 import React from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { StandInScreen } from '../../app/StandInScreen';
+import { debugPrint } from '../../app/debugPrint';
+import { asInt, asText, replyOf } from '../../app/reply';
+import { ScreenState, useScreenState } from '../../app/ScreenState';
+import { config_api } from '../../config_api';
+import { Loader_class } from '../../loader_class';
+import { HomeScreen } from '../../side_menu';
+import { netUtil } from '../../utils/network_util';
+import { value_color } from '../../utils/value';
+import { BackBar } from '../payment/checkout/parts';
+import { Class_data_week } from './class_data_week';
+import { New_Class_data_style } from './new_class_data_style';
 
-export function Classes_screen(_props: { location: string; programmeHome?: boolean }) {
-  return <StandInScreen name="Classes_screen" />;
+export interface Classes_screenProps {
+  location: string;
+  /** Opened from the programme home; the screen is the same. */
+  programmeHome?: boolean;
 }
+
+/** One location's timetable: a studio's week, or all its classes by style. */
+export class _Classes_screenState extends ScreenState<Classes_screenProps> {
+  studios: string[] = [];
+  selectedStudio: string | null = null;
+  list_package_id: string[] = [];
+  list_package_cost: string[] = [];
+  list_package_classes: string[] = [];
+  list_package_name: string[] = [];
+  list_package_tax: string[] = [];
+  surcharge: string | null = null;
+  weekMode = true;
+  styleMode = true;
+  /** False shows the spinner; this screen's own, so another timetable leaves it alone. */
+  _loader = false;
+  private readonly net = netUtil();
+
+  initState(): void {
+    void this.getCenters_by_city();
+  }
+
+  async getCenters_by_city(): Promise<void> {
+    const reply = await replyOf(
+      this.net.post(config_api.class_url, { body: { location: this.props.location } }),
+    );
+    if (!this.mounted) return;
+    if (reply.code !== 1 || !Array.isArray(reply.raw('studios'))) {
+      debugPrint('studios not loaded, code', reply.code);
+      return;
+    }
+    const studios = reply
+      .list('studios')
+      .map(asText)
+      .filter((s): s is string => s !== null);
+    this.setState(() => {
+      this.studios = studios;
+      this.selectedStudio = studios[0] ?? null;
+      this.styleMode = false;
+    });
+    void this.getPackageDetails();
+  }
+
+  async getPackageDetails(): Promise<void> {
+    const reply = await replyOf(this.net.get(config_api.package_details));
+    if (!this.mounted) return;
+    if (!Array.isArray(reply.raw('packages')) || !reply.isMap('surcharge')) {
+      debugPrint('packages not loaded');
+      return;
+    }
+    this.setState(() => {
+      for (const p of reply.objects('packages')) {
+        if (asInt(p.raw('is_flexi')) !== 0) continue;
+        this.list_package_id.push(p.textOr('id', ''));
+        this.list_package_cost.push(p.textOr('cost', ''));
+        this.list_package_classes.push(p.textOr('number_of_classes', ''));
+        this.list_package_name.push(p.textOr('name', ''));
+        this.list_package_tax.push(p.textOr('tax', ''));
+      }
+      this.surcharge = reply.child('surcharge').text('online_surcharge');
+      this._loader = true;
+    });
+  }
+
+  onStudioChosen(studio: string): void {
+    this.setState(() => {
+      this.selectedStudio = studio;
+      this.weekMode = true;
+      this.styleMode = false;
+    });
+  }
+
+  onStyleWise(): void {
+    if (this.styleMode) return;
+    this.setState(() => {
+      this.styleMode = true;
+      this.weekMode = false;
+    });
+  }
+
+  goHome(): void {
+    void this.services.navigator.replace({
+      build: () => <HomeScreen selectedDrawerIndex={11} />,
+      transition: 'fromLeft',
+    });
+  }
+}
+
+export function Classes_screen(props: Classes_screenProps) {
+  const state = useScreenState((p) => new _Classes_screenState(p), props);
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const week = state.weekMode;
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="classes-screen">
+      <BackBar title="Schedule" onBack={() => state.goHome()} />
+      {!state._loader ? (
+        <Loader_class />
+      ) : (
+        <View style={styles.body}>
+          <View style={styles.controls}>
+            <View
+              style={[styles.dropdown, { width: width / 2 }, week ? styles.dark : styles.light]}
+            >
+              <Picker
+                testID="studio-choice"
+                selectedValue={state.selectedStudio ?? ''}
+                onValueChange={(v) => state.onStudioChosen(String(v))}
+                dropdownIconColor={value_color.color_orange}
+                style={[
+                  styles.picker,
+                  { color: week ? '#FFFFFF' : '#000000' },
+                  week ? styles.dark : styles.light,
+                ]}
+              >
+                {state.studios.map((s) => (
+                  <Picker.Item key={s} label={s} value={s} />
+                ))}
+              </Picker>
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => state.onStyleWise()}
+              style={[styles.styleWise, week ? styles.light : styles.dark]}
+            >
+              <MaterialIcons name="style" size={20} color={week ? '#000000' : '#FFFFFF'} />
+              <Text style={[styles.styleWiseText, { color: week ? '#000000' : '#FFFFFF' }]}>
+                Style wise
+              </Text>
+            </Pressable>
+          </View>
+          {week ? (
+            <Class_data_week
+              list_of_package_ID={state.list_package_id}
+              list_of_package_cost={state.list_package_cost}
+              list_of_packages_tax={state.list_package_tax}
+              list_of_pakages_classes={state.list_package_classes}
+              list_of_pakages_name={state.list_package_name}
+              selected_studio={state.selectedStudio}
+              surcharge={state.surcharge}
+            />
+          ) : (
+            <New_Class_data_style
+              list_of_package_ID={state.list_package_id}
+              list_of_package_cost={state.list_package_cost}
+              list_of_packages_classes={state.list_package_classes}
+              list_of_packages_name={state.list_package_name}
+              list_of_packages_tax={state.list_package_tax}
+              list_of_studio={state.studios}
+              selected_studio={state.selectedStudio}
+              surcharge={state.surcharge}
+            />
+          )}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+  controls: { flexDirection: 'row', alignItems: 'center', padding: 12 },
+  dropdown: { borderRadius: 8, overflow: 'hidden', borderWidth: 1, borderColor: '#000000' },
+  picker: { minHeight: 44, borderWidth: 0 },
+  dark: { backgroundColor: '#000000' },
+  light: { backgroundColor: '#FFFFFF' },
+  styleWise: {
+    flex: 1,
+    marginLeft: 12,
+    height: 44,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: '#000000',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  styleWiseText: { fontWeight: 'bold', marginLeft: 6 },
+});

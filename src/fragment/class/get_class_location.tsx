@@ -1,7 +1,60 @@
 import React from 'react';
+import { View } from 'react-native';
 
-import { StandInScreen } from '../../app/StandInScreen';
+import { debugPrint } from '../../app/debugPrint';
+import { asText, replyOf } from '../../app/reply';
+import { ScreenState, useScreenState } from '../../app/ScreenState';
+import { config_api } from '../../config_api';
+import { netUtil } from '../../utils/network_util';
+import { Classes_screen } from './classes_screen';
+import { SelectLocationDialog } from './location_dialog';
 
-export function Get_class_location(_props: { context?: unknown }) {
-  return <StandInScreen name="Get_class_location" />;
+export interface Get_class_locationProps {
+  /** The shell that shows this page; handed on, not used. */
+  context?: unknown;
+}
+
+/** Page "Classes": only the "Select Location" dialog, which opens a location's timetable. */
+export class _Get_class_locationState extends ScreenState<Get_class_locationProps> {
+  locationNames: string[] = [];
+  private readonly net = netUtil();
+
+  initState(): void {
+    void this.getLocationName();
+  }
+
+  async getLocationName(): Promise<void> {
+    this.locationNames = [];
+    const reply = await replyOf(this.net.get(config_api.get_location_names));
+    if (!this.mounted) return;
+    const raw = reply.list('locations');
+    if (reply.code !== 1 || !raw.every((n) => typeof n === 'string')) {
+      debugPrint('locations not loaded, code', reply.code);
+      return;
+    }
+    this.setState(() => (this.locationNames = raw.map((n) => asText(n) ?? '')));
+    this._onTapDialogBox();
+  }
+
+  _onTapDialogBox(): void {
+    const navigator = this.services.navigator;
+    const names = [...this.locationNames];
+    void navigator.showDialog(() => (
+      <SelectLocationDialog
+        names={names}
+        onPick={(name) =>
+          // The dialog stays open under the timetable, for when the member comes back.
+          void navigator.push({
+            build: () => <Classes_screen location={name} programmeHome={false} />,
+            transition: 'fromRight',
+          })
+        }
+      />
+    ));
+  }
+}
+
+export function Get_class_location(props: Get_class_locationProps) {
+  useScreenState((p) => new _Get_class_locationState(p), props);
+  return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} testID="get-class-location" />;
 }

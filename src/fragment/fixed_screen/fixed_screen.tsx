@@ -1,7 +1,180 @@
-import React from 'react';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import React, { useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { StandInScreen } from '../../app/StandInScreen';
+import { debugPrint } from '../../app/debugPrint';
+import { asInt, asText, replyOf } from '../../app/reply';
+import { ScreenState, useScreenState } from '../../app/ScreenState';
+import { config_api } from '../../config_api';
+import { Loader_class } from '../../loader_class';
+import { netUtil } from '../../utils/network_util';
+import { value_color } from '../../utils/value';
+import { Classes_screen } from '../class/classes_screen';
+import { FixedLocationDialog } from '../class/location_dialog';
+
+/** Page "Fixed Classes": the fixed packages' pictures and BUY NOW, which asks for a location. */
+export class _Fixed_screen_screenState extends ScreenState<object> {
+  number_of_days: string[] = [];
+  id: string[] = [];
+  number_of_classes: string[] = [];
+  cost: string[] = [];
+  name: string[] = [];
+  tax: string[] = [];
+  dance_batch_ids: string[] = [];
+  picture: string[] = [];
+  locationNames: string[] = [];
+  isLoading = true;
+  private readonly net = netUtil();
+
+  initState(): void {
+    void this.getPackageDetails();
+  }
+
+  async getPackageDetails(): Promise<void> {
+    const reply = await replyOf(this.net.get(config_api.package_details));
+    if (!this.mounted) return;
+    const packages = reply.objects('packages').filter((p) => asInt(p.raw('is_flexi')) === 0);
+    const badText = (v: unknown) => v !== undefined && v !== null && typeof v !== 'string';
+    if (
+      !Array.isArray(reply.raw('packages')) ||
+      !reply.isMap('surcharge') ||
+      packages.some((p) => badText(p.raw('name')) || badText(p.raw('picture')))
+    ) {
+      debugPrint('fixed packages not loaded');
+      return;
+    }
+    this.setState(() => {
+      for (const p of packages) {
+        this.number_of_days.push(p.textOr('number_of_days', ''));
+        this.id.push(p.textOr('id', ''));
+        this.number_of_classes.push(p.textOr('number_of_classes', ''));
+        this.cost.push(p.textOr('cost', ''));
+        this.name.push(p.textOr('name', ''));
+        this.picture.push(p.textOr('picture', ''));
+        this.tax.push(p.textOr('tax', ''));
+        this.dance_batch_ids.push(
+          asText(p.raw('dance_batch_ids')) ?? String(p.raw('dance_batch_ids') ?? ''),
+        );
+      }
+      this.isLoading = false;
+    });
+    void this.getLocationName();
+  }
+
+  async getLocationName(): Promise<void> {
+    this.locationNames = [];
+    const reply = await replyOf(this.net.get(config_api.get_location_names));
+    if (!this.mounted || reply.code !== 1) return;
+    for (const n of reply.list('locations')) if (typeof n === 'string') this.locationNames.push(n);
+  }
+
+  _onTapDialogBox(): void {
+    const navigator = this.services.navigator;
+    const names = [...this.locationNames];
+    void navigator.showDialog(() => (
+      <FixedLocationDialog
+        names={names}
+        onPick={(name) =>
+          // The dialog stays open under the timetable, for when the member comes back.
+          void navigator.push({
+            build: () => <Classes_screen location={name} programmeHome={false} />,
+            transition: 'fromRight',
+          })
+        }
+      />
+    ));
+  }
+}
+
+function PackageTile({ uri }: { uri: string }) {
+  const [state, setState] = useState<'loading' | 'done' | 'failed'>('loading');
+  return (
+    <View style={styles.tile}>
+      <Image
+        source={{ uri }}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        onLoad={() => setState('done')}
+        onError={() => setState('failed')}
+      />
+      {state === 'loading' ? <ActivityIndicator color={value_color.color_orange} /> : null}
+      {state === 'failed' ? <MaterialIcons name="error" size={28} color="#9E9E9E" /> : null}
+    </View>
+  );
+}
 
 export function Fixed_screen() {
-  return <StandInScreen name="Fixed_screen" />;
+  const state = useScreenState(() => new _Fixed_screen_screenState({}), {});
+  if (state.isLoading) {
+    return (
+      <View style={styles.page}>
+        <Loader_class />
+        <View style={styles.strip} />
+      </View>
+    );
+  }
+  if (state.name.length === 0) {
+    return (
+      <View style={styles.page}>
+        <View style={styles.center}>
+          <Text style={styles.empty}>No Fixed Package at the moment</Text>
+        </View>
+        <View style={styles.strip} />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.page} testID="fixed-screen">
+      <Text style={styles.heading}>Pick your package</Text>
+      <FlatList
+        data={state.picture}
+        numColumns={2}
+        keyExtractor={(_, i) => String(i)}
+        contentContainerStyle={styles.grid}
+        renderItem={({ item }) => <PackageTile uri={item} />}
+      />
+      <Pressable
+        accessibilityRole="button"
+        style={styles.buyNow}
+        onPress={() => state._onTapDialogBox()}
+      >
+        <Text style={styles.buyNowText}>BUY NOW</Text>
+      </Pressable>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  strip: { height: 60 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { fontSize: 16, color: '#000000' },
+  heading: {
+    fontSize: 20,
+    fontWeight: 'bold',
+    color: '#000000',
+    margin: 16,
+    fontFamily: value_color.font_family,
+  },
+  grid: { paddingHorizontal: 8 },
+  tile: {
+    flex: 1,
+    aspectRatio: 0.8,
+    margin: 8,
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: '#EEEEEE',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buyNow: {
+    height: 50,
+    margin: 10,
+    borderRadius: 25,
+    backgroundColor: value_color.color_orange,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buyNowText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16 },
+});

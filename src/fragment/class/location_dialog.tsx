@@ -1,0 +1,92 @@
+// The two location choices that open a timetable: the titled one of the Classes page and the
+// untitled one of the fixed-package page, whose first entry is filled.
+
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { value_color } from '../../utils/value';
+
+export function SelectLocationDialog({
+  names,
+  onPick,
+}: {
+  names: readonly string[];
+  onPick: (name: string) => void;
+}) {
+  return (
+    // Covers the barrier: a tap outside the box leaves the dialog open.
+    <View style={StyleSheet.absoluteFill}>
+      <Pressable style={StyleSheet.absoluteFill} accessible={false} onPress={() => undefined} />
+      <View style={styles.center} pointerEvents="box-none">
+        <View style={[styles.box, { height: 200 }]} testID="select-location">
+          <Text style={styles.title}>Select Location</Text>
+          <ScrollView contentContainerStyle={styles.list}>
+            {names.map((name, i) => (
+              <Pressable
+                key={`${i}-${name}`}
+                accessibilityRole="button"
+                onPress={() => onPick(name)}
+                style={[styles.button, styles.outlined]}
+              >
+                <Text style={[styles.text, { color: '#000000' }]}>{name}</Text>
+              </Pressable>
+            ))}
+          </ScrollView>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export function FixedLocationDialog({
+  names,
+  onPick,
+}: {
+  names: readonly string[];
+  onPick: (name: string) => void;
+}) {
+  return (
+    <View style={[styles.box, { height: names.length < 3 ? 150 : 200 }]} testID="fixed-location">
+      <View style={styles.band} />
+      <ScrollView contentContainerStyle={styles.list}>
+        {names.map((name, i) => (
+          <Pressable
+            key={`${i}-${name}`}
+            accessibilityRole="button"
+            onPress={() => onPick(name)}
+            style={[styles.button, i === 0 ? styles.first : styles.other]}
+          >
+            <Text style={[styles.text, { color: i === 0 ? '#FFFFFF' : '#000000' }]}>{name}</Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  box: { width: 250, borderRadius: 12, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  title: {
+    fontSize: 18,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginTop: 12,
+    color: '#000000',
+    fontFamily: value_color.font_family,
+  },
+  band: { height: 16 },
+  list: { padding: 12 },
+  button: {
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: 5,
+    borderWidth: 1,
+  },
+  outlined: { borderColor: value_color.color_orange, backgroundColor: '#FFFFFF' },
+  first: { backgroundColor: value_color.color_orange, borderColor: value_color.color_orange },
+  other: { backgroundColor: '#FFFFFF', borderColor: '#000000' },
+  text: { fontSize: 15, fontFamily: value_color.font_family },
+});

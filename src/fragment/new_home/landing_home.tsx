@@ -1,0 +1,190 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { debugPrint } from '../../app/debugPrint';
+import { replyOf } from '../../app/reply';
+import { ScreenState, useScreenState } from '../../app/ScreenState';
+import { config_api } from '../../config_api';
+import { isWebLink } from '../../platform/links';
+import { settings } from '../../settings';
+import { HomeScreen } from '../../side_menu';
+import { netUtil } from '../../utils/network_util';
+import { value_color } from '../../utils/value';
+import { BannerImage, TopShade } from './banner_image';
+import { VerticalSwiper } from './vertical_swiper';
+
+/** The six HOME slots: their titles and the shell page each opens (none: a link). */
+export const HOME_SLOTS: { category: string; title: string; page: number | null }[] = [
+  { category: 'velmora_centre', title: 'VELMORA', page: null },
+  { category: 'zavp', title: 'ZAVP', page: 4 },
+  { category: 'camp', title: 'CAMP\nVELMORA', page: 5 },
+  { category: 'workshop', title: 'WORK\nSHOP', page: 6 },
+  { category: 'rent_studio', title: 'STUDIO\nRENTAL', page: 8 },
+  { category: 'e_shop', title: 'VELMORA\nMERCH', page: null },
+];
+
+export const IMAGE_PLACEHOLDER = 'image';
+export const TITLE_PLACEHOLDER = 'title';
+
+/** The showreel link inside the about text, between the first "{" and the first "}". */
+export function showreelLinkOf(about: string | null): string | null {
+  if (about === null) return null;
+  const i = about.indexOf('{');
+  const j = about.indexOf('}');
+  return i > 0 && j > 0 && j > i ? about.substring(i + 1, j) : null;
+}
+
+export interface Landing_homeProps {
+  parent_context?: unknown;
+  /** The landing page's own lists, read as they stand at each build. */
+  images: readonly string[];
+  titles: readonly string[];
+}
+
+export class _Landing_home_State extends ScreenState<Landing_homeProps> {
+  current_index = 0;
+  showreel: string | null = null;
+  private readonly net = netUtil();
+
+  initState(): void {
+    void this.getShowRealURL();
+  }
+
+  async getShowRealURL(): Promise<void> {
+    const reply = await replyOf(this.net.get(config_api.about_url));
+    if (!this.mounted || reply.code !== 1) return;
+    const link = showreelLinkOf(reply.text('about'));
+    this.setState(() => (this.showreel = link));
+  }
+
+  onIndexChanged(index: number): void {
+    this.setState(() => (this.current_index = index));
+  }
+
+  /** Opens a link from the server: web pages only. */
+  async _youtubeUrl(address: string | null): Promise<void> {
+    if (address === null) return;
+    if (!isWebLink(address)) {
+      debugPrint('Could not launch: not a web link');
+      return;
+    }
+    if (!(await this.services.links.open(address))) debugPrint(`Could not launch ${address}`);
+  }
+
+  async velmora_merch(): Promise<void> {
+    const address = settings.webShopUrl;
+    if (!(await this.services.links.open(address))) debugPrint(`Could not launch ${address}`);
+  }
+
+  onSlotAction(slot: number): void {
+    if (slot === 0) {
+      void this._youtubeUrl(this.showreel);
+    } else if (slot === 5) {
+      void this.velmora_merch();
+    } else {
+      const page = HOME_SLOTS[slot]?.page;
+      if (page === null || page === undefined) return;
+      void this.services.navigator.push({
+        build: () => <HomeScreen selectedDrawerIndex={page} />,
+        transition: 'fromRight',
+      });
+    }
+  }
+}
+
+export function Landing_home(props: Landing_homeProps) {
+  const state = useScreenState((p) => new _Landing_home_State(p), props);
+  const { width, height } = useWindowDimensions();
+  const slot = state.current_index;
+  const overlay = () => {
+    const info = HOME_SLOTS[slot];
+    if (!info) return null;
+    const title = props.titles[slot];
+    const description =
+      title === undefined || title === TITLE_PLACEHOLDER ? 'Where Dancers Find Space' : title;
+    return (
+      <View style={[styles.overlay, { paddingBottom: 100 }]} pointerEvents="box-none">
+        <View style={{ height: Math.max(0, height / 2 - 100) }} pointerEvents="none" />
+        <Text style={styles.title} onPress={() => state.onSlotAction(slot)}>
+          {info.title}
+        </Text>
+        <Pressable style={styles.row} onPress={() => state.onSlotAction(slot)}>
+          <View style={[styles.description, { width: (width * 2) / 3 }]}>
+            <Text style={styles.descriptionText}>{description}</Text>
+          </View>
+          {slot > 0 ? (
+            <MaterialIcons
+              name="arrow-circle-right"
+              size={25}
+              color="#FFFFFF"
+              style={styles.icon}
+            />
+          ) : null}
+        </Pressable>
+        {slot === 0 ? (
+          <Pressable
+            accessibilityRole="button"
+            style={[styles.showreel, { width: width - (width / 3 + 20) }]}
+            onPress={() => void state._youtubeUrl(state.showreel)}
+          >
+            <MaterialIcons name="play-arrow" size={15} color="#FFFFFF" />
+            <Text style={styles.showreelText}>Play Showreel</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    );
+  };
+  return (
+    <View style={styles.page} testID="landing-home">
+      <VerticalSwiper
+        count={props.images.length}
+        testID="home-swiper"
+        onIndexChanged={(i) => state.onIndexChanged(i)}
+        renderPage={(i) => (
+          <View style={styles.fill}>
+            <BannerImage uri={props.images[i] === IMAGE_PLACEHOLDER ? null : props.images[i]} />
+            {overlay()}
+          </View>
+        )}
+      />
+      <TopShade height={175} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  fill: { flex: 1 },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 30,
+    justifyContent: 'flex-end',
+  },
+  title: {
+    color: value_color.color_orange,
+    fontSize: 65,
+    fontWeight: 'bold',
+    lineHeight: 65,
+    marginTop: 40,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  description: { backgroundColor: 'rgba(0,0,0,0.4)', padding: 10 },
+  descriptionText: { color: '#FFFFFF' },
+  icon: { marginLeft: 10 },
+  showreel: {
+    marginTop: 16,
+    borderWidth: 1,
+    borderColor: '#FFFFFF',
+    borderRadius: 40,
+    paddingVertical: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  showreelText: { color: '#FFFFFF', fontSize: 15, marginLeft: 6 },
+});

@@ -1,0 +1,212 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { buildServer } from '../../../server/app';
+import classesFixture from '../../../server/fixtures/classes.json';
+import { refreshClassList } from '../../dataBase_helper/refreshClassList';
+import { renderScreen } from '../../testing/renderApp';
+import {
+  fakeFetch,
+  makeTestServices,
+  serverFetch,
+  type FakeResponse,
+  type TestServices,
+} from '../../testing/testServices';
+import { showreelLinkOf } from './landing_home';
+import { New_Home, type New_HomeProps } from './new_home';
+
+jest.mock('../../side_menu', () => {
+  const R = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    HomeScreen: (p: { selectedDrawerIndex: number }) =>
+      R.createElement(Text, { testID: 'home-screen' }, `HomeScreen ${p.selectedDrawerIndex}`),
+  };
+});
+jest.mock('../../login_and_registration/loginScreen', () => {
+  const R = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { LoginScreen: () => R.createElement(Text, { testID: 'login-screen' }, 'LoginScreen') };
+});
+
+const server = buildServer({ distDir: null });
+beforeAll(() => server.ready());
+afterAll(() => server.close());
+
+const TOKEN = 'mbr_5Qk2ZpR8vT1xW7nC4yHd';
+const json = (body: unknown): FakeResponse => ({ status: 200, body: JSON.stringify(body) });
+const wait = (ms = 30) => act(async () => void (await new Promise((r) => setTimeout(r, ms))));
+const LOADED = { timeout: 3000 };
+
+async function open(
+  props: New_HomeProps,
+  options: { token?: string | null; overrides?: Record<string, FakeResponse> } = {},
+): Promise<TestServices> {
+  const s = makeTestServices();
+  const viaServer = serverFetch(server);
+  s.fetch = fakeFetch(async (url, init) => {
+    const path = new URL(url).pathname.replace('/vmc-new/public/api', '');
+    const override = options.overrides?.[path];
+    if (override) return override;
+    const res = await viaServer(url, init);
+    return { status: res.status, body: new Uint8Array(await res.arrayBuffer()) };
+  }, s.requests);
+  if (options.token !== null) await s.prefs.setString('token', options.token ?? TOKEN);
+  await s.prefs.setInt('code', 1);
+  await refreshClassList(classesFixture);
+  await renderScreen(() => <New_Home {...props} />);
+  return s;
+}
+
+const paths = (s: TestServices) => s.requests.map((r) => new URL(r.url).pathname.split('/api')[1]);
+const STUDIO = { new_home_selected_tile: 0, new_home_bottom_index: 0 };
+const HOME = { new_home_selected_tile: 1, new_home_bottom_index: 0 };
+
+describe('STUDIO view', () => {
+  test('the tiles carry the member expiry cards; RENEW and the tiles open their pages', async () => {
+    const s = await open(STUDIO);
+    // The FLEXI tile first, with the flexi card.
+    expect((await screen.findAllByText('3 Classes left', {}, LOADED)).length).toBeGreaterThan(0);
+    expect(screen.getAllByText('Flexi 10').length).toBeGreaterThan(0);
+    expect(screen.queryByText('Contemporary')).toBeNull();
+    await fireEvent.press(screen.getAllByText('RENEW')[0]);
+    await wait();
+    expect(screen.getByTestId('stand-in-Flexi_Package_purchase')).toHaveTextContent(/Flexi 10/);
+    await act(async () => s.navigator.pop());
+    await wait();
+
+    await fireEvent.press(screen.getByTestId('studio-swiper-next'));
+    expect((await screen.findAllByText('8 Classes - 5 Classes left')).length).toBeGreaterThan(0);
+    await fireEvent.press(screen.getAllByTestId('fixed-tile')[0]);
+    expect(await screen.findByTestId('home-screen')).toHaveTextContent('HomeScreen 25');
+    await act(async () => s.navigator.pop());
+    await wait();
+    await fireEvent.press(screen.getAllByText('RENEW')[0]);
+    expect(await screen.findByTestId('package-purchase')).toBeTruthy();
+    expect(s.requests.map((r) => r.url)).toContain(
+      'http://stand-in.test/vmc-new/public/api/batch/101/getPackages',
+    );
+  });
+
+  test('a flexi package the catalogue does not list cannot be renewed', async () => {
+    const s = await open(STUDIO, {
+      overrides: {
+        '/packages': json({
+          packages: [{ id: 2, name: '8 Classes', is_flexi: 0, cost: 4800 }],
+          surcharge: { online_surcharge: 2.5 },
+        }),
+      },
+    });
+    await screen.findAllByText('3 Classes left', {}, LOADED);
+    await fireEvent.press(screen.getAllByText('RENEW')[0]);
+    await wait();
+    expect(s.navigator.stack()).toHaveLength(1);
+  });
+
+  test.each([2, 3])(
+    'an expired sign-in (code %p) is cleared before the login screen',
+    async (code) => {
+      const s = await open(STUDIO, {
+        overrides: { '/activePackages': json({ code, message: 'x' }) },
+      });
+      expect(await screen.findByTestId('login-screen', {}, LOADED)).toBeTruthy();
+      expect(s.prefs.snapshot()).toEqual({});
+    },
+  );
+
+  test('a guest sees the tiles with no cards and sends no member request', async () => {
+    const s = await open(STUDIO, { token: null });
+    expect((await screen.findAllByTestId('flexi-tile', {}, LOADED)).length).toBeGreaterThan(0);
+    await wait(100);
+    expect(screen.queryByText('RENEW')).toBeNull();
+    expect(paths(s)).not.toContain('/activePackages');
+    expect(paths(s)).not.toContain('/packages');
+  });
+});
+
+describe('landing frame', () => {
+  test.each([
+    [1, true],
+    [0, false],
+  ])('the switch answering %p offers VIRTUAL: %p', async (code, shown) => {
+    await open(STUDIO, { overrides: { '/switchOnOff': json({ code }) } });
+    await screen.findAllByTestId('flexi-tile', {}, LOADED);
+    expect(screen.getByText('STUDIO')).toBeTruthy();
+    expect(screen.queryByText('VIRTUAL') !== null).toBe(shown);
+  });
+
+  test('the switch moves between the views; VIRTUAL adds the bottom bar', async () => {
+    await open(STUDIO);
+    await screen.findAllByTestId('flexi-tile', {}, LOADED);
+    await fireEvent.press(screen.getByText('HOME'));
+    expect(await screen.findByTestId('landing-home')).toBeTruthy();
+    expect(screen.queryByText('MySpace')).toBeNull();
+    await fireEvent.press(screen.getByText('VIRTUAL'));
+    expect(screen.getByTestId('stand-in-Virtual')).toBeTruthy();
+    await fireEvent.press(screen.getByText('MySpace'));
+    expect(screen.getByTestId('stand-in-My_Lib_screen')).toBeTruthy();
+    // The switch shows on the "Virtual" tab only.
+    expect(screen.queryByText('STUDIO')).toBeNull();
+  });
+
+  test('offline: the no-internet page, and Try Again loads', async () => {
+    const s = makeTestServices();
+    s.fetch = serverFetch(server, s.requests);
+    s.connectivity.online = false;
+    await renderScreen(() => <New_Home {...STUDIO} />);
+    expect(await screen.findByText('Try Again')).toBeTruthy();
+    s.connectivity.online = true;
+    await fireEvent.press(screen.getByText('Try Again'));
+    expect((await screen.findAllByTestId('flexi-tile', {}, LOADED)).length).toBeGreaterThan(0);
+  });
+
+  test('built without inputs, the page is empty once loaded', async () => {
+    const s = await open({});
+    await wait(700);
+    expect(paths(s)).toContain('/settings/banner_images');
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(screen.queryByText('STUDIO')).toBeNull();
+  });
+});
+
+describe('HOME view', () => {
+  test('six slots; the showreel link and the shell pages open from them', async () => {
+    const s = await open(HOME);
+    expect((await screen.findAllByText('VELMORA', {}, LOADED)).length).toBeGreaterThan(0);
+    await wait(50);
+    await fireEvent.press(screen.getAllByText('Play Showreel')[0]);
+    expect(s.links.opened).toEqual([expect.stringMatching(/^http:.*\/showreel$/)]);
+    for (let i = 0; i < 3; i++) {
+      await fireEvent.press(screen.getByTestId('home-swiper-next'));
+      await wait(400);
+    }
+    const title = screen.getAllByText('WORK\nSHOP')[0];
+    await fireEvent.press(title);
+    expect(await screen.findByTestId('home-screen')).toHaveTextContent('HomeScreen 6');
+  });
+
+  test('a banner reply without code 1 leaves the placeholders', async () => {
+    await open(HOME, { overrides: { '/settings/banner_images': json({ code: 0 }) } });
+    const page = await screen.findByTestId('landing-home', {}, LOADED);
+    expect(within(page).getAllByText('Where Dancers Find Space').length).toBeGreaterThan(0);
+    expect(within(page).getAllByTestId('banner-error').length).toBeGreaterThan(0);
+  });
+
+  test('a showreel link that is not a web page is not opened', async () => {
+    const s = await open(HOME, {
+      overrides: { '/page/about': json({ code: 1, about: 'See {javascript:alert(1)}' }) },
+    });
+    await screen.findAllByText('VELMORA', {}, LOADED);
+    await wait(50);
+    await fireEvent.press(screen.getAllByText('Play Showreel')[0]);
+    expect(s.links.opened).toEqual([]);
+  });
+
+  test.each([
+    ['Our reel {https://v.example/reel} here', 'https://v.example/reel'],
+    ['{https://v.example/reel}', null],
+    ['ends } before { it starts', null],
+    ['no braces at all', null],
+    [null, null],
+  ])('about text %p gives %p', (about, link) => expect(showreelLinkOf(about)).toBe(link));
+});

@@ -1,0 +1,140 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { value_color } from '../../utils/value';
+import { BannerImage, TopShade } from './banner_image';
+import type { _New_Home_State } from './new_home';
+import { VerticalSwiper } from './vertical_swiper';
+
+/** The STUDIO view: the FLEXI and FIXED tiles over their banners, with the expiry cards. */
+export function StudioView({ state }: { state: _New_Home_State }) {
+  const { width, height } = useWindowDimensions();
+  const pages = state.studioPageCount();
+  return (
+    <View style={styles.page} testID="studio-view">
+      <VerticalSwiper
+        key={state.swiperGeneration}
+        count={pages}
+        testID="studio-swiper"
+        onIndexChanged={(i) => state.onStudioPageChanged(i)}
+        renderPage={(i) => (
+          <View style={styles.fill}>
+            <BannerImage uri={state.studioBannerOf(i === 0 ? 'flexi' : 'fixed')?.image} />
+            <StudioTile state={state} index={state.current_index} width={width} height={height} />
+          </View>
+        )}
+      />
+      <TopShade height={2.5} />
+    </View>
+  );
+}
+
+function StudioTile({
+  state,
+  index,
+  width,
+  height,
+}: {
+  state: _New_Home_State;
+  index: number;
+  width: number;
+  height: number;
+}) {
+  if (index !== 0 && index !== 1) return null;
+  const flexi = index === 0;
+  const banner = state.studioBannerOf(flexi ? 'flexi' : 'fixed');
+  const cards = flexi ? state.flexiCards() : state.fixedCards();
+  return (
+    <View style={styles.overlay}>
+      <View style={{ height: height / 2, justifyContent: 'flex-end' }}>
+        {cards.length > 0 ? (
+          <FlatList
+            horizontal
+            data={cards}
+            keyExtractor={(_, i) => String(i)}
+            style={styles.cards}
+            bounces={false}
+            showsHorizontalScrollIndicator={false}
+            renderItem={({ item }) => (
+              <View style={[styles.card, { width: width - 70 }]} testID="expiry-card">
+                <View style={[styles.cardInfo, { width: width / 2 }]}>
+                  <Text style={styles.cardFirst}>{item.first}</Text>
+                  <Text style={flexi ? styles.cardSecondFlexi : styles.cardSecond}>
+                    {item.second}
+                  </Text>
+                </View>
+                <Pressable
+                  accessibilityRole="button"
+                  disabled={!item.renewable}
+                  onPress={item.onRenew}
+                  style={[
+                    styles.renew,
+                    { width: width / 3 - 10 },
+                    !item.renewable && styles.renewOff,
+                  ]}
+                >
+                  <Text style={styles.renewText}>RENEW </Text>
+                  <MaterialIcons name="arrow-forward" size={16} color="#FFFFFF" />
+                </Pressable>
+              </View>
+            )}
+          />
+        ) : null}
+      </View>
+      <Pressable
+        style={{ height: height / 2 }}
+        onPress={() => state.openPackagePage(flexi)}
+        testID={flexi ? 'flexi-tile' : 'fixed-tile'}
+      >
+        <Text style={styles.title}>{flexi ? 'FLEXI \nCLASSES' : 'FIXED \nCLASSES'}</Text>
+        <View style={styles.row}>
+          <View style={[styles.description, { width: (width * 2) / 3 }]}>
+            <Text style={styles.descriptionText}>{banner?.description ?? 'Data'}</Text>
+          </View>
+          <MaterialIcons name="arrow-circle-right" size={25} color="#FFFFFF" style={styles.icon} />
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  fill: { flex: 1 },
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, paddingHorizontal: 30 },
+  cards: { height: 200, flexGrow: 0, marginBottom: 20 },
+  card: { height: 100, flexDirection: 'row', marginRight: 10, alignSelf: 'center' },
+  cardInfo: {
+    backgroundColor: 'rgba(0,0,0,0.2)',
+    borderColor: '#FFFFFF',
+    borderWidth: 1,
+    borderTopLeftRadius: 40,
+    borderBottomLeftRadius: 40,
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+  },
+  cardFirst: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 18 },
+  cardSecond: { color: '#FFFFFF', fontSize: 13 },
+  cardSecondFlexi: { color: '#FFFFFF', fontSize: 15 },
+  renew: {
+    backgroundColor: value_color.color_orange,
+    borderTopRightRadius: 40,
+    borderBottomRightRadius: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  renewOff: { opacity: 0.5 },
+  renewText: { color: '#FFFFFF', fontWeight: 'bold' },
+  title: {
+    color: value_color.color_orange,
+    fontSize: 65,
+    fontWeight: 'bold',
+    lineHeight: 65,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  description: { backgroundColor: 'rgba(0,0,0,0.4)', padding: 10 },
+  descriptionText: { color: '#FFFFFF' },
+  icon: { marginLeft: 10 },
+});
