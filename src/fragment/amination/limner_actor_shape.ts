@@ -6,7 +6,7 @@ import type { LimnerPaint } from './limner_paint';
 import { DirtyFlags } from './runtime/component';
 import type { Mat2D } from './runtime/math';
 import { ActorShape } from './runtime/shape';
-import { ClipOpValue, skia } from './skia_api';
+import { ClipOpValue, FillTypeValue, skia } from './skia_api';
 
 /** Skia's 3×3 row-major form of an affine transform. */
 export function skiaMatrix(m: Mat2D): number[] {
@@ -31,12 +31,15 @@ export class LimnerActorShape extends LimnerActorDrawable(ActorShape) {
   /** The child paths joined in artboard space. */
   readonly cachedPath: SkPath = skia().Path.Make();
   isPathValid = false;
+  /** The fill type `cachedPath` has; a reset path is non-zero (winding). */
+  private pathFillType: number = FillTypeValue.Winding;
 
   get path(): SkPath {
     if (this.isPathValid) return this.cachedPath;
     this.isPathValid = true;
     const path = this.cachedPath;
     path.reset();
+    this.pathFillType = FillTypeValue.Winding;
     for (const child of this.children) {
       if (!isLimnerPath(child)) continue;
       const transform = child.pathTransform;
@@ -49,6 +52,19 @@ export class LimnerActorShape extends LimnerActorDrawable(ActorShape) {
       }
     }
     return path;
+  }
+
+  /**
+   * Sets a fill type on the path a fill paints. On CanvasKit every call leaves a copy of the
+   * path behind, so the shape's own path is only told when its fill type really changes
+   * (a reset path is non-zero, as Skia defines it).
+   */
+  applyFillType(path: SkPath, fillType: number) {
+    if (path === this.cachedPath) {
+      if (fillType === this.pathFillType) return;
+      this.pathFillType = fillType;
+    }
+    path.setFillType(fillType);
   }
 
   override invalidateShape() {

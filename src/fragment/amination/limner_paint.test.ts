@@ -129,6 +129,16 @@ describe('fill rules', () => {
     expect(pixels.alpha(50, 50)).toBe(centreAlpha);
     expect(pixels.alpha(15, 50)).toBe(255);
   });
+
+  test('the fill rule survives a rebuilt path', async () => {
+    const { artboard } = await preparedArtboard(
+      doc([shape(), rect(0, 50, 50, 80, 80, { name: 'outer' }), rect(0, 50, 50, 30, 30), fill(0, RED, { fillRule: 'evenOdd' })]),
+    );
+    draw(artboard);
+    named<ActorRectangle>(artboard, 'outer').width = 90;
+    artboard.advance(0);
+    expect(draw(artboard).alpha(50, 50)).toBe(0);
+  });
 });
 
 describe('stroke trims', () => {

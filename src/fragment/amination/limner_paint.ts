@@ -87,7 +87,10 @@ export function LimnerFill<TBase extends Ctor<ActorPaint & FillProperties>>(Base
     paint(_fill: LimnerPaint, canvas: SkCanvas, path: SkPath) {
       if (!this.drawPaint) return;
       // The fill type stays on the shape's path object, for later clips too.
-      path.setFillType(this.fillRule === FillRule.EvenOdd ? FillTypeValue.EvenOdd : FillTypeValue.Winding);
+      shapeOf(this).applyFillType(
+        path,
+        this.fillRule === FillRule.EvenOdd ? FillTypeValue.EvenOdd : FillTypeValue.Winding,
+      );
       canvas.drawPath(path, this.drawPaint);
     }
   }
