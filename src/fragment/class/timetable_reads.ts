@@ -39,7 +39,10 @@ export interface StyleViewData {
   daysByBatch: Map<string, string[]>;
 }
 
-/** Everything the style view shows for a location's studios. */
+/**
+ * Everything the style view shows for a location's studios, from one read: every row of every
+ * batch that meets at one of the studios, in stored order.
+ */
 export async function styleViewData(
   studios: readonly string[],
   helper = new DBHelper(),
@@ -47,33 +50,37 @@ export async function styleViewData(
   if (studios.length === 0) return { styles: [], rows: [], daysByBatch: new Map() };
   const db = await helper.db();
   const names = [...studios];
-  const styleRows = await db.query(
-    `SELECT style FROM class_list WHERE studio IN (${marks(names.length)}) GROUP BY style ORDER BY style`,
-    names,
-  );
   // The names go in as parameters, not as a quoted list, so a name may hold any character.
-  const classRows = await db.query(
-    `SELECT batch_id, faculty, style, start_time, end_time, studio, day FROM class_list WHERE studio IN (${marks(names.length)}) GROUP BY batch_id ORDER BY start_time ASC`,
+  const found = await db.query(
+    `SELECT studio, day, batch_id, style, faculty, start_time, end_time FROM class_list WHERE batch_id IN (SELECT batch_id FROM class_list WHERE studio IN (${marks(names.length)})) ORDER BY id`,
     names,
   );
-  const rows: class_modul_week[] = classRows.map((r) => ({
-    day: text(r.day),
-    batch_id: text(r.batch_id),
-    style: text(r.style),
-    faculty: text(r.faculty),
-    start_time: text(r.start_time),
-    end_time: text(r.end_time),
-  }));
-  const dayRows = await db.query(
-    `SELECT batch_id, day FROM class_list WHERE batch_id IN (SELECT batch_id FROM class_list WHERE studio IN (${marks(names.length)})) ORDER BY id`,
-    names,
-  );
+  const here = new Set(names);
+  const styles = new Set<string>();
+  const firstOfBatch = new Map<string, class_modul_week>();
   const daysByBatch = new Map<string, string[]>();
-  for (const r of dayRows) {
-    const batch = text(r.batch_id);
-    const list = daysByBatch.get(batch);
-    if (list) list.push(text(r.day));
-    else daysByBatch.set(batch, [text(r.day)]);
+  for (const r of found) {
+    const row: class_modul_week = {
+      day: text(r.day),
+      batch_id: text(r.batch_id),
+      style: text(r.style),
+      faculty: text(r.faculty),
+      start_time: text(r.start_time),
+      end_time: text(r.end_time),
+    };
+    const days = daysByBatch.get(row.batch_id);
+    if (days) days.push(row.day);
+    else daysByBatch.set(row.batch_id, [row.day]);
+    if (!here.has(text(r.studio))) continue;
+    styles.add(row.style);
+    if (!firstOfBatch.has(row.batch_id)) firstOfBatch.set(row.batch_id, row);
   }
-  return { styles: styleRows.map((r) => text(r.style)), rows, daysByBatch };
+  // By start time, as text; batches of one start time keep their stored order.
+  const rows = [...firstOfBatch.values()].sort((a, b) => compareText(a.start_time, b.start_time));
+  return { styles: [...styles].sort(compareText), rows, daysByBatch };
+}
+
+/** SQLite's own text order (by bytes), which code-unit order matches for the texts we hold. */
+function compareText(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
 }
