@@ -9,7 +9,10 @@ import { runInNewContext } from 'vm';
 
 import type { SkCanvas, SkPaint, SkPath, SkRect, SkSurface } from '@shopify/react-native-skia';
 
-import { AnimationActorRenderObject, type FrameScheduler } from '../src/fragment/amination/AnimationActorRenderObject';
+import {
+  AnimationActorRenderObject,
+  type FrameScheduler,
+} from '../src/fragment/amination/AnimationActorRenderObject';
 import { setSkiaApi, skia } from '../src/fragment/amination/skia_api';
 import { diskAssetBundle } from '../src/fragment/amination/testing/disk_asset_bundle';
 import { median, ms } from './stats';
@@ -85,7 +88,8 @@ function recordingCanvas(commands: Command[]): SkCanvas {
     translate: (x: number, y: number) => commands.push({ op: 'translate', x, y }),
     scale: (x: number, y: number) => commands.push({ op: 'scale', x, y }),
     concat: (matrix: number[]) => commands.push({ op: 'concat', matrix: [...matrix] }),
-    drawPath: (p: SkPath, paint: SkPaint) => commands.push({ op: 'drawPath', path: p.copy(), paint: paint.copy() }),
+    drawPath: (p: SkPath, paint: SkPaint) =>
+      commands.push({ op: 'drawPath', path: p.copy(), paint: paint.copy() }),
   };
   return new Proxy(canvas, {
     get(target, name) {

@@ -13,7 +13,9 @@ function inkOf(shot: Buffer): number {
 
 async function shotWithInk(box: Locator): Promise<Buffer> {
   let shot = await box.screenshot();
-  await expect.poll(async () => inkOf((shot = await box.screenshot())), { timeout: 20_000 }).toBeGreaterThan(500);
+  await expect
+    .poll(async () => inkOf((shot = await box.screenshot())), { timeout: 20_000 })
+    .toBeGreaterThan(500);
   return shot;
 }
 

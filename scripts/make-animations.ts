@@ -61,7 +61,12 @@ const EASE_IN_OUT = [0.42, 0, 0.58, 1];
 const EASE_OUT = [0.22, 1, 0.36, 1];
 const OVERSHOOT = [0.34, 1.56, 0.64, 1];
 
-function key(time: number, value: number | number[], interpolation: 'hold' | 'linear' | 'cubic' = 'linear', cubic?: number[]): Json {
+function key(
+  time: number,
+  value: number | number[],
+  interpolation: 'hold' | 'linear' | 'cubic' = 'linear',
+  cubic?: number[],
+): Json {
   return cubic ? { time, value, interpolation, cubic } : { time, value, interpolation };
 }
 
@@ -91,7 +96,14 @@ function wifi(): Json {
       points: arcPoints(radius, (-135 * Math.PI) / 180, (-45 * Math.PI) / 180),
     });
     // A faint track shows the whole symbol; the bright stroke is drawn out from its middle.
-    board.add('colorStroke', { name: `wave ${i + 1} track`, parent: wave, color: ink, opacity: 0.2, width: 26, cap: 'round' });
+    board.add('colorStroke', {
+      name: `wave ${i + 1} track`,
+      parent: wave,
+      color: ink,
+      opacity: 0.2,
+      width: 26,
+      cap: 'round',
+    });
     const bright = board.add('colorStroke', {
       name: `wave ${i + 1} signal`,
       parent: wave,

@@ -11,7 +11,22 @@ import { installSkia } from './testing/skia_testing';
 beforeAll(installSkia);
 
 const file = doc([shape(), rect(0, 50, 50, 10, 10), fill(0, [1, 0, 0, 1])], {}, [
-  { name: 'spin', duration: 1, loop: true, keyed: [{ component: 0, properties: { rotation: [{ time: 0, value: 0 }, { time: 1, value: 6.28 }] } }] },
+  {
+    name: 'spin',
+    duration: 1,
+    loop: true,
+    keyed: [
+      {
+        component: 0,
+        properties: {
+          rotation: [
+            { time: 0, value: 0 },
+            { time: 1, value: 6.28 },
+          ],
+        },
+      },
+    ],
+  },
 ]);
 
 test('the view plays while mounted and not paused, and reloads nothing on a rebuild', async () => {

@@ -1,7 +1,11 @@
 /** @jest-environment @shopify/react-native-skia/jestEnv.js */
 import * as path from 'path';
 
-import { AnimationActorRenderObject, type AlignmentXY, type BoxFit } from './AnimationActorRenderObject';
+import {
+  AnimationActorRenderObject,
+  type AlignmentXY,
+  type BoxFit,
+} from './AnimationActorRenderObject';
 import type { ActorNode } from './runtime/component';
 import { diskAssetBundle } from './testing/disk_asset_bundle';
 import { doc, fill, rect, shape } from './testing/docs';
@@ -14,7 +18,11 @@ const RED = [1, 0, 0, 1];
 
 /** An artboard of the given size, covered by one red rectangle. */
 function board(width: number, height: number, origin = [0, 0]) {
-  const document = doc([shape(), rect(0, width * (0.5 - origin[0]), height * (0.5 - origin[1]), width, height), fill(0, RED)]);
+  const document = doc([
+    shape(),
+    rect(0, width * (0.5 - origin[0]), height * (0.5 - origin[1]), width, height),
+    fill(0, RED),
+  ]);
   Object.assign(document.artboards[0], { width, height, origin });
   return document;
 }
@@ -57,24 +65,45 @@ async function mount(document: unknown, setup: Setup = {}) {
   ro.performResize(...(setup.size ?? [200, 200]));
   ro.attach();
   await settle();
-  return { ro, frames, bundle, node: () => ro.artboard?.components.find((c) => c.name === 'n') as ActorNode };
+  return {
+    ro,
+    frames,
+    bundle,
+    node: () => ro.artboard?.components.find((c) => c.name === 'n') as ActorNode,
+  };
 }
 
-const paint = (ro: AnimationActorRenderObject, width = 200, height = 200, offset = { x: 0, y: 0 }) =>
-  drawToPixels(width, height, (canvas) => ro.paint(canvas, offset));
+const paint = (
+  ro: AnimationActorRenderObject,
+  width = 200,
+  height = 200,
+  offset = { x: 0, y: 0 },
+) => drawToPixels(width, height, (canvas) => ro.paint(canvas, offset));
 
 describe('fit and alignment', () => {
   test.each<[string, BoxFit, AlignmentXY, number[], number[]]>([
     ['fill stretches both ways', 'fill', { x: 0, y: 0 }, [0, 0], [0, 0, 200, 200]],
     ['contain scales to fit, centred', 'contain', { x: 0, y: 0 }, [0, 0], [0, 60, 200, 140]],
-    ['contain works from the artboard origin', 'contain', { x: 0, y: 0 }, [0.5, 0.5], [0, 60, 200, 140]],
+    [
+      'contain works from the artboard origin',
+      'contain',
+      { x: 0, y: 0 },
+      [0.5, 0.5],
+      [0, 60, 200, 140],
+    ],
     ['contain at the bottom right', 'contain', { x: 1, y: 1 }, [0, 0], [0, 120, 200, 200]],
     ['cover fills the box, clipped', 'cover', { x: 0, y: 0 }, [0, 0], [0, 0, 200, 200]],
     ['fit width', 'fitWidth', { x: 0, y: 0 }, [0, 0], [0, 60, 200, 140]],
     ['fit height overflows, clipped', 'fitHeight', { x: 0, y: 0 }, [0, 0], [0, 0, 200, 200]],
     ['none keeps the size, centred', 'none', { x: 0, y: 0 }, [0, 0], [50, 80, 150, 120]],
     ['none at the top left', 'none', { x: -1, y: -1 }, [0, 0], [0, 0, 100, 40]],
-    ['none between centre and bottom right', 'none', { x: 0.5, y: 0.5 }, [0, 0], [75, 120, 175, 160]],
+    [
+      'none between centre and bottom right',
+      'none',
+      { x: 0.5, y: 0.5 },
+      [0, 0],
+      [75, 120, 175, 160],
+    ],
     ['scale down never enlarges', 'scaleDown', { x: 0, y: 0 }, [0, 0], [50, 80, 150, 120]],
   ])('%s', async (_name, fit, alignment, origin, box) => {
     const { ro } = await mount(board(100, 40, origin), { fit, alignment });
@@ -89,7 +118,11 @@ describe('fit and alignment', () => {
   });
 
   test.each([
-    ['clipping keeps the drawing inside the box at its offset', true, { left: 50, top: 50, right: 250, bottom: 250 }],
+    [
+      'clipping keeps the drawing inside the box at its offset',
+      true,
+      { left: 50, top: 50, right: 250, bottom: 250 },
+    ],
     ['without clipping it spills over', false, { left: 0, top: 50, right: 300, bottom: 250 }],
   ])('%s', async (_name, shouldClip, box) => {
     const { ro } = await mount(board(100, 40), { fit: 'cover', shouldClip });
@@ -200,7 +233,10 @@ describe('loading', () => {
   test.each([
     ['an asset that is missing', null],
     ['bytes that are not an animation file', 'GIF89a'],
-    ['a file whose artboard is damaged', { version: 24, artboards: [{ type: 114, width: -1, height: 1 }] }],
+    [
+      'a file whose artboard is damaged',
+      { version: 24, artboards: [{ type: 114, width: -1, height: 1 }] },
+    ],
   ])('%s paints nothing and requests no frames', async (_name, content) => {
     const frames = new FakeFrames();
     const ro = new AnimationActorRenderObject(frames);

@@ -129,7 +129,8 @@ export class AnimationActorRenderObject {
   }
   set alignment(value: AlignmentXY | null) {
     const current = this._alignment;
-    if (value === current || (value && current && value.x === current.x && value.y === current.y)) return;
+    if (value === current || (value && current && value.x === current.x && value.y === current.y))
+      return;
     this._alignment = value;
     this.markNeedsPaint();
   }
@@ -167,7 +168,12 @@ export class AnimationActorRenderObject {
     const value = this._color;
     if (value === null) return null;
     const v = value >>> 0;
-    return new Float32Array([((v >>> 16) & 0xff) / 255, ((v >>> 8) & 0xff) / 255, (v & 0xff) / 255, (v >>> 24) / 255]);
+    return new Float32Array([
+      ((v >>> 16) & 0xff) / 255,
+      ((v >>> 8) & 0xff) / 255,
+      (v & 0xff) / 255,
+      (v >>> 24) / 255,
+    ]);
   }
 
   _updateAnimation({ onlyWhenMissing = false }: { onlyWhenMissing?: boolean } = {}) {
@@ -190,7 +196,8 @@ export class AnimationActorRenderObject {
         this.frameCallbackId = this.scheduler.scheduleFrameCallback((t) => this.beginFrame(t));
       }
     } else {
-      if (this.frameCallbackId !== null) this.scheduler.cancelFrameCallbackWithId(this.frameCallbackId);
+      if (this.frameCallbackId !== null)
+        this.scheduler.cancelFrameCallbackWithId(this.frameCallbackId);
       this.frameCallbackId = null;
       this.lastFrameTime = 0.0;
     }
@@ -281,7 +288,11 @@ export class AnimationActorRenderObject {
 
     canvas.save();
     if (this.shouldClip) {
-      canvas.clipRect(skia().XYWHRect(offset.x, offset.y, width, height), ClipOpValue.Intersect, true);
+      canvas.clipRect(
+        skia().XYWHRect(offset.x, offset.y, width, height),
+        ClipOpValue.Intersect,
+        true,
+      );
     }
     let scaleX = 1;
     let scaleY = 1;
@@ -311,7 +322,10 @@ export class AnimationActorRenderObject {
         // 'none' and an unset fit draw at the artboard's own size.
         break;
     }
-    canvas.translate(offset.x + width / 2 + (ax * width) / 2, offset.y + height / 2 + (ay * height) / 2);
+    canvas.translate(
+      offset.x + width / 2 + (ax * width) / 2,
+      offset.y + height / 2 + (ay * height) / 2,
+    );
     canvas.scale(scaleX, scaleY);
     canvas.translate(x, y);
     artboard.draw(canvas);

@@ -39,9 +39,8 @@ class ActorHost {
   private disposed = false;
 
   constructor(props: AnimationActorProps) {
-    this.renderObject = new AnimationActorRenderObject(
-      props.frameScheduler ?? displayFrames,
-      () => this.schedulePaint(),
+    this.renderObject = new AnimationActorRenderObject(props.frameScheduler ?? displayFrames, () =>
+      this.schedulePaint(),
     );
   }
 
@@ -64,7 +63,11 @@ class ActorHost {
     this.renderObject.paint(canvas, { x: 0, y: 0 });
     const picture = recorder.finishRecordingAsPicture();
     recorder.dispose();
-    (globalThis as unknown as SkiaViewGlobal).SkiaViewApi.setJsiProperty(nativeId, 'picture', picture);
+    (globalThis as unknown as SkiaViewGlobal).SkiaViewApi.setJsiProperty(
+      nativeId,
+      'picture',
+      picture,
+    );
     // The view holds the new picture now; the old one is no longer shown.
     this.picture?.dispose();
     this.picture = picture;

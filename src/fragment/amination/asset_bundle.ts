@@ -16,7 +16,9 @@ export const BUNDLED_ASSETS: Readonly<Record<string, () => number>> = {
 export function moduleAssetBundle(read: (assetModule: number) => Promise<Uint8Array>): AssetBundle {
   return {
     async load(key) {
-      const entry = Object.prototype.hasOwnProperty.call(BUNDLED_ASSETS, key) ? BUNDLED_ASSETS[key] : undefined;
+      const entry = Object.prototype.hasOwnProperty.call(BUNDLED_ASSETS, key)
+        ? BUNDLED_ASSETS[key]
+        : undefined;
       if (!entry) throw new Error(`no bundled asset "${key}"`);
       return read(entry());
     },

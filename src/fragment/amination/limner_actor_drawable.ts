@@ -10,7 +10,6 @@ import { BlendModeValue } from './skia_api';
  */
 export const BLEND_MODES: readonly number[] = Array.from({ length: 29 }, (_, i) => i);
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Ctor<T> = abstract new (...args: any[]) => T;
 
 export function LimnerActorDrawable<TBase extends Ctor<ActorDrawable>>(Base: TBase) {

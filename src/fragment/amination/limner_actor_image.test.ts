@@ -52,7 +52,8 @@ const withAtlas = (nodes: Record<string, unknown>[], images = [atlas(512, 256)])
 });
 
 const draw = (artboard: LimnerActorArtboard) => drawToPixels(100, 100, (c) => artboard.draw(c));
-const image = (artboard: LimnerActorArtboard) => artboard.drawables.find((d) => d.name === 'image') as LimnerActorImage;
+const image = (artboard: LimnerActorArtboard) =>
+  artboard.drawables.find((d) => d.name === 'image') as LimnerActorImage;
 
 describe('image meshes', () => {
   test('two triangles map the atlas onto the quad, in atlas pixels', async () => {
@@ -92,7 +93,12 @@ describe('image meshes', () => {
       ]),
     );
     const pixels = draw(artboard);
-    const at = [pixels.alpha(25, 25), pixels.alpha(75, 25), pixels.alpha(25, 75), pixels.alpha(75, 75)];
+    const at = [
+      pixels.alpha(25, 25),
+      pixels.alpha(75, 25),
+      pixels.alpha(25, 75),
+      pixels.alpha(75, 75),
+    ];
     expect(at.map((a) => (a > 127 ? 1 : 0))).toEqual(visible);
   });
 
@@ -112,7 +118,12 @@ describe('image meshes', () => {
 
   test('blend mode 24 multiplies, and a new blend mode changes the paint at once', async () => {
     const { artboard } = await preparedArtboard(
-      withAtlas([shape({ drawOrder: 0 }), rect(0, 50, 50, 100, 100), fill(0, [0.5, 0.5, 0.5, 1]), quad({ blendMode: 24, drawOrder: 1 })]),
+      withAtlas([
+        shape({ drawOrder: 0 }),
+        rect(0, 50, 50, 100, 100),
+        fill(0, [0.5, 0.5, 0.5, 1]),
+        quad({ blendMode: 24, drawOrder: 1 }),
+      ]),
     );
     expect(draw(artboard).at(25, 50)).toEqual([128, 0, 0, 255]);
     image(artboard).blendModeId = 3;
@@ -128,7 +139,9 @@ describe('image meshes', () => {
 
 describe('atlases', () => {
   test('decoded atlases keep the file order', async () => {
-    const { actor } = await preparedArtboard(withAtlas([], [atlas(8, 2), atlas(2, 4), atlas(4, 8)]));
+    const { actor } = await preparedArtboard(
+      withAtlas([], [atlas(8, 2), atlas(2, 4), atlas(4, 8)]),
+    );
     expect(actor.images!.map((i) => i.width())).toEqual([8, 2, 4]);
   });
 
@@ -140,7 +153,9 @@ describe('atlases', () => {
   test('an atlas that is not an image fails the load', async () => {
     const actor = new LimnerActor();
     const document = { ...doc([]), atlases: { data: [base64(Buffer.from('not a picture'))] } };
-    await expect(actor.load(new TextEncoder().encode(JSON.stringify(document)), null)).rejects.toThrow('not an image');
+    await expect(
+      actor.load(new TextEncoder().encode(JSON.stringify(document)), null),
+    ).rejects.toThrow('not an image');
   });
 
   function bundle(files: Record<string, Uint8Array>): AssetBundle & { keys: string[] } {
@@ -158,7 +173,10 @@ describe('atlases', () => {
 
   test('atlases kept outside the file are read from beside it', async () => {
     const files = bundle({
-      'assets/anim/face.anim': encode({ ...doc([quad()]), atlases: { isOOB: true, data: ['face.png'] } }),
+      'assets/anim/face.anim': encode({
+        ...doc([quad()]),
+        atlases: { isOOB: true, data: ['face.png'] },
+      }),
       'assets/anim/face.png': atlas(4, 4),
     });
     const actor = new LimnerActor();
@@ -167,9 +185,16 @@ describe('atlases', () => {
     expect(actor.images).toHaveLength(1);
   });
 
-  test.each(['../secret.png', 'sub/face.png', '..'])('an atlas name like %p is refused', async (name) => {
-    const files = bundle({ 'assets/face.anim': encode({ ...doc([]), atlases: { isOOB: true, data: [name] } }) });
-    await expect(new LimnerActor().loadFromBundle(files, 'assets/face.anim')).rejects.toThrow('bad atlas name');
-    expect(files.keys).toEqual(['assets/face.anim']);
-  });
+  test.each(['../secret.png', 'sub/face.png', '..'])(
+    'an atlas name like %p is refused',
+    async (name) => {
+      const files = bundle({
+        'assets/face.anim': encode({ ...doc([]), atlases: { isOOB: true, data: [name] } }),
+      });
+      await expect(new LimnerActor().loadFromBundle(files, 'assets/face.anim')).rejects.toThrow(
+        'bad atlas name',
+      );
+      expect(files.keys).toEqual(['assets/face.anim']);
+    },
+  );
 });

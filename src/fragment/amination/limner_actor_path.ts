@@ -107,7 +107,6 @@ export function drawPoints(path: SkPath, points: readonly PathPoint[], closed: b
   if (closed) path.close();
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Ctor<T> = abstract new (...args: any[]) => T;
 
 /** Caches a path node's points as a drawing-library path, rebuilt only when stale. */

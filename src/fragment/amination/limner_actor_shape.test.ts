@@ -35,7 +35,14 @@ function cornerRadii(points: PathPoint[], closed: boolean): number[] {
   for (const p of points) {
     const generated = out[k] !== p;
     if (generated) {
-      radii.push(Math.round(Math.hypot(out[k].translation[0] - p.translation[0], out[k].translation[1] - p.translation[1])));
+      radii.push(
+        Math.round(
+          Math.hypot(
+            out[k].translation[0] - p.translation[0],
+            out[k].translation[1] - p.translation[1],
+          ),
+        ),
+      );
       k += 2;
     } else {
       radii.push(0);
@@ -47,10 +54,30 @@ function cornerRadii(points: PathPoint[], closed: boolean): number[] {
 
 describe('path points', () => {
   test.each([
-    ['a closed square: a move, four lines back to the start, a close', [straight(0, 0), straight(10, 0), straight(10, 10), straight(0, 10)], true, [MOVE, LINE, LINE, LINE, LINE, CLOSE]],
-    ['an open path of three points: a move and two lines', [straight(0, 0), straight(10, 0), straight(10, 10)], false, [MOVE, LINE, LINE]],
-    ['cubic points whose facing controls sit on them still make a cubic', [cubic(0, 0, 0, 0, 0, 0), cubic(10, 0, 10, 0, 10, 0)], false, [MOVE, CUBIC]],
-    ['a cubic point next to a straight one makes a cubic', [straight(0, 0), cubic(10, 10, 5, 10, 15, 10)], false, [MOVE, CUBIC]],
+    [
+      'a closed square: a move, four lines back to the start, a close',
+      [straight(0, 0), straight(10, 0), straight(10, 10), straight(0, 10)],
+      true,
+      [MOVE, LINE, LINE, LINE, LINE, CLOSE],
+    ],
+    [
+      'an open path of three points: a move and two lines',
+      [straight(0, 0), straight(10, 0), straight(10, 10)],
+      false,
+      [MOVE, LINE, LINE],
+    ],
+    [
+      'cubic points whose facing controls sit on them still make a cubic',
+      [cubic(0, 0, 0, 0, 0, 0), cubic(10, 0, 10, 0, 10, 0)],
+      false,
+      [MOVE, CUBIC],
+    ],
+    [
+      'a cubic point next to a straight one makes a cubic',
+      [straight(0, 0), cubic(10, 10, 5, 10, 15, 10)],
+      false,
+      [MOVE, CUBIC],
+    ],
     ['no points: an empty path', [], false, []],
   ])('%s', (_name, points, closed, verbs) => {
     const cmds = freePath(points, closed).path.toCmds();
@@ -59,20 +86,50 @@ describe('path points', () => {
   });
 
   test.each([
-    ['a square of side 100 asking 80 everywhere gets 80, 20, 80, 20', [straight(0, 0, 80), straight(100, 0, 80), straight(100, 100, 80), straight(0, 100, 80)], true, [80, 20, 80, 20]],
-    ['an open path keeps its end points sharp', [straight(0, 0, 5), straight(50, 0, 5), straight(50, 50, 5)], false, [0, 5, 0]],
-    ['a corner takes the smallest of its radius and its neighbours', [straight(0, 0), straight(10, 0, 30), straight(10, 100)], false, [0, 10, 0]],
-    ['radius 0 stays sharp', [straight(0, 0), straight(10, 0, 0), straight(10, 10)], false, [0, 0, 0]],
-    ['a neighbour on the corner itself leaves it sharp', [straight(0, 0), straight(0, 0, 5), straight(10, 10)], false, [0, 0, 0]],
+    [
+      'a square of side 100 asking 80 everywhere gets 80, 20, 80, 20',
+      [straight(0, 0, 80), straight(100, 0, 80), straight(100, 100, 80), straight(0, 100, 80)],
+      true,
+      [80, 20, 80, 20],
+    ],
+    [
+      'an open path keeps its end points sharp',
+      [straight(0, 0, 5), straight(50, 0, 5), straight(50, 50, 5)],
+      false,
+      [0, 5, 0],
+    ],
+    [
+      'a corner takes the smallest of its radius and its neighbours',
+      [straight(0, 0), straight(10, 0, 30), straight(10, 100)],
+      false,
+      [0, 10, 0],
+    ],
+    [
+      'radius 0 stays sharp',
+      [straight(0, 0), straight(10, 0, 0), straight(10, 10)],
+      false,
+      [0, 0, 0],
+    ],
+    [
+      'a neighbour on the corner itself leaves it sharp',
+      [straight(0, 0), straight(0, 0, 5), straight(10, 10)],
+      false,
+      [0, 0, 0],
+    ],
   ])('%s', (_name, points, closed, radii) => {
     expect(cornerRadii(points, closed)).toEqual(radii);
   });
 
   test('a rounded corner becomes two cubic points, so its neighbours join it with cubics', () => {
-    const cmds = freePath([straight(0, 0), straight(50, 0, 10), straight(50, 50)], false).path.toCmds();
+    const cmds = freePath(
+      [straight(0, 0), straight(50, 0, 10), straight(50, 50)],
+      false,
+    ).path.toCmds();
     expect(cmds.map((c) => c[0])).toEqual([MOVE, CUBIC, CUBIC, CUBIC]);
     // The corner's control points lie 0.45 of the radius from the corner.
-    expect(cmds[2].slice(1).map((v) => Math.round(v * 100) / 100)).toEqual([45.5, 0, 50, 4.5, 50, 10]);
+    expect(cmds[2].slice(1).map((v) => Math.round(v * 100) / 100)).toEqual([
+      45.5, 0, 50, 4.5, 50, 10,
+    ]);
   });
 
   test('the cached path is rebuilt only after it is invalidated', () => {
@@ -105,7 +162,9 @@ describe('shapes', () => {
       fill(6, RED),
     ]);
   const quarters = (pixels: ReturnType<typeof draw>) =>
-    [pixels.alpha(25, 25), pixels.alpha(75, 25), pixels.alpha(25, 75), pixels.alpha(75, 75)].map((a) => (a > 127 ? 1 : 0));
+    [pixels.alpha(25, 25), pixels.alpha(75, 25), pixels.alpha(25, 75), pixels.alpha(75, 75)].map(
+      (a) => (a > 127 ? 1 : 0),
+    );
 
   test.each([
     ['no clip: everything', [], [1, 1, 1, 1]],
@@ -119,8 +178,15 @@ describe('shapes', () => {
   });
 
   test('a hidden shape does not touch the canvas', async () => {
-    const { artboard } = await preparedArtboard(doc([shape({ hidden: true }), rect(0, 50, 50, 10, 10), fill(0, RED)]));
-    const canvas = { save: jest.fn(), restore: jest.fn(), drawPath: jest.fn(), clipPath: jest.fn() };
+    const { artboard } = await preparedArtboard(
+      doc([shape({ hidden: true }), rect(0, 50, 50, 10, 10), fill(0, RED)]),
+    );
+    const canvas = {
+      save: jest.fn(),
+      restore: jest.fn(),
+      drawPath: jest.fn(),
+      clipPath: jest.fn(),
+    };
     artboard.draw(canvas as unknown as SkCanvas);
     expect(canvas.save).not.toHaveBeenCalled();
     expect(canvas.drawPath).not.toHaveBeenCalled();

@@ -1,7 +1,12 @@
 /** @jest-environment @shopify/react-native-skia/jestEnv.js */
 import type { LimnerActorArtboard } from './limner_actor_artboard';
 import type { LimnerActorShape } from './limner_actor_shape';
-import { colorFromRGBO, LimnerColorFill, LimnerColorStroke, LimnerGradientFill } from './limner_paint';
+import {
+  colorFromRGBO,
+  LimnerColorFill,
+  LimnerColorStroke,
+  LimnerGradientFill,
+} from './limner_paint';
 import type { ActorRectangle } from './runtime/path';
 import { doc, fill, path, pt, rect, shape, stroke } from './testing/docs';
 import { drawToPixels, installSkia, preparedArtboard, type Rgba } from './testing/skia_testing';
@@ -13,7 +18,7 @@ const BLUE = [0, 0, 1, 1];
 const GREY = new Float32Array([158 / 255, 158 / 255, 158 / 255, 1]);
 
 const draw = (artboard: LimnerActorArtboard) => drawToPixels(100, 100, (c) => artboard.draw(c));
-const named = <T,>(artboard: LimnerActorArtboard, name: string) =>
+const named = <T>(artboard: LimnerActorArtboard, name: string) =>
   artboard.components.find((c) => c.name === name) as unknown as T;
 const near = (actual: Rgba, expected: Rgba, tolerance = 3) =>
   actual.every((v, i) => Math.abs(v - expected[i]) <= tolerance);
@@ -36,14 +41,45 @@ describe('paint colours', () => {
     doc([
       shape(shapeFields),
       rect(0, 50, 50, 40, 40),
-      { type: 104, parent: 0, name: 'paint', start: [0, 0], end: [100, 0], stops: [[...RED, 0], [...BLUE, 1]], ...fields },
+      {
+        type: 104,
+        parent: 0,
+        name: 'paint',
+        start: [0, 0],
+        end: [100, 0],
+        stops: [
+          [...RED, 0],
+          [...BLUE, 1],
+        ],
+        ...fields,
+      },
     ]);
 
   test.each([
-    ['a solid colour multiplies its alpha by paint and render opacity', solid({ opacity: 0.5 }, { opacity: 0.5 }), null, 0x3fff0000],
-    ['an override replaces the solid colour, keeping the opacities', solid({ opacity: 0.5 }), GREY, 0x7f9e9e9e],
-    ['a gradient without override paints white at its opacity (rounded)', gradient({ opacity: 0.5 }), null, 0x80ffffff],
-    ['a gradient with override takes its colour and a truncated alpha', gradient({ opacity: 0.5 }), GREY, 0x7f9e9e9e],
+    [
+      'a solid colour multiplies its alpha by paint and render opacity',
+      solid({ opacity: 0.5 }, { opacity: 0.5 }),
+      null,
+      0x3fff0000,
+    ],
+    [
+      'an override replaces the solid colour, keeping the opacities',
+      solid({ opacity: 0.5 }),
+      GREY,
+      0x7f9e9e9e,
+    ],
+    [
+      'a gradient without override paints white at its opacity (rounded)',
+      gradient({ opacity: 0.5 }),
+      null,
+      0x80ffffff,
+    ],
+    [
+      'a gradient with override takes its colour and a truncated alpha',
+      gradient({ opacity: 0.5 }),
+      GREY,
+      0x7f9e9e9e,
+    ],
   ])('%s', async (_name, document, override, expected) => {
     const { artboard } = await preparedArtboard(document, override);
     const paint = named<LimnerColorFill | LimnerGradientFill>(artboard, 'paint');
@@ -59,7 +95,16 @@ describe('paint colours', () => {
         fill(0, RED),
         shape(),
         rect(3, 75, 50, 40, 40),
-        { type: 104, parent: 3, start: [0, 0], end: [100, 0], stops: [[...BLUE, 0], [...BLUE, 1]] },
+        {
+          type: 104,
+          parent: 3,
+          start: [0, 0],
+          end: [100, 0],
+          stops: [
+            [...BLUE, 0],
+            [...BLUE, 1],
+          ],
+        },
       ]),
       GREY,
     );
@@ -75,7 +120,16 @@ describe('gradients', () => {
       doc([
         shape(),
         rect(0, 50, 50, 100, 100),
-        { type: 104, parent: 0, start: [20, 0], end: [80, 0], stops: [[...RED, 0], [...BLUE, 1]] },
+        {
+          type: 104,
+          parent: 0,
+          start: [20, 0],
+          end: [80, 0],
+          stops: [
+            [...RED, 0],
+            [...BLUE, 1],
+          ],
+        },
       ]),
     );
     const pixels = draw(artboard);
@@ -90,7 +144,16 @@ describe('gradients', () => {
       doc([
         shape(),
         rect(0, 50, 50, 100, 100),
-        { type: 106, parent: 0, start: [50, 50], end: [50, 90], stops: [[...RED, 0], [...BLUE, 1]] },
+        {
+          type: 106,
+          parent: 0,
+          start: [50, 50],
+          end: [50, 90],
+          stops: [
+            [...RED, 0],
+            [...BLUE, 1],
+          ],
+        },
       ]),
     );
     const pixels = draw(artboard);
@@ -105,7 +168,16 @@ describe('gradients', () => {
       doc([
         shape({ name: 's' }),
         rect(0, 0, 0, 20, 20),
-        { type: 104, parent: 0, start: [-10, 0], end: [10, 0], stops: [[...RED, 0], [...BLUE, 1]] },
+        {
+          type: 104,
+          parent: 0,
+          start: [-10, 0],
+          end: [10, 0],
+          stops: [
+            [...RED, 0],
+            [...BLUE, 1],
+          ],
+        },
       ]),
     );
     named<LimnerActorShape>(artboard, 's').x = 50;
@@ -132,7 +204,12 @@ describe('fill rules', () => {
 
   test('the fill rule survives a rebuilt path', async () => {
     const { artboard } = await preparedArtboard(
-      doc([shape(), rect(0, 50, 50, 80, 80, { name: 'outer' }), rect(0, 50, 50, 30, 30), fill(0, RED, { fillRule: 'evenOdd' })]),
+      doc([
+        shape(),
+        rect(0, 50, 50, 80, 80, { name: 'outer' }),
+        rect(0, 50, 50, 30, 30),
+        fill(0, RED, { fillRule: 'evenOdd' }),
+      ]),
     );
     draw(artboard);
     named<ActorRectangle>(artboard, 'outer').width = 90;
@@ -160,14 +237,49 @@ describe('stroke trims', () => {
 
   test.each([
     ['off draws all', null, [14, 28, 45, 55, 72, 86], [14, 25, 35, 46]],
-    ['synced cuts each line by its own length', { mode: 'synced', start: 0, end: 0.5 }, [14, 28, 45], [14, 25]],
-    ['sequential cuts the run of both lines', { mode: 'sequential', start: 0, end: 0.5 }, [14, 28, 45, 55], []],
+    [
+      'synced cuts each line by its own length',
+      { mode: 'synced', start: 0, end: 0.5 },
+      [14, 28, 45],
+      [14, 25],
+    ],
+    [
+      'sequential cuts the run of both lines',
+      { mode: 'sequential', start: 0, end: 0.5 },
+      [14, 28, 45, 55],
+      [],
+    ],
     ['start after end is swapped', { mode: 'synced', start: 0.5, end: 0 }, [14, 28, 45], [14, 25]],
-    ['an offset past the end wraps into the complement', { mode: 'synced', start: 0.2, end: 0.6, offset: 0.6 }, [14, 86], [14, 46]],
-    ['a negative offset wraps upward', { mode: 'synced', start: 0, end: 0.5, offset: -0.25 }, [14, 28, 72, 86], [14, 46]],
-    ['a sequential complement is measured along the run', { mode: 'sequential', start: 0.25, end: 0.75, offset: 0.5 }, [14, 28], [25, 35, 46]],
-    ['a full window draws everything whatever the offset', { mode: 'synced', start: -0.5, end: 0.5, offset: 0.3 }, [14, 28, 45, 55, 72, 86], [14, 25, 35, 46]],
-    ['an unclamped end past 1 keeps the window below it', { mode: 'synced', start: 0, end: 1.5 }, [14, 28, 45], [14, 25]],
+    [
+      'an offset past the end wraps into the complement',
+      { mode: 'synced', start: 0.2, end: 0.6, offset: 0.6 },
+      [14, 86],
+      [14, 46],
+    ],
+    [
+      'a negative offset wraps upward',
+      { mode: 'synced', start: 0, end: 0.5, offset: -0.25 },
+      [14, 28, 72, 86],
+      [14, 46],
+    ],
+    [
+      'a sequential complement is measured along the run',
+      { mode: 'sequential', start: 0.25, end: 0.75, offset: 0.5 },
+      [14, 28],
+      [25, 35, 46],
+    ],
+    [
+      'a full window draws everything whatever the offset',
+      { mode: 'synced', start: -0.5, end: 0.5, offset: 0.3 },
+      [14, 28, 45, 55, 72, 86],
+      [14, 25, 35, 46],
+    ],
+    [
+      'an unclamped end past 1 keeps the window below it',
+      { mode: 'synced', start: 0, end: 1.5 },
+      [14, 28, 45],
+      [14, 25],
+    ],
     ['equal start and end draw nothing', { mode: 'synced', start: 0.4, end: 0.4 }, [], []],
   ])('%s', async (_name, trim, a, b) => {
     expect(await inkAlong(lines(trim))).toEqual({ a, b });
@@ -175,7 +287,10 @@ describe('stroke trims', () => {
 
   test('a stroke of width 0 draws nothing, trimmed or not', async () => {
     expect(await inkAlong(lines(null, 0))).toEqual({ a: [], b: [] });
-    expect(await inkAlong(lines({ mode: 'synced', start: 0, end: 0.5 }, 0))).toEqual({ a: [], b: [] });
+    expect(await inkAlong(lines({ mode: 'synced', start: 0, end: 0.5 }, 0))).toEqual({
+      a: [],
+      b: [],
+    });
   });
 
   test('a new trim offset is cut at the next paint', async () => {

@@ -62,7 +62,6 @@ function renderOpacityOf(paint: ActorPaint): number {
   return paint.shape.renderOpacity;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Ctor<T> = abstract new (...args: any[]) => T;
 
 /** What a shape's draw asks of each of its fills and strokes. */
@@ -210,7 +209,12 @@ function gradientSetup(gradient: ActorGradientColor, paintColor: Float32Array) {
   const positions: number[] = [];
   for (let j = 0; j < count; j++) {
     const i = j * 5;
-    colors.push(writeSkColor(new Float32Array(4), colorFromRGBO(stops[i], stops[i + 1], stops[i + 2], stops[i + 3])));
+    colors.push(
+      writeSkColor(
+        new Float32Array(4),
+        colorFromRGBO(stops[i], stops[i + 1], stops[i + 2], stops[i + 3]),
+      ),
+    );
     positions.push(stops[i + 4]);
   }
   const override = gradient.artboard.overrideColor;
@@ -226,7 +230,11 @@ function gradientSetup(gradient: ActorGradientColor, paintColor: Float32Array) {
   return { colors, positions };
 }
 
-function linearShader(gradient: ActorGradientColor, colors: Float32Array[], positions: number[]): SkShader {
+function linearShader(
+  gradient: ActorGradientColor,
+  colors: Float32Array[],
+  positions: number[],
+): SkShader {
   const s = skia();
   return s.Shader.MakeLinearGradient(
     s.Point(gradient.renderStart[0], gradient.renderStart[1]),
@@ -237,7 +245,11 @@ function linearShader(gradient: ActorGradientColor, colors: Float32Array[], posi
   );
 }
 
-function radialShader(gradient: ActorGradientColor, colors: Float32Array[], positions: number[]): SkShader {
+function radialShader(
+  gradient: ActorGradientColor,
+  colors: Float32Array[],
+  positions: number[],
+): SkShader {
   const s = skia();
   const dx = gradient.renderEnd[0] - gradient.renderStart[0];
   const dy = gradient.renderEnd[1] - gradient.renderStart[1];

@@ -32,11 +32,66 @@ function pieces(path: SkPath): number[][] {
 }
 
 test.each([
-  ['synced trims each contour by its own length', twoContours, 0.25, 0.75, false, false, [[25, 0, 75, 0], [12.5, 10, 37.5, 10]]],
-  ['sequential trims the run of contours', twoContours, 0.25, 0.75, false, true, [[37.5, 0, 100, 0], [0, 10, 12.5, 10]]],
-  ['synced complement keeps both ends apart', oneContour, 0.25, 0.75, true, false, [[0, 0, 25, 0], [75, 0, 100, 0]]],
-  ['sequential complement of one contour', oneContour, 0.25, 0.75, true, true, [[0, 0, 25, 0], [75, 0, 100, 0]]],
-  ['sequential complement measures along the run', twoContours, 0.25, 0.75, true, true, [[0, 0, 37.5, 0], [12.5, 10, 50, 10]]],
+  [
+    'synced trims each contour by its own length',
+    twoContours,
+    0.25,
+    0.75,
+    false,
+    false,
+    [
+      [25, 0, 75, 0],
+      [12.5, 10, 37.5, 10],
+    ],
+  ],
+  [
+    'sequential trims the run of contours',
+    twoContours,
+    0.25,
+    0.75,
+    false,
+    true,
+    [
+      [37.5, 0, 100, 0],
+      [0, 10, 12.5, 10],
+    ],
+  ],
+  [
+    'synced complement keeps both ends apart',
+    oneContour,
+    0.25,
+    0.75,
+    true,
+    false,
+    [
+      [0, 0, 25, 0],
+      [75, 0, 100, 0],
+    ],
+  ],
+  [
+    'sequential complement of one contour',
+    oneContour,
+    0.25,
+    0.75,
+    true,
+    true,
+    [
+      [0, 0, 25, 0],
+      [75, 0, 100, 0],
+    ],
+  ],
+  [
+    'sequential complement measures along the run',
+    twoContours,
+    0.25,
+    0.75,
+    true,
+    true,
+    [
+      [0, 0, 37.5, 0],
+      [12.5, 10, 50, 10],
+    ],
+  ],
   ['a complement from 0 has no first piece', oneContour, 0, 0.5, true, false, [[50, 0, 100, 0]]],
   ['a complement to 1 has no second piece', twoContours, 0.5, 1, true, true, [[0, 0, 75, 0]]],
   ['an empty window yields nothing', twoContours, 0.6, 0.6, false, true, []],

@@ -36,7 +36,12 @@ export function _appendPathSegmentSync(
   if (start < nextOffset) appendSegment(contour, to, start - offset, stop - offset);
 }
 
-export function _trimPathSync(path: SkPath, startT: number, stopT: number, complement: boolean): SkPath {
+export function _trimPathSync(
+  path: SkPath,
+  startT: number,
+  stopT: number,
+  complement: boolean,
+): SkPath {
   const result = skia().Path.Make();
   const iter = skia().ContourMeasureIter(path, false, 1);
   for (let contour = iter.next(); contour; contour = iter.next()) {

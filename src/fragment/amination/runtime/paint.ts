@@ -46,7 +46,13 @@ export abstract class ActorColor extends ActorPaint {
 
   setColor(r: number, g: number, b: number, a: number) {
     const c = this.color;
-    if (c[0] === Math.fround(r) && c[1] === Math.fround(g) && c[2] === Math.fround(b) && c[3] === Math.fround(a)) return;
+    if (
+      c[0] === Math.fround(r) &&
+      c[1] === Math.fround(g) &&
+      c[2] === Math.fround(b) &&
+      c[3] === Math.fround(a)
+    )
+      return;
     c[0] = r;
     c[1] = g;
     c[2] = b;
@@ -93,7 +99,6 @@ export abstract class ActorGradientColor extends ActorPaint {
 /** A radial gradient centred on its start point, reaching its end point. */
 export abstract class ActorRadialGradient extends ActorGradientColor {}
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type PaintConstructor = abstract new (...args: any[]) => ActorPaint;
 
 export interface FillProperties {

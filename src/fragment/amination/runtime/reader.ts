@@ -130,7 +130,13 @@ function flag(json: Json, key: string, what: string): boolean {
   return value;
 }
 
-function choice<T>(json: Json, key: string, options: Record<string, T>, fallback: T, what: string): T {
+function choice<T>(
+  json: Json,
+  key: string,
+  options: Record<string, T>,
+  fallback: T,
+  what: string,
+): T {
   const value = json[key];
   if (value === undefined) return fallback;
   if (typeof value !== 'string' || !Object.prototype.hasOwnProperty.call(options, value)) {
@@ -144,14 +150,15 @@ function blockType(json: Json, what: string): number {
   const type = integer(json, 'type', undefined, what);
   const name = BLOCK_NAMES.get(type);
   if (name === undefined) fail(`${what} has the unknown type ${type}`);
-  if (json.block !== undefined && json.block !== name) fail(`${what} is a ${name}, not a ${String(json.block)}`);
+  if (json.block !== undefined && json.block !== name)
+    fail(`${what} is a ${name}, not a ${String(json.block)}`);
   return type;
 }
 
 export function decodeUtf8(bytes: Uint8Array): string {
   let out = '';
   let chunk: number[] = [];
-  for (let i = 0; i < bytes.length; ) {
+  for (let i = 0; i < bytes.length;) {
     const b = bytes[i++];
     let code: number;
     if (b < 0x80) code = b;
@@ -160,7 +167,10 @@ export function decodeUtf8(bytes: Uint8Array): string {
       code = ((b & 0x0f) << 12) | ((bytes[i++] & 0x3f) << 6) | (bytes[i++] & 0x3f);
     } else if (b >= 0xf0 && b < 0xf8) {
       code =
-        ((b & 0x07) << 18) | ((bytes[i++] & 0x3f) << 12) | ((bytes[i++] & 0x3f) << 6) | (bytes[i++] & 0x3f);
+        ((b & 0x07) << 18) |
+        ((bytes[i++] & 0x3f) << 12) |
+        ((bytes[i++] & 0x3f) << 6) |
+        (bytes[i++] & 0x3f);
     } else code = 0xfffd;
     if (code > 0xffff) {
       code -= 0x10000;
@@ -199,7 +209,11 @@ export function decodeBase64(data: string, what: string): Uint8Array {
   return out;
 }
 
-export async function readActor(actor: Actor, bytes: Uint8Array, context: unknown): Promise<boolean> {
+export async function readActor(
+  actor: Actor,
+  bytes: Uint8Array,
+  context: unknown,
+): Promise<boolean> {
   let document: unknown;
   try {
     document = JSON.parse(decodeUtf8(bytes));
@@ -214,7 +228,9 @@ export async function readActor(actor: Actor, bytes: Uint8Array, context: unknow
     if (key === 'artboards') {
       sawArtboards = true;
       const boards = list(root.artboards, 'artboards');
-      boards.forEach((board, i) => actor.artboards.push(readArtboard(actor, object(board, `artboard ${i}`), i)));
+      boards.forEach((board, i) =>
+        actor.artboards.push(readArtboard(actor, object(board, `artboard ${i}`), i)),
+      );
     } else if (key === 'atlases') {
       await readAtlases(actor, object(root.atlases, 'atlases'), context);
     }
@@ -335,7 +351,13 @@ function attach(
   parent.children.push(component);
 }
 
-function readFields(actor: Actor, components: ActorComponent[], c: ActorComponent, json: Json, what: string) {
+function readFields(
+  actor: Actor,
+  components: ActorComponent[],
+  c: ActorComponent,
+  json: Json,
+  what: string,
+) {
   if (c instanceof ActorNode) {
     c.x = number(json, 'x', 0, what);
     c.y = number(json, 'y', 0, what);
@@ -359,7 +381,9 @@ function readFields(actor: Actor, components: ActorComponent[], c: ActorComponen
   }
   if (c instanceof ActorPath) {
     c.closed = flag(json, 'closed', what);
-    c.points = optionalList(json, 'points', what).map((p, i) => readPoint(object(p, `${what} point ${i}`), `${what} point ${i}`));
+    c.points = optionalList(json, 'points', what).map((p, i) =>
+      readPoint(object(p, `${what} point ${i}`), `${what} point ${i}`),
+    );
   }
   if (c instanceof ActorProceduralPath) {
     c.width = number(json, 'width', 0, what);
@@ -382,8 +406,13 @@ function readFields(actor: Actor, components: ActorComponent[], c: ActorComponen
 function readPoint(json: Json, what: string): PathPoint {
   const kind = integer(json, 'kind', PointType.Straight, what);
   const at = vec2(number(json, 'x', undefined, what), number(json, 'y', undefined, what));
-  if (kind === PointType.Straight) return new StraightPathPoint(at, number(json, 'radius', 0, what));
-  if (kind !== PointType.Mirrored && kind !== PointType.Asymmetric && kind !== PointType.Disconnected) {
+  if (kind === PointType.Straight)
+    return new StraightPathPoint(at, number(json, 'radius', 0, what));
+  if (
+    kind !== PointType.Mirrored &&
+    kind !== PointType.Asymmetric &&
+    kind !== PointType.Disconnected
+  ) {
     fail(`${what} has the unknown kind ${kind}`);
   }
   return new CubicPathPoint(
@@ -407,7 +436,8 @@ function readImage(image: ActorImage, json: Json, what: string) {
     const triangles = numbers(json.triangles, null, `${what}.triangles`);
     if (triangles.length % 3 !== 0) fail(`${what}.triangles is not a list of triangles`);
     for (const t of triangles) {
-      if (!Number.isInteger(t) || t < 0 || t >= image.vertexCount) fail(`${what}.triangles names no vertex`);
+      if (!Number.isInteger(t) || t < 0 || t >= image.vertexCount)
+        fail(`${what}.triangles names no vertex`);
     }
     image.triangles = triangles;
   }
@@ -425,7 +455,9 @@ function readPaint(paint: ActorPaint, json: Json, what: string) {
     paint.setColor(r, g, b, a);
   }
   if (paint instanceof ActorGradientColor) {
-    const stops = list(json.stops ?? [], `${what}.stops`).flatMap((s, i) => numbers(s, 5, `${what} stop ${i}`));
+    const stops = list(json.stops ?? [], `${what}.stops`).flatMap((s, i) =>
+      numbers(s, 5, `${what} stop ${i}`),
+    );
     if (stops.length === 0) fail(`${what} has no colour stops`);
     paint.setColorStops(stops);
     const start = numbers(json.start ?? [0, 0], 2, `${what}.start`);
@@ -478,7 +510,13 @@ function readAnimation(components: ActorComponent[], json: Json, what: string): 
           lastTime = time;
           const raw = typeof frame.value === 'number' ? [frame.value] : frame.value;
           const value = new Float32Array(numbers(raw, size, `${at}.value`));
-          const interpolation = choice(frame, 'interpolation', INTERPOLATIONS, InterpolationType.Linear, at);
+          const interpolation = choice(
+            frame,
+            'interpolation',
+            INTERPOLATIONS,
+            InterpolationType.Linear,
+            at,
+          );
           let ease: CubicEase | null = null;
           if (interpolation === InterpolationType.Cubic) {
             const [x1, y1, x2, y2] = numbers(frame.cubic, 4, `${at}.cubic`);

@@ -15,7 +15,12 @@ async function load(document: unknown): Promise<ActorArtboard> {
   return artboard;
 }
 
-const key = (time: number, value: number | number[], interpolation = 'linear', cubic?: number[]) => ({
+const key = (
+  time: number,
+  value: number | number[],
+  interpolation = 'linear',
+  cubic?: number[],
+) => ({
   time,
   value,
   interpolation,
@@ -57,7 +62,11 @@ describe('key frames', () => {
 describe('the node tree', () => {
   test('a moved parent moves its child and invalidates the shape path', async () => {
     const artboard = await load(
-      doc([{ type: 2, name: 'group', x: 10 }, shape({ parent: 0, name: 's', x: 5 }), rect(1, 1, 2, 4, 4, { name: 'r' })]),
+      doc([
+        { type: 2, name: 'group', x: 10 },
+        shape({ parent: 0, name: 's', x: 5 }),
+        rect(1, 1, 2, 4, 4, { name: 'r' }),
+      ]),
     );
     const group = artboard.components.find((c) => c.name === 'group') as ActorNode;
     const s = artboard.components.find((c) => c.name === 's') as ActorShape;
@@ -72,7 +81,10 @@ describe('the node tree', () => {
 
   test('render opacity multiplies along the parent chain', async () => {
     const artboard = await load(
-      doc([{ type: 2, name: 'group', opacity: 0.5 }, shape({ parent: 0, name: 's', opacity: 0.5 })]),
+      doc([
+        { type: 2, name: 'group', opacity: 0.5 },
+        shape({ parent: 0, name: 's', opacity: 0.5 }),
+      ]),
     );
     const s = artboard.components.find((c) => c.name === 's') as ActorShape;
     expect(s.renderOpacity).toBeCloseTo(0.25);
@@ -84,7 +96,11 @@ describe('the node tree', () => {
   test('an animated draw order re-sorts the drawables at the next advance', async () => {
     const artboard = await load(
       doc([shape({ name: 'a', drawOrder: 1 }), shape({ name: 'b', drawOrder: 2 })], {}, [
-        { name: 'swap', duration: 1, keyed: [{ component: 0, properties: { drawOrder: [key(0, 3)] } }] },
+        {
+          name: 'swap',
+          duration: 1,
+          keyed: [{ component: 0, properties: { drawOrder: [key(0, 3)] } }],
+        },
       ]),
     );
     expect(artboard.drawables.map((d) => d.name)).toEqual(['a', 'b']);
@@ -100,19 +116,27 @@ describe('the node tree', () => {
         path(0, [pt(0, 0), pt(10, 0)], false),
         stroke(0, [0, 0, 0, 1], 2, { name: 'first' }),
         fill(0, [1, 0, 0, 1]),
-        stroke(0, [0, 0, 0, 1], 3, { name: 'second', trim: { mode: 'synced', start: 0.2, end: 0.6, offset: 0.1 } }),
+        stroke(0, [0, 0, 0, 1], 3, {
+          name: 'second',
+          trim: { mode: 'synced', start: 0.2, end: 0.6, offset: 0.1 },
+        }),
       ]),
     );
     const s = artboard.components.find((c) => c.name === 's') as ActorShape;
     expect(s.strokes.map((x) => x.name)).toEqual(['first', 'second']);
     expect(s.fills).toHaveLength(1);
     const second = s.strokes[1] as ColorStroke;
-    expect([second.trimMode, second.trimStart, second.trimEnd, second.trimOffset]).toEqual([2, 0.2, 0.6, 0.1]);
+    expect([second.trimMode, second.trimStart, second.trimEnd, second.trimOffset]).toEqual([
+      2, 0.2, 0.6, 0.1,
+    ]);
   });
 });
 
 describe('unreadable files fail the load', () => {
-  const board = (fields: Record<string, unknown>) => ({ version: 24, artboards: [{ type: 114, width: 10, height: 10, ...fields }] });
+  const board = (fields: Record<string, unknown>) => ({
+    version: 24,
+    artboards: [{ type: 114, width: 10, height: 10, ...fields }],
+  });
   test.each([
     ['not JSON', '{"version": 24,'],
     ['no version', { artboards: [] }],
@@ -123,19 +147,45 @@ describe('unreadable files fail the load', () => {
     ['a parent named after its child', board({ nodes: [{ type: 2, parent: 1 }, { type: 2 }] })],
     ['a paint outside a shape', board({ nodes: [{ type: 102 }] })],
     ['a gradient without stops', board({ nodes: [{ type: 100 }, { type: 104, parent: 0 }] })],
-    ['a triangle naming a missing vertex', board({ nodes: [{ type: 5, vertices: [[0, 0, 0, 0]], triangles: [0, 0, 1] }] })],
+    [
+      'a triangle naming a missing vertex',
+      board({ nodes: [{ type: 5, vertices: [[0, 0, 0, 0]], triangles: [0, 0, 1] }] }),
+    ],
     ['a clip naming a non-shape', board({ nodes: [{ type: 2 }, { type: 100, clips: [[0]] }] })],
     [
       'key frames out of time order',
-      board({ nodes: [{ type: 2 }], animations: [{ name: 'a', duration: 1, keyed: [{ component: 0, properties: { posX: [key(1, 0), key(0, 1)] } }] }] }),
+      board({
+        nodes: [{ type: 2 }],
+        animations: [
+          {
+            name: 'a',
+            duration: 1,
+            keyed: [{ component: 0, properties: { posX: [key(1, 0), key(0, 1)] } }],
+          },
+        ],
+      }),
     ],
     [
       'a property the node lacks',
-      board({ nodes: [{ type: 2 }], animations: [{ name: 'a', duration: 1, keyed: [{ component: 0, properties: { trimEnd: [key(0, 1)] } }] }] }),
+      board({
+        nodes: [{ type: 2 }],
+        animations: [
+          {
+            name: 'a',
+            duration: 1,
+            keyed: [{ component: 0, properties: { trimEnd: [key(0, 1)] } }],
+          },
+        ],
+      }),
     ],
-    ['a non-finite number', '{"version": 24, "artboards": [{"type": 114, "width": 1e999, "height": 1}]}'],
+    [
+      'a non-finite number',
+      '{"version": 24, "artboards": [{"type": 114, "width": 1e999, "height": 1}]}',
+    ],
   ])('%s', async (_name, content) => {
     const text = typeof content === 'string' ? content : JSON.stringify(content);
-    await expect(new Actor().load(new TextEncoder().encode(text), null)).rejects.toBeInstanceOf(AnimationFormatError);
+    await expect(new Actor().load(new TextEncoder().encode(text), null)).rejects.toBeInstanceOf(
+      AnimationFormatError,
+    );
   });
 });

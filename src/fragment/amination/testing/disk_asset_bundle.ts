@@ -9,7 +9,8 @@ export function diskAssetBundle(root: string): AssetBundle {
   return {
     async load(key) {
       const file = path.resolve(base, key);
-      if (!file.startsWith(base + path.sep)) throw new Error(`asset key "${key}" leaves the bundle`);
+      if (!file.startsWith(base + path.sep))
+        throw new Error(`asset key "${key}" leaves the bundle`);
       return new Uint8Array(await readFile(file));
     },
   };

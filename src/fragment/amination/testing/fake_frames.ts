@@ -40,7 +40,9 @@ export function memoryBundle(files: Record<string, unknown>): AssetBundle & { re
       reads.push(key);
       if (!(key in files)) throw new Error(`no asset ${key}`);
       const content = files[key];
-      return new TextEncoder().encode(typeof content === 'string' ? content : JSON.stringify(content));
+      return new TextEncoder().encode(
+        typeof content === 'string' ? content : JSON.stringify(content),
+      );
     },
   };
 }

@@ -30,7 +30,11 @@ export async function installSkia() {
 export type Rgba = [number, number, number, number];
 
 /** Draws with `draw` onto a fresh surface of the given size and returns its pixels. */
-export function drawToPixels(width: number, height: number, draw: (canvas: SkCanvas) => void): Pixels {
+export function drawToPixels(
+  width: number,
+  height: number,
+  draw: (canvas: SkCanvas) => void,
+): Pixels {
   const surface = skia().Surface.Make(width, height)!;
   const canvas = surface.getCanvas();
   canvas.clear(Float32Array.of(0, 0, 0, 0));
@@ -85,7 +89,10 @@ export class Pixels {
 }
 
 /** Loads an animation document (as the files hold it) into a renderer actor. */
-export async function loadDocument(document: unknown, actor = new LimnerActor()): Promise<LimnerActor> {
+export async function loadDocument(
+  document: unknown,
+  actor = new LimnerActor(),
+): Promise<LimnerActor> {
   const bytes = new TextEncoder().encode(JSON.stringify(document));
   await actor.load(bytes, null);
   return actor;
