@@ -332,6 +332,25 @@ describe('drawer sections', () => {
     },
   );
 
+  test('Schedule lists the locations over the drawer and keeps its dialog beneath the timetable', async () => {
+    const s = await startShell({
+      overrides: { '/locations': json({ code: 1, locations: ['Mumbai', 'Pune'] }) },
+    });
+    await openDrawer();
+    await fireEvent.press(screen.getByText('Studio'));
+    await fireEvent.press(screen.getByText('Schedule'));
+    await wait();
+    expect(StyleSheet.flatten(screen.getByTestId('schedule-dialog').props.style).height).toBe(150);
+    await fireEvent.press(screen.getByText('Pune'));
+    await wait();
+    expect(s.navigator.stack().map((r) => r.kind)).toEqual(['page', 'dialog', 'page']);
+    await act(async () => s.navigator.pop());
+    await wait();
+    expect(screen.getByTestId('schedule-dialog')).toBeTruthy();
+    // The shell beneath the dialog is hidden from the screen reader, but its drawer is still open.
+    expect(screen.getByTestId('side-drawer', { includeHiddenElements: true })).toBeTruthy();
+  });
+
   test('the menu button mutes the banner; closing the drawer restores it', async () => {
     await startShell();
     await openDrawer();

@@ -19,6 +19,11 @@ export interface CountryPickerProps {
   onBackdropPress?: () => void;
   onRequestClose?: () => void;
   inputPlaceholder?: string;
+  ListHeaderComponent?: ComponentType<{
+    countries: CountryItem[];
+    lang: string;
+    onPress: (item: CountryItem) => void;
+  }>;
   style?: {
     modal?: ViewStyle;
     textInput?: TextStyle;
@@ -27,9 +32,18 @@ export interface CountryPickerProps {
   };
 }
 
-export const CountryPicker = // eslint-disable-next-line @typescript-eslint/no-require-imports
-(
-  require('react-native-country-codes-picker') as {
-    CountryPicker: ComponentType<CountryPickerProps>;
-  }
-).CountryPicker;
+export interface CountryButtonProps {
+  item: CountryItem;
+  name: string;
+  onPress?: () => void;
+}
+
+type PickerModule = {
+  CountryPicker: ComponentType<CountryPickerProps>;
+  CountryButton: ComponentType<CountryButtonProps>;
+};
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const picker = require('react-native-country-codes-picker') as PickerModule;
+
+export const CountryPicker = picker.CountryPicker;
+export const CountryButton = picker.CountryButton;

@@ -25,13 +25,10 @@ import { pushTextsOf } from '../shell/pushMessages';
 import { HomeScreen } from '../side_menu';
 import { netUtil } from '../utils/network_util';
 import { value_color } from '../utils/value';
-import { CountryPicker, type CountryItem } from './countryPicker';
+import { CountryButton, CountryPicker, type CountryItem } from './countryPicker';
 import { Otp_screen } from './otp_screen';
 import { RegistrationScreen } from './registrationScreen';
 import { blankRecord, rewritePictureAddress, saveSignInRecord } from './signInRecord';
-
-// Registration takes the push token as `fcm_id`.
-const Registration = RegistrationScreen as React.ComponentType<{ fcm_id: string | null }>;
 
 /** Dial codes whose numbers have ten digits. */
 const TEN_DIGIT_CODES = ['+91', '+1', '+44'];
@@ -312,7 +309,7 @@ export class _LoginScreenState extends ScreenState {
   signUp(): void {
     const fcm_id = this.pushToken;
     void this.services.navigator.replace({
-      build: () => <Registration fcm_id={fcm_id} />,
+      build: () => <RegistrationScreen fcm_id={fcm_id} />,
       transition: 'fromRight',
     });
   }
@@ -323,6 +320,30 @@ export class _LoginScreenState extends ScreenState {
       transition: 'fromRight',
     });
   }
+}
+
+/** The favourites at the head of the country list (India, by dial code and by name). */
+function FavouriteCountries({
+  countries,
+  lang,
+  onPress,
+}: {
+  countries: CountryItem[];
+  lang: string;
+  onPress: (item: CountryItem) => void;
+}) {
+  return (
+    <View style={styles.favourites}>
+      {countries.map((c) => (
+        <CountryButton
+          key={c.code}
+          item={c}
+          name={c.name[lang] ?? c.code}
+          onPress={() => onPress(c)}
+        />
+      ))}
+    </View>
+  );
 }
 
 export function LoginScreen() {
@@ -417,8 +438,8 @@ export function LoginScreen() {
           <CountryPicker
             show={pickerOpen}
             lang="en"
-            initialState="+91"
             popularCountries={['IN']}
+            ListHeaderComponent={FavouriteCountries}
             pickerButtonOnPress={(item) => {
               state.getCountry_code(item);
               setPickerOpen(false);
@@ -479,4 +500,5 @@ const styles = StyleSheet.create({
   guest: { alignSelf: 'center', padding: 16, marginTop: 8 },
   guestText: { color: '#FFFFFF', fontSize: 15, fontWeight: 'bold' },
   pickerModal: { height: 420 },
+  favourites: { marginBottom: 8 },
 });
