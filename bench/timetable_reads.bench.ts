@@ -69,7 +69,9 @@ async function main() {
   const style = await styleViewData([studio]);
   const week = await timed(() => helper.getMonth_byStudio(studio));
   const byStyle = await timed(() => styleViewData([studio]));
-  console.log(`class_list: ${ROWS} rows; one studio: ${weekRows} rows, ${style.rows.length} batches`);
+  console.log(
+    `class_list: ${ROWS} rows; one studio: ${weekRows} rows, ${style.rows.length} batches`,
+  );
   console.log(`week view read: median ${ms(week)} (target under ${TARGET_MS} ms)`);
   console.log(`style view reads: median ${ms(byStyle)} (target under ${TARGET_MS} ms)`);
   if (week >= TARGET_MS || byStyle >= TARGET_MS) process.exitCode = 1;

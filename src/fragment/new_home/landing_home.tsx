@@ -141,8 +141,8 @@ export function Landing_home(props: Landing_homeProps) {
         count={props.images.length}
         testID="home-swiper"
         onIndexChanged={(i) => state.onIndexChanged(i)}
-        renderPage={(i) => (
-          <View style={styles.fill}>
+        renderPage={(i, current) => (
+          <View style={styles.fill} testID={current ? 'home-page' : undefined}>
             <BannerImage uri={props.images[i] === IMAGE_PLACEHOLDER ? null : props.images[i]} />
             {overlay()}
           </View>

@@ -66,22 +66,22 @@ describe('STUDIO view', () => {
   test('the tiles carry the member expiry cards; RENEW and the tiles open their pages', async () => {
     const s = await open(STUDIO);
     // The FLEXI tile first, with the flexi card.
-    expect((await screen.findAllByText('3 Classes left', {}, LOADED)).length).toBeGreaterThan(0);
-    expect(screen.getAllByText('Flexi 10').length).toBeGreaterThan(0);
+    expect(await screen.findByText('3 Classes left', {}, LOADED)).toBeTruthy();
+    expect(screen.getByText('Flexi 10')).toBeTruthy();
     expect(screen.queryByText('Contemporary')).toBeNull();
-    await fireEvent.press(screen.getAllByText('RENEW')[0]);
+    await fireEvent.press(screen.getByTestId('renew'));
     await wait();
     expect(screen.getByTestId('stand-in-Flexi_Package_purchase')).toHaveTextContent(/Flexi 10/);
     await act(async () => s.navigator.pop());
     await wait();
 
     await fireEvent.press(screen.getByTestId('studio-swiper-next'));
-    expect((await screen.findAllByText('8 Classes - 5 Classes left')).length).toBeGreaterThan(0);
-    await fireEvent.press(screen.getAllByTestId('fixed-tile')[0]);
+    expect(await screen.findByText('8 Classes - 5 Classes left')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('fixed-tile'));
     expect(await screen.findByTestId('home-screen')).toHaveTextContent('HomeScreen 25');
     await act(async () => s.navigator.pop());
     await wait();
-    await fireEvent.press(screen.getAllByText('RENEW')[0]);
+    await fireEvent.press(screen.getByTestId('renew'));
     expect(await screen.findByTestId('package-purchase')).toBeTruthy();
     expect(s.requests.map((r) => r.url)).toContain(
       'http://stand-in.test/vmc-new/public/api/batch/101/getPackages',
@@ -97,8 +97,8 @@ describe('STUDIO view', () => {
         }),
       },
     });
-    await screen.findAllByText('3 Classes left', {}, LOADED);
-    await fireEvent.press(screen.getAllByText('RENEW')[0]);
+    await screen.findByText('3 Classes left', {}, LOADED);
+    await fireEvent.press(screen.getByTestId('renew'));
     await wait();
     expect(s.navigator.stack()).toHaveLength(1);
   });
@@ -116,7 +116,7 @@ describe('STUDIO view', () => {
 
   test('a guest sees the tiles with no cards and sends no member request', async () => {
     const s = await open(STUDIO, { token: null });
-    expect((await screen.findAllByTestId('flexi-tile', {}, LOADED)).length).toBeGreaterThan(0);
+    expect(await screen.findByTestId('flexi-tile', {}, LOADED)).toBeTruthy();
     await wait(100);
     expect(screen.queryByText('RENEW')).toBeNull();
     expect(paths(s)).not.toContain('/activePackages');
@@ -130,14 +130,14 @@ describe('landing frame', () => {
     [0, false],
   ])('the switch answering %p offers VIRTUAL: %p', async (code, shown) => {
     await open(STUDIO, { overrides: { '/switchOnOff': json({ code }) } });
-    await screen.findAllByTestId('flexi-tile', {}, LOADED);
+    await screen.findByTestId('flexi-tile', {}, LOADED);
     expect(screen.getByText('STUDIO')).toBeTruthy();
     expect(screen.queryByText('VIRTUAL') !== null).toBe(shown);
   });
 
   test('the switch moves between the views; VIRTUAL adds the bottom bar', async () => {
     await open(STUDIO);
-    await screen.findAllByTestId('flexi-tile', {}, LOADED);
+    await screen.findByTestId('flexi-tile', {}, LOADED);
     await fireEvent.press(screen.getByText('HOME'));
     expect(await screen.findByTestId('landing-home')).toBeTruthy();
     expect(screen.queryByText('MySpace')).toBeNull();
@@ -157,7 +157,7 @@ describe('landing frame', () => {
     expect(await screen.findByText('Try Again')).toBeTruthy();
     s.connectivity.online = true;
     await fireEvent.press(screen.getByText('Try Again'));
-    expect((await screen.findAllByTestId('flexi-tile', {}, LOADED)).length).toBeGreaterThan(0);
+    expect(await screen.findByTestId('flexi-tile', {}, LOADED)).toBeTruthy();
   });
 
   test('built without inputs, the page is empty once loaded', async () => {

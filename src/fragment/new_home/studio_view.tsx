@@ -18,10 +18,16 @@ export function StudioView({ state }: { state: _New_Home_State }) {
         count={pages}
         testID="studio-swiper"
         onIndexChanged={(i) => state.onStudioPageChanged(i)}
-        renderPage={(i) => (
+        renderPage={(i, current) => (
           <View style={styles.fill}>
             <BannerImage uri={state.studioBannerOf(i === 0 ? 'flexi' : 'fixed')?.image} />
-            <StudioTile state={state} index={state.current_index} width={width} height={height} />
+            <StudioTile
+              state={state}
+              index={state.current_index}
+              width={width}
+              height={height}
+              current={current}
+            />
           </View>
         )}
       />
@@ -35,11 +41,13 @@ function StudioTile({
   index,
   width,
   height,
+  current,
 }: {
   state: _New_Home_State;
   index: number;
   width: number;
   height: number;
+  current: boolean;
 }) {
   if (index !== 0 && index !== 1) return null;
   const flexi = index === 0;
@@ -57,7 +65,10 @@ function StudioTile({
             bounces={false}
             showsHorizontalScrollIndicator={false}
             renderItem={({ item }) => (
-              <View style={[styles.card, { width: width - 70 }]} testID="expiry-card">
+              <View
+                style={[styles.card, { width: width - 70 }]}
+                testID={current ? 'expiry-card' : undefined}
+              >
                 <View style={[styles.cardInfo, { width: width / 2 }]}>
                   <Text style={styles.cardFirst}>{item.first}</Text>
                   <Text style={flexi ? styles.cardSecondFlexi : styles.cardSecond}>
@@ -66,6 +77,7 @@ function StudioTile({
                 </View>
                 <Pressable
                   accessibilityRole="button"
+                  testID={current ? 'renew' : undefined}
                   disabled={!item.renewable}
                   onPress={item.onRenew}
                   style={[
@@ -85,7 +97,7 @@ function StudioTile({
       <Pressable
         style={{ height: height / 2 }}
         onPress={() => state.openPackagePage(flexi)}
-        testID={flexi ? 'flexi-tile' : 'fixed-tile'}
+        testID={current ? (flexi ? 'flexi-tile' : 'fixed-tile') : undefined}
       >
         <Text style={styles.title}>{flexi ? 'FLEXI \nCLASSES' : 'FIXED \nCLASSES'}</Text>
         <View style={styles.row}>

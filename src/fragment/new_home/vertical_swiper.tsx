@@ -17,7 +17,8 @@ import { value_color } from '../../utils/value';
 
 export interface VerticalSwiperProps {
   count: number;
-  renderPage: (index: number) => React.ReactNode;
+  /** `current` is false for the neighbours drawn off screen, ready for a swipe. */
+  renderPage: (index: number, current: boolean) => React.ReactNode;
   /** Told the new page after every change. */
   onIndexChanged: (index: number) => void;
   testID?: string;
@@ -93,14 +94,14 @@ export function VerticalSwiper({ count, renderPage, onIndexChanged, testID }: Ve
     >
       <Animated.View style={[styles.fill, { transform: [{ translateY: offset }] }]}>
         {neighbours ? (
-          <View style={[styles.page, { top: -height, height }]}>
-            {renderPage(wrapIndex(current - 1, count))}
+          <View style={[styles.page, { top: -height, height }]} aria-hidden>
+            {renderPage(wrapIndex(current - 1, count), false)}
           </View>
         ) : null}
-        <View style={[styles.page, { top: 0, height }]}>{renderPage(current)}</View>
+        <View style={[styles.page, { top: 0, height }]}>{renderPage(current, true)}</View>
         {neighbours ? (
-          <View style={[styles.page, { top: height, height }]}>
-            {renderPage(wrapIndex(current + 1, count))}
+          <View style={[styles.page, { top: height, height }]} aria-hidden>
+            {renderPage(wrapIndex(current + 1, count), false)}
           </View>
         ) : null}
       </Animated.View>
