@@ -177,15 +177,11 @@ export class _RegistrationScreenState extends ScreenState<RegistrationScreenProp
         void this.services.navigator.pushReplacementNamed('/Login_screen');
         return;
       case 9:
-        for (const text of validationTextsInOrder(reply, ['email', 'mobile', 'password', 'name'])) {
-          this.setState(() => {
-            this.buttonState = 0;
-          });
-          this._showToast(text);
-        }
         this.setState(() => {
           this.buttonState = 0;
         });
+        for (const text of validationTextsInOrder(reply, ['email', 'mobile', 'password', 'name']))
+          this._showToast(text);
         return;
       default:
         this.setState(() => {
