@@ -268,6 +268,8 @@ export function registerStudioPages(app: FastifyInstance): void {
 
   app.get<{ Params: { id: string }; Querystring: { token?: string } }>(
     `${ROOT}/order/:id`,
+    // Its address carries the member's token: no request line of it goes to the log.
+    { logLevel: 'warn' },
     async (req, reply) => {
       // The address carries the member's token: it must not travel on as a referrer.
       reply.header('Referrer-Policy', 'no-referrer');

@@ -88,6 +88,20 @@ describe('STUDIO view', () => {
     );
   });
 
+  test('pull-to-refresh shows the latest classes left', async () => {
+    const overrides: Record<string, FakeResponse> = {};
+    await open(STUDIO, { overrides });
+    await screen.findByText('3 Classes left', {}, LOADED);
+    overrides['/activePackages'] = json({
+      code: 1,
+      activePackages: [{ type: 'Flexi', classes_left: 2, plan: 'Flexi 10', package_id: 11 }],
+    });
+    const scroll = screen.getByTestId('landing-scroll');
+    await act(async () => scroll.props.refreshControl.props.onRefresh());
+    expect(await screen.findByText('2 Classes left', {}, { timeout: 4000 })).toBeTruthy();
+    expect(screen.queryByText('3 Classes left')).toBeNull();
+  });
+
   test('a flexi package the catalogue does not list cannot be renewed', async () => {
     const s = await open(STUDIO, {
       overrides: {

@@ -488,6 +488,7 @@ export function New_Home(props: New_HomeProps) {
   return (
     <View style={styles.page} testID="new-home">
       <ScrollView
+        testID="landing-scroll"
         style={styles.fill}
         contentContainerStyle={{ minHeight: bodyHeight }}
         onLayout={(e) => setBodyHeight(e.nativeEvent.layout.height)}
