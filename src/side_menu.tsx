@@ -38,7 +38,7 @@ import {
 import { Loader_class } from './loader_class';
 import { LoginScreen } from './login_and_registration/loginScreen';
 import type { Preferences } from './platform/preferences/Preferences';
-import type { PushMessage } from './platform/push/PushMessaging';
+import { askNotificationPermission, type PushMessage } from './platform/push/PushMessaging';
 import { settings } from './settings';
 import { addAttendance, type AttendanceLists } from './shell/attendance';
 import { createBannerPlayer, releaseBannerPlayer, withBannerPlayer } from './shell/bannerPlayer';
@@ -666,18 +666,8 @@ export class HomeScreenState
     });
   }
 
-  async iOS_Permission(): Promise<void> {
-    try {
-      const granted = await this.services.push.requestPermission({
-        sound: true,
-        alert: true,
-        badge: true,
-        provisional: false,
-      });
-      debugPrint('Settings registered:', granted);
-    } catch (error) {
-      debugPrint('notification permission failed:', error);
-    }
+  iOS_Permission(): Promise<void> {
+    return askNotificationPermission(this.services.push);
   }
 
   /** A message in the foreground or one that resumed the app: logged, then shown. */

@@ -8,6 +8,7 @@ import { config_api } from './config_api';
 import { DBHelper } from './dataBase_helper/dataBase_helper';
 import { refreshClassList } from './dataBase_helper/refreshClassList';
 import type { Preferences } from './platform/preferences/Preferences';
+import { askNotificationPermission } from './platform/push/PushMessaging';
 import { netUtil, type NetworkUtil } from './utils/network_util';
 
 let _dbHelper: DBHelper | null = null;
@@ -29,13 +30,7 @@ export class _SplashScreenState extends ScreenState {
   }
 
   async check_internet(): Promise<void> {
-    let reachable: boolean;
-    try {
-      reachable = await net().checkConnection();
-    } catch (error) {
-      debugPrint('connectivity check failed:', error);
-      return;
-    }
+    const reachable = await net().checkConnection();
     if (!this.mounted) return;
     if (reachable) {
       if (this.services.os === 'ios') void this.iOS_Permission();
@@ -50,18 +45,8 @@ export class _SplashScreenState extends ScreenState {
     }
   }
 
-  async iOS_Permission(): Promise<void> {
-    try {
-      const granted = await this.services.push.requestPermission({
-        sound: true,
-        alert: true,
-        badge: true,
-        provisional: false,
-      });
-      debugPrint('Settings registered:', granted);
-    } catch (error) {
-      debugPrint('notification permission failed:', error);
-    }
+  iOS_Permission(): Promise<void> {
+    return askNotificationPermission(this.services.push);
   }
 
   startTime(): void {

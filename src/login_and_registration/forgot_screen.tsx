@@ -59,12 +59,7 @@ export class _Forgot_screenState extends ScreenState {
   /** "Send OTP" or "Reset password", by stage. */
   async press(): Promise<void> {
     const stage = this.otpSent;
-    let online = false;
-    try {
-      online = await this.net.checkConnection();
-    } catch (error) {
-      debugPrint('connectivity check failed:', error);
-    }
+    const online = await this.net.checkConnection();
     if (!this.mounted) return;
     if (!online) {
       this._showToast(NO_INTERNET);

@@ -58,12 +58,7 @@ export class _LoginScreenState extends ScreenState {
   }
 
   async check_internet(): Promise<void> {
-    let reachable = false;
-    try {
-      reachable = await this.net.checkConnection();
-    } catch (error) {
-      debugPrint('connectivity check failed:', error);
-    }
+    const reachable = await this.net.checkConnection();
     if (!this.mounted) return;
     this.setState(() => {
       this.online = reachable;
@@ -100,12 +95,7 @@ export class _LoginScreenState extends ScreenState {
   /** LOG IN: a connectivity check, then the form. */
   async signIn(): Promise<void> {
     this.submitting = true;
-    let reachable = false;
-    try {
-      reachable = await this.net.checkConnection();
-    } catch (error) {
-      debugPrint('connectivity check failed:', error);
-    }
+    const reachable = await this.net.checkConnection();
     if (!this.mounted) return;
     if (!reachable) {
       this.submitting = false;

@@ -88,12 +88,7 @@ export class _RegistrationScreenState extends ScreenState<RegistrationScreenProp
 
   /** SIGN UP. */
   async signUp(): Promise<void> {
-    let online = false;
-    try {
-      online = await this.net.checkConnection();
-    } catch (error) {
-      debugPrint('connectivity check failed:', error);
-    }
+    const online = await this.net.checkConnection();
     if (!this.mounted) return;
     if (!online) {
       this._showToast(NO_INTERNET);

@@ -77,6 +77,7 @@ export class NetworkUtil {
     return this.replyOf(response);
   }
 
+  /** Never throws: a failed check answers false. */
   async checkConnection(): Promise<boolean> {
     this.hasConnection = await services().connectivity.isReachable();
     return this.hasConnection;

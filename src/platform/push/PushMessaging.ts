@@ -1,3 +1,5 @@
+import { debugPrint } from '../../app/debugPrint';
+
 /** A push message as the messaging client hands it over: a free-form map. */
 export type PushMessage = Record<string, unknown>;
 
@@ -54,5 +56,20 @@ export class ManualPush implements PushMessaging {
     if (kind === 'message') await c.onMessage(message);
     else if (kind === 'resume') await c.onResume(message);
     else await c.onLaunch(message);
+  }
+}
+
+/** Asks for alerts, badges and sounds (not provisional); what was granted only reaches the log. */
+export async function askNotificationPermission(push: PushMessaging): Promise<void> {
+  try {
+    const granted = await push.requestPermission({
+      sound: true,
+      alert: true,
+      badge: true,
+      provisional: false,
+    });
+    debugPrint('Settings registered:', granted);
+  } catch (error) {
+    debugPrint('notification permission failed:', error);
   }
 }
