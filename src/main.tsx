@@ -1,3 +1,5 @@
+import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
+import * as Font from 'expo-font';
 import React, { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
@@ -23,6 +25,8 @@ export function main(): React.ComponentType {
   const orientationLock = services()
     .orientation.lockPortrait()
     .catch(() => undefined);
+  // The studio's texts name the family "Poppins"; screens draw with the system font until it loads.
+  void Font.loadAsync({ Poppins: Poppins_400Regular }).catch(() => undefined);
   return function Main() {
     const [ready, setReady] = useState(false);
     useEffect(() => {
