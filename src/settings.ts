@@ -63,7 +63,4 @@ export const settings = {
       () => `${fallbackOrigin()}/vmc-new/public/storage/images/avatar.png`,
     );
   },
-  get showreelUrl(): string {
-    return orDefault(process.env.EXPO_PUBLIC_SHOWREEL_URL, () => `${fallbackOrigin()}/showreel`);
-  },
 };
