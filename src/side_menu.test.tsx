@@ -77,6 +77,17 @@ function routeTo(overrides: Record<string, Override>) {
 }
 
 const wait = (ms = 30) => act(async () => void (await new Promise((r) => setTimeout(r, ms))));
+
+// The shell's page is the landing page, which has tests of its own; here it stays out of the way.
+jest.mock('./fragment/new_home/new_home', () => ({ New_Home: () => null }));
+
+let inFlight = 0;
+/** Waits until the shell's start-up requests have all been answered (a loaded machine is slow). */
+async function settled() {
+  await wait(80);
+  for (let i = 0; i < 100 && inFlight > 0; i++) await wait(20);
+  await wait(30);
+}
 /** Long enough for the drawer to finish opening or closing. */
 const drawerMoved = () => wait(400);
 
@@ -95,7 +106,12 @@ async function startShell(
   s.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
     const body = typeof init?.body === 'string' ? (JSON.parse(init.body) as unknown) : undefined;
     requests.push({ url: String(input), method: init?.method ?? 'GET', body });
-    return route(input, init);
+    inFlight++;
+    try {
+      return await route(input, init);
+    } finally {
+      inFlight--;
+    }
   }) as typeof fetch;
   for (const [k, v] of Object.entries(
     options.prefs === undefined ? MEMBER : (options.prefs ?? {}),
@@ -105,7 +121,7 @@ async function startShell(
   }
   options.setup?.(s);
   await renderApp('/Home_screen');
-  await wait(80);
+  await settled();
   return s;
 }
 
