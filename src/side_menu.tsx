@@ -26,6 +26,7 @@ import { config_api } from './config_api';
 import { Notification_DBHelper } from './dataBase_helper/notification_dataBase_helper';
 import { Classes_screen } from './fragment/class/classes_screen';
 import { Get_class_location } from './fragment/class/get_class_location';
+import { LocationChoiceDialog } from './fragment/class/location_dialog';
 import { Fixed_screen } from './fragment/fixed_screen/fixed_screen';
 import { Flexi_screen } from './fragment/flexi_screen/flexi_screen';
 import { New_Home } from './fragment/new_home/new_home';
@@ -46,7 +47,6 @@ import { MessageDialog } from './shell/MessageDialog';
 import { checkindexForTitle, isInTable, LANDING_PAGE, PAGE_SCREENS } from './shell/pageTable';
 import { PersonalQrDialog } from './shell/PersonalQrDialog';
 import { pushTextsOf } from './shell/pushMessages';
-import { ScheduleDialog } from './shell/ScheduleDialog';
 import { _Notification_dbHelper, resetShellStore } from './shell/shellStore';
 import { DrawerEdgeSwipe, SideDrawer } from './shell/SideDrawer';
 import { StandInPage } from './shell/StandInPage';
@@ -373,7 +373,9 @@ export class HomeScreenState
   _onTapDialogBox(): void {
     const navigator = this.services.navigator;
     void navigator.showDialog(() => (
-      <ScheduleDialog
+      <LocationChoiceDialog
+        testID="schedule-dialog"
+        topBand={false}
         names={[...this.locationNames]}
         onPick={(name) =>
           void navigator.push({

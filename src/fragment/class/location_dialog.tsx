@@ -1,5 +1,5 @@
-// The two location choices that open a timetable: the titled one of the Classes page and the
-// untitled one of the fixed-package page, whose first entry is filled.
+// The location choices that open a timetable: the titled one of the Classes page, and the
+// untitled one (first entry filled) of the fixed-package page and the drawer's Schedule.
 
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -38,16 +38,21 @@ export function SelectLocationDialog({
   );
 }
 
-export function FixedLocationDialog({
+export function LocationChoiceDialog({
   names,
   onPick,
+  topBand = true,
+  testID = 'fixed-location',
 }: {
   names: readonly string[];
   onPick: (name: string) => void;
+  /** The fixed-package page leaves a band above the list; the drawer's does not. */
+  topBand?: boolean;
+  testID?: string;
 }) {
   return (
-    <View style={[styles.box, { height: names.length < 3 ? 150 : 200 }]} testID="fixed-location">
-      <View style={styles.band} />
+    <View style={[styles.box, { height: names.length < 3 ? 150 : 200 }]} testID={testID}>
+      {topBand ? <View style={styles.band} /> : null}
       <ScrollView contentContainerStyle={styles.list}>
         {names.map((name, i) => (
           <Pressable

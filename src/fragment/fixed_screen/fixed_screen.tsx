@@ -11,7 +11,7 @@ import { Loader_class } from '../../loader_class';
 import { netUtil } from '../../utils/network_util';
 import { value_color } from '../../utils/value';
 import { Classes_screen } from '../class/classes_screen';
-import { FixedLocationDialog } from '../class/location_dialog';
+import { LocationChoiceDialog } from '../class/location_dialog';
 
 /** Page "Fixed Classes": the fixed packages' pictures and BUY NOW, which asks for a location. */
 export class _Fixed_screen_screenState extends ScreenState<object> {
@@ -73,7 +73,7 @@ export class _Fixed_screen_screenState extends ScreenState<object> {
     const navigator = this.services.navigator;
     const names = [...this.locationNames];
     void navigator.showDialog(() => (
-      <FixedLocationDialog
+      <LocationChoiceDialog
         names={names}
         onPick={(name) =>
           // The dialog stays open under the timetable, for when the member comes back.
