@@ -139,12 +139,7 @@ export class _New_Home_State extends ScreenState<New_HomeProps> {
   }
 
   async check_internet(): Promise<void> {
-    let online = false;
-    try {
-      online = await this.net.checkConnection();
-    } catch (error) {
-      debugPrint('connectivity check failed:', error);
-    }
+    const online = await this.net.checkConnection();
     if (!this.mounted) return;
     if (!online) {
       this.setState(() => {
