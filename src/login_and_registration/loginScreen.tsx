@@ -1,14 +1,5 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import React, { useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { debugPrint, registerSecret } from '../app/debugPrint';
@@ -25,6 +16,7 @@ import { pushTextsOf } from '../shell/pushMessages';
 import { HomeScreen } from '../side_menu';
 import { netUtil } from '../utils/network_util';
 import { value_color } from '../utils/value';
+import { RequestButton } from './accountWidgets';
 import { CountryButton, CountryPicker, type CountryItem } from './countryPicker';
 import { Otp_screen } from './otp_screen';
 import { RegistrationScreen } from './registrationScreen';
@@ -396,20 +388,14 @@ export function LoginScreen() {
             >
               <Text style={styles.forgotText}>Forgot Password</Text>
             </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              testID="login-button"
+            <RequestButton
+              label="LOG IN"
+              buttonState={state.buttonState}
               onPress={() => void state.signIn()}
               style={styles.loginButton}
-            >
-              {state.buttonState === 0 ? (
-                <Text style={styles.loginText}>LOG IN</Text>
-              ) : state.buttonState === 1 ? (
-                <ActivityIndicator color="#FFFFFF" testID="login-progress" />
-              ) : (
-                <MaterialIcons name="check" size={24} color="#000000" testID="login-done" />
-              )}
-            </Pressable>
+              labelStyle={styles.loginText}
+              testID="login-button"
+            />
             <Pressable
               accessibilityRole="button"
               onPress={() => state.signUp()}
