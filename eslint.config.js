@@ -7,6 +7,18 @@ module.exports = defineConfig([
   prettier,
   { ignores: ['dist/*', 'node_modules/*', 'public/*'] },
   {
+    // Build scripts run in Node as CommonJS.
+    files: ['scripts/**/*.js'],
+    languageOptions: {
+      globals: {
+        __dirname: 'readonly',
+        require: 'readonly',
+        process: 'readonly',
+        module: 'writable',
+      },
+    },
+  },
+  {
     rules: {
       // Names follow the studio's own vocabulary (`_SplashScreenState`, `check_internet`).
       camelcase: 'off',

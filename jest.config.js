@@ -2,7 +2,10 @@ module.exports = {
   preset: 'jest-expo',
   // Loading CanvasKit's wasm and the in-process server can take seconds on a busy machine.
   testTimeout: 30000,
-  setupFiles: ['react-native-gesture-handler/jestSetup.js', '@shopify/react-native-skia/jestSetup.js'],
+  setupFiles: [
+    'react-native-gesture-handler/jestSetup.js',
+    '@shopify/react-native-skia/jestSetup.js',
+  ],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   moduleNameMapper: {
     '^@react-native-async-storage/async-storage$':

@@ -1,4 +1,3 @@
-/* global __dirname */
 // Draws the app's small picture assets (login background, logo and a few icons) from simple
 // shapes, so that they are our own and can be regenerated: `node scripts/make-images.js`.
 const fs = require('fs');

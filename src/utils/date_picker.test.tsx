@@ -1,6 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
-import { AccessibilityInfo, Dimensions, StyleSheet, Vibration, View, type ViewStyle } from 'react-native';
+import {
+  AccessibilityInfo,
+  Dimensions,
+  StyleSheet,
+  Vibration,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { addDays, startOfDay, weekdayOf } from './dates';
 import {
