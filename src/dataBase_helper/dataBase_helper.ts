@@ -3,7 +3,13 @@
 import { debugPrint } from '../app/debugPrint';
 import { onServicesInstalled, services } from '../app/services';
 import type { class_modul_week } from '../fragment/class/class_model';
-import type { SqlDatabase, SqlRow, SqlValue } from '../platform/sqlite/SqlDatabase';
+import {
+  openVersioned,
+  SharedConnection,
+  type SqlDatabase,
+  type SqlRow,
+  type SqlValue,
+} from '../platform/sqlite/SqlDatabase';
 import { WEEKDAYS } from '../utils/dates';
 
 const FILE = 'ClassList.db';
@@ -19,10 +25,8 @@ export type ClassRowInput = [
   end_time: string,
 ];
 
-let _db: Promise<SqlDatabase> | null = null;
-onServicesInstalled(() => {
-  _db = null;
-});
+const _db = new SharedConnection();
+onServicesInstalled(() => void _db.take());
 
 const INSERT =
   'INSERT INTO class_list (studio, day, batch_id, style, faculty, start_time, end_time) VALUES (?, ?, ?, ?, ?, ?, ?)';
@@ -48,27 +52,16 @@ export class DBHelper {
 
   /** The open connection, opening (and if need be creating) the store first. */
   db(): Promise<SqlDatabase> {
-    if (!_db) {
-      const opening = this.initDb().then((db) => {
+    return _db.get(() =>
+      this.initDb().then((db) => {
         debugPrint('database init');
         return db;
-      });
-      // A failed open must not stick: the next call tries again.
-      opening.catch(() => {
-        if (_db === opening) _db = null;
-      });
-      _db = opening;
-    }
-    return _db;
+      }),
+    );
   }
 
-  async initDb(): Promise<SqlDatabase> {
-    const db = await services().sqlite.open(FILE);
-    if ((await db.getVersion()) === 0) {
-      await this._onCreate(db, 1);
-      await db.setVersion(1);
-    }
-    return db;
+  initDb(): Promise<SqlDatabase> {
+    return openVersioned(services().sqlite, FILE, 1, (db, v) => this._onCreate(db, v));
   }
 
   async _onCreate(db: SqlDatabase, _version: number): Promise<void> {
@@ -108,15 +101,13 @@ export class DBHelper {
   }
 
   async delete(): Promise<void> {
-    const opening = _db;
-    _db = null;
+    const opening = _db.take();
     if (opening) await opening.then((db) => db.close()).catch(() => undefined);
     await services().sqlite.delete(FILE);
   }
 
   async close(): Promise<void> {
-    const opening = _db;
-    _db = null;
+    const opening = _db.take();
     if (opening) await (await opening).close();
   }
 

@@ -2,15 +2,15 @@
 
 import { debugPrint } from '../app/debugPrint';
 import { onServicesInstalled, services } from '../app/services';
-import type { SqlDatabase } from '../platform/sqlite/SqlDatabase';
+import { openVersioned, SharedConnection, type SqlDatabase } from '../platform/sqlite/SqlDatabase';
 
 const FILE = 'NotificationPanel.db';
 
-let _db: Promise<SqlDatabase> | null = null;
+const _db = new SharedConnection();
 // Deleting and reopening must happen in order even though callers do not wait.
 let queue: Promise<unknown> = Promise.resolve();
 onServicesInstalled(() => {
-  _db = null;
+  void _db.take();
   queue = Promise.resolve();
 });
 
@@ -28,23 +28,11 @@ export class Notification_DBHelper {
   }
 
   private openShared(): Promise<SqlDatabase> {
-    if (!_db) {
-      const opening = this.initDb();
-      opening.catch(() => {
-        if (_db === opening) _db = null;
-      });
-      _db = opening;
-    }
-    return _db;
+    return _db.get(() => this.initDb());
   }
 
-  async initDb(): Promise<SqlDatabase> {
-    const db = await services().sqlite.open(FILE);
-    if ((await db.getVersion()) === 0) {
-      await this._onCreate(db, 1);
-      await db.setVersion(1);
-    }
-    return db;
+  initDb(): Promise<SqlDatabase> {
+    return openVersioned(services().sqlite, FILE, 1, (db, v) => this._onCreate(db, v));
   }
 
   async _onCreate(db: SqlDatabase, _version: number): Promise<void> {
@@ -75,8 +63,7 @@ export class Notification_DBHelper {
   /** Closes the handle and opens the log again (a new, empty file after `delete`). */
   close(): Promise<SqlDatabase> {
     return serial(async () => {
-      const old = _db;
-      _db = null;
+      const old = _db.take();
       if (!old) throw new Error('notification log is not open');
       void old.then((db) => db.close()).catch(() => undefined);
       return this.openShared();
