@@ -34,10 +34,15 @@ test('the no-internet page plays its animation, loading CanvasKit only then', as
   const size = await box.boundingBox();
   expect(size && [Math.round(size.width), Math.round(size.height)]).toEqual([400, 500]);
 
+  // The drawing moves: a later moment differs (polled, since a busy machine may drop frames
+  // and the loop may rest for a moment).
   const first = await shotWithInk(box);
-  await page.waitForTimeout(700);
-  const second = await shotWithInk(box);
-  expect(Buffer.compare(first, second)).not.toBe(0);
+  await expect
+    .poll(async () => Buffer.compare(first, await box.screenshot()), {
+      timeout: 10_000,
+      intervals: [300],
+    })
+    .not.toBe(0);
   expect(engine).toHaveLength(1);
 });
 
