@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import {
   Image,
@@ -10,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { BackAppBar } from '../app/BackAppBar';
 import { debugPrint } from '../app/debugPrint';
 import { ScreenState, useScreenState } from '../app/ScreenState';
 import { replyOf, type Reply } from '../app/reply';
@@ -177,17 +177,7 @@ export function Forgot_screen() {
         style={styles.background}
         resizeMode="cover"
       />
-      <View style={styles.appBar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          testID="forgot-back"
-          onPress={() => state.toLogin()}
-          style={styles.backArrow}
-        >
-          <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
-        </Pressable>
-      </View>
+      <BackAppBar onBack={() => state.toLogin()} testID="forgot-back" dark />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <Image source={require('../../assets/loginlogo.png')} style={styles.logo} />
         <Text style={styles.heading}>Enter Number</Text>
@@ -253,8 +243,6 @@ export function Forgot_screen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
   background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  appBar: { height: 56, justifyContent: 'center', backgroundColor: '#212121' },
-  backArrow: { padding: 16, alignSelf: 'flex-start' },
   column: { padding: 20 },
   logo: { width: 110, height: 110, alignSelf: 'center', marginVertical: 16 },
   heading: { color: value_color.color_orange, fontSize: 22, fontFamily: value_color.font_family },

@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBackKey } from '../app/AppStack';
+import { BackAppBar } from '../app/BackAppBar';
 import { debugPrint, registerSecret } from '../app/debugPrint';
 import { ScreenState, useScreenState } from '../app/ScreenState';
 import { replyOf } from '../app/reply';
@@ -209,17 +209,7 @@ export function Otp_screen(props: Otp_screenProps) {
   );
   return (
     <View style={styles.page}>
-      <View style={styles.appBar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          testID="otp-back"
-          onPress={() => state._onWillPop()}
-          style={styles.backArrow}
-        >
-          <MaterialIcons name="arrow-back" size={24} color="#000000" />
-        </Pressable>
-      </View>
+      <BackAppBar onBack={() => state._onWillPop()} testID="otp-back" />
       <View style={[styles.band, { flex: 90 }]}>
         <Text style={styles.heading}>Verifying your number!</Text>
         <Text style={styles.line}>Please type the verification code sent to</Text>
@@ -287,8 +277,6 @@ export function Otp_screen(props: Otp_screenProps) {
 const font = value_color.font_family;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  appBar: { height: 56, justifyContent: 'center', backgroundColor: '#FFFFFF', elevation: 4 },
-  backArrow: { padding: 16, alignSelf: 'flex-start' },
   band: { justifyContent: 'center', alignItems: 'center' },
   heading: { fontSize: 18, fontWeight: 'bold', fontFamily: font, marginBottom: 8 },
   line: { fontSize: 15, fontFamily: font, textAlign: 'center' },

@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { BackAppBar } from '../../app/BackAppBar';
 import { Address } from '../../app/address';
 import { debugPrint, registerSecret } from '../../app/debugPrint';
 import { ScreenState, useScreenState } from '../../app/ScreenState';
@@ -532,17 +532,7 @@ export function Profile_settings() {
   const picture = state.croppedImage?.uri || state.profilePic || settings.defaultAvatarUrl;
   return (
     <View style={styles.page}>
-      <View style={styles.appBar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          testID="profile-back"
-          onPress={() => state.back()}
-          style={styles.backArrow}
-        >
-          <MaterialIcons name="arrow-back" size={24} color="#000000" />
-        </Pressable>
-      </View>
+      <BackAppBar onBack={() => state.back()} testID="profile-back" />
       {state.isLoading ? (
         <Loader_class />
       ) : (
@@ -662,8 +652,6 @@ export function Profile_settings() {
 const font = value_color.font_family;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  appBar: { height: 56, justifyContent: 'center', backgroundColor: '#FFFFFF', elevation: 4 },
-  backArrow: { padding: 16, alignSelf: 'flex-start' },
   column: { padding: 10, paddingBottom: 40 },
   pictureRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 12 },
   pictureRing: {
