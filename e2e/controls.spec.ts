@@ -1,21 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { MONTHS } from '../src/utils/dates';
+
 // The shared controls on their test-only page of the web build.
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 const dayLabel = (d: Date) =>
   `${d.getDate()}, ${WEEKDAYS[d.getDay()]}, ${MONTHS[d.getMonth()]} ${d.getDate()}, ${d.getFullYear()}`;

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { openWithPrefs, requestsTo, resetServer } from './helpers';
+import { MONTHS } from '../src/utils/dates';
 
 const MEMBER = { mobile: '9876543210', password: 'secret1' };
 const PAY_TIMEOUT = { timeout: 15_000 };
@@ -113,21 +114,7 @@ test('a member buys a fixed package online and lands on the landing page', async
 
   await expect(paymentPage(page).getByText('Pay', { exact: true })).toBeVisible(PAY_TIMEOUT);
   const [order] = await requestsTo(page, '/newOrder');
-  const monthNumber =
-    [
-      'January',
-      'February',
-      'March',
-      'April',
-      'May',
-      'June',
-      'July',
-      'August',
-      'September',
-      'October',
-      'November',
-      'December',
-    ].indexOf(month) + 1;
+  const monthNumber = MONTHS.indexOf(month) + 1;
   expect(order.body).toEqual({
     token: expect.any(String),
     batch_id: '101',

@@ -6,8 +6,8 @@ import { ScreenState, useScreenState } from '../../app/ScreenState';
 import { DBHelper } from '../../dataBase_helper/dataBase_helper';
 import { Loader_class } from '../../loader_class';
 import { WEEKDAYS } from '../../utils/dates';
-import { Package_purchase } from '../payment/package_purchase';
 import type { class_modul_week } from './class_model';
+import { openPackagePurchase } from './open_package_purchase';
 import { ClassRow, ComingSoon, SectionHeader } from './class_row';
 
 export interface Class_data_weekProps {
@@ -63,20 +63,13 @@ export class _Class_data_weekState extends ScreenState<Class_data_weekProps> {
 
   openCheckout(row: class_modul_week): void {
     const p = this.props;
-    void this.services.navigator.push({
-      build: () => (
-        <Package_purchase
-          batch_id={row.batch_id}
-          style_name={row.style}
-          online_surcharge={p.surcharge}
-          list_package_id={p.list_of_package_ID}
-          list_package_cost={p.list_of_package_cost}
-          list_package_classes={p.list_of_pakages_classes}
-          list_package_name={p.list_of_pakages_name}
-          list_package_tax={p.list_of_packages_tax}
-        />
-      ),
-      transition: 'fromRight',
+    openPackagePurchase(this.services.navigator, row, {
+      online_surcharge: p.surcharge,
+      list_package_id: p.list_of_package_ID,
+      list_package_cost: p.list_of_package_cost,
+      list_package_classes: p.list_of_pakages_classes,
+      list_package_name: p.list_of_pakages_name,
+      list_package_tax: p.list_of_packages_tax,
     });
   }
 }

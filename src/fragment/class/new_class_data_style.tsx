@@ -6,8 +6,8 @@ import { ScreenState, useScreenState } from '../../app/ScreenState';
 import { Loader_class } from '../../loader_class';
 import { Screen_size } from '../../text_according_screen';
 import { value_color } from '../../utils/value';
-import { Package_purchase } from '../payment/package_purchase';
 import type { class_modul_week } from './class_model';
+import { openPackagePurchase } from './open_package_purchase';
 import { ClassRow, ComingSoon, SectionHeader } from './class_row';
 import { styleViewData } from './timetable_reads';
 
@@ -62,20 +62,13 @@ export class _New_Class_data_styleState extends ScreenState<New_Class_data_style
 
   openCheckout(row: class_modul_week): void {
     const p = this.props;
-    void this.services.navigator.push({
-      build: () => (
-        <Package_purchase
-          batch_id={row.batch_id}
-          style_name={row.style}
-          online_surcharge={p.surcharge}
-          list_package_id={p.list_of_package_ID}
-          list_package_cost={p.list_of_package_cost}
-          list_package_classes={p.list_of_packages_classes}
-          list_package_name={p.list_of_packages_name}
-          list_package_tax={p.list_of_packages_tax}
-        />
-      ),
-      transition: 'fromRight',
+    openPackagePurchase(this.services.navigator, row, {
+      online_surcharge: p.surcharge,
+      list_package_id: p.list_of_package_ID,
+      list_package_cost: p.list_of_package_cost,
+      list_package_classes: p.list_of_packages_classes,
+      list_package_name: p.list_of_packages_name,
+      list_package_tax: p.list_of_packages_tax,
     });
   }
 }
