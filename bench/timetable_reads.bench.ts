@@ -1,7 +1,7 @@
 // The timetable views' reads for one studio out of a 5,000-row class_list on real SQLite:
 // the week view's read and the style view's three reads (styles, one row per batch, days).
-import type { Navigator } from '../src/app/Navigator';
-import { installServices, systemClock } from '../src/app/services';
+import type { Navigator } from '../src/core/Navigator';
+import { installServices, systemClock } from '../src/core/services';
 import { DBHelper } from '../src/dataBase_helper/dataBase_helper';
 import { styleViewData } from '../src/fragment/class/timetable_reads';
 import { FakeConnectivity } from '../src/platform/connectivity';

@@ -5,8 +5,8 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
-import type { Navigator } from '../src/app/Navigator';
-import { installServices, systemClock } from '../src/app/services';
+import type { Navigator } from '../src/core/Navigator';
+import { installServices, systemClock } from '../src/core/services';
 import { FakeConnectivity } from '../src/platform/connectivity';
 import { MemoryPreferences } from '../src/platform/preferences/Preferences';
 import { ManualPush } from '../src/platform/push/PushMessaging';

@@ -6,10 +6,10 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { debugPrint } from './app/debugPrint';
-import { ScreenState, useScreenState } from './app/ScreenState';
-import { asInt, replyOf } from './app/reply';
-import { services, type Services } from './app/services';
+import { debugPrint } from './core/debugPrint';
+import { ScreenState, useScreenState } from './core/ScreenState';
+import { asInt, replyOf } from './core/reply';
+import { services, type Services } from './core/services';
 import { config_api } from './config_api';
 import { LoginScreen } from './login_and_registration/loginScreen';
 import type { Preferences } from './platform/preferences/Preferences';

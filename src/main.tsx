@@ -3,9 +3,9 @@ import * as Font from 'expo-font';
 import React, { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { AppRoot } from './app/AppRoot';
-import { createDefaultServices } from './app/defaultServices';
-import { installServices, services } from './app/services';
+import { AppRoot } from './core/AppRoot';
+import { createDefaultServices } from './core/defaultServices';
+import { installServices, services } from './core/services';
 import { routes } from './routes';
 
 /** The root app: the eight named routes, opening on "/". English (US) is its only language. */

@@ -1,6 +1,6 @@
 import React, { type ReactElement } from 'react';
 
-import { ControlsGallery } from './app/ControlsGallery';
+import { ControlsGallery } from './core/ControlsGallery';
 import { New_Home } from './fragment/new_home/new_home';
 import { Demo_video } from './fragment/demo_video/demo_video';
 import { Forgot_screen } from './login_and_registration/forgot_screen';

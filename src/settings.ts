@@ -16,7 +16,21 @@ const fallbackOrigin = () => webOrigin() ?? 'http://127.0.0.1:8080';
 const orDefault = (value: string | undefined, fallback: () => string) =>
   value && value.length > 0 ? value : fallback();
 
+/** A whole number of milliseconds from a build variable, or the fallback. */
+function millisOr(value: string | undefined, fallback: number): number {
+  const n = value && /^\d+$/.test(value) ? Number(value) : NaN;
+  return Number.isSafeInteger(n) && n > 0 ? n : fallback;
+}
+
 export const settings = {
+  /** How long a request may take before it counts as failed. */
+  get requestTimeoutMs(): number {
+    return millisOr(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 30_000);
+  },
+  /** How long the connectivity check waits for any answer. */
+  get connectivityTimeoutMs(): number {
+    return millisOr(process.env.EXPO_PUBLIC_CONNECTIVITY_TIMEOUT_MS, 10_000);
+  },
   /** The server root `domin`: a full address ending in "/vmc-new/public". */
   get serverRoot(): string {
     return orDefault(

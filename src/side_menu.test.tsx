@@ -4,7 +4,7 @@ import jsQR from 'jsqr';
 import { StyleSheet } from 'react-native';
 
 import { buildServer } from '../server/app';
-import { Reply } from './app/reply';
+import { Reply } from './core/reply';
 import { HomeScreenState } from './side_menu';
 import { addAttendance, emptyAttendance } from './shell/attendance';
 import { setBannerPlayerFactory } from './shell/bannerPlayer';

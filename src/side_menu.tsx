@@ -15,13 +15,13 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Address } from './app/address';
-import { useBackKey } from './app/AppStack';
-import { debugPrint, registerSecret } from './app/debugPrint';
-import { replyOf } from './app/reply';
-import { ScreenState, useScreenState } from './app/ScreenState';
-import { SnackbarHost } from './app/snackbar';
-import { StandInScreen } from './app/StandInScreen';
+import { Address } from './core/address';
+import { useBackKey } from './core/AppStack';
+import { debugPrint, registerSecret } from './core/debugPrint';
+import { replyOf } from './core/reply';
+import { ScreenState, useScreenState } from './core/ScreenState';
+import { SnackbarHost } from './core/snackbar';
+import { StandInScreen } from './core/StandInScreen';
 import { config_api } from './config_api';
 import { Notification_DBHelper } from './dataBase_helper/notification_dataBase_helper';
 import { Classes_screen } from './fragment/class/classes_screen';

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { debugPrint } from './app/debugPrint';
-import { NoInternetPage } from './app/NoInternetPage';
-import { ScreenState, useScreenState } from './app/ScreenState';
+import { debugPrint } from './core/debugPrint';
+import { NoInternetPage } from './core/NoInternetPage';
+import { ScreenState, useScreenState } from './core/ScreenState';
 import { config_api } from './config_api';
 import { DBHelper } from './dataBase_helper/dataBase_helper';
 import { refreshClassList } from './dataBase_helper/refreshClassList';

@@ -1,7 +1,7 @@
 // The local copy of the studio timetable ("ClassList.db", table class_list).
 
-import { debugPrint } from '../app/debugPrint';
-import { onServicesInstalled, services } from '../app/services';
+import { debugPrint } from '../core/debugPrint';
+import { onServicesInstalled, services } from '../core/services';
 import type { class_modul_week } from '../fragment/class/class_model';
 import {
   openVersioned,

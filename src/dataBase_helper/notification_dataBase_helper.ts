@@ -1,7 +1,7 @@
 // The write-only log of received push messages ("NotificationPanel.db", table notification_list).
 
-import { debugPrint } from '../app/debugPrint';
-import { onServicesInstalled, services } from '../app/services';
+import { debugPrint } from '../core/debugPrint';
+import { onServicesInstalled, services } from '../core/services';
 import { openVersioned, SharedConnection, type SqlDatabase } from '../platform/sqlite/SqlDatabase';
 
 const FILE = 'NotificationPanel.db';

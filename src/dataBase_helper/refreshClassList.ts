@@ -1,5 +1,5 @@
-import { debugPrint } from '../app/debugPrint';
-import { replyOf } from '../app/reply';
+import { debugPrint } from '../core/debugPrint';
+import { replyOf } from '../core/reply';
 import { Class_data } from '../fragment/class/class_model';
 import { DBHelper } from './dataBase_helper';
 

@@ -1,4 +1,4 @@
-import { setDebugSink } from '../app/debugPrint';
+import { setDebugSink } from '../core/debugPrint';
 import { refreshClassList } from './refreshClassList';
 import { makeTestServices } from '../testing/testServices';
 import { DBHelper, quoteStudios } from './dataBase_helper';

@@ -3,8 +3,8 @@
 import { act, render } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 
-import { AppRoot } from '../app/AppRoot';
-import { StandInScreen } from '../app/StandInScreen';
+import { AppRoot } from '../core/AppRoot';
+import { StandInScreen } from '../core/StandInScreen';
 import type { TestServices } from '../testing/testServices';
 
 /** The named routes the account screens move to, as stand-ins. */

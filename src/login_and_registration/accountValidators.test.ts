@@ -1,4 +1,4 @@
-import { Reply } from '../app/reply';
+import { Reply } from '../core/reply';
 import {
   isEmailAddress,
   validateDialledMobile,

@@ -1,6 +1,6 @@
 // Field checks and reply texts shared by the registration, password reset and profile forms.
 
-import type { Reply } from '../app/reply';
+import type { Reply } from '../core/reply';
 import { MOBILE_PLACEHOLDER } from './signInRecord';
 
 /**

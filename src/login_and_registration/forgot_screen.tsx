@@ -9,11 +9,11 @@ import {
   View,
 } from 'react-native';
 
-import { BackAppBar } from '../app/BackAppBar';
-import { debugPrint } from '../app/debugPrint';
-import { ScreenState, useScreenState } from '../app/ScreenState';
-import { replyOf, type Reply } from '../app/reply';
-import { SnackbarHost } from '../app/snackbar';
+import { BackAppBar } from '../core/BackAppBar';
+import { debugPrint } from '../core/debugPrint';
+import { ScreenState, useScreenState } from '../core/ScreenState';
+import { replyOf, type Reply } from '../core/reply';
+import { SnackbarHost } from '../core/snackbar';
 import { config_api } from '../config_api';
 import { settings } from '../settings';
 import { netUtil } from '../utils/network_util';

@@ -2,11 +2,11 @@ import React, { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { debugPrint, registerSecret } from '../app/debugPrint';
-import { NoInternetPage } from '../app/NoInternetPage';
-import { replyOf, type Reply } from '../app/reply';
-import { ScreenState, useScreenState } from '../app/ScreenState';
-import { SnackbarHost } from '../app/snackbar';
+import { debugPrint, registerSecret } from '../core/debugPrint';
+import { NoInternetPage } from '../core/NoInternetPage';
+import { replyOf, type Reply } from '../core/reply';
+import { ScreenState, useScreenState } from '../core/ScreenState';
+import { SnackbarHost } from '../core/snackbar';
 import { config_api } from '../config_api';
 import { Manager_home_screen } from '../manager_flow/manager_home_screen';
 import type { PushMessage } from '../platform/push/PushMessaging';

@@ -1,12 +1,12 @@
 import React, { useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useBackKey } from '../app/AppStack';
-import { BackAppBar } from '../app/BackAppBar';
-import { debugPrint, registerSecret } from '../app/debugPrint';
-import { ScreenState, useScreenState } from '../app/ScreenState';
-import { replyOf } from '../app/reply';
-import { SnackbarHost } from '../app/snackbar';
+import { useBackKey } from '../core/AppStack';
+import { BackAppBar } from '../core/BackAppBar';
+import { debugPrint, registerSecret } from '../core/debugPrint';
+import { ScreenState, useScreenState } from '../core/ScreenState';
+import { replyOf } from '../core/reply';
+import { SnackbarHost } from '../core/snackbar';
 import { config_api } from '../config_api';
 import { Demo_video } from '../fragment/demo_video/demo_video';
 import type { Preferences } from '../platform/preferences/Preferences';

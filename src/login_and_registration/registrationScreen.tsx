@@ -1,11 +1,11 @@
 import React, { useCallback } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useBackKey } from '../app/AppStack';
-import { debugPrint } from '../app/debugPrint';
-import { ScreenState, useScreenState } from '../app/ScreenState';
-import { replyOf } from '../app/reply';
-import { SnackbarHost } from '../app/snackbar';
+import { useBackKey } from '../core/AppStack';
+import { debugPrint } from '../core/debugPrint';
+import { ScreenState, useScreenState } from '../core/ScreenState';
+import { replyOf } from '../core/reply';
+import { SnackbarHost } from '../core/snackbar';
 import { config_api } from '../config_api';
 import { HomeScreen } from '../side_menu';
 import { netUtil } from '../utils/network_util';

@@ -1,6 +1,6 @@
 // The signed-in user's record in the preferences store, written by the sign-in screens.
 
-import { registerSecret } from '../app/debugPrint';
+import { registerSecret } from '../core/debugPrint';
 import { config_api } from '../config_api';
 import type { Preferences } from '../platform/preferences/Preferences';
 

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { StandInScreen } from '../app/StandInScreen';
+import { StandInScreen } from '../core/StandInScreen';
 
 export function Manager_home_screen() {
   return <StandInScreen name="Manager_home_screen" />;

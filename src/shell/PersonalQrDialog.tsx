@@ -3,7 +3,7 @@ import React, { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { debugPrint } from '../app/debugPrint';
+import { debugPrint } from '../core/debugPrint';
 import { value_color } from '../utils/value';
 
 const QUIET_ZONE = 10;

@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BackAppBar } from '../app/BackAppBar';
-import { services } from '../app/services';
-import { StandInScreen } from '../app/StandInScreen';
+import { BackAppBar } from '../core/BackAppBar';
+import { services } from '../core/services';
+import { StandInScreen } from '../core/StandInScreen';
 
 /** A page pushed over the shell whose screen is not built yet: a back arrow and its name. */
 export function StandInPage({ name, title }: { name: string; title: string }) {

@@ -1,6 +1,6 @@
 // The month's attendance as the attendance page takes it: parallel lists, kept entries only.
 
-import type { Reply } from '../app/reply';
+import type { Reply } from '../core/reply';
 import { parseYmd } from '../utils/dates';
 
 export interface AttendanceLists {

@@ -4,7 +4,7 @@
 
 import type { VideoPlayer } from 'expo-video';
 
-import { debugPrint } from '../app/debugPrint';
+import { debugPrint } from '../core/debugPrint';
 
 export type BannerPlayerFactory = (address: string) => VideoPlayer;
 

@@ -1,7 +1,7 @@
 // Reading a push message's title and text.
 
-import { asMap, asText } from '../app/reply';
-import type { Services } from '../app/services';
+import { asMap, asText } from '../core/reply';
+import type { Services } from '../core/services';
 import type { PushMessage } from '../platform/push/PushMessaging';
 
 export interface PushTexts {

@@ -1,7 +1,7 @@
 // Values the member shell keeps for the whole app rather than per shell. Sign-out resets
 // them, so nothing of one member is left for the next sign-in.
 
-import { onServicesInstalled } from '../app/services';
+import { onServicesInstalled } from '../core/services';
 import { Notification_DBHelper } from '../dataBase_helper/notification_dataBase_helper';
 
 let notificationLog: Notification_DBHelper | null = null;

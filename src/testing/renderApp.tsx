@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 
-import { AppRoot } from '../app/AppRoot';
+import { AppRoot } from '../core/AppRoot';
 import { routes as appRoutes } from '../routes';
 
 /** Renders the whole app (or `routes`) on a named route, with the installed test services. */

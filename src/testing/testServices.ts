@@ -2,8 +2,8 @@
 // hand-driven push and connectivity, and requests answered by the stand-in server in-process.
 import type { FastifyInstance } from 'fastify';
 
-import { Navigator } from '../app/Navigator';
-import { installServices, type Services } from '../app/services';
+import { Navigator } from '../core/Navigator';
+import { installServices, type Services } from '../core/services';
 import { FakeConnectivity } from '../platform/connectivity';
 import { FakeLinkLauncher } from '../platform/links';
 import { MemoryPreferences } from '../platform/preferences/Preferences';

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { AppExpansionTile, type AppExpansionTileState } from './AppExpansionTile';
 import { PageStorage, PageStorageBucket } from './pageStorage';
-import { AppRoot } from '../app/AppRoot';
+import { AppRoot } from '../core/AppRoot';
 import { makeTestServices } from '../testing/testServices';
 
 const renderScreen = async (build: () => ReactElement) =>

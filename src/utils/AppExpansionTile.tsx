@@ -10,7 +10,7 @@ import React, {
 } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ScreenState, useScreenState } from '../app/ScreenState';
+import { ScreenState, useScreenState } from '../core/ScreenState';
 import { usePageStorage, type PageStorageBucket } from './pageStorage';
 
 export interface AppExpansionTileProps {

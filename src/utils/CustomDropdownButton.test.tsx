@@ -8,7 +8,7 @@ import {
   widenButtonRect,
   type DropdownMenuItem,
 } from './CustomDropdownButton';
-import { AppRoot } from '../app/AppRoot';
+import { AppRoot } from '../core/AppRoot';
 import { makeTestServices } from '../testing/testServices';
 
 // One screen in the app's real stack, without pulling in every named route.

@@ -26,7 +26,7 @@ import {
 } from 'react-native';
 import { Portal } from 'react-native-paper';
 
-import { ScreenState, useScreenState } from '../app/ScreenState';
+import { ScreenState, useScreenState } from '../core/ScreenState';
 
 export interface DropdownMenuItem<T> {
   value: T;

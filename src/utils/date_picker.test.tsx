@@ -18,7 +18,7 @@ import {
   myshowDatePicker,
   type DatePickerOptions,
 } from './date_picker';
-import { AppRoot } from '../app/AppRoot';
+import { AppRoot } from '../core/AppRoot';
 import { makeTestServices } from '../testing/testServices';
 
 const renderScreen = async (build: () => ReactElement) =>

@@ -21,8 +21,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { ScreenState, useScreenState } from '../app/ScreenState';
-import { services } from '../app/services';
+import { ScreenState, useScreenState } from '../core/ScreenState';
+import { services } from '../core/services';
 import { addDays, MONTHS, MONTHS_SHORT, startOfDay, WEEKDAYS } from './dates';
 
 export enum DatePickerMode {

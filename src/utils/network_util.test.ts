@@ -1,7 +1,8 @@
-import { setDebugSink } from '../app/debugPrint';
-import { replyOf } from '../app/reply';
+import { setDebugSink } from '../core/debugPrint';
+import { replyOf } from '../core/reply';
 import { fakeFetch, makeTestServices, type FakeResponse } from '../testing/testServices';
 import { netUtil } from './network_util';
+import { createConnectivity } from '../platform/connectivity';
 
 function withReply(r: FakeResponse | (() => never)) {
   const s = makeTestServices();
@@ -140,5 +141,46 @@ describe('reply readers never throw', () => {
       }),
     );
     expect(r.validationTexts()).toEqual(['taken', 'too short', 'bad', '3']);
+  });
+});
+
+describe('request time-outs', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test.each(['get', 'post'] as const)(
+    'a %s that never answers fails after the time-out and is aborted',
+    async (verb) => {
+      jest.useFakeTimers();
+      const s = makeTestServices();
+      let signal: AbortSignal | undefined;
+      s.fetch = ((_url: string, init?: RequestInit) => {
+        signal = init?.signal ?? undefined;
+        return new Promise(() => undefined);
+      }) as typeof fetch;
+      const reply = replyOf(
+        verb === 'get'
+          ? netUtil().get('http://stand-in.test/api/x')
+          : netUtil().post('http://stand-in.test/api/x', { body: {} }),
+      );
+      await jest.advanceTimersByTimeAsync(netUtil().timeoutMs - 1);
+      expect(signal?.aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      const r = await reply;
+      expect(r.failed).toBe(true);
+      expect((r.error as Error).name).toBe('RequestTimeoutError');
+      expect(signal?.aborted).toBe(true);
+    },
+  );
+
+  test('the connectivity check answers false when the check hangs', async () => {
+    jest.useFakeTimers();
+    const hanging = (() => new Promise(() => undefined)) as unknown as typeof fetch;
+    const answering = (async () => ({ status: 200 })) as unknown as typeof fetch;
+    const slow = createConnectivity('http://x/check', 10_000, hanging).isReachable();
+    await jest.advanceTimersByTimeAsync(10_000);
+    await expect(slow).resolves.toBe(false);
+    await expect(
+      createConnectivity('http://x/check', 10_000, answering).isReachable(),
+    ).resolves.toBe(true);
   });
 });

@@ -1,7 +1,9 @@
 // The shared HTTP utility: JSON requests to the server and the connectivity check.
 
-import { debugPrint } from '../app/debugPrint';
-import { services } from '../app/services';
+import { debugPrint } from '../core/debugPrint';
+import { services } from '../core/services';
+import { withTimeout } from '../core/timeout';
+import { settings } from '../settings';
 
 class FetchDataError extends Error {
   constructor() {
@@ -60,21 +62,32 @@ export class NetworkUtil {
 
   private constructor() {}
 
+  /** The time a request may take, from the build setting; tests may shorten it. */
+  timeoutMs = settings.requestTimeoutMs;
+
   async get(url: string): Promise<unknown> {
-    const response = await services().fetch(url);
-    return this.replyOf(response);
+    return withTimeout(this.timeoutMs, async (signal) =>
+      this.replyOf(await services().fetch(url, { signal })),
+    );
   }
 
   async post(
     url: string,
     options: { body: Record<string, unknown>; headers?: unknown; encoding?: unknown },
   ): Promise<unknown> {
-    const response = await services().fetch(url, {
-      method: 'POST',
-      headers: { Accept: 'application/json', 'Content-Type': 'application/json; charset=utf-8' },
-      body: JSON.stringify(options.body),
-    });
-    return this.replyOf(response);
+    return withTimeout(this.timeoutMs, async (signal) =>
+      this.replyOf(
+        await services().fetch(url, {
+          method: 'POST',
+          headers: {
+            Accept: 'application/json',
+            'Content-Type': 'application/json; charset=utf-8',
+          },
+          body: JSON.stringify(options.body),
+          signal,
+        }),
+      ),
+    );
   }
 
   /** Never throws: a failed check answers false. */

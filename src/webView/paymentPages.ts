@@ -2,7 +2,7 @@
 // origin and path alone: gateways append queries or fragments, and a paid order must never
 // read as failed (nor a look-alike page on another host as paid).
 
-import { Address } from '../app/address';
+import { Address } from '../core/address';
 import { config_api } from '../config_api';
 
 export type PaymentResult = 'success' | 'failure';

@@ -2,8 +2,8 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useBackKey } from '../app/AppStack';
-import { ScreenState, useScreenState } from '../app/ScreenState';
+import { useBackKey } from '../core/AppStack';
+import { ScreenState, useScreenState } from '../core/ScreenState';
 import { BackBar } from '../fragment/payment/checkout/parts';
 import { PlatformWebView } from '../platform/webview';
 import { HomeScreen } from '../side_menu';

@@ -1,6 +1,6 @@
 import type { SkCanvas } from '@shopify/react-native-skia';
 
-import { debugPrint } from '../../app/debugPrint';
+import { debugPrint } from '../../core/debugPrint';
 import type { AssetBundle } from './asset_bundle';
 import { LimnerActor } from './limner_actor';
 import type { LimnerActorArtboard } from './limner_actor_artboard';

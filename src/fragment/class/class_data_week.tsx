@@ -1,8 +1,8 @@
 import React from 'react';
 import { SectionList, StyleSheet } from 'react-native';
 
-import { debugPrint } from '../../app/debugPrint';
-import { ScreenState, useScreenState } from '../../app/ScreenState';
+import { debugPrint } from '../../core/debugPrint';
+import { ScreenState, useScreenState } from '../../core/ScreenState';
 import { DBHelper } from '../../dataBase_helper/dataBase_helper';
 import { Loader_class } from '../../loader_class';
 import { WEEKDAYS } from '../../utils/dates';

@@ -1,4 +1,4 @@
-import { asList, asMap, asText } from '../../app/reply';
+import { asList, asMap, asText } from '../../core/reply';
 
 /** One timetable row as the reads give it. */
 export interface class_modul_week {

@@ -4,9 +4,9 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { debugPrint } from '../../app/debugPrint';
-import { asInt, asText, replyOf } from '../../app/reply';
-import { ScreenState, useScreenState } from '../../app/ScreenState';
+import { debugPrint } from '../../core/debugPrint';
+import { asInt, asText, replyOf } from '../../core/reply';
+import { ScreenState, useScreenState } from '../../core/ScreenState';
 import { config_api } from '../../config_api';
 import { Loader_class } from '../../loader_class';
 import { HomeScreen } from '../../side_menu';

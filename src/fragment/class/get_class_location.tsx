@@ -1,9 +1,9 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { debugPrint } from '../../app/debugPrint';
-import { asText, replyOf } from '../../app/reply';
-import { ScreenState, useScreenState } from '../../app/ScreenState';
+import { debugPrint } from '../../core/debugPrint';
+import { asText, replyOf } from '../../core/reply';
+import { ScreenState, useScreenState } from '../../core/ScreenState';
 import { config_api } from '../../config_api';
 import { netUtil } from '../../utils/network_util';
 import { Classes_screen } from './classes_screen';

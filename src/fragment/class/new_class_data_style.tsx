@@ -1,8 +1,8 @@
 import React from 'react';
 import { SectionList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { debugPrint } from '../../app/debugPrint';
-import { ScreenState, useScreenState } from '../../app/ScreenState';
+import { debugPrint } from '../../core/debugPrint';
+import { ScreenState, useScreenState } from '../../core/ScreenState';
 import { Loader_class } from '../../loader_class';
 import { Screen_size } from '../../text_according_screen';
 import { value_color } from '../../utils/value';

@@ -1,6 +1,6 @@
 import React, { type ComponentProps } from 'react';
 
-import type { Navigator } from '../../app/Navigator';
+import type { Navigator } from '../../core/Navigator';
 import { Package_purchase } from '../payment/package_purchase';
 import type { class_modul_week } from './class_model';
 

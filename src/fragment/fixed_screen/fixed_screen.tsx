@@ -3,9 +3,9 @@ import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { debugPrint } from '../../app/debugPrint';
-import { asInt, asText, replyOf } from '../../app/reply';
-import { ScreenState, useScreenState } from '../../app/ScreenState';
+import { debugPrint } from '../../core/debugPrint';
+import { asInt, asText, replyOf } from '../../core/reply';
+import { ScreenState, useScreenState } from '../../core/ScreenState';
 import { config_api } from '../../config_api';
 import { Loader_class } from '../../loader_class';
 import { netUtil } from '../../utils/network_util';

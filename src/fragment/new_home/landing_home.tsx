@@ -2,9 +2,9 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { debugPrint } from '../../app/debugPrint';
-import { replyOf } from '../../app/reply';
-import { ScreenState, useScreenState } from '../../app/ScreenState';
+import { debugPrint } from '../../core/debugPrint';
+import { replyOf } from '../../core/reply';
+import { ScreenState, useScreenState } from '../../core/ScreenState';
 import { config_api } from '../../config_api';
 import { isWebLink } from '../../platform/links';
 import { settings } from '../../settings';

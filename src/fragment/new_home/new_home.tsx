@@ -12,12 +12,12 @@ import {
   View,
 } from 'react-native';
 
-import { debugPrint, registerSecret } from '../../app/debugPrint';
-import { NoInternetPage } from '../../app/NoInternetPage';
-import { asInt, replyOf, type JsonView } from '../../app/reply';
-import { ScreenState, useScreenState } from '../../app/ScreenState';
-import { onServicesInstalled } from '../../app/services';
-import { SnackbarHost } from '../../app/snackbar';
+import { debugPrint, registerSecret } from '../../core/debugPrint';
+import { NoInternetPage } from '../../core/NoInternetPage';
+import { asInt, replyOf, type JsonView } from '../../core/reply';
+import { ScreenState, useScreenState } from '../../core/ScreenState';
+import { onServicesInstalled } from '../../core/services';
+import { SnackbarHost } from '../../core/snackbar';
 import { config_api } from '../../config_api';
 import { LoginScreen } from '../../login_and_registration/loginScreen';
 import { withBannerPlayer } from '../../shell/bannerPlayer';

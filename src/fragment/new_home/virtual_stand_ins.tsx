@@ -4,7 +4,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Navigator } from '../../app/Navigator';
+import type { Navigator } from '../../core/Navigator';
 
 /** The VIRTUAL view's rows and media. */
 export function VirtualStandIn() {

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { StandInScreen } from '../../app/StandInScreen';
+import { StandInScreen } from '../../core/StandInScreen';
 
 export interface Flexi_Package_purchaseProps {
   package_id: string;

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { buildServer } from '../../../server/app';
 import classesFixture from '../../../server/fixtures/classes.json';
-import { SnackbarQueue } from '../../app/snackbar';
+import { SnackbarQueue } from '../../core/snackbar';
 import { refreshClassList } from '../../dataBase_helper/refreshClassList';
 import { renderScreen } from '../../testing/renderApp';
 import {

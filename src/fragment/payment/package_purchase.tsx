@@ -3,11 +3,11 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Address } from '../../app/address';
-import { debugPrint, registerSecret } from '../../app/debugPrint';
-import { asInt, replyOf } from '../../app/reply';
-import { ScreenState, useScreenState } from '../../app/ScreenState';
-import { SnackbarHost } from '../../app/snackbar';
+import { Address } from '../../core/address';
+import { debugPrint, registerSecret } from '../../core/debugPrint';
+import { asInt, replyOf } from '../../core/reply';
+import { ScreenState, useScreenState } from '../../core/ScreenState';
+import { SnackbarHost } from '../../core/snackbar';
 import { config_api } from '../../config_api';
 import { Loader_class } from '../../loader_class';
 import { formatDMMMMyyyy, formatDMY, parseYmd, timeTextJm } from '../../utils/dates';
@@ -17,7 +17,8 @@ import { value_color } from '../../utils/value';
 import { batchRows } from '../class/timetable_reads';
 import { PaymentDetailsDialog } from './checkout/dialogs';
 import { DiscountField } from './checkout/discountField';
-import { OnceAtATime, placeOrder, registerToProceed } from './checkout/order';
+import { OnceAtATime } from '../../core/actionGuard';
+import { placeOrder, registerToProceed } from './checkout/order';
 import { BackBar, CheckoutBottomBar, DiscountRow, TermsRow } from './checkout/parts';
 import { pickDate } from './checkout/pickDate';
 import {

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { services } from '../../app/services';
+import { services } from '../../core/services';
 import { HomeScreen } from '../../side_menu';
 import { value_color } from '../../utils/value';
 import { BackBar } from './checkout/parts';

@@ -2,12 +2,12 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BackAppBar } from '../../app/BackAppBar';
-import { Address } from '../../app/address';
-import { debugPrint, registerSecret } from '../../app/debugPrint';
-import { ScreenState, useScreenState } from '../../app/ScreenState';
-import { replyOf, type Reply } from '../../app/reply';
-import { SnackbarHost } from '../../app/snackbar';
+import { BackAppBar } from '../../core/BackAppBar';
+import { Address } from '../../core/address';
+import { debugPrint, registerSecret } from '../../core/debugPrint';
+import { ScreenState, useScreenState } from '../../core/ScreenState';
+import { replyOf, type Reply } from '../../core/reply';
+import { SnackbarHost } from '../../core/snackbar';
 import { config_api } from '../../config_api';
 import { Loader_class } from '../../loader_class';
 import {

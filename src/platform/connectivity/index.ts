@@ -2,15 +2,23 @@
 // resolver call, so a HEAD request stands in for the host-name lookup: any HTTP answer
 // means the name resolved and the network works; a network error means it did not.
 
+import { withTimeout } from '../../core/timeout';
+
 export interface Connectivity {
   isReachable(): Promise<boolean>;
 }
 
-export function createConnectivity(target: string, fetchImpl: typeof fetch = fetch): Connectivity {
+export function createConnectivity(
+  target: string,
+  timeoutMs: number,
+  fetchImpl: typeof fetch = fetch,
+): Connectivity {
   return {
     async isReachable() {
       try {
-        await fetchImpl(target, { method: 'HEAD', cache: 'no-store' });
+        await withTimeout(timeoutMs, (signal) =>
+          fetchImpl(target, { method: 'HEAD', cache: 'no-store', signal }),
+        );
         return true;
       } catch {
         return false;

@@ -2,7 +2,7 @@
 // the crop written as JPEG at quality 90.
 import { launchImageLibraryAsync } from 'expo-image-picker';
 
-import { onServicesInstalled } from '../../app/services';
+import { onServicesInstalled } from '../../core/services';
 import type { CroppedImage, ImagePicker, PickedImage } from './ImagePicker';
 import { toJpeg90 } from './jpeg';
 

@@ -2,7 +2,7 @@
 // so the whole picture is kept and written as JPEG like a phone's crop.
 import { launchImageLibraryAsync } from 'expo-image-picker';
 
-import { onServicesInstalled } from '../../app/services';
+import { onServicesInstalled } from '../../core/services';
 import type { ImagePicker, PickedImage } from './ImagePicker';
 import { toJpeg90 } from './jpeg';
 

@@ -1,4 +1,4 @@
-import { debugPrint } from '../../app/debugPrint';
+import { debugPrint } from '../../core/debugPrint';
 
 /** A push message as the messaging client hands it over: a free-form map. */
 export type PushMessage = Record<string, unknown>;

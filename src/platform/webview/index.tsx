@@ -3,7 +3,7 @@
 import React, { useRef } from 'react';
 import { View } from 'react-native';
 
-import { debugPrint } from '../../app/debugPrint';
+import { debugPrint } from '../../core/debugPrint';
 import type { PlatformWebViewProps } from './types';
 
 export type { PlatformWebViewProps } from './types';

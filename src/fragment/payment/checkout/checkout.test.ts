@@ -1,4 +1,4 @@
-import { Reply } from '../../../app/reply';
+import { Reply } from '../../../core/reply';
 import { DiscountField } from './discountField';
 import { validationTextsOf } from './order';
 import { discountedPrice, priceBreakdown, savingPercent, type PaymentMethod } from './priceRule';

@@ -3,7 +3,7 @@
 // runs and stays locked only after an accepted code. A refusal, another code or no reply opens
 // it again, so the member can always try another code.
 
-import type { Reply } from '../../../app/reply';
+import type { Reply } from '../../../core/reply';
 
 export type DiscountOutcome =
   | { kind: 'accepted'; code: string; rate: number }

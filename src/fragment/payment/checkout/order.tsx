@@ -3,10 +3,10 @@
 
 import React from 'react';
 
-import { debugPrint } from '../../../app/debugPrint';
-import { replyOf, type Reply } from '../../../app/reply';
-import type { Services } from '../../../app/services';
-import type { SnackbarQueue } from '../../../app/snackbar';
+import { debugPrint } from '../../../core/debugPrint';
+import { replyOf, type Reply } from '../../../core/reply';
+import type { Services } from '../../../core/services';
+import type { SnackbarQueue } from '../../../core/snackbar';
 import { LoginScreen } from '../../../login_and_registration/loginScreen';
 import { HomeScreen } from '../../../side_menu';
 import { netUtil } from '../../../utils/network_util';
@@ -20,25 +20,6 @@ export interface CheckoutHost {
   readonly mounted: boolean;
   readonly snackbar: SnackbarQueue;
   readonly services: Services;
-}
-
-/** Lets one action run at a time: a second tap while the first is in flight does nothing. */
-export class OnceAtATime {
-  private running = false;
-
-  get busy(): boolean {
-    return this.running;
-  }
-
-  async run<T>(action: () => Promise<T>): Promise<T | undefined> {
-    if (this.running) return undefined;
-    this.running = true;
-    try {
-      return await action();
-    } finally {
-      this.running = false;
-    }
-  }
 }
 
 /**

@@ -16,7 +16,7 @@ export function createDefaultServices(): Services {
   return {
     os: Platform.OS === 'ios' ? 'ios' : Platform.OS === 'android' ? 'android' : 'web',
     fetch: (input, init) => fetch(input, init),
-    connectivity: createConnectivity(settings.connectivityCheckUrl),
+    connectivity: createConnectivity(settings.connectivityCheckUrl, settings.connectivityTimeoutMs),
     prefs: createPreferences(),
     sqlite: createSqlite(),
     push: createPush(),
