@@ -43,8 +43,22 @@ export interface ServerOptions {
   logger?: boolean;
 }
 
+/** An address fit for the log: the query goes when it carries a token (the order page's, say). */
+export function loggableUrl(url: string): string {
+  const q = url.indexOf('?');
+  return q >= 0 && /(^|&)token=/i.test(url.slice(q + 1)) ? url.slice(0, q) : url;
+}
+
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
-  const app = Fastify({ logger: options.logger ?? false });
+  const app = Fastify({
+    logger: options.logger
+      ? {
+          serializers: {
+            req: (req: FastifyRequest) => ({ method: req.method, url: loggableUrl(req.url) }),
+          },
+        }
+      : false,
+  });
   const overrides: Override[] = [];
   const recorded: RecordedRequest[] = [];
   const table = [...(options.extraEndpoints ?? []), ...endpoints];
@@ -75,7 +89,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
           .send({ code: 0, message: 'Body is not JSON' });
       }
     }
-    recorded.push({ method: req.method, path: apiPath, body, query });
+    // Only a test run reads requests back; otherwise nothing a member sends is kept.
+    if (options.testControl) recorded.push({ method: req.method, path: apiPath, body, query });
 
     const override = overrides.find(
       (o) => o.path === apiPath && (!o.method || o.method === req.method),

@@ -38,12 +38,15 @@ export const settings = {
       () => `${fallbackOrigin()}/vmc-new/public`,
     );
   },
-  /** What the connectivity check reaches for: any HTTP answer means the network works. */
+  /**
+   * What the connectivity check reaches for: any HTTP answer means the network works. By
+   * default the server root's own origin, so a phone build checks the studio server itself.
+   */
   get connectivityCheckUrl(): string {
-    return orDefault(
-      process.env.EXPO_PUBLIC_CONNECTIVITY_CHECK_URL,
-      () => `${fallbackOrigin()}/connectivity-check`,
-    );
+    return orDefault(process.env.EXPO_PUBLIC_CONNECTIVITY_CHECK_URL, () => {
+      const origin = /^https?:\/\/[^/?#]+/i.exec(settings.serverRoot)?.[0];
+      return `${origin ?? fallbackOrigin()}/`;
+    });
   },
   get playStoreUrl(): string {
     return orDefault(

@@ -94,6 +94,14 @@ interface Order {
 }
 
 const orders = new Map<string, Order>();
+
+/** What an online order asks for, as the app shows it: the price with GST and the surcharge. */
+function amountToPay(price: number, taxPercent: number): number {
+  const gst = (price * (Number.isFinite(taxPercent) ? taxPercent : 0)) / 100;
+  const total = (price + gst) * (1 + studio.online_surcharge / 100);
+  // Whole rupees, halves up, as the app's "Payment Details" shows the total.
+  return Math.round(total);
+}
 let orderCount = 0;
 
 function newOrder(req: ApiRequest): unknown {
@@ -123,7 +131,7 @@ function newOrder(req: ApiRequest): unknown {
     token,
     package_id: String(package_id),
     batch_id: String(batch_id),
-    amount: Math.round(Number(pkg!.cost) * (1 - rate / 100)),
+    amount: amountToPay(Number(pkg!.cost) * (1 - rate / 100), Number(pkg!.tax)),
     paid: false,
   });
   return { code: 1, message: 'Order created', order_id: id };
@@ -287,7 +295,7 @@ export function registerStudioPages(app: FastifyInstance): void {
         .send(
           page(
             'Pay for your order',
-            `<h2>Order ${escapeHtml(order.id)}</h2><p>Amount: ₹ ${order.amount} + GST</p>` +
+            `<h2>Order ${escapeHtml(order.id)}</h2><p>Amount to pay: ₹ ${order.amount}</p>` +
               `<a class="button pay" href="${ROOT}/payment/success?order_id=${id}">Pay</a>` +
               `<a class="button fail" href="${ROOT}/payment/failure?order_id=${id}">Fail</a>`,
           ),
@@ -303,6 +311,11 @@ export function registerStudioPages(app: FastifyInstance): void {
 
   app.get(`${ROOT}/payment/failure`, async (_req, reply) =>
     reply.type('text/html').send(page('Payment', '<h2>Payment failed</h2>')),
+  );
+
+  // The default profile picture the app and the sign-in records point at.
+  app.get(`${ROOT}/storage/images/avatar.png`, async (_req, reply) =>
+    reply.type('image/png').header('Cache-Control', 'max-age=3600').send(pictureOf('avatar')),
   );
 
   app.get<{ Params: { name: string } }>(`${ROOT}/storage/studio/:name`, async (req, reply) => {

@@ -10,6 +10,13 @@ export class InvalidAddressPart extends Error {
   }
 }
 
+/** The id a value stands for, or null when it is not a safe non-negative integer. */
+export function safeId(value: unknown): number | null {
+  const n =
+    typeof value === 'number' ? value : typeof value === 'string' ? parseIntStrict(value) : null;
+  return n !== null && Number.isSafeInteger(n) && n >= 0 ? n : null;
+}
+
 export class Address {
   private constructor(
     private readonly text: string,
@@ -26,11 +33,13 @@ export class Address {
     return new Address(this.text + encodeURIComponent(String(value)), this.queryParts);
   }
 
-  /** A numeric id: must be a whole number (or a text of one); anything else is refused. */
+  /**
+   * A numeric id: a non-negative whole number within the exact range of a double (or a text
+   * of one); anything else is refused, so "-1", "1e21" or "12/../admin" never reach a path.
+   */
   id(value: unknown): Address {
-    const n =
-      typeof value === 'number' ? value : typeof value === 'string' ? parseIntStrict(value) : null;
-    if (n === null || !Number.isInteger(n)) throw new InvalidAddressPart('id');
+    const n = safeId(value);
+    if (n === null) throw new InvalidAddressPart('id');
     return new Address(this.text + String(n), this.queryParts);
   }
 

@@ -17,6 +17,11 @@ describe('addresses', () => {
     expect(() => Address.of('x').id('12/../admin')).toThrow(InvalidAddressPart);
     expect(() => Address.of('x').id(1.5)).toThrow(InvalidAddressPart);
   });
+
+  test.each([-1, '-3', 2 ** 53, '9007199254740993', '1e3', ' ', NaN, null, true])(
+    'id %p is refused',
+    (id) => expect(() => Address.of('x/').id(id)).toThrow(InvalidAddressPart),
+  );
 });
 
 describe('debug output redacts secrets', () => {
