@@ -40,12 +40,14 @@ export const settings = {
   },
   /**
    * What the connectivity check reaches for: any HTTP answer means the network works. By
-   * default the server root's own origin, so a phone build checks the studio server itself.
+   * default the configured server root's own origin, so a phone build checks the studio
+   * server itself; without one, the stand-in's check address.
    */
   get connectivityCheckUrl(): string {
     return orDefault(process.env.EXPO_PUBLIC_CONNECTIVITY_CHECK_URL, () => {
-      const origin = /^https?:\/\/[^/?#]+/i.exec(settings.serverRoot)?.[0];
-      return `${origin ?? fallbackOrigin()}/`;
+      const root = process.env.EXPO_PUBLIC_SERVER_ROOT;
+      const origin = root ? /^https?:\/\/[^/?#]+/i.exec(root)?.[0] : undefined;
+      return origin ? `${origin}/` : `${fallbackOrigin()}/connectivity-check`;
     });
   },
   get playStoreUrl(): string {
