@@ -2,6 +2,7 @@ import { Address, InvalidAddressPart } from './address';
 import { debugPrint, redact, registerSecret, setDebugSink } from './debugPrint';
 import { Screen_size } from '../text_according_screen';
 import { config_api, API_FIELD_PATHS } from '../config_api';
+import { settings } from '../settings';
 
 describe('addresses', () => {
   test('segments and query values are encoded, ids are checked', () => {
@@ -70,4 +71,35 @@ test('the endpoint table holds the hundred API fields on the API base, payment p
   expect(config_api.online_payment).toBe(config_api.domin + '/order/');
   expect(config_api.get_start_date).toBe(config_api.getPackagesByBatch);
   expect(config_api.domin.endsWith('/public')).toBe(true);
+});
+
+describe('build settings', () => {
+  const saved = { ...process.env };
+  afterEach(() => {
+    for (const key of Object.keys(process.env)) if (!(key in saved)) delete process.env[key];
+    Object.assign(process.env, saved);
+  });
+
+  test.each([
+    ['https://studio.example/vmc-new/public', undefined, 'https://studio.example/'],
+    [undefined, undefined, 'http://127.0.0.1:8080/connectivity-check'],
+    ['https://studio.example/vmc-new/public', 'https://check.example/x', 'https://check.example/x'],
+  ])('root %s and check %s give the check address %s', (root, check, expected) => {
+    if (root === undefined) delete process.env.EXPO_PUBLIC_SERVER_ROOT;
+    else process.env.EXPO_PUBLIC_SERVER_ROOT = root;
+    if (check === undefined) delete process.env.EXPO_PUBLIC_CONNECTIVITY_CHECK_URL;
+    else process.env.EXPO_PUBLIC_CONNECTIVITY_CHECK_URL = check;
+    expect(settings.connectivityCheckUrl).toBe(expected);
+  });
+
+  test.each([
+    [undefined, 30000],
+    ['5000', 5000],
+    ['0', 30000],
+    ['soon', 30000],
+  ])('request time-out %s gives %d ms', (value, ms) => {
+    if (value === undefined) delete process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS;
+    else process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = value;
+    expect(settings.requestTimeoutMs).toBe(ms);
+  });
 });
