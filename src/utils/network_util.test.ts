@@ -1,6 +1,13 @@
 import { setDebugSink } from '../core/debugPrint';
 import { replyOf } from '../core/reply';
-import { fakeFetch, makeTestServices, type FakeResponse } from '../testing/testServices';
+import { buildServer } from '../../server/app';
+import {
+  fakeFetch,
+  makeTestServices,
+  serverFetch,
+  TEST_ROOT,
+  type FakeResponse,
+} from '../testing/testServices';
 import { netUtil } from './network_util';
 import { createConnectivity } from '../platform/connectivity';
 
@@ -171,6 +178,28 @@ describe('request time-outs', () => {
       expect(signal?.aborted).toBe(true);
     },
   );
+
+  test('a request the stand-in never answers fails after the time-out', async () => {
+    const app = buildServer({ distDir: null, testControl: true });
+    await app.inject({
+      method: 'POST',
+      url: '/__control/reply',
+      payload: JSON.stringify({ path: '/packages', hang: true }),
+    });
+    const s = makeTestServices();
+    s.fetch = serverFetch(app, s.requests);
+    const util = netUtil();
+    const saved = util.timeoutMs;
+    util.timeoutMs = 100;
+    try {
+      const r = await replyOf(util.get(`${TEST_ROOT}/api/packages`));
+      expect(r.failed).toBe(true);
+      expect((r.error as Error).name).toBe('RequestTimeoutError');
+    } finally {
+      util.timeoutMs = saved;
+      await app.close();
+    }
+  });
 
   test('the connectivity check answers false when the check hangs', async () => {
     jest.useFakeTimers();
