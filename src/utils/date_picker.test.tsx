@@ -286,7 +286,8 @@ describe('myshowDatePicker', () => {
         flexDirection: 'row',
         height: 388,
       });
-      const [header, body] = dialog.children as unknown as { props: { style: unknown } }[];
+      const header = screen.getByTestId('date-picker-header');
+      const body = screen.getByTestId('date-picker-body');
       expect(StyleSheet.flatten(header.props.style as ViewStyle).width).toBe(168);
       expect(StyleSheet.flatten(body.props.style as ViewStyle).width).toBe(344);
     } finally {

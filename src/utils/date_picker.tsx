@@ -328,7 +328,7 @@ export const _DatePickerDialog = function DatePickerDialog(props: DatePickerDial
         style={[styles.landscape, { height: pickerHeight + BUTTON_BAR_HEIGHT }]}
       >
         {header}
-        <View style={[styles.body, { width: pickerWidth }]}>
+        <View testID="date-picker-body" style={[styles.body, { width: pickerWidth }]}>
           <View style={{ height: pickerHeight }}>{picker}</View>
           {actions}
         </View>
@@ -376,7 +376,10 @@ export function _DatePickerHeader({
 }: DatePickerHeaderProps) {
   const dayMode = mode === DatePickerMode.day;
   return (
-    <View style={orientation === 'portrait' ? styles.headerPortrait : styles.headerLandscape}>
+    <View
+      testID="date-picker-header"
+      style={orientation === 'portrait' ? styles.headerPortrait : styles.headerLandscape}
+    >
       <HeaderButton onPress={dayMode ? () => onModeChanged(DatePickerMode.year) : undefined}>
         <Text style={[styles.headerYear, { color: dayMode ? DIM_ON_ORANGE : STRONG_ON_ORANGE }]}>
           {String(selectedDate.getFullYear())}
