@@ -21,11 +21,28 @@ export async function renderRoute(build: () => ReactElement) {
   return result;
 }
 
-/** Lets pending replies and the renders they cause finish. */
-export async function settle(ms = 20) {
+/**
+ * Lets pending replies and the renders they cause finish. The stand-in answers in-process
+ * without timers, so turns of the event loop (not wall-clock time) are what a reply needs.
+ */
+export async function settle(turns = 100) {
   await act(async () => {
-    await new Promise((r) => setTimeout(r, ms));
+    for (let i = 0; i < turns; i++) await new Promise<void>((r) => setImmediate(r));
   });
+}
+
+/**
+ * Collects every state of a screen class as it starts, so that a test can tap twice in the
+ * same tick (two events of one frame) through the state's own press handler.
+ */
+export function captureStates<S extends { initState(): void }>(cls: { prototype: S }): S[] {
+  const states: S[] = [];
+  const original = cls.prototype.initState;
+  jest.spyOn(cls.prototype, 'initState').mockImplementation(function (this: S) {
+    states.push(this);
+    original.call(this);
+  });
+  return states;
 }
 
 /** The API paths the app requested, in order ("/otp", "/me"). */
