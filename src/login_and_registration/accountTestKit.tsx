@@ -4,6 +4,7 @@ import { act, render } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 
 import { AppRoot } from '../core/AppRoot';
+import type { ScreenState } from '../core/ScreenState';
 import { StandInScreen } from '../core/StandInScreen';
 import type { TestServices } from '../testing/testServices';
 
@@ -35,11 +36,13 @@ export async function settle(turns = 100) {
  * Collects every state of a screen class as it starts, so that a test can tap twice in the
  * same tick (two events of one frame) through the state's own press handler.
  */
-export function captureStates<S extends { initState(): void }>(cls: { prototype: S }): S[] {
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any screen's props
+export function captureStates<S extends ScreenState<any>>(cls: { prototype: S }): S[] {
   const states: S[] = [];
-  const original = cls.prototype.initState;
-  jest.spyOn(cls.prototype, 'initState').mockImplementation(function (this: S) {
-    states.push(this);
+  const proto: ScreenState<unknown> = cls.prototype;
+  const original = proto.initState;
+  jest.spyOn(proto, 'initState').mockImplementation(function (this: ScreenState<unknown>) {
+    states.push(this as S);
     original.call(this);
   });
   return states;
