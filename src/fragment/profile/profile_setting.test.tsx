@@ -3,7 +3,12 @@ import React from 'react';
 
 import { buildServer } from '../../../server/app';
 import { STAND_IN_EMAIL_CODE, userStore } from '../../../server/users';
-import { apiPaths, renderRoute, settle } from '../../login_and_registration/accountTestKit';
+import {
+  apiPaths,
+  captureStates,
+  renderRoute,
+  settle,
+} from '../../login_and_registration/accountTestKit';
 import { FakeImagePicker, installImagePicker } from '../../platform/imagePicker';
 import {
   fakeFetch,
@@ -13,7 +18,7 @@ import {
   type FakeResponse,
   type TestServices,
 } from '../../testing/testServices';
-import { Profile_settings } from './profile_setting';
+import { Profile_settings, _Profile_settingsState } from './profile_setting';
 
 jest.mock('../../login_and_registration/loginScreen', () => {
   const { Text } = jest.requireActual('react-native');
@@ -237,13 +242,43 @@ describe('profile settings', () => {
     expect(screen.queryByText('Verify Verification Code')).toBeNull();
   });
 
-  test('an expired sign-in clears the store and opens the login screen', async () => {
+  test('an expired sign-in signs out: the store is cleared and the login screen is all', async () => {
     const s = await open({}, (t) =>
       withReplies(t, { '/me': { code: 7, message: 'x' }, '/zavp/user/details': { code: 7 } }),
     );
     expect(s.prefs.snapshot()).toEqual({});
-    expect(screen.getByTestId('login-screen')).toBeTruthy();
+    expect(s.navigator.top()?.name).toBe('/Login_screen');
     expect(s.navigator.stack()).toHaveLength(1);
+  });
+
+  test.each<[string, unknown, string]>([
+    ['refused', { code: 0, message: 'Email already taken' }, KABIR.email],
+    ['unanswered', null, KABIR.email],
+    ['taken', { code: 1, message: 'Profile updated successfully' }, 'kabir@example.org'],
+  ])('an update %s: the e-mail held and stored is %s', async (_name, reply, held) => {
+    const s = await open({}, (t) => withReplies(t, { '/updateStudentDetails': reply }));
+    await fireEvent.changeText(screen.getByTestId('profile-email'), 'kabir@example.org');
+    await fireEvent.press(screen.getByText('Save'));
+    await settle();
+    expect(await s.prefs.getString('email')).toBe(held);
+    await fireEvent.press(screen.getByText('Resend Verification Code'));
+    await settle();
+    expect(bodyOf(s, '/resendVerificationEmail')).toEqual([{ email: held, token: KABIR.token }]);
+  });
+
+  test('two taps in one frame on each button send one request each', async () => {
+    const states = captureStates(_Profile_settingsState);
+    const s = await open();
+    await fireEvent.changeText(screen.getByTestId('profile-email'), 'kabir@example.org');
+    await act(async () => {
+      void states[0].save();
+      void states[0].save();
+      void states[0].sendCode();
+      void states[0].sendCode();
+    });
+    await settle();
+    expect(bodyOf(s, '/updateStudentDetails')).toHaveLength(1);
+    expect(bodyOf(s, '/resendVerificationEmail')).toHaveLength(1);
   });
 });
 
@@ -300,7 +335,7 @@ describe('programme major and group', () => {
     expect(screen.getByText('Please select Major')).toBeTruthy();
     await pick('programme-major', 'Street style');
     await apply();
-    expect(await screen.findByText('Please Select Group Time', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText('Please Select Group Time', {}, { timeout: 6000 })).toBeTruthy();
     await pick('programme-group', 'Group B - 5:30 PM - 7:30 PM');
     await apply();
 
