@@ -36,7 +36,6 @@ export async function settle(turns = 100) {
  * Collects every state of a screen class as it starts, so that a test can tap twice in the
  * same tick (two events of one frame) through the state's own press handler.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any screen's props
 export function captureStates<S extends ScreenState<any>>(cls: { prototype: S }): S[] {
   const states: S[] = [];
   const proto: ScreenState<unknown> = cls.prototype;

@@ -7,6 +7,8 @@ import {
   type MalformedWatch,
 } from '../testing/malformedReplies';
 import { renderApp } from '../testing/renderApp';
+import { captureStates } from './accountTestKit';
+import { _LoginScreenState } from './loginScreen';
 import {
   fakeFetch,
   makeTestServices,
@@ -33,9 +35,6 @@ jest.mock('../manager_flow/manager_home_screen', () => {
 });
 
 /* eslint-enable @typescript-eslint/no-require-imports */
-
-import { captureStates } from './accountTestKit';
-import { _LoginScreenState } from './loginScreen';
 
 const ROOT = 'http://stand-in.test/vmc-new/public';
 const json = (body: unknown): FakeResponse => ({ status: 200, body: JSON.stringify(body) });

@@ -307,9 +307,7 @@ export class _Profile_settingsState extends ScreenState {
 
   /** "Verify Verification Code" with the typed code. */
   verifyCode(): Promise<void | undefined> {
-    return this.verifyGuard.run(() =>
-      this.verify_email_verification_code(this.verificationCode),
-    );
+    return this.verifyGuard.run(() => this.verify_email_verification_code(this.verificationCode));
   }
 
   // A failed or unreadable verification reply changes nothing; the button can be tapped again.
