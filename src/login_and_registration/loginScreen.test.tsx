@@ -277,19 +277,23 @@ describe.each(malformedReplies(JSON.parse(String(member(1).body))))(
     const accepted = c.name === 'a 5,000-character text';
 
     test(accepted ? 'signs in' : 'gives LOG IN back and stores nothing', async () => {
-      const pending = { package_id: '12', batch_id: '3' };
+      // An earlier unverified sign-in and a guest's pending order.
+      const pending = { code: 7, token: 'tok-earlier77', id: 0, package_id: '12', batch_id: '3' };
       const s = await openLogin(member(1), (t) => {
         t.fetch = fakeFetch(
           routeMalformed('/api/login', c.answer, () => ({ status: 404, body: '' })),
           t.requests,
         );
-        for (const [key, value] of Object.entries(pending)) void t.prefs.setString(key, value);
+        for (const [key, value] of Object.entries(pending))
+          void (typeof value === 'number'
+            ? t.prefs.setInt(key, value)
+            : t.prefs.setString(key, value));
       });
       await logIn();
       // The time-out of a request that never answers.
       await act(async () => void (await jest.advanceTimersByTimeAsync(300)));
       if (accepted) {
-        expect(s.prefs.snapshot()).toMatchObject({ ...pending, code: 1, name: 'x'.repeat(5000) });
+        expect(s.prefs.snapshot()).toMatchObject({ package_id: '12', code: 1, id: 42 });
         expect(screen.queryByTestId('login-screen')).toBeNull();
       } else {
         expect(s.prefs.snapshot()).toEqual(pending);
@@ -299,6 +303,7 @@ describe.each(malformedReplies(JSON.parse(String(member(1).body))))(
       }
       expect(loginRequests(s)).toHaveLength(1);
       watch.expectClean('tok-abc123');
+      watch.expectClean('tok-earlier77');
     });
   },
 );
