@@ -71,6 +71,9 @@ export class OtpBoxes {
 
 export class Otp_screenState extends ScreenState<Otp_screenProps> {
   readonly boxes = new OtpBoxes();
+  /** The confirm key and "Resend OTP": each one request at a time, until its reply is handled. */
+  readonly confirmGuard = new ActionGuard();
+  readonly resendGuard = new ActionGuard();
   prefs: Preferences | null = null;
 
   private readonly net = netUtil();
@@ -92,10 +95,6 @@ export class Otp_screenState extends ScreenState<Otp_screenProps> {
   deleteText(): void {
     this.setState(() => this.boxes.delete());
   }
-
-  /** The confirm key and "Resend OTP": each one request at a time, until its reply is handled. */
-  readonly confirmGuard = new ActionGuard();
-  readonly resendGuard = new ActionGuard();
 
   /** The confirm key: whatever the boxes hold, sent as it stands. */
   submit(): Promise<void | undefined> {
@@ -153,8 +152,9 @@ export class Otp_screenState extends ScreenState<Otp_screenProps> {
       () => replyOf(this.net.post(config_api.myDetails, { body: { token } })),
       (reply) => {
         const details = reply.child('userDetails');
+        const id = details.int('id');
         // Details without the member's id cannot make a sign-in record.
-        if (reply.failed || reply.code !== 1 || details.int('id') === null) return false;
+        if (reply.failed || reply.code !== 1 || id === null) return false;
         const picture = rewritePictureAddress(details.text('profile_pic') ?? '');
         void this._saveDetailsBy_token(
           code,
@@ -162,7 +162,7 @@ export class Otp_screenState extends ScreenState<Otp_screenProps> {
           picture,
           details.text('email') ?? '',
           details.text('mobile') ?? '',
-          details.int('id') ?? 0,
+          id,
           reply.text('referral_code') ?? '',
         );
         void this.services.navigator.replace({
