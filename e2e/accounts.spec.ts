@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Route } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
@@ -84,6 +84,24 @@ test('a refused sign-in shows the message and gives the button back', async ({ p
   await expect(page.getByText('Invalid mobile number or password')).toBeVisible();
   await expect(page.getByText('LOG IN')).toBeVisible();
   expect(await stored(page, 'token')).toBeNull();
+});
+
+test('two LOG IN taps 40 ms apart send one sign-in', async ({ page }) => {
+  // The sign-in is held until the test answers it, so the second tap meets a running one.
+  const held: Route[] = [];
+  await page.route('**/api/login', (route) => void held.push(route));
+  await openLogin(page);
+  await page.getByTestId('login-phone').fill(MEMBER.mobile);
+  await page.getByTestId('login-password').fill('wrong');
+  await page.getByTestId('login-button').click({ clickCount: 2, delay: 40 });
+  await expect(page.getByTestId('login-button-spinner')).toBeVisible();
+  await expect.poll(() => held.length).toBe(1);
+  await held[0].fulfill({
+    json: { code: 0, message: 'Invalid mobile number or password' },
+  });
+  await expect(page.getByText('Invalid mobile number or password')).toBeVisible();
+  await expect(page.getByText('LOG IN')).toBeVisible();
+  expect(held).toHaveLength(1);
 });
 
 test('GUEST opens the shell with Sign In in the drawer', async ({ page }) => {

@@ -14,6 +14,8 @@ function transitionOptions(spec: RouteSpec | undefined): StackNavigationOptions 
       return { gestureDirection: 'horizontal-inverted', animation: 'slide_from_left' };
     case 'fromRight':
       return { gestureDirection: 'horizontal', animation: 'slide_from_right' };
+    case 'fullScreenDialog':
+      return { gestureDirection: 'vertical', animation: 'slide_from_bottom' };
     case 'none':
       return { animation: 'none' };
     default:

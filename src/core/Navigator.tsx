@@ -12,7 +12,8 @@ import {
 import type { ReactElement } from 'react';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
-export type Transition = 'fromRight' | 'fromLeft' | 'none' | 'default';
+/** `fullScreenDialog`: a page that rises from the bottom edge, as a modal step of a flow. */
+export type Transition = 'fromRight' | 'fromLeft' | 'fullScreenDialog' | 'none' | 'default';
 
 export interface RouteSpec {
   /** Builds the route's content; called once per render of the route. */

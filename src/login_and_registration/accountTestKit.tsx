@@ -4,6 +4,7 @@ import { act, render } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 
 import { AppRoot } from '../core/AppRoot';
+import type { ScreenState } from '../core/ScreenState';
 import { StandInScreen } from '../core/StandInScreen';
 import type { TestServices } from '../testing/testServices';
 
@@ -21,11 +22,29 @@ export async function renderRoute(build: () => ReactElement) {
   return result;
 }
 
-/** Lets pending replies and the renders they cause finish. */
-export async function settle(ms = 20) {
+/**
+ * Lets pending replies and the renders they cause finish. The stand-in answers in-process
+ * without timers, so turns of the event loop (not wall-clock time) are what a reply needs.
+ */
+export async function settle(turns = 100) {
   await act(async () => {
-    await new Promise((r) => setTimeout(r, ms));
+    for (let i = 0; i < turns; i++) await new Promise<void>((r) => setImmediate(r));
   });
+}
+
+/**
+ * Collects every state of a screen class as it starts, so that a test can tap twice in the
+ * same tick (two events of one frame) through the state's own press handler.
+ */
+export function captureStates<S extends ScreenState<any>>(cls: { prototype: S }): S[] {
+  const states: S[] = [];
+  const proto: ScreenState<unknown> = cls.prototype;
+  const original = proto.initState;
+  jest.spyOn(proto, 'initState').mockImplementation(function (this: ScreenState<unknown>) {
+    states.push(this as S);
+    original.call(this);
+  });
+  return states;
 }
 
 /** The API paths the app requested, in order ("/otp", "/me"). */

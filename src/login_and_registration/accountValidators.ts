@@ -58,3 +58,14 @@ export function validationTextsInOrder(reply: Reply, first: readonly string[]): 
   }
   return texts;
 }
+
+/**
+ * The texts of a code-9 reply's first field present among `order`; the fields behind it are
+ * not shown. A reply naming none of them shows nothing.
+ */
+export function textsOfFirstField(reply: Reply, order: readonly string[]): string[] {
+  const fields = reply.child('message');
+  const key = order.find((k) => fields.raw(k) !== undefined && fields.raw(k) !== null);
+  if (key === undefined) return [];
+  return fields.list(key).filter((t): t is string => typeof t === 'string' && t.length > 0);
+}

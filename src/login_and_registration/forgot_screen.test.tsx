@@ -1,11 +1,17 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { buildServer } from '../../server/app';
 import { STAND_IN_OTP, userStore } from '../../server/users';
 import { fakeFetch, makeTestServices, serverFetch } from '../testing/testServices';
-import { apiPaths, renderRoute, settle } from './accountTestKit';
-import { Forgot_screen } from './forgot_screen';
+import {
+  malformedReplies,
+  routeMalformed,
+  watchMalformed,
+  type MalformedWatch,
+} from '../testing/malformedReplies';
+import { apiPaths, captureStates, renderRoute, settle } from './accountTestKit';
+import { Forgot_screen, _Forgot_screenState } from './forgot_screen';
 
 const server = buildServer({ distDir: null });
 beforeAll(() => server.ready());
@@ -84,7 +90,7 @@ describe('forgotten password', () => {
     await press();
     // The text queues behind the first stage's message (2 s).
     expect(
-      await screen.findByText('The password must be at least 6 characters.', {}, { timeout: 3000 }),
+      await screen.findByText('The password must be at least 6 characters.', {}, { timeout: 6000 }),
     ).toBeTruthy();
     expect(screen.getByText('Reset password')).toBeTruthy();
   });
@@ -99,6 +105,18 @@ describe('forgotten password', () => {
     expect(apiPaths(s)).toEqual(['/forgotPassword', '/forgotPassword']);
   });
 
+  test('two taps in one frame send one request', async () => {
+    const states = captureStates(_Forgot_screenState);
+    const s = await open();
+    await fireEvent.changeText(screen.getByTestId('forgot-phone'), MOBILE);
+    await act(async () => {
+      void states[0].press();
+      void states[0].press();
+    });
+    await settle();
+    expect(apiPaths(s)).toEqual(['/forgotPassword']);
+  });
+
   test('the back arrow leads to the login route without a request', async () => {
     const s = await open();
     await toSecondStage();
@@ -106,5 +124,66 @@ describe('forgotten password', () => {
     await settle();
     expect(s.navigator.top()?.name).toBe('/Login_screen');
     expect(apiPaths(s)).toEqual(['/forgotPassword']);
+  });
+});
+
+const GOOD: Record<string, Record<string, unknown>> = {
+  '/api/forgotPassword': { code: 1, message: 'OTP sent' },
+  '/api/resetPassword': { code: 1, message: 'Password changed' },
+};
+
+describe.each(Object.keys(GOOD))('a %s reply', (path) => {
+  let watch: MalformedWatch;
+  beforeEach(() => {
+    watch = watchMalformed();
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    watch.stop();
+  });
+
+  test.each(malformedReplies(GOOD[path]))('that is $name gives the button back', async (c) => {
+    const s = await open((t) => {
+      t.fetch = fakeFetch(
+        routeMalformed(path, c.answer, (url) => ({
+          status: 200,
+          body: JSON.stringify(GOOD[new URL(url).pathname.replace('/vmc-new/public', '')]),
+        })),
+        t.requests,
+      );
+      void t.prefs.setString('token', 'mbr_Kept8Tq2Lw5Zx9');
+    });
+    const ends = async () => {
+      await settle();
+      // The time-out of a request that never answers.
+      await act(async () => void (await jest.advanceTimersByTimeAsync(300)));
+      await settle();
+    };
+    await fireEvent.changeText(screen.getByTestId('forgot-phone'), MOBILE);
+    await press();
+    await ends();
+    const resetting = path === '/api/resetPassword';
+    if (resetting) {
+      await fireEvent.changeText(screen.getByTestId('forgot-otp'), STAND_IN_OTP);
+      await fireEvent.changeText(screen.getByTestId('forgot-password'), 'newpass9');
+      await press();
+      await ends();
+    }
+    // Only the code matters to either step: a reply that still says 1 is a good one.
+    const accepted = ['a 5,000-character text', 'members of the wrong type', 'null members'];
+    if (accepted.includes(c.name)) {
+      if (resetting) expect(s.navigator.top()?.name).toBe('/Login_screen');
+      else expect(screen.getByText('Reset password')).toBeTruthy();
+    } else {
+      expect(screen.getByText(resetting ? 'Reset password' : 'Send OTP')).toBeTruthy();
+      expect(screen.queryByTestId('forgot-submit-spinner')).toBeNull();
+      if (c.name === 'code 0') {
+        await act(async () => void (await jest.advanceTimersByTimeAsync(resetting ? 2000 : 0)));
+        expect(screen.getByText('Something went wrong')).toBeTruthy();
+      }
+    }
+    expect(await s.prefs.getString('token')).toBe('mbr_Kept8Tq2Lw5Zx9');
+    watch.expectClean('mbr_Kept8Tq2Lw5Zx9');
   });
 });

@@ -11,6 +11,7 @@ import {
 
 import { BackAppBar } from '../core/BackAppBar';
 import { debugPrint } from '../core/debugPrint';
+import { ActionGuard } from '../core/actionGuard';
 import { ScreenState, useScreenState } from '../core/ScreenState';
 import { replyOf, type Reply } from '../core/reply';
 import { SnackbarHost } from '../core/snackbar';
@@ -56,8 +57,15 @@ export class _Forgot_screenState extends ScreenState {
     });
   }
 
+  /** The one button: a request at a time, from the tap until its reply has been handled. */
+  readonly guard = new ActionGuard();
+
   /** "Send OTP" or "Reset password", by stage. */
-  async press(): Promise<void> {
+  press(): Promise<void | undefined> {
+    return this.guard.run(() => this.attempt());
+  }
+
+  private async attempt(): Promise<void> {
     const stage = this.otpSent;
     const online = await this.net.checkConnection();
     if (!this.mounted) return;
@@ -86,70 +94,89 @@ export class _Forgot_screenState extends ScreenState {
   }
 
   async _validateInputs(): Promise<void> {
-    const reply = await replyOf(
-      this.net.post(config_api.forgot_password, {
-        body: { mobile: this._number, country_code: this.dial },
-      }),
+    await this.load(
+      'sendOtp',
+      () =>
+        replyOf(
+          this.net.post(config_api.forgot_password, {
+            body: { mobile: this._number, country_code: this.dial },
+          }),
+        ),
+      (reply) => {
+        switch (reply.code) {
+          case 1:
+            this.setState(() => {
+              this.otpSent = true;
+              this.buttonState = 0;
+            });
+            this._showToast(reply.message);
+            return;
+          case 0:
+            this.refused(reply.message);
+            return;
+          case 9:
+            return this.showValidation(reply, ['mobile']);
+          default:
+            return false;
+        }
+      },
+      () => this.labelBack(),
     );
-    if (!this.mounted) return;
-    switch (reply.code) {
-      case 1:
-        this.setState(() => {
-          this.otpSent = true;
-          this.buttonState = 0;
-        });
-        this._showToast(reply.message);
-        return;
-      case 0:
-        this.setState(() => {
-          this.buttonState = 0;
-        });
-        this._showToast(reply.message);
-        return;
-      default:
-        this.showFailure(reply, ['mobile']);
-    }
   }
 
   async _validate_password_and_mobile(): Promise<void> {
-    const reply = await replyOf(
-      this.net.post(config_api.resetPassword, {
-        body: {
-          mobile: this._number,
-          password: this._password,
-          otp: this._otp,
-          country_code: this.dial,
-        },
-      }),
+    await this.load(
+      'reset',
+      () =>
+        replyOf(
+          this.net.post(config_api.resetPassword, {
+            body: {
+              mobile: this._number,
+              password: this._password,
+              otp: this._otp,
+              country_code: this.dial,
+            },
+          }),
+        ),
+      (reply) => {
+        switch (reply.code) {
+          case 1:
+            this.setState(() => {
+              this.buttonState = 2;
+            });
+            this._showToast(reply.message);
+            void this.services.navigator.pushReplacementNamed('/Login_screen');
+            return;
+          case 0:
+            this.refused(reply.message);
+            return;
+          case 9:
+            return this.showValidation(reply, ['otp']);
+          default:
+            return false;
+        }
+      },
+      () => this.labelBack(),
     );
-    if (!this.mounted) return;
-    switch (reply.code) {
-      case 1:
-        this.setState(() => {
-          this.buttonState = 2;
-        });
-        this._showToast(reply.message);
-        void this.services.navigator.pushReplacementNamed('/Login_screen');
-        return;
-      case 0:
-        this.setState(() => {
-          this.buttonState = 0;
-        });
-        this._showToast(reply.message);
-        return;
-      default:
-        this.showFailure(reply, ['otp']);
-    }
   }
 
-  /** Code 9 shows its texts; whatever the outcome, the button shows its label again. */
-  private showFailure(reply: Reply, first: string[]): void {
+  private labelBack(): void {
     this.setState(() => {
       this.buttonState = 0;
     });
-    if (reply.code === 9) {
-      for (const text of validationTextsInOrder(reply, first)) this._showToast(text);
-    }
+  }
+
+  private refused(message: string): void {
+    this.labelBack();
+    this._showToast(message);
+  }
+
+  /** Code 9 shows its texts, the expected field's first; none readable is an unusable reply. */
+  private showValidation(reply: Reply, first: string[]): boolean {
+    const texts = validationTextsInOrder(reply, first);
+    this.labelBack();
+    for (const text of texts) this._showToast(text);
+    return texts.length > 0;
   }
 
   async openInWhatsapp(): Promise<void> {

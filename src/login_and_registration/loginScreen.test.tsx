@@ -1,6 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import {
+  malformedReplies,
+  routeMalformed,
+  watchMalformed,
+  type MalformedWatch,
+} from '../testing/malformedReplies';
 import { renderApp } from '../testing/renderApp';
+import { captureStates } from './accountTestKit';
+import { _LoginScreenState } from './loginScreen';
 import {
   fakeFetch,
   makeTestServices,
@@ -70,6 +78,14 @@ async function logIn(phone = '9876543210', password = 'secret1') {
   await settle();
 }
 
+/** OTP verification took the login screen's place, rising as a full-screen dialog page. */
+function expectOtpInPlaceOfLogin(s: TestServices) {
+  const stack = s.navigator.stack();
+  expect(stack).toHaveLength(1);
+  expect(s.navigator.specOf(stack[0].id)?.transition).toBe('fullScreenDialog');
+  expect(screen.queryByTestId('login-screen')).toBeNull();
+}
+
 const loginRequests = (s: TestServices) => s.requests.filter((r) => r.url.endsWith('/api/login'));
 
 beforeEach(() => {
@@ -123,6 +139,7 @@ describe('sign-in reply routing', () => {
       request_token: 'tok-6',
       check_OTP_route_if_ligin: '0',
     });
+    expectOtpInPlaceOfLogin(s);
   });
 
   test('code 7 stores the blank record and hands OTP verification the typed number', async () => {
@@ -142,6 +159,7 @@ describe('sign-in reply routing', () => {
       request_mobile: '9000000007',
       request_token: 'tok-7',
     });
+    expectOtpInPlaceOfLogin(s);
   });
 
   test('code 0 shows the message, gives the button back and empties the fields', async () => {
@@ -181,6 +199,23 @@ describe('sign-in reply routing', () => {
     expect(screen.getByTestId('login-phone').props.value).toBe('9876543210');
     expect(s.prefs.snapshot()).toEqual({});
     expect(screen.getByTestId('login-screen')).toBeTruthy();
+  });
+});
+
+describe('one sign-in at a time', () => {
+  test('two LOG IN taps in one frame post once', async () => {
+    const states = captureStates(_LoginScreenState);
+    const s = await openLogin(json({ code: 0, message: 'Invalid mobile number or password' }));
+    await fireEvent.changeText(screen.getByTestId('login-phone'), '9876543210');
+    await act(async () => {
+      void states[0].signIn();
+      void states[0].signIn();
+    });
+    await settle();
+    expect(loginRequests(s)).toHaveLength(1);
+    // Once the reply has been handled, LOG IN works again.
+    await logIn();
+    expect(loginRequests(s)).toHaveLength(2);
   });
 });
 
@@ -231,3 +266,44 @@ describe('push messages on the login screen', () => {
     expect(screen.getByTestId('home-screen')).toBeTruthy();
   });
 });
+
+describe.each(malformedReplies(JSON.parse(String(member(1).body))))(
+  'a sign-in reply that is $name',
+  (c) => {
+    let watch: MalformedWatch;
+    beforeEach(() => (watch = watchMalformed()));
+    afterEach(() => watch.stop());
+    // A reply that is only long is still a good one.
+    const accepted = c.name === 'a 5,000-character text';
+
+    test(accepted ? 'signs in' : 'gives LOG IN back and stores nothing', async () => {
+      // An earlier unverified sign-in and a guest's pending order.
+      const pending = { code: 7, token: 'tok-earlier77', id: 0, package_id: '12', batch_id: '3' };
+      const s = await openLogin(member(1), (t) => {
+        t.fetch = fakeFetch(
+          routeMalformed('/api/login', c.answer, () => ({ status: 404, body: '' })),
+          t.requests,
+        );
+        for (const [key, value] of Object.entries(pending))
+          void (typeof value === 'number'
+            ? t.prefs.setInt(key, value)
+            : t.prefs.setString(key, value));
+      });
+      await logIn();
+      // The time-out of a request that never answers.
+      await act(async () => void (await jest.advanceTimersByTimeAsync(300)));
+      if (accepted) {
+        expect(s.prefs.snapshot()).toMatchObject({ package_id: '12', code: 1, id: 42 });
+        expect(screen.queryByTestId('login-screen')).toBeNull();
+      } else {
+        expect(s.prefs.snapshot()).toEqual(pending);
+        expect(screen.getByText('LOG IN')).toBeTruthy();
+        expect(screen.queryByTestId('login-button-spinner')).toBeNull();
+        if (c.name === 'code 0') expect(screen.getByText('Something went wrong')).toBeTruthy();
+      }
+      expect(loginRequests(s)).toHaveLength(1);
+      watch.expectClean('tok-abc123');
+      watch.expectClean('tok-earlier77');
+    });
+  },
+);

@@ -4,6 +4,7 @@ import { HelperText, TextInput } from 'react-native-paper';
 
 import { debugPrint, registerSecret } from '../core/debugPrint';
 import { NoInternetPage } from '../core/NoInternetPage';
+import { ActionGuard } from '../core/actionGuard';
 import { replyOf, type Reply } from '../core/reply';
 import { ScreenState, useScreenState } from '../core/ScreenState';
 import { SnackbarHost } from '../core/snackbar';
@@ -29,7 +30,6 @@ export type LoginDestination = 'member' | 'staff';
 
 export class _LoginScreenState extends ScreenState {
   online = false;
-  submitting = false;
   /** 0: "LOG IN", 1: spinner, 2: check mark. */
   buttonState = 0;
   pushToken: string | null = null;
@@ -84,13 +84,23 @@ export class _LoginScreenState extends ScreenState {
     return null;
   }
 
-  /** LOG IN: a connectivity check, then the form. */
-  async signIn(): Promise<void> {
-    this.submitting = true;
+  /** LOG IN: one attempt at a time, from the tap until the reply has been acted on. */
+  readonly loginGuard = new ActionGuard();
+
+  /** A sign-in attempt is under way (a further LOG IN does nothing). */
+  get submitting(): boolean {
+    return this.loginGuard.busy;
+  }
+
+  signIn(): Promise<void | undefined> {
+    return this.loginGuard.run(() => this.attemptSignIn());
+  }
+
+  /** A connectivity check, then the form. */
+  private async attemptSignIn(): Promise<void> {
     const reachable = await this.net.checkConnection();
     if (!this.mounted) return;
     if (!reachable) {
-      this.submitting = false;
       this._showToast('Internet Not working...');
       this.setState(() => (this.buttonState = 0));
       return;
@@ -101,7 +111,6 @@ export class _LoginScreenState extends ScreenState {
   async _validateInputs(): Promise<void> {
     const error = this.validateMobile(this.phoneText);
     if (error) {
-      this.submitting = false;
       this.setState(() => (this.phoneError = error));
       return;
     }
@@ -111,33 +120,34 @@ export class _LoginScreenState extends ScreenState {
     if (this.buttonState === 0) this.animateButton();
     else this.setState();
 
-    const reply = await replyOf(
-      this.net.post(config_api.login_url, {
-        body: {
-          mobile: this.phone,
-          password: this.password,
-          fcmid: this.pushToken,
-          country_code: this.country_code,
-        },
-      }),
+    await this.load(
+      'login',
+      () =>
+        replyOf(
+          this.net.post(config_api.login_url, {
+            body: {
+              mobile: this.phone,
+              password: this.password,
+              fcmid: this.pushToken,
+              country_code: this.country_code,
+            },
+          }),
+        ),
+      (reply) => this.onLoginReply(reply),
+      // No reply, a transport error or a code this screen does not take: the button comes back.
+      () => this.setState(() => (this.buttonState = 0)),
     );
-    if (!this.mounted) return;
-    await this.onLoginReply(reply);
   }
 
-  /** Acts on the sign-in reply by its code. */
-  async onLoginReply(reply: Reply): Promise<void> {
+  /** Acts on the sign-in reply by its code; false when the reply cannot be used. */
+  async onLoginReply(reply: Reply): Promise<boolean> {
     const code = reply.code;
     if (code === 1 || code === 5 || code === 9999) {
       const token = reply.text('token');
       const user = reply.child('user');
       const picture = user.text('profile_pic');
-      if (token === null || !reply.isMap('user') || picture === null) {
-        // Nothing usable to store: give the button back rather than sign in half-way.
-        debugPrint('login reply without user record');
-        this.setState(() => (this.buttonState = 0));
-        return;
-      }
+      // Nothing usable to store: give the button back rather than sign in half-way.
+      if (token === null || !reply.isMap('user') || picture === null) return false;
       registerSecret(token);
       this.setState(() => (this.buttonState = 2));
       await this.onLoginSuccess(
@@ -152,19 +162,20 @@ export class _LoginScreenState extends ScreenState {
         reply.text('referral_code') ?? '',
         code === 9999 ? 'staff' : 'member',
       );
-      return;
+      return true;
     }
     if (code === 0) {
-      this.submitting = false;
       this.setState(() => this.resetForm());
       this.onLoginFail(reply.message);
-      return;
+      return true;
     }
     if (code === 6 || code === 7) {
       const token = reply.text('token');
+      if (token === null) return false;
       registerSecret(token);
-      if (code === 7) await this.saveBlankRecord(token ?? '');
+      if (code === 7) await this.saveBlankRecord(token);
       const mobile = code === 6 ? (reply.text('mobile') ?? '') : (this.phone ?? '');
+      if (!this.mounted) return true;
       void this.services.navigator.replace({
         build: () => (
           <Otp_screen
@@ -174,17 +185,16 @@ export class _LoginScreenState extends ScreenState {
             check_OTP_route_if_ligin="0"
           />
         ),
+        transition: 'fullScreenDialog',
       });
-      return;
+      return true;
     }
     if (code === 9) {
-      this.submitting = false;
       this.setState(() => this.resetForm());
       for (const text of reply.validationTexts()) this._showToast(text);
-      return;
+      return true;
     }
-    // No reply, a transport error or a code this screen does not know: the button comes back.
-    this.setState(() => (this.buttonState = 0));
+    return false;
   }
 
   /** After a refusal the form starts over: button label back, both fields empty. */

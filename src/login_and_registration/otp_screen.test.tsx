@@ -1,12 +1,18 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { buildServer } from '../../server/app';
 import { STAND_IN_OTP, userStore } from '../../server/users';
 import { settings } from '../settings';
 import { fakeFetch, makeTestServices, serverFetch, TEST_ROOT } from '../testing/testServices';
-import { apiPaths as paths, renderRoute, settle } from './accountTestKit';
-import { OtpBoxes, Otp_screen, type Otp_screenProps } from './otp_screen';
+import {
+  malformedReplies,
+  routeMalformed,
+  watchMalformed,
+  type MalformedWatch,
+} from '../testing/malformedReplies';
+import { apiPaths as paths, captureStates, renderRoute, settle } from './accountTestKit';
+import { OtpBoxes, Otp_screen, Otp_screenState, type Otp_screenProps } from './otp_screen';
 
 jest.mock('../fragment/demo_video/demo_video', () => {
   const { Text: MockText } = jest.requireActual('react-native');
@@ -166,6 +172,20 @@ describe('OTP verification', () => {
     expect(s.prefs.snapshot()).toEqual({});
   });
 
+  test('two taps in one frame send one code, and one resend', async () => {
+    const states = captureStates(Otp_screenState);
+    const s = await open({});
+    await typeCode('999999');
+    await act(async () => {
+      void states[0].submit();
+      void states[0].submit();
+      void states[0].resend();
+      void states[0].resend();
+    });
+    await settle();
+    expect(paths(s).sort()).toEqual(['/otp', '/resendOTP']);
+  });
+
   test('the back arrow leads to the login route, whoever opened the screen', async () => {
     const s = await open({});
     await fireEvent.press(screen.getByTestId('otp-back'));
@@ -179,5 +199,97 @@ describe('OTP verification', () => {
     await fireEvent.press(screen.getByText('Message us here'));
     await settle();
     expect(s.links.opened).toEqual([settings.helpChatUrl]);
+  });
+});
+
+const TOKEN = 'otp_W8dN4hS1gY6qE3zB7uKm';
+const GOOD: Record<string, Record<string, unknown>> = {
+  '/api/resendOTP': { code: 1, message: 'OTP sent again' },
+  '/api/otp': { code: 1, message: 'Verified' },
+  '/api/me': {
+    code: 1,
+    referral_code: 'R7',
+    userDetails: {
+      id: 7,
+      name: 'Mira',
+      email: 'm@example.com',
+      mobile: '9000000007',
+      profile_pic: '',
+    },
+  },
+};
+// The blank record a not-yet-verified sign-in leaves behind it.
+const BLANK = {
+  code: 7,
+  token: TOKEN,
+  name: '',
+  email: '',
+  referral_code: '',
+  id: 0,
+  profile_pic: '',
+  mobile: 'XXXXX-XXXXX',
+};
+
+describe.each(['/api/resendOTP', '/api/otp', '/api/me'])('a %s reply', (path) => {
+  let watch: MalformedWatch;
+  beforeEach(() => {
+    watch = watchMalformed();
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    watch.stop();
+  });
+
+  test.each(malformedReplies(GOOD[path]))('that is $name ends and keeps the record', async (c) => {
+    const s = await open({ check_OTP_route_if_ligin: '0' }, (t) => {
+      t.fetch = fakeFetch(
+        routeMalformed(path, c.answer, (url) => ({
+          status: 200,
+          body: JSON.stringify(GOOD[new URL(url).pathname.replace('/vmc-new/public', '')]),
+        })),
+        t.requests,
+      );
+      for (const [key, value] of Object.entries(BLANK))
+        void (typeof value === 'number'
+          ? t.prefs.setInt(key, value)
+          : t.prefs.setString(key, value));
+    });
+    const ends = async () => {
+      await settle();
+      // The time-out of a request that never answers.
+      await act(async () => void (await jest.advanceTimersByTimeAsync(300)));
+      await settle();
+    };
+    // A refusal by code shows the server's message (the opening request's before any code).
+    const message =
+      /^code \d$/.test(c.name) && 'body' in c.answer
+        ? (JSON.parse(String(c.answer.body)) as { message: string }).message
+        : null;
+    await ends();
+    if (path === '/api/resendOTP' && message) expect(screen.getByText(message)).toBeTruthy();
+    await typeCode('123456');
+    await fireEvent.press(screen.getByTestId('otp-confirm'));
+    await ends();
+
+    // Only a verified code and readable details lead on to the intro video.
+    const stillGood = ['a 5,000-character text', 'members of the wrong type', 'null members'];
+    const accepted =
+      path === '/api/resendOTP' ||
+      (path === '/api/otp' && stillGood.includes(c.name)) ||
+      (path === '/api/me' && c.name === 'a 5,000-character text');
+    expect(screen.queryByTestId('intro-video') !== null).toBe(accepted);
+    expect(s.navigator.stack()).toHaveLength(1);
+    if (!accepted) {
+      expect(s.prefs.snapshot()).toEqual(BLANK);
+      // The digits stay for another try.
+      expect(screen.getByTestId('otp-box-6')).toHaveTextContent('6');
+      if (path === '/api/otp' && message) {
+        // It queues behind the opening request's 3-second message.
+        await act(async () => void (await jest.advanceTimersByTimeAsync(3000)));
+        expect(screen.getByText(message)).toBeTruthy();
+      }
+    }
+    watch.expectClean(TOKEN);
   });
 });

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useBackKey } from '../core/AppStack';
 import { BackAppBar } from '../core/BackAppBar';
 import { debugPrint, registerSecret } from '../core/debugPrint';
+import { ActionGuard } from '../core/actionGuard';
 import { ScreenState, useScreenState } from '../core/ScreenState';
 import { replyOf } from '../core/reply';
 import { SnackbarHost } from '../core/snackbar';
@@ -70,15 +71,16 @@ export class OtpBoxes {
 
 export class Otp_screenState extends ScreenState<Otp_screenProps> {
   readonly boxes = new OtpBoxes();
+  /** The confirm key and "Resend OTP": each one request at a time, until its reply is handled. */
+  readonly confirmGuard = new ActionGuard();
+  readonly resendGuard = new ActionGuard();
   prefs: Preferences | null = null;
 
   private readonly net = netUtil();
 
   initState(): void {
     registerSecret(this.props.request_token);
-    if (this.props.check_OTP_route_if_ligin === '0') {
-      void this.resend_otp(this.props.request_token);
-    }
+    if (this.props.check_OTP_route_if_ligin === '0') void this.resend();
     this.boxes.current = 0;
   }
 
@@ -95,52 +97,80 @@ export class Otp_screenState extends ScreenState<Otp_screenProps> {
   }
 
   /** The confirm key: whatever the boxes hold, sent as it stands. */
-  submit(): void {
-    void this.matchOtp(this.boxes.code, this.props.request_token);
+  submit(): Promise<void | undefined> {
+    return this.confirmGuard.run(() => this.matchOtp(this.boxes.code, this.props.request_token));
   }
 
+  /** "Resend OTP" (and the opening request after a sign-in). */
+  resend(): Promise<void | undefined> {
+    return this.resendGuard.run(() => this.resend_otp(this.props.request_token));
+  }
+
+  // A failed or unreadable reply shows nothing here: the member may simply try again.
+
   async resend_otp(token: string | null): Promise<void> {
-    const reply = await replyOf(this.net.post(config_api.resend_otp, { body: { token } }));
-    if (!this.mounted || reply.failed) return;
-    const message = reply.raw('message');
-    if (typeof message === 'string' && message) this._showToast(message);
+    await this.load(
+      'resend',
+      () => replyOf(this.net.post(config_api.resend_otp, { body: { token } })),
+      (reply) => {
+        if (reply.failed) return false;
+        const message = reply.raw('message');
+        if (typeof message === 'string' && message) this._showToast(message);
+      },
+    );
   }
 
   async matchOtp(otp: string, token: string | null): Promise<void> {
-    const reply = await replyOf(this.net.post(config_api.verifie_otp, { body: { otp, token } }));
-    if (!this.mounted || reply.failed) return;
-    switch (reply.code) {
-      case 1:
-      case 5:
-        this._showToast(reply.message);
-        await this.details_by_token(reply.code);
-        return;
-      case 9:
-        for (const text of validationTextsInOrder(reply, ['otp'])) this._showToast(text);
-        return;
-      default:
-        if (reply.message) this._showToast(reply.message);
-    }
+    let verified: number | null = null;
+    await this.load(
+      'verify',
+      () => replyOf(this.net.post(config_api.verifie_otp, { body: { otp, token } })),
+      (reply) => {
+        if (reply.failed || reply.code === null) return false;
+        switch (reply.code) {
+          case 1:
+          case 5:
+            this._showToast(reply.message);
+            verified = reply.code;
+            return;
+          case 9:
+            for (const text of validationTextsInOrder(reply, ['otp'])) this._showToast(text);
+            return;
+          default:
+            if (reply.message) this._showToast(reply.message);
+        }
+      },
+    );
+    if (verified !== null) await this.details_by_token(verified);
   }
 
   async details_by_token(code: number): Promise<void> {
     const token = this.props.request_token;
     if (token === null || token === undefined) return;
-    const reply = await replyOf(this.net.post(config_api.myDetails, { body: { token } }));
-    if (!this.mounted || reply.failed || reply.code !== 1) return;
-    const details = reply.child('userDetails');
-    if (!reply.isMap('userDetails')) return;
-    const picture = rewritePictureAddress(details.text('profile_pic') ?? '');
-    void this._saveDetailsBy_token(
-      code,
-      details.text('name') ?? '',
-      picture,
-      details.text('email') ?? '',
-      details.text('mobile') ?? '',
-      details.int('id') ?? 0,
-      reply.text('referral_code') ?? '',
+    await this.load(
+      'me',
+      () => replyOf(this.net.post(config_api.myDetails, { body: { token } })),
+      (reply) => {
+        const details = reply.child('userDetails');
+        const id = details.int('id');
+        // Details without the member's id cannot make a sign-in record.
+        if (reply.failed || reply.code !== 1 || id === null) return false;
+        const picture = rewritePictureAddress(details.text('profile_pic') ?? '');
+        void this._saveDetailsBy_token(
+          code,
+          details.text('name') ?? '',
+          picture,
+          details.text('email') ?? '',
+          details.text('mobile') ?? '',
+          id,
+          reply.text('referral_code') ?? '',
+        );
+        void this.services.navigator.replace({
+          build: () => <Demo_video />,
+          transition: 'fromLeft',
+        });
+      },
     );
-    void this.services.navigator.replace({ build: () => <Demo_video />, transition: 'fromLeft' });
   }
 
   async _saveDetailsBy_token(
@@ -217,10 +247,7 @@ export function Otp_screen(props: Otp_screenProps) {
           <Text style={styles.number}>{props.request_contry_code}</Text>
           <Text style={[styles.number, styles.numberGap]}>{props.request_mobile}</Text>
         </View>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => void state.resend_otp(props.request_token)}
-        >
+        <Pressable accessibilityRole="button" onPress={() => void state.resend()}>
           <Text style={styles.resend}>Resend OTP</Text>
         </Pressable>
         <Pressable accessibilityRole="link" onPress={() => void state.openInWhatsapp()}>
@@ -263,7 +290,7 @@ export function Otp_screen(props: Otp_screenProps) {
             accessibilityLabel="Confirm"
             testID="otp-confirm"
             style={styles.key}
-            onPress={() => state.submit()}
+            onPress={() => void state.submit()}
           >
             <Image source={require('../../assets/success.png')} style={styles.keyImage} />
           </Pressable>

@@ -1,11 +1,17 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { buildServer } from '../../server/app';
 import { userStore } from '../../server/users';
 import { fakeFetch, makeTestServices, serverFetch, TEST_ROOT } from '../testing/testServices';
-import { apiPaths, renderRoute, settle } from './accountTestKit';
-import { RegistrationScreen } from './registrationScreen';
+import {
+  malformedReplies,
+  routeMalformed,
+  watchMalformed,
+  type MalformedWatch,
+} from '../testing/malformedReplies';
+import { apiPaths, captureStates, renderRoute, settle } from './accountTestKit';
+import { RegistrationScreen, _RegistrationScreenState } from './registrationScreen';
 
 jest.mock('../side_menu', () => {
   const { Text } = jest.requireActual('react-native');
@@ -39,6 +45,15 @@ async function signUp() {
   await fireEvent.press(screen.getByTestId('registration-sign-up'));
   await settle();
 }
+
+const STORED_TOKEN = 'mbr_Stored4Kq9Lz2Wx7';
+const GOOD_REGISTRATION = {
+  code: 1,
+  message: 'Registered',
+  token: 'reg_N3wT0kenQ8pV',
+  referral_code: 'RIYA1',
+  user: { id: 77, name: 'Riya Sen', email: 'riya.sen@example.com', mobile: '9123456780' },
+};
 
 const valid = {
   name: 'Riya Sen',
@@ -119,15 +134,21 @@ describe('registration', () => {
       'United Kingdom',
     );
     await fireEvent.press(await screen.findByText('United Kingdom'));
-    await settle(500);
+    expect(await screen.findByText('+44')).toBeTruthy();
     await signUp();
     expect(s.requests[0].body).toMatchObject({ mobile: '', fcmid: null, country_code: '+44' });
     expect(screen.getByText('Closed')).toBeTruthy();
     expect(screen.getByText('SIGN UP')).toBeTruthy();
   });
 
-  test('code 9 shows every text, the named fields first, and gives the button back', async () => {
-    const message = { name: ['Name too short'], mobile: ['Mobile taken'], email: ['Email taken'] };
+  test.each([
+    [
+      { name: ['Name short'], mobile: ['Mobile taken'], email: ['Email taken', 'Email odd'] },
+      ['Email taken', 'Email odd'],
+    ],
+    [{ name: ['Name short'], password: ['Too weak'], mobile: ['Mobile taken'] }, ['Mobile taken']],
+    [{ referred_by: ['Unknown code'] }, []],
+  ])('code 9 %p shows only the texts of the first field present: %p', async (message, expected) => {
     await open(undefined, (t) => {
       t.fetch = fakeFetch(() => ({ status: 200, body: JSON.stringify({ code: 9, message }) }));
     });
@@ -140,13 +161,25 @@ describe('registration', () => {
         await act(async () => {
           await jest.advanceTimersByTimeAsync(i === 0 ? 10 : 3000);
         });
-        shown.push(screenText());
+        if (screen.queryByTestId('snackbar')) shown.push(screenText());
       }
-      expect(shown).toEqual(['Email taken', 'Mobile taken', 'Name too short']);
+      expect(shown).toEqual(expected);
       expect(screen.getByText('SIGN UP')).toBeTruthy();
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  test('two taps in one frame send one registration', async () => {
+    const states = captureStates(_RegistrationScreenState);
+    const s = await open();
+    await fill(valid);
+    await act(async () => {
+      void states[0].signUp();
+      void states[0].signUp();
+    });
+    expect(await screen.findByText('Verifying your number!')).toBeTruthy();
+    expect(apiPaths(s)).toEqual(['/register']);
   });
 
   test('a failed request shows the network message, not the error, and gives the button back', async () => {
@@ -168,5 +201,51 @@ describe('registration', () => {
     await settle();
     expect(s.navigator.top()?.name).toBe('/Login_screen');
     expect(s.navigator.stack()).toHaveLength(1);
+  });
+});
+
+describe.each(malformedReplies(GOOD_REGISTRATION))('a registration reply that is $name', (c) => {
+  let watch: MalformedWatch;
+  beforeEach(() => (watch = watchMalformed()));
+  afterEach(() => watch.stop());
+
+  // A reply that is only long is still a good one; code 2 sends the user to log in.
+  const outcome =
+    c.name === 'a 5,000-character text' ? 'accepted' : c.name === 'code 2' ? 'login' : 'refused';
+  const message: Record<string, string> = {
+    'an HTML page': 'Internet Not working...',
+    'an empty body': 'Internet Not working...',
+    'a transport error': 'Internet Not working...',
+    'no answer (time-out)': 'Internet Not working...',
+    'code 0': 'Something went wrong',
+  };
+
+  test(`ends the spinner (${outcome}) and keeps the stored sign-in unless accepted`, async () => {
+    const s = await open(undefined, (t) => {
+      t.fetch = fakeFetch(
+        routeMalformed('/api/register', c.answer, () => ({ status: 404, body: '' })),
+        t.requests,
+      );
+    });
+    await s.prefs.setInt('code', 5);
+    await s.prefs.setString('token', STORED_TOKEN);
+    const before = s.prefs.snapshot();
+    await fill(valid);
+    await fireEvent.press(screen.getByTestId('registration-sign-up'));
+    if (outcome === 'accepted') {
+      expect(await screen.findByText('Verifying your number!')).toBeTruthy();
+      expect(s.prefs.snapshot()).toMatchObject({ code: 5, token: 'x'.repeat(5000) });
+    } else {
+      if (outcome === 'login') {
+        await waitFor(() => expect(s.navigator.top()?.name).toBe('/Login_screen'));
+      } else {
+        expect(await screen.findByText('SIGN UP', {}, { timeout: 5000 })).toBeTruthy();
+      }
+      expect(s.prefs.snapshot()).toEqual(before);
+    }
+    expect(screen.queryByTestId('registration-sign-up-spinner')).toBeNull();
+    if (message[c.name]) expect(screen.getByText(message[c.name])).toBeTruthy();
+    watch.expectClean(STORED_TOKEN);
+    watch.expectClean(GOOD_REGISTRATION.token);
   });
 });

@@ -4,7 +4,8 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useBackKey } from '../core/AppStack';
 import { debugPrint } from '../core/debugPrint';
 import { ScreenState, useScreenState } from '../core/ScreenState';
-import { replyOf } from '../core/reply';
+import { ActionGuard } from '../core/actionGuard';
+import { replyOf, type Reply } from '../core/reply';
 import { SnackbarHost } from '../core/snackbar';
 import { config_api } from '../config_api';
 import { HomeScreen } from '../side_menu';
@@ -13,8 +14,8 @@ import { value_color } from '../utils/value';
 import {
   validateDialledMobile,
   validateEmail,
+  textsOfFirstField,
   validationpassword,
-  validationTextsInOrder,
 } from './accountValidators';
 import { CountryCodeButton, FormField, RequestButton } from './accountWidgets';
 import { Otp_screen } from './otp_screen';
@@ -29,6 +30,9 @@ export interface RegistrationScreenProps {
 
 const TOAST_MS = 3000;
 const NO_INTERNET = 'Internet Not working...';
+
+/** The request itself failed (no connection, no answer), as opposed to an unusable reply. */
+class TransportFailure extends Error {}
 
 export class _RegistrationScreenState extends ScreenState<RegistrationScreenProps> {
   user_name = '';
@@ -86,8 +90,14 @@ export class _RegistrationScreenState extends ScreenState<RegistrationScreenProp
     return validationpassword(text);
   }
 
-  /** SIGN UP. */
-  async signUp(): Promise<void> {
+  /** SIGN UP: one attempt at a time, from the tap until the reply has been acted on. */
+  readonly signUpGuard = new ActionGuard();
+
+  signUp(): Promise<void | undefined> {
+    return this.signUpGuard.run(() => this.attemptSignUp());
+  }
+
+  private async attemptSignUp(): Promise<void> {
     const online = await this.net.checkConnection();
     if (!this.mounted) return;
     if (!online) {
@@ -114,38 +124,44 @@ export class _RegistrationScreenState extends ScreenState<RegistrationScreenProp
       this.errors = errors;
       if (this.buttonState === 0) this.animateButton();
     });
-    const reply = await replyOf(
-      this.net.post(config_api.registration_url, {
-        body: {
-          email: this.email,
-          password: this.password,
-          name: this.name,
-          mobile: this.mobile,
-          referred_by: '',
-          fcmid: this.props.fcm_id ?? null,
-          country_code: this.country_code,
-        },
-      }),
+    await this.load(
+      'register',
+      () =>
+        replyOf(
+          this.net.post(config_api.registration_url, {
+            body: {
+              email: this.email,
+              password: this.password,
+              name: this.name,
+              mobile: this.mobile,
+              referred_by: '',
+              fcmid: this.props.fcm_id ?? null,
+              country_code: this.country_code,
+            },
+          }),
+        ),
+      (reply) => this.onRegistrationReply(reply),
+      (error) => {
+        // The button must not keep spinning; a transport failure reads as a network problem.
+        this.setState(() => {
+          this.buttonState = 0;
+        });
+        if (error instanceof TransportFailure) this._showToast(NO_INTERNET);
+      },
     );
-    if (!this.mounted) return;
+  }
+
+  /** Acts on the registration reply by its code; false when the reply cannot be used. */
+  private onRegistrationReply(reply: Reply): boolean {
     if (reply.failed) {
-      // The button must not keep spinning; a transport failure reads as a network problem.
-      this.setState(() => {
-        this.buttonState = 0;
-      });
-      if (reply.error !== undefined) this._showToast(NO_INTERNET);
-      return;
+      if (reply.error !== undefined) throw new TransportFailure();
+      return false;
     }
     switch (reply.code) {
       case 1: {
         const user = reply.child('user');
         const token = reply.text('token');
-        if (!reply.isMap('user') || token === null) {
-          this.setState(() => {
-            this.buttonState = 0;
-          });
-          return;
-        }
+        if (!reply.isMap('user') || token === null) return false;
         this.setState(() => {
           this.buttonState = 2;
         });
@@ -159,29 +175,27 @@ export class _RegistrationScreenState extends ScreenState<RegistrationScreenProp
           reply.text('referral_code') ?? '',
         );
         this.onLoginSuccess(reply.message, token, mobile);
-        return;
+        return true;
       }
       case 0:
         this.setState(() => {
           this.buttonState = 0;
         });
         this.onLoginError(reply.message);
-        return;
+        return true;
       case 2:
         this._showToast(reply.message);
         void this.services.navigator.pushReplacementNamed('/Login_screen');
-        return;
+        return true;
       case 9:
         this.setState(() => {
           this.buttonState = 0;
         });
-        for (const text of validationTextsInOrder(reply, ['email', 'mobile', 'password', 'name']))
+        for (const text of textsOfFirstField(reply, ['email', 'mobile', 'password', 'name']))
           this._showToast(text);
-        return;
+        return true;
       default:
-        this.setState(() => {
-          this.buttonState = 0;
-        });
+        return false;
     }
   }
 

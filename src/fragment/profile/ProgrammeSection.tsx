@@ -64,7 +64,7 @@ export function ProgrammeSection({ state }: { state: _Profile_settingsState }) {
           ))}
         </Picker>
       </View>
-      <Pressable accessibilityRole="button" onPress={() => state.apply()} style={styles.apply}>
+      <Pressable accessibilityRole="button" onPress={() => void state.apply()} style={styles.apply}>
         <Text style={styles.applyText}>Apply</Text>
       </Pressable>
     </View>

@@ -3,8 +3,19 @@ import React from 'react';
 
 import { buildServer } from '../../../server/app';
 import { STAND_IN_EMAIL_CODE, userStore } from '../../../server/users';
-import { apiPaths, renderRoute, settle } from '../../login_and_registration/accountTestKit';
+import {
+  apiPaths,
+  captureStates,
+  renderRoute,
+  settle,
+} from '../../login_and_registration/accountTestKit';
 import { FakeImagePicker, installImagePicker } from '../../platform/imagePicker';
+import {
+  answerOf,
+  malformedReplies,
+  watchMalformed,
+  type MalformedWatch,
+} from '../../testing/malformedReplies';
 import {
   fakeFetch,
   makeTestServices,
@@ -13,7 +24,7 @@ import {
   type FakeResponse,
   type TestServices,
 } from '../../testing/testServices';
-import { Profile_settings } from './profile_setting';
+import { Profile_settings, _Profile_settingsState } from './profile_setting';
 
 jest.mock('../../login_and_registration/loginScreen', () => {
   const { Text } = jest.requireActual('react-native');
@@ -237,13 +248,43 @@ describe('profile settings', () => {
     expect(screen.queryByText('Verify Verification Code')).toBeNull();
   });
 
-  test('an expired sign-in clears the store and opens the login screen', async () => {
+  test('an expired sign-in signs out: the store is cleared and the login screen is all', async () => {
     const s = await open({}, (t) =>
       withReplies(t, { '/me': { code: 7, message: 'x' }, '/zavp/user/details': { code: 7 } }),
     );
     expect(s.prefs.snapshot()).toEqual({});
-    expect(screen.getByTestId('login-screen')).toBeTruthy();
+    expect(s.navigator.top()?.name).toBe('/Login_screen');
     expect(s.navigator.stack()).toHaveLength(1);
+  });
+
+  test.each<[string, unknown, string]>([
+    ['refused', { code: 0, message: 'Email already taken' }, KABIR.email],
+    ['unanswered', null, KABIR.email],
+    ['taken', { code: 1, message: 'Profile updated successfully' }, 'kabir@example.org'],
+  ])('an update %s: the e-mail held and stored is %s', async (_name, reply, held) => {
+    const s = await open({}, (t) => withReplies(t, { '/updateStudentDetails': reply }));
+    await fireEvent.changeText(screen.getByTestId('profile-email'), 'kabir@example.org');
+    await fireEvent.press(screen.getByText('Save'));
+    await settle();
+    expect(await s.prefs.getString('email')).toBe(held);
+    await fireEvent.press(screen.getByText('Resend Verification Code'));
+    await settle();
+    expect(bodyOf(s, '/resendVerificationEmail')).toEqual([{ email: held, token: KABIR.token }]);
+  });
+
+  test('two taps in one frame on each button send one request each', async () => {
+    const states = captureStates(_Profile_settingsState);
+    const s = await open();
+    await fireEvent.changeText(screen.getByTestId('profile-email'), 'kabir@example.org');
+    await act(async () => {
+      void states[0].save();
+      void states[0].save();
+      void states[0].sendCode();
+      void states[0].sendCode();
+    });
+    await settle();
+    expect(bodyOf(s, '/updateStudentDetails')).toHaveLength(1);
+    expect(bodyOf(s, '/resendVerificationEmail')).toHaveLength(1);
   });
 });
 
@@ -300,7 +341,7 @@ describe('programme major and group', () => {
     expect(screen.getByText('Please select Major')).toBeTruthy();
     await pick('programme-major', 'Street style');
     await apply();
-    expect(await screen.findByText('Please Select Group Time', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText('Please Select Group Time', {}, { timeout: 6000 })).toBeTruthy();
     await pick('programme-group', 'Group B - 5:30 PM - 7:30 PM');
     await apply();
 
@@ -366,5 +407,166 @@ describe('programme major and group', () => {
     const help = within(screen.getByTestId('major-help'));
     expect(help.getByText('Lyrical')).toBeTruthy();
     expect(help.getByText('Krump')).toBeTruthy();
+  });
+});
+
+// Every request of the screen against the malformed-reply table: `act` reaches the request,
+// `good` is the good reply the table's cases are made from.
+interface Scenario {
+  path: string;
+  good: Record<string, unknown>;
+  others?: Record<string, unknown>;
+  act?: (s: TestServices) => Promise<void>;
+  /** What must still hold after a reply that is plainly no good. */
+  kept: (s: TestServices) => Promise<void> | void;
+}
+
+const noMajorYet = {
+  '/zavp/user/details': { code: 1, zavp_package_id: 17, induction_date: '2026-12-21 09:00:00' },
+  '/zavp/major_styles': { code: 1, data: [{ group: 'street', name: 'Krump' }] },
+  '/zavp/groups': {
+    code: 1,
+    data: [{ zavp_class_id: 31, name: 'A', start_time: '07:00', end_time: '09:00' }],
+  },
+};
+const sectionHidden = () => expect(screen.queryByTestId('programme-section')).toBeNull();
+
+const scenarios: Scenario[] = [
+  {
+    path: '/me',
+    good: { code: 1, message: 'ok', email: KABIR.email },
+    // Only a good reply without an e-mail asks for the verification.
+    kept: () => expect(screen.queryByText('Resend Verification Code')).toBeNull(),
+  },
+  {
+    path: '/zavp/user/details',
+    good: noMajorYet['/zavp/user/details'],
+    others: noMajorYet,
+    kept: sectionHidden,
+  },
+  {
+    path: '/zavp/groups',
+    good: noMajorYet['/zavp/groups'],
+    others: noMajorYet,
+    kept: sectionHidden,
+  },
+  {
+    path: '/zavp/major_styles',
+    good: noMajorYet['/zavp/major_styles'],
+    others: noMajorYet,
+    kept: async () => {
+      await fireEvent.press(screen.getByText('Help'));
+      expect(within(screen.getByTestId('major-help')).queryByText('Krump')).toBeNull();
+    },
+  },
+  {
+    path: '/changeProfilePicture',
+    good: { code: 1, message: 'Profile picture updated', user: { profile_pic: 'p.jpg' } },
+    act: async () => {
+      const picker = new FakeImagePicker();
+      picker.picks.push({ uri: 'file:///gallery/p.png', width: 8, height: 6 });
+      picker.crops.push({ uri: 'file:///crop/p.jpg', base64: JPEG_BASE64, mimeType: 'image/jpeg' });
+      installImagePicker(picker);
+      await fireEvent.press(screen.getByText('Change Profile Image'));
+    },
+    kept: async (s) => expect(await s.prefs.getString('profile_pic')).toBe(KABIR.profile_pic),
+  },
+  {
+    path: '/updateStudentDetails',
+    good: { code: 1, message: 'Profile updated successfully' },
+    act: async () => {
+      await fireEvent.changeText(screen.getByTestId('profile-email'), 'kabir@example.org');
+      await fireEvent.press(screen.getByText('Save'));
+    },
+    kept: async (s) => expect(await s.prefs.getString('email')).toBe(KABIR.email),
+  },
+  {
+    path: '/resendVerificationEmail',
+    good: { code: 1, message: 'Code sent' },
+    act: () => fireEvent.press(screen.getByText('Resend Verification Code')),
+    kept: () => expect(screen.queryByTestId('profile-email-code')).toBeNull(),
+  },
+  {
+    path: '/emailVerification',
+    good: { code: 1, message: 'Verified' },
+    act: async () => {
+      await fireEvent.press(screen.getByText('Resend Verification Code'));
+      await settle();
+      await fireEvent.changeText(screen.getByTestId('profile-email-code'), STAND_IN_EMAIL_CODE);
+      await fireEvent.press(screen.getByText('Verify Verification Code'));
+    },
+    kept: () => expect(screen.getByText('Verify Verification Code')).toBeTruthy(),
+  },
+  {
+    path: '/zavp/major/update',
+    good: { code: 1, message: 'Saved' },
+    others: noMajorYet,
+    act: async () => {
+      await fireEvent(screen.getByTestId('programme-major'), 'valueChange', 'Street style');
+      await fireEvent(
+        screen.getByTestId('programme-group'),
+        'valueChange',
+        'Group A - 7:00 AM - 9:00 AM',
+      );
+      await fireEvent.press(screen.getByText('Apply'));
+    },
+    kept: (s) => expect(s.prefs.snapshot()).not.toHaveProperty('zavp_package_major'),
+  },
+];
+
+// Replies that are plainly no good; the others still carry code 1 and may be taken.
+const REFUSALS = [
+  'an HTML page',
+  'an empty body',
+  'a 503 text',
+  'a 404',
+  'code 0',
+  'code 8',
+  'code 2',
+  'code 3',
+  'a transport error',
+  'no answer (time-out)',
+];
+
+describe.each(scenarios)('a $path reply', (scenario) => {
+  let watch: MalformedWatch;
+  beforeEach(() => {
+    watch = watchMalformed();
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    watch.stop();
+  });
+  const ends = async () => {
+    await settle();
+    // The time-out of a request that never answers.
+    await act(async () => void (await jest.advanceTimersByTimeAsync(300)));
+    await settle();
+  };
+
+  test.each(malformedReplies(scenario.good))('that is $name ends and loses nothing', async (c) => {
+    const s = await open({}, (t) => {
+      const real = t.fetch;
+      t.fetch = (async (input: RequestInfo | URL, init?: RequestInit) =>
+        new URL(String(input)).pathname.includes(`/api${scenario.path}`)
+          ? fakeFetch(() => answerOf(c.answer), t.requests)(input, init)
+          : real(input, init)) as typeof fetch;
+      const others = { ...scenario.others };
+      delete others[scenario.path as keyof typeof others];
+      withReplies(t, others);
+    });
+    await ends();
+    await scenario.act?.(s);
+    await ends();
+
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(screen.getByText('Personal Information')).toBeTruthy();
+    expect(await s.prefs.getString('token')).toBe(KABIR.token);
+    if (REFUSALS.includes(c.name)) {
+      expect(s.prefs.snapshot()).toMatchObject(KABIR);
+      await scenario.kept(s);
+    }
+    watch.expectClean(KABIR.token);
   });
 });

@@ -5,7 +5,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BackAppBar } from '../../core/BackAppBar';
 import { Address } from '../../core/address';
 import { debugPrint, registerSecret } from '../../core/debugPrint';
+import { ActionGuard } from '../../core/actionGuard';
 import { ScreenState, useScreenState } from '../../core/ScreenState';
+import { signOut } from '../../core/signOut';
 import { replyOf, type Reply } from '../../core/reply';
 import { SnackbarHost } from '../../core/snackbar';
 import { config_api } from '../../config_api';
@@ -16,7 +18,6 @@ import {
   validationTextsInOrder,
 } from '../../login_and_registration/accountValidators';
 import { FormField } from '../../login_and_registration/accountWidgets';
-import { LoginScreen } from '../../login_and_registration/loginScreen';
 import {
   rewritePictureAddress,
   sendableMobile,
@@ -41,7 +42,13 @@ import { ProgrammeSection } from './ProgrammeSection';
 const TOAST_MS = 2000;
 
 export class _Profile_settingsState extends ScreenState {
-  isLoading = true;
+  /**
+   * The whole body waits for the programme record and, when it asks for them, the group
+   * times; a failed or unreadable reply ends the wait too (the section then stays hidden).
+   */
+  get isLoading(): boolean {
+    return this.awaitingLoad('record') || this.isLoadingKey('groups');
+  }
   userName = '';
   userEmail = '';
   userMobile = '';
@@ -78,8 +85,14 @@ export class _Profile_settingsState extends ScreenState {
   contemporaryStyles: string[] = [];
   streetStyles: string[] = [];
 
+  // Each button sends one request at a time: further taps wait for its reply.
+  readonly pictureGuard = new ActionGuard();
+  readonly saveGuard = new ActionGuard();
+  readonly sendCodeGuard = new ActionGuard();
+  readonly verifyGuard = new ActionGuard();
+  readonly applyGuard = new ActionGuard();
+
   private readonly net = netUtil();
-  private signedOut = false;
 
   initState(): void {
     void this.getUserDetails();
@@ -109,37 +122,29 @@ export class _Profile_settingsState extends ScreenState {
     void this.getZAVPPackageID();
   }
 
-  /** Ends the loading state; the body shows. */
-  private loaded(): void {
-    this.setState(() => {
-      this.isLoading = false;
-    });
-  }
-
-  /** Codes 7 of the sign-in check and of the programme record: the first one signs out. */
-  private async signInExpired(): Promise<void> {
-    if (this.signedOut) return;
-    this.signedOut = true;
-    await this.services.prefs.clear();
-    if (!this.mounted) return;
-    void this.services.navigator.replace({ build: () => <LoginScreen />, transition: 'fromLeft' });
-  }
-
   async check_userDetails(): Promise<void> {
-    const reply = await replyOf(
-      this.net.post(config_api.myDetails, { body: { token: this.userToken } }),
+    await this.load(
+      'me',
+      () => replyOf(this.net.post(config_api.myDetails, { body: { token: this.userToken } })),
+      (reply) => {
+        if (reply.failed) return false;
+        if (reply.code === 7) {
+          void signOut();
+        } else if (reply.code === 1 && !reply.has('email')) {
+          this.setState(() => {
+            this.showResendButton = true;
+          });
+        }
+      },
     );
-    if (!this.mounted || reply.failed) return;
-    if (reply.code === 7) {
-      await this.signInExpired();
-    } else if (reply.code === 1 && !reply.has('email')) {
-      this.setState(() => {
-        this.showResendButton = true;
-      });
-    }
   }
 
   // Picture -------------------------------------------------------------------------------
+
+  /** "Change Profile Image": pick, crop and upload, one picture at a time. */
+  changePicture(): Promise<void | undefined> {
+    return this.pictureGuard.run(() => this._choose_image());
+  }
 
   async _choose_image(): Promise<void> {
     let picked: PickedImage | null = null;
@@ -169,17 +174,23 @@ export class _Profile_settingsState extends ScreenState {
   async uploadImage(image: CroppedImage): Promise<void> {
     // The data address names the format the cropper wrote.
     const picture = `data:${image.mimeType};base64,${image.base64}`;
-    const reply = await replyOf(
-      this.net.post(config_api.upload_profile_image, {
-        body: { token: this.userToken, picture },
-      }),
+    await this.load(
+      'picture',
+      () =>
+        replyOf(
+          this.net.post(config_api.upload_profile_image, {
+            body: { token: this.userToken, picture },
+          }),
+        ),
+      async (reply) => {
+        if (reply.failed || reply.code === null) return false;
+        this._showToast(reply.message);
+        if (reply.code !== 1) return;
+        const address = reply.child('user').text('profile_pic');
+        if (address === null) return false;
+        await this._saveUploadedImage(rewritePictureAddress(address));
+      },
     );
-    if (!this.mounted || reply.failed) return;
-    this._showToast(reply.message);
-    if (reply.code === 1) {
-      const address = reply.child('user').text('profile_pic');
-      if (address !== null) await this._saveUploadedImage(rewritePictureAddress(address));
-    }
   }
 
   async _saveUploadedImage(address: string): Promise<void> {
@@ -205,24 +216,31 @@ export class _Profile_settingsState extends ScreenState {
     return validateEmail(text);
   }
 
-  /** "Save": nothing is sent unless the whole form passes and the new password is confirmed. */
-  save(): void {
+  /** "Save": one update at a time, until its reply has been handled. */
+  save(): Promise<void | undefined> {
+    return this.saveGuard.run(() => this.saveDetails());
+  }
+
+  /**
+   * Nothing is sent unless the whole form passes and the new password is confirmed. The held
+   * e-mail changes only when the server has taken the new one (code 1).
+   */
+  private async saveDetails(): Promise<void> {
     const errors = {
       email: this.validateEmail(this.emailText),
       mobile: this.validateMobile(this.userMobile),
     };
     this.setState(() => {
       this.errors = errors;
-      if (!errors.email && !errors.mobile) this.userEmail = this.emailText;
     });
     if (errors.email || errors.mobile) return;
     if (this.confirmPassword !== this.newPassword) {
       this._showToast('Please Check New Password');
       return;
     }
-    void this.updateUser_details(
+    await this.updateUser_details(
       this.userToken,
-      this.userEmail,
+      this.emailText,
       this.userName,
       sendableMobile(this.userMobile),
       this.oldPassword,
@@ -238,34 +256,41 @@ export class _Profile_settingsState extends ScreenState {
     password: string,
     new_password: string,
   ): Promise<void> {
-    const reply = await replyOf(
-      this.net.post(config_api.update_user_details, {
-        body: {
-          token,
-          name,
-          email,
-          mobile,
-          password,
-          new_password,
-          country_code: this.countryCode,
-        },
-      }),
+    await this.load(
+      'update',
+      () =>
+        replyOf(
+          this.net.post(config_api.update_user_details, {
+            body: {
+              token,
+              name,
+              email,
+              mobile,
+              password,
+              new_password,
+              country_code: this.countryCode,
+            },
+          }),
+        ),
+      async (reply) => {
+        if (reply.failed || reply.code === null) return false;
+        if (reply.code === 1) {
+          this.setState(() => {
+            this.userEmail = email;
+            this.oldPassword = '';
+            this.newPassword = '';
+            this.confirmPassword = '';
+          });
+          await this._update_name_email_number(email, mobile);
+          this._showToast(reply.message);
+        } else if (reply.code === 9) {
+          const order = ['password', 'new_password', 'mobile', 'name', 'email'];
+          for (const text of validationTextsInOrder(reply, order)) this._showToast(text);
+        } else if (reply.message) {
+          this._showToast(reply.message);
+        }
+      },
     );
-    if (!this.mounted || reply.failed) return;
-    if (reply.code === 1) {
-      this.setState(() => {
-        this.oldPassword = '';
-        this.newPassword = '';
-        this.confirmPassword = '';
-      });
-      await this._update_name_email_number(email, mobile);
-      this._showToast(reply.message);
-    } else if (reply.code === 9) {
-      const order = ['password', 'new_password', 'mobile', 'name', 'email'];
-      for (const text of validationTextsInOrder(reply, order)) this._showToast(text);
-    } else if (reply.message) {
-      this._showToast(reply.message);
-    }
   }
 
   async _update_name_email_number(email: string, mobile: string): Promise<void> {
@@ -275,73 +300,103 @@ export class _Profile_settingsState extends ScreenState {
 
   // E-mail verification -------------------------------------------------------------------
 
+  /** "Resend Verification Code" with the held e-mail. */
+  sendCode(): Promise<void | undefined> {
+    return this.sendCodeGuard.run(() => this.send_email_verification_code(this.userEmail));
+  }
+
+  /** "Verify Verification Code" with the typed code. */
+  verifyCode(): Promise<void | undefined> {
+    return this.verifyGuard.run(() => this.verify_email_verification_code(this.verificationCode));
+  }
+
+  // A failed or unreadable verification reply changes nothing; the button can be tapped again.
+
   async send_email_verification_code(email: string): Promise<void> {
-    const reply = await replyOf(
-      this.net.post(config_api.resend_verification_code, {
-        body: { email, token: this.userToken },
-      }),
+    await this.load(
+      'sendCode',
+      () =>
+        replyOf(
+          this.net.post(config_api.resend_verification_code, {
+            body: { email, token: this.userToken },
+          }),
+        ),
+      (reply) => {
+        if (reply.code === 1) {
+          this._showToast(reply.message);
+          this.setState(() => {
+            this.showCodeEntry = true;
+          });
+        } else if (reply.code === 0) {
+          this._showToast(reply.message);
+        } else {
+          return false;
+        }
+      },
     );
-    if (!this.mounted || reply.failed) return;
-    if (reply.code === 1) {
-      this._showToast(reply.message);
-      this.setState(() => {
-        this.showCodeEntry = true;
-      });
-    } else if (reply.code === 0) {
-      this._showToast(reply.message);
-    }
   }
 
   async verify_email_verification_code(code: string): Promise<void> {
-    const reply = await replyOf(
-      this.net.post(config_api.verify_verification_code, {
-        body: { otp: code, token: this.userToken },
-      }),
+    await this.load(
+      'verifyCode',
+      () =>
+        replyOf(
+          this.net.post(config_api.verify_verification_code, {
+            body: { otp: code, token: this.userToken },
+          }),
+        ),
+      (reply) => {
+        if (reply.code === 1) {
+          this._showToast(reply.message);
+          this.setState(() => {
+            this.showCodeEntry = false;
+            this.showResendButton = false;
+          });
+        } else if (reply.code === 0) {
+          this._showToast(reply.message);
+        } else if (reply.code === 9) {
+          for (const text of validationTextsInOrder(reply, ['otp'])) this._showToast(text);
+        } else {
+          return false;
+        }
+      },
     );
-    if (!this.mounted || reply.failed) return;
-    if (reply.code === 1) {
-      this._showToast(reply.message);
-      this.setState(() => {
-        this.showCodeEntry = false;
-        this.showResendButton = false;
-      });
-    } else if (reply.code === 0) {
-      this._showToast(reply.message);
-    } else if (reply.code === 9) {
-      for (const text of validationTextsInOrder(reply, ['otp'])) this._showToast(text);
-    }
   }
 
   // Programme major and group -------------------------------------------------------------
 
   async getZAVPPackageID(): Promise<void> {
     const address = Address.of(config_api.zavp_details_of_user).query('token', this.userToken);
-    const reply = await replyOf(this.net.get(address.toString()));
-    if (!this.mounted) return;
-    this.evaluateRecord(reply);
+    // Without a readable record the section stays hidden, but the screen must not keep loading.
+    await this.load(
+      'record',
+      () => replyOf(this.net.get(address.toString())),
+      (reply) => this.evaluateRecord(reply),
+    );
   }
 
-  private evaluateRecord(reply: Reply): void {
+  /** The record decides the section; false when it cannot be read at all. */
+  private evaluateRecord(reply: Reply): boolean {
     this.programmePackageId = null;
     this.currentMajor = '';
     this.currentGroup = '';
-    // Without a readable record the section stays hidden, but the screen must not keep loading.
-    if (reply.failed || reply.code === 0) return this.loaded();
+    if (reply.failed) return false;
+    if (reply.code === 0) return true;
     if (reply.code === 7) {
-      void this.signInExpired();
-      return;
+      void signOut();
+      return true;
     }
-    if (reply.bool('is_blocked') === true || reply.has('error')) return this.loaded();
+    if (reply.bool('is_blocked') === true || reply.has('error')) return true;
     const packageId = reply.text('zavp_package_id');
     if (!reply.has('major_style')) {
       this.programmePackageId = packageId;
       this.inductionDate = reply.text('induction_date');
       const induction = parseYmd(this.inductionDate);
       if (!induction || induction.getTime() > this.services.clock.now().getTime() || !packageId)
-        return this.loaded();
+        return true;
       void this.getZAVP_Major_Details();
       void this.getZAVP_groupDetails();
-      return;
+      return true;
     }
     const major = reply.textOr('major_style', '');
     const group = reply.child('group');
@@ -360,8 +415,8 @@ export class _Profile_settingsState extends ScreenState {
       this.groupHint = this.currentGroup;
       this.showProgramme = true;
       this.choiceLocked = true;
-      this.isLoading = false;
     });
+    return true;
   }
 
   check_major_wantTo_block_or_not(packageStartDate: unknown): void {
@@ -376,21 +431,38 @@ export class _Profile_settingsState extends ScreenState {
   }
 
   async getZAVP_Major_Details(): Promise<void> {
-    const reply = await replyOf(this.net.get(this.programmeAddress(config_api.zavp_major_style)));
-    if (!this.mounted || reply.code !== 1) return;
-    this.setState(() => {
-      for (const style of reply.objects('data')) {
-        const name = style.textOr('name', '');
-        if (style.text('group') === 'contemporary') this.contemporaryStyles.push(name);
-        else this.streetStyles.push(name);
-      }
-    });
+    await this.load(
+      'majors',
+      () => replyOf(this.net.get(this.programmeAddress(config_api.zavp_major_style))),
+      (reply) => {
+        // The help lists stay empty unless the whole list reads.
+        if (reply.code !== 1 || !Array.isArray(reply.raw('data'))) return false;
+        const contemporary: string[] = [];
+        const street: string[] = [];
+        for (const style of reply.objects('data')) {
+          const name = style.textOr('name', '');
+          if (style.text('group') === 'contemporary') contemporary.push(name);
+          else street.push(name);
+        }
+        this.setState(() => {
+          this.contemporaryStyles.push(...contemporary);
+          this.streetStyles.push(...street);
+        });
+      },
+    );
   }
 
   async getZAVP_groupDetails(): Promise<void> {
-    const reply = await replyOf(this.net.get(this.programmeAddress(config_api.zavp_group)));
-    if (!this.mounted) return;
-    if (reply.code === 1) {
+    await this.load(
+      'groups',
+      () => replyOf(this.net.get(this.programmeAddress(config_api.zavp_group))),
+      (reply) => this.readGroups(reply),
+    );
+  }
+
+  /** Code 1 with a list opens the choice; any other reply ends the wait with the section hidden. */
+  private readGroups(reply: Reply): boolean {
+    if (reply.code === 1 && Array.isArray(reply.raw('data'))) {
       this.setState(() => {
         this.choiceLocked = false;
         this.majorHint = 'Select';
@@ -406,12 +478,11 @@ export class _Profile_settingsState extends ScreenState {
           );
           this.groupClassIds.push(group.textOr('zavp_class_id', ''));
         }
-        this.isLoading = false;
       });
-      return;
+      return true;
     }
     if (reply.code === 2) this._showToast(reply.message);
-    this.loaded();
+    return !reply.failed;
   }
 
   selectMajor(text: string): void {
@@ -433,7 +504,12 @@ export class _Profile_settingsState extends ScreenState {
     return !this.choiceLocked || this.majorChangeOpen;
   }
 
-  apply(): void {
+  /** "Apply": one choice sent at a time, until its reply has been handled. */
+  apply(): Promise<void | undefined> {
+    return this.applyGuard.run(() => this.applyChoice());
+  }
+
+  private async applyChoice(): Promise<void> {
     if (this.choiceLocked && !this.majorChangeOpen) {
       this._showToast('Already Selected');
       return;
@@ -444,14 +520,14 @@ export class _Profile_settingsState extends ScreenState {
     }
     const major = majorKeyOf(this.majorOptions[this.selectedMajor]);
     if (this.majorChangeOpen) {
-      void this.update_major_after_28_Days(major);
+      await this.update_major_after_28_Days(major);
       return;
     }
     if (this.selectedGroup === null) {
       this._showToast('Please Select Group Time');
       return;
     }
-    void this.update_major_and_group_time(major, this.groupClassIds[this.selectedGroup]);
+    await this.update_major_and_group_time(major, this.groupClassIds[this.selectedGroup]);
   }
 
   async update_major_and_group_time(major: string, classId: string): Promise<void> {
@@ -471,14 +547,20 @@ export class _Profile_settingsState extends ScreenState {
     const address = Address.of(config_api.update_major_and_group_time)
       .segment(this.programmePackageId ?? '')
       .toString();
-    const reply = await replyOf(this.net.post(address, { body }));
-    if (!this.mounted || reply.failed) return;
-    if (reply.code === 0 || reply.code === 1 || reply.code === 2) this._showToast(reply.message);
-    if (reply.code !== 1) return;
-    await this._saveMajor_and_group(body.major_style, groupText);
-    this.setState(() => {
-      this.choiceLocked = true;
-    });
+    await this.load(
+      'choice',
+      () => replyOf(this.net.post(address, { body })),
+      async (reply) => {
+        if (reply.failed || reply.code === null) return false;
+        if (reply.code === 0 || reply.code === 1 || reply.code === 2)
+          this._showToast(reply.message);
+        if (reply.code !== 1) return;
+        await this._saveMajor_and_group(body.major_style, groupText);
+        this.setState(() => {
+          this.choiceLocked = true;
+        });
+      },
+    );
   }
 
   async _saveMajor_and_group(major: string, group: string): Promise<void> {
@@ -549,7 +631,7 @@ export function Profile_settings() {
             </View>
             <Pressable
               accessibilityRole="button"
-              onPress={() => void state._choose_image()}
+              onPress={() => void state.changePicture()}
               style={styles.darkButton}
             >
               <Text style={styles.darkButtonText}>Change Profile Image</Text>
@@ -583,7 +665,7 @@ export function Profile_settings() {
             {state.showResendButton ? (
               <Pressable
                 accessibilityRole="button"
-                onPress={() => void state.send_email_verification_code(state.userEmail)}
+                onPress={() => void state.sendCode()}
                 style={styles.fullButton}
               >
                 <Text style={styles.fullButtonText}>Resend Verification Code</Text>
@@ -600,7 +682,7 @@ export function Profile_settings() {
                 />
                 <Pressable
                   accessibilityRole="button"
-                  onPress={() => void state.verify_email_verification_code(state.verificationCode)}
+                  onPress={() => void state.verifyCode()}
                   style={styles.fullButton}
                 >
                   <Text style={styles.fullButtonText}>Verify Verification Code</Text>
@@ -637,7 +719,7 @@ export function Profile_settings() {
           </View>
           <Pressable
             accessibilityRole="button"
-            onPress={() => state.save()}
+            onPress={() => void state.save()}
             style={[styles.fullButton, styles.save]}
           >
             <Text style={styles.fullButtonText}>Save</Text>
