@@ -239,6 +239,10 @@ describe.each(malformedReplies(GOOD_REGISTRATION))('a registration reply that is
       if (outcome === 'login') {
         await waitFor(() => expect(s.navigator.top()?.name).toBe('/Login_screen'));
       } else {
+        // The tap's connectivity check comes first: wait for the request, then its outcome.
+        await waitFor(() =>
+          expect(s.requests.some((r) => r.url.includes('/api/register'))).toBe(true),
+        );
         expect(await screen.findByText('SIGN UP', {}, { timeout: 5000 })).toBeTruthy();
       }
       expect(s.prefs.snapshot()).toEqual(before);

@@ -483,7 +483,9 @@ const scenarios: Scenario[] = [
   {
     path: '/resendVerificationEmail',
     good: { code: 1, message: 'Code sent' },
-    act: () => fireEvent.press(screen.getByText('Resend Verification Code')),
+    act: async () => {
+      await fireEvent.press(screen.getByText('Resend Verification Code'));
+    },
     kept: () => expect(screen.queryByTestId('profile-email-code')).toBeNull(),
   },
   {
