@@ -4,8 +4,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Address } from '../../core/address';
-import { debugPrint, registerSecret } from '../../core/debugPrint';
-import { asInt, replyOf } from '../../core/reply';
+import { registerSecret } from '../../core/debugPrint';
+import { replyOf } from '../../core/reply';
 import { ScreenState, useScreenState } from '../../core/ScreenState';
 import { SnackbarHost } from '../../core/snackbar';
 import { config_api } from '../../config_api';
@@ -14,22 +14,32 @@ import { formatDMMMMyyyy, formatDMY, parseYmd, timeTextJm } from '../../utils/da
 import { netUtil } from '../../utils/network_util';
 import { parseIntStrict, parseNumberStrict } from '../../utils/numbers';
 import { value_color } from '../../utils/value';
+import { fixedPackagesOf } from '../class/package_list';
 import { batchRows } from '../class/timetable_reads';
-import { PaymentDetailsDialog } from './checkout/dialogs';
-import { DiscountField } from './checkout/discountField';
-import { OnceAtATime } from '../../core/actionGuard';
-import { placeOrder, registerToProceed } from './checkout/order';
-import { BackBar, CheckoutBottomBar, DiscountRow, TermsRow } from './checkout/parts';
-import { pickDate } from './checkout/pickDate';
 import {
+  CheckoutOrders,
   DEFAULT_SURCHARGE,
+  DiscountField,
   discountedPrice,
+  getGst,
+  getTotal,
   PAYMENT_TYPES,
   paymentMethodOf,
-  priceBreakdown,
+  placeOrder,
   savingPercent,
+  service_provider,
+  type PaymentDetailsRequest,
   type PaymentMethod,
-} from './checkout/priceRule';
+  type PriceInput,
+} from './checkout';
+import {
+  BackBar,
+  CheckoutBottomBar,
+  DiscountRow,
+  LoadFailedMessage,
+  TermsRow,
+} from './checkout/parts';
+import { pickDate } from './checkout/pickDate';
 import { chooseDayMessage, isBatchDay, startDateWindow } from './checkout/startDate';
 
 export interface Package_purchaseProps {
@@ -44,6 +54,9 @@ export interface Package_purchaseProps {
   list_package_tax: readonly string[];
 }
 
+/** Shown when the batch's packages or its next class date cannot be loaded. */
+export const LOAD_FAILED = 'Could not load this class. Please go back and try again.';
+
 /** The checkout of a fixed package for one class batch. */
 export class _Package_purchaseState extends ScreenState<Package_purchaseProps> {
   online_surcharge: string;
@@ -57,6 +70,8 @@ export class _Package_purchaseState extends ScreenState<Package_purchaseProps> {
   token: string | null = null;
   signedIn = false;
   loaded = false;
+  /** The packages or the next class date could not be loaded. */
+  loadFailed = false;
   // The batch's timetable rows.
   days: string[] = [];
   startTimes: string[] = [];
@@ -84,7 +99,7 @@ export class _Package_purchaseState extends ScreenState<Package_purchaseProps> {
   message = '';
   order_id = '';
 
-  private readonly orders = new OnceAtATime();
+  private readonly orders = new CheckoutOrders(this, () => this.setState());
   private readonly net = netUtil();
 
   constructor(props: Package_purchaseProps) {
@@ -101,57 +116,54 @@ export class _Package_purchaseState extends ScreenState<Package_purchaseProps> {
     void this.getPackageByBatch();
   }
 
-  private batchAddress(field: string, tail: string): string | null {
-    try {
-      return Address.of(field).id(this.props.batch_id).then(tail).toString();
-    } catch {
-      debugPrint('batch id is not a number');
-      return null;
-    }
+  /** The batch's address on the server; a batch id that is not a number is refused. */
+  private batchAddress(field: string, tail: string): string {
+    return Address.of(field).id(this.props.batch_id).then(tail).toString();
   }
 
-  async getPackageByBatch(): Promise<void> {
-    const url = this.batchAddress(config_api.getPackagesByBatch, '/getPackages');
-    if (!url) return;
-    const reply = await replyOf(this.net.get(url));
-    if (!this.mounted || reply.code !== 1) return;
-    const ids: string[] = [];
-    const classes: string[] = [];
-    const costs: string[] = [];
-    const names: string[] = [];
-    const taxes: string[] = [];
-    for (const p of reply.objects('packages')) {
-      if (asInt(p.raw('is_flexi')) !== 0) continue;
-      ids.push(p.textOr('id', ''));
-      classes.push(p.textOr('number_of_classes', ''));
-      costs.push(p.textOr('cost', ''));
-      names.push(p.textOr('name', ''));
-      taxes.push(p.textOr('tax', ''));
-    }
-    this.list_package_id = ids;
-    this.list_package_classes = classes;
-    this.list_package_cost = costs;
-    this.list_package_name = names;
-    this.list_package_tax = taxes;
-    void this.getBatch_StartDate();
-    void this.getData();
+  /** A load the form waits for failed: the screen says so, and its back arrow leads away. */
+  private failLoad(): void {
+    this.setState(() => (this.loadFailed = true));
   }
 
-  async getBatch_StartDate(): Promise<void> {
-    const address = this.batchAddress(config_api.get_start_date, '/nextDate');
-    if (!address) return;
-    const reply = await replyOf(this.net.get(address));
-    if (!this.mounted || reply.code !== 1) return;
-    const next = parseYmd(reply.text('nextDate'));
-    if (!next) {
-      debugPrint('next class date not readable');
-      return;
-    }
-    this.setState(() => {
-      this.nextDate = next;
-      this.startDate = formatDMY(next);
-      this.loaded = true;
-    });
+  getPackageByBatch(): Promise<boolean> {
+    return this.load(
+      'packages',
+      async () =>
+        replyOf(this.net.get(this.batchAddress(config_api.getPackagesByBatch, '/getPackages'))),
+      (reply) => {
+        if (reply.code !== 1) return false;
+        const packages = fixedPackagesOf(reply);
+        if (!packages) return false;
+        this.setState(() => {
+          this.list_package_id = packages.map((p) => p.textOr('id', ''));
+          this.list_package_classes = packages.map((p) => p.textOr('number_of_classes', ''));
+          this.list_package_cost = packages.map((p) => p.textOr('cost', ''));
+          this.list_package_name = packages.map((p) => p.textOr('name', ''));
+          this.list_package_tax = packages.map((p) => p.textOr('tax', ''));
+        });
+        void this.getBatch_StartDate();
+        void this.getData();
+      },
+      () => this.failLoad(),
+    );
+  }
+
+  getBatch_StartDate(): Promise<boolean> {
+    return this.load(
+      'nextDate',
+      async () => replyOf(this.net.get(this.batchAddress(config_api.get_start_date, '/nextDate'))),
+      (reply) => {
+        const next = reply.code === 1 ? parseYmd(reply.text('nextDate')) : null;
+        if (!next) return false;
+        this.setState(() => {
+          this.nextDate = next;
+          this.startDate = formatDMY(next);
+          this.loaded = true;
+        });
+      },
+      () => this.failLoad(),
+    );
   }
 
   async getData(): Promise<void> {
@@ -173,20 +185,21 @@ export class _Package_purchaseState extends ScreenState<Package_purchaseProps> {
     this.signedIn = token !== null && token.length > 0;
   }
 
-  async getPackageDetails_fromDatabase(): Promise<void> {
-    try {
-      const rows = await batchRows(this.props.batch_id);
-      this.setState(() => {
-        for (const r of rows) {
-          this.days.push(r.day);
-          this.startTimes.push(r.start_time);
-          this.endTimes.push(r.end_time);
-          this.faculties.push(r.faculty);
-        }
-      });
-    } catch (error) {
-      debugPrint('timetable read failed:', error);
-    }
+  /** The batch's timetable rows; the lines they feed stay empty if the read fails. */
+  getPackageDetails_fromDatabase(): Promise<boolean> {
+    return this.load(
+      'timetable',
+      () => batchRows(this.props.batch_id),
+      (rows) =>
+        this.setState(() => {
+          for (const r of rows) {
+            this.days.push(r.day);
+            this.startTimes.push(r.start_time);
+            this.endTimes.push(r.end_time);
+            this.faculties.push(r.faculty);
+          }
+        }),
+    );
   }
 
   /** The struck price: the single-class price times the selected package's classes. */
@@ -286,50 +299,51 @@ export class _Package_purchaseState extends ScreenState<Package_purchaseProps> {
     void this.services.links.open(config_api.tmc);
   }
 
-  /** BUY NOW: the checks, then "Payment Details". */
-  onBuyNow(): void {
-    if (this.orders.busy) return;
-    if (this.selectedPaymentIndex === null) {
-      this.snackbar.show('Please Select Payment Type');
-      return;
-    }
-    if (!this.termsAccepted) {
-      this.snackbar.show('Please Select Terms & Conditions');
-      return;
-    }
-    if (this.list_package_id.length === 0) return;
-    void this.conform_payment(paymentMethodOf(PAYMENT_TYPES[this.selectedPaymentIndex]));
+  /** BUY NOW: the checks, "Payment Details", then the order, as one guarded unit. */
+  onBuyNow(): Promise<void> {
+    return this.orders.buyNow({
+      check: () => {
+        if (this.selectedPaymentIndex === null) {
+          this.snackbar.show('Please Select Payment Type');
+          return null;
+        }
+        if (!this.termsAccepted) {
+          this.snackbar.show('Please Select Terms & Conditions');
+          return null;
+        }
+        if (this.list_package_id.length === 0) return null;
+        return paymentMethodOf(PAYMENT_TYPES[this.selectedPaymentIndex]);
+      },
+      details: (method) => this.conform_payment(method),
+      order: (method) => {
+        const code = this.discount.acceptedCode;
+        return method === 'Online' ? this.PostNewOrder(code) : this.PostNewOrder_onDesk(code);
+      },
+    });
   }
 
-  /** The money lines of the selected package at the current price. */
-  getTotal(method: PaymentMethod) {
-    return priceBreakdown({
+  /** The money rule's input for the selected package at the current price. */
+  priceInput(method: PaymentMethod): PriceInput {
+    return {
       base: parseIntStrict(this.price) ?? 0,
       taxPercent: parseIntStrict(this.list_package_tax[this.selectedPackageIndex]) ?? 0,
       surchargePercent: parseNumberStrict(this.online_surcharge) ?? Number(DEFAULT_SURCHARGE),
       paymentMethod: method,
-    });
+    };
   }
 
-  async conform_payment(method: PaymentMethod): Promise<void> {
-    const breakdown = this.getTotal(method);
-    this.gst = breakdown.gst;
-    this.surcharge = breakdown.surcharge;
-    this.total = breakdown.total;
-    const navigator = this.services.navigator;
-    const proceed = await navigator.showDialog<boolean>(() => (
-      <PaymentDetailsDialog
-        amountText={this.price}
-        taxText={this.list_package_tax[this.selectedPackageIndex] ?? ''}
-        surchargeText={this.online_surcharge}
-        breakdown={breakdown}
-        onProceed={() => navigator.pop(true)}
-      />
-    ));
-    if (proceed !== true || !this.mounted) return;
-    const code = this.discount.acceptedCode;
-    if (method === 'Online') await this.PostNewOrder(code);
-    else await this.PostNewOrder_onDesk(code);
+  /** What "Payment Details" shows; keeps its unrounded lines on the screen. */
+  conform_payment(method: PaymentMethod): PaymentDetailsRequest {
+    const price = this.priceInput(method);
+    this.gst = getGst(price);
+    this.surcharge = service_provider(price);
+    this.total = getTotal(price);
+    return {
+      price,
+      amountText: this.price,
+      taxText: this.list_package_tax[this.selectedPackageIndex] ?? '',
+      surchargeText: this.online_surcharge,
+    };
   }
 
   orderBody(method: PaymentMethod, discountCode: string | null): Record<string, string> {
@@ -352,18 +366,18 @@ export class _Package_purchaseState extends ScreenState<Package_purchaseProps> {
   }
 
   private async postOrder(method: PaymentMethod, discountCode: string | null): Promise<void> {
-    await this.orders.run(async () => {
-      const outcome = await placeOrder(this, {
-        url: config_api.new_order_details,
-        body: this.orderBody(method, discountCode),
-        paymentMethod: method,
-        token: this.token ?? '',
-        onDeskFields: ['start_date', 'discount_code'],
-        onlineFields: ['start_date', 'discount_code'],
-        webPaymentType: '0',
-      });
-      if (outcome.kind === 'reception' || outcome.kind === 'online') this.message = outcome.message;
-      if (outcome.kind === 'online') this.order_id = outcome.orderId;
+    await placeOrder(this, {
+      url: config_api.new_order_details,
+      body: this.orderBody(method, discountCode),
+      paymentMethod: method,
+      token: this.token ?? '',
+      onDeskFields: ['start_date', 'discount_code'],
+      onlineFields: ['start_date', 'discount_code'],
+      webPaymentType: '0',
+      onReply: (reply) => {
+        this.message = reply.message;
+        if (reply.orderId !== undefined) this.order_id = reply.orderId;
+      },
     });
   }
 
@@ -379,10 +393,9 @@ export class _Package_purchaseState extends ScreenState<Package_purchaseProps> {
     };
   }
 
+  /** "Register to Proceed". */
   _saveOrderRecord(): Promise<void> {
-    return this.orders
-      .run(() => registerToProceed(this.services, this.pendingOrder()))
-      .then(() => undefined);
+    return this.orders.register(() => this.pendingOrder());
   }
 
   /** "Mon - Thu" from the first two days. */
@@ -406,7 +419,9 @@ export function Package_purchase(props: Package_purchaseProps) {
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="package-purchase">
       <BackBar title="Payment" onBack={() => state.services.navigator.pop()} />
-      {!state.loaded ? (
+      {state.loadFailed ? (
+        <LoadFailedMessage text={LOAD_FAILED} />
+      ) : !state.loaded ? (
         <Loader_class />
       ) : (
         <ScrollView contentContainerStyle={styles.form}>
@@ -496,7 +511,7 @@ export function Package_purchase(props: Package_purchaseProps) {
           <CheckoutBottomBar
             signedIn={state.signedIn}
             priceText={state.price}
-            onBuyNow={() => state.onBuyNow()}
+            onBuyNow={() => void state.onBuyNow()}
             onRegister={() => void state._saveOrderRecord()}
           />
         </View>
