@@ -242,7 +242,7 @@ describe('profile settings', () => {
       withReplies(t, { '/me': { code: 7, message: 'x' }, '/zavp/user/details': { code: 7 } }),
     );
     expect(s.prefs.snapshot()).toEqual({});
-    expect(screen.getByTestId('login-screen')).toBeTruthy();
+    expect(await screen.findByTestId('stand-in-LoginScreen')).toBeTruthy();
     expect(s.navigator.stack()).toHaveLength(1);
   });
 });

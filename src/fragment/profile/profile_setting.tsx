@@ -6,6 +6,7 @@ import { BackAppBar } from '../../core/BackAppBar';
 import { Address } from '../../core/address';
 import { debugPrint, registerSecret } from '../../core/debugPrint';
 import { ScreenState, useScreenState } from '../../core/ScreenState';
+import { signOut } from '../../core/signOut';
 import { replyOf, type Reply } from '../../core/reply';
 import { SnackbarHost } from '../../core/snackbar';
 import { config_api } from '../../config_api';
@@ -16,7 +17,6 @@ import {
   validationTextsInOrder,
 } from '../../login_and_registration/accountValidators';
 import { FormField } from '../../login_and_registration/accountWidgets';
-import { LoginScreen } from '../../login_and_registration/loginScreen';
 import {
   rewritePictureAddress,
   sendableMobile,
@@ -120,9 +120,8 @@ export class _Profile_settingsState extends ScreenState {
   private async signInExpired(): Promise<void> {
     if (this.signedOut) return;
     this.signedOut = true;
-    await this.services.prefs.clear();
     if (!this.mounted) return;
-    void this.services.navigator.replace({ build: () => <LoginScreen />, transition: 'fromLeft' });
+    await signOut(this.services);
   }
 
   async check_userDetails(): Promise<void> {
