@@ -160,6 +160,38 @@ describe('timetable refresh from the network', () => {
   });
 });
 
+describe('one connection per store', () => {
+  test.each([
+    ['timetable', () => new DBHelper(), 'SELECT COUNT(*) AS n FROM class_list'],
+    [
+      'push-message log',
+      () => new Notification_DBHelper(),
+      'SELECT COUNT(*) AS n FROM notification_list',
+    ],
+  ] as const)(
+    '%s: a handle kept across a delete works, and statements queued with the delete never meet a closed connection',
+    async (_n, helper, count) => {
+      const store = helper();
+      const kept = await store.db();
+      const results = await Promise.allSettled([
+        kept.query(count),
+        store.delete(),
+        kept.query(count),
+        store.close(),
+        kept.query(count),
+      ]);
+      expect(results.map((r) => r.status)).toEqual(Array(5).fill('fulfilled'));
+      expect(await kept.query(count)).toEqual([{ n: 0 }]);
+    },
+  );
+
+  test('a failed statement fails only itself; the next one runs', async () => {
+    const db = await new DBHelper().db();
+    await expect(db.query('SELECT nope FROM class_list')).rejects.toThrow();
+    expect(await db.query('SELECT COUNT(*) AS n FROM class_list')).toEqual([{ n: 0 }]);
+  });
+});
+
 describe('push-message log', () => {
   test('stores texts intact, numbers rows, and starts again at 1 after sign-out', async () => {
     const lines: string[] = [];

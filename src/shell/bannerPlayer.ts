@@ -5,6 +5,7 @@
 import type { VideoPlayer } from 'expo-video';
 
 import { debugPrint } from '../core/debugPrint';
+import { onServicesInstalled } from '../core/services';
 import { onSignOutRelease } from '../core/signOut';
 
 export type BannerPlayerFactory = (address: string) => VideoPlayer;
@@ -23,6 +24,7 @@ const live = new Set<VideoPlayer>();
 onSignOutRelease(() => {
   for (const player of [...live]) releaseBannerPlayer(player);
 });
+onServicesInstalled(() => live.clear());
 
 export function setBannerPlayerFactory(next: BannerPlayerFactory | null): void {
   factory = next ?? expoPlayer;
