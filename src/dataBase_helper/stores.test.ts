@@ -116,12 +116,16 @@ describe('timetable refresh', () => {
     await new DBHelper().saveClassRows(stored);
     // A batch id of a type SQLite cannot bind makes the last insert fail after the delete ran.
     const db = new DBHelper();
-    await expect(
-      db.replaceAllClasses([
+    const failed = await db
+      .replaceAllClasses([
         ['New', 'Monday', '1', 'S', 'F', '10:00', '11:00'],
         ['New', 'Monday', { bad: true } as unknown as string, 'S', 'F', '10:00', '11:00'],
-      ]),
-    ).rejects.toThrow();
+      ])
+      .then(
+        () => false,
+        () => true,
+      );
+    expect(failed).toBe(true);
     expect((await allRows()).map((r) => r.studio)).toEqual(['Old']);
   });
 });
@@ -187,7 +191,11 @@ describe('one connection per store', () => {
 
   test('a failed statement fails only itself; the next one runs', async () => {
     const db = await new DBHelper().db();
-    await expect(db.query('SELECT nope FROM class_list')).rejects.toThrow();
+    const outcome = await db.query('SELECT nope FROM class_list').then(
+      (rows) => ({ rows }),
+      (error: unknown) => ({ error: String(error) }),
+    );
+    expect(outcome).toEqual({ error: expect.stringContaining('no such column') });
     expect(await db.query('SELECT COUNT(*) AS n FROM class_list')).toEqual([{ n: 0 }]);
   });
 });
