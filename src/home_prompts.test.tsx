@@ -239,7 +239,7 @@ describe('class review prompt', () => {
     await s.prefs.setString('token', 'old');
     await run(GetClassesForReviewByUserId(shellHost(s)));
     expect(s.prefs.snapshot()).toEqual({});
-    expect(screen.getByTestId('login-screen')).toBeTruthy();
+    expect(await screen.findByTestId('stand-in-LoginScreen')).toBeTruthy();
     expect(s.navigator.stack()).toHaveLength(1);
   });
 

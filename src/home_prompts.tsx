@@ -10,8 +10,8 @@ import { debugPrint } from './core/debugPrint';
 import { ScreenState, useScreenState } from './core/ScreenState';
 import { asInt, replyOf } from './core/reply';
 import { services, type Services } from './core/services';
+import { signOut } from './core/signOut';
 import { config_api } from './config_api';
-import { LoginScreen } from './login_and_registration/loginScreen';
 import type { Preferences } from './platform/preferences/Preferences';
 import { timeTextJm } from './utils/dates';
 import { netUtil } from './utils/network_util';
@@ -26,7 +26,7 @@ export interface ShellPromptHost {
   versionAndroid: number;
   versionIos: number;
   setState(change?: () => void): void;
-  /** The shell's own expired sign-in move; without one the prompts clear the store and open the login screen themselves. */
+  /** The shell's own expired sign-in move; without one the prompts sign out themselves. */
   expiredSignIn?(): Promise<void>;
 }
 
@@ -139,9 +139,8 @@ async function expiredSignIn(host: ShellPromptHost): Promise<void> {
     await host.expiredSignIn();
     return;
   }
-  await (host.prefs ?? host.services.prefs).clear();
   if (!host.mounted) return;
-  void host.services.navigator.replace({ build: () => <LoginScreen />, transition: 'fromRight' });
+  await signOut(host.services);
 }
 
 /** The review list request and one review dialog per class awaiting a review. */

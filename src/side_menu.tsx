@@ -20,6 +20,7 @@ import { useBackKey } from './core/AppStack';
 import { debugPrint, registerSecret } from './core/debugPrint';
 import { replyOf } from './core/reply';
 import { ScreenState, useScreenState } from './core/ScreenState';
+import { signOut } from './core/signOut';
 import { SnackbarHost } from './core/snackbar';
 import { StandInScreen } from './core/StandInScreen';
 import { config_api } from './config_api';
@@ -39,7 +40,11 @@ import {
 import { Loader_class } from './loader_class';
 import { LoginScreen } from './login_and_registration/loginScreen';
 import type { Preferences } from './platform/preferences/Preferences';
-import { askNotificationPermission, type PushMessage } from './platform/push/PushMessaging';
+import {
+  askNotificationPermission,
+  type PushCallbacks,
+  type PushMessage,
+} from './platform/push/PushMessaging';
 import { settings } from './settings';
 import { addAttendance, type AttendanceLists } from './shell/attendance';
 import { createBannerPlayer, releaseBannerPlayer, withBannerPlayer } from './shell/bannerPlayer';
@@ -47,7 +52,7 @@ import { MessageDialog } from './shell/MessageDialog';
 import { checkindexForTitle, isInTable, LANDING_PAGE, PAGE_SCREENS } from './shell/pageTable';
 import { PersonalQrDialog } from './shell/PersonalQrDialog';
 import { pushTextsOf } from './shell/pushMessages';
-import { _Notification_dbHelper, resetShellStore } from './shell/shellStore';
+import { _Notification_dbHelper } from './shell/shellStore';
 import { DrawerEdgeSwipe, SideDrawer } from './shell/SideDrawer';
 import { StandInPage } from './shell/StandInPage';
 import { installShellTestHooks } from './shell/testHooks';
@@ -138,6 +143,7 @@ export class HomeScreenState
   /** Sections being closed because another one opened: their close report is not a tap. */
   private readonly closingForOther = new Set<DrawerSectionName>();
   private expiredHandled = false;
+  private pushCallbacks: PushCallbacks | null = null;
   private appStateSubscription: NativeEventSubscription | null = null;
   private bannerStatusSubscription: { remove(): void } | null = null;
   private drawerListener: string | null = null;
@@ -178,6 +184,9 @@ export class HomeScreenState
 
   dispose(): void {
     this.releaseBanner();
+    // A gone shell takes no more messages; a newer shell's or the login screen's set stays.
+    if (this.pushCallbacks) this.services.push.unconfigure(this.pushCallbacks);
+    this.pushCallbacks = null;
     this.appStateSubscription?.remove();
     this.appStateSubscription = null;
     if (this.drawerListener) this.drawerVisible.removeListener(this.drawerListener);
@@ -439,19 +448,7 @@ export class HomeScreenState
       debugPrint('logout reply code', reply.code),
     );
     this.releaseBanner();
-    this.setState(() => {
-      this.logStore
-        .delete()
-        .catch((error: unknown) => debugPrint('push log delete failed:', error));
-      this.logStore.close().catch((error: unknown) => debugPrint('push log close failed:', error));
-    });
-    try {
-      await (this.prefs ?? this.services.prefs).clear();
-    } catch (error) {
-      debugPrint('clearing the sign-in failed:', error);
-    }
-    resetShellStore();
-    void this.services.navigator.pushNamedAndRemoveUntil('/Login_screen', (r) => r.name === '/');
+    await signOut(this.services);
   }
 
   // ---- start-up requests -----------------------------------------------------------------
@@ -636,12 +633,7 @@ export class HomeScreenState
   async expiredSignIn(): Promise<void> {
     if (this.expiredHandled || !this.mounted) return;
     this.expiredHandled = true;
-    try {
-      await (this.prefs ?? this.services.prefs).clear();
-    } catch (error) {
-      debugPrint('clearing the sign-in failed:', error);
-    }
-    void this.services.navigator.replace({ build: () => <LoginScreen />, transition: 'fromRight' });
+    await signOut(this.services);
   }
 
   version_check(): Promise<void> {
@@ -661,11 +653,13 @@ export class HomeScreenState
     // The shell does not use the device token; asking keeps the client registered.
     push.getToken().catch((error: unknown) => debugPrint('push token failed:', error));
     const onMessage = (message: PushMessage) => this.onPushMessage(message);
-    push.configure({
+    const callbacks: PushCallbacks = {
       onMessage,
       onResume: onMessage,
       onLaunch: () => debugPrint('OnLaunch'),
-    });
+    };
+    this.pushCallbacks = callbacks;
+    push.configure(callbacks);
   }
 
   iOS_Permission(): Promise<void> {

@@ -2,7 +2,8 @@
 // reported by any screen. Everything of the member goes, then the login screen replaces the
 // whole stack.
 
-import { debugPrint, clearSecrets } from './debugPrint';
+import { Notification_DBHelper } from '../dataBase_helper/notification_dataBase_helper';
+import { debugPrint } from './debugPrint';
 import { services, type Services } from './services';
 
 type Step = () => void | Promise<void>;
@@ -34,16 +35,37 @@ async function runAll(steps: Iterable<Step>, what: string): Promise<void> {
   }
 }
 
+async function attempt(what: string, step: () => Promise<unknown>): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    debugPrint(`sign-out: ${what} failed:`, error);
+  }
+}
+
 async function run(s: Services): Promise<void> {
   await runAll(releases, 'release');
+  // No handler of the member's may take a message once the member is gone; the login screen
+  // installs its own when it shows.
   try {
-    await s.prefs.clear();
+    s.push.unconfigure();
   } catch (error) {
-    debugPrint('sign-out: clearing the preferences failed:', error);
+    debugPrint('sign-out: push callbacks not removed:', error);
   }
+  // The log's connection queue puts a message being logged before the delete or after the
+  // reopening, so waiting here costs no race.
+  await Promise.all([
+    attempt('push log reset', () => new Notification_DBHelper().deleteAndReopen()),
+    // Clears the secure store (the token) with the rest.
+    attempt('clearing the preferences', () => s.prefs.clear()),
+  ]);
   await runAll(resets, 'reset');
-  clearSecrets();
-  void s.navigator.pushNamedAndRemoveUntil('/Login_screen', () => false);
+  // The old token stays registered with the log's redaction: replies still in flight may carry it.
+  try {
+    void s.navigator.pushNamedAndRemoveUntil('/Login_screen', () => false);
+  } catch (error) {
+    debugPrint('sign-out: the login screen could not be opened:', error);
+  }
 }
 
 /**

@@ -25,8 +25,13 @@ export type ClassRowInput = [
   end_time: string,
 ];
 
-const _db = new SharedConnection();
-onServicesInstalled(() => void _db.take());
+const _db = new SharedConnection('timetable store', () =>
+  new DBHelper().initDb().then((db) => {
+    debugPrint('database init');
+    return db;
+  }),
+);
+onServicesInstalled(() => _db.forget());
 
 const INSERT =
   'INSERT INTO class_list (studio, day, batch_id, style, faculty, start_time, end_time) VALUES (?, ?, ?, ?, ?, ?, ?)';
@@ -43,21 +48,19 @@ function rowOf(r: SqlRow): class_modul_week {
   };
 }
 
-function isComplete(row: readonly unknown[]): row is ClassRowInput {
+export function isComplete(row: readonly unknown[]): row is ClassRowInput {
   return row.length === 7 && row.every((v) => typeof v === 'string');
 }
 
 export class DBHelper {
   static readonly table_name = 'class_list';
 
-  /** The open connection, opening (and if need be creating) the store first. */
+  /**
+   * The store's shared handle, opening (and if need be creating) the store first. Its
+   * statements wait their turn behind a delete or a refresh, so it stays usable throughout.
+   */
   db(): Promise<SqlDatabase> {
-    return _db.get(() =>
-      this.initDb().then((db) => {
-        debugPrint('database init');
-        return db;
-      }),
-    );
+    return _db.open();
   }
 
   initDb(): Promise<SqlDatabase> {
@@ -93,22 +96,39 @@ export class DBHelper {
     }
     if (complete.length === 0) return;
     try {
-      const db = await this.db();
-      await db.runBatch(INSERT, complete);
+      await _db.use((db) => db.runBatch(INSERT, complete));
     } catch (error) {
       debugPrint('saving classes failed:', error);
     }
   }
 
-  async delete(): Promise<void> {
-    const opening = _db.take();
-    if (opening) await opening.then((db) => db.close()).catch(() => undefined);
-    await services().sqlite.delete(FILE);
+  /**
+   * Puts `rows` in place of every stored row in one transaction, so a reader sees the old
+   * timetable or the new one, never an empty or half-filled table, and a failure keeps the old.
+   */
+  async replaceAllClasses(rows: readonly ClassRowInput[]): Promise<void> {
+    await _db.use((db) =>
+      db.runInTransaction([
+        { sql: `DELETE FROM ${DBHelper.table_name}` },
+        ...rows.map((params) => ({ sql: INSERT, params: [...params] })),
+      ]),
+    );
   }
 
-  async close(): Promise<void> {
-    const opening = _db.take();
-    if (opening) await (await opening).close();
+  /** How many rows are stored. */
+  async classCount(): Promise<number> {
+    const rows = await _db.use((db) =>
+      db.query(`SELECT COUNT(*) AS n FROM ${DBHelper.table_name}`),
+    );
+    return Number(rows[0]?.n ?? 0);
+  }
+
+  delete(): Promise<void> {
+    return _db.delete(() => services().sqlite.delete(FILE));
+  }
+
+  close(): Promise<void> {
+    return _db.close();
   }
 
   /** `studios`: names each in single quotes, joined by ",". One row per batch, by start time. */

@@ -6,29 +6,16 @@ import { openVersioned, SharedConnection, type SqlDatabase } from '../platform/s
 
 const FILE = 'NotificationPanel.db';
 
-const _db = new SharedConnection();
-// Deleting and reopening must happen in order even though callers do not wait.
-let queue: Promise<unknown> = Promise.resolve();
-onServicesInstalled(() => {
-  void _db.take();
-  queue = Promise.resolve();
-});
-
-function serial<T>(step: () => Promise<T>): Promise<T> {
-  const next = queue.then(step, step);
-  queue = next.catch(() => undefined);
-  return next;
-}
+// Callers do not wait for a delete or a close, so the shared connection queues them: a message
+// logged during a sign-out lands in the old file before the delete or in the new one after it.
+const _db = new SharedConnection('push-message log', () => new Notification_DBHelper().initDb());
+onServicesInstalled(() => _db.forget());
 
 export class Notification_DBHelper {
   static readonly table_name = 'notification_list';
 
   db(): Promise<SqlDatabase> {
-    return serial(() => this.openShared());
-  }
-
-  private openShared(): Promise<SqlDatabase> {
-    return _db.get(() => this.initDb());
+    return _db.open();
   }
 
   initDb(): Promise<SqlDatabase> {
@@ -45,8 +32,7 @@ export class Notification_DBHelper {
   }
 
   saveClassData(date: string, time: string, title: string, body: string): Promise<void> {
-    return serial(async () => {
-      const db = await this.openShared();
+    return _db.use(async (db) => {
       debugPrint('abc_data_store_ in data base');
       await db.runBatch(
         'INSERT INTO notification_list (date, time, title, body) VALUES (?, ?, ?, ?)',
@@ -55,18 +41,20 @@ export class Notification_DBHelper {
     });
   }
 
+  /** Deletes the file; its connection is closed first, so the next use creates a new log. */
   delete(): Promise<void> {
     debugPrint('Notification table deleted');
-    return serial(() => services().sqlite.delete(FILE));
+    return _db.delete(() => services().sqlite.delete(FILE));
   }
 
-  /** Closes the handle and opens the log again (a new, empty file after `delete`). */
-  close(): Promise<SqlDatabase> {
-    return serial(async () => {
-      const old = _db.take();
-      if (!old) throw new Error('notification log is not open');
-      void old.then((db) => db.close()).catch(() => undefined);
-      return this.openShared();
-    });
+  /** Closes the handle (if one is open) and opens the log again: a new, empty file after `delete`. */
+  async close(): Promise<SqlDatabase> {
+    await _db.close();
+    return _db.open();
+  }
+
+  /** The sign-out step: the old log goes and a new, empty one is open at once. */
+  async deleteAndReopen(): Promise<void> {
+    await Promise.all([this.delete(), this.close()]);
   }
 }

@@ -1,6 +1,15 @@
+import classesFixture from '../../server/fixtures/classes.json';
+import { config_api } from '../config_api';
 import { setDebugSink } from '../core/debugPrint';
 import { refreshClassList } from './refreshClassList';
-import { makeTestServices } from '../testing/testServices';
+import {
+  malformedReplies,
+  routeMalformed,
+  watchMalformed,
+  type MalformedWatch,
+} from '../testing/malformedReplies';
+import { fakeFetch, makeTestServices } from '../testing/testServices';
+import { netUtil } from '../utils/network_util';
 import { DBHelper, quoteStudios } from './dataBase_helper';
 import { Notification_DBHelper } from './notification_dataBase_helper';
 
@@ -86,27 +95,108 @@ describe('timetable refresh', () => {
     ]);
   });
 
-  test('a studio member that is not a list ends the walk; earlier rows stay', async () => {
-    await refreshClassList({
-      code: 1,
-      studios: ['A', 'B', 'C'],
-      A: [row('Monday', 1, '10:00')],
-      B: 'oops',
-      C: [row('Monday', 3, '10:00')],
-    });
-    expect((await allRows()).map((r) => r.studio)).toEqual(['A']);
+  test.each([
+    ['a studio member that is not a list', { A: [row('Monday', 1, '10:00')], B: 'oops' }],
+    ['a studio member that is an object', { A: { day: 'Monday' } }],
+    ['no complete row while rows are stored', { A: [row('Monday', 1, '10:00', { day: null })] }],
+    ['an empty studio list while rows are stored', null],
+  ])('%s fails the refresh and keeps the stored rows', async (_n, members) => {
+    await new DBHelper().saveClassRows(stored);
+    const studios = members ? Object.keys(members) : [];
+    expect(await refreshClassList({ code: 1, studios, ...members })).toBe(false);
+    expect((await allRows()).map((r) => r.studio)).toEqual(['Old']);
   });
 
-  test.each([
-    ['code 0', { code: 0, message: 'no' }],
-    ['no reply', null],
-    ['code 1 without studios', { code: 1 }],
-    ['code as text garbage', { code: 'x' }],
-    ['an HTML page', '<html></html>'],
-  ])('%s keeps the stored timetable', async (_n, reply) => {
+  test('an empty studio list on an empty store is a good, empty timetable', async () => {
+    expect(await refreshClassList({ code: 1, studios: [] })).toBe(true);
+    expect(await allRows()).toEqual([]);
+  });
+
+  test('a failing write keeps every stored row: the replacement is one transaction', async () => {
     await new DBHelper().saveClassRows(stored);
-    await refreshClassList(reply);
+    // A batch id of a type SQLite cannot bind makes the last insert fail after the delete ran.
+    const db = new DBHelper();
+    const failed = await db
+      .replaceAllClasses([
+        ['New', 'Monday', '1', 'S', 'F', '10:00', '11:00'],
+        ['New', 'Monday', { bad: true } as unknown as string, 'S', 'F', '10:00', '11:00'],
+      ])
+      .then(
+        () => false,
+        () => true,
+      );
+    expect(failed).toBe(true);
     expect((await allRows()).map((r) => r.studio)).toEqual(['Old']);
+  });
+});
+
+describe('timetable refresh from the network', () => {
+  const watch = { current: null as MalformedWatch | null };
+  afterEach(() => watch.current?.stop());
+  const stored = [['Old', 'Monday', '9', 'S', 'F', '10:00', '11:00']] as const;
+
+  describe.each(malformedReplies(classesFixture as Record<string, unknown>))('$name', (c) => {
+    test('keeps the stored timetable and throws nothing', async () => {
+      const s = makeTestServices();
+      s.fetch = fakeFetch(routeMalformed('/classes', c.answer, () => ({ status: 404, body: '' })));
+      watch.current = watchMalformed();
+      await new DBHelper().saveClassRows(stored);
+      // As the splash starts it: the request, then the refresh; a failed request is logged.
+      const refreshed = await netUtil()
+        .post(config_api.class_url, { body: { location: 'All' } })
+        .then(
+          (reply) => refreshClassList(reply),
+          () => false,
+        );
+      expect(refreshed).toBe(false);
+      expect((await allRows()).map((r) => r.studio)).toEqual(['Old']);
+      watch.current.expectClean();
+    });
+  });
+
+  test('the stand-in class list replaces the stored rows', async () => {
+    const s = makeTestServices();
+    s.fetch = fakeFetch(() => ({ status: 200, body: JSON.stringify(classesFixture) }));
+    await new DBHelper().saveClassRows(stored);
+    const reply = await netUtil().post(config_api.class_url, { body: { location: 'All' } });
+    expect(await refreshClassList(reply)).toBe(true);
+    expect((await allRows()).map((r) => r.studio)).not.toContain('Old');
+  });
+});
+
+describe('one connection per store', () => {
+  test.each([
+    ['timetable', () => new DBHelper(), 'SELECT COUNT(*) AS n FROM class_list'],
+    [
+      'push-message log',
+      () => new Notification_DBHelper(),
+      'SELECT COUNT(*) AS n FROM notification_list',
+    ],
+  ] as const)(
+    '%s: a handle kept across a delete works, and statements queued with the delete never meet a closed connection',
+    async (_n, helper, count) => {
+      const store = helper();
+      const kept = await store.db();
+      const results = await Promise.allSettled([
+        kept.query(count),
+        store.delete(),
+        kept.query(count),
+        store.close(),
+        kept.query(count),
+      ]);
+      expect(results.map((r) => r.status)).toEqual(Array(5).fill('fulfilled'));
+      expect(await kept.query(count)).toEqual([{ n: 0 }]);
+    },
+  );
+
+  test('a failed statement fails only itself; the next one runs', async () => {
+    const db = await new DBHelper().db();
+    const outcome = await db.query('SELECT nope FROM class_list').then(
+      (rows) => ({ rows }),
+      (error: unknown) => ({ error: String(error) }),
+    );
+    expect(outcome).toEqual({ error: expect.stringContaining('no such column') });
+    expect(await db.query('SELECT COUNT(*) AS n FROM class_list')).toEqual([{ n: 0 }]);
   });
 });
 

@@ -5,6 +5,8 @@
 import type { VideoPlayer } from 'expo-video';
 
 import { debugPrint } from '../core/debugPrint';
+import { onServicesInstalled } from '../core/services';
+import { onSignOutRelease } from '../core/signOut';
 
 export type BannerPlayerFactory = (address: string) => VideoPlayer;
 
@@ -17,6 +19,12 @@ function expoPlayer(address: string): VideoPlayer {
 
 let factory: BannerPlayerFactory = expoPlayer;
 const released = new WeakSet<object>();
+// Players not yet released, whoever holds them: sign-out releases every one.
+const live = new Set<VideoPlayer>();
+onSignOutRelease(() => {
+  for (const player of [...live]) releaseBannerPlayer(player);
+});
+onServicesInstalled(() => live.clear());
 
 export function setBannerPlayerFactory(next: BannerPlayerFactory | null): void {
   factory = next ?? expoPlayer;
@@ -29,6 +37,7 @@ export function createBannerPlayer(address: string): VideoPlayer | null {
     player.volume = 1.0;
     player.loop = true;
     player.pause();
+    live.add(player);
     return player;
   } catch (error) {
     debugPrint('banner player failed:', error);
@@ -40,6 +49,7 @@ export function createBannerPlayer(address: string): VideoPlayer | null {
 export function releaseBannerPlayer(player: VideoPlayer | null | undefined): void {
   if (!player || released.has(player)) return;
   released.add(player);
+  live.delete(player);
   try {
     player.release();
   } catch (error) {

@@ -2,6 +2,7 @@
 // them, so nothing of one member is left for the next sign-in.
 
 import { onServicesInstalled } from '../core/services';
+import { onSignOutReset } from '../core/signOut';
 import { Notification_DBHelper } from '../dataBase_helper/notification_dataBase_helper';
 
 let notificationLog: Notification_DBHelper | null = null;
@@ -16,3 +17,4 @@ export function resetShellStore(): void {
 }
 
 onServicesInstalled(resetShellStore);
+onSignOutReset(resetShellStore);

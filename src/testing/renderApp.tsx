@@ -12,9 +12,8 @@ export async function renderApp(
   return await render(<AppRoot routes={routes} initialRoute={initialRoute} animated={false} />);
 }
 
-/** Renders one screen as the only route of the stack. */
+/** Renders one screen as the only route of the stack (sign-out may still open the login screen). */
 export async function renderScreen(build: () => ReactElement) {
-  return await render(
-    <AppRoot routes={{ '/test': build }} initialRoute="/test" animated={false} />,
-  );
+  const routes = { '/test': build, '/Login_screen': appRoutes['/Login_screen'] };
+  return await render(<AppRoot routes={routes} initialRoute="/test" animated={false} />);
 }

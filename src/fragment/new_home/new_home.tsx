@@ -12,14 +12,14 @@ import {
   View,
 } from 'react-native';
 
-import { debugPrint, registerSecret } from '../../core/debugPrint';
+import { registerSecret } from '../../core/debugPrint';
 import { NoInternetPage } from '../../core/NoInternetPage';
 import { asInt, replyOf, type JsonView } from '../../core/reply';
 import { ScreenState, useScreenState } from '../../core/ScreenState';
 import { onServicesInstalled } from '../../core/services';
+import { onSignOutReset, signOut } from '../../core/signOut';
 import { SnackbarHost } from '../../core/snackbar';
 import { config_api } from '../../config_api';
-import { LoginScreen } from '../../login_and_registration/loginScreen';
 import { withBannerPlayer } from '../../shell/bannerPlayer';
 import { HomeScreen } from '../../side_menu';
 import { Loader_class_virtual } from '../../utils/loader_virtual';
@@ -43,9 +43,11 @@ export interface New_HomeProps {
 // Whether the last connectivity check of any landing page succeeded: a new landing page
 // starts on the no-internet page while the last one failed.
 let if_no_internet = true;
-onServicesInstalled(() => {
+const resetNoInternet = () => {
   if_no_internet = true;
-});
+};
+onServicesInstalled(resetNoInternet);
+onSignOutReset(resetNoInternet);
 
 const TOKEN_DELAY_MS = 500;
 const REFRESH_WAIT_MS = 2000;
@@ -283,21 +285,11 @@ export class _New_Home_State extends ScreenState<New_HomeProps> {
     }
   }
 
-  /** The stored sign-in is no longer valid: forget it, then sign in again. */
+  /** The stored sign-in is no longer valid: the member is signed out and signs in again. */
   private async signInExpired(): Promise<void> {
-    if (this.expired) return;
+    if (this.expired || !this.mounted) return;
     this.expired = true;
-    try {
-      await this.services.prefs.clear();
-    } catch (error) {
-      debugPrint('clearing the sign-in failed:', error);
-    }
-    if (!this.mounted) return;
-    void this.services.navigator.replace({
-      build: () => <LoginScreen />,
-      name: '/Login_screen',
-      transition: 'fromLeft',
-    });
+    await signOut(this.services);
   }
 
   async refreshList(): Promise<void> {

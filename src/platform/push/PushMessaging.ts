@@ -27,6 +27,11 @@ export interface PushMessaging {
   getToken(): Promise<string | null>;
   /** Installs the one set of callbacks; each call replaces the set before. */
   configure(callbacks: PushCallbacks): void;
+  /**
+   * Removes `callbacks` if they are still the installed set (a newer set stays); with no
+   * argument, removes whatever set is installed. Messages then go unhandled until the next set.
+   */
+  unconfigure(callbacks?: PushCallbacks): void;
 }
 
 /** Holds the callbacks and lets a caller deliver messages by hand (tests, the web build). */
@@ -49,6 +54,9 @@ export class ManualPush implements PushMessaging {
   }
   configure(callbacks: PushCallbacks) {
     this.callbacks = callbacks;
+  }
+  unconfigure(callbacks?: PushCallbacks) {
+    if (!callbacks || this.callbacks === callbacks) this.callbacks = null;
   }
   async deliver(kind: 'message' | 'resume' | 'launch', message: PushMessage) {
     const c = this.callbacks;

@@ -49,6 +49,9 @@ export function createPush(): PushMessaging {
         return null;
       }
     },
+    unconfigure(set) {
+      if (!set || callbacks === set) callbacks = null;
+    },
     configure(next) {
       callbacks = next;
       if (!launchHandled) {

@@ -1,7 +1,7 @@
 // Phones and the web build share expo-sqlite (on the web it runs on its wasm build).
 import * as ExpoSQLite from 'expo-sqlite';
 
-import type { SqlDatabase, SqliteFactory, SqlValue } from './SqlDatabase';
+import type { SqlDatabase, SqliteFactory, SqlStatement, SqlValue } from './SqlDatabase';
 
 class ExpoDatabase implements SqlDatabase {
   constructor(
@@ -25,6 +25,11 @@ class ExpoDatabase implements SqlDatabase {
       }
     });
   }
+  async runInTransaction(statements: readonly SqlStatement[]) {
+    await this.db.withTransactionAsync(async () => {
+      for (const { sql, params = [] } of statements) await this.db.runAsync(sql, params);
+    });
+  }
   async getVersion() {
     const row = await this.db.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
     return row?.user_version ?? 0;
@@ -33,9 +38,13 @@ class ExpoDatabase implements SqlDatabase {
     // PRAGMA takes no bound parameters; the version is our own integer.
     await this.db.execAsync(`PRAGMA user_version = ${Math.trunc(version)}`);
   }
-  async close() {
-    open.delete(this.name);
-    await this.db.closeAsync();
+  private closing: Promise<void> | null = null;
+
+  /** Closing twice would ask the engine for a connection it no longer has: once is enough. */
+  close() {
+    if (open.get(this.name) === this) open.delete(this.name);
+    this.closing ??= this.db.closeAsync();
+    return this.closing;
   }
 }
 

@@ -5,13 +5,13 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
-import type { SqlDatabase, SqliteFactory, SqlValue } from './SqlDatabase';
+import type { SqlDatabase, SqliteFactory, SqlStatement, SqlValue } from './SqlDatabase';
 
 class NodeDatabase implements SqlDatabase {
   constructor(
     readonly file: string,
     readonly db: Database.Database,
-    private readonly onClose: () => void,
+    private readonly onClose: (db: NodeDatabase) => void,
   ) {}
 
   async execute(sql: string, params: SqlValue[] = []) {
@@ -26,6 +26,14 @@ class NodeDatabase implements SqlDatabase {
       for (const params of paramLists) statement.run(...params);
     })();
   }
+  async runInTransaction(statements: readonly SqlStatement[]) {
+    const prepared = statements.map(
+      ({ sql, params = [] }) => [this.db.prepare(sql), params] as const,
+    );
+    this.db.transaction(() => {
+      for (const [statement, params] of prepared) statement.run(...params);
+    })();
+  }
   async getVersion() {
     return this.db.pragma('user_version', { simple: true }) as number;
   }
@@ -33,7 +41,7 @@ class NodeDatabase implements SqlDatabase {
     this.db.pragma(`user_version = ${Math.trunc(version)}`);
   }
   async close() {
-    this.onClose();
+    this.onClose(this);
     if (this.db.open) this.db.close();
   }
 }
@@ -47,7 +55,9 @@ export function createNodeSqlite(
     dir,
     async open(name) {
       const file = path.join(dir, name);
-      const db: NodeDatabase = new NodeDatabase(file, new Database(file), () => open.delete(name));
+      const db: NodeDatabase = new NodeDatabase(file, new Database(file), (closed) => {
+        if (open.get(name) === closed) open.delete(name);
+      });
       open.set(name, db);
       return db;
     },
