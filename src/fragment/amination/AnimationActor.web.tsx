@@ -9,7 +9,7 @@ export type { Alignment, AnimationActorProps, Fit } from './animation_actor_type
 
 // Nothing of Skia is in the app's first download: the engine, its script and the renderer are
 // fetched the first time an animation is shown, and stay.
-const engine = canvasKitLoader(
+const webEngine = canvasKitLoader(
   () => import('./canvaskit_start').then((module) => module.startEngine),
   (input) => fetch(input),
 );
@@ -19,7 +19,7 @@ const engine = canvasKitLoader(
  * the animation's still picture stands in its place; a later showing tries again.
  */
 export function AnimationActor(props: AnimationActorProps) {
-  return <AnimationOnEngine engine={engine} {...props} />;
+  return <AnimationOnEngine engine={webEngine} {...props} />;
 }
 
 /** `AnimationActor` over a given engine loader (tests give their own). */
