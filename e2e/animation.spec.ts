@@ -1,4 +1,4 @@
-import { expect, test, type Locator } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
 /** Pixels of a screenshot that are not the page's white. */
@@ -46,13 +46,66 @@ test('the no-internet page plays its animation, loading CanvasKit only then', as
   expect(engine).toHaveLength(1);
 });
 
-test('an online start does not fetch CanvasKit', async ({ page }) => {
+/** Requests of Skia's engine or of the script chunk that starts it and holds the renderer. */
+function watchEngine(page: Page): string[] {
   const engine: string[] = [];
   page.on('request', (request) => {
-    if (request.url().endsWith('/canvaskit.wasm')) engine.push(request.url());
+    const url = request.url();
+    if (url.endsWith('/canvaskit.wasm') || /\/canvaskit_start-[^/]*\.js$/.test(url))
+      engine.push(url);
+  });
+  return engine;
+}
+
+test('an online start to the member shell fetches neither the engine nor the renderer', async ({
+  page,
+}) => {
+  const engine = watchEngine(page);
+  // Requests are reported in the order they start: once the sign-in has been seen, anything
+  // the login screen's first paint asked for has been seen too.
+  let signInSeen = false;
+  page.on('request', (request) => {
+    if (request.url().endsWith('/vmc-new/public/api/login')) signInSeen = true;
   });
   await page.goto('/');
-  await expect(page.getByTestId('splash-picture')).toBeVisible();
-  await page.waitForTimeout(1000);
+  await page.getByTestId('login-phone').fill('9876543210');
+  await page.getByTestId('login-password').fill('secret1');
+  await page.getByTestId('login-button').click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect.poll(() => signInSeen).toBe(true);
   expect(engine).toEqual([]);
+});
+
+test('offline, the no-internet page shows the still with no page error; Try Again recovers', async ({
+  page,
+  context,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const engine = watchEngine(page);
+  await page.goto('/');
+  await page.getByText('GUEST').click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+
+  await context.setOffline(true);
+  // A new login screen checks the connection again, now without a network.
+  await page.getByTestId('menu-button').click();
+  await page.getByText('Sign In').click();
+  await expect(page.getByText('Please Check Your Network Connection.')).toBeVisible();
+  const still = page.getByTestId('animation-still');
+  await expect(still).toBeVisible();
+  const size = await still.boundingBox();
+  expect(size && [Math.round(size.width), Math.round(size.height)]).toEqual([400, 500]);
+  await shotWithInk(still);
+  // The engine was asked for and could not come; the still stays and nothing was thrown.
+  await expect.poll(() => engine.length).toBeGreaterThan(0);
+  await expect(page.getByTestId('animation-actor')).toHaveCount(0);
+  expect(errors).toEqual([]);
+
+  await context.setOffline(false);
+  await page.getByText('Try Again').click();
+  // The login screen GUEST left below the shell stays in the page, hidden.
+  await expect(page.getByTestId('login-button').filter({ visible: true })).toHaveCount(1);
+  await expect(page.getByTestId('no-internet')).toHaveCount(0);
+  expect(errors).toEqual([]);
 });

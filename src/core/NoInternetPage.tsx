@@ -2,22 +2,40 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AnimationActor } from '../fragment/amination/AnimationActor';
+import { AnimationStill } from '../fragment/amination/AnimationStill';
 
-/** The page every screen with a connectivity check shows while offline. */
-export function NoInternetPage({ onTryAgain }: { onTryAgain: () => void }) {
+const ANIMATION = 'assets/Wifianimation.anim';
+
+/**
+ * The page every screen with a connectivity check shows while offline. With `animate` false
+ * (a screen that shows the page before its first check has answered, when it may be gone a
+ * moment later) the animation's still picture stands in its place and no renderer is loaded.
+ */
+export function NoInternetPage({
+  onTryAgain,
+  animate = true,
+}: {
+  onTryAgain: () => void;
+  animate?: boolean;
+}) {
   const { width, height } = useWindowDimensions();
+  const box = { width, height: Math.max(0, height - 300) };
   return (
     <View style={styles.page} testID="no-internet">
-      <AnimationActor
-        filename="assets/Wifianimation.anim"
-        animation="loading"
-        fit="contain"
-        alignment="center"
-        isPaused={false}
-        shouldClip
-        color={0xff9e9e9e}
-        style={{ width, height: Math.max(0, height - 300) }}
-      />
+      {animate ? (
+        <AnimationActor
+          filename={ANIMATION}
+          animation="loading"
+          fit="contain"
+          alignment="center"
+          isPaused={false}
+          shouldClip
+          color={0xff9e9e9e}
+          style={box}
+        />
+      ) : (
+        <AnimationStill filename={ANIMATION} fit="contain" style={box} />
+      )}
       <Text style={styles.title}>{'      OOPS! \nNo INTERNET '}</Text>
       <Text style={styles.line}>Please Check Your Network Connection. </Text>
       <Pressable accessibilityRole="button" onPress={onTryAgain} style={styles.button}>

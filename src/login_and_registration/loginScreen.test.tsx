@@ -250,6 +250,17 @@ describe('before the request', () => {
     await settle();
     expect(screen.getByTestId('login-phone')).toBeTruthy();
   });
+
+  test('until the first check answers the page shows the still; offline, the animation plays', async () => {
+    let answer: (online: boolean) => void = () => {};
+    await openLogin(member(1), (t) => {
+      t.connectivity.isReachable = () => new Promise((resolve) => (answer = resolve));
+    });
+    expect(screen.getByTestId('animation-still')).toBeTruthy();
+    expect(screen.queryByTestId('animation-actor')).toBeNull();
+    await act(async () => answer(false));
+    expect(screen.getByTestId('animation-actor')).toBeTruthy();
+  });
 });
 
 describe('push messages on the login screen', () => {

@@ -30,6 +30,8 @@ export type LoginDestination = 'member' | 'staff';
 
 export class _LoginScreenState extends ScreenState {
   online = false;
+  /** Whether a connectivity check has answered yet (the no-internet page animates only then). */
+  connectivityKnown = false;
   /** 0: "LOG IN", 1: spinner, 2: check mark. */
   buttonState = 0;
   pushToken: string | null = null;
@@ -54,6 +56,7 @@ export class _LoginScreenState extends ScreenState {
     if (!this.mounted) return;
     this.setState(() => {
       this.online = reachable;
+      this.connectivityKnown = true;
     });
     if (reachable) this.firebaseCloudMessaging_Listeners();
   }
@@ -436,7 +439,10 @@ export function LoginScreen() {
           />
         </>
       ) : (
-        <NoInternetPage onTryAgain={() => void state.check_internet()} />
+        <NoInternetPage
+          onTryAgain={() => void state.check_internet()}
+          animate={state.connectivityKnown}
+        />
       )}
       <SnackbarHost queue={state.snackbar} />
     </View>
