@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 
 import { useBackKey } from './AppStack';
 import { AppRoot } from './AppRoot';
-import { connectBrowserBack, type WindowLike } from './browserBack';
+import { connectBrowserBack, noteFrameNavigation, type WindowLike } from './browserBack';
 import type { Navigator } from './Navigator';
 import { makeTestServices } from '../testing/testServices';
 import { WebView_payment } from '../webView/webView_payment';
@@ -12,33 +12,44 @@ import { WebView_payment } from '../webView/webView_payment';
 jest.mock('../platform/webview', () => ({ PlatformWebView: () => null }));
 jest.mock('../side_menu', () => ({ HomeScreen: () => null }));
 
-type Entry = { doc: 'previous' | 'app'; state: unknown };
+type Entry = { doc: 'previous' | 'app'; state: unknown; page: number };
 
 /**
- * A session history as browsers keep it: the page before the app, then the app's entries.
- * Traversals are asynchronous and report `popstate` only between entries of the app's page;
- * a traversal past either end does nothing.
+ * A session history as browsers keep it: the page before the app, then the app's entries. A
+ * frame's navigation adds an entry of the same page entry. Traversals are asynchronous and
+ * report `popstate` only when they change the app's page entry; a traversal past either end
+ * does nothing. `navigation` (the Navigation API) lists page entries, not frame ones.
  */
 class FakeBrowser implements WindowLike {
   entries: Entry[] = [
-    { doc: 'previous', state: null },
-    { doc: 'app', state: null },
+    { doc: 'previous', state: null, page: 0 },
+    { doc: 'app', state: null, page: 1 },
   ];
   index = 1;
+  private pages = 1;
   private listeners = new Set<(event: { state: unknown }) => void>();
+  readonly navigation?: { entries(): unknown[] };
   readonly history = {
     get state() {
       return browser().entries[browser().index].state;
     },
-    pushState: (data: unknown) => {
-      this.entries = [...this.entries.slice(0, this.index + 1), { doc: 'app', state: data }];
-      this.index++;
+    get length() {
+      return browser().entries.length;
     },
+    pushState: (data: unknown) => this.add({ doc: 'app', state: data, page: ++this.pages }),
     replaceState: (data: unknown) => {
-      this.entries[this.index] = { doc: 'app', state: data };
+      this.entries[this.index] = { ...this.entries[this.index], state: data };
     },
     go: (delta: number) => this.traverse(delta),
   };
+
+  constructor(withNavigationApi = true) {
+    if (withNavigationApi) {
+      this.navigation = {
+        entries: () => [...new Set(this.entries.filter((e) => e.doc === 'app').map((e) => e.page))],
+      };
+    }
+  }
 
   get leftApp() {
     return this.entries[this.index].doc !== 'app';
@@ -53,6 +64,11 @@ class FakeBrowser implements WindowLike {
     this.traverse(1);
   }
 
+  /** A link followed inside a frame of the current page. */
+  frameNavigates() {
+    this.add({ ...this.entries[this.index] });
+  }
+
   addEventListener(_: 'popstate', l: (event: { state: unknown }) => void) {
     this.listeners.add(l);
   }
@@ -61,13 +77,20 @@ class FakeBrowser implements WindowLike {
     this.listeners.delete(l);
   }
 
+  private add(entry: Entry) {
+    this.entries = [...this.entries.slice(0, this.index + 1), entry];
+    this.index++;
+  }
+
   private traverse(delta: number) {
-    const to = this.index + delta;
-    if (delta === 0 || to < 0 || to >= this.entries.length) return;
     queueMicrotask(() => {
+      const to = this.index + delta;
+      if (delta === 0 || to < 0 || to >= this.entries.length) return;
+      const from = this.entries[this.index];
       this.index = to;
-      if (this.leftApp) return;
-      for (const l of [...this.listeners]) l({ state: this.entries[to].state });
+      const here = this.entries[to];
+      if (this.leftApp || here.page === from.page) return;
+      for (const l of [...this.listeners]) l({ state: here.state });
     });
   }
 }
@@ -96,8 +119,8 @@ const page = (name: string) => ({ build: () => <Page name={name} /> });
 let navigator: Navigator;
 let disconnect: (() => void) | undefined;
 
-async function open() {
-  current = new FakeBrowser();
+async function open(withNavigationApi = true) {
+  current = new FakeBrowser(withNavigationApi);
   navigator = makeTestServices().navigator;
   await render(<AppRoot routes={{ '/': () => <Page name="first" /> }} animated={false} />);
   await screen.findByText('first');
@@ -113,12 +136,15 @@ async function pressBrowserBack(steps = 1) {
 }
 
 async function settled() {
+  // Lets the traversals under way land before looking.
+  await act(async () => await new Promise((resolve) => setImmediate(resolve)));
   await waitFor(() => expect(appDepth()).toBe(Math.max(1, navigator.stack().length)));
 }
 
-/** Depth of the app's current history entry above its guard. */
+/** Depth of the app's current page entry above its guard. */
 function appDepth() {
-  return current.entries.slice(0, current.index + 1).filter((e) => e.doc === 'app').length - 1;
+  const below = current.entries.slice(0, current.index + 1).filter((e) => e.doc === 'app');
+  return new Set(below.map((e) => e.page)).size - 1;
 }
 
 async function push(name: string) {
@@ -250,4 +276,35 @@ test('the drawer-style handler: Back closes what the page shows, then pops the p
   await pressBrowserBack();
   await waitFor(() => expect(topName()).toBe('first'));
   expect(current.leftApp).toBe(false);
+});
+
+describe.each([
+  ['with', true],
+  ['without', false],
+])('pages a frame walked leave no dead steps, %s the Navigation API', (_, withNavigationApi) => {
+  test.each([
+    ['Back on the framed page closes it at once', false],
+    ['Back on the page that replaced it closes that at once', true],
+  ])('%s', async (__, replaced) => {
+    await open(withNavigationApi);
+    await push('one');
+    await push('framed');
+    for (let i = 0; i < 2; i++) {
+      await act(async () => {
+        current.frameNavigates();
+        noteFrameNavigation();
+      });
+      await settled();
+    }
+    if (replaced) {
+      await act(async () => void navigator.replace(page('paid')));
+      await screen.findByText('paid');
+      await settled();
+    }
+    await pressBrowserBack();
+    await waitFor(() => expect(topName()).toBe('one'));
+    await pressBrowserBack();
+    await waitFor(() => expect(topName()).toBe('first'));
+    expect(current.leftApp).toBe(false);
+  });
 });

@@ -3,6 +3,7 @@
 import React, { useMemo, useRef } from 'react';
 import { View } from 'react-native';
 
+import { noteFrameNavigation } from '../../core/browserBack';
 import { debugPrint } from '../../core/debugPrint';
 import { mayLoad, type PlatformWebViewProps } from './types';
 
@@ -18,18 +19,22 @@ function refuseForeignLinks(event: MouseEvent): void {
 export function PlatformWebView({ uri, onAddressChange, style, testID }: PlatformWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const allowed = useMemo(() => mayLoad(uri), [uri]);
+  const loads = useRef(0);
   const onLoad = () => {
+    const win = frame.current?.contentWindow;
+    let href: string | undefined;
     try {
-      const win = frame.current?.contentWindow;
-      const href = win?.location.href;
-      if (!win || !href || href === 'about:blank') return;
-      if (!mayLoad(href)) return;
-      win.document.addEventListener('click', refuseForeignLinks, true);
-      onAddressChange(href);
+      href = win?.location.href;
     } catch {
       // A page of another origin keeps its address to itself.
       debugPrint('web view: address of a foreign page not readable');
     }
+    if (href === 'about:blank') return;
+    // Every page after the first was a step in the browser's history too.
+    if (++loads.current > 1) noteFrameNavigation();
+    if (!win || !href || !mayLoad(href)) return;
+    win.document.addEventListener('click', refuseForeignLinks, true);
+    onAddressChange(href);
   };
   return (
     <View style={style} testID={testID}>
