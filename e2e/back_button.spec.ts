@@ -81,6 +81,24 @@ test('Back on the web payment page shows the payment-failed dialog', async ({ pa
   await expect(shown(page.getByTestId('package-purchase'))).toBeVisible();
 });
 
+test('a link of the payment page to anything but a web page is refused', async ({ page }) => {
+  await signIn(page);
+  await openCheckout(page);
+  await confirmOrder(page, 'Online');
+  const pay = paymentPage(page).getByText('Pay', { exact: true });
+  await expect(pay).toBeVisible(PAY_TIMEOUT);
+  const frame = page.frame({ url: /\/order\// })!;
+  await frame.evaluate(() => {
+    const link = document.createElement('a');
+    link.href = "javascript:document.body.textContent='replaced'";
+    link.textContent = 'script link';
+    document.body.appendChild(link);
+  });
+  await paymentPage(page).getByText('script link').click();
+  await expect(paymentPage(page).getByText('replaced')).toHaveCount(0);
+  await expect(pay).toBeVisible();
+});
+
 // The frame's own page change is a step in the browser's history; once the page is gone,
 // Back must still close the next route at once.
 for (const [button, after] of [
