@@ -1,8 +1,9 @@
 import { NavigationContainer, useFocusEffect, type RouteProp } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import React, { useCallback, useMemo } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect, useMemo } from 'react';
+import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { connectBrowserBack } from './browserBack';
 import type { Navigator, RouteSpec, StackParams } from './Navigator';
 import { services } from './services';
 
@@ -36,9 +37,8 @@ function DialogRoute({ route }: { route: RouteProp<StackParams, 'Dialog'> }) {
   useFocusEffect(
     useCallback(() => {
       if (dismissible) return undefined;
-      const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
-      return () => sub.remove();
-    }, [dismissible]),
+      return navigator.addBackHandler(() => true);
+    }, [dismissible, navigator]),
   );
   if (!spec) return null;
   return (
@@ -70,6 +70,7 @@ export function AppStack({
     () => ({ routes: [navigator.initialRoute(initialRouteName)] }),
     [navigator, initialRouteName],
   );
+  useBackKeySource(navigator);
   return (
     <NavigationContainer
       ref={navigator.ref}
@@ -101,14 +102,28 @@ export function AppStack({
   );
 }
 
-/** Lets a focused screen take over the system back key; `handler` returns true when it handled it. */
-export function useBackKey(handler: () => boolean): void {
-  useFocusEffect(
-    useCallback(() => {
-      const sub = BackHandler.addEventListener('hardwareBackPress', handler);
+/**
+ * Feeds the back key into `navigator`: Android's key, and on the web the browser's Back button.
+ * Android's listener is added after the stack's own (a parent's effect runs after its
+ * children's), so it is asked first; it gives the key up only on the first route, where the
+ * phone then leaves the app.
+ */
+function useBackKeySource(navigator: Navigator): void {
+  useEffect(() => {
+    if (Platform.OS === 'android') {
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => navigator.pressBack());
       return () => sub.remove();
-    }, [handler]),
-  );
+    }
+    if (Platform.OS === 'web' && typeof window !== 'undefined' && window.history) {
+      return connectBrowserBack(navigator, window);
+    }
+    return undefined;
+  }, [navigator]);
+}
+
+/** Lets a focused screen take over the back key; `handler` returns true when it handled it. */
+export function useBackKey(handler: () => boolean): void {
+  useFocusEffect(useCallback(() => services().navigator.addBackHandler(handler), [handler]));
 }
 
 const styles = StyleSheet.create({

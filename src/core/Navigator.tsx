@@ -56,6 +56,7 @@ export class Navigator {
   private counter = 0;
   private namedRoutes: NamedRoutes = {};
   private readonly changeListeners = new Set<() => void>();
+  private backHandlers: (() => boolean)[] = [];
 
   setNamedRoutes(routes: NamedRoutes): void {
     this.namedRoutes = routes;
@@ -208,6 +209,32 @@ export class Navigator {
   top(): RouteInfo | undefined {
     const id = this.topId();
     return id ? this.infoOf(id) : undefined;
+  }
+
+  /**
+   * Lets a screen, dialog or menu take the back key before the stack does. The newest handler
+   * is asked first; one that returns true has handled the key. Returns the removal.
+   */
+  addBackHandler(handler: () => boolean): () => void {
+    const entry = () => handler();
+    this.backHandlers = [...this.backHandlers, entry];
+    return () => {
+      this.backHandlers = this.backHandlers.filter((h) => h !== entry);
+    };
+  }
+
+  /**
+   * The back key (the phone's key, the browser's Back button): the newest handler that takes it,
+   * else the top route closes. False when nothing took it, which on the first route lets the
+   * phone leave the app.
+   */
+  pressBack(): boolean {
+    for (const handler of [...this.backHandlers].reverse()) {
+      if (handler()) return true;
+    }
+    if (!this.canPop()) return false;
+    this.pop();
+    return true;
   }
 
   onChange(listener: () => void): () => void {

@@ -13,7 +13,6 @@ import React, {
 } from 'react';
 import {
   Animated,
-  BackHandler,
   Dimensions,
   Easing,
   FlatList,
@@ -27,6 +26,7 @@ import {
 import { Portal } from 'react-native-paper';
 
 import { ScreenState, useScreenState } from '../core/ScreenState';
+import { services } from '../core/services';
 
 export interface DropdownMenuItem<T> {
   value: T;
@@ -307,11 +307,10 @@ function DropdownMenu<T>({
 
   useEffect(() => {
     if (closing) return undefined;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    return services().navigator.addBackHandler(() => {
       onClose();
       return true;
     });
-    return () => sub.remove();
   }, [closing, onClose]);
 
   const n = items.length;

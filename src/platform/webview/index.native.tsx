@@ -1,8 +1,8 @@
 // Phones: the system web view; it reports each address it reaches.
-import React from 'react';
+import React, { useMemo } from 'react';
 import { View } from 'react-native';
 
-import type { PlatformWebViewProps } from './types';
+import { mayLoad, type PlatformWebViewProps } from './types';
 
 export type { PlatformWebViewProps } from './types';
 
@@ -17,14 +17,30 @@ function nativeWebView(): WebViewModule['WebView'] {
   return webViewModule.WebView;
 }
 
+// Frames inside a page start blank or from inline markup; they load no address.
+const INLINE_FRAME = /^about:(blank|srcdoc)$/i;
+
+/** Whether the view goes on to a navigation the page asks for (links stay in the view). */
+export function shouldStartLoad(request: { url: string; isTopFrame?: boolean }): boolean {
+  if (request.isTopFrame === false && INLINE_FRAME.test(request.url.trim())) return true;
+  return mayLoad(request.url);
+}
+
 export function PlatformWebView({ uri, onAddressChange, style, testID }: PlatformWebViewProps) {
+  const allowed = useMemo(() => mayLoad(uri), [uri]);
   return (
     <View style={style} testID={testID}>
-      {React.createElement(nativeWebView(), {
-        source: { uri },
-        onNavigationStateChange: (event: { url: string }) => onAddressChange(event.url),
-        style: { flex: 1 },
-      })}
+      {allowed
+        ? React.createElement(nativeWebView(), {
+            source: { uri },
+            // Every navigation comes to `shouldStartLoad`: the view's own list would hand the
+            // addresses it does not take to the system instead.
+            originWhitelist: ['*'],
+            onShouldStartLoadWithRequest: shouldStartLoad,
+            onNavigationStateChange: (event: { url: string }) => onAddressChange(event.url),
+            style: { flex: 1 },
+          })
+        : null}
     </View>
   );
 }
