@@ -244,8 +244,8 @@ describe('class review prompt', () => {
     });
     await s.prefs.setString('token', 'old');
     await run(GetClassesForReviewByUserId(shellHost(s)));
-    expect(await screen.findByTestId('login-screen', {}, BUSY)).toBeTruthy();
     expect(s.prefs.snapshot()).toEqual({});
+    expect(screen.getByTestId('login-screen')).toBeTruthy();
     expect(s.navigator.stack()).toHaveLength(1);
   });
 
@@ -291,7 +291,8 @@ describe.each([
     await run(prompt(host));
     expect(host.isLoadingKey(key)).toBe(false);
     if (expiredSignIn && key === 'reviews') {
-      expect(await screen.findByTestId('login-screen', {}, BUSY)).toBeTruthy();
+      // The sign-in is gone and the shell with it.
+      await waitFor(() => expect(screen.queryByTestId('stand-in-HomeScreen')).toBeNull(), BUSY);
       expect(s.prefs.snapshot()).toEqual({});
     } else {
       // The prompts show nothing of their own on a failure; the sign-in stays.

@@ -23,11 +23,11 @@ export interface ShellPromptHost {
   readonly mounted: boolean;
   userToken: string | null;
   prefs: Preferences | null;
+  /** The shell's load helper: the prompts' requests end their loads on every outcome. */
+  load: ScreenState['load'];
   versionAndroid: number;
   versionIos: number;
   setState(change?: () => void): void;
-  /** The shell's load helper: the prompts' requests end their loads on every outcome. */
-  load: ScreenState['load'];
   /** The shell's own expired sign-in move; without one the prompts clear the store and open the login screen themselves. */
   expiredSignIn?(): Promise<void>;
 }

@@ -38,8 +38,8 @@ import {
 } from './home_prompts';
 import { Loader_class } from './loader_class';
 import { LoginScreen } from './login_and_registration/loginScreen';
-import type { Preferences } from './platform/preferences/Preferences';
 import { isWebLink } from './platform/links';
+import type { Preferences } from './platform/preferences/Preferences';
 import { askNotificationPermission, type PushMessage } from './platform/push/PushMessaging';
 import { settings } from './settings';
 import { addAttendance, type AttendanceLists } from './shell/attendance';

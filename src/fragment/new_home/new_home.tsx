@@ -215,53 +215,55 @@ export class _New_Home_State extends ScreenState<New_HomeProps> {
    * as offline, so the page offers "Try Again" instead of spinning.
    */
   check_internet(): Promise<boolean> {
-    const offline = () =>
+    return this.load(
+      'connection',
+      () => this.net.checkConnection(),
+      (online) => this.onConnection(online),
+      () => void this.onConnection(false),
+    );
+  }
+
+  /** Offline shows the no-internet page; online starts the loads, the token read 500 ms on. */
+  private async onConnection(online: boolean): Promise<void> {
+    if (!this.mounted) return;
+    if (!online) {
       this.setState(() => {
         this.loading = true;
         if_no_internet = false;
       });
-    return this.load(
-      'connection',
-      () => this.net.checkConnection(),
-      (online) => {
-        if (!online) {
-          offline();
-          return;
-        }
-        void this.checkVirtualVisibility();
-        void this.getBanner_images();
-        this.setState(() => (if_no_internet = true));
-        void this.after(TOKEN_DELAY_MS).then(() => {
-          if (this.mounted) void this.getToken();
-        });
-      },
-      offline,
-    );
+      return;
+    }
+    void this.checkVirtualVisibility();
+    void this.getBanner_images();
+    this.setState(() => (if_no_internet = true));
+    await this.after(TOKEN_DELAY_MS);
+    if (!this.mounted) return;
+    await this.getToken();
   }
 
-  /** A token that cannot be read leaves the page as a guest's, spinner ended. */
   getToken(): Promise<boolean> {
-    const signedIn = (token: string | null) => {
-      registerSecret(token);
-      // The VIRTUAL view's own loads come with that view; until then the token read ends the
-      // spinner for guests as well.
-      this.setState(() => {
-        this.token = token;
-        this.loading = false;
-      });
-    };
     return this.load(
       'token',
       () => this.services.prefs.getString('token'),
-      (token) => {
-        signedIn(token);
-        if (token) {
-          void this.getPackageDetails();
-          void this.getPackageExpireDetails();
-        }
-      },
-      () => signedIn(null),
+      (token) => this.onToken(token),
+      () => this.onToken(null),
     );
+  }
+
+  /** A token that cannot be read leaves the page as a guest's, its spinner ended. */
+  private onToken(token: string | null): void {
+    if (!this.mounted) return;
+    registerSecret(token);
+    // The VIRTUAL view's own loads come with that view; until then the token read ends the
+    // spinner for guests as well.
+    this.setState(() => {
+      this.token = token;
+      this.loading = false;
+    });
+    if (token) {
+      void this.getPackageDetails();
+      void this.getPackageExpireDetails();
+    }
   }
 
   checkVirtualVisibility(): Promise<boolean> {
