@@ -12,14 +12,14 @@ import {
   version_check,
   type ShellPromptHost,
 } from './home_prompts';
-import { apiPaths } from './login_and_registration/accountTestKit';
+import { apiPaths, standInRoutes } from './login_and_registration/accountTestKit';
 import {
   malformedReplies,
   routeMalformed,
   watchMalformed,
   type MalformedWatch,
 } from './testing/malformedReplies';
-import { renderScreen } from './testing/renderApp';
+import { renderApp } from './testing/renderApp';
 import {
   fakeFetch,
   makeTestServices,
@@ -52,7 +52,10 @@ async function openShell(setup?: (s: TestServices) => void) {
   const s = makeTestServices();
   s.fetch = serverFetch(server, s.requests);
   setup?.(s);
-  await renderScreen(() => <StandInScreen name="HomeScreen" />);
+  await renderApp('/test', {
+    ...standInRoutes,
+    '/test': () => <StandInScreen name="HomeScreen" />,
+  });
   return s;
 }
 

@@ -96,7 +96,9 @@ export class _SplashScreenState extends ScreenState {
   getclasses(): Promise<void> {
     return net()
       .post(config_api.class_url, { body: { location: 'All' } })
-      .then((reply) => refreshClassList(reply, dbHelper()))
+      .then(async (reply) => {
+        await refreshClassList(reply, dbHelper());
+      })
       .catch((error: unknown) => debugPrint('class list refresh failed:', error));
   }
 }
