@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { buildServer } from '../server/app';
@@ -8,10 +8,18 @@ import { config_api } from './config_api';
 import {
   GetClassesForReviewByUserId,
   isStoreVersionNewer,
+  StandalonePromptHost,
   version_check,
   type ShellPromptHost,
 } from './home_prompts';
-import { apiPaths, renderRoute, settle } from './login_and_registration/accountTestKit';
+import { apiPaths, standInRoutes } from './login_and_registration/accountTestKit';
+import {
+  malformedReplies,
+  routeMalformed,
+  watchMalformed,
+  type MalformedWatch,
+} from './testing/malformedReplies';
+import { renderApp } from './testing/renderApp';
 import {
   fakeFetch,
   makeTestServices,
@@ -32,35 +40,33 @@ beforeEach(() => userStore.reset());
 const REVIEWER = 'mbr_R9eV3wQ5tY7uI2oP4aSd';
 
 /** A stand-in for the member shell's state: what the prompts read and write. */
-function shellHost(s: TestServices, extra: Partial<ShellPromptHost> = {}): ShellPromptHost {
-  return {
-    services: s,
-    mounted: true,
-    userToken: REVIEWER,
-    prefs: s.prefs,
-    versionAndroid: -1,
-    versionIos: -1,
-    setState(change) {
-      change?.();
-    },
-    ...extra,
-  };
+function shellHost(s: TestServices, extra: Partial<ShellPromptHost> = {}): StandalonePromptHost {
+  const host = new StandalonePromptHost({ services: s, userToken: REVIEWER });
+  host.prefs = s.prefs;
+  host.versionAndroid = -1;
+  host.versionIos = -1;
+  return Object.assign(host, extra);
 }
 
 async function openShell(setup?: (s: TestServices) => void) {
   const s = makeTestServices();
   s.fetch = serverFetch(server, s.requests);
   setup?.(s);
-  await renderRoute(() => <StandInScreen name="HomeScreen" />);
+  await renderApp('/test', {
+    ...standInRoutes,
+    '/test': () => <StandInScreen name="HomeScreen" />,
+  });
   return s;
 }
 
-async function run(task: Promise<void>) {
+/** Runs a prompt to its end: its request answered and its dialogs opened. */
+async function run(task: Promise<unknown>) {
   await act(async () => {
     await task;
   });
-  await settle();
 }
+
+const BUSY = { timeout: 8000 };
 
 describe('store version against the installed one', () => {
   test.each<[unknown, string, boolean | null]>([
@@ -152,11 +158,9 @@ describe('version check', () => {
     await run(version_check(host));
     expect(host.versionAndroid).toBe(101);
     await fireEvent.press(screen.getByTestId('dialog-barrier'));
-    await settle();
     expect(screen.getByText('New Update Available')).toBeTruthy();
     await fireEvent.press(screen.getByText('Update Now'));
-    await settle();
-    expect(s.links.opened).toEqual([config_api.PLAY_STORE_URL]);
+    await waitFor(() => expect(s.links.opened).toEqual([config_api.PLAY_STORE_URL]), BUSY);
     expect(screen.getByTestId('update-dialog')).toBeTruthy();
   });
 });
@@ -172,7 +176,7 @@ describe('class review prompt', () => {
 
     await fireEvent.press(top.getByTestId('star-4.5'));
     await fireEvent.press(top.getByText('Submit'));
-    await settle();
+    await waitFor(() => expect(screen.queryByTestId('review-dialog-502')).toBeNull(), BUSY);
 
     const review = s.requests.find((r) => r.url.endsWith('/addReviewByDanceClassId'));
     expect(review?.body).toEqual({ token: REVIEWER, dance_class_id: '502', rating: 4.5 });
@@ -184,12 +188,15 @@ describe('class review prompt', () => {
 
   test('a review answered after its dialog was closed leaves the rest of the stack alone', async () => {
     let answer: (() => void) | null = null;
+    let replied = false;
     const s = await openShell((t) => {
       const real = t.fetch;
       t.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
-        if (String(input).endsWith('/addReviewByDanceClassId'))
-          await new Promise<void>((r) => (answer = r));
-        return real(input, init);
+        if (!String(input).endsWith('/addReviewByDanceClassId')) return real(input, init);
+        await new Promise<void>((r) => (answer = r));
+        const response = await real(input, init);
+        replied = true;
+        return response;
       }) as typeof fetch;
     });
     await run(GetClassesForReviewByUserId(shellHost(s)));
@@ -197,10 +204,11 @@ describe('class review prompt', () => {
     // The member taps outside while the review is on its way.
     const barriers = screen.getAllByTestId('dialog-barrier');
     await fireEvent.press(barriers[barriers.length - 1]);
-    await settle();
-    expect(s.navigator.stack()).toHaveLength(2);
+    await waitFor(() => expect(s.navigator.stack()).toHaveLength(2), BUSY);
+    await waitFor(() => expect(answer).not.toBeNull(), BUSY);
     await act(async () => answer?.());
-    await settle();
+    // The late code 1 closes only its own dialog, which is gone already.
+    await waitFor(() => expect(replied).toBe(true), BUSY);
     expect(s.navigator.stack().map((r) => r.kind)).toEqual(['page', 'dialog']);
     expect(screen.getByTestId('review-dialog-501')).toBeTruthy();
   });
@@ -220,16 +228,17 @@ describe('class review prompt', () => {
     await run(GetClassesForReviewByUserId(shellHost(s)));
     await fireEvent.press(screen.getByText('Submit'));
     await fireEvent.press(screen.getByLabelText('Submit'));
-    await settle();
+    await waitFor(() => expect(answer).not.toBeNull(), BUSY);
     expect(apiPaths(s).filter((p) => p === '/addReviewByDanceClassId')).toHaveLength(1);
     expect(s.requests[1].body).toMatchObject({ dance_class_id: '7', rating: 0 });
     await act(async () => answer?.());
-    await settle();
-    // Code 0 leaves the dialog; "Submit" may be tried again.
+    // Code 0 leaves the dialog; "Submit" may be tried again once the reply is in.
+    await fireEvent.press(await screen.findByText('Submit', {}, BUSY));
     expect(screen.getByTestId('review-dialog-7')).toBeTruthy();
-    await fireEvent.press(screen.getByText('Submit'));
-    await settle();
-    expect(apiPaths(s).filter((p) => p === '/addReviewByDanceClassId')).toHaveLength(2);
+    await waitFor(
+      () => expect(apiPaths(s).filter((p) => p === '/addReviewByDanceClassId')).toHaveLength(2),
+      BUSY,
+    );
   });
 
   test('an expired sign-in clears the store and opens the login screen', async () => {
@@ -250,5 +259,51 @@ describe('class review prompt', () => {
     const expiredSignIn = jest.fn(async () => undefined);
     await run(GetClassesForReviewByUserId(shellHost(s, { expiredSignIn })));
     expect(expiredSignIn).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe.each([
+  [
+    'the version check',
+    '/version',
+    'version',
+    { code: 1, message: 'v', version_android: 999, version_ios: 999 },
+    version_check,
+  ],
+  [
+    'the review list',
+    '/getClassesForReviewByUserId',
+    'reviews',
+    { code: 1, classes: [] },
+    GetClassesForReviewByUserId,
+  ],
+] as const)('%s against malformed replies', (_name, path, key, good, prompt) => {
+  let watch: MalformedWatch;
+  beforeEach(() => (watch = watchMalformed()));
+  afterEach(() => watch.stop());
+
+  test.each(malformedReplies(good))('$name', async ({ name, answer, expiredSignIn }) => {
+    const s = await openShell((t) => {
+      t.fetch = fakeFetch(
+        routeMalformed(path, answer, () => ({ status: 404, body: '' })),
+        t.requests,
+      );
+    });
+    await s.prefs.setString('token', REVIEWER);
+    const host = shellHost(s);
+    await run(prompt(host));
+    expect(host.isLoadingKey(key)).toBe(false);
+    if (expiredSignIn && key === 'reviews') {
+      // The sign-in is gone and the shell with it.
+      await waitFor(() => expect(screen.queryByTestId('stand-in-HomeScreen')).toBeNull(), BUSY);
+      expect(s.prefs.snapshot()).toEqual({});
+    } else {
+      // The prompts show nothing of their own on a failure; the sign-in stays.
+      expect(screen.queryByTestId('update-dialog') !== null).toBe(
+        key === 'version' && name === 'a 5,000-character text',
+      );
+      expect(s.prefs.snapshot()).toEqual({ token: REVIEWER });
+    }
+    watch.expectClean(REVIEWER);
   });
 });

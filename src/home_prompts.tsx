@@ -23,6 +23,8 @@ export interface ShellPromptHost {
   readonly mounted: boolean;
   userToken: string | null;
   prefs: Preferences | null;
+  /** The shell's load helper: the prompts' requests end their loads on every outcome. */
+  load: ScreenState['load'];
   versionAndroid: number;
   versionIos: number;
   setState(change?: () => void): void;
@@ -68,22 +70,23 @@ export function isStoreVersionNewer(store: unknown, installed: string): boolean 
 }
 
 /** The version request and, for an older installed app, the update dialog. */
-export async function version_check(host: ShellPromptHost): Promise<void> {
+export function version_check(host: ShellPromptHost): Promise<boolean> {
   host.versionAndroid = 0;
   host.versionIos = 0;
-  const reply = await replyOf(netUtil().get(config_api.version_check));
-  if (reply.failed) {
-    debugPrint('version check failed:', reply.error ?? 'no reply');
-    return;
-  }
-  if (!host.mounted || reply.code !== 1) return;
-  const android = reply.raw('version_android');
-  const ios = reply.raw('version_ios');
-  host.setState(() => {
-    host.versionAndroid = asInt(android) ?? 0;
-    host.versionIos = asInt(ios) ?? 0;
-  });
-  versionCheck(host, android, ios);
+  return host.load(
+    'version',
+    () => replyOf(netUtil().get(config_api.version_check)),
+    (reply) => {
+      if (reply.code !== 1) return false;
+      const android = reply.raw('version_android');
+      const ios = reply.raw('version_ios');
+      host.setState(() => {
+        host.versionAndroid = asInt(android) ?? 0;
+        host.versionIos = asInt(ios) ?? 0;
+      });
+      versionCheck(host, android, ios);
+    },
+  );
 }
 
 /** Android compares with the version name, iOS with the build number; other platforms skip it. */
@@ -144,30 +147,40 @@ async function expiredSignIn(host: ShellPromptHost): Promise<void> {
 }
 
 /** The review list request and one review dialog per class awaiting a review. */
-export async function GetClassesForReviewByUserId(host: ShellPromptHost): Promise<void> {
-  const reply = await replyOf(
-    netUtil().post(config_api.GetClassesForReviewByUserId, { body: { token: host.userToken } }),
+export function GetClassesForReviewByUserId(host: ShellPromptHost): Promise<boolean> {
+  return host.load(
+    'reviews',
+    () =>
+      replyOf(
+        netUtil().post(config_api.GetClassesForReviewByUserId, {
+          body: { token: host.userToken },
+        }),
+      ),
+    async (reply) => {
+      debugPrint('xyz  ', reply.failed ? 'no reply' : reply.map);
+      if (reply.code === 1) {
+        if (!Array.isArray(reply.raw('classes'))) return false;
+        for (const entry of reply.objects('classes')) {
+          const day = entry.textOr('dance_class_day', '');
+          host.setState(() =>
+            _showDialog(
+              host,
+              entry.textOr('dance_class_id', ''),
+              entry.textOr('dance_class_teacher_name', ''),
+              entry.textOr('dance_class_style', ''),
+              timeTextJm(entry.textOr('dance_class_start_time', '')),
+              timeTextJm(entry.textOr('dance_class_end_time', '')),
+              day,
+            ),
+          );
+        }
+      } else if (reply.code === 2 || reply.code === 3) {
+        await expiredSignIn(host);
+      } else {
+        return false;
+      }
+    },
   );
-  debugPrint('xyz  ', reply.failed ? 'no reply' : reply.map);
-  if (!host.mounted || reply.failed) return;
-  if (reply.code === 1) {
-    for (const entry of reply.objects('classes')) {
-      const day = entry.textOr('dance_class_day', '');
-      host.setState(() =>
-        _showDialog(
-          host,
-          entry.textOr('dance_class_id', ''),
-          entry.textOr('dance_class_teacher_name', ''),
-          entry.textOr('dance_class_style', ''),
-          timeTextJm(entry.textOr('dance_class_start_time', '')),
-          timeTextJm(entry.textOr('dance_class_end_time', '')),
-          day,
-        ),
-      );
-    }
-  } else if (reply.code === 2 || reply.code === 3) {
-    await expiredSignIn(host);
-  }
 }
 
 export interface ReviewClass {
@@ -327,22 +340,35 @@ export function HalfStarRating({
   );
 }
 
+/**
+ * The prompts' host where no shell is on screen: the browser tests' hook and screen tests run
+ * the prompts through it, on the given platform.
+ */
+export class StandalonePromptHost extends ScreenState implements ShellPromptHost {
+  override readonly services: Services;
+  userToken: string | null;
+  prefs: Preferences | null = null;
+  versionAndroid = 0;
+  versionIos = 0;
+
+  constructor(
+    options: { services?: Services; os?: Services['os']; userToken?: string | null } = {},
+  ) {
+    super({});
+    const base = options.services ?? services();
+    this.services = options.os ? { ...base, os: options.os } : base;
+    this.userToken = options.userToken ?? null;
+    this.attach();
+  }
+}
+
 // Browser tests only (builds made with EXPO_PUBLIC_TEST_ROUTES=1): the web build has no store
 // page to compare with, so a test runs the version check as a phone would.
 function installPromptTestHooks(): void {
   if (process.env.EXPO_PUBLIC_TEST_ROUTES !== '1' || typeof window === 'undefined') return;
   const hooks = ((window as unknown as { velmoraTest?: Record<string, unknown> }).velmoraTest ??=
     {});
-  hooks.versionCheckAs = (os: 'android' | 'ios') =>
-    version_check({
-      services: { ...services(), os },
-      mounted: true,
-      userToken: null,
-      prefs: null,
-      versionAndroid: 0,
-      versionIos: 0,
-      setState: (change) => change?.(),
-    });
+  hooks.versionCheckAs = (os: 'android' | 'ios') => version_check(new StandalonePromptHost({ os }));
 }
 installPromptTestHooks();
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { VideoPlayer } from 'expo-video';
 import jsQR from 'jsqr';
 import { StyleSheet } from 'react-native';
@@ -11,6 +11,12 @@ import { setBannerPlayerFactory } from './shell/bannerPlayer';
 import { checkindexForTitle } from './shell/pageTable';
 import { qrPathOf } from './shell/PersonalQrDialog';
 import { _Notification_dbHelper } from './shell/shellStore';
+import {
+  malformedReplies,
+  watchMalformed,
+  type MalformedAnswer,
+  type MalformedWatch,
+} from './testing/malformedReplies';
 import { renderApp } from './testing/renderApp';
 import {
   fakeFetch,
@@ -55,17 +61,27 @@ const MEMBER = {
   mobile: '9876543210',
 };
 
-type Override = FakeResponse | Error | 'hang';
+type Override = FakeResponse | Error | 'hang' | MalformedAnswer;
 const json = (body: unknown): FakeResponse => ({ status: 200, body: JSON.stringify(body) });
 const API = '/vmc-new/public/api';
+
+/** A request that is never answered; like a real fetch it gives up when it is aborted. */
+function unanswered(init: RequestInit | undefined): Promise<FakeResponse> {
+  return new Promise<FakeResponse>((_, reject) =>
+    init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+  );
+}
 
 /** Requests go to the stand-in server unless a test sets its own reply for the path. */
 function routeTo(overrides: Record<string, Override>) {
   return fakeFetch(async (url, init) => {
     const u = new URL(url);
     const override = overrides[u.pathname.slice(API.length)];
-    if (override === 'hang') return new Promise<FakeResponse>(() => undefined);
+    if (override === 'hang' || (typeof override === 'object' && 'hang' in override))
+      return unanswered(init);
     if (override instanceof Error) throw override;
+    if (typeof override === 'object' && 'transportError' in override)
+      throw new TypeError('Network request failed');
     if (override) return override;
     const res = await server.inject({
       method: (init?.method ?? 'GET') as 'GET' | 'POST',
@@ -76,20 +92,44 @@ function routeTo(overrides: Record<string, Override>) {
   });
 }
 
-const wait = (ms = 30) => act(async () => void (await new Promise((r) => setTimeout(r, ms))));
-
 // The shell's page is the landing page, which has tests of its own; here it stays out of the way.
 jest.mock('./fragment/new_home/new_home', () => ({ New_Home: () => null }));
 
-let inFlight = 0;
-/** Waits until the shell's start-up requests have all been answered (a loaded machine is slow). */
-async function settled() {
-  await wait(80);
-  for (let i = 0; i < 100 && inFlight > 0; i++) await wait(20);
-  await wait(30);
+const paths = (s: TestServices) => s.requests.map((r) => new URL(r.url).pathname.slice(API.length));
+
+/** Requests of the current test's shell still waiting for an answer. */
+let inFlight = { count: 0 };
+/** A busy machine may take seconds over what a quiet one does at once. */
+const BUSY = { timeout: 8000 };
+const START_CHECKS = ['/settings/banner_videos', '/switchOnOff', '/locations', '/version'];
+const MEMBER_CHECKS = [
+  '/activePackages',
+  '/xzavp/classes/left',
+  '/getLatestDiscounts',
+  '/alert_notification',
+  '/myAttendance',
+  '/getClassesForReviewByUserId',
+];
+
+/** Waits until the shell has sent its start-up requests and every one has been answered. */
+async function settled(s: TestServices, member: boolean) {
+  const expected = member ? [...START_CHECKS, ...MEMBER_CHECKS] : START_CHECKS;
+  await waitFor(() => {
+    expect(paths(s)).toEqual(expect.arrayContaining(expected));
+    expect(inFlight.count).toBe(0);
+  }, BUSY);
 }
-/** Long enough for the drawer to finish opening or closing. */
-const drawerMoved = () => wait(400);
+
+/** Waits until the drawer has slid fully into view. */
+const drawerOpened = () =>
+  waitFor(() => {
+    const style = StyleSheet.flatten(screen.getByTestId('side-drawer').props.style);
+    expect(style.transform).toEqual([{ translateX: 0 }]);
+  }, BUSY);
+
+/** Waits until the closing drawer has left the tree. */
+const drawerClosed = () =>
+  waitFor(() => expect(screen.queryByTestId('side-drawer')).toBeNull(), BUSY);
 
 let players: FakePlayer[] = [];
 
@@ -102,30 +142,29 @@ async function startShell(
 ) {
   const s = makeTestServices();
   const requests = s.requests;
+  // A request a previous test left hanging must not count for this one.
+  const flight = (inFlight = { count: 0 });
   const route = routeTo(options.overrides ?? {});
   s.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
     const body = typeof init?.body === 'string' ? (JSON.parse(init.body) as unknown) : undefined;
     requests.push({ url: String(input), method: init?.method ?? 'GET', body });
-    inFlight++;
+    flight.count++;
     try {
       return await route(input, init);
     } finally {
-      inFlight--;
+      flight.count--;
     }
   }) as typeof fetch;
-  for (const [k, v] of Object.entries(
-    options.prefs === undefined ? MEMBER : (options.prefs ?? {}),
-  )) {
+  const prefs = options.prefs === undefined ? MEMBER : (options.prefs ?? {});
+  for (const [k, v] of Object.entries(prefs)) {
     if (typeof v === 'number') await s.prefs.setInt(k, v);
     else await s.prefs.setString(k, v);
   }
   options.setup?.(s);
   await renderApp('/Home_screen');
-  await settled();
+  await settled(s, 'token' in prefs);
   return s;
 }
-
-const paths = (s: TestServices) => s.requests.map((r) => new URL(r.url).pathname.slice(API.length));
 
 async function logRows() {
   const db = await _Notification_dbHelper().db();
@@ -142,14 +181,6 @@ beforeEach(() => {
 });
 
 describe('start-up checks', () => {
-  const MEMBER_CHECKS = [
-    '/activePackages',
-    '/xzavp/classes/left',
-    '/getLatestDiscounts',
-    '/alert_notification',
-    '/myAttendance',
-  ];
-
   test('a member gets the member checks, the attendance of the current month and the drawer header', async () => {
     const s = await startShell({
       setup: (t) => (t.clock = { now: () => new Date(2024, 4, 17, 9, 0, 0) }),
@@ -158,7 +189,6 @@ describe('start-up checks', () => {
     const attendance = s.requests.find((r) => r.url.endsWith('/myAttendance'));
     expect(attendance?.body).toEqual({ token: MEMBER.token, month: '5', year: '2024' });
     await fireEvent.press(screen.getByTestId('menu-button'));
-    await drawerMoved();
     expect(screen.getByText('Asha Rao')).toBeTruthy();
     expect(screen.getByText('Sign Out')).toBeTruthy();
   });
@@ -167,7 +197,6 @@ describe('start-up checks', () => {
     const s = await startShell({ prefs: null });
     for (const path of MEMBER_CHECKS) expect(paths(s)).not.toContain(path);
     await fireEvent.press(screen.getByTestId('menu-button'));
-    await drawerMoved();
     expect(screen.getByText('Sign In')).toBeTruthy();
     for (const text of ['Sign Out', 'My Activity', 'My Attendance', 'My Space']) {
       expect(screen.queryByText(text)).toBeNull();
@@ -181,9 +210,8 @@ describe('start-up checks', () => {
     ['/getLatestDiscounts', 3],
   ])('%s answering %p clears the sign-in and shows the login screen', async (path, code) => {
     const s = await startShell({ overrides: { [path]: json({ code, message: 'expired' }) } });
-    await wait(50);
+    expect(await screen.findByTestId('login-screen', {}, BUSY)).toBeTruthy();
     expect(s.prefs.snapshot()).toEqual({});
-    expect(screen.getByTestId('login-screen')).toBeTruthy();
     expect(screen.queryByTestId('home-screen')).toBeNull();
   });
 
@@ -218,6 +246,110 @@ describe('start-up checks', () => {
     expect(screen.queryByTestId('shell-loading')).toBeNull();
     expect(players).toHaveLength(0);
   });
+});
+
+describe.each<[string, string, Record<string, unknown>, boolean, Record<string, Override>?]>([
+  [
+    'the banner video',
+    '/settings/banner_videos',
+    { code: 1, banner: [{ preview_video: 'http://v/a.mp4' }] },
+    false,
+  ],
+  ['the Virtual switch', '/switchOnOff', { code: 1, message: 'on' }, false],
+  ['the location names', '/locations', { code: 1, locations: ['Mumbai'] }, false],
+  ['the active packages', '/activePackages', { code: 1, message: 'ok' }, true],
+  ['the alumni check', '/xzavp/classes/left', { code: 1, message: 'ok' }, false],
+  [
+    'the programme details',
+    '/xzavp',
+    { code: 1, data: { eligibility: false } },
+    false,
+    { '/xzavp/classes/left': json({ code: 0, message: 'none' }) },
+  ],
+  [
+    'the programme package',
+    '/zavp/user/details',
+    { code: 1, message: 'ok' },
+    false,
+    {
+      '/xzavp/classes/left': json({ code: 0, message: 'none' }),
+      '/xzavp': json({ code: 1, data: { eligibility: false } }),
+    },
+  ],
+  ['the discount badge', '/getLatestDiscounts', { code: 1, message: 'new' }, true],
+  ['the notification dot', '/alert_notification', { code: 1, message: 'new' }, false],
+  [
+    'the attendance',
+    '/myAttendance',
+    {
+      code: 1,
+      danceStyles: ['Hip Hop'],
+      myAttendance: [
+        { type: 'fixed', style: 'Hip Hop', status: 'Present', date: '2024-05-03', teacher: 'Ro' },
+      ],
+    },
+    false,
+  ],
+  ['the version check', '/version', { code: 1, version_android: 1, version_ios: 1 }, false],
+  [
+    'the review list',
+    '/getClassesForReviewByUserId',
+    {
+      code: 1,
+      classes: [
+        {
+          dance_class_id: 5,
+          dance_class_teacher_name: 'Ro',
+          dance_class_style: 'Hip Hop',
+          dance_class_start_time: '07:00:00',
+          dance_class_end_time: '08:00:00',
+          dance_class_day: 'Monday',
+        },
+      ],
+    },
+    true,
+  ],
+])('the start check of %s (%s) against malformed replies', (_name, path, good, expires, more) => {
+  let watch: MalformedWatch;
+  beforeEach(() => (watch = watchMalformed()));
+  afterEach(() => watch.stop());
+
+  test.each(malformedReplies(good))('$name', async ({ answer, expiredSignIn }) => {
+    let stored: Record<string, unknown> = {};
+    const s = await startShell({
+      overrides: { ...more, [path]: answer },
+      setup: (t) => (stored = t.prefs.snapshot()),
+    });
+    await waitFor(() => expect(screen.queryByTestId('shell-loading')).toBeNull(), BUSY);
+    if (expiredSignIn && expires) {
+      expect(await screen.findByTestId('login-screen', {}, BUSY)).toBeTruthy();
+      expect(s.prefs.snapshot()).toEqual({});
+    } else {
+      // Review dialogs may cover the shell; it is still there beneath them.
+      expect(screen.getByTestId('home-screen', { includeHiddenElements: true })).toBeTruthy();
+      expect(s.prefs.snapshot()).toEqual(stored);
+    }
+    watch.expectClean(MEMBER.token);
+  });
+});
+
+test.each([
+  ['javascript:alert(1)', null],
+  ['file:///data/video.mp4', null],
+  ['//cdn.example/banner.mp4', null],
+  ['https://cdn.example/banner.mp4', 'https://cdn.example/banner.mp4'],
+  [
+    '/vmc-new/public/storage/videos/banner.mp4',
+    'http://stand-in.test/vmc-new/public/storage/videos/banner.mp4',
+  ],
+])('a banner video at %p plays %p', async (address, played) => {
+  await startShell({
+    overrides: {
+      '/settings/banner_videos': json({ code: 1, banner: [{ preview_video: address }] }),
+    },
+  });
+  expect(players.map((p) => p.address)).toEqual(played ? [played] : []);
+  expect(screen.queryByTestId('shell-loading')).toBeNull();
 });
 
 describe('attendance filter', () => {
@@ -288,11 +420,10 @@ describe('attendance filter', () => {
   test('code 8 hands the attendance page the single style "No data"', async () => {
     await startShell({ overrides: { '/myAttendance': json({ code: 8, message: 'Nothing' }) } });
     await fireEvent.press(screen.getByTestId('menu-button'));
-    await drawerMoved();
     await fireEvent.press(screen.getByText('Studio'));
     await fireEvent.press(screen.getByText('My Attendance'));
-    await drawerMoved();
-    expect(screen.getByText('My Attendance')).toBeTruthy();
+    await drawerClosed();
+    expect(screen.getByTestId('page-title').props.children).toBe('My Attendance');
     expect(screen.getByText('styles: No data; records: 0')).toBeTruthy();
   });
 });
@@ -301,10 +432,10 @@ describe('drawer sections', () => {
   const titleColour = (name: string) =>
     StyleSheet.flatten(screen.getByTestId(`section-title-${name}`).props.style).color;
 
-  async function openDrawer() {
-    await fireEvent.press(screen.getByTestId('menu-button'));
-    await drawerMoved();
-  }
+  const openDrawer = () => fireEvent.press(screen.getByTestId('menu-button'));
+  /** A closing section keeps its entries until its animation has run. */
+  const goneText = (text: string) =>
+    waitFor(() => expect(screen.queryByText(text)).toBeNull(), BUSY);
 
   test('one section is open at a time and only a tap on its own header clears the highlight', async () => {
     await startShell();
@@ -314,18 +445,18 @@ describe('drawer sections', () => {
     expect(titleColour('Studio')).toBe(value_color.color_orange);
 
     await fireEvent.press(screen.getByText('Home'));
-    expect(screen.queryByText('Schedule')).toBeNull();
+    await goneText('Schedule');
     expect(screen.getByText('Camp Velmora')).toBeTruthy();
     expect(titleColour('Home')).toBe(value_color.color_orange);
     expect(titleColour('Studio')).toBe('#FFFFFF');
 
     await fireEvent.press(screen.getByText('Virtual'));
-    expect(screen.queryByText('Camp Velmora')).toBeNull();
+    await goneText('Camp Velmora');
     expect(titleColour('Virtual')).toBe(value_color.color_orange);
     expect(titleColour('Home')).toBe('#FFFFFF');
 
     await fireEvent.press(screen.getByText('Virtual'));
-    expect(screen.queryByText('Packages')).toBeNull();
+    await goneText('Packages');
     for (const name of ['Studio', 'Home', 'Virtual']) expect(titleColour(name)).toBe('#FFFFFF');
   });
 
@@ -339,9 +470,8 @@ describe('drawer sections', () => {
       await openDrawer();
       await fireEvent.press(screen.getByText('Studio'));
       await fireEvent.press(screen.getByText(entry));
-      await drawerMoved();
+      await drawerClosed();
       expect(screen.getByTestId('page-title').props.children).toBe(title);
-      expect(screen.queryByTestId('side-drawer')).toBeNull();
       await openDrawer();
       expect(screen.queryByText('Schedule')).toBeNull();
       expect(titleColour('Studio')).toBe(colour);
@@ -355,14 +485,15 @@ describe('drawer sections', () => {
     await openDrawer();
     await fireEvent.press(screen.getByText('Studio'));
     await fireEvent.press(screen.getByText('Schedule'));
-    await wait();
-    expect(StyleSheet.flatten(screen.getByTestId('schedule-dialog').props.style).height).toBe(150);
+    const dialog = await screen.findByTestId('schedule-dialog', {}, BUSY);
+    expect(StyleSheet.flatten(dialog.props.style).height).toBe(150);
     await fireEvent.press(screen.getByText('Pune'));
-    await wait();
-    expect(s.navigator.stack().map((r) => r.kind)).toEqual(['page', 'dialog', 'page']);
+    await waitFor(
+      () => expect(s.navigator.stack().map((r) => r.kind)).toEqual(['page', 'dialog', 'page']),
+      BUSY,
+    );
     await act(async () => s.navigator.pop());
-    await wait();
-    expect(screen.getByTestId('schedule-dialog')).toBeTruthy();
+    expect(await screen.findByTestId('schedule-dialog', {}, BUSY)).toBeTruthy();
     // The shell beneath the dialog is hidden from the screen reader, but its drawer is still open.
     expect(screen.getByTestId('side-drawer', { includeHiddenElements: true })).toBeTruthy();
   });
@@ -370,9 +501,10 @@ describe('drawer sections', () => {
   test('the menu button mutes the banner; closing the drawer restores it', async () => {
     await startShell();
     await openDrawer();
+    await drawerOpened();
     expect(players[0].volume).toBe(0);
     await fireEvent.press(screen.getByLabelText('Close menu'));
-    await drawerMoved();
+    await drawerClosed();
     expect(players[0].volume).toBe(1);
   });
 
@@ -403,19 +535,18 @@ describe('sign-out', () => {
       const s = await startShell({ overrides: { '/logout': reply } });
       await act(async () => s.push.deliver('message', { data: { title: 'Hi', message: 'There' } }));
       await fireEvent.press(screen.getByText('Ok'));
-      await wait();
-      expect(await logRows()).toHaveLength(1);
+      await waitFor(async () => expect(await logRows()).toHaveLength(1), BUSY);
 
       await fireEvent.press(screen.getByTestId('menu-button'));
-      await drawerMoved();
       await fireEvent.press(screen.getByText('Sign Out'));
-      await wait(80);
+      expect(await screen.findByTestId('login-screen', {}, BUSY)).toBeTruthy();
       const logout = s.requests.find((r) => r.url.endsWith('/logout'));
       expect(logout?.body).toEqual({ token: MEMBER.token });
-      expect(screen.getByTestId('login-screen')).toBeTruthy();
-      expect(s.navigator.stack()).toHaveLength(1);
-      expect(s.prefs.snapshot()).toEqual({});
-      expect(await logRows()).toHaveLength(0);
+      await waitFor(async () => {
+        expect(s.navigator.stack()).toHaveLength(1);
+        expect(s.prefs.snapshot()).toEqual({});
+        expect(await logRows()).toHaveLength(0);
+      }, BUSY);
       expect(players.map((p) => p.releases)).toEqual([1]);
     },
   );
@@ -432,12 +563,15 @@ describe('push messages', () => {
     await act(async () =>
       s.push.deliver(kind, { data: { title: 'Class moved', message: 'Now 7 PM' } }),
     );
-    await wait();
-    expect(screen.getByText('Class moved')).toBeTruthy();
+    expect(await screen.findByText('Class moved', {}, BUSY)).toBeTruthy();
     expect(screen.getByText('Now 7 PM')).toBeTruthy();
-    expect(await logRows()).toEqual([
-      { date: '9-1-2022', time: '24:15:07', title: 'Class moved', body: 'Now 7 PM' },
-    ]);
+    await waitFor(
+      async () =>
+        expect(await logRows()).toEqual([
+          { date: '9-1-2022', time: '24:15:07', title: 'Class moved', body: 'Now 7 PM' },
+        ]),
+      BUSY,
+    );
     await fireEvent.press(screen.getByText('Ok'));
     expect(screen.queryByTestId('push-message-dialog')).toBeNull();
   });
@@ -448,16 +582,20 @@ describe('push messages', () => {
   ] as const)('%s is neither logged nor shown', async (_what, kind, os, message) => {
     const s = await startShell({ setup: (t) => (t.os = os) });
     await act(async () => s.push.deliver(kind, message));
-    await wait();
-    expect(screen.queryByTestId('push-message-dialog')).toBeNull();
-    expect(await logRows()).toHaveLength(0);
+    // A message that is shown and logged, sent after it, marks when the first would have been.
+    await act(async () => s.push.deliver('message', { data: { title: 'Next', message: 'One' } }));
+    expect(await screen.findByText('Next', {}, BUSY)).toBeTruthy();
+    await waitFor(async () => expect((await logRows()).length).toBeGreaterThan(0), BUSY);
+    expect(
+      screen.getAllByTestId('push-message-dialog', { includeHiddenElements: true }),
+    ).toHaveLength(1);
+    expect((await logRows()).map((r) => r.title)).toEqual(['Next']);
   });
 
   test('an iOS message with its texts only in a nested map shows "No data"', async () => {
     const s = await startShell({ setup: (t) => (t.os = 'ios') });
     await act(async () => s.push.deliver('message', { aps: { title: 'T', message: 'M' } }));
-    await wait();
-    expect(screen.getAllByText('No data')).toHaveLength(2);
+    expect(await screen.findAllByText('No data', {}, BUSY)).toHaveLength(2);
   });
 });
 

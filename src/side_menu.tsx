@@ -39,6 +39,7 @@ import {
 } from './home_prompts';
 import { Loader_class } from './loader_class';
 import { LoginScreen } from './login_and_registration/loginScreen';
+import { isWebLink } from './platform/links';
 import type { Preferences } from './platform/preferences/Preferences';
 import {
   askNotificationPermission,
@@ -77,6 +78,13 @@ const MUTE_ABOVE = 0.7;
 
 installShellTestHooks();
 
+/** A root-relative address from the server ("/storage/…") is on the server's own origin. */
+function onServerOrigin(address: string): string {
+  if (!address.startsWith('/') || address.startsWith('//')) return address;
+  const origin = /^https?:\/\/[^/?#]+/i.exec(config_api.domin)?.[0];
+  return origin ? origin + address : address;
+}
+
 function lifecycleOf(status: AppStateStatus): LifecycleState | null {
   if (status === 'background') return 'paused';
   if (status === 'inactive') return 'inactive';
@@ -93,7 +101,6 @@ export class HomeScreenState
   new_home_bottom_index: number | undefined;
 
   bannerController: VideoPlayer | null = null;
-  isLoading = true;
   isGuest = true;
   showUserName = false;
   userToken: string | null = null;
@@ -452,58 +459,90 @@ export class HomeScreenState
   }
 
   // ---- start-up requests -----------------------------------------------------------------
+  // Each check runs once per shell through the load helper: whatever the reply, its loading
+  // flag ends, and a reply it cannot read leaves the shell's state as it was.
 
-  async checkVirtualVisibility(): Promise<void> {
-    const reply = await replyOf(this.net.get(config_api.virtualSwitch));
-    debugPrint('switchOnOff', reply.raw('code'), reply.message);
-    if (!this.mounted) return;
-    if (reply.code === 1) this.setState(() => (this.virtualVisible = true));
-    else if (reply.code === 0) this.setState(() => (this.virtualVisible = false));
-  }
-
-  async getLocationName(): Promise<void> {
-    this.locationNames = [];
-    const reply = await replyOf(this.net.get(config_api.get_location_names));
-    debugPrint('locations', reply.raw('locations'));
-    if (!this.mounted || reply.code !== 1) return;
-    for (const name of reply.list('locations')) {
-      if (typeof name === 'string') this.locationNames.push(name);
-    }
-  }
-
-  async check_new_discount(): Promise<void> {
-    const reply = await replyOf(
-      this.net.post(config_api.GetLatestDiscounts, { body: { token: this.userToken } }),
+  checkVirtualVisibility(): Promise<boolean> {
+    return this.load(
+      'virtualSwitch',
+      () => replyOf(this.net.get(config_api.virtualSwitch)),
+      (reply) => {
+        debugPrint('switchOnOff', reply.raw('code'), reply.message);
+        if (reply.code === 1) this.setState(() => (this.virtualVisible = true));
+        else if (reply.code === 0) this.setState(() => (this.virtualVisible = false));
+        else return false;
+      },
     );
-    if (!this.mounted) return;
-    if (reply.code === 1) this.setState(() => (this.newDiscount = true));
-    else if (reply.code === 8) this.setState(() => (this.newDiscount = false));
-    else if (reply.code === 2 || reply.code === 3) await this.expiredSignIn();
   }
 
-  async check_new_notification(): Promise<void> {
-    const reply = await replyOf(
-      this.net.post(config_api.New_notification_alert, { body: { token: this.userToken } }),
+  getLocationName(): Promise<boolean> {
+    return this.load(
+      'locations',
+      () => replyOf(this.net.get(config_api.get_location_names)),
+      (reply) => {
+        debugPrint('locations', reply.raw('locations'));
+        const locations = reply.raw('locations');
+        if (reply.code !== 1 || !Array.isArray(locations)) return false;
+        this.locationNames = locations.filter((name): name is string => typeof name === 'string');
+      },
     );
-    if (!this.mounted) return;
-    if (reply.code === 1) this.setState(() => (this.newNotification = true));
-    else if (reply.code === 0) this.setState(() => (this.newNotification = false));
   }
 
-  async get_banner_video(): Promise<void> {
-    const reply = await replyOf(this.net.get(config_api.banner_video));
-    if (!this.mounted) return;
-    if (reply.code === 1) {
-      // Only the last entry's video is shown, so only its player is made.
-      const entries = reply.objects('banner');
-      const address = entries.length > 0 ? entries[entries.length - 1].text('preview_video') : null;
-      if (address) {
+  check_new_discount(): Promise<boolean> {
+    return this.load(
+      'discount',
+      () =>
+        replyOf(this.net.post(config_api.GetLatestDiscounts, { body: { token: this.userToken } })),
+      async (reply) => {
+        if (reply.code === 1) this.setState(() => (this.newDiscount = true));
+        else if (reply.code === 8) this.setState(() => (this.newDiscount = false));
+        else if (reply.code === 2 || reply.code === 3) await this.expiredSignIn();
+        else return false;
+      },
+    );
+  }
+
+  check_new_notification(): Promise<boolean> {
+    return this.load(
+      'notification',
+      () =>
+        replyOf(
+          this.net.post(config_api.New_notification_alert, { body: { token: this.userToken } }),
+        ),
+      (reply) => {
+        if (reply.code === 1) this.setState(() => (this.newNotification = true));
+        else if (reply.code === 0) this.setState(() => (this.newNotification = false));
+        else return false;
+      },
+    );
+  }
+
+  /** The page shows the spinner until the banner request has ended, however it ended. */
+  get isLoading(): boolean {
+    return this.awaitingLoad('banner');
+  }
+
+  get_banner_video(): Promise<boolean> {
+    return this.load(
+      'banner',
+      () => replyOf(this.net.get(config_api.banner_video)),
+      (reply) => {
+        const entries = reply.raw('banner');
+        if (reply.code !== 1 || !Array.isArray(entries)) return false;
+        // Only the last entry's video is shown, so only its player is made.
+        const last = reply.objects('banner').at(-1);
+        const text = last?.text('preview_video') ?? null;
+        if (!text) return;
+        const address = onServerOrigin(text);
+        if (!isWebLink(address)) {
+          // Like every link from the server: web addresses only, nothing else is played.
+          debugPrint('banner video refused, not a web address:', address.slice(0, 80));
+          return false;
+        }
         const player = createBannerPlayer(address);
         if (player) this.setState(() => this.adoptBanner(player));
-      }
-    }
-    // The page replaces the spinner whatever the banner request gave.
-    this.setState(() => (this.isLoading = false));
+      },
+    );
   }
 
   private adoptBanner(player: VideoPlayer): void {
@@ -527,106 +566,132 @@ export class HomeScreenState
     releaseBannerPlayer(player);
   }
 
-  async getUserDetails(): Promise<void> {
+  getUserDetails(): Promise<boolean> {
     const prefs = this.services.prefs;
     this.prefs = prefs;
-    let name: string | null;
-    let picture: string | null;
-    let id: number | null;
-    let token: string | null;
-    try {
-      [name, picture, id, token] = await Promise.all([
-        prefs.getString('name'),
-        prefs.getString('profile_pic'),
-        prefs.getInt('id'),
-        prefs.getString('token'),
-      ]);
-    } catch (error) {
-      debugPrint('reading the sign-in failed:', error);
-      return;
-    }
-    registerSecret(token);
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.userName = name;
-      this.profilePic = picture;
-      this.userId = id;
-      this.userToken = token;
-    });
-    if (!token) {
-      this.setState(() => (this.isGuest = true));
-      return;
-    }
-    void this.getActivePackages();
-    void this.get_XZAVP_ActiveOrNot();
-    void this.check_new_discount();
-    void this.GetClassesForReviewByUserId();
-    void this.check_new_notification();
-    this.setState(() => (this.isGuest = false));
-    const now = this.services.clock.now();
-    void this.getAttendanceDetails(String(now.getMonth() + 1), String(now.getFullYear()));
-    this.setState(() => (this.showUserName = true));
-  }
-
-  async getActivePackages(): Promise<void> {
-    const reply = await replyOf(
-      this.net.post(config_api.active_packages, { body: { token: this.userToken } }),
+    return this.load(
+      'user',
+      () =>
+        Promise.all([
+          prefs.getString('name'),
+          prefs.getString('profile_pic'),
+          prefs.getInt('id'),
+          prefs.getString('token'),
+        ]),
+      ([name, picture, id, token]) => {
+        registerSecret(token);
+        this.setState(() => {
+          this.userName = name;
+          this.profilePic = picture;
+          this.userId = id;
+          this.userToken = token;
+        });
+        if (!token) {
+          this.setState(() => (this.isGuest = true));
+          return;
+        }
+        void this.getActivePackages();
+        void this.get_XZAVP_ActiveOrNot();
+        void this.check_new_discount();
+        void this.GetClassesForReviewByUserId();
+        void this.check_new_notification();
+        this.setState(() => (this.isGuest = false));
+        const now = this.services.clock.now();
+        void this.getAttendanceDetails(String(now.getMonth() + 1), String(now.getFullYear()));
+        this.setState(() => (this.showUserName = true));
+      },
     );
-    if (!this.mounted) return;
-    if (reply.code === 1) this.setState();
-    else if (reply.code === 8) debugPrint(reply.message);
-    else if (reply.code === 2 || reply.code === 3) await this.expiredSignIn();
   }
 
-  async get_XZAVP_ActiveOrNot(): Promise<void> {
-    const reply = await replyOf(
-      this.net.post(config_api.getXzavp_class_remainingList, { body: { token: this.userToken } }),
+  getActivePackages(): Promise<boolean> {
+    return this.load(
+      'activePackages',
+      () => replyOf(this.net.post(config_api.active_packages, { body: { token: this.userToken } })),
+      async (reply) => {
+        if (reply.code === 1) this.setState();
+        else if (reply.code === 8) debugPrint(reply.message);
+        else if (reply.code === 2 || reply.code === 3) await this.expiredSignIn();
+        else return false;
+      },
     );
-    if (!this.mounted) return;
-    if (reply.code === 1) {
-      this.setState(() => (this.alumniActive = true));
-    } else if (reply.code === 0) {
-      void this.getxZavpDetails();
-      this.setState(() => (this.alumniActive = false));
-    }
   }
 
-  async getxZavpDetails(): Promise<void> {
-    const reply = await replyOf(
-      this.net.post(config_api.x_zavp, { body: { token: this.userToken } }),
+  get_XZAVP_ActiveOrNot(): Promise<boolean> {
+    return this.load(
+      'alumni',
+      () =>
+        replyOf(
+          this.net.post(config_api.getXzavp_class_remainingList, {
+            body: { token: this.userToken },
+          }),
+        ),
+      (reply) => {
+        if (reply.code === 1) {
+          this.setState(() => (this.alumniActive = true));
+        } else if (reply.code === 0) {
+          void this.getxZavpDetails();
+          this.setState(() => (this.alumniActive = false));
+        } else {
+          return false;
+        }
+      },
     );
-    if (!this.mounted || reply.failed) return;
-    if (reply.code === 1) {
-      this.setState(() => (this.alumniEligible = reply.child('data').bool('eligibility')));
-    }
-    if (this.alumniEligible === false) void this.getZAVPPackageActive_or_not();
   }
 
-  async getZAVPPackageActive_or_not(): Promise<void> {
+  getxZavpDetails(): Promise<boolean> {
+    return this.load(
+      'programme',
+      () => replyOf(this.net.post(config_api.x_zavp, { body: { token: this.userToken } })),
+      (reply) => {
+        if (reply.failed) return false;
+        if (reply.code === 1) {
+          this.setState(() => (this.alumniEligible = reply.child('data').bool('eligibility')));
+        }
+        if (this.alumniEligible === false) void this.getZAVPPackageActive_or_not();
+        return reply.code === 1;
+      },
+    );
+  }
+
+  getZAVPPackageActive_or_not(): Promise<boolean> {
     const address = Address.of(config_api.zavp_details_of_user)
       .query('token', this.userToken ?? '')
       .toString();
-    const reply = await replyOf(this.net.get(address));
-    debugPrint('zavp user details', reply.raw('code'), reply.message);
-    if (!this.mounted) return;
-    this.setState();
+    return this.load(
+      'programmePackage',
+      () => replyOf(this.net.get(address)),
+      (reply) => {
+        debugPrint('zavp user details', reply.raw('code'), reply.message);
+        this.setState();
+        return !reply.failed;
+      },
+    );
   }
 
-  async getAttendanceDetails(month: string, year: string): Promise<void> {
-    const reply = await replyOf(
-      this.net.post(config_api.attendance_details, {
-        body: { token: this.userToken, month, year },
-      }),
+  getAttendanceDetails(month: string, year: string): Promise<boolean> {
+    return this.load(
+      'attendance',
+      () =>
+        replyOf(
+          this.net.post(config_api.attendance_details, {
+            body: { token: this.userToken, month, year },
+          }),
+        ),
+      (reply) => {
+        if (reply.code === 1) {
+          // The lists go to the attendance page: a reply whose lists cannot be read adds nothing.
+          if (!Array.isArray(reply.raw('danceStyles')) || !Array.isArray(reply.raw('myAttendance')))
+            return false;
+          this.setState(() => addAttendance(this, reply));
+        } else if (reply.code === 8) {
+          this.setState(() => this.danceStyleList.push('No data'));
+          debugPrint(reply.message);
+        } else {
+          debugPrint(reply.message);
+          return false;
+        }
+      },
     );
-    if (!this.mounted) return;
-    if (reply.code === 1) {
-      this.setState(() => addAttendance(this, reply));
-    } else if (reply.code === 8) {
-      this.setState(() => this.danceStyleList.push('No data'));
-      debugPrint(reply.message);
-    } else {
-      debugPrint(reply.message);
-    }
   }
 
   /** Codes 2 and 3 of the shell's checks: the stored sign-in is gone; log in again. */
@@ -636,11 +701,11 @@ export class HomeScreenState
     await signOut(this.services);
   }
 
-  version_check(): Promise<void> {
+  version_check(): Promise<boolean> {
     return versionPrompt(this);
   }
 
-  GetClassesForReviewByUserId(): Promise<void> {
+  GetClassesForReviewByUserId(): Promise<boolean> {
     return reviewPrompt(this);
   }
 

@@ -1,9 +1,22 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { buildServer } from '../server/app';
 import { DBHelper } from './dataBase_helper/dataBase_helper';
+import { refreshClassList } from './dataBase_helper/refreshClassList';
+import { _SplashScreenState } from './splashScreen';
+import {
+  malformedReplies,
+  routeMalformed,
+  watchMalformed,
+  type MalformedWatch,
+} from './testing/malformedReplies';
 import { renderApp } from './testing/renderApp';
-import { makeTestServices, serverFetch, type TestServices } from './testing/testServices';
+import {
+  fakeFetch,
+  makeTestServices,
+  serverFetch,
+  type TestServices,
+} from './testing/testServices';
 
 const server = buildServer({ distDir: null });
 beforeAll(() => server.ready());
@@ -24,12 +37,11 @@ async function startSplash(
     await jest.advanceTimersByTimeAsync(4000);
   });
   jest.useRealTimers();
-  // Let the background refresh finish.
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 50));
-  });
   return s;
 }
+
+const BUSY = { timeout: 8000 };
+const timetableRows = () => new DBHelper().getMonth_byStudio("Juhu's Loft");
 
 const classRequests = (s: TestServices) => s.requests.filter((r) => r.url.endsWith('/api/classes'));
 
@@ -44,7 +56,7 @@ describe('splash routing', () => {
   ])('%p routes to %s with %p timetable requests', async (prefs, screenId, refreshes) => {
     const s = await startSplash(prefs);
     expect(screen.getByTestId(screenId)).toBeTruthy();
-    expect(classRequests(s)).toHaveLength(refreshes);
+    await waitFor(() => expect(classRequests(s)).toHaveLength(refreshes), BUSY);
     if (refreshes) expect(classRequests(s)[0].body).toEqual({ location: 'All' });
     // The splash is gone from the stack: nothing to go back to.
     expect(s.navigator.stack()).toHaveLength(1);
@@ -52,8 +64,11 @@ describe('splash routing', () => {
 
   test('the member path fills the timetable from the server', async () => {
     await startSplash({ token: 't', code: 1 });
-    const rows = await new DBHelper().getMonth_byStudio("Juhu's Loft");
-    expect(rows.length).toBeGreaterThan(0);
+    let rows: Awaited<ReturnType<typeof timetableRows>> = [];
+    await waitFor(
+      async () => expect((rows = await timetableRows()).length).toBeGreaterThan(0),
+      BUSY,
+    );
     expect(rows.every((r) => typeof r.batch_id === 'string')).toBe(true);
   });
 
@@ -80,5 +95,50 @@ describe('splash routing', () => {
     });
     jest.useRealTimers();
     expect(screen.getByTestId('login-screen')).toBeTruthy();
+  });
+});
+
+test('a preferences store that cannot be read routes to the login screen', async () => {
+  await startSplash({}, (s) => {
+    s.prefs.getString = () => Promise.reject(new Error('storage unavailable'));
+  });
+  expect(screen.getByTestId('login-screen')).toBeTruthy();
+});
+
+describe('the timetable refresh against malformed replies', () => {
+  const GOOD = {
+    code: 1,
+    studios: ["Juhu's Loft"],
+    "Juhu's Loft": [
+      {
+        day: 'Monday',
+        batch_id: 7,
+        style: 'Salsa',
+        faculty: 'Ro',
+        start_time: '07:00:00',
+        end_time: '08:00:00',
+      },
+    ],
+  };
+  let watch: MalformedWatch;
+  beforeEach(() => (watch = watchMalformed()));
+  afterEach(() => watch.stop());
+
+  // Which code-1 replies may replace the rows is the refresh's own rule, tested with the stores.
+  const cases = malformedReplies(GOOD, { skip: ['null members', 'a 5,000-character text'] });
+
+  test.each(cases)('$name', async ({ answer }) => {
+    const s = makeTestServices();
+    s.fetch = fakeFetch(
+      routeMalformed('/classes', answer, () => ({ status: 404, body: '' })),
+      s.requests,
+    );
+    await refreshClassList(GOOD);
+    const stored = await timetableRows();
+    const splash = new _SplashScreenState({});
+    await splash.getclasses();
+    // A reply the refresh cannot take leaves the stored timetable as it was.
+    expect(await timetableRows()).toEqual(stored);
+    watch.expectClean();
   });
 });

@@ -29,20 +29,25 @@ export class _SplashScreenState extends ScreenState {
     void this.check_internet();
   }
 
-  async check_internet(): Promise<void> {
-    const reachable = await net().checkConnection();
-    if (!this.mounted) return;
-    if (reachable) {
-      if (this.services.os === 'ios') void this.iOS_Permission();
-      this.setState(() => {
-        this.connected = true;
-      });
-      this.startTime();
-    } else {
-      this.setState(() => {
-        this.connected = false;
-      });
-    }
+  /** An answer of the check decides; a check that fails outright leaves the screen as it was. */
+  check_internet(): Promise<boolean> {
+    return this.load(
+      'connection',
+      () => net().checkConnection(),
+      (reachable) => {
+        if (reachable) {
+          if (this.services.os === 'ios') void this.iOS_Permission();
+          this.setState(() => {
+            this.connected = true;
+          });
+          this.startTime();
+        } else {
+          this.setState(() => {
+            this.connected = false;
+          });
+        }
+      },
+    );
   }
 
   iOS_Permission(): Promise<void> {
@@ -53,34 +58,47 @@ export class _SplashScreenState extends ScreenState {
     setTimeout(() => void this.getToken(), SPLASH_DELAY_MS);
   }
 
-  async getToken(): Promise<void> {
-    if (!this.mounted || this.routed) return;
+  /** Routes the stored sign-in; a store that cannot be read counts as no sign-in. */
+  getToken(): Promise<boolean> {
+    if (!this.mounted || this.routed) return Promise.resolve(false);
     const prefs = this.services.prefs;
     this.prefs = prefs;
-    const token = await prefs.getString('token');
-    const code = await prefs.getInt('code');
-    if (!this.mounted || this.routed) return;
+    return this.load(
+      'signIn',
+      () => Promise.all([prefs.getString('token'), prefs.getInt('code')]),
+      ([token, code]) => this.route(token, code),
+      () => this.route(null, null),
+    );
+  }
+
+  private route(token: string | null, code: number | null): void {
+    if (this.routed) return;
     this.routed = true;
     const navigator = this.services.navigator;
     if (token !== null && (code === 1 || code === 5)) {
-      this.getclasses();
+      void this.getclasses();
       void navigator.pushReplacementNamed('/Home_screen');
     } else if (token !== null && code === 9999) {
       void navigator.pushReplacementNamed('/Manager_home');
     } else {
       if (!this.loginRefreshStarted) {
-        this.getclasses();
+        void this.getclasses();
         this.loginRefreshStarted = true;
       }
       void navigator.pushReplacementNamed('/Login_screen');
     }
   }
 
-  /** Starts the timetable refresh in the background; nothing waits for it. */
-  getclasses(): void {
-    void net()
+  /**
+   * Starts the timetable refresh in the background; routing does not wait for it. It outlives
+   * the splash (which is gone before the reply comes), so it is not one of the screen's loads.
+   */
+  getclasses(): Promise<void> {
+    return net()
       .post(config_api.class_url, { body: { location: 'All' } })
-      .then((reply) => refreshClassList(reply, dbHelper()))
+      .then(async (reply) => {
+        await refreshClassList(reply, dbHelper());
+      })
       .catch((error: unknown) => debugPrint('class list refresh failed:', error));
   }
 }

@@ -143,20 +143,32 @@ export function RequestButton({
       onPress={onPress}
       style={style}
     >
-      {buttonState === 1 ? (
-        <ActivityIndicator color={spinnerColor} testID={testID ? `${testID}-spinner` : undefined} />
-      ) : buttonState === 2 ? (
-        <MaterialIcons
-          name="check"
-          size={24}
-          color="#000000"
-          testID={testID ? `${testID}-done` : undefined}
-        />
-      ) : (
-        <Text style={labelStyle}>{label}</Text>
-      )}
+      {setUpButtonChild(buttonState, label, { labelStyle, spinnerColor, testID })}
     </Pressable>
   );
+}
+
+/** The request button's content for its state (the LOG IN and SIGN UP buttons share it). */
+export function setUpButtonChild(
+  buttonState: number,
+  label: string,
+  look: { labelStyle?: StyleProp<TextStyle>; spinnerColor?: string; testID?: string } = {},
+) {
+  const { labelStyle, spinnerColor = '#FFFFFF', testID } = look;
+  if (buttonState === 1)
+    return (
+      <ActivityIndicator color={spinnerColor} testID={testID ? `${testID}-spinner` : undefined} />
+    );
+  if (buttonState === 2)
+    return (
+      <MaterialIcons
+        name="check"
+        size={24}
+        color="#000000"
+        testID={testID ? `${testID}-done` : undefined}
+      />
+    );
+  return <Text style={labelStyle}>{label}</Text>;
 }
 
 const styles = StyleSheet.create({

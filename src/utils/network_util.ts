@@ -53,9 +53,14 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
 export class NetworkUtil {
   private static _instance: NetworkUtil | null = null;
 
-  /** The one shared object. */
+  /** The one shared object, made by `internal` on first use. */
   static shared(): NetworkUtil {
-    return (NetworkUtil._instance ??= new NetworkUtil());
+    return (NetworkUtil._instance ??= NetworkUtil.internal());
+  }
+
+  /** Makes the object that `shared` hands out; callers take `shared` (or `netUtil()`). */
+  static internal(): NetworkUtil {
+    return new NetworkUtil();
   }
 
   hasConnection = false;

@@ -51,11 +51,18 @@ export class _Landing_home_State extends ScreenState<Landing_homeProps> {
     void this.getShowRealURL();
   }
 
-  async getShowRealURL(): Promise<void> {
-    const reply = await replyOf(this.net.get(config_api.about_url));
-    if (!this.mounted || reply.code !== 1) return;
-    const link = showreelLinkOf(reply.text('about'));
-    this.setState(() => (this.showreel = link));
+  /** With no readable about text there is no link: the showreel button opens nothing. */
+  getShowRealURL(): Promise<boolean> {
+    return this.load(
+      'about',
+      () => replyOf(this.net.get(config_api.about_url)),
+      (reply) => {
+        const about = reply.text('about');
+        if (reply.code !== 1 || about === null) return false;
+        const link = showreelLinkOf(about);
+        this.setState(() => (this.showreel = link));
+      },
+    );
   }
 
   onIndexChanged(index: number): void {
@@ -93,48 +100,51 @@ export class _Landing_home_State extends ScreenState<Landing_homeProps> {
   }
 }
 
+/** The overlay of one HOME slot: its title, description row and, on the first, the showreel. */
+export function getSection_item(
+  state: _Landing_home_State,
+  slot: number,
+  titles: readonly string[],
+  width: number,
+  height: number,
+): React.ReactElement | null {
+  const info = HOME_SLOTS[slot];
+  if (!info) return null;
+  const title = titles[slot];
+  const description =
+    title === undefined || title === TITLE_PLACEHOLDER ? 'Where Dancers Find Space' : title;
+  return (
+    <View style={[styles.overlay, { paddingBottom: 100 }]} pointerEvents="box-none">
+      <View style={{ height: Math.max(0, height / 2 - 100) }} pointerEvents="none" />
+      <Text style={styles.title} onPress={() => state.onSlotAction(slot)}>
+        {info.title}
+      </Text>
+      <Pressable style={styles.row} onPress={() => state.onSlotAction(slot)}>
+        <View style={[styles.description, { width: (width * 2) / 3 }]}>
+          <Text style={styles.descriptionText}>{description}</Text>
+        </View>
+        {slot > 0 ? (
+          <MaterialIcons name="arrow-circle-right" size={25} color="#FFFFFF" style={styles.icon} />
+        ) : null}
+      </Pressable>
+      {slot === 0 ? (
+        <Pressable
+          accessibilityRole="button"
+          style={[styles.showreel, { width: width - (width / 3 + 20) }]}
+          onPress={() => void state._youtubeUrl(state.showreel)}
+        >
+          <MaterialIcons name="play-arrow" size={15} color="#FFFFFF" />
+          <Text style={styles.showreelText}>Play Showreel</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
 export function Landing_home(props: Landing_homeProps) {
   const state = useScreenState((p) => new _Landing_home_State(p), props);
   const { width, height } = useWindowDimensions();
   const slot = state.current_index;
-  const overlay = () => {
-    const info = HOME_SLOTS[slot];
-    if (!info) return null;
-    const title = props.titles[slot];
-    const description =
-      title === undefined || title === TITLE_PLACEHOLDER ? 'Where Dancers Find Space' : title;
-    return (
-      <View style={[styles.overlay, { paddingBottom: 100 }]} pointerEvents="box-none">
-        <View style={{ height: Math.max(0, height / 2 - 100) }} pointerEvents="none" />
-        <Text style={styles.title} onPress={() => state.onSlotAction(slot)}>
-          {info.title}
-        </Text>
-        <Pressable style={styles.row} onPress={() => state.onSlotAction(slot)}>
-          <View style={[styles.description, { width: (width * 2) / 3 }]}>
-            <Text style={styles.descriptionText}>{description}</Text>
-          </View>
-          {slot > 0 ? (
-            <MaterialIcons
-              name="arrow-circle-right"
-              size={25}
-              color="#FFFFFF"
-              style={styles.icon}
-            />
-          ) : null}
-        </Pressable>
-        {slot === 0 ? (
-          <Pressable
-            accessibilityRole="button"
-            style={[styles.showreel, { width: width - (width / 3 + 20) }]}
-            onPress={() => void state._youtubeUrl(state.showreel)}
-          >
-            <MaterialIcons name="play-arrow" size={15} color="#FFFFFF" />
-            <Text style={styles.showreelText}>Play Showreel</Text>
-          </Pressable>
-        ) : null}
-      </View>
-    );
-  };
   return (
     <View style={styles.page} testID="landing-home">
       <VerticalSwiper
@@ -144,7 +154,7 @@ export function Landing_home(props: Landing_homeProps) {
         renderPage={(i, current) => (
           <View style={styles.fill} testID={current ? 'home-page' : undefined}>
             <BannerImage uri={props.images[i] === IMAGE_PLACEHOLDER ? null : props.images[i]} />
-            {overlay()}
+            {getSection_item(state, slot, props.titles, width, height)}
           </View>
         )}
       />

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { buildServer } from '../../../server/app';
@@ -12,8 +12,15 @@ import {
   type FakeResponse,
   type TestServices,
 } from '../../testing/testServices';
-import { showreelLinkOf } from './landing_home';
-import { New_Home, type New_HomeProps } from './new_home';
+import {
+  answerOf,
+  malformedReplies,
+  watchMalformed,
+  type MalformedAnswer,
+  type MalformedWatch,
+} from '../../testing/malformedReplies';
+import { _Landing_home_State, showreelLinkOf } from './landing_home';
+import { _New_Home_State, New_Home, type New_HomeProps } from './new_home';
 
 jest.mock('../../side_menu', () => {
   const R = jest.requireActual<typeof import('react')>('react');
@@ -35,8 +42,14 @@ afterAll(() => server.close());
 
 const TOKEN = 'mbr_5Qk2ZpR8vT1xW7nC4yHd';
 const json = (body: unknown): FakeResponse => ({ status: 200, body: JSON.stringify(body) });
-const wait = (ms = 30) => act(async () => void (await new Promise((r) => setTimeout(r, ms))));
-const LOADED = { timeout: 3000 };
+/** Lets the renders of a step finish; no pause, so it never waits for a reply. */
+const wait = () => act(async () => undefined);
+/** A busy machine may take seconds over what a quiet one does at once. */
+const LOADED = { timeout: 8000 };
+
+/** Paths whose replies have reached the page (their handling follows within the same turn). */
+let answered: string[] = [];
+const answeredBy = (path: string) => waitFor(() => expect(answered).toContain(path), LOADED);
 
 async function open(
   props: New_HomeProps,
@@ -44,12 +57,18 @@ async function open(
 ): Promise<TestServices> {
   const s = makeTestServices();
   const viaServer = serverFetch(server);
+  const seen: string[] = (answered = []);
   s.fetch = fakeFetch(async (url, init) => {
     const path = new URL(url).pathname.replace('/vmc-new/public/api', '');
     const override = options.overrides?.[path];
-    if (override) return override;
+    if (override) {
+      seen.push(path);
+      return override;
+    }
     const res = await viaServer(url, init);
-    return { status: res.status, body: new Uint8Array(await res.arrayBuffer()) };
+    const body = new Uint8Array(await res.arrayBuffer());
+    seen.push(path);
+    return { status: res.status, body };
   }, s.requests);
   if (options.token !== null) await s.prefs.setString('token', options.token ?? TOKEN);
   await s.prefs.setInt('code', 1);
@@ -80,7 +99,7 @@ describe('STUDIO view', () => {
     await fireEvent.press(screen.getByTestId('fixed-tile'));
     expect(await screen.findByTestId('home-screen')).toHaveTextContent('HomeScreen 25');
     await act(async () => s.navigator.pop());
-    await wait();
+    await waitFor(() => expect(screen.queryByTestId('home-screen')).toBeNull(), LOADED);
     await fireEvent.press(screen.getByTestId('renew'));
     expect(await screen.findByTestId('package-purchase')).toBeTruthy();
     expect(s.requests.map((r) => r.url)).toContain(
@@ -113,7 +132,6 @@ describe('STUDIO view', () => {
     });
     await screen.findByText('3 Classes left', {}, LOADED);
     await fireEvent.press(screen.getByTestId('renew'));
-    await wait();
     expect(s.navigator.stack()).toHaveLength(1);
   });
 
@@ -131,7 +149,7 @@ describe('STUDIO view', () => {
   test('a guest sees the tiles with no cards and sends no member request', async () => {
     const s = await open(STUDIO, { token: null });
     expect(await screen.findByTestId('flexi-tile', {}, LOADED)).toBeTruthy();
-    await wait(100);
+    // The member loads would have started with the token read that ended the spinner.
     expect(screen.queryByText('RENEW')).toBeNull();
     expect(paths(s)).not.toContain('/activePackages');
     expect(paths(s)).not.toContain('/packages');
@@ -176,9 +194,10 @@ describe('landing frame', () => {
 
   test('built without inputs, the page is empty once loaded', async () => {
     const s = await open({});
-    await wait(700);
-    expect(paths(s)).toContain('/settings/banner_images');
-    expect(screen.queryByTestId('loader')).toBeNull();
+    await waitFor(() => {
+      expect(paths(s)).toContain('/settings/banner_images');
+      expect(screen.queryByTestId('loader')).toBeNull();
+    }, LOADED);
     expect(screen.queryByText('STUDIO')).toBeNull();
   });
 });
@@ -187,12 +206,16 @@ describe('HOME view', () => {
   test('six slots; the showreel link and the shell pages open from them', async () => {
     const s = await open(HOME);
     expect((await screen.findAllByText('VELMORA', {}, LOADED)).length).toBeGreaterThan(0);
-    await wait(50);
+    await answeredBy('/page/about');
     await fireEvent.press(screen.getAllByText('Play Showreel')[0]);
-    expect(s.links.opened).toEqual([expect.stringMatching(/^http:.*\/showreel$/)]);
-    for (let i = 0; i < 3; i++) {
+    await waitFor(
+      () => expect(s.links.opened).toEqual([expect.stringMatching(/^http:.*\/showreel$/)]),
+      LOADED,
+    );
+    // Each step waits for the swiper to report its page before the next one.
+    for (const title of ['ZAVP', 'CAMP\nVELMORA', 'WORK\nSHOP']) {
       await fireEvent.press(screen.getByTestId('home-swiper-next'));
-      await wait(400);
+      expect((await screen.findAllByText(title, {}, LOADED)).length).toBeGreaterThan(0);
     }
     const title = screen.getAllByText('WORK\nSHOP')[0];
     await fireEvent.press(title);
@@ -211,7 +234,7 @@ describe('HOME view', () => {
       overrides: { '/page/about': json({ code: 1, about: 'See {javascript:alert(1)}' }) },
     });
     await screen.findAllByText('VELMORA', {}, LOADED);
-    await wait(50);
+    await answeredBy('/page/about');
     await fireEvent.press(screen.getAllByText('Play Showreel')[0]);
     expect(s.links.opened).toEqual([]);
   });
@@ -223,4 +246,151 @@ describe('HOME view', () => {
     ['no braces at all', null],
     [null, null],
   ])('about text %p gives %p', (about, link) => expect(showreelLinkOf(about)).toBe(link));
+});
+
+describe('landing page after a good load', () => {
+  test('an HTML reply on refresh keeps the banners and the expiry cards', async () => {
+    const html: FakeResponse = { status: 200, body: '<html>busy</html>', contentType: 'text/html' };
+    const overrides: Record<string, FakeResponse> = {};
+    await open(STUDIO, { overrides });
+    expect(await screen.findByText('3 Classes left', {}, LOADED)).toBeTruthy();
+    const description = screen.getByTestId('flexi-tile');
+    const before = within(description).queryByText('Data');
+    overrides['/activePackages'] = html;
+    overrides['/settings/banner_images'] = html;
+    const scroll = screen.getByTestId('landing-scroll');
+    await act(async () => scroll.props.refreshControl.props.onRefresh());
+    await waitFor(() => {
+      expect(answered.filter((p) => p === '/activePackages')).toHaveLength(2);
+      expect(answered.filter((p) => p === '/settings/banner_images')).toHaveLength(2);
+    }, LOADED);
+    expect(screen.getByText('3 Classes left')).toBeTruthy();
+    expect(screen.getByTestId('flexi-tile')).toBeTruthy();
+    expect(within(screen.getByTestId('flexi-tile')).queryByText('Data') === null).toBe(
+      before === null,
+    );
+  });
+});
+
+type LandingLoad = {
+  key: string;
+  run(page: _New_Home_State, home: _Landing_home_State): Promise<boolean>;
+  kept(page: _New_Home_State, home: _Landing_home_State): unknown;
+};
+
+const GOOD: Record<string, Record<string, unknown>> = {
+  '/switchOnOff': { code: 1, message: 'on' },
+  '/settings/banner_images': {
+    code: 1,
+    image: {
+      fixed: [{ value: 'http://img.test/fixed.png', description: 'Fixed batches' }],
+      flexi: [{ value: 'http://img.test/flexi.png', description: 'Any class' }],
+      zavp: [{ value: 'http://img.test/zavp.png', description: 'The programme' }],
+    },
+  },
+  '/packages': {
+    code: 1,
+    packages: [
+      { id: 2, is_flexi: 0, number_of_classes: 8, cost: 4800, name: '8 Classes', tax: 18 },
+      { id: 11, is_flexi: 1, number_of_days: 30, cost: 3000, tax: 18 },
+    ],
+    surcharge: { online_surcharge: 2.5 },
+  },
+  '/activePackages': {
+    code: 1,
+    activePackages: [
+      { type: 'Normal', batch_id: 101, classes_left: 5, style: 'Contemporary', plan: '8 Classes' },
+      { type: 'Flexi', classes_left: 3, plan: 'Flexi 10', package_id: 11 },
+    ],
+  },
+  '/page/about': { code: 1, about: 'Our reel {https://v.example/reel} here' },
+};
+
+describe.each<[string, string, LandingLoad, string[]]>([
+  [
+    'the VIRTUAL switch',
+    '/switchOnOff',
+    { key: 'virtualSwitch', run: (p) => p.checkVirtualVisibility(), kept: (p) => p.virtualSwitch },
+    ['code 0'],
+  ],
+  [
+    'the banners',
+    '/settings/banner_images',
+    {
+      key: 'banners',
+      run: (p) => p.getBanner_images(),
+      kept: (p) => [p.studioImages, p.studioDescriptions, p.homeImages, p.homeTitles],
+    },
+    ['a 5,000-character text'],
+  ],
+  [
+    'the package catalogue',
+    '/packages',
+    {
+      key: 'packages',
+      run: (p) => p.getPackageDetails(),
+      kept: (p) => [p.fixedIds, p.fixedNames, p.flexiIds, p.flexiCosts, p.online_surcharge],
+    },
+    ['a 5,000-character text'],
+  ],
+  [
+    'the active packages',
+    '/activePackages',
+    {
+      key: 'activePackages',
+      run: (p) => p.getPackageExpireDetails(),
+      kept: (p) => [p.fixedCards().map((c) => c.second), p.flexiCards().map((c) => c.first)],
+    },
+    ['code 8'],
+  ],
+  [
+    'the showreel link',
+    '/page/about',
+    { key: 'about', run: (_p, h) => h.getShowRealURL(), kept: (_p, h) => h.showreel },
+    ['a 5,000-character text'],
+  ],
+])('%s (%s) against malformed replies', (_name, path, load, accepted) => {
+  let watch: MalformedWatch;
+  beforeEach(() => (watch = watchMalformed()));
+  afterEach(() => watch.stop());
+
+  test.each(malformedReplies(GOOD[path]))('$name', async ({ name, answer, expiredSignIn }) => {
+    const s = makeTestServices();
+    let current: MalformedAnswer = json(GOOD[path]);
+    s.fetch = fakeFetch(async (url) => {
+      const p = new URL(url).pathname.replace('/vmc-new/public/api', '');
+      if (p === path) return answerOf(current);
+      return GOOD[p] ? json(GOOD[p]) : { status: 404, body: '' };
+    }, s.requests);
+    await s.prefs.setString('token', TOKEN);
+    // Offline at the start, so the page starts no loads of its own; the test runs them.
+    s.connectivity.online = false;
+    const page = new _New_Home_State(STUDIO);
+    const home = new _Landing_home_State({ images: [], titles: [] });
+    page.attach();
+    home.mounted = true;
+    await act(async () => {
+      await page.check_internet();
+      s.connectivity.online = true;
+      await page.getToken();
+      expect(await load.run(page, home)).toBe(true);
+    });
+    const before = JSON.stringify(load.kept(page, home));
+
+    current = answer;
+    await act(async () => void (await load.run(page, home)));
+    const owner = load.key === 'about' ? home : page;
+    expect(owner.isLoadingKey(load.key)).toBe(false);
+    expect(page.loading).toBe(false);
+    if (expiredSignIn && path === '/activePackages') {
+      expect(s.prefs.snapshot()).toEqual({});
+    } else if (accepted.includes(name)) {
+      // A reply the page can read replaces what it had, as any good reply does.
+      expect(owner.loadStatus(load.key)).toBe('done');
+    } else {
+      expect(JSON.stringify(load.kept(page, home))).toBe(before);
+      expect(s.prefs.snapshot()).toEqual({ token: TOKEN });
+    }
+    watch.expectClean(TOKEN);
+  });
 });

@@ -59,6 +59,78 @@ export interface ExpiryCard {
   onRenew: () => void;
 }
 
+interface ActiveCards {
+  normalBatchIds: string[];
+  normalLeft: string[];
+  normalStyles: string[];
+  normalPlans: string[];
+  flexiLeft: string[];
+  flexiPlans: string[];
+  flexiPackageIds: string[];
+}
+
+interface Catalogue {
+  fixedIds: string[];
+  fixedClasses: string[];
+  fixedCosts: string[];
+  fixedNames: string[];
+  fixedTaxes: string[];
+  flexiIds: string[];
+  flexiDays: string[];
+  flexiCosts: string[];
+  flexiTaxes: string[];
+  online_surcharge: string | null;
+}
+
+function emptyCards(): ActiveCards {
+  return {
+    normalBatchIds: [],
+    normalLeft: [],
+    normalStyles: [],
+    normalPlans: [],
+    flexiLeft: [],
+    flexiPlans: [],
+    flexiPackageIds: [],
+  };
+}
+
+/**
+ * The banner lists of a code-1 reply's "image" object: the STUDIO lists (fixed entries first,
+ * then flexi) and the six HOME slots (the last entry of a category wins). Entries without an
+ * image address are left out; null when the reply holds no readable banner at all.
+ */
+export function bannersOf(image: JsonView) {
+  const entries = (category: string) =>
+    image
+      .objects(category)
+      .map((e) => ({ value: e.text('value'), description: e.text('description') }))
+      .filter((e): e is { value: string; description: string | null } => !!e.value);
+  const out = {
+    studioImages: [] as string[],
+    studioDescriptions: [] as (string | null)[],
+    studioCategories: [] as string[],
+    homeImages: HOME_SLOTS.map(() => IMAGE_PLACEHOLDER),
+    homeTitles: HOME_SLOTS.map(() => TITLE_PLACEHOLDER),
+  };
+  let found = 0;
+  for (const category of ['fixed', 'flexi']) {
+    for (const e of entries(category)) {
+      out.studioImages.push(e.value);
+      out.studioDescriptions.push(e.description);
+      out.studioCategories.push(category);
+      found++;
+    }
+  }
+  HOME_SLOTS.forEach((slot, i) => {
+    for (const e of entries(slot.category)) {
+      out.homeImages[i] = e.value;
+      out.homeTitles[i] = e.description ?? TITLE_PLACEHOLDER;
+      found++;
+    }
+  });
+  return found > 0 ? out : null;
+}
+
 export class _New_Home_State extends ScreenState<New_HomeProps> {
   selected_option: number | undefined;
   bottom_bar_index: number | undefined;
@@ -140,8 +212,21 @@ export class _New_Home_State extends ScreenState<New_HomeProps> {
     });
   }
 
-  async check_internet(): Promise<void> {
-    const online = await this.net.checkConnection();
+  /**
+   * The connectivity check and the start of every load. A check that fails outright counts
+   * as offline, so the page offers "Try Again" instead of spinning.
+   */
+  check_internet(): Promise<boolean> {
+    return this.load(
+      'connection',
+      () => this.net.checkConnection(),
+      (online) => this.onConnection(online),
+      () => void this.onConnection(false),
+    );
+  }
+
+  /** Offline shows the no-internet page; online starts the loads, the token read 500 ms on. */
+  private async onConnection(online: boolean): Promise<void> {
     if (!this.mounted) return;
     if (!online) {
       this.setState(() => {
@@ -158,8 +243,17 @@ export class _New_Home_State extends ScreenState<New_HomeProps> {
     await this.getToken();
   }
 
-  async getToken(): Promise<void> {
-    const token = await this.services.prefs.getString('token');
+  getToken(): Promise<boolean> {
+    return this.load(
+      'token',
+      () => this.services.prefs.getString('token'),
+      (token) => this.onToken(token),
+      () => this.onToken(null),
+    );
+  }
+
+  /** A token that cannot be read leaves the page as a guest's, its spinner ended. */
+  private onToken(token: string | null): void {
     if (!this.mounted) return;
     registerSecret(token);
     // The VIRTUAL view's own loads come with that view; until then the token read ends the
@@ -174,115 +268,133 @@ export class _New_Home_State extends ScreenState<New_HomeProps> {
     }
   }
 
-  async checkVirtualVisibility(): Promise<void> {
-    const reply = await replyOf(this.net.get(config_api.virtualSwitch));
-    if (!this.mounted || reply.failed) return;
-    if (reply.code === 1) this.setState(() => (this.virtualSwitch = true));
-    else if (reply.code === 0) this.setState(() => (this.virtualSwitch = false));
+  checkVirtualVisibility(): Promise<boolean> {
+    return this.load(
+      'virtualSwitch',
+      () => replyOf(this.net.get(config_api.virtualSwitch)),
+      (reply) => {
+        if (reply.code === 1) this.setState(() => (this.virtualSwitch = true));
+        else if (reply.code === 0) this.setState(() => (this.virtualSwitch = false));
+        else return false;
+      },
+    );
   }
 
-  async getBanner_images(): Promise<void> {
-    this.studioImages = [];
-    this.studioDescriptions = [];
-    this.studioCategories = [];
-    this.homeImages = [];
-    this.homeTitles = [];
-    const reply = await replyOf(this.net.get(config_api.banner_images));
-    if (!this.mounted || reply.failed) return;
-    this.setState(() => {
-      this.homeImages = HOME_SLOTS.map(() => IMAGE_PLACEHOLDER);
-      this.homeTitles = HOME_SLOTS.map(() => TITLE_PLACEHOLDER);
-    });
-    if (reply.code !== 1) return;
-    const image = reply.child('image');
-    const entry = (e: JsonView) => ({
-      value: e.textOr('value', ''),
-      description: e.text('description'),
-    });
-    this.setState(() => {
-      for (const category of ['fixed', 'flexi']) {
-        for (const e of image.objects(category).map(entry)) {
-          this.studioImages.push(e.value);
-          this.studioDescriptions.push(e.description);
-          this.studioCategories.push(category);
+  /**
+   * The STUDIO and HOME banners. What is shown stays until a reply with code 1 brings at least
+   * one readable banner; a first reply without one gives the HOME view its placeholders.
+   */
+  getBanner_images(): Promise<boolean> {
+    return this.load(
+      'banners',
+      () => replyOf(this.net.get(config_api.banner_images)),
+      (reply) => {
+        if (reply.failed) return false;
+        const banners = reply.code === 1 ? bannersOf(reply.child('image')) : null;
+        if (!banners) {
+          if (this.homeImages.length === 0) {
+            this.setState(() => {
+              this.homeImages = HOME_SLOTS.map(() => IMAGE_PLACEHOLDER);
+              this.homeTitles = HOME_SLOTS.map(() => TITLE_PLACEHOLDER);
+            });
+          }
+          return false;
         }
-      }
-      HOME_SLOTS.forEach((slot, i) => {
-        for (const e of image.objects(slot.category).map(entry)) {
-          this.homeImages[i] = e.value;
-          this.homeTitles[i] = e.description ?? TITLE_PLACEHOLDER;
-        }
-      });
-    });
+        this.setState(() => {
+          this.studioImages = banners.studioImages;
+          this.studioDescriptions = banners.studioDescriptions;
+          this.studioCategories = banners.studioCategories;
+          this.homeImages = banners.homeImages;
+          this.homeTitles = banners.homeTitles;
+        });
+      },
+    );
   }
 
-  async getPackageDetails(): Promise<void> {
-    const reply = await replyOf(this.net.get(config_api.package_details));
-    if (!this.mounted || reply.failed) return;
-    this.setState(() => {
-      this.fixedIds = [];
-      this.fixedClasses = [];
-      this.fixedCosts = [];
-      this.fixedNames = [];
-      this.fixedTaxes = [];
-      this.flexiIds = [];
-      this.flexiDays = [];
-      this.flexiCosts = [];
-      this.flexiTaxes = [];
-      for (const p of reply.objects('packages')) {
-        if (asInt(p.raw('is_flexi')) === 0) {
-          this.fixedIds.push(p.textOr('id', ''));
-          this.fixedClasses.push(p.textOr('number_of_classes', ''));
-          this.fixedCosts.push(p.textOr('cost', ''));
-          this.fixedNames.push(p.textOr('name', ''));
-          this.fixedTaxes.push(p.textOr('tax', ''));
-        } else {
-          this.flexiIds.push(p.textOr('id', ''));
-          this.flexiDays.push(p.textOr('number_of_days', ''));
-          this.flexiCosts.push(p.textOr('cost', ''));
-          this.flexiTaxes.push(p.textOr('tax', ''));
-        }
-      }
-      this.online_surcharge = reply.child('surcharge').text('online_surcharge');
-    });
-  }
-
-  async getPackageExpireDetails(): Promise<void> {
-    this.setState(() => {
-      this.normalBatchIds = [];
-      this.normalLeft = [];
-      this.normalStyles = [];
-      this.normalPlans = [];
-      this.flexiLeft = [];
-      this.flexiPlans = [];
-      this.flexiPackageIds = [];
-    });
-    const prefs = this.services.prefs;
-    const token = await prefs.getString('token');
-    const reply = await replyOf(this.net.post(config_api.active_packages, { body: { token } }));
-    if (!this.mounted || reply.failed) return;
-    const code = reply.code;
-    if (code === 1) {
-      this.setState(() => {
-        for (const p of reply.objects('activePackages')) {
-          const type = p.text('type');
-          if (type === 'Normal') {
-            this.normalBatchIds.push(p.textOr('batch_id', ''));
-            this.normalLeft.push(p.textOr('classes_left', ''));
-            this.normalStyles.push(p.textOr('style', ''));
-            this.normalPlans.push(p.textOr('plan', ''));
-          } else if (type === 'Flexi') {
-            this.flexiLeft.push(p.textOr('classes_left', ''));
-            this.flexiPlans.push(p.textOr('plan', ''));
-            this.flexiPackageIds.push(p.textOr('package_id', ''));
+  /** The package catalogue; the lists are replaced only by a reply that carries one. */
+  getPackageDetails(): Promise<boolean> {
+    return this.load(
+      'packages',
+      () => replyOf(this.net.get(config_api.package_details)),
+      (reply) => {
+        if (reply.failed || !Array.isArray(reply.raw('packages'))) return false;
+        const entries = reply.objects('packages').filter((p) => p.text('id') !== null);
+        // Entries there but none with an id to buy it by: an unreadable catalogue.
+        if (entries.length === 0 && reply.list('packages').length > 0) return false;
+        const catalogue: Catalogue = {
+          fixedIds: [],
+          fixedClasses: [],
+          fixedCosts: [],
+          fixedNames: [],
+          fixedTaxes: [],
+          flexiIds: [],
+          flexiDays: [],
+          flexiCosts: [],
+          flexiTaxes: [],
+          online_surcharge: reply.child('surcharge').text('online_surcharge'),
+        };
+        for (const p of entries) {
+          if (asInt(p.raw('is_flexi')) === 0) {
+            catalogue.fixedIds.push(p.textOr('id', ''));
+            catalogue.fixedClasses.push(p.textOr('number_of_classes', ''));
+            catalogue.fixedCosts.push(p.textOr('cost', ''));
+            catalogue.fixedNames.push(p.textOr('name', ''));
+            catalogue.fixedTaxes.push(p.textOr('tax', ''));
+          } else {
+            catalogue.flexiIds.push(p.textOr('id', ''));
+            catalogue.flexiDays.push(p.textOr('number_of_days', ''));
+            catalogue.flexiCosts.push(p.textOr('cost', ''));
+            catalogue.flexiTaxes.push(p.textOr('tax', ''));
           }
         }
-      });
-    } else if (code === 8) {
-      this.setState();
-    } else if (code === 2 || code === 3) {
-      await this.signInExpired();
-    }
+        this.setState(() => Object.assign(this, catalogue));
+      },
+    );
+  }
+
+  /**
+   * The member's expiry cards. They stay as shown until a reply settles them: code 1 with its
+   * list replaces them, code 8 (nothing found) clears them.
+   */
+  getPackageExpireDetails(): Promise<boolean> {
+    return this.load(
+      'activePackages',
+      async () => {
+        const token = await this.services.prefs.getString('token');
+        return replyOf(this.net.post(config_api.active_packages, { body: { token } }));
+      },
+      async (reply) => {
+        const code = reply.code;
+        if (code === 1) {
+          if (!Array.isArray(reply.raw('activePackages'))) return false;
+          const cards = emptyCards();
+          const listed = reply.list('activePackages').length;
+          for (const p of reply.objects('activePackages')) {
+            const type = p.text('type');
+            if (type === 'Normal') {
+              cards.normalBatchIds.push(p.textOr('batch_id', ''));
+              cards.normalLeft.push(p.textOr('classes_left', ''));
+              cards.normalStyles.push(p.textOr('style', ''));
+              cards.normalPlans.push(p.textOr('plan', ''));
+            } else if (type === 'Flexi') {
+              cards.flexiLeft.push(p.textOr('classes_left', ''));
+              cards.flexiPlans.push(p.textOr('plan', ''));
+              cards.flexiPackageIds.push(p.textOr('package_id', ''));
+            }
+          }
+          // Packages listed but not one card readable: keep the cards shown.
+          if (listed > 0 && cards.normalBatchIds.length + cards.flexiPackageIds.length === 0)
+            return false;
+          this.setState(() => Object.assign(this, cards));
+        } else if (code === 8) {
+          this.setState(() => Object.assign(this, emptyCards()));
+        } else if (code === 2 || code === 3) {
+          await this.signInExpired();
+        } else {
+          return false;
+        }
+      },
+    );
   }
 
   /** The stored sign-in is no longer valid: the member is signed out and signs in again. */

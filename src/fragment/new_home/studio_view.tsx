@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 
 import { value_color } from '../../utils/value';
 import { BannerImage, TopShade } from './banner_image';
-import type { _New_Home_State } from './new_home';
+import type { _New_Home_State, ExpiryCard } from './new_home';
 import { VerticalSwiper } from './vertical_swiper';
 
 /** The STUDIO view: the FLEXI and FIXED tiles over their banners, with the expiry cards. */
@@ -21,13 +21,7 @@ export function StudioView({ state }: { state: _New_Home_State }) {
         renderPage={(i, current) => (
           <View style={styles.fill}>
             <BannerImage uri={state.studioBannerOf(i === 0 ? 'flexi' : 'fixed')?.image} />
-            <StudioTile
-              state={state}
-              index={state.current_index}
-              width={width}
-              height={height}
-              current={current}
-            />
+            {getSection_item(state, state.current_index, width, height, current)}
           </View>
         )}
       />
@@ -36,63 +30,23 @@ export function StudioView({ state }: { state: _New_Home_State }) {
   );
 }
 
-function StudioTile({
-  state,
-  index,
-  width,
-  height,
-  current,
-}: {
-  state: _New_Home_State;
-  index: number;
-  width: number;
-  height: number;
-  current: boolean;
-}) {
+/** The overlay of STUDIO tile `index` (0 FLEXI, 1 FIXED): its expiry cards over the tile. */
+export function getSection_item(
+  state: _New_Home_State,
+  index: number,
+  width: number,
+  height: number,
+  current: boolean,
+): React.ReactElement | null {
   if (index !== 0 && index !== 1) return null;
   const flexi = index === 0;
   const banner = state.studioBannerOf(flexi ? 'flexi' : 'fixed');
-  const cards = flexi ? state.flexiCards() : state.fixedCards();
   return (
     <View style={styles.overlay}>
       <View style={{ height: height / 2, justifyContent: 'flex-end' }}>
-        {cards.length > 0 ? (
-          <FlatList
-            horizontal
-            data={cards}
-            keyExtractor={(_, i) => String(i)}
-            style={styles.cards}
-            bounces={false}
-            showsHorizontalScrollIndicator={false}
-            renderItem={({ item }) => (
-              <View
-                style={[styles.card, { width: width - 70 }]}
-                testID={current ? 'expiry-card' : undefined}
-              >
-                <View style={[styles.cardInfo, { width: width / 2 }]}>
-                  <Text style={styles.cardFirst}>{item.first}</Text>
-                  <Text style={flexi ? styles.cardSecondFlexi : styles.cardSecond}>
-                    {item.second}
-                  </Text>
-                </View>
-                <Pressable
-                  accessibilityRole="button"
-                  testID={current ? 'renew' : undefined}
-                  disabled={!item.renewable}
-                  onPress={item.onRenew}
-                  style={[
-                    styles.renew,
-                    { width: width / 3 - 10 },
-                    !item.renewable && styles.renewOff,
-                  ]}
-                >
-                  <Text style={styles.renewText}>RENEW </Text>
-                  <MaterialIcons name="arrow-forward" size={16} color="#FFFFFF" />
-                </Pressable>
-              </View>
-            )}
-          />
-        ) : null}
+        {flexi
+          ? _packageExpireDetails_flexi(state, width, current)
+          : _packageExpireDetails(state, width, current)}
       </View>
       <Pressable
         style={{ height: height / 2 }}
@@ -108,6 +62,55 @@ function StudioTile({
         </View>
       </Pressable>
     </View>
+  );
+}
+
+/** The row of fixed expiry cards; none without an active fixed package. */
+export function _packageExpireDetails(state: _New_Home_State, width: number, current: boolean) {
+  return expiryCardRow(state.fixedCards(), false, width, current);
+}
+
+/** The row of flexi expiry cards; none without an active flexi package. */
+export function _packageExpireDetails_flexi(
+  state: _New_Home_State,
+  width: number,
+  current: boolean,
+) {
+  return expiryCardRow(state.flexiCards(), true, width, current);
+}
+
+function expiryCardRow(cards: ExpiryCard[], flexi: boolean, width: number, current: boolean) {
+  if (cards.length === 0) return null;
+  return (
+    <FlatList
+      horizontal
+      data={cards}
+      keyExtractor={(_, i) => String(i)}
+      style={styles.cards}
+      bounces={false}
+      showsHorizontalScrollIndicator={false}
+      renderItem={({ item }) => (
+        <View
+          style={[styles.card, { width: width - 70 }]}
+          testID={current ? 'expiry-card' : undefined}
+        >
+          <View style={[styles.cardInfo, { width: width / 2 }]}>
+            <Text style={styles.cardFirst}>{item.first}</Text>
+            <Text style={flexi ? styles.cardSecondFlexi : styles.cardSecond}>{item.second}</Text>
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            testID={current ? 'renew' : undefined}
+            disabled={!item.renewable}
+            onPress={item.onRenew}
+            style={[styles.renew, { width: width / 3 - 10 }, !item.renewable && styles.renewOff]}
+          >
+            <Text style={styles.renewText}>RENEW </Text>
+            <MaterialIcons name="arrow-forward" size={16} color="#FFFFFF" />
+          </Pressable>
+        </View>
+      )}
+    />
   );
 }
 
