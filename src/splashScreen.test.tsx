@@ -124,8 +124,8 @@ describe('the timetable refresh against malformed replies', () => {
   beforeEach(() => (watch = watchMalformed()));
   afterEach(() => watch.stop());
 
-  // Which code-1 replies may replace the rows is the refresh's own rule, tested with the stores.
-  const cases = malformedReplies(GOOD, { skip: ['null members', 'a 5,000-character text'] });
+  // None of these replies holds a complete row, so none may replace the stored ones.
+  const cases = malformedReplies(GOOD);
 
   test.each(cases)('$name', async ({ answer }) => {
     const s = makeTestServices();
