@@ -19,7 +19,7 @@ import {
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { ActionGuard } from '../../core/actionGuard';
-import { asInt, asText, replyOf, type JsonView, type Reply } from '../../core/reply';
+import { asText, replyOf, type JsonView, type Reply } from '../../core/reply';
 import { ScreenState } from '../../core/ScreenState';
 import { config_api } from '../../config_api';
 import { withBannerPlayer } from '../../shell/bannerPlayer';
