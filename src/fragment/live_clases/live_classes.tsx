@@ -84,7 +84,10 @@ export class _Live_Classes_screenState extends ScreenState<object> {
           if (fields.link !== null) {
             this.youtube_url = fields.link;
             this.video_id = convertUrlToId(fields.link);
-            this.thumbnail_url = `${youtubeSettings.thumbnailPrefix}${encodeURIComponent(this.video_id ?? '')}/0.jpg`;
+            // Without an id there is no thumbnail to fetch: the error icon shows at once.
+            this.thumbnail_url = this.video_id
+              ? `${youtubeSettings.thumbnailPrefix}${encodeURIComponent(this.video_id)}/0.jpg`
+              : '';
             this.youtube_url_not_empty = true;
           } else {
             this.youtube_url_not_empty = false;
