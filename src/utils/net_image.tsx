@@ -33,6 +33,7 @@ export function NetImage({
           style={StyleSheet.absoluteFill}
           contentFit={contentFit}
           cachePolicy={cache ? 'memory-disk' : 'none'}
+          testID={testID ? `${testID}-image` : undefined}
           onError={() => setFailedUri(uri)}
         />
       ) : null}
