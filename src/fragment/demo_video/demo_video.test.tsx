@@ -98,11 +98,11 @@ describe('the intro video', () => {
     expect(screen.queryByTestId('intro-loading')).toBeNull();
   });
 
-  test('a video that cannot start offers "Skip"', async () => {
+  test('a video that never starts still offers "Skip" over the black page', async () => {
     await open();
     await waitFor(() => expect(players()).toHaveLength(1));
-    expect(screen.queryByText('Skip')).toBeNull();
     await act(async () => players()[0].emit('statusChange', { status: 'error' }));
+    expect(screen.queryByTestId('intro-player')).toBeNull();
     await fireEvent.press(await screen.findByText('Skip'));
     expect(await screen.findByTestId('home-screen')).toBeTruthy();
   });

@@ -25,8 +25,6 @@ export class _Demo_videoState extends ScreenState<object> {
   controller: VideoPlayer | null = null;
   /** The player reported it is ready to play. */
   initialised = false;
-  /** No video will play (a failed load, an unreadable reply, a broken video): offer "Skip". */
-  failed = false;
   private readonly net = netUtil();
   private left = false;
   private readonly subscriptions: { remove(): void }[] = [];
@@ -35,9 +33,12 @@ export class _Demo_videoState extends ScreenState<object> {
     return this.awaitingLoad('intro');
   }
 
-  /** "Skip" shows over a ready video, and wherever the video will not start. */
+  /**
+   * "Skip" shows once the address is in, over the video or over the black page while the
+   * video prepares, and wherever no video will play: the intro is never a dead end.
+   */
   get showSkip(): boolean {
-    return !this.loading && (this.initialised || this.failed);
+    return !this.loading;
   }
 
   initState(): void {
@@ -76,13 +77,11 @@ export class _Demo_videoState extends ScreenState<object> {
           player.play();
         });
       },
-      () => this.setState(() => (this.failed = true)),
     );
   }
 
   private onStatus(status: string): void {
     if (status === 'readyToPlay') this.setState(() => (this.initialised = true));
-    else if (status === 'error') this.setState(() => (this.failed = true));
   }
 
   /** The landing page in place of the intro; once only, whichever way out came first. */
