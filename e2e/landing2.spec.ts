@@ -70,14 +70,18 @@ test('the gallery opens a picture in the viewer and swipes to the next', async (
   await page.getByTestId('image-cell-0').click();
   const pager = page.getByTestId('viewer-pager');
   await expect(pager).toBeVisible();
-  await expect(pager.locator('img')).toHaveAttribute('src', /gallery-c\.png$/);
+  const picture = (name: string) => pager.locator(`img[src$="/${name}.png"]`);
+  await expect(picture('gallery-c')).toBeVisible();
+  // The viewer slides in from the right: swipe once it stands still.
+  await expect.poll(async () => Math.round((await pager.boundingBox())?.x ?? -1)).toBe(0);
   const box = (await pager.boundingBox())!;
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width * 0.8, y);
   await page.mouse.down();
   for (const f of [0.6, 0.4, 0.2]) await page.mouse.move(box.x + box.width * f, y, { steps: 4 });
   await page.mouse.up();
-  await expect(pager.locator('img')).toHaveAttribute('src', /gallery-b\.png$/);
+  await expect(picture('gallery-b')).toBeVisible();
+  await expect(picture('gallery-c')).toHaveCount(0);
 });
 
 test('the contact page hands its links to the link launcher', async ({ page }) => {
@@ -85,6 +89,10 @@ test('the contact page hands its links to the link launcher', async ({ page }) =
   await page.getByTestId('menu-button').click();
   await page.getByText('Contact Us', { exact: true }).click();
   await expect(shown(page.getByTestId('contact-us'))).toBeVisible();
+  // The launcher's last step is the browser's window.open: keep the test in this one tab.
+  await page.evaluate(() => {
+    window.open = () => null;
+  });
   await page.getByText('Give us a Call').click();
   await page.getByText('Mumbai', { exact: true }).click();
   await page.getByRole('button', { name: 'Instagram' }).click();

@@ -135,8 +135,11 @@ function ImagePager({ state, size }: { state: ImageViewerState; size: number }) 
   return (
     <GestureDetector gesture={gesture}>
       <View style={[styles.pager, { width: size, height: size }]} testID="viewer-pager">
-        {/* Each page is twice as wide as the pager, which shows its middle half. */}
+        {/* Each page is twice as wide as the pager, which shows its middle half. The page
+            takes no touches itself (a browser would start dragging the picture), so the
+            pager's gestures get them all. */}
         <View
+          pointerEvents="none"
           style={{
             width: size * 2,
             height: size,

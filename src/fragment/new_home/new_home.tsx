@@ -350,10 +350,10 @@ export class _New_Home_State extends ScreenState<New_HomeProps> {
         });
       }
     });
-    if (changed && index === 1) void this.openSearch();
+    if (changed && index === 1) void this.navigator_to_search();
   }
 
-  private async openSearch(): Promise<void> {
+  async navigator_to_search(): Promise<void> {
     const result = await openSearchStandIn(this.services.navigator);
     if (result === '0' && this.mounted) {
       this.setState(() => {
