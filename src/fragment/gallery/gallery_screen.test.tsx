@@ -126,6 +126,22 @@ describe('Gallery_screen', () => {
   });
 });
 
+test.each([
+  ['a picture', (g: _Gallery_screenState) => g.openImage(3)],
+  ['a picture before the first', (g: _Gallery_screenState) => g.openImage(-1)],
+  ['a video', (g: _Gallery_screenState) => g.openVideo(0)],
+])('tapping %s the lists do not hold opens nothing', async (_name, tap) => {
+  const s = makeTestServices();
+  s.fetch = fakeFetch(() => json({ gallery: [{ type: 'image', name: pic('a') }] }));
+  const push = jest.spyOn(s.navigator, 'push');
+  const state = new _Gallery_screenState({});
+  state.attach();
+  await waitFor(() => expect(state.loadStatus('gallery')).toBe('done'));
+  tap(state);
+  expect(push).not.toHaveBeenCalled();
+  state.detach();
+});
+
 describe('ImageViewer', () => {
   test.each([null, 'image', 'Video'])(
     'type %p shows the pager at the given index',
