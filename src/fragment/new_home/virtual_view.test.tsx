@@ -374,8 +374,6 @@ describe('free videos', () => {
     expect(posts.map((r) => r.body)).toEqual([
       { token: TOKEN, obj_id: '802', obj_type: 'free', app_type: 'app' },
     ]);
-    // While the code dialog is open, another free tile does nothing.
-    await fireEvent.press(screen.getByTestId('dialog-barrier'));
   });
 
   test.each([json({ code: 0, message: 'No' }), { status: 500, body: 'oops' } as FakeResponse])(
