@@ -67,7 +67,7 @@ test('a new member registers, verifies the number and reaches the intro video', 
   await page.getByTestId('otp-key-6').click();
   await page.getByTestId('otp-confirm').click();
 
-  await expect(page.getByTestId('stand-in-Demo_video')).toBeVisible();
+  await expect(page.getByTestId('intro-video')).toBeVisible();
   const [verify] = await requestsTo(page, '/otp');
   expect(verify.body).toMatchObject({ otp: OTP });
   expect(await stored(page, 'code')).toBe(1);

@@ -24,3 +24,6 @@ export const routes: Record<string, () => ReactElement> = {
 
 // A page of the shared controls for the browser tests; only in builds made for them.
 if (process.env.EXPO_PUBLIC_TEST_ROUTES === '1') routes['/__controls'] = () => <ControlsGallery />;
+// The gallery has no drawer entry: the browser tests open its shell page directly.
+if (process.env.EXPO_PUBLIC_TEST_ROUTES === '1')
+  routes['/__gallery'] = () => <HomeScreen selectedDrawerIndex={7} />;

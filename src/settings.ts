@@ -12,8 +12,8 @@ function webOrigin(): string | null {
   return null;
 }
 
-const fallbackOrigin = () => webOrigin() ?? 'http://127.0.0.1:8080';
-const orDefault = (value: string | undefined, fallback: () => string) =>
+export const fallbackOrigin = () => webOrigin() ?? 'http://127.0.0.1:8080';
+export const orDefault = (value: string | undefined, fallback: () => string) =>
   value && value.length > 0 ? value : fallback();
 
 /** A whole number of milliseconds from a build variable, or the fallback. */

@@ -27,9 +27,13 @@ import { config_api } from './config_api';
 import { Notification_DBHelper } from './dataBase_helper/notification_dataBase_helper';
 import { Classes_screen } from './fragment/class/classes_screen';
 import { Get_class_location } from './fragment/class/get_class_location';
+import { Contact_us_screen } from './fragment/contact_us/contact_us_screen';
 import { LocationChoiceDialog } from './fragment/class/location_dialog';
 import { Fixed_screen } from './fragment/fixed_screen/fixed_screen';
 import { Flexi_screen } from './fragment/flexi_screen/flexi_screen';
+import { Gallery_screen } from './fragment/gallery/gallery_screen';
+import { Live_Classes } from './fragment/live_clases/live_classes';
+import { More_to_orderScreen } from './fragment/more_to_offer/more_to_order';
 import { New_Home } from './fragment/new_home/new_home';
 import { Profile_settings } from './fragment/profile/profile_setting';
 import {
@@ -244,6 +248,14 @@ export class HomeScreenState
           />
         );
       }
+      case 7:
+        return <Gallery_screen />;
+      case 8:
+        return <More_to_orderScreen />;
+      case 10:
+        return <Contact_us_screen />;
+      case 21:
+        return <Live_Classes />;
       case 24:
         return <Flexi_screen />;
       case 25:

@@ -1,5 +1,6 @@
 import { accountEndpoints } from './accounts';
 import { accounts2Endpoints } from './accounts2';
+import { landing2Endpoints } from './landing2';
 import { startupEndpoints } from './startup';
 import { studioEndpoints } from './studio';
 import type { Endpoint } from '../types';
@@ -10,4 +11,5 @@ export const endpoints: Endpoint[] = [
   ...startupEndpoints,
   ...accounts2Endpoints,
   ...accountEndpoints,
+  ...landing2Endpoints,
 ];

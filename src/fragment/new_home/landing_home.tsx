@@ -9,6 +9,7 @@ import { config_api } from '../../config_api';
 import { isWebLink } from '../../platform/links';
 import { settings } from '../../settings';
 import { HomeScreen } from '../../side_menu';
+import { SHOWREEL_LINK, textBetween } from '../../utils/delimited';
 import { netUtil } from '../../utils/network_util';
 import { value_color } from '../../utils/value';
 import { BannerImage, TopShade } from './banner_image';
@@ -29,10 +30,7 @@ export const TITLE_PLACEHOLDER = 'title';
 
 /** The showreel link inside the about text, between the first "{" and the first "}". */
 export function showreelLinkOf(about: string | null): string | null {
-  if (about === null) return null;
-  const i = about.indexOf('{');
-  const j = about.indexOf('}');
-  return i > 0 && j > 0 && j > i ? about.substring(i + 1, j) : null;
+  return textBetween(about, '{', '}', SHOWREEL_LINK);
 }
 
 export interface Landing_homeProps {

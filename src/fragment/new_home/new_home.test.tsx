@@ -174,7 +174,8 @@ describe('landing frame', () => {
     expect(await screen.findByTestId('landing-home')).toBeTruthy();
     expect(screen.queryByText('MySpace')).toBeNull();
     await fireEvent.press(screen.getByText('VIRTUAL'));
-    expect(screen.getByTestId('stand-in-Virtual')).toBeTruthy();
+    // No banner player here, so the VIRTUAL view is an empty area.
+    expect(screen.getByTestId('virtual-empty')).toBeTruthy();
     await fireEvent.press(screen.getByText('MySpace'));
     expect(screen.getByTestId('stand-in-My_Lib_screen')).toBeTruthy();
     // The switch shows on the "Virtual" tab only.

@@ -29,7 +29,8 @@ import { Flexi_Package_purchase } from '../payment/flexi_package_purchase';
 import { Package_purchase } from '../payment/package_purchase';
 import { HOME_SLOTS, IMAGE_PLACEHOLDER, Landing_home, TITLE_PLACEHOLDER } from './landing_home';
 import { StudioView } from './studio_view';
-import { VirtualStandIn, VirtualTabStandIn, openSearchStandIn } from './virtual_stand_ins';
+import { VirtualTabStandIn, openSearchStandIn } from './virtual_stand_ins';
+import { _Virtual_view_State, Virtual_view } from './virtual_view';
 
 export interface New_HomeProps {
   /** The shell's banner video player, lent to the page (none on the "/First_screen" route). */
@@ -172,6 +173,11 @@ export class _New_Home_State extends ScreenState<New_HomeProps> {
   swiperGeneration = 0;
   refreshing = false;
 
+  /** The VIRTUAL view's rows, banner and free videos. */
+  readonly virtual = new _Virtual_view_State({
+    player: () => this.props.player,
+    token: () => this.token,
+  });
   private readonly net = netUtil();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private expired = false;
@@ -187,6 +193,8 @@ export class _New_Home_State extends ScreenState<New_HomeProps> {
   }
 
   initState(): void {
+    this.virtual.subscribe(() => this.setState());
+    this.virtual.attach();
     this.loading = true;
     void this.check_internet();
   }
@@ -198,6 +206,7 @@ export class _New_Home_State extends ScreenState<New_HomeProps> {
   }
 
   dispose(): void {
+    this.virtual.detach();
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
   }
@@ -237,6 +246,7 @@ export class _New_Home_State extends ScreenState<New_HomeProps> {
     }
     void this.checkVirtualVisibility();
     void this.getBanner_images();
+    this.virtual.loadAll();
     this.setState(() => (if_no_internet = true));
     await this.after(TOKEN_DELAY_MS);
     if (!this.mounted) return;
@@ -262,6 +272,8 @@ export class _New_Home_State extends ScreenState<New_HomeProps> {
       this.token = token;
       this.loading = false;
     });
+    if (token) void this.virtual.freeVideo_data();
+    else this.virtual.clearFreeVideos();
     if (token) {
       void this.getPackageDetails();
       void this.getPackageExpireDetails();
@@ -442,10 +454,10 @@ export class _New_Home_State extends ScreenState<New_HomeProps> {
         });
       }
     });
-    if (changed && index === 1) void this.openSearch();
+    if (changed && index === 1) void this.navigator_to_search();
   }
 
-  private async openSearch(): Promise<void> {
+  async navigator_to_search(): Promise<void> {
     const result = await openSearchStandIn(this.services.navigator);
     if (result === '0' && this.mounted) {
       this.setState(() => {
@@ -651,7 +663,7 @@ function selectedViewOf(state: _New_Home_State): React.ReactNode {
     case 1:
       return <Landing_home images={state.homeImages} titles={state.homeTitles} />;
     case 2:
-      return <VirtualStandIn />;
+      return <Virtual_view state={state.virtual} />;
     default:
       return null;
   }

@@ -1,0 +1,130 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { buildServer } from '../../../server/app';
+import type { FakeVideoPlayer } from '../../testing/fakeVideo';
+import { malformedReplies, routeMalformed, watchMalformed } from '../../testing/malformedReplies';
+import { renderScreen } from '../../testing/renderApp';
+import {
+  fakeFetch,
+  makeTestServices,
+  serverFetch,
+  type FakeResponse,
+} from '../../testing/testServices';
+import { Demo_video } from './demo_video';
+
+jest.mock('expo-video', () =>
+  jest
+    .requireActual<typeof import('../../testing/fakeVideo')>('../../testing/fakeVideo')
+    .fakeExpoVideo(),
+);
+jest.mock('../../side_menu', () => {
+  const R = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    HomeScreen: (p: { selectedDrawerIndex: number; new_home_selected_tile?: number }) =>
+      R.createElement(
+        Text,
+        { testID: 'home-screen' },
+        `HomeScreen ${p.selectedDrawerIndex} ${p.new_home_selected_tile ?? 'no tab'}`,
+      ),
+  };
+});
+
+const players = (): FakeVideoPlayer[] =>
+  (jest.requireMock('expo-video') as { players: FakeVideoPlayer[] }).players;
+
+const server = buildServer({ distDir: null });
+beforeAll(() => server.ready());
+afterAll(() => server.close());
+beforeEach(() => players().splice(0));
+
+const json = (body: unknown): FakeResponse => ({ status: 200, body: JSON.stringify(body) });
+
+async function open(answer?: FakeResponse) {
+  const s = makeTestServices();
+  s.fetch = answer ? fakeFetch(() => answer, s.requests) : serverFetch(server, s.requests);
+  await renderScreen(() => <Demo_video />);
+  return s;
+}
+
+async function readyPlayer(): Promise<FakeVideoPlayer> {
+  await waitFor(() => expect(players()).toHaveLength(1));
+  const player = players()[0];
+  await act(async () => player.emit('statusChange', { status: 'readyToPlay' }));
+  return player;
+}
+
+describe('the intro video', () => {
+  test('plays the address from the server at full volume, once through', async () => {
+    await open();
+    const player = await readyPlayer();
+    expect(player.source).toMatch(/\/vmc-new\/public\/storage\/videos\/intro\.mp4$/);
+    expect(player).toMatchObject({ playing: true, volume: 1, loop: false });
+    expect(screen.getByTestId('intro-player')).toBeTruthy();
+  });
+
+  test.each([
+    [
+      'the video ends',
+      async (player: FakeVideoPlayer) => {
+        await act(async () => player.emit('playToEnd'));
+        await act(async () => player.emit('playToEnd'));
+      },
+    ],
+    ['"Skip" is tapped', async () => void (await fireEvent.press(screen.getByText('Skip')))],
+  ])('when %s, the landing page replaces it once and the player is released', async (_n, out) => {
+    const s = await open();
+    const player = await readyPlayer();
+    await out(player);
+    expect(await screen.findByTestId('home-screen')).toHaveTextContent('HomeScreen 11 no tab');
+    expect(s.navigator.stack()).toHaveLength(1);
+    expect(screen.getAllByTestId('home-screen')).toHaveLength(1);
+    await waitFor(() => expect(player.released).toBe(true));
+  });
+
+  test('reply code 0 goes straight to the landing page, nothing plays', async () => {
+    await open(json({ code: 0, message: 'No intro' }));
+    expect(await screen.findByTestId('home-screen')).toHaveTextContent('HomeScreen 11 no tab');
+    expect(players()).toHaveLength(0);
+  });
+
+  test.each([
+    ['code 1 without "free_video"', json({ code: 1 })],
+    ['code 5', json({ code: 5, free_video: { preview_video: 'x.mp4' } })],
+  ])('%s offers "Skip" instead of loading for ever', async (_name, answer) => {
+    await open(answer);
+    expect(await screen.findByText('Skip')).toBeTruthy();
+    expect(screen.queryByTestId('intro-loading')).toBeNull();
+  });
+
+  test('a video that never starts still offers "Skip" over the black page', async () => {
+    await open();
+    await waitFor(() => expect(players()).toHaveLength(1));
+    await act(async () => players()[0].emit('statusChange', { status: 'error' }));
+    expect(screen.queryByTestId('intro-player')).toBeNull();
+    await fireEvent.press(await screen.findByText('Skip'));
+    expect(await screen.findByTestId('home-screen')).toBeTruthy();
+  });
+});
+
+describe('malformed replies to the intro video', () => {
+  let watch: ReturnType<typeof watchMalformed>;
+  beforeEach(() => (watch = watchMalformed()));
+  afterEach(() => watch.stop());
+
+  test.each(
+    malformedReplies({ code: 1, free_video: { preview_video: 'https://v.example/i.mp4' } }),
+  )('$name never leaves the member on the loading band', async ({ answer }) => {
+    const s = makeTestServices();
+    s.fetch = fakeFetch(routeMalformed('/settings/tutorial_video', answer, () => json({})));
+    await renderScreen(() => <Demo_video />);
+    await waitFor(() => expect(screen.queryByTestId('intro-loading')).toBeNull(), {
+      timeout: 3000,
+    });
+    if (players().length === 1)
+      await act(async () => players()[0].emit('statusChange', { status: 'error' }));
+    expect(screen.queryByText('Skip') ?? screen.queryByTestId('home-screen')).toBeTruthy();
+    watch.expectClean();
+  });
+});

@@ -1,0 +1,205 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import { buildServer } from '../../../server/app';
+import { Reply } from '../../core/reply';
+import type { FakeVideoPlayer } from '../../testing/fakeVideo';
+import { malformedReplies, routeMalformed, watchMalformed } from '../../testing/malformedReplies';
+import { renderScreen } from '../../testing/renderApp';
+import {
+  fakeFetch,
+  makeTestServices,
+  serverFetch,
+  type FakeResponse,
+} from '../../testing/testServices';
+import { Gallery_screen, _Gallery_screenState, readGallery } from './gallery_screen';
+import { ImageViewer, wrapIndex } from './image_viewer';
+
+jest.mock('expo-video', () =>
+  jest
+    .requireActual<typeof import('../../testing/fakeVideo')>('../../testing/fakeVideo')
+    .fakeExpoVideo(),
+);
+const players = (): FakeVideoPlayer[] =>
+  (jest.requireMock('expo-video') as { players: FakeVideoPlayer[] }).players;
+
+const server = buildServer({ distDir: null });
+beforeAll(() => server.ready());
+afterAll(() => server.close());
+
+const json = (body: unknown): FakeResponse => ({ status: 200, body: JSON.stringify(body) });
+const pic = (name: string) => `http://127.0.0.1:8080/vmc-new/public/storage/studio/${name}.png`;
+
+/** The address of the picture the viewer shows. */
+function shownUri(): unknown {
+  const image = screen.getByTestId(/^viewer-image-\d+-image$/);
+  const source = (image.props as { source?: { uri?: string }[] }).source;
+  return source?.[0]?.uri;
+}
+
+async function swipe(translationX: number) {
+  await act(async () =>
+    fireGestureHandler(getByGestureTestId('viewer-pan'), [
+      { state: State.BEGAN, translationX: 0 },
+      { state: State.ACTIVE, translationX: translationX / 2 },
+      { state: State.END, translationX },
+    ]),
+  );
+}
+
+describe('reading the gallery', () => {
+  test('each kind comes newest first; only "image" items are photos', () => {
+    const lists = readGallery(
+      new Reply({
+        gallery: [
+          { type: 'image', name: 'A' },
+          { type: 'video', name: 'v1', thumb: 't1' },
+          { type: 'image', name: 'B' },
+          { type: 'Image', name: 'v2', thumb: 't2' },
+          { name: 'v3' },
+          { type: 'image', name: 'C' },
+          { type: 'image', name: 7 },
+        ],
+      }),
+    );
+    expect(lists).toEqual({
+      list_image: ['C', 'B', 'A'],
+      list_video: ['v3', 'v2', 'v1'],
+      list_video_thumb: ['', 't2', 't1'],
+    });
+  });
+
+  test.each([{ code: 1 }, { gallery: 'none' }, null])('%j is not a gallery', (body) =>
+    expect(readGallery(new Reply(body))).toBeNull(),
+  );
+
+  test.each([
+    [0, 1, 3, 1],
+    [2, 1, 3, 0],
+    [0, -1, 3, 2],
+    [0, 1, 0, 0],
+  ])('page %p moved by %p of %p is %p', (index, step, count, page) =>
+    expect(wrapIndex(index, step, count)).toBe(page),
+  );
+});
+
+describe('Gallery_screen', () => {
+  test('the first picture opens the viewer on the newest; swiping goes round', async () => {
+    const s = makeTestServices();
+    s.fetch = serverFetch(server, s.requests);
+    await renderScreen(() => <Gallery_screen />);
+    await fireEvent.press(await screen.findByTestId('image-cell-0'));
+    expect(await screen.findByTestId('viewer-image-0')).toBeTruthy();
+    expect(shownUri()).toBe(pic('gallery-c'));
+    for (const expected of ['gallery-b', 'gallery-a', 'gallery-c']) {
+      await swipe(-80);
+      expect(shownUri()).toBe(pic(expected));
+    }
+  });
+
+  test('the video half lists the videos; a video opens in the player and is released on close', async () => {
+    const s = makeTestServices();
+    s.fetch = serverFetch(server, s.requests);
+    await renderScreen(() => <Gallery_screen />);
+    await fireEvent.press(await screen.findByText('Video'));
+    await fireEvent.press(await screen.findByTestId('video-cell-0'));
+    await waitFor(() => expect(players()).toHaveLength(1));
+    const player = players()[0];
+    expect(player.source).toBe('http://127.0.0.1:8080/vmc-new/public/storage/videos/gallery-2.mp4');
+    expect(player.playing).toBe(true);
+    await fireEvent.press(screen.getByLabelText('Back'));
+    await waitFor(() => expect(player.released).toBe(true));
+  });
+
+  test.each([
+    [{ gallery: [{ type: 'video', name: 'v', thumb: 't' }] }, 'No Images'],
+    [{ gallery: [] }, 'No Images'],
+  ])('%j shows %p', async (body, text) => {
+    const s = makeTestServices();
+    s.fetch = fakeFetch(() => json(body));
+    await renderScreen(() => <Gallery_screen />);
+    expect(await screen.findByText(text)).toBeTruthy();
+    await fireEvent.press(screen.getByText('Video'));
+    expect(screen.queryByText('No video') === null).toBe(body.gallery.length > 0);
+  });
+});
+
+test.each([
+  ['a picture', (g: _Gallery_screenState) => g.openImage(3)],
+  ['a picture before the first', (g: _Gallery_screenState) => g.openImage(-1)],
+  ['a video', (g: _Gallery_screenState) => g.openVideo(0)],
+])('tapping %s the lists do not hold opens nothing', async (_name, tap) => {
+  const s = makeTestServices();
+  s.fetch = fakeFetch(() => json({ gallery: [{ type: 'image', name: pic('a') }] }));
+  const push = jest.spyOn(s.navigator, 'push');
+  const state = new _Gallery_screenState({});
+  state.attach();
+  await waitFor(() => expect(state.loadStatus('gallery')).toBe('done'));
+  tap(state);
+  expect(push).not.toHaveBeenCalled();
+  state.detach();
+});
+
+describe('ImageViewer', () => {
+  test.each([null, 'image', 'Video'])(
+    'type %p shows the pager at the given index',
+    async (type) => {
+      makeTestServices();
+      await renderScreen(() => (
+        <ImageViewer
+          request_image_url={null}
+          request_type={type}
+          request_index={2}
+          request_list_image={[pic('a'), pic('b'), pic('c')]}
+        />
+      ));
+      expect(await screen.findByTestId('viewer-image-2')).toBeTruthy();
+      await swipe(-80);
+      expect(screen.getByTestId('viewer-image-0')).toBeTruthy();
+      await swipe(80);
+      expect(screen.getByTestId('viewer-image-2')).toBeTruthy();
+      await swipe(10);
+      expect(screen.getByTestId('viewer-image-2')).toBeTruthy();
+    },
+  );
+
+  test('an index outside the list starts at the first picture', async () => {
+    makeTestServices();
+    await renderScreen(() => (
+      <ImageViewer
+        request_image_url={null}
+        request_type="image"
+        request_index={9}
+        request_list_image={[pic('a')]}
+      />
+    ));
+    expect(await screen.findByTestId('viewer-image-0')).toBeTruthy();
+  });
+});
+
+describe('malformed replies to the gallery', () => {
+  let watch: ReturnType<typeof watchMalformed>;
+  beforeEach(() => (watch = watchMalformed()));
+  afterEach(() => watch.stop());
+
+  const good = { code: 1, gallery: [{ type: 'image', name: pic('a') }] };
+  test.each(malformedReplies(good))('$name', async ({ answer }) => {
+    const s = makeTestServices();
+    let bad = false;
+    const malformed = routeMalformed('/gallery/main', answer, () => json(good));
+    s.fetch = fakeFetch((url, init) => (bad ? malformed(url, init) : json(good)));
+    const state = new _Gallery_screenState({});
+    state.attach();
+    await waitFor(() => expect(state.loadStatus('gallery')).toBe('done'));
+    const before = JSON.stringify(state.lists);
+    bad = true;
+    await state.get_gallery();
+    expect(state.loadStatus('gallery')).not.toBe('loading');
+    expect(state.progressBarActive).toBe(false);
+    if (state.loadStatus('gallery') === 'failed') expect(JSON.stringify(state.lists)).toBe(before);
+    watch.expectClean();
+    state.detach();
+  });
+});

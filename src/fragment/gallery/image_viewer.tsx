@@ -1,0 +1,168 @@
+// The full-screen viewer the gallery, the programme page and the camp page open: an image
+// pager that wraps round at both ends (swipe, pinch to zoom), or one video with its controls.
+
+import type { VideoPlayer } from 'expo-video';
+import React, { useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+
+import { BackAppBar } from '../../core/BackAppBar';
+import type { RouteSpec } from '../../core/Navigator';
+import { ScreenState, useScreenState } from '../../core/ScreenState';
+import { NetImage } from '../../utils/net_image';
+import { createNetworkPlayer, releaseNetworkPlayer, VideoSurface } from '../../utils/network_video';
+
+export interface ImageViewerProps {
+  /** The video's address (video kind only). */
+  request_image_url: string | null;
+  /** Exactly "video" shows the video; anything else, null included, the image pager. */
+  request_type: string | null;
+  /** The first image shown (image kind only). */
+  request_index: number;
+  /** The images in pager order (image kind only). */
+  request_list_image: readonly string[];
+}
+
+/** A swipe this far (in points) moves one page. */
+const SWIPE = 40;
+
+/** The page `step` pages from `index` in a ring of `count` pages. */
+export function wrapIndex(index: number, step: number, count: number): number {
+  if (count <= 0) return 0;
+  return (((index + step) % count) + count) % count;
+}
+
+export class ImageViewerState extends ScreenState<ImageViewerProps> {
+  /** Fixed when the viewer starts. */
+  image_kind = false;
+  controller: VideoPlayer | null = null;
+  readonly images: string[];
+  page: number;
+  scale = 1;
+  private pinchStart = 1;
+
+  constructor(props: ImageViewerProps) {
+    super(props);
+    this.images = [...props.request_list_image];
+    const start = Number.isInteger(props.request_index) ? props.request_index : 0;
+    this.page = start >= 0 && start < this.images.length ? start : 0;
+  }
+
+  initState(): void {
+    this.setState(() => {
+      if (this.props.request_type === 'video') {
+        this.image_kind = false;
+        const address = this.props.request_image_url;
+        this.controller = address ? createNetworkPlayer(address) : null;
+        if (this.controller) {
+          this.controller.loop = false;
+          this.controller.play();
+        }
+      } else {
+        this.image_kind = true;
+      }
+    });
+  }
+
+  dispose(): void {
+    releaseNetworkPlayer(this.controller);
+    this.controller = null;
+  }
+
+  /** One page on (1) or back (-1), wrapping round; a zoomed picture does not page. */
+  swipe(step: 1 | -1): void {
+    if (this.images.length === 0 || this.scale > 1.01) return;
+    this.setState(() => (this.page = wrapIndex(this.page, step, this.images.length)));
+  }
+
+  onSwipeEnd(translationX: number): void {
+    if (translationX <= -SWIPE) this.swipe(1);
+    else if (translationX >= SWIPE) this.swipe(-1);
+  }
+
+  onPinchStart(): void {
+    this.pinchStart = this.scale;
+  }
+  onPinch(scale: number): void {
+    this.setState(() => (this.scale = Math.min(4, Math.max(1, this.pinchStart * scale))));
+  }
+}
+
+/** The viewer as a route: a page that slides in from the right. */
+export function imageViewerRoute(props: ImageViewerProps): RouteSpec {
+  return { build: () => <ImageViewer {...props} />, transition: 'fromRight' };
+}
+
+export function ImageViewer(props: ImageViewerProps) {
+  const state = useScreenState((p) => new ImageViewerState(p), props);
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.page} testID="image-viewer">
+      <BackAppBar onBack={() => state.services.navigator.pop()} title="Gallery" />
+      <View style={styles.centre}>
+        {state.image_kind ? (
+          <ImagePager state={state} size={width} />
+        ) : state.controller ? (
+          <VideoSurface
+            player={state.controller}
+            nativeControls
+            style={{ width, height: width }}
+            testID="viewer-video"
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+function ImagePager({ state, size }: { state: ImageViewerState; size: number }) {
+  // The gestures are made once; they read the state when they fire.
+  const [gesture] = useState(() =>
+    Gesture.Simultaneous(
+      Gesture.Pan()
+        .runOnJS(true)
+        .minDistance(10)
+        .onEnd((e) => state.onSwipeEnd(e.translationX))
+        .withTestId('viewer-pan'),
+      Gesture.Pinch()
+        .runOnJS(true)
+        .onStart(() => state.onPinchStart())
+        .onUpdate((e) => state.onPinch(e.scale))
+        .withTestId('viewer-pinch'),
+    ),
+  );
+  const uri = state.images[state.page];
+  return (
+    <GestureDetector gesture={gesture}>
+      <View style={[styles.pager, { width: size, height: size }]} testID="viewer-pager">
+        {/* Each page is twice as wide as the pager, which shows its middle half. The page
+            takes no touches itself (a browser would start dragging the picture), so the
+            pager's gestures get them all. */}
+        <View
+          pointerEvents="none"
+          style={{
+            width: size * 2,
+            height: size,
+            marginLeft: -size / 2,
+            paddingHorizontal: 5,
+            transform: [{ scale: state.scale }],
+          }}
+        >
+          <NetImage
+            uri={uri}
+            cache={false}
+            style={styles.fill}
+            testID={`viewer-image-${state.page}`}
+          />
+        </View>
+      </View>
+    </GestureDetector>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  pager: { overflow: 'hidden' },
+  fill: { flex: 1 },
+});

@@ -1,0 +1,223 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { BackAppBar } from '../../core/BackAppBar';
+import { ScreenState, useScreenState } from '../../core/ScreenState';
+import { services } from '../../core/services';
+import { launchChecked } from '../../utils/launch';
+import { NetImage } from '../../utils/net_image';
+import { netUtil } from '../../utils/network_util';
+import { value_color } from '../../utils/value';
+import { contactSettings } from '../contact_us/contact_settings';
+
+export interface More_to_offer_detailsProps {
+  title: string | null;
+  layout_plan: string | null;
+  number: string | null;
+  email: string | null;
+  pdf: string | null;
+  list_images: readonly string[];
+}
+
+/** The header picture: the second address when there are two or more, else the first. */
+export function headerPictureOf(images: readonly string[]): string {
+  if (images.length >= 2) return images[1];
+  if (images.length === 1) return images[0];
+  return contactSettings.rentalPlaceholderPicture;
+}
+
+export class _More_to_offer_detailsState extends ScreenState<More_to_offer_detailsProps> {
+  connected = false;
+  private readonly net = netUtil();
+  /** A copy: the opener's list is never changed here. */
+  readonly images: string[];
+
+  constructor(props: More_to_offer_detailsProps) {
+    super(props);
+    this.images = [...props.list_images];
+  }
+
+  initState(): void {
+    void this.check_internet();
+  }
+
+  async check_internet(): Promise<void> {
+    const online = await this.net.checkConnection();
+    if (this.mounted) this.setState(() => (this.connected = online));
+  }
+
+  /** The centre's document: a web address only. */
+  launchURL(address: string | null): Promise<boolean> {
+    return launchChecked(address, { webOnly: true });
+  }
+
+  _onTap_ImageOpen(): void {
+    if (this.images.length === 0) return;
+    const images = [...this.images];
+    void this.services.navigator.showDialog(() => <ImageDialog images={images} />);
+  }
+}
+
+function ImageDialog({ images }: { images: string[] }) {
+  const { width, height } = useWindowDimensions();
+  const [page, setPage] = useState(0);
+  const boxWidth = width - 40;
+  const pictureHeight = Math.min((boxWidth * 17) / 10, height - 100);
+  return (
+    <View style={[styles.dialog, { width: boxWidth, height: height - 100 }]} testID="image-dialog">
+      <FlatList
+        horizontal
+        pagingEnabled
+        data={images}
+        keyExtractor={(_uri, i) => String(i)}
+        style={{ width: boxWidth, height: pictureHeight, flexGrow: 0 }}
+        onMomentumScrollEnd={(e) =>
+          setPage(Math.round(e.nativeEvent.contentOffset.x / Math.max(1, boxWidth)))
+        }
+        renderItem={({ item }) => (
+          <NetImage uri={item} cache={false} style={{ width: boxWidth, height: pictureHeight }} />
+        )}
+      />
+      <View style={styles.dots}>
+        {images.map((uri, i) => (
+          <View key={`${i}-${uri}`} style={[styles.dot, i === page && styles.dotCurrent]} />
+        ))}
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        style={styles.close}
+        onPress={() => services().navigator.pop()}
+      >
+        <MaterialIcons name="close" size={30} color="rgba(255,255,255,0.8)" />
+      </Pressable>
+    </View>
+  );
+}
+
+/** One rentable centre: pictures, layout plan with its document, contact number and e-mail. */
+export function More_to_offer_details(props: More_to_offer_detailsProps) {
+  const state = useScreenState((p) => new _More_to_offer_detailsState(p), props);
+  const { width, height } = useWindowDimensions();
+  const headerHeight = height - height / 5;
+  const images = state.images;
+  return (
+    <View style={styles.page} testID="rental-details">
+      <ScrollView style={styles.page}>
+        {state.connected ? (
+          <>
+            <View style={{ width, height: headerHeight, backgroundColor: '#000000' }}>
+              <NetImage
+                uri={headerPictureOf(images)}
+                style={StyleSheet.absoluteFill}
+                testID="rental-header"
+              />
+              <View style={[styles.fade, { top: -80, bottom: 5 }]} pointerEvents="none">
+                <Svg width="100%" height="100%">
+                  <Defs>
+                    <LinearGradient id="fadeWhite" x1="0" y1="0" x2="0" y2="1">
+                      <Stop offset="0" stopColor="#FFFFFF" stopOpacity="0" />
+                      <Stop offset="1" stopColor="#FFFFFF" stopOpacity="1" />
+                    </LinearGradient>
+                  </Defs>
+                  <Rect x="0" y="0" width="100%" height="100%" fill="url(#fadeWhite)" />
+                </Svg>
+              </View>
+              <Text style={styles.title}>{props.title ?? 'No data '}</Text>
+            </View>
+            {images.length > 0 ? (
+              <FlatList
+                horizontal
+                data={images}
+                style={styles.strip}
+                keyExtractor={(_uri, i) => String(i)}
+                renderItem={({ item, index }) => (
+                  <Pressable
+                    accessibilityRole="button"
+                    onPress={() => state._onTap_ImageOpen()}
+                    testID={`rental-thumb-${index}`}
+                  >
+                    <NetImage uri={item} style={styles.thumb} />
+                  </Pressable>
+                )}
+              />
+            ) : null}
+            <View style={styles.row}>
+              <View style={styles.flex}>
+                <Text style={styles.label}>Layout Plan</Text>
+                <Text style={styles.value}>{props.layout_plan ?? ''}</Text>
+              </View>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Download"
+                style={styles.download}
+                onPress={() => void state.launchURL(props.pdf)}
+              >
+                <MaterialIcons name="cloud-download" size={24} color="#FFFFFF" />
+              </Pressable>
+            </View>
+            <View style={styles.row}>
+              <View style={styles.flex}>
+                <Text style={styles.label}>Contact</Text>
+                <Text style={styles.value}>{props.number ?? ''}</Text>
+              </View>
+              <View style={styles.flex}>
+                <Text style={styles.label}>Email Us</Text>
+                <Text style={styles.value}>{props.email ?? ''}</Text>
+              </View>
+            </View>
+          </>
+        ) : null}
+      </ScrollView>
+      <View style={styles.bar}>
+        <BackAppBar dark onBack={() => state.services.navigator.pop()} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  bar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: 'transparent' },
+  fade: { position: 'absolute', left: 0, right: 0 },
+  title: { position: 'absolute', left: 25, bottom: 10, fontSize: 30, color: '#000000' },
+  strip: { height: 100, marginTop: 8 },
+  thumb: { width: 100, height: 100, borderRadius: 10, marginHorizontal: 4 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+  },
+  flex: { flex: 1 },
+  label: { fontSize: 20, color: '#000000' },
+  value: { fontSize: 15, color: '#000000' },
+  download: {
+    width: 80,
+    height: 45,
+    borderRadius: 22.5,
+    backgroundColor: value_color.color_orange,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dialog: {
+    alignSelf: 'center',
+    borderRadius: 10,
+    backgroundColor: 'transparent',
+    justifyContent: 'center',
+  },
+  dots: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 8 },
+  dot: { width: 6, height: 6, borderRadius: 3, marginHorizontal: 3, backgroundColor: '#9E9E9E' },
+  dotCurrent: { backgroundColor: '#FFFFFF' },
+  close: { position: 'absolute', top: 0, right: 30 },
+});

@@ -1,0 +1,125 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { buildServer } from '../../../server/app';
+import { malformedReplies, routeMalformed, watchMalformed } from '../../testing/malformedReplies';
+import { renderScreen } from '../../testing/renderApp';
+import {
+  fakeFetch,
+  makeTestServices,
+  serverFetch,
+  type FakeResponse,
+} from '../../testing/testServices';
+import { More_to_orderScreen, _More_to_orderScreenState, readCentres } from './more_to_order';
+import { headerPictureOf } from './more_to_offer_details';
+
+const server = buildServer({ distDir: null });
+beforeAll(() => server.ready());
+afterAll(() => server.close());
+
+const json = (body: unknown): FakeResponse => ({ status: 200, body: JSON.stringify(body) });
+const centre = (name: string, images: unknown, extra: Record<string, unknown> = {}) => ({
+  centre_name: name,
+  centre_email: `${name}@x.example`,
+  centre_layout_plan: 'plan',
+  centre_number: '1',
+  centre_pdf: 'https://x.example/p.pdf',
+  centre_images: images,
+  ...extra,
+});
+
+describe('reading the centres', () => {
+  test.each([
+    ['only Mumbai, two pictures', [centre('Velmora Mumbai', ['m1', 'm2'])], [[], ['m1', 'm2']]],
+    ['a centre without pictures', [centre('Velmora Arena', [])], [[], []]],
+    [
+      'a third centre changes nothing; a later one of a name wins',
+      [
+        centre('Velmora Arena', ['a1']),
+        centre('Velmora Pune', ['p1']),
+        centre('Velmora Arena', ['a2']),
+      ],
+      [['a2'], []],
+    ],
+  ])('%s', (_name, reply, images) => {
+    expect(readCentres(reply)?.map((r) => r.images)).toEqual(images);
+  });
+
+  test.each([
+    ['an object', { code: 1, centres: [] }],
+    ['a centre without "centre_images"', [centre('Velmora Arena', undefined)]],
+    ['a picture that is not a text', [centre('Velmora Arena', [3])]],
+    ['a number where a text belongs', [centre('Velmora Arena', ['a'], { centre_email: 5 })]],
+  ])('%s cannot be read', (_name, reply) => expect(readCentres(reply)).toBeNull());
+
+  test.each([
+    [['A', 'B', 'C'], 'B'],
+    [['A'], 'A'],
+  ])('the header of %j is %p', (images, header) => expect(headerPictureOf(images)).toBe(header));
+  test('no pictures: the placeholder header', () =>
+    expect(headerPictureOf([])).toMatch(/rental-placeholder\.png$/));
+});
+
+describe('More_to_orderScreen', () => {
+  test('shows the DELHI and MUMBAI tiles; a tile opens its centre with its pictures', async () => {
+    const s = makeTestServices();
+    s.fetch = serverFetch(server, s.requests);
+    await renderScreen(() => <More_to_orderScreen />);
+    expect(await screen.findByTestId('rental-MUMBAI')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('rental-DELHI'));
+    const details = await screen.findByTestId('rental-details');
+    expect(await within(details).findByText('Velmora Arena')).toBeTruthy();
+    expect(within(details).getByText(/sprung floor & "mirror wall"/)).toBeTruthy();
+    expect(within(details).getByTestId('rental-thumb-2')).toBeTruthy();
+    await fireEvent.press(within(details).getByLabelText('Download'));
+    await waitFor(() =>
+      expect(s.links.opened).toEqual([
+        'http://127.0.0.1:8080/vmc-new/public/storage/rental/arena.pdf',
+      ]),
+    );
+    await fireEvent.press(within(details).getByTestId('rental-thumb-2'));
+    expect(await screen.findByTestId('image-dialog')).toBeTruthy();
+  });
+
+  test('a document that is not a web address is refused', async () => {
+    const s = makeTestServices();
+    s.fetch = serverFetch(server, s.requests);
+    await renderScreen(() => <More_to_orderScreen />);
+    await fireEvent.press(await screen.findByTestId('rental-MUMBAI'));
+    await fireEvent.press(await screen.findByLabelText('Download'));
+    expect(await screen.findByText('Studio Ā with café corner')).toBeTruthy();
+    expect(s.links.opened).toEqual([]);
+  });
+
+  test('offline: a message instead of a spinner for ever', async () => {
+    const s = makeTestServices();
+    s.connectivity.online = false;
+    await renderScreen(() => <More_to_orderScreen />);
+    expect(await screen.findByText(/Could not load the studios/)).toBeTruthy();
+  });
+});
+
+describe('malformed replies to the centre list', () => {
+  let watch: ReturnType<typeof watchMalformed>;
+  beforeEach(() => (watch = watchMalformed()));
+  afterEach(() => watch.stop());
+
+  const good = [centre('Velmora Arena', ['a1']), centre('Velmora Mumbai', ['m1'])];
+  test.each(malformedReplies({ code: 1, centres: good }))('$name', async ({ answer }) => {
+    const s = makeTestServices();
+    let bad = false;
+    const malformed = routeMalformed('/getRentalCentre', answer, () => json(good));
+    s.fetch = fakeFetch((url, init) => (bad ? malformed(url, init) : json(good)));
+    const state = new _More_to_orderScreenState({});
+    state.attach();
+    await state.getRentalCentre();
+    const before = JSON.stringify(state.records);
+    bad = true;
+    await state.getRentalCentre();
+    expect(state.loadStatus('centres')).toBe('failed');
+    expect(state.failed).toBe(true);
+    expect(JSON.stringify(state.records)).toBe(before);
+    watch.expectClean();
+    state.detach();
+  });
+});

@@ -1,0 +1,471 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { VideoPlayer } from 'expo-video';
+import React from 'react';
+
+import { buildServer } from '../../../server/app';
+import { Reply } from '../../core/reply';
+import { malformedReplies, routeMalformed, watchMalformed } from '../../testing/malformedReplies';
+import { FakeVideoPlayer } from '../../testing/fakeVideo';
+import { renderScreen } from '../../testing/renderApp';
+import {
+  fakeFetch,
+  makeTestServices,
+  serverFetch,
+  type FakeResponse,
+  type TestServices,
+} from '../../testing/testServices';
+import { New_Home } from './new_home';
+import {
+  _Virtual_view_State,
+  readBanner,
+  readFreeVideos,
+  readRow,
+  readTeachers,
+  visibleFraction,
+  type RowName,
+} from './virtual_view';
+
+jest.mock('expo-video', () =>
+  jest
+    .requireActual<typeof import('../../testing/fakeVideo')>('../../testing/fakeVideo')
+    .fakeExpoVideo(),
+);
+jest.mock('../../side_menu', () => {
+  const R = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    HomeScreen: (p: { selectedDrawerIndex: number; new_home_selected_tile?: number }) =>
+      R.createElement(
+        Text,
+        { testID: 'home-screen' },
+        `HomeScreen ${p.selectedDrawerIndex} ${p.new_home_selected_tile ?? ''}`,
+      ),
+  };
+});
+
+const server = buildServer({ distDir: null });
+beforeAll(() => server.ready());
+afterAll(() => server.close());
+
+const TOKEN = 'mbr_5Qk2ZpR8vT1xW7nC4yHd';
+const json = (body: unknown): FakeResponse => ({ status: 200, body: JSON.stringify(body) });
+const LOADED = { timeout: 5000 };
+
+/** Requests go to the stand-in server unless `overrides` names their path. */
+function services(overrides: Record<string, FakeResponse> = {}): TestServices {
+  const s = makeTestServices();
+  const viaServer = serverFetch(server);
+  s.fetch = fakeFetch(async (url, init) => {
+    const path = new URL(url).pathname.replace('/vmc-new/public/api', '');
+    if (overrides[path]) return overrides[path];
+    const res = await viaServer(url, init);
+    return { status: res.status, body: new Uint8Array(await res.arrayBuffer()) };
+  }, s.requests);
+  return s;
+}
+
+async function openVirtual(
+  options: { token?: string | null; overrides?: Record<string, FakeResponse> } = {},
+) {
+  const s = services(options.overrides);
+  if (options.token !== null) await s.prefs.setString('token', options.token ?? TOKEN);
+  const player = new FakeVideoPlayer('banner');
+  await renderScreen(() => (
+    <New_Home
+      player={player as unknown as VideoPlayer}
+      new_home_selected_tile={2}
+      new_home_bottom_index={0}
+    />
+  ));
+  await screen.findByTestId('virtual-view', {}, LOADED);
+  return { s, player };
+}
+
+const paths = (s: TestServices) => s.requests.map((r) => new URL(r.url).pathname.split('/api')[1]);
+
+describe('reading the rows', () => {
+  test.each<[RowName, Record<string, unknown>, Record<string, unknown[]>]>([
+    [
+      'tutorials',
+      {
+        code: 1,
+        videos: [{ id: 7, preview_video_id: 'p7', preview_image: 'i7', video_title: 'A' }],
+      },
+      { ids: ['7'], previews: ['p7'], pictures: ['i7'], titles: ['A'] },
+    ],
+    [
+      'bundles',
+      { code: 1, bundles: [{ id: '8', preview_video: 'p8', preview_image: 'i8', title: 'B' }] },
+      { ids: ['8'], previews: ['p8'], pictures: ['i8'], titles: ['B'] },
+    ],
+    [
+      'courses',
+      { code: 1, courses: [{ course_id: 9, id: 99, preview_video: 'p9', title: 'C' }] },
+      { ids: ['9'], previews: ['p9'], pictures: [null], titles: ['C'] },
+    ],
+    [
+      'zoom',
+      { code: 1, zoom: [{ id: 5, banner: 'b5', title: 'Live' }, { id: 6 }] },
+      { ids: ['5', '6'], previews: [null, null], pictures: ['b5', null], titles: [null, null] },
+    ],
+    [
+      // A field of the wrong kind ends the walk; the elements before it stay.
+      'tutorials',
+      {
+        code: 1,
+        videos: [
+          { id: 1, video_title: 'kept' },
+          { id: 2, video_title: 42 },
+          { id: 3, video_title: 'after' },
+        ],
+      },
+      { ids: ['1'], previews: [null], pictures: [null], titles: ['kept'] },
+    ],
+    ['zoom', { code: 1, zoom: [{ id: 1, banner: 'b', title: {} }] }, { ids: [] }],
+  ])('%s row from %j', (row, body, expected) => {
+    expect(readRow(new Reply(body), row)).toMatchObject(expected);
+  });
+
+  test.each([{ code: 0, videos: [{ id: 1 }] }, { code: '1x' }, null])(
+    'a reply %j that is not code 1 gives no row',
+    (body) => expect(readRow(new Reply(body), 'tutorials')).toBeNull(),
+  );
+
+  test.each([
+    [{ code: 0, teachers: [{ id: 3, name: 'T', profile_pic: 'p' }] }, ['000', '3'], ['None', 'T']],
+    [{ code: 1 }, ['000'], ['None']],
+    [{ code: 1, teachers: [] }, ['000'], ['None']],
+    [{ code: 1, teachers: [{ id: 3, name: 7 }] }, ['000'], ['None']],
+  ])('teachers %j', (body, ids, names) => {
+    expect(readTeachers(new Reply(body))).toMatchObject({ ids, names });
+  });
+
+  test('teachers without an integer code are not read', () => {
+    expect(readTeachers(new Reply({ code: 'one', teachers: [] }))).toBeNull();
+  });
+
+  test('free videos keep id, player id, picture and title in reply order', () => {
+    const lists = readFreeVideos(
+      new Reply({
+        code: 1,
+        free_video: [
+          { id: 2, video_id: 'v2', preview_image: 'i2', title: 'Two' },
+          { id: 1, video_id: 'v1', title: 'One' },
+        ],
+      }),
+    );
+    expect(lists).toEqual({
+      ids: ['2', '1'],
+      videoIds: ['v2', 'v1'],
+      pictures: ['i2', null],
+      titles: ['Two', 'One'],
+    });
+    expect(readFreeVideos(new Reply({ code: 0, free_video: [] }))).toBeNull();
+  });
+});
+
+describe('the banner', () => {
+  const none = { preview_video: null, type: null, id: null };
+  test.each([
+    [
+      'the last element wins',
+      [
+        { preview_video: 'a.mp4', type: 'course', id: 1 },
+        { preview_video: 'b.mp4', type: 'video', id: 2 },
+      ],
+      { preview_video: 'b.mp4', type: 'video', id: '2' },
+      true,
+    ],
+    [
+      'a field of the wrong kind ends the reading there',
+      [
+        { preview_video: 'a.mp4', type: 'course', id: 1 },
+        { preview_video: 'b.mp4', type: ['video'], id: 2 },
+      ],
+      { preview_video: 'b.mp4', type: 'course', id: '1' },
+      false,
+    ],
+    ['an empty list keeps what was there', [], none, false],
+  ])('%s', (_name, banner, expected, complete) => {
+    expect(readBanner(new Reply({ code: 1, banner }), none)).toEqual({
+      banner: expected,
+      complete,
+    });
+  });
+
+  test('the last element is stored in the preferences', async () => {
+    const s = services({
+      '/settings/banner_videos': json({
+        code: 1,
+        banner: [
+          { preview_video: 'a.mp4', type: 'course', id: 1 },
+          { preview_video: 'b.mp4', type: 'bundle', id: 2 },
+        ],
+      }),
+    });
+    const v = new _Virtual_view_State({ player: () => null, token: () => TOKEN });
+    v.attach();
+    await v.get_banner_video();
+    expect(await s.prefs.getString('banner_video')).toBe('b.mp4');
+    expect(await s.prefs.getString('banner_video_type')).toBe('bundle');
+    expect(await s.prefs.getString('banner_video_type_id')).toBe('2');
+  });
+
+  test.each([
+    [0.5, false, 0],
+    [0.501, true, 1],
+    [0, false, 0],
+  ])('visible fraction %p: playing %p at volume %p', (fraction, playing, volume) => {
+    makeTestServices();
+    const player = new FakeVideoPlayer('banner');
+    player.playing = !playing;
+    const v = new _Virtual_view_State({
+      player: () => player as unknown as VideoPlayer,
+      token: () => null,
+    });
+    v.onBannerVisibility(fraction);
+    expect(player.playing).toBe(playing);
+    expect(player.volume).toBe(volume);
+  });
+
+  test.each([
+    [0, 100, 0, 500, 1],
+    [0, 100, 50, 500, 0.5],
+    [0, 100, 150, 500, 0],
+    [0, 100, 0, 60, 0.6],
+    [0, 0, 0, 500, 0],
+  ])('a banner at %p, %p high, scrolled to %p in a %p viewport: %p visible', (top, h, y, v, f) =>
+    expect(visibleFraction(top, h, y, v)).toBeCloseTo(f),
+  );
+});
+
+describe('the VIRTUAL view', () => {
+  test('shows every row against the stand-in; the teacher placeholder draws no tile', async () => {
+    const { s } = await openVirtual();
+    for (const title of ['Tutorials', 'Live Classroom', 'Bundles', 'Course', 'Teacher'])
+      expect(await screen.findByText(title, {}, LOADED)).toBeTruthy();
+    expect(await screen.findByTestId('free-1', {}, LOADED)).toBeTruthy();
+    expect(screen.getByTestId('tutorial-2')).toBeTruthy();
+    expect(screen.getByTestId('tutorial-2-picture-error')).toBeTruthy();
+    expect(screen.getByTestId('teacher-1')).toBeTruthy();
+    expect(screen.queryByTestId('teacher-0')).toBeNull();
+    expect(paths(s)).toEqual(
+      expect.arrayContaining([
+        '/videos',
+        '/bundles',
+        '/courses',
+        '/zoom_classes',
+        '/get_teacher_of_virtial_class',
+        '/filterData',
+        '/settings/banner_videos',
+        '/free_video/list',
+      ]),
+    );
+  });
+
+  test('no banner address: the whole view stays empty', async () => {
+    const s = services({ '/settings/banner_videos': json({ code: 0, message: 'none' }) });
+    await s.prefs.setString('token', TOKEN);
+    const player = new FakeVideoPlayer('banner');
+    await renderScreen(() => (
+      <New_Home
+        player={player as unknown as VideoPlayer}
+        new_home_selected_tile={2}
+        new_home_bottom_index={0}
+      />
+    ));
+    expect(await screen.findByTestId('virtual-empty', {}, LOADED)).toBeTruthy();
+    await waitFor(() => expect(paths(s)).toContain('/videos'));
+    expect(screen.queryByText('Tutorials')).toBeNull();
+  });
+
+  test('a guest gets no free videos: the strip starts with the tutorials', async () => {
+    const { s } = await openVirtual({ token: null });
+    expect(await screen.findByTestId('tutorial-0', {}, LOADED)).toBeTruthy();
+    expect(screen.queryByTestId('free-0')).toBeNull();
+    expect(paths(s)).not.toContain('/free_video/list');
+  });
+
+  test('a tutorial tile mutes the banner and opens its preview; after "Dismiss" it plays on', async () => {
+    const { player } = await openVirtual();
+    player.volume = 1;
+    await fireEvent.press(await screen.findByTestId('tutorial-1', {}, LOADED));
+    const dialog = await screen.findByTestId('stand-in-Preview_video_dialog');
+    expect(dialog).toHaveTextContent(
+      /index 1 of 3: Kathak Tatkār \(id 302, preview pv-302\), route single/,
+    );
+    expect(player.volume).toBe(0);
+    player.pause();
+    await fireEvent.press(screen.getByText('Dismiss'));
+    await waitFor(() => expect(player.playing).toBe(true));
+    expect(player.volume).toBe(0);
+  });
+
+  test('a teacher tile opens that teacher, the first real teacher being entry 1', async () => {
+    await openVirtual();
+    await fireEvent.press(await screen.findByTestId('teacher-1', {}, LOADED));
+    expect(await screen.findByTestId('stand-in-Virtual_Teacher_profile')).toHaveTextContent(
+      /Meera Iyer \(teacher_id 71\)/,
+    );
+    await fireEvent.press(screen.getByLabelText('Back'));
+    expect(await screen.findByTestId('home-screen')).toHaveTextContent('HomeScreen 11 2');
+  });
+
+  test.each([
+    ['course', 'Course_video_profile', /course 9, route free_video/],
+    ['bundle', 'Bundle_video_profile', /bundle 9, route free_video/],
+    ['video', 'Tutorial_video_profile', /video 9, no route/],
+  ])('"Know more" on a %s banner opens %s', async (type, target, detail) => {
+    const { player } = await openVirtual({
+      overrides: {
+        '/settings/banner_videos': json({
+          code: 1,
+          banner: [{ preview_video: 'b.mp4', type, id: 9 }],
+        }),
+      },
+    });
+    player.volume = 1;
+    await fireEvent.press(screen.getByText('Know more'));
+    expect(await screen.findByTestId(`stand-in-${target}`)).toHaveTextContent(detail);
+    expect(player.volume).toBe(0);
+  });
+
+  test.each(['Video', 'teacher', ''])(
+    '"Know more" on a banner of type %p only mutes',
+    async (type) => {
+      const { s, player } = await openVirtual({
+        overrides: {
+          '/settings/banner_videos': json({
+            code: 1,
+            banner: [{ preview_video: 'b.mp4', type, id: 9 }],
+          }),
+        },
+      });
+      player.volume = 1;
+      await fireEvent.press(screen.getByText('Know more'));
+      expect(player.volume).toBe(0);
+      expect(s.navigator.stack()).toHaveLength(1);
+    },
+  );
+});
+
+describe('free videos', () => {
+  test('"Play on Phone" opens the player with the free video\'s inputs, asking the server nothing', async () => {
+    const { s } = await openVirtual();
+    await fireEvent.press(await screen.findByTestId('free-0', {}, LOADED));
+    const before = s.requests.length;
+    await fireEvent.press(await screen.findByText('Play on Phone'));
+    expect(await screen.findByTestId('stand-in-Player_screen')).toHaveTextContent(
+      /video vd-801, title Free: Warm-up "Routine", source free, type free, object 801/,
+    );
+    expect(s.requests.length).toBe(before);
+  });
+
+  test('"Play on Desktop" posts once per tap and shows the code', async () => {
+    const { s } = await openVirtual();
+    await fireEvent.press(await screen.findByTestId('free-1', {}, LOADED));
+    const desktop = await screen.findByText('Play on Desktop');
+    await act(async () => {
+      fireEvent.press(desktop);
+      fireEvent.press(desktop);
+    });
+    expect(await screen.findByTestId('stand-in-Custom_dialog')).toHaveTextContent(/482913/);
+    const posts = s.requests.filter((r) => r.url.endsWith('/webplayer/getotp'));
+    expect(posts.map((r) => r.body)).toEqual([
+      { token: TOKEN, obj_id: '802', obj_type: 'free', app_type: 'app' },
+    ]);
+  });
+
+  test.each([json({ code: 0, message: 'No' }), { status: 500, body: 'oops' } as FakeResponse])(
+    '"Play on Desktop" with a failed reply shows nothing and keeps the panel closed',
+    async (answer) => {
+      const { s } = await openVirtual({ overrides: { '/webplayer/getotp': answer } });
+      await fireEvent.press(await screen.findByTestId('free-0', {}, LOADED));
+      await fireEvent.press(await screen.findByText('Play on Desktop'));
+      await waitFor(() =>
+        expect(s.requests.some((r) => r.url.endsWith('/webplayer/getotp'))).toBe(true),
+      );
+      await waitFor(() => expect(s.navigator.stack()).toHaveLength(1));
+      expect(screen.queryByTestId('play-panel')).toBeNull();
+      expect(screen.queryByTestId('stand-in-Custom_dialog')).toBeNull();
+    },
+  );
+});
+
+describe.each([
+  [
+    '/videos',
+    'tutorials',
+    (v: _Virtual_view_State) => v.get_tutorial_single_VideoList(),
+    { code: 1, videos: [{ id: 1, video_title: 'T' }] },
+  ],
+  [
+    '/bundles',
+    'bundles',
+    (v: _Virtual_view_State) => v.get_bundle_VideoList(),
+    { code: 1, bundles: [{ id: 1, title: 'B' }] },
+  ],
+  [
+    '/courses',
+    'courses',
+    (v: _Virtual_view_State) => v.get_courses_videoList(),
+    { code: 1, courses: [{ course_id: 1, title: 'C' }] },
+  ],
+  [
+    '/zoom_classes',
+    'zoom',
+    (v: _Virtual_view_State) => v.get_Zoom_VideoList(),
+    { code: 1, zoom: [{ id: 1, banner: 'b', title: 'Z' }] },
+  ],
+  [
+    '/get_teacher_of_virtial_class',
+    'teachers',
+    (v: _Virtual_view_State) => v.filter_techer_list(),
+    { code: 1, teachers: [{ id: 1, name: 'N', profile_pic: 'p' }] },
+  ],
+  [
+    '/filterData',
+    'filters',
+    (v: _Virtual_view_State) => v.filter_data(),
+    { code: 1, genre: [{ id: 1, type: 'G' }], dance_style: [], level: [] },
+  ],
+  [
+    '/free_video/list',
+    'free',
+    (v: _Virtual_view_State) => v.freeVideo_data(),
+    { code: 1, free_video: [{ id: 1, video_id: 'v', title: 'F' }] },
+  ],
+  [
+    '/settings/banner_videos',
+    'banner',
+    (v: _Virtual_view_State) => v.get_banner_video(),
+    { code: 1, banner: [{ preview_video: 'b.mp4', type: 'video', id: 1 }] },
+  ],
+])('malformed replies to %s', (path, key, run, good) => {
+  let watch: ReturnType<typeof watchMalformed>;
+  beforeEach(() => (watch = watchMalformed()));
+  afterEach(() => watch.stop());
+
+  test.each(malformedReplies(good))('$name', async ({ answer }) => {
+    const s = makeTestServices();
+    let bad = false;
+    const malformed = routeMalformed(path, answer, () => json(good));
+    s.fetch = fakeFetch((url, init) => (bad ? malformed(url, init) : json(good)), s.requests);
+    const v = new _Virtual_view_State({ player: () => null, token: () => TOKEN });
+    v.attach();
+    await run(v);
+    const before = JSON.stringify([v.rows, v.teachers, v.free, v.banner, v.genres]);
+    bad = true;
+    await run(v);
+    expect(v.loadStatus(key)).not.toBe('loading');
+    const accepted = v.loadStatus(key) === 'done';
+    if (!accepted) {
+      // A reply that could not be used changes nothing that was shown or stored.
+      expect(JSON.stringify([v.rows, v.teachers, v.free, v.banner, v.genres])).toBe(before);
+    }
+    if (key === 'banner' && !accepted)
+      expect(await s.prefs.getString('banner_video')).toBe('b.mp4');
+    watch.expectClean(TOKEN);
+    v.detach();
+  });
+});

@@ -1,0 +1,849 @@
+// The landing page's VIRTUAL view: the banner video, the rows of online tutorials, live
+// classes, bundles, courses and teachers, and the free videos at the head of the first row.
+
+import { MaterialIcons } from '@expo/vector-icons';
+import type { VideoPlayer } from 'expo-video';
+import React from 'react';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { ActionGuard } from '../../core/actionGuard';
+import { asText, replyOf, type JsonView, type Reply } from '../../core/reply';
+import { ScreenState } from '../../core/ScreenState';
+import { config_api } from '../../config_api';
+import { withBannerPlayer } from '../../shell/bannerPlayer';
+import { NetImage } from '../../utils/net_image';
+import { netUtil } from '../../utils/network_util';
+import { VideoSurface } from '../../utils/network_video';
+import { value_color } from '../../utils/value';
+import {
+  CustomDialogStandIn,
+  PreviewDialogStandIn,
+  replaceShellWithStandIn,
+} from './virtual_stand_ins';
+
+/** One row's parallel lists: entry i of each belongs to tile i. */
+export interface RowLists {
+  ids: string[];
+  previews: (string | null)[];
+  pictures: (string | null)[];
+  titles: (string | null)[];
+}
+
+export type RowName = 'tutorials' | 'bundles' | 'courses' | 'zoom';
+
+/** Which reply keys each row keeps. Keys in `textOnly` are read (and must be text) but not kept. */
+export const ROW_KEYS: Record<
+  RowName,
+  {
+    array: string;
+    id: string;
+    preview?: string;
+    picture: string;
+    title?: string;
+    textOnly?: string[];
+  }
+> = {
+  tutorials: {
+    array: 'videos',
+    id: 'id',
+    preview: 'preview_video_id',
+    picture: 'preview_image',
+    title: 'video_title',
+  },
+  bundles: {
+    array: 'bundles',
+    id: 'id',
+    preview: 'preview_video',
+    picture: 'preview_image',
+    title: 'title',
+  },
+  courses: {
+    array: 'courses',
+    id: 'course_id',
+    preview: 'preview_video',
+    picture: 'preview_image',
+    title: 'title',
+  },
+  zoom: { array: 'zoom', id: 'id', picture: 'banner', textOnly: ['title'] },
+};
+
+const ROW_ENDPOINTS: Record<RowName, string> = {
+  tutorials: config_api.videos,
+  bundles: config_api.bundles,
+  courses: config_api.courses,
+  zoom: config_api.zoom_classes,
+};
+
+/** The teacher row starts with this entry; its picture draws nothing. */
+export const TEACHER_PLACEHOLDER = { id: '000', name: 'None', picture: '000' };
+
+const emptyRow = (): RowLists => ({ ids: [], previews: [], pictures: [], titles: [] });
+
+/** An id as text ("" when absent or not a number or text). */
+const idText = (value: unknown): string => asText(value) ?? '';
+
+/**
+ * A text field: null when absent, `undefined` when present but not text (which ends the walk
+ * of the reply's array, as the server's lists are read in order).
+ */
+function textField(element: JsonView, key: string): string | null | undefined {
+  const value = element.raw(key);
+  if (value === undefined || value === null) return null;
+  return typeof value === 'string' ? value : undefined;
+}
+
+/**
+ * Reads the elements of `items` in order with `read`, which gives undefined for an element
+ * with a field of the wrong kind: the walk ends there and the elements before it stay.
+ */
+function walk<T>(items: JsonView[], read: (e: JsonView) => T | undefined): T[] {
+  const out: T[] = [];
+  for (const item of items) {
+    const value = read(item);
+    if (value === undefined) break;
+    out.push(value);
+  }
+  return out;
+}
+
+/** A row's lists from a code-1 reply; null for any other reply. */
+export function readRow(reply: Reply, row: RowName): RowLists | null {
+  if (reply.code !== 1) return null;
+  const keys = ROW_KEYS[row];
+  const lists = emptyRow();
+  const entries = walk(reply.objects(keys.array), (e) => {
+    const fields = [keys.preview, keys.picture, keys.title, ...(keys.textOnly ?? [])];
+    const values = new Map<string, string | null>();
+    for (const key of fields) {
+      if (key === undefined) continue;
+      const value = textField(e, key);
+      if (value === undefined) return undefined;
+      values.set(key, value);
+    }
+    return { id: idText(e.raw(keys.id)), values };
+  });
+  for (const { id, values } of entries) {
+    lists.ids.push(id);
+    lists.previews.push(keys.preview ? (values.get(keys.preview) ?? null) : null);
+    lists.pictures.push(values.get(keys.picture) ?? null);
+    lists.titles.push(keys.title ? (values.get(keys.title) ?? null) : null);
+  }
+  return lists;
+}
+
+export interface TeacherLists {
+  ids: string[];
+  names: (string | null)[];
+  pictures: (string | null)[];
+}
+
+/** The teacher row: the placeholder, then the reply's teachers; null when "code" is no integer. */
+export function readTeachers(reply: Reply): TeacherLists | null {
+  if (reply.failed || reply.code === null) return null;
+  const lists: TeacherLists = {
+    ids: [TEACHER_PLACEHOLDER.id],
+    names: [TEACHER_PLACEHOLDER.name],
+    pictures: [TEACHER_PLACEHOLDER.picture],
+  };
+  const teachers = walk(reply.objects('teachers'), (e) => {
+    const name = textField(e, 'name');
+    const picture = textField(e, 'profile_pic');
+    if (name === undefined || picture === undefined) return undefined;
+    return { id: idText(e.raw('id')), name, picture };
+  });
+  for (const t of teachers) {
+    lists.ids.push(t.id);
+    lists.names.push(t.name);
+    lists.pictures.push(t.picture);
+  }
+  return lists;
+}
+
+export interface FreeVideoLists {
+  ids: string[];
+  videoIds: (string | null)[];
+  pictures: (string | null)[];
+  titles: (string | null)[];
+}
+
+export function readFreeVideos(reply: Reply): FreeVideoLists | null {
+  if (reply.code !== 1) return null;
+  const lists: FreeVideoLists = { ids: [], videoIds: [], pictures: [], titles: [] };
+  const entries = walk(reply.objects('free_video'), (e) => {
+    const fields = ['video_id', 'preview_image', 'title'].map((k) => textField(e, k));
+    if (fields.includes(undefined)) return undefined;
+    return { id: idText(e.raw('id')), fields: fields as (string | null)[] };
+  });
+  for (const { id, fields } of entries) {
+    lists.ids.push(id);
+    lists.videoIds.push(fields[0]);
+    lists.pictures.push(fields[1]);
+    lists.titles.push(fields[2]);
+  }
+  return lists;
+}
+
+export interface Banner {
+  preview_video: string | null;
+  type: string | null;
+  id: string | null;
+}
+
+/**
+ * The banner fields after a code-1 reply: each element in turn, the last one winning. A field
+ * present but not text ends the reading there; the fields read before it stay. `complete`
+ * tells whether the last element read was read whole (only then are the preferences written).
+ */
+export function readBanner(
+  reply: Reply,
+  previous: Banner,
+): { banner: Banner; complete: boolean } | null {
+  if (reply.code !== 1) return null;
+  const banner = { ...previous };
+  let complete = false;
+  for (const element of reply.objects('banner')) {
+    complete = false;
+    for (const key of ['preview_video', 'type', 'id'] as const) {
+      const raw = element.raw(key);
+      const value = raw === undefined || raw === null ? null : asText(raw);
+      if (value === null && raw !== undefined && raw !== null) return { banner, complete };
+      banner[key] = value;
+    }
+    complete = true;
+  }
+  return { banner, complete };
+}
+
+/** Above this visible percentage the banner plays with sound; at or below it, it pauses. */
+export const PLAY_ABOVE_PERCENT = 50;
+
+/** The part of a box [top, top + height) that a viewport [offset, offset + viewport) shows. */
+export function visibleFraction(top: number, height: number, offset: number, viewport: number) {
+  if (height <= 0) return 0;
+  const seen = Math.min(top + height, offset + viewport) - Math.max(top, offset);
+  return Math.max(0, Math.min(1, seen / height));
+}
+
+export interface FilterOption {
+  id: string;
+  type: string | null;
+}
+
+export interface Virtual_viewProps {
+  /** The shell's banner player, lent to the landing page (none on some routes). */
+  player: () => VideoPlayer | null | undefined;
+  /** The sign-in token the landing page read (none for a guest). */
+  token: () => string | null;
+}
+
+/**
+ * The VIRTUAL view's data and handlers. The landing page's state owns it: it starts the loads
+ * after its connectivity check and its token read, and redraws when this changes.
+ */
+export class _Virtual_view_State extends ScreenState<Virtual_viewProps> {
+  rows: Record<RowName, RowLists> = {
+    tutorials: emptyRow(),
+    bundles: emptyRow(),
+    courses: emptyRow(),
+    zoom: emptyRow(),
+  };
+  teachers: TeacherLists = { ids: [], names: [], pictures: [] };
+  free: FreeVideoLists = { ids: [], videoIds: [], pictures: [], titles: [] };
+  banner: Banner = { preview_video: null, type: null, id: null };
+  genres: FilterOption[] = [];
+  dance_styles: FilterOption[] = [];
+  levels: FilterOption[] = [];
+  /** The free-video Play panel and what follows it, one at a time. */
+  readonly freeGuard = new ActionGuard(() => this.setState());
+  private readonly net = netUtil();
+
+  private get player(): VideoPlayer | null | undefined {
+    return this.props.player();
+  }
+
+  /** Every load of the view, as the landing page's connectivity check starts them. */
+  loadAll(): void {
+    void this.get_banner_video();
+    void this.get_tutorial_single_VideoList();
+    void this.get_bundle_VideoList();
+    void this.get_courses_videoList();
+    void this.get_Zoom_VideoList();
+    void this.filter_techer_list();
+    void this.filter_data();
+  }
+
+  private loadRow(row: RowName): Promise<boolean> {
+    return this.load(
+      row,
+      () => replyOf(this.net.get(ROW_ENDPOINTS[row])),
+      (reply) => {
+        const lists = readRow(reply, row);
+        if (!lists) return false;
+        this.setState(() => (this.rows = { ...this.rows, [row]: lists }));
+      },
+    );
+  }
+
+  get_tutorial_single_VideoList(): Promise<boolean> {
+    return this.loadRow('tutorials');
+  }
+  get_bundle_VideoList(): Promise<boolean> {
+    return this.loadRow('bundles');
+  }
+  get_courses_videoList(): Promise<boolean> {
+    return this.loadRow('courses');
+  }
+  get_Zoom_VideoList(): Promise<boolean> {
+    return this.loadRow('zoom');
+  }
+
+  filter_techer_list(): Promise<boolean> {
+    return this.load(
+      'teachers',
+      () => replyOf(this.net.get(config_api.virtual_teacher_list)),
+      (reply) => {
+        const lists = readTeachers(reply);
+        if (!lists) return false;
+        this.setState(() => (this.teachers = lists));
+      },
+    );
+  }
+
+  /** The filter options; kept, though the view offers no filters. */
+  filter_data(): Promise<boolean> {
+    const options = (reply: Reply, key: string): FilterOption[] => [
+      { id: '000', type: 'None' },
+      ...reply.objects(key).map((o) => ({ id: idText(o.raw('id')), type: o.text('type') })),
+    ];
+    return this.load(
+      'filters',
+      () => replyOf(this.net.get(config_api.filter_data)),
+      (reply) => {
+        if (reply.failed) return false;
+        this.setState(() => {
+          this.genres = options(reply, 'genre');
+          this.dance_styles = options(reply, 'dance_style');
+          this.levels = options(reply, 'level');
+        });
+      },
+    );
+  }
+
+  get_banner_video(): Promise<boolean> {
+    return this.load(
+      'banner',
+      () => replyOf(this.net.get(config_api.banner_video)),
+      async (reply) => {
+        const read = readBanner(reply, this.banner);
+        if (!read) return false;
+        this.setState(() => (this.banner = read.banner));
+        const { preview_video, type, id } = read.banner;
+        if (read.complete && preview_video !== null) {
+          const prefs = this.services.prefs;
+          await prefs.setString('banner_video', preview_video);
+          await prefs.setString('banner_video_type', type ?? '');
+          await prefs.setString('banner_video_type_id', id ?? '');
+        }
+      },
+    );
+  }
+
+  /** Started by the token read: members only. */
+  freeVideo_data(): Promise<boolean> {
+    return this.load(
+      'free',
+      () => replyOf(this.net.get(config_api.free_video_List)),
+      (reply) => {
+        const lists = readFreeVideos(reply);
+        if (!lists) return false;
+        this.setState(() => (this.free = lists));
+      },
+    );
+  }
+
+  /** A guest's token read: no free videos. */
+  clearFreeVideos(): void {
+    this.setState(() => (this.free = { ids: [], videoIds: [], pictures: [], titles: [] }));
+  }
+
+  /** The view is built only with a banner player and a banner address. */
+  get shown(): boolean {
+    return !!this.player && !!this.banner.preview_video;
+  }
+
+  // ---- the banner player ----
+
+  /** Mutes the banner; it keeps running silently. */
+  videoPause(): void {
+    withBannerPlayer(this.player, (p) => (p.volume = 0.0));
+  }
+
+  /** The visibility watcher's report: above half on screen it plays with sound. */
+  onBannerVisibility(fraction: number): void {
+    const player = this.player;
+    if (!player) return;
+    if (fraction * 100 > PLAY_ABOVE_PERCENT) {
+      withBannerPlayer(player, (p) => {
+        p.play();
+        p.volume = 1.0;
+      });
+    } else {
+      withBannerPlayer(player, (p) => {
+        p.pause();
+        p.volume = 0.0;
+      });
+    }
+  }
+
+  /** "Know more": the item the banner advertises, by its type. */
+  onKnowMore(): void {
+    this.videoPause();
+    const id = this.banner.id ?? '';
+    switch (this.banner.type) {
+      case 'course':
+        replaceShellWithStandIn('Course_video_profile', `course ${id}, route free_video`);
+        break;
+      case 'bundle':
+        replaceShellWithStandIn('Bundle_video_profile', `bundle ${id}, route free_video`);
+        break;
+      case 'video':
+        replaceShellWithStandIn('Tutorial_video_profile', `video ${id}, no route`);
+        break;
+      default:
+        break;
+    }
+  }
+
+  // ---- taps on the rows ----
+
+  private async showPreview(row: 'tutorials' | 'bundles' | 'courses', index: number) {
+    const lists = this.rows[row];
+    if (index < 0 || index >= lists.ids.length) return;
+    const tag = row === 'tutorials' ? 'single' : row === 'bundles' ? 'bundle' : 'course';
+    const profile =
+      row === 'tutorials'
+        ? 'Tutorial_video_profile'
+        : row === 'bundles'
+          ? 'Bundle_video_profile'
+          : 'Course_video_profile';
+    const copy = {
+      ids: [...lists.ids],
+      previews: [...lists.previews],
+      pictures: [...lists.pictures],
+      titles: [...lists.titles],
+    };
+    this.videoPause();
+    const navigator = this.services.navigator;
+    let routeId = '';
+    const shown = navigator.showDialog(() => (
+      <PreviewDialogStandIn
+        routeId={() => routeId}
+        detail={`index ${index} of ${copy.ids.length}: ${copy.titles[index] ?? ''} (id ${copy.ids[index]}, preview ${copy.previews[index] ?? ''}), route ${tag}`}
+        profile={{ name: profile, detail: `id ${copy.ids[index]}, route ${tag}` }}
+      />
+    ));
+    routeId = shown.routeId;
+    const result = await shown;
+    if (result !== 'know-more') withBannerPlayer(this.player, (p) => p.play());
+  }
+
+  _onTapVideo_preview_box(_context: unknown, index: number): Promise<void> {
+    return this.showPreview('tutorials', index);
+  }
+  _onTap_bundle_preview_box(_context: unknown, index: number): Promise<void> {
+    return this.showPreview('bundles', index);
+  }
+  _onTap_course_preview_box(_context: unknown, index: number): Promise<void> {
+    return this.showPreview('courses', index);
+  }
+
+  onZoomTile(index: number): void {
+    const ids = [...this.rows.zoom.ids];
+    if (index < 0 || index >= ids.length) return;
+    this.videoPause();
+    replaceShellWithStandIn('Zoom_video_profile', `index ${index} of ids ${ids.join(', ')}`);
+  }
+
+  onTeacherTile(index: number): void {
+    if (index <= 0 || index >= this.teachers.ids.length) return;
+    this.videoPause();
+    const name = this.teachers.names[index] ?? 'No data ';
+    replaceShellWithStandIn(
+      'Virtual_Teacher_profile',
+      `${name} (teacher_id ${this.teachers.ids[index]})`,
+    );
+  }
+
+  onSeeMore(screen: string): void {
+    this.videoPause();
+    replaceShellWithStandIn(screen, 'opened without a route');
+  }
+
+  // ---- free videos ----
+
+  /** A free tile's tap: the Play panel, then the player or the one-time code. */
+  onFreeTile(index: number): void {
+    if (index < 0 || index >= this.free.ids.length) return;
+    this.videoPause();
+    const entry = {
+      videoId: this.free.videoIds[index] ?? '',
+      id: this.free.ids[index],
+      title: this.free.titles[index] ?? '',
+    };
+    this.freeGuard.press(() =>
+      this.showDialogForFree(entry.videoId, 'free', 0, entry.id, entry.title),
+    )();
+  }
+
+  async showDialogForFree(
+    videoId: string,
+    _source: string,
+    _width: number,
+    itemId: string,
+    title: string,
+  ): Promise<void> {
+    const navigator = this.services.navigator;
+    let routeId = '';
+    const panel = navigator.showBottomSheet<'phone' | 'desktop'>(() => (
+      <PlayPanel onChoice={(choice) => navigator.remove(routeId, choice)} />
+    ));
+    routeId = panel.routeId;
+    const choice = await panel;
+    if (!this.mounted) return;
+    if (choice === 'phone') {
+      replaceShellWithStandIn(
+        'Player_screen',
+        `video ${videoId}, title ${title}, source free, type free, object ${itemId}`,
+      );
+    } else if (choice === 'desktop') {
+      await this.get_otp_for_web(itemId, 'free');
+    }
+  }
+
+  /** The one-time code for watching on a computer; any failure shows nothing. */
+  async get_otp_for_web(itemId: string, _type?: string): Promise<void> {
+    const reply = await replyOf(
+      this.net.post(config_api.Webplayer_getotp, {
+        body: { token: this.props.token(), obj_id: itemId, obj_type: 'free', app_type: 'app' },
+      }),
+    );
+    if (!this.mounted || reply.code !== 1) return;
+    const url = reply.text('url') ?? '';
+    const otp = asText(reply.raw('otp')) ?? '';
+    await this.services.navigator.showDialog(() => <CustomDialogStandIn url={url} otp={otp} />);
+  }
+}
+
+/** The free videos' panel: "Play on Phone" above "Play on Desktop". */
+function PlayPanel({ onChoice }: { onChoice: (choice: 'phone' | 'desktop') => void }) {
+  const { width } = useWindowDimensions();
+  const button = { width: (width * 2) / 3 };
+  return (
+    <View style={styles.panel} accessibilityLabel="Barrier" testID="play-panel">
+      <Pressable
+        accessibilityRole="button"
+        style={[styles.panelButton, styles.phone, button]}
+        onPress={() => onChoice('phone')}
+      >
+        <Text style={styles.panelText}>Play on Phone</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        style={[styles.panelButton, styles.desktop, button]}
+        onPress={() => onChoice('desktop')}
+      >
+        <Text style={styles.panelText}>Play on Desktop</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const SEE_MORE = {
+  tutorials: 'See_more_screen',
+  zoom: 'See_more_zoom_screen',
+  bundles: 'See_more_bundles_screen',
+  courses: 'See_more_courses_screen',
+  teachers: 'See_more_teacher_screen',
+};
+
+function Heading({ title, onSeeMore }: { title: string; onSeeMore: () => void }) {
+  return (
+    <View style={styles.heading}>
+      <Text style={styles.headingText}>{title}</Text>
+      <Pressable accessibilityRole="button" onPress={onSeeMore} testID={`see-more-${title}`}>
+        <Text style={styles.seeMore}>See More</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function Tile({
+  picture,
+  play,
+  free,
+  onPress,
+  testID,
+}: {
+  picture: string | null;
+  play: boolean;
+  free?: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.card} testID={testID}>
+      <NetImage uri={picture} style={styles.tile} testID={`${testID}-picture`} />
+      {play ? (
+        <View style={styles.playIcon} pointerEvents="none">
+          <Image source={require('../../../assets/play.png')} style={styles.play} />
+        </View>
+      ) : null}
+      {free ? (
+        <View style={styles.freeBand} pointerEvents="none">
+          <Text style={styles.freeText}>Free</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+function Row<T>({
+  data,
+  render,
+}: {
+  data: T[];
+  render: (item: T, index: number) => React.ReactElement;
+}) {
+  return (
+    <FlatList
+      horizontal
+      style={styles.row}
+      data={data}
+      keyExtractor={(_item, i) => String(i)}
+      renderItem={({ item, index }) => render(item, index)}
+      showsHorizontalScrollIndicator={false}
+    />
+  );
+}
+
+export function Virtual_view({ state }: { state: _Virtual_view_State }) {
+  const { width, height } = useWindowDimensions();
+  const player = state.props.player();
+  if (!player || !state.shown) return <View style={styles.empty} testID="virtual-empty" />;
+  const bannerHeight = width * 1.7;
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement } = e.nativeEvent;
+    state.onBannerVisibility(
+      visibleFraction(0, bannerHeight, contentOffset.y, layoutMeasurement.height || height),
+    );
+  };
+  const { tutorials, bundles, courses, zoom } = state.rows;
+  const strip = [
+    ...state.free.ids.map((_id, i) => ({ free: true, index: i })),
+    ...tutorials.ids.map((_id, i) => ({ free: false, index: i })),
+  ];
+  return (
+    <ScrollView
+      style={styles.view}
+      testID="virtual-view"
+      onScroll={onScroll}
+      scrollEventThrottle={100}
+      onLayout={(e) =>
+        state.onBannerVisibility(
+          visibleFraction(0, bannerHeight, 0, e.nativeEvent.layout.height || height),
+        )
+      }
+    >
+      <View style={{ width, height: bannerHeight }} testID="virtual-banner">
+        <VideoSurface player={player} style={StyleSheet.absoluteFill} />
+        <View style={[styles.shade, { height: bannerHeight / 2 }]} pointerEvents="none">
+          <Svg width="100%" height="100%">
+            <Defs>
+              <LinearGradient id="bottomShade" x1="0" y1="0" x2="0" y2="1">
+                <Stop offset="0" stopColor="#000000" stopOpacity="0" />
+                <Stop offset="1" stopColor="#000000" stopOpacity="1" />
+              </LinearGradient>
+            </Defs>
+            <Rect x="0" y="0" width="100%" height="100%" fill="url(#bottomShade)" />
+          </Svg>
+        </View>
+        <View style={styles.bannerControls}>
+          <Pressable
+            accessibilityRole="button"
+            style={styles.knowMore}
+            onPress={() => state.onKnowMore()}
+          >
+            <Text style={[styles.knowMoreText, { fontSize: width * 0.05 }]}>Know more</Text>
+          </Pressable>
+          <MaterialIcons name="arrow-circle-right" size={25} color="#9E9E9E" />
+        </View>
+      </View>
+      {tutorials.ids.length > 0 ? (
+        <Heading title="Tutorials" onSeeMore={() => state.onSeeMore(SEE_MORE.tutorials)} />
+      ) : null}
+      <View style={styles.row} testID="tutorial-strip">
+        <Row
+          data={strip}
+          render={(t) =>
+            t.free ? (
+              <Tile
+                picture={state.free.pictures[t.index]}
+                play
+                free
+                onPress={() => state.onFreeTile(t.index)}
+                testID={`free-${t.index}`}
+              />
+            ) : (
+              <Tile
+                picture={tutorials.pictures[t.index]}
+                play
+                onPress={() => void state._onTapVideo_preview_box(null, t.index)}
+                testID={`tutorial-${t.index}`}
+              />
+            )
+          }
+        />
+      </View>
+      {zoom.ids.length > 0 ? (
+        <>
+          <Heading title="Live Classroom" onSeeMore={() => state.onSeeMore(SEE_MORE.zoom)} />
+          <Row
+            data={zoom.pictures}
+            render={(picture, i) => (
+              <Tile
+                picture={picture}
+                play={false}
+                onPress={() => state.onZoomTile(i)}
+                testID={`zoom-${i}`}
+              />
+            )}
+          />
+        </>
+      ) : null}
+      {bundles.ids.length > 0 ? (
+        <>
+          <Heading title="Bundles" onSeeMore={() => state.onSeeMore(SEE_MORE.bundles)} />
+          <Row
+            data={bundles.pictures}
+            render={(picture, i) => (
+              <Tile
+                picture={picture}
+                play
+                onPress={() => void state._onTap_bundle_preview_box(null, i)}
+                testID={`bundle-${i}`}
+              />
+            )}
+          />
+        </>
+      ) : null}
+      {courses.ids.length > 0 ? (
+        <>
+          <Heading title="Course" onSeeMore={() => state.onSeeMore(SEE_MORE.courses)} />
+          <Row
+            data={courses.pictures}
+            render={(picture, i) => (
+              <Tile
+                picture={picture}
+                play
+                onPress={() => void state._onTap_course_preview_box(null, i)}
+                testID={`course-${i}`}
+              />
+            )}
+          />
+        </>
+      ) : null}
+      <Heading title="Teacher" onSeeMore={() => state.onSeeMore(SEE_MORE.teachers)} />
+      {state.teachers.ids.length > 0 ? (
+        <Row
+          data={state.teachers.pictures}
+          render={(picture, i) =>
+            picture === TEACHER_PLACEHOLDER.picture ? (
+              <View />
+            ) : (
+              <Tile
+                picture={picture}
+                play={false}
+                onPress={() => state.onTeacherTile(i)}
+                testID={`teacher-${i}`}
+              />
+            )
+          }
+        />
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { flex: 1, backgroundColor: '#000000' },
+  view: { flex: 1, backgroundColor: '#000000' },
+  shade: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  bannerControls: { position: 'absolute', left: 0, right: 0, bottom: 30, alignItems: 'center' },
+  knowMore: {
+    width: 140,
+    height: 45,
+    borderWidth: 1,
+    borderColor: '#FFFFFF',
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 8,
+  },
+  knowMoreText: { color: '#FFFFFF' },
+  heading: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+  },
+  headingText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 18 },
+  seeMore: { color: '#9E9E9E', fontSize: 15 },
+  row: { height: 130, backgroundColor: '#000000' },
+  card: { width: 100, height: 125, marginHorizontal: 4, borderRadius: 3, overflow: 'hidden' },
+  tile: { width: 100, height: 125, borderRadius: 3 },
+  playIcon: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  play: { width: 30, height: 30 },
+  freeBand: {
+    position: 'absolute',
+    left: 0,
+    bottom: 0,
+    width: 100,
+    height: 25,
+    backgroundColor: value_color.color_orange,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  freeText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 15 },
+  panel: {
+    width: '100%',
+    height: 170,
+    backgroundColor: 'rgba(0,0,0,0.9)',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+  },
+  panelButton: { height: 45, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  phone: { backgroundColor: value_color.color_orange },
+  desktop: { backgroundColor: '#000000', borderWidth: 1, borderColor: '#FFFFFF' },
+  panelText: { color: '#FFFFFF', fontSize: 20 },
+});
