@@ -15,21 +15,24 @@ import { netUtil } from '../../utils/network_util';
 import { parseIntStrict, parseNumberStrict } from '../../utils/numbers';
 import { value_color } from '../../utils/value';
 import { batchRows } from '../class/timetable_reads';
-import { PaymentDetailsDialog } from './checkout/dialogs';
-import { DiscountField } from './checkout/discountField';
-import { OnceAtATime } from '../../core/actionGuard';
-import { placeOrder, registerToProceed } from './checkout/order';
-import { BackBar, CheckoutBottomBar, DiscountRow, TermsRow } from './checkout/parts';
-import { pickDate } from './checkout/pickDate';
 import {
+  CheckoutOrders,
   DEFAULT_SURCHARGE,
+  DiscountField,
   discountedPrice,
+  getGst,
+  getTotal,
   PAYMENT_TYPES,
   paymentMethodOf,
-  priceBreakdown,
+  placeOrder,
   savingPercent,
+  service_provider,
+  type PaymentDetailsRequest,
   type PaymentMethod,
-} from './checkout/priceRule';
+  type PriceInput,
+} from './checkout';
+import { BackBar, CheckoutBottomBar, DiscountRow, TermsRow } from './checkout/parts';
+import { pickDate } from './checkout/pickDate';
 import { chooseDayMessage, isBatchDay, startDateWindow } from './checkout/startDate';
 
 export interface Package_purchaseProps {
@@ -84,7 +87,7 @@ export class _Package_purchaseState extends ScreenState<Package_purchaseProps> {
   message = '';
   order_id = '';
 
-  private readonly orders = new OnceAtATime();
+  private readonly orders = new CheckoutOrders(this, () => this.setState());
   private readonly net = netUtil();
 
   constructor(props: Package_purchaseProps) {
@@ -286,50 +289,51 @@ export class _Package_purchaseState extends ScreenState<Package_purchaseProps> {
     void this.services.links.open(config_api.tmc);
   }
 
-  /** BUY NOW: the checks, then "Payment Details". */
-  onBuyNow(): void {
-    if (this.orders.busy) return;
-    if (this.selectedPaymentIndex === null) {
-      this.snackbar.show('Please Select Payment Type');
-      return;
-    }
-    if (!this.termsAccepted) {
-      this.snackbar.show('Please Select Terms & Conditions');
-      return;
-    }
-    if (this.list_package_id.length === 0) return;
-    void this.conform_payment(paymentMethodOf(PAYMENT_TYPES[this.selectedPaymentIndex]));
+  /** BUY NOW: the checks, "Payment Details", then the order, as one guarded unit. */
+  onBuyNow(): Promise<void> {
+    return this.orders.buyNow({
+      check: () => {
+        if (this.selectedPaymentIndex === null) {
+          this.snackbar.show('Please Select Payment Type');
+          return null;
+        }
+        if (!this.termsAccepted) {
+          this.snackbar.show('Please Select Terms & Conditions');
+          return null;
+        }
+        if (this.list_package_id.length === 0) return null;
+        return paymentMethodOf(PAYMENT_TYPES[this.selectedPaymentIndex]);
+      },
+      details: (method) => this.conform_payment(method),
+      order: (method) => {
+        const code = this.discount.acceptedCode;
+        return method === 'Online' ? this.PostNewOrder(code) : this.PostNewOrder_onDesk(code);
+      },
+    });
   }
 
-  /** The money lines of the selected package at the current price. */
-  getTotal(method: PaymentMethod) {
-    return priceBreakdown({
+  /** The money rule's input for the selected package at the current price. */
+  priceInput(method: PaymentMethod): PriceInput {
+    return {
       base: parseIntStrict(this.price) ?? 0,
       taxPercent: parseIntStrict(this.list_package_tax[this.selectedPackageIndex]) ?? 0,
       surchargePercent: parseNumberStrict(this.online_surcharge) ?? Number(DEFAULT_SURCHARGE),
       paymentMethod: method,
-    });
+    };
   }
 
-  async conform_payment(method: PaymentMethod): Promise<void> {
-    const breakdown = this.getTotal(method);
-    this.gst = breakdown.gst;
-    this.surcharge = breakdown.surcharge;
-    this.total = breakdown.total;
-    const navigator = this.services.navigator;
-    const proceed = await navigator.showDialog<boolean>(() => (
-      <PaymentDetailsDialog
-        amountText={this.price}
-        taxText={this.list_package_tax[this.selectedPackageIndex] ?? ''}
-        surchargeText={this.online_surcharge}
-        breakdown={breakdown}
-        onProceed={() => navigator.pop(true)}
-      />
-    ));
-    if (proceed !== true || !this.mounted) return;
-    const code = this.discount.acceptedCode;
-    if (method === 'Online') await this.PostNewOrder(code);
-    else await this.PostNewOrder_onDesk(code);
+  /** What "Payment Details" shows; keeps its unrounded lines on the screen. */
+  conform_payment(method: PaymentMethod): PaymentDetailsRequest {
+    const price = this.priceInput(method);
+    this.gst = getGst(price);
+    this.surcharge = service_provider(price);
+    this.total = getTotal(price);
+    return {
+      price,
+      amountText: this.price,
+      taxText: this.list_package_tax[this.selectedPackageIndex] ?? '',
+      surchargeText: this.online_surcharge,
+    };
   }
 
   orderBody(method: PaymentMethod, discountCode: string | null): Record<string, string> {
@@ -352,18 +356,18 @@ export class _Package_purchaseState extends ScreenState<Package_purchaseProps> {
   }
 
   private async postOrder(method: PaymentMethod, discountCode: string | null): Promise<void> {
-    await this.orders.run(async () => {
-      const outcome = await placeOrder(this, {
-        url: config_api.new_order_details,
-        body: this.orderBody(method, discountCode),
-        paymentMethod: method,
-        token: this.token ?? '',
-        onDeskFields: ['start_date', 'discount_code'],
-        onlineFields: ['start_date', 'discount_code'],
-        webPaymentType: '0',
-      });
-      if (outcome.kind === 'reception' || outcome.kind === 'online') this.message = outcome.message;
-      if (outcome.kind === 'online') this.order_id = outcome.orderId;
+    await placeOrder(this, {
+      url: config_api.new_order_details,
+      body: this.orderBody(method, discountCode),
+      paymentMethod: method,
+      token: this.token ?? '',
+      onDeskFields: ['start_date', 'discount_code'],
+      onlineFields: ['start_date', 'discount_code'],
+      webPaymentType: '0',
+      onReply: (reply) => {
+        this.message = reply.message;
+        if (reply.orderId !== undefined) this.order_id = reply.orderId;
+      },
     });
   }
 
@@ -379,10 +383,9 @@ export class _Package_purchaseState extends ScreenState<Package_purchaseProps> {
     };
   }
 
+  /** "Register to Proceed". */
   _saveOrderRecord(): Promise<void> {
-    return this.orders
-      .run(() => registerToProceed(this.services, this.pendingOrder()))
-      .then(() => undefined);
+    return this.orders.register(() => this.pendingOrder());
   }
 
   /** "Mon - Thu" from the first two days. */
@@ -496,7 +499,7 @@ export function Package_purchase(props: Package_purchaseProps) {
           <CheckoutBottomBar
             signedIn={state.signedIn}
             priceText={state.price}
-            onBuyNow={() => state.onBuyNow()}
+            onBuyNow={() => void state.onBuyNow()}
             onRegister={() => void state._saveOrderRecord()}
           />
         </View>

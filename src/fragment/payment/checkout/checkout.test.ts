@@ -1,7 +1,16 @@
 import { Reply } from '../../../core/reply';
 import { DiscountField } from './discountField';
 import { validationTextsOf } from './order';
-import { discountedPrice, priceBreakdown, savingPercent, type PaymentMethod } from './priceRule';
+import {
+  discountedPrice,
+  getGst,
+  getTotal,
+  get_Service_Provider,
+  priceBreakdown,
+  savingPercent,
+  service_provider,
+  type PaymentMethod,
+} from './priceRule';
 import { chooseDayMessage, isBatchDay, startDateWindow, weetTo_number } from './startDate';
 
 describe('price rule', () => {
@@ -20,6 +29,17 @@ describe('price rule', () => {
     expect(b.total).toBeCloseTo(total, 9);
     expect([b.shown.gst, b.shown.surcharge, b.shown.total]).toEqual(shown);
     expect(b.online).toBe(method === 'Online');
+  });
+
+  test.each<[number, number, number, PaymentMethod, number, number, number, number]>([
+    // amount, tax %, surcharge %, method → GST, online surcharge, surcharge paid, total
+    [1000, 18, 2.5, 'Online', 180, 29.5, 29.5, 1209.5],
+    [1000, 18, 2.5, 'On Desk', 180, 29.5, 0, 1180],
+    [2999, 18, 2.5, 'On Desk', 539.82, 88.4705, 0, 3538.82],
+  ])('money methods of %p at %p%% GST, %p%%, %s', (base, tax, s, method, ...expected) => {
+    const input = { base, taxPercent: tax, surchargePercent: s, paymentMethod: method };
+    const got = [getGst, get_Service_Provider, service_provider, getTotal].map((f) => f(input));
+    got.forEach((value, i) => expect(value).toBeCloseTo(expected[i], 9));
   });
 
   test.each([

@@ -1,9 +1,12 @@
 // Placing an order and following it to its payment: pay at reception, or the web payment page
-// and, when that fails, the payment-failed dialog. Shared by every purchase screen.
+// and, when that fails, the payment-failed dialog. Shared by every purchase screen; see
+// index.ts for how a checkout runs its order flow through `CheckoutOrders`.
 
 import React from 'react';
 
+import { ActionGuard } from '../../../core/actionGuard';
 import { debugPrint } from '../../../core/debugPrint';
+import type { Navigator } from '../../../core/Navigator';
 import { replyOf, type Reply } from '../../../core/reply';
 import type { Services } from '../../../core/services';
 import type { SnackbarQueue } from '../../../core/snackbar';
@@ -12,8 +15,8 @@ import { HomeScreen } from '../../../side_menu';
 import { netUtil } from '../../../utils/network_util';
 import { WebView_payment } from '../../../webView/webView_payment';
 import { Payment_To_reception } from '../payment_to_reception';
-import { PaymentFailedDialog } from './dialogs';
-import type { PaymentMethod } from './priceRule';
+import { PaymentDetailsDialog, PaymentFailedDialog } from './dialogs';
+import { priceBreakdown, type PaymentMethod, type PriceInput } from './priceRule';
 
 /** What a checkout lends the order flow: its life, its snackbars and the services. */
 export interface CheckoutHost {
@@ -53,6 +56,8 @@ export interface OrderRequest {
   onlineFields: readonly string[];
   /** The web payment page's type: "0" for studio orders. */
   webPaymentType?: string;
+  /** Told of an accepted order (its message, and an online order's id) before the flow goes on. */
+  onReply?: (accepted: { message: string; orderId?: string }) => void;
 }
 
 export type OrderOutcome =
@@ -61,13 +66,18 @@ export type OrderOutcome =
   | { kind: 'refused' }
   | { kind: 'none' };
 
-/** Posts the order and acts on the reply; an online order goes on to the web payment page. */
+/**
+ * Posts the order and acts on the reply. An online order goes on to the web payment page, and
+ * the promise settles only once that payment has ended (paid, or the payment-failed dialog
+ * closed), so a guard held around it covers the whole order.
+ */
 export async function placeOrder(host: CheckoutHost, request: OrderRequest): Promise<OrderOutcome> {
   const reply = await replyOf(netUtil().post(request.url, { body: request.body }));
   if (!host.mounted || reply.failed) return { kind: 'none' };
   const navigator = host.services.navigator;
   if (reply.code === 1) {
     if (request.paymentMethod === 'On Desk') {
+      request.onReply?.({ message: reply.message });
       host.snackbar.show(reply.message);
       void navigator.replace({ build: () => <Payment_To_reception />, transition: 'fromRight' });
       return { kind: 'reception', message: reply.message };
@@ -78,7 +88,8 @@ export async function placeOrder(host: CheckoutHost, request: OrderRequest): Pro
       host.snackbar.show(reply.message);
       return { kind: 'refused' };
     }
-    void _Intent_to_webPage(host, request.token, orderId, request.webPaymentType ?? '0');
+    request.onReply?.({ message: reply.message, orderId });
+    await _Intent_to_webPage(host, request.token, orderId, request.webPaymentType ?? '0');
     return { kind: 'online', message: reply.message, orderId };
   }
   if (reply.code === 9) {
@@ -105,23 +116,118 @@ export async function _Intent_to_webPage(
     build: () => <WebView_payment token={token} order_id={orderId} type={type} />,
     transition: 'fromRight',
   });
-  if (result === '0' && host.mounted) void dialogBox_if_payment_failed(host.services);
+  if (result === '0' && host.mounted) await dialogBox_if_payment_failed(host.services);
 }
 
-/** "Oops!! …" with "Try Again" (close) and "cancel" (the member shell's landing page). */
+/**
+ * "Oops!! …" with "Try Again" (close) and "cancel" (the member shell's landing page in the
+ * dialog's place). Settles when the dialog has gone. Each button closes this dialog by its own
+ * route, so a late tap never closes whatever else is on top.
+ */
 export async function dialogBox_if_payment_failed(services: Services): Promise<void> {
   const navigator = services.navigator;
-  await navigator.showDialog(() => (
+  const dialog = navigator.showDialog(() => (
     <PaymentFailedDialog
-      onTryAgain={() => navigator.pop()}
-      onCancel={() =>
-        void navigator.replace({
+      onTryAgain={() => navigator.remove(dialog.routeId)}
+      onCancel={() => {
+        if (!navigator.remove(dialog.routeId)) return;
+        void navigator.push({
           build: () => <HomeScreen selectedDrawerIndex={11} />,
           transition: 'fromRight',
-        })
-      }
+        });
+      }}
     />
   ));
+  await dialog;
+}
+
+/** What "Payment Details" shows: the money rule's input and the texts it shows unchanged. */
+export interface PaymentDetailsRequest {
+  price: PriceInput;
+  /** The price as the screen shows it. */
+  amountText: string;
+  /** The GST percentage as shown in "GST(…%)". */
+  taxText: string;
+  /** The surcharge percentage as given (e.g. "2.5"). */
+  surchargeText: string;
+}
+
+/**
+ * Opens "Payment Details" and waits for the member: true after "Proceed", false when the
+ * dialog was dismissed. "Proceed" closes this dialog by its own route.
+ */
+export async function conform_payment(
+  navigator: Navigator,
+  request: PaymentDetailsRequest,
+): Promise<boolean> {
+  const breakdown = priceBreakdown(request.price);
+  const dialog = navigator.showDialog<boolean>(() => (
+    <PaymentDetailsDialog
+      amountText={request.amountText}
+      taxText={request.taxText}
+      surchargeText={request.surchargeText}
+      breakdown={breakdown}
+      onProceed={() => navigator.remove(dialog.routeId, true)}
+    />
+  ));
+  return (await dialog) === true;
+}
+
+/** The steps of a checkout's BUY NOW, which `CheckoutOrders.buyNow` runs as one unit. */
+export interface BuyNowSteps {
+  /** BUY NOW's checks: a failed one shows its snackbar and gives null; else the method. */
+  check: () => PaymentMethod | null;
+  /** What "Payment Details" shows for the method, read when the dialog opens. */
+  details: (method: PaymentMethod) => PaymentDetailsRequest;
+  /** Places the order after "Proceed"; settles when its outcome is known. */
+  order: (method: PaymentMethod) => Promise<unknown>;
+}
+
+/**
+ * A checkout's order actions behind one guard: from the first tap on BUY NOW (or "Register to
+ * Proceed") until the order's outcome or the dialog's dismissal, further taps do nothing, so
+ * two taps in one frame open one dialog and a leftover dialog can never place a second order.
+ */
+export class CheckoutOrders {
+  private readonly guard: ActionGuard;
+
+  /** `redraw` lets the screen redraw its buttons while an order runs. */
+  constructor(
+    private readonly host: CheckoutHost,
+    redraw?: () => void,
+  ) {
+    this.guard = new ActionGuard(redraw);
+  }
+
+  /** An order (or its dialog) is under way. */
+  get busy(): boolean {
+    return this.guard.busy;
+  }
+
+  /** BUY NOW: the checks, "Payment Details", and on "Proceed" the order, awaited to its end. */
+  buyNow(steps: BuyNowSteps): Promise<void> {
+    return this.runGuarded(async () => {
+      const method = steps.check();
+      if (method === null || !this.host.mounted) return;
+      const proceed = await conform_payment(this.host.services.navigator, steps.details(method));
+      if (!proceed || !this.host.mounted) return;
+      await steps.order(method);
+    });
+  }
+
+  /** "Register to Proceed": the guest's pending order, then the login screen. */
+  register(pendingOrder: () => Record<string, string> | null): Promise<void> {
+    return this.runGuarded(() => registerToProceed(this.host.services, pendingOrder()));
+  }
+
+  /** Any other order action of a checkout, under the same guard. Never rejects. */
+  async runGuarded(action: () => Promise<void>): Promise<void> {
+    try {
+      await this.guard.run(action);
+    } catch (error) {
+      debugPrint('order action failed:', error);
+    }
+  }
 }
 
 /**

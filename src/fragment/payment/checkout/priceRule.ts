@@ -60,6 +60,29 @@ export function priceBreakdown(input: PriceInput): PriceBreakdown {
   };
 }
 
+// The money methods a checkout's "Payment Details" reads, each one line of the rule above and
+// unrounded (the dialog rounds what it shows).
+
+/** GST on the amount. */
+export function getGst(input: PriceInput): number {
+  return priceBreakdown(input).gst;
+}
+
+/** The online surcharge on amount plus GST, whatever the payment method. */
+export function get_Service_Provider(input: PriceInput): number {
+  return priceBreakdown({ ...input, paymentMethod: 'Online' }).surcharge;
+}
+
+/** The surcharge the member pays: the online surcharge for "Online", else 0. */
+export function service_provider(input: PriceInput): number {
+  return input.paymentMethod === 'Online' ? get_Service_Provider(input) : 0;
+}
+
+/** Amount, GST and the surcharge the member pays. */
+export function getTotal(input: PriceInput): number {
+  return priceBreakdown(input).total;
+}
+
 /** The price after a discount rate (percent, possibly fractional), as a whole number. */
 export function discountedPrice(price: number, ratePercent: number): number {
   return roundHalfAway(price - (price * ratePercent) / 100);

@@ -1,0 +1,63 @@
+// The checkout module: what every purchase screen (batch, flexi, renewal, programme, virtual…)
+// shares, so that each screen adds options here rather than a copy.
+//
+// - The money rule (`priceBreakdown`) and the methods "Payment Details" reads, all built on it:
+//   `getGst`, `get_Service_Provider` (the online surcharge), `service_provider` (the surcharge
+//   the member pays: 0 unless online) and `getTotal`; values unrounded, each shown line rounded
+//   on its own.
+// - The order flow behind one guard. A checkout's state holds one `CheckoutOrders` and runs
+//   every order action through it:
+//
+//     private readonly orders = new CheckoutOrders(this, () => this.setState());
+//
+//     onBuyNow(): Promise<void> {
+//       return this.orders.buyNow({
+//         check: () => ...,            // BUY NOW's checks; a snackbar and null when one fails
+//         details: (method) => ({      // what "Payment Details" shows (`conform_payment`)
+//           price: { base, taxPercent, surchargePercent, paymentMethod: method },
+//           amountText, taxText, surchargeText,
+//         }),
+//         order: (method) => placeOrder(this, { url, body, paymentMethod: method, ... }),
+//       });
+//     }
+//     onRegister(): Promise<void> {
+//       return this.orders.register(() => this.pendingOrder());   // null stores nothing
+//     }
+//
+//   From the first tap until the outcome (pay-at-reception page, the web payment page and the
+//   payment-failed dialog, or "Payment Details" dismissed) further taps do nothing; the dialogs
+//   close themselves by their own route id. `placeOrder` settles only when the outcome is known,
+//   so the guard spans it; a screen that places an order otherwise wraps it in `runGuarded`.
+// - Form pieces (`parts`), the discount field, the start-date rules and the date picker.
+
+export {
+  CheckoutOrders,
+  conform_payment,
+  dialogBox_if_payment_failed,
+  placeOrder,
+  registerToProceed,
+  validationTextsOf,
+  _Intent_to_webPage,
+  type BuyNowSteps,
+  type CheckoutHost,
+  type OrderOutcome,
+  type OrderRequest,
+  type PaymentDetailsRequest,
+} from './order';
+export {
+  DEFAULT_SURCHARGE,
+  discountedPrice,
+  getGst,
+  getTotal,
+  get_Service_Provider,
+  PAYMENT_TYPES,
+  paymentMethodOf,
+  priceBreakdown,
+  savingPercent,
+  service_provider,
+  type PaymentMethod,
+  type PaymentType,
+  type PriceBreakdown,
+  type PriceInput,
+} from './priceRule';
+export { DiscountField } from './discountField';
