@@ -144,7 +144,9 @@ export function MyDialog(props: MyDialogProps) {
       </View>
       <View style={styles.row}>
         <Text style={styles.label}>Style</Text>
-        <Text style={styles.value}>{props.list_batch_style[i] ?? ''}</Text>
+        <Text style={styles.value} testID="chosen-style">
+          {props.list_batch_style[i] ?? ''}
+        </Text>
       </View>
       <Pressable
         accessibilityRole="button"
