@@ -111,3 +111,41 @@ test('special offers show the stand-in offers and copy a code', async ({ page, c
   const [offers] = await requestsTo(page, '/discounts');
   expect(offers.body.token).toEqual(expect.any(String));
 });
+
+test('renewal online: the message first, then the payment page; a failed payment returns to the form', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.evaluate(() => {
+    localStorage.clear();
+    localStorage.setItem('token', JSON.stringify('renewal-e2e-token'));
+  });
+  await page.goto('/#/__renewal');
+  await page.reload();
+  await page.getByText('Renew', { exact: true }).click();
+  const renewal = page.getByTestId('package-purchase-pop-up');
+  await expect(renewal).toBeVisible(SLOW);
+  await renewal.getByTestId('package-choice').selectOption('8 Classes');
+  await expect(renewal.getByTestId('saving')).toHaveText('0 %');
+  await renewal.getByTestId('payment-type').selectOption('Online');
+  await renewal.getByTestId('terms-check').click();
+  await renewal.getByText('Proceed to Pay').click();
+  const details = page.getByTestId('payment-details');
+  await expect(details.getByText('₹ 5806')).toBeVisible();
+  await details.getByText('Proceed').click();
+
+  // The server's message is read before the payment page opens above the renewal.
+  await expect(page.getByTestId('ok-dialog').getByText('Order created')).toBeVisible();
+  await expect(page.getByTestId('payment-web-frame')).toHaveCount(0);
+  await page.getByTestId('ok-dialog').getByText('ok', { exact: true }).click();
+  await paymentPage(page).getByText('Fail', { exact: true }).click();
+  const failed = page.getByTestId('payment-failed');
+  await expect(failed).toBeVisible(SLOW);
+  await failed.getByText('Try Again').click();
+  await expect(failed).toHaveCount(0);
+  await expect(shown(page.getByTestId('package-purchase-pop-up'))).toBeVisible();
+  await expect(page.getByTestId('package-purchase-pop-up').getByTestId('price')).toHaveText(
+    '₹ 4800',
+  );
+  expect(await requestsTo(page, '/newOrder')).toHaveLength(1);
+});

@@ -16,7 +16,8 @@ export function MyApp() {
 /** On the web, the browser tests open a test-only page (when the build has it) through the address. */
 function initialRoute(): string {
   const hash = Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.hash : '';
-  return hash === '#/__controls' && routes['/__controls'] ? '/__controls' : '/';
+  const name = hash.startsWith('#/__') ? hash.slice(1) : '';
+  return name && routes[name] ? name : '/';
 }
 
 /** Entry point: lock to upright portrait, then show the app. */
