@@ -55,6 +55,16 @@ async function confirmOrder(page: Page, payment: 'Studio' | 'Online') {
   await page.getByTestId('payment-details').getByText('Proceed').click();
 }
 
+/** Two taps on the element's middle, 40 ms apart, as a hurried member gives them. */
+async function doubleTap(page: Page, locator: Locator) {
+  // Hovering waits until the element has stopped moving (a dialog fades in).
+  await locator.hover();
+  const box = (await locator.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.mouse.click(x, y);
+  await page.mouse.click(x, y, { delay: 40 });
+}
+
 const paymentPage = (page: Page) => page.frameLocator('[data-testid="payment-web-frame"]');
 
 test('a member buys a fixed package online and lands on the landing page', async ({ page }) => {
@@ -166,6 +176,26 @@ test('a failed payment offers Try Again; cancel goes home', async ({ page }) => 
   await failed.getByText('cancel').click();
   await expect(failed).toHaveCount(0);
   await expect(shown(page.getByTestId('new-home'))).toBeVisible();
+});
+
+test('a double tap on Proceed places one order and leaves no dialog behind', async ({ page }) => {
+  await signIn(page);
+  await openCheckout(page);
+  await page.getByTestId('payment-type').selectOption('Online');
+  await page.getByTestId('terms-check').click();
+  await shown(page.getByText('BUY NOW')).click();
+  const details = page.getByTestId('payment-details');
+  await expect(details).toHaveCount(1);
+  await doubleTap(page, details.getByText('Proceed'));
+  await expect(paymentPage(page).getByText('Fail', { exact: true })).toBeVisible(PAY_TIMEOUT);
+  await paymentPage(page).getByText('Fail', { exact: true }).click();
+  const failed = page.getByTestId('payment-failed');
+  await expect(failed).toBeVisible(PAY_TIMEOUT);
+  await failed.getByText('Try Again').click();
+  await expect(failed).toHaveCount(0);
+  // No second dialog was left behind to place another order.
+  await expect(details).toHaveCount(0);
+  expect(await requestsTo(page, '/newOrder')).toHaveLength(1);
 });
 
 test('a guest is asked to register, with the pending order kept', async ({ page }) => {

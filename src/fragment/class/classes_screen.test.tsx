@@ -1,10 +1,18 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { buildServer } from '../../../server/app';
 import classesFixture from '../../../server/fixtures/classes.json';
+import fixture from '../../../server/fixtures/studio.json';
 import { refreshClassList } from '../../dataBase_helper/refreshClassList';
+import {
+  malformedReplies,
+  routeMalformed,
+  watchMalformed,
+  type MalformedCase,
+  type MalformedWatch,
+} from '../../testing/malformedReplies';
 import { renderScreen } from '../../testing/renderApp';
 import {
   fakeFetch,
@@ -13,9 +21,13 @@ import {
   type FakeResponse,
   type TestServices,
 } from '../../testing/testServices';
-import { Fixed_screen } from '../fixed_screen/fixed_screen';
-import { Classes_screen } from './classes_screen';
-import { Get_class_location } from './get_class_location';
+import {
+  FIXED_FAILED,
+  Fixed_screen,
+  _Fixed_screen_screenState,
+} from '../fixed_screen/fixed_screen';
+import { Classes_screen, SCHEDULE_FAILED } from './classes_screen';
+import { Get_class_location, _Get_class_locationState } from './get_class_location';
 
 jest.mock('../../side_menu', () => {
   const R = jest.requireActual<typeof import('react')>('react');
@@ -30,21 +42,32 @@ const server = buildServer({ distDir: null });
 beforeAll(() => server.ready());
 afterAll(() => server.close());
 
-const wait = (ms = 30) => act(async () => void (await new Promise((r) => setTimeout(r, ms))));
+const TOKEN = 'mbr_5Qk2ZpR8vT1xW7nC4yHd';
+const SLOW = { timeout: 5000 };
+afterEach(() => jest.restoreAllMocks());
 
 type Override = () => FakeResponse | Promise<FakeResponse>;
 
+const standIn = serverFetch(server);
+async function viaStandIn(url: string, init: RequestInit | undefined): Promise<FakeResponse> {
+  const res = await standIn(url, init);
+  return { status: res.status, body: new Uint8Array(await res.arrayBuffer()) };
+}
+
+/** Waits until the first call of a state's load method (spied on) has ended. */
+async function loadEnded(spy: jest.SpyInstance<Promise<boolean>>) {
+  await waitFor(() => expect(spy).toHaveBeenCalled(), SLOW);
+  await act(async () => void (await spy.mock.results[0].value));
+}
+
 async function services(overrides: Record<string, Override> = {}): Promise<TestServices> {
   const s = makeTestServices();
-  const viaServer = serverFetch(server);
   s.fetch = fakeFetch(async (url, init) => {
     const path = new URL(url).pathname.replace('/vmc-new/public/api', '');
     const override = overrides[path];
-    if (override) return override();
-    const res = await viaServer(url, init);
-    return { status: res.status, body: new Uint8Array(await res.arrayBuffer()) };
+    return override ? override() : viaStandIn(url, init);
   }, s.requests);
-  await s.prefs.setString('token', 'mbr_5Qk2ZpR8vT1xW7nC4yHd');
+  await s.prefs.setString('token', TOKEN);
   await refreshClassList(classesFixture);
   return s;
 }
@@ -112,9 +135,9 @@ describe('location choice and timetable', () => {
     await act(async () => {
       void s.navigator.push({ build: () => <Classes_screen location="Mumbai" /> });
     });
-    await wait();
+    await screen.findByTestId('loader');
     await act(async () => s.navigator.pop());
-    await wait();
+    await waitFor(() => expect(s.navigator.stack()).toHaveLength(1));
     await fireEvent.press(screen.getByText('Style wise'));
     expect(await screen.findByTestId('style-view')).toBeTruthy();
   });
@@ -124,19 +147,19 @@ describe('location choice and timetable', () => {
     await renderScreen(() => <Classes_screen location="Bengaluru" />);
     await screen.findByText('Style wise');
     await fireEvent.press(screen.getByTestId('back-arrow'));
-    await wait();
-    expect(screen.getByTestId('home-screen')).toHaveTextContent('HomeScreen 11');
+    expect(await screen.findByTestId('home-screen')).toHaveTextContent('HomeScreen 11');
   });
 });
 
 describe('fixed package page', () => {
   test('fixed packages only, and BUY NOW lists the locations, the first one filled', async () => {
     const s = await services();
+    const located = jest.spyOn(_Fixed_screen_screenState.prototype, 'getLocationName');
     await renderScreen(() => <Fixed_screen />);
     expect(await screen.findByText('Pick your package')).toBeTruthy();
+    await loadEnded(located);
     await fireEvent.press(screen.getByText('BUY NOW'));
-    await wait();
-    const box = screen.getByTestId('fixed-location');
+    const box = await screen.findByTestId('fixed-location');
     expect(StyleSheet.flatten(box.props.style).height).toBe(200);
     await fireEvent.press(within(box).getByText('Bengaluru'));
     expect(await screen.findByTestId('classes-screen')).toBeTruthy();
@@ -156,5 +179,96 @@ describe('fixed package page', () => {
     await renderScreen(() => <Fixed_screen />);
     expect(await screen.findByText('No Fixed Package at the moment')).toBeTruthy();
     expect(screen.queryByText('BUY NOW')).toBeNull();
+  });
+});
+
+const PACKAGES = {
+  code: 1,
+  message: 'Packages',
+  packages: fixture.packages,
+  surcharge: { online_surcharge: 2.5 },
+};
+const LOCATIONS = { code: 1, message: 'Locations', locations: ['Mumbai', 'Bengaluru'] };
+
+/** Services whose replies to `path` are the case's; the stand-in answers the rest. */
+async function malformed(path: string, c: MalformedCase): Promise<TestServices> {
+  const s = await services();
+  s.fetch = fakeFetch(routeMalformed(path, c.answer, viaStandIn), s.requests);
+  return s;
+}
+
+function watching(): () => MalformedWatch {
+  let watch: MalformedWatch;
+  beforeEach(() => (watch = watchMalformed()));
+  afterEach(() => watch.stop());
+  return () => watch;
+}
+
+describe.each([
+  [
+    'the studios',
+    '/classes',
+    { code: 1, message: 'Classes', studios: ['Andheri West', 'Bandra'] },
+    // Long studio names, and a list without one name: the timetable shows, with no classes.
+    ['a 5,000-character text', 'null members'],
+  ],
+  // Packages none of which reads as fixed: the timetable shows, its checkouts load their own.
+  ['the package list', '/packages', PACKAGES, ['a 5,000-character text', 'null members']],
+])('timetable: a malformed reply to %s', (_load, path, good, usable) => {
+  const watch = watching();
+
+  test.each(malformedReplies(good))('$name', async (c) => {
+    const s = await malformed(path, c);
+    await renderScreen(() => <Classes_screen location="Mumbai" />);
+    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull(), SLOW);
+    if (usable.includes(c.name)) expect(screen.getByText('Style wise')).toBeTruthy();
+    else expect(screen.getByText(SCHEDULE_FAILED)).toBeTruthy();
+    expect(s.prefs.snapshot()).toEqual({ token: TOKEN });
+    watch().expectClean(TOKEN);
+  });
+});
+
+describe('fixed page: a malformed reply', () => {
+  const watch = watching();
+
+  test.each(malformedReplies(PACKAGES))('to the package list: $name', async (c) => {
+    const s = await malformed('/packages', c);
+    await renderScreen(() => <Fixed_screen />);
+    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull(), SLOW);
+    const shown: Record<string, string> = {
+      'a 5,000-character text': 'BUY NOW',
+      // No package reads as a fixed one.
+      'null members': 'No Fixed Package at the moment',
+    };
+    expect(screen.getByText(shown[c.name] ?? FIXED_FAILED)).toBeTruthy();
+    expect(s.prefs.snapshot()).toEqual({ token: TOKEN });
+    watch().expectClean(TOKEN);
+  });
+
+  test.each(malformedReplies(LOCATIONS))('to the locations: $name', async (c) => {
+    await malformed('/locations', c);
+    const located = jest.spyOn(_Fixed_screen_screenState.prototype, 'getLocationName');
+    await renderScreen(() => <Fixed_screen />);
+    await loadEnded(located);
+    // BUY NOW still works; only a readable list fills its dialog.
+    await fireEvent.press(screen.getByText('BUY NOW'));
+    const names = within(await screen.findByTestId('fixed-location')).queryAllByRole('button');
+    expect(names.length > 0).toBe(c.name === 'a 5,000-character text');
+    watch().expectClean(TOKEN);
+  });
+});
+
+describe('location page: a malformed reply to the locations', () => {
+  const watch = watching();
+
+  test.each(malformedReplies(LOCATIONS))('$name', async (c) => {
+    await malformed('/locations', c);
+    const located = jest.spyOn(_Get_class_locationState.prototype, 'getLocationName');
+    await renderScreen(() => <Get_class_location />);
+    await loadEnded(located);
+    // The page stays empty; a readable list puts up its dialog.
+    const shown = screen.queryByTestId('select-location') !== null;
+    expect(shown).toBe(c.name === 'a 5,000-character text');
+    watch().expectClean(TOKEN);
   });
 });

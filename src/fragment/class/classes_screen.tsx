@@ -4,17 +4,20 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { debugPrint } from '../../core/debugPrint';
-import { asInt, asText, replyOf } from '../../core/reply';
+import { asText, replyOf } from '../../core/reply';
 import { ScreenState, useScreenState } from '../../core/ScreenState';
 import { config_api } from '../../config_api';
 import { Loader_class } from '../../loader_class';
 import { HomeScreen } from '../../side_menu';
 import { netUtil } from '../../utils/network_util';
 import { value_color } from '../../utils/value';
-import { BackBar } from '../payment/checkout/parts';
+import { BackBar, LoadFailedMessage } from '../payment/checkout/parts';
 import { Class_data_week } from './class_data_week';
 import { New_Class_data_style } from './new_class_data_style';
+import { fixedPackagesOf } from './package_list';
+
+/** Shown when the location's studios or the package list cannot be loaded. */
+export const SCHEDULE_FAILED = 'Could not load the schedule. Please go back and try again.';
 
 export interface Classes_screenProps {
   location: string;
@@ -42,46 +45,54 @@ export class _Classes_screenState extends ScreenState<Classes_screenProps> {
     void this.getCenters_by_city();
   }
 
-  async getCenters_by_city(): Promise<void> {
-    const reply = await replyOf(
-      this.net.post(config_api.class_url, { body: { location: this.props.location } }),
-    );
-    if (!this.mounted) return;
-    if (reply.code !== 1 || !Array.isArray(reply.raw('studios'))) {
-      debugPrint('studios not loaded, code', reply.code);
-      return;
-    }
-    const studios = reply
-      .list('studios')
-      .map(asText)
-      .filter((s): s is string => s !== null);
-    this.setState(() => {
-      this.studios = studios;
-      this.selectedStudio = studios[0] ?? null;
-      this.styleMode = false;
-    });
-    void this.getPackageDetails();
+  /** The studios or the packages could not be loaded: the screen says so under its arrow. */
+  loadFailed = false;
+
+  private failLoad(): void {
+    this.setState(() => (this.loadFailed = true));
   }
 
-  async getPackageDetails(): Promise<void> {
-    const reply = await replyOf(this.net.get(config_api.package_details));
-    if (!this.mounted) return;
-    if (!Array.isArray(reply.raw('packages')) || !reply.isMap('surcharge')) {
-      debugPrint('packages not loaded');
-      return;
-    }
-    this.setState(() => {
-      for (const p of reply.objects('packages')) {
-        if (asInt(p.raw('is_flexi')) !== 0) continue;
-        this.list_package_id.push(p.textOr('id', ''));
-        this.list_package_cost.push(p.textOr('cost', ''));
-        this.list_package_classes.push(p.textOr('number_of_classes', ''));
-        this.list_package_name.push(p.textOr('name', ''));
-        this.list_package_tax.push(p.textOr('tax', ''));
-      }
-      this.surcharge = reply.child('surcharge').text('online_surcharge');
-      this._loader = true;
-    });
+  getCenters_by_city(): Promise<boolean> {
+    return this.load(
+      'studios',
+      () =>
+        replyOf(this.net.post(config_api.class_url, { body: { location: this.props.location } })),
+      (reply) => {
+        if (reply.code !== 1 || !Array.isArray(reply.raw('studios'))) return false;
+        const studios = reply
+          .list('studios')
+          .map(asText)
+          .filter((s): s is string => s !== null);
+        this.setState(() => {
+          this.studios = studios;
+          this.selectedStudio = studios[0] ?? null;
+          this.styleMode = false;
+        });
+        void this.getPackageDetails();
+      },
+      () => this.failLoad(),
+    );
+  }
+
+  getPackageDetails(): Promise<boolean> {
+    return this.load(
+      'packages',
+      () => replyOf(this.net.get(config_api.package_details)),
+      (reply) => {
+        const packages = fixedPackagesOf(reply);
+        if (!packages || !reply.isMap('surcharge')) return false;
+        this.setState(() => {
+          this.list_package_id = packages.map((p) => p.textOr('id', ''));
+          this.list_package_cost = packages.map((p) => p.textOr('cost', ''));
+          this.list_package_classes = packages.map((p) => p.textOr('number_of_classes', ''));
+          this.list_package_name = packages.map((p) => p.textOr('name', ''));
+          this.list_package_tax = packages.map((p) => p.textOr('tax', ''));
+          this.surcharge = reply.child('surcharge').text('online_surcharge');
+          this._loader = true;
+        });
+      },
+      () => this.failLoad(),
+    );
   }
 
   onStudioChosen(studio: string): void {
@@ -116,7 +127,9 @@ export function Classes_screen(props: Classes_screenProps) {
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="classes-screen">
       <BackBar title="Schedule" onBack={() => state.goHome()} />
-      {!state._loader ? (
+      {state.loadFailed ? (
+        <LoadFailedMessage text={SCHEDULE_FAILED} />
+      ) : !state._loader ? (
         <Loader_class />
       ) : (
         <View style={styles.body}>

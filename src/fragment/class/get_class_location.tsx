@@ -1,7 +1,6 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { debugPrint } from '../../core/debugPrint';
 import { asText, replyOf } from '../../core/reply';
 import { ScreenState, useScreenState } from '../../core/ScreenState';
 import { config_api } from '../../config_api';
@@ -23,17 +22,19 @@ export class _Get_class_locationState extends ScreenState<Get_class_locationProp
     void this.getLocationName();
   }
 
-  async getLocationName(): Promise<void> {
-    this.locationNames = [];
-    const reply = await replyOf(this.net.get(config_api.get_location_names));
-    if (!this.mounted) return;
-    const raw = reply.list('locations');
-    if (reply.code !== 1 || !raw.every((n) => typeof n === 'string')) {
-      debugPrint('locations not loaded, code', reply.code);
-      return;
-    }
-    this.setState(() => (this.locationNames = raw.map((n) => asText(n) ?? '')));
-    this._onTapDialogBox();
+  /** Any failure leaves the page empty, with no dialog; the shell's drawer leads away. */
+  getLocationName(): Promise<boolean> {
+    return this.load(
+      'locations',
+      () => replyOf(this.net.get(config_api.get_location_names)),
+      (reply) => {
+        const raw = reply.list('locations');
+        const listed = Array.isArray(reply.raw('locations'));
+        if (reply.code !== 1 || !listed || !raw.every((n) => typeof n === 'string')) return false;
+        this.setState(() => (this.locationNames = raw.map((n) => asText(n) ?? '')));
+        this._onTapDialogBox();
+      },
+    );
   }
 
   _onTapDialogBox(): void {

@@ -1,7 +1,6 @@
 import React from 'react';
 import { SectionList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { debugPrint } from '../../core/debugPrint';
 import { ScreenState, useScreenState } from '../../core/ScreenState';
 import { Loader_class } from '../../loader_class';
 import { Screen_size } from '../../text_according_screen';
@@ -34,18 +33,18 @@ export class _New_Class_data_styleState extends ScreenState<New_Class_data_style
   }
 
   /** The three reads of the view: styles, one row per batch, and each batch's days. */
-  async _get_style_list(): Promise<void> {
-    try {
-      const data = await styleViewData([...this.props.list_of_studio]);
-      this.setState(() => {
-        this.styleList = data.styles;
-        this.rows = data.rows;
-        this.daysByBatch = data.daysByBatch;
-      });
-    } catch (error) {
-      debugPrint('style read failed:', error);
-      this.setState(() => (this.rows = []));
-    }
+  _get_style_list(): Promise<boolean> {
+    return this.load(
+      'styles',
+      () => styleViewData([...this.props.list_of_studio]),
+      (data) =>
+        this.setState(() => {
+          this.styleList = data.styles;
+          this.rows = data.rows;
+          this.daysByBatch = data.daysByBatch;
+        }),
+      () => this.setState(() => (this.rows = [])),
+    );
   }
 
   getPackageDetails_fromDatabase(batchId: string): string[] {

@@ -3,8 +3,7 @@ import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { debugPrint } from '../../core/debugPrint';
-import { asInt, asText, replyOf } from '../../core/reply';
+import { asText, replyOf, type JsonView } from '../../core/reply';
 import { ScreenState, useScreenState } from '../../core/ScreenState';
 import { config_api } from '../../config_api';
 import { Loader_class } from '../../loader_class';
@@ -12,6 +11,11 @@ import { netUtil } from '../../utils/network_util';
 import { value_color } from '../../utils/value';
 import { Classes_screen } from '../class/classes_screen';
 import { LocationChoiceDialog } from '../class/location_dialog';
+import { fixedPackagesOf } from '../class/package_list';
+import { LoadFailedMessage } from '../payment/checkout/parts';
+
+/** Shown when the package list cannot be loaded; the shell's drawer and arrow lead away. */
+export const FIXED_FAILED = 'Could not load the packages. Please try again later.';
 
 /** Page "Fixed Classes": the fixed packages' pictures and BUY NOW, which asks for a location. */
 export class _Fixed_screen_screenState extends ScreenState<object> {
@@ -24,49 +28,57 @@ export class _Fixed_screen_screenState extends ScreenState<object> {
   dance_batch_ids: string[] = [];
   picture: string[] = [];
   locationNames: string[] = [];
-  isLoading = true;
+  /** The package list could not be loaded: the page says so instead of spinning. */
+  loadFailed = false;
   private readonly net = netUtil();
+
+  /** True until the package list has loaded (or failed). */
+  get isLoading(): boolean {
+    return this.awaitingLoad('packages');
+  }
 
   initState(): void {
     void this.getPackageDetails();
   }
 
-  async getPackageDetails(): Promise<void> {
-    const reply = await replyOf(this.net.get(config_api.package_details));
-    if (!this.mounted) return;
-    const packages = reply.objects('packages').filter((p) => asInt(p.raw('is_flexi')) === 0);
-    const badText = (v: unknown) => v !== undefined && v !== null && typeof v !== 'string';
-    if (
-      !Array.isArray(reply.raw('packages')) ||
-      !reply.isMap('surcharge') ||
-      packages.some((p) => badText(p.raw('name')) || badText(p.raw('picture')))
-    ) {
-      debugPrint('fixed packages not loaded');
-      return;
-    }
-    this.setState(() => {
-      for (const p of packages) {
-        this.number_of_days.push(p.textOr('number_of_days', ''));
-        this.id.push(p.textOr('id', ''));
-        this.number_of_classes.push(p.textOr('number_of_classes', ''));
-        this.cost.push(p.textOr('cost', ''));
-        this.name.push(p.textOr('name', ''));
-        this.picture.push(p.textOr('picture', ''));
-        this.tax.push(p.textOr('tax', ''));
-        this.dance_batch_ids.push(
-          asText(p.raw('dance_batch_ids')) ?? String(p.raw('dance_batch_ids') ?? ''),
-        );
-      }
-      this.isLoading = false;
-    });
-    void this.getLocationName();
+  getPackageDetails(): Promise<boolean> {
+    return this.load(
+      'packages',
+      () => replyOf(this.net.get(config_api.package_details)),
+      (reply) => {
+        const packages = fixedPackagesOf(reply);
+        if (!packages || !reply.isMap('surcharge')) return false;
+        this.setState(() => {
+          const text = (p: JsonView, key: string) => p.textOr(key, '');
+          this.number_of_days = packages.map((p) => text(p, 'number_of_days'));
+          this.id = packages.map((p) => text(p, 'id'));
+          this.number_of_classes = packages.map((p) => text(p, 'number_of_classes'));
+          this.cost = packages.map((p) => text(p, 'cost'));
+          this.name = packages.map((p) => text(p, 'name'));
+          this.picture = packages.map((p) => text(p, 'picture'));
+          this.tax = packages.map((p) => text(p, 'tax'));
+          this.dance_batch_ids = packages.map(
+            (p) => asText(p.raw('dance_batch_ids')) ?? String(p.raw('dance_batch_ids') ?? ''),
+          );
+        });
+        void this.getLocationName();
+      },
+      () => this.setState(() => (this.loadFailed = true)),
+    );
   }
 
-  async getLocationName(): Promise<void> {
-    this.locationNames = [];
-    const reply = await replyOf(this.net.get(config_api.get_location_names));
-    if (!this.mounted || reply.code !== 1) return;
-    for (const n of reply.list('locations')) if (typeof n === 'string') this.locationNames.push(n);
+  /** The location names for BUY NOW's dialog; a failed reply leaves the list as it was. */
+  getLocationName(): Promise<boolean> {
+    return this.load(
+      'locations',
+      () => replyOf(this.net.get(config_api.get_location_names)),
+      (reply) => {
+        if (reply.code !== 1 || !Array.isArray(reply.raw('locations'))) return false;
+        this.locationNames = reply
+          .list('locations')
+          .filter((n): n is string => typeof n === 'string');
+      },
+    );
   }
 
   _onTapDialogBox(): void {
@@ -106,6 +118,14 @@ function PackageTile({ uri }: { uri: string }) {
 
 export function Fixed_screen() {
   const state = useScreenState(() => new _Fixed_screen_screenState({}), {});
+  if (state.loadFailed) {
+    return (
+      <View style={styles.page}>
+        <LoadFailedMessage text={FIXED_FAILED} />
+        <View style={styles.strip} />
+      </View>
+    );
+  }
   if (state.isLoading) {
     return (
       <View style={styles.page}>

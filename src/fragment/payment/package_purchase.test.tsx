@@ -1,10 +1,17 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { buildServer } from '../../../server/app';
 import classesFixture from '../../../server/fixtures/classes.json';
+import fixture from '../../../server/fixtures/studio.json';
 import { SnackbarQueue } from '../../core/snackbar';
 import { refreshClassList } from '../../dataBase_helper/refreshClassList';
+import {
+  malformedReplies,
+  routeMalformed,
+  watchMalformed,
+  type MalformedWatch,
+} from '../../testing/malformedReplies';
 import { renderScreen } from '../../testing/renderApp';
 import {
   fakeFetch,
@@ -14,8 +21,8 @@ import {
   type FakeResponse,
   type TestServices,
 } from '../../testing/testServices';
-import { formatDMY } from '../../utils/dates';
-import { Package_purchase } from './package_purchase';
+import { formatDMMMMyyyy, formatDMY } from '../../utils/dates';
+import { LOAD_FAILED, Package_purchase } from './package_purchase';
 
 // The shell and the login screen stand in by name; their own tests cover them.
 jest.mock('../../side_menu', () => {
@@ -51,7 +58,7 @@ const TOKEN = 'mbr_5Qk2ZpR8vT1xW7nC4yHd';
 // Batch 101 meets on Monday and Sunday at 19:00.
 const BATCH = '101';
 
-const wait = (ms = 20) => act(async () => void (await new Promise((r) => setTimeout(r, ms))));
+const SLOW = { timeout: 5000 };
 
 let snackbars: string[] = [];
 beforeEach(() => {
@@ -66,34 +73,49 @@ afterEach(() => jest.restoreAllMocks());
 
 type Override = (body: Record<string, unknown>) => FakeResponse | undefined;
 
-async function open(
+const standIn = serverFetch(server);
+/** The stand-in server's answer, as a fake response. */
+async function viaStandIn(url: string, init: RequestInit | undefined): Promise<FakeResponse> {
+  const res = await standIn(url, init);
+  return { status: res.status, body: new Uint8Array(await res.arrayBuffer()) };
+}
+
+/** Services with the stand-in's answers (or `overrides`), a token and the timetable stored. */
+async function prepare(
   options: { token?: string | null; overrides?: Record<string, Override> } = {},
 ): Promise<TestServices> {
   const s = makeTestServices();
-  const viaServer = serverFetch(server);
   s.fetch = fakeFetch(async (url, init) => {
     const path = new URL(url).pathname.replace('/vmc-new/public/api', '');
     const body = typeof init?.body === 'string' ? JSON.parse(init.body) : {};
     const override = options.overrides?.[path]?.(body);
-    if (override) return override;
-    const res = await viaServer(url, init);
-    return { status: res.status, body: new Uint8Array(await res.arrayBuffer()) };
+    return override ?? viaStandIn(url, init);
   }, s.requests);
   if (options.token !== null) await s.prefs.setString('token', options.token ?? TOKEN);
   await refreshClassList(classesFixture);
-  await renderScreen(() => (
-    <Package_purchase
-      batch_id={BATCH}
-      style_name="Contemporary"
-      online_surcharge={undefined}
-      list_package_id={[]}
-      list_package_cost={[]}
-      list_package_classes={[]}
-      list_package_name={[]}
-      list_package_tax={[]}
-    />
-  ));
-  await wait();
+  return s;
+}
+
+const checkout = (lists: string[][] = [[], [], [], [], []]) => (
+  <Package_purchase
+    batch_id={BATCH}
+    style_name="Contemporary"
+    online_surcharge={undefined}
+    list_package_id={lists[0]}
+    list_package_cost={lists[1]}
+    list_package_classes={lists[2]}
+    list_package_name={lists[3]}
+    list_package_tax={lists[4]}
+  />
+);
+
+/** The checkout of batch 101, once its form has loaded. */
+async function open(
+  options: { token?: string | null; overrides?: Record<string, Override> } = {},
+): Promise<TestServices> {
+  const s = await prepare(options);
+  await renderScreen(() => checkout());
+  await screen.findByTestId('price');
   return s;
 }
 
@@ -113,7 +135,7 @@ describe('the batch checkout', () => {
     const s = await open();
     // The flexi packages of the reply are left out; the first package is preselected.
     expect(screen.getByTestId('price')).toHaveTextContent('600');
-    expect(screen.getByText('Rohan "Ro" Kapoor')).toBeTruthy();
+    expect(await screen.findByText('Rohan "Ro" Kapoor')).toBeTruthy();
     expect(screen.getByText('Mon - Sun')).toBeTruthy();
     expect(screen.getByText('7:00 PM-8:00 PM')).toBeTruthy();
     const urls = s.requests.map((r) => r.url);
@@ -124,7 +146,7 @@ describe('the batch checkout', () => {
   test('Payment Details charges the selected package its own GST', async () => {
     await open();
     await buy('Online', '24 Classes');
-    const dialog = within(screen.getByTestId('payment-details'));
+    const dialog = within(await screen.findByTestId('payment-details'));
     expect(dialog.getByText('₹ 12000')).toBeTruthy();
     expect(dialog.getByText('GST(12%)')).toBeTruthy();
     expect(dialog.getByText('₹ 1440')).toBeTruthy();
@@ -145,8 +167,7 @@ describe('the batch checkout', () => {
     await choose('package-choice', '8 Classes');
     await fireEvent.changeText(screen.getByTestId('discount-field'), 'WELCOME20');
     await fireEvent.press(screen.getByText('Apply'));
-    await wait();
-    expect(screen.getByTestId('price')).toHaveTextContent('3840');
+    await waitFor(() => expect(screen.getByTestId('price')).toHaveTextContent('3840'));
     expect(within(screen.getByTestId('saving')).getByText('4800')).toBeTruthy();
     expect(
       within(screen.getByTestId('saving')).getByText('20 %off', { exact: false }),
@@ -156,8 +177,8 @@ describe('the batch checkout', () => {
     expect(screen.getByTestId('price')).toHaveTextContent('600');
     expect(screen.getByTestId('discount-field').props.value).toBe('');
     await buy('Studio');
-    await fireEvent.press(screen.getByText('Proceed'));
-    await wait();
+    await fireEvent.press(await screen.findByText('Proceed'));
+    await waitFor(() => expect(orders(s)).toHaveLength(1));
     expect(orders(s)[0].body).toMatchObject({ package_id: '1', discount_code: '' });
   });
 
@@ -165,13 +186,13 @@ describe('the batch checkout', () => {
     await open();
     await fireEvent.changeText(screen.getByTestId('discount-field'), 'NOPE');
     await fireEvent.press(screen.getByText('Apply'));
-    await wait();
-    expect(snackbars).toEqual(['The selected discount code is invalid.']);
+    await waitFor(() => expect(snackbars).toEqual(['The selected discount code is invalid.']));
     expect(screen.getByTestId('discount-field').props.editable).toBe(true);
   });
 
   test('a start date is picked among the batch days, a week after the next class', async () => {
     const s = await open();
+    await screen.findByText('Mon - Sun');
     mockPick.mockImplementation(async (o: { initialDate: Date }) => {
       return new Date(
         o.initialDate.getFullYear(),
@@ -180,7 +201,7 @@ describe('the batch checkout', () => {
       );
     });
     await fireEvent.press(screen.getByTestId('start-date'));
-    await wait();
+    await waitFor(() => expect(mockPick).toHaveBeenCalled());
     const options = mockPick.mock.calls[0][0] as {
       initialDate: Date;
       firstDate: Date;
@@ -199,9 +220,12 @@ describe('the batch checkout', () => {
       options.initialDate.getMonth(),
       options.initialDate.getDate() + 7,
     );
+    await waitFor(() =>
+      expect(screen.getByTestId('start-date')).toHaveTextContent(formatDMMMMyyyy(picked)),
+    );
     await buy('Studio');
-    await fireEvent.press(screen.getByText('Proceed'));
-    await wait();
+    await fireEvent.press(await screen.findByText('Proceed'));
+    expect(await screen.findByTestId('payment-to-reception')).toBeTruthy();
     expect(orders(s)[0].body).toEqual({
       token: TOKEN,
       batch_id: BATCH,
@@ -210,16 +234,15 @@ describe('the batch checkout', () => {
       payment_method: 'On Desk',
       start_date: formatDMY(picked),
     });
-    expect(screen.getByTestId('payment-to-reception')).toBeTruthy();
   });
 
   test('a date on another week day is refused', async () => {
     await open();
+    await screen.findByText('Mon - Sun');
     mockPick.mockResolvedValue(new Date(2026, 11, 22));
     const before = screen.getByTestId('start-date').props.children;
     await fireEvent.press(screen.getByTestId('start-date'));
-    await wait();
-    expect(snackbars).toEqual(['please choose Monday or Sunday.']);
+    await waitFor(() => expect(snackbars).toEqual(['please choose Monday or Sunday.']));
     expect(screen.getByTestId('start-date').props.children).toBe(before);
   });
 
@@ -236,9 +259,8 @@ describe('the batch checkout', () => {
     };
     await open({ overrides: { '/newOrder': () => reply } });
     await buy(payment);
-    await fireEvent.press(screen.getByText('Proceed'));
-    await wait();
-    expect(snackbars).toEqual(texts);
+    await fireEvent.press(await screen.findByText('Proceed'));
+    await waitFor(() => expect(snackbars).toEqual(texts));
     expect(screen.getByTestId('package-purchase')).toBeTruthy();
   });
 
@@ -251,65 +273,88 @@ describe('the batch checkout', () => {
       },
     });
     await buy('Studio');
-    const proceed = screen.getByText('Proceed');
+    const proceed = await screen.findByText('Proceed');
     await fireEvent.press(proceed);
     await fireEvent.press(proceed);
-    await wait();
+    await waitFor(() => expect(orders(s)).toHaveLength(1));
     await fireEvent.press(screen.getByText('BUY NOW'));
     expect(screen.queryByTestId('payment-details')).toBeNull();
     expect(orders(s)).toHaveLength(1);
-    answer({ status: 200, body: JSON.stringify({ code: 0, message: 'Batch is full' }) });
-    await wait();
-    expect(snackbars).toEqual(['Batch is full']);
+    await act(async () =>
+      answer({ status: 200, body: JSON.stringify({ code: 0, message: 'Batch is full' }) }),
+    );
+    await waitFor(() => expect(snackbars).toEqual(['Batch is full']));
     await fireEvent.press(screen.getByText('BUY NOW'));
-    expect(screen.getByTestId('payment-details')).toBeTruthy();
+    expect(await screen.findByTestId('payment-details')).toBeTruthy();
+  });
+
+  test('two taps on BUY NOW in one frame open one dialog; Try Again leaves none behind', async () => {
+    const s = await open();
+    await choose('payment-type', 'Online');
+    await fireEvent.press(screen.getByTestId('terms-check'));
+    const buyNow = screen.getByText('BUY NOW');
+    await act(async () => {
+      void fireEvent.press(buyNow);
+      void fireEvent.press(buyNow);
+    });
+    await screen.findByTestId('payment-details');
+    expect(screen.getAllByTestId('payment-details')).toHaveLength(1);
+    await fireEvent.press(screen.getByText('Proceed'));
+    await waitFor(() => expect(mockWebView.report).toBeDefined());
+    await act(async () => mockWebView.report!(`${TEST_ROOT}/payment/failure`));
+    await fireEvent.press(await screen.findByText('Try Again'));
+    await waitFor(() => expect(screen.queryByTestId('payment-failed')).toBeNull());
+    // Only the checkout is left: no dialog whose Proceed could order again.
+    expect(s.navigator.stack().map((r) => r.kind)).toEqual(['page']);
+    expect(screen.queryByTestId('payment-details')).toBeNull();
+    expect(orders(s)).toHaveLength(1);
   });
 
   test('online: the failure page brings the payment-failed dialog; a paid order goes home', async () => {
     const s = await open();
     await buy('Online', '8 Classes');
-    await fireEvent.press(screen.getByText('Proceed'));
-    await wait();
+    await fireEvent.press(await screen.findByText('Proceed'));
+    await waitFor(() => expect(mockWebView.report).toBeDefined());
     const orderId = 'VM' + String(mockWebView.uri).match(/order\/VM(\d+)/)?.[1];
     expect(mockWebView.uri).toBe(`${TEST_ROOT}/order/${orderId}?token=${TOKEN}`);
     await act(async () => mockWebView.report!(`${TEST_ROOT}/order/${orderId}?token=${TOKEN}`));
     expect(screen.getByTestId('webview-payment')).toBeTruthy();
     await act(async () => mockWebView.report!(`${TEST_ROOT}/payment/failure?order_id=${orderId}`));
-    await wait();
-    expect(screen.getByText('Oops!! \n Your payment failed.')).toBeTruthy();
+    expect(await screen.findByText('Oops!! \n Your payment failed.')).toBeTruthy();
     await fireEvent.press(screen.getByText('Try Again'));
-    expect(screen.queryByTestId('payment-failed')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('payment-failed')).toBeNull());
 
+    delete mockWebView.report;
     await fireEvent.press(screen.getByText('BUY NOW'));
-    await fireEvent.press(screen.getByText('Proceed'));
-    await wait();
+    await fireEvent.press(await screen.findByText('Proceed'));
+    await waitFor(() => expect(mockWebView.report).toBeDefined());
     expect(orders(s)).toHaveLength(2);
     await act(async () => mockWebView.report!(`${TEST_ROOT}/payment/success/?order_id=x#paid`));
-    await wait();
-    expect(screen.getByTestId('home-screen')).toHaveTextContent('HomeScreen 11');
+    expect(await screen.findByTestId('home-screen')).toHaveTextContent('HomeScreen 11');
     expect(screen.queryByTestId('payment-failed')).toBeNull();
     // The checkout stays under the shell.
     expect(s.navigator.stack()).toHaveLength(2);
   });
 
   test('cancel in the payment-failed dialog opens the landing page', async () => {
-    await open();
+    const s = await open();
     await buy('Online');
-    await fireEvent.press(screen.getByText('Proceed'));
-    await wait();
+    await fireEvent.press(await screen.findByText('Proceed'));
+    await waitFor(() => expect(mockWebView.report).toBeDefined());
     await act(async () => mockWebView.report!(`${TEST_ROOT}/payment/failure`));
-    await wait();
-    await fireEvent.press(screen.getByText('cancel'));
-    await wait();
-    expect(screen.getByTestId('home-screen')).toHaveTextContent('HomeScreen 11');
+    await fireEvent.press(await screen.findByText('cancel'));
+    expect(await screen.findByTestId('home-screen')).toHaveTextContent('HomeScreen 11');
+    // The dialog gave its place to the shell; the checkout stays under it.
+    expect(s.navigator.stack().map((r) => r.kind)).toEqual(['page', 'page']);
   });
 
   test('a guest stores the selected package before the login screen opens', async () => {
     const s = await open({ token: null });
     expect(screen.queryByText('BUY NOW')).toBeNull();
+    await screen.findByText('Mon - Sun');
     await choose('package-choice', '8 Classes');
     await fireEvent.press(screen.getByText('Register to Proceed'));
-    await wait();
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
     expect(s.prefs.snapshot()).toEqual({
       package_id: '2',
       batch_id: BATCH,
@@ -317,6 +362,36 @@ describe('the batch checkout', () => {
       faculty: 'Rohan "Ro" Kapoor',
       day: 'Monday-Sunday',
     });
-    expect(screen.getByTestId('login-screen')).toBeTruthy();
+  });
+});
+
+describe.each([
+  [
+    "the batch's packages",
+    '/getPackages',
+    { code: 1, message: 'Packages', packages: fixture.packages },
+  ],
+  ['the next class date', '/nextDate', { code: 1, message: 'Next date', nextDate: '2026-12-27' }],
+])('a malformed reply to %s', (_load, path, good) => {
+  let watch: MalformedWatch;
+  beforeEach(() => (watch = watchMalformed()));
+  afterEach(() => watch.stop());
+
+  // Replies the checkout can still use: long texts in the package list (never in the date).
+  const usable = path === '/getPackages' ? ['a 5,000-character text', 'null members'] : [];
+
+  test.each(malformedReplies(good))('$name', async ({ name, answer }) => {
+    const s = await prepare();
+    s.fetch = fakeFetch(routeMalformed(path, answer, viaStandIn), s.requests);
+    await renderScreen(() => checkout([['9'], ['700'], ['1'], ['Opener'], ['18']]));
+    if (usable.includes(name)) {
+      expect(await screen.findByTestId('price', {}, SLOW)).toBeTruthy();
+    } else {
+      expect(await screen.findByText(LOAD_FAILED, {}, SLOW)).toBeTruthy();
+      expect(screen.queryByText('BUY NOW')).toBeNull();
+    }
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(s.prefs.snapshot()).toEqual({ token: TOKEN });
+    watch.expectClean(TOKEN);
   });
 });

@@ -4,8 +4,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Address } from '../../core/address';
-import { debugPrint, registerSecret } from '../../core/debugPrint';
-import { asInt, replyOf } from '../../core/reply';
+import { registerSecret } from '../../core/debugPrint';
+import { replyOf } from '../../core/reply';
 import { ScreenState, useScreenState } from '../../core/ScreenState';
 import { SnackbarHost } from '../../core/snackbar';
 import { config_api } from '../../config_api';
@@ -14,6 +14,7 @@ import { formatDMMMMyyyy, formatDMY, parseYmd, timeTextJm } from '../../utils/da
 import { netUtil } from '../../utils/network_util';
 import { parseIntStrict, parseNumberStrict } from '../../utils/numbers';
 import { value_color } from '../../utils/value';
+import { fixedPackagesOf } from '../class/package_list';
 import { batchRows } from '../class/timetable_reads';
 import {
   CheckoutOrders,
@@ -31,7 +32,13 @@ import {
   type PaymentMethod,
   type PriceInput,
 } from './checkout';
-import { BackBar, CheckoutBottomBar, DiscountRow, TermsRow } from './checkout/parts';
+import {
+  BackBar,
+  CheckoutBottomBar,
+  DiscountRow,
+  LoadFailedMessage,
+  TermsRow,
+} from './checkout/parts';
 import { pickDate } from './checkout/pickDate';
 import { chooseDayMessage, isBatchDay, startDateWindow } from './checkout/startDate';
 
@@ -47,6 +54,9 @@ export interface Package_purchaseProps {
   list_package_tax: readonly string[];
 }
 
+/** Shown when the batch's packages or its next class date cannot be loaded. */
+export const LOAD_FAILED = 'Could not load this class. Please go back and try again.';
+
 /** The checkout of a fixed package for one class batch. */
 export class _Package_purchaseState extends ScreenState<Package_purchaseProps> {
   online_surcharge: string;
@@ -60,6 +70,8 @@ export class _Package_purchaseState extends ScreenState<Package_purchaseProps> {
   token: string | null = null;
   signedIn = false;
   loaded = false;
+  /** The packages or the next class date could not be loaded. */
+  loadFailed = false;
   // The batch's timetable rows.
   days: string[] = [];
   startTimes: string[] = [];
@@ -104,57 +116,54 @@ export class _Package_purchaseState extends ScreenState<Package_purchaseProps> {
     void this.getPackageByBatch();
   }
 
-  private batchAddress(field: string, tail: string): string | null {
-    try {
-      return Address.of(field).id(this.props.batch_id).then(tail).toString();
-    } catch {
-      debugPrint('batch id is not a number');
-      return null;
-    }
+  /** The batch's address on the server; a batch id that is not a number is refused. */
+  private batchAddress(field: string, tail: string): string {
+    return Address.of(field).id(this.props.batch_id).then(tail).toString();
   }
 
-  async getPackageByBatch(): Promise<void> {
-    const url = this.batchAddress(config_api.getPackagesByBatch, '/getPackages');
-    if (!url) return;
-    const reply = await replyOf(this.net.get(url));
-    if (!this.mounted || reply.code !== 1) return;
-    const ids: string[] = [];
-    const classes: string[] = [];
-    const costs: string[] = [];
-    const names: string[] = [];
-    const taxes: string[] = [];
-    for (const p of reply.objects('packages')) {
-      if (asInt(p.raw('is_flexi')) !== 0) continue;
-      ids.push(p.textOr('id', ''));
-      classes.push(p.textOr('number_of_classes', ''));
-      costs.push(p.textOr('cost', ''));
-      names.push(p.textOr('name', ''));
-      taxes.push(p.textOr('tax', ''));
-    }
-    this.list_package_id = ids;
-    this.list_package_classes = classes;
-    this.list_package_cost = costs;
-    this.list_package_name = names;
-    this.list_package_tax = taxes;
-    void this.getBatch_StartDate();
-    void this.getData();
+  /** A load the form waits for failed: the screen says so, and its back arrow leads away. */
+  private failLoad(): void {
+    this.setState(() => (this.loadFailed = true));
   }
 
-  async getBatch_StartDate(): Promise<void> {
-    const address = this.batchAddress(config_api.get_start_date, '/nextDate');
-    if (!address) return;
-    const reply = await replyOf(this.net.get(address));
-    if (!this.mounted || reply.code !== 1) return;
-    const next = parseYmd(reply.text('nextDate'));
-    if (!next) {
-      debugPrint('next class date not readable');
-      return;
-    }
-    this.setState(() => {
-      this.nextDate = next;
-      this.startDate = formatDMY(next);
-      this.loaded = true;
-    });
+  getPackageByBatch(): Promise<boolean> {
+    return this.load(
+      'packages',
+      async () =>
+        replyOf(this.net.get(this.batchAddress(config_api.getPackagesByBatch, '/getPackages'))),
+      (reply) => {
+        if (reply.code !== 1) return false;
+        const packages = fixedPackagesOf(reply);
+        if (!packages) return false;
+        this.setState(() => {
+          this.list_package_id = packages.map((p) => p.textOr('id', ''));
+          this.list_package_classes = packages.map((p) => p.textOr('number_of_classes', ''));
+          this.list_package_cost = packages.map((p) => p.textOr('cost', ''));
+          this.list_package_name = packages.map((p) => p.textOr('name', ''));
+          this.list_package_tax = packages.map((p) => p.textOr('tax', ''));
+        });
+        void this.getBatch_StartDate();
+        void this.getData();
+      },
+      () => this.failLoad(),
+    );
+  }
+
+  getBatch_StartDate(): Promise<boolean> {
+    return this.load(
+      'nextDate',
+      async () => replyOf(this.net.get(this.batchAddress(config_api.get_start_date, '/nextDate'))),
+      (reply) => {
+        const next = reply.code === 1 ? parseYmd(reply.text('nextDate')) : null;
+        if (!next) return false;
+        this.setState(() => {
+          this.nextDate = next;
+          this.startDate = formatDMY(next);
+          this.loaded = true;
+        });
+      },
+      () => this.failLoad(),
+    );
   }
 
   async getData(): Promise<void> {
@@ -176,20 +185,21 @@ export class _Package_purchaseState extends ScreenState<Package_purchaseProps> {
     this.signedIn = token !== null && token.length > 0;
   }
 
-  async getPackageDetails_fromDatabase(): Promise<void> {
-    try {
-      const rows = await batchRows(this.props.batch_id);
-      this.setState(() => {
-        for (const r of rows) {
-          this.days.push(r.day);
-          this.startTimes.push(r.start_time);
-          this.endTimes.push(r.end_time);
-          this.faculties.push(r.faculty);
-        }
-      });
-    } catch (error) {
-      debugPrint('timetable read failed:', error);
-    }
+  /** The batch's timetable rows; the lines they feed stay empty if the read fails. */
+  getPackageDetails_fromDatabase(): Promise<boolean> {
+    return this.load(
+      'timetable',
+      () => batchRows(this.props.batch_id),
+      (rows) =>
+        this.setState(() => {
+          for (const r of rows) {
+            this.days.push(r.day);
+            this.startTimes.push(r.start_time);
+            this.endTimes.push(r.end_time);
+            this.faculties.push(r.faculty);
+          }
+        }),
+    );
   }
 
   /** The struck price: the single-class price times the selected package's classes. */
@@ -409,7 +419,9 @@ export function Package_purchase(props: Package_purchaseProps) {
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="package-purchase">
       <BackBar title="Payment" onBack={() => state.services.navigator.pop()} />
-      {!state.loaded ? (
+      {state.loadFailed ? (
+        <LoadFailedMessage text={LOAD_FAILED} />
+      ) : !state.loaded ? (
         <Loader_class />
       ) : (
         <ScrollView contentContainerStyle={styles.form}>

@@ -94,6 +94,18 @@ export function CheckoutBottomBar({
   );
 }
 
+/**
+ * In place of a spinner whose load has failed: a short centred message. The screen keeps its
+ * own way back (its back arrow, the shell's drawer) beside it.
+ */
+export function LoadFailedMessage({ text }: { text: string }) {
+  return (
+    <View style={styles.failed} testID="load-failed">
+      <Text style={styles.failedText}>{text}</Text>
+    </View>
+  );
+}
+
 /** An app bar with a back arrow and an optional title. */
 export function BackBar({ title, onBack }: { title?: string; onBack: () => void }) {
   return (
@@ -165,5 +177,12 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   backButton: { padding: 16 },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  failedText: {
+    fontSize: 16,
+    color: '#000000',
+    textAlign: 'center',
+    fontFamily: value_color.font_family,
+  },
   appBarTitle: { fontSize: 20, fontWeight: 'bold', color: '#000000' },
 });
