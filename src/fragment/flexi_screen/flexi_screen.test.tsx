@@ -38,7 +38,7 @@ const flexi = (id: number, extra: Record<string, unknown> = {}) => ({
   picture: `p${id}`,
   ...extra,
 });
-const fixed = { id: 1, name: 'Fixed', cost: 600, is_flexi: 0, picture: 5 };
+const fixed = { id: 1, name: 'Fixed', cost: 600, is_flexi: 0, picture: 'x' };
 
 describe('reading the package list', () => {
   test.each([
@@ -61,6 +61,12 @@ describe('reading the package list', () => {
     [
       'a flexi name that is not a text',
       { packages: [flexi(2, { name: 7 })], surcharge: { online_surcharge: 2.5 } },
+      null,
+    ],
+    [
+      // The same reading as the fixed page's: one broken package spoils the list.
+      'a fixed picture that is not a text',
+      { packages: [flexi(2), { ...fixed, picture: 5 }], surcharge: { online_surcharge: 2.5 } },
       null,
     ],
     ['no package list', { surcharge: { online_surcharge: 2.5 } }, null],

@@ -1,13 +1,14 @@
 import React from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { asInt, asText, replyOf, type Reply } from '../../core/reply';
+import { asText, replyOf, type Reply } from '../../core/reply';
 import { ScreenState, useScreenState } from '../../core/ScreenState';
 import { config_api } from '../../config_api';
 import { Loader_class } from '../../loader_class';
 import { netUtil } from '../../utils/network_util';
 import { PictureTile } from '../../utils/PictureTile';
 import { value_color } from '../../utils/value';
+import { flexiPackagesOf } from '../class/package_list';
 import { Flexi_Package_purchase } from '../payment/flexi_package_purchase';
 
 export interface FlexiPackage {
@@ -27,22 +28,17 @@ export interface FlexiPackage {
 export function readFlexiPackages(
   reply: Reply,
 ): { packages: FlexiPackage[]; online_surcharge: string } | null {
-  if (!Array.isArray(reply.raw('packages'))) return null;
-  const notText = (v: unknown) => v !== undefined && v !== null && typeof v !== 'string';
-  const packages: FlexiPackage[] = [];
-  for (const p of reply.objects('packages')) {
-    if (asInt(p.raw('is_flexi')) !== 1) continue;
-    if (notText(p.raw('name')) || notText(p.raw('picture'))) return null;
-    packages.push({
-      id: p.textOr('id', ''),
-      cost: p.textOr('cost', ''),
-      number_of_classes: p.textOr('number_of_classes', ''),
-      name: p.textOr('name', ''),
-      tax: p.textOr('tax', ''),
-      number_of_days: p.textOr('number_of_days', ''),
-      picture: p.text('picture'),
-    });
-  }
+  const flexi = flexiPackagesOf(reply);
+  if (!flexi) return null;
+  const packages: FlexiPackage[] = flexi.map((p) => ({
+    id: p.textOr('id', ''),
+    cost: p.textOr('cost', ''),
+    number_of_classes: p.textOr('number_of_classes', ''),
+    name: p.textOr('name', ''),
+    tax: p.textOr('tax', ''),
+    number_of_days: p.textOr('number_of_days', ''),
+    picture: p.text('picture'),
+  }));
   const surcharge = reply.child('surcharge');
   if (!reply.isMap('surcharge') || surcharge.number('online_surcharge') === null) return null;
   return { packages, online_surcharge: asText(surcharge.raw('online_surcharge'))! };
