@@ -3,6 +3,7 @@ import React, { type ReactElement } from 'react';
 import { ControlsGallery } from './core/ControlsGallery';
 import { New_Home } from './fragment/new_home/new_home';
 import { Demo_video } from './fragment/demo_video/demo_video';
+import { RenewalTestPage } from './fragment/payment/renewal_test_page';
 import { Forgot_screen } from './login_and_registration/forgot_screen';
 import { LoginScreen } from './login_and_registration/loginScreen';
 import { RegistrationScreen } from './login_and_registration/registrationScreen';
@@ -23,7 +24,10 @@ export const routes: Record<string, () => ReactElement> = {
 };
 
 // A page of the shared controls for the browser tests; only in builds made for them.
-if (process.env.EXPO_PUBLIC_TEST_ROUTES === '1') routes['/__controls'] = () => <ControlsGallery />;
-// The gallery has no drawer entry: the browser tests open its shell page directly.
-if (process.env.EXPO_PUBLIC_TEST_ROUTES === '1')
+if (process.env.EXPO_PUBLIC_TEST_ROUTES === '1') {
+  routes['/__controls'] = () => <ControlsGallery />;
+  // The gallery has no drawer entry: the browser tests open its shell page directly.
   routes['/__gallery'] = () => <HomeScreen selectedDrawerIndex={7} />;
+  // The renewal dialog, until My packages opens it.
+  routes['/__renewal'] = () => <RenewalTestPage />;
+}

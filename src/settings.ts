@@ -76,6 +76,10 @@ export const settings = {
         `${fallbackOrigin()}/help-chat?text=Hello!%20I%20need%20the%20OTP%20for%20sign%20up%20on%20the%20app.%20`,
     );
   },
+  /** The studio company's name, as the renewal's terms line names it. */
+  get companyName(): string {
+    return orDefault(process.env.EXPO_PUBLIC_COMPANY_NAME, () => 'Velmora Dance Studios');
+  },
   get defaultAvatarUrl(): string {
     return orDefault(
       process.env.EXPO_PUBLIC_DEFAULT_AVATAR_URL,

@@ -29,11 +29,13 @@ import { Classes_screen } from './fragment/class/classes_screen';
 import { Get_class_location } from './fragment/class/get_class_location';
 import { Contact_us_screen } from './fragment/contact_us/contact_us_screen';
 import { LocationChoiceDialog } from './fragment/class/location_dialog';
+import { Fee_structure_screen } from './fragment/fee_structure/fee_structure_screen';
 import { Fixed_screen } from './fragment/fixed_screen/fixed_screen';
 import { Flexi_screen } from './fragment/flexi_screen/flexi_screen';
 import { Gallery_screen } from './fragment/gallery/gallery_screen';
 import { Live_Classes } from './fragment/live_clases/live_classes';
 import { More_to_orderScreen } from './fragment/more_to_offer/more_to_order';
+import { Teacher_list_screen } from './fragment/teacher/teacher_list_screen';
 import { New_Home } from './fragment/new_home/new_home';
 import { Profile_settings } from './fragment/profile/profile_setting';
 import {
@@ -229,8 +231,12 @@ export class HomeScreenState
       case 0:
       case 9:
         return null;
+      case 1:
+        return <Teacher_list_screen />;
       case 2:
         return <Get_class_location context={this} />;
+      case 3:
+        return <Fee_structure_screen />;
       case LANDING_PAGE:
         return (
           <New_Home

@@ -1,12 +1,15 @@
 import { accountEndpoints } from './accounts';
 import { accounts2Endpoints } from './accounts2';
 import { landing2Endpoints } from './landing2';
+import { packages2Endpoints } from './packages2';
 import { startupEndpoints } from './startup';
 import { studioEndpoints } from './studio';
 import type { Endpoint } from '../types';
 
 /** Every endpoint the stand-in answers; each area of the app adds its own list. */
 export const endpoints: Endpoint[] = [
+  // Before the studio's: its order endpoint also takes the flexi orders.
+  ...packages2Endpoints,
   ...studioEndpoints,
   ...startupEndpoints,
   ...accounts2Endpoints,

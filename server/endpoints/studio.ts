@@ -59,8 +59,11 @@ function tokenOf(req: ApiRequest): string | null {
 
 const expired = { code: 2, message: 'Token expired' };
 
+/** The catalogue as the server lists it; a package marked `noPicture` comes without one. */
 function packagesWithPictures() {
-  return studio.packages.map((p) => ({ ...p, picture: picture(`package-${p.id}`) }));
+  return studio.packages.map(({ noPicture, ...p }) =>
+    noPicture ? p : { ...p, picture: picture(`package-${p.id}`) },
+  );
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -103,6 +106,20 @@ function amountToPay(price: number, taxPercent: number): number {
   return Math.round(total);
 }
 let orderCount = 0;
+
+/** Keeps an online order for the payment page and gives its id (other order kinds use it too). */
+export function addOnlineOrder(order: Omit<Order, 'id' | 'paid'>): string {
+  const id = `VM${1000 + ++orderCount}`;
+  orders.set(id, { ...order, id, paid: false });
+  return id;
+}
+
+/** The catalogue's packages and its discount codes, for the other order kinds. */
+export const studioCatalogue = {
+  packages: () => studio.packages,
+  discountRate: (code: string): number | undefined => studio.discounts[code],
+  picture: (name: string) => picture(name),
+};
 
 function newOrder(req: ApiRequest): unknown {
   const token = tokenOf(req);

@@ -39,8 +39,6 @@ export function checkindexForTitle(index: number, alumniActive: boolean): string
 
 /** The screen a page index shows, for the pages whose screens are not built yet. */
 export const PAGE_SCREENS: Record<number, string> = {
-  1: 'Teacher_list_screen',
-  3: 'Fee_structure_screen',
   4: 'ZAVP',
   5: 'Camp_Velmora',
   6: 'Workshop_screen',

@@ -49,7 +49,12 @@ export function fakeFetch(route: Router, log?: TestServices['requests']): typeof
 
 /** A fetch that hands every request to the stand-in server without a socket. */
 export function serverFetch(app: FastifyInstance, log?: TestServices['requests']): typeof fetch {
-  return fakeFetch(async (url, init) => {
+  return fakeFetch(serverRoute(app), log);
+}
+
+/** A `fakeFetch` router that answers from the stand-in server (for mixing with other answers). */
+export function serverRoute(app: FastifyInstance): Router {
+  return async (url, init) => {
     const u = new URL(url);
     const res = await app.inject({
       method: (init?.method ?? 'GET') as 'GET' | 'POST',
@@ -62,7 +67,7 @@ export function serverFetch(app: FastifyInstance, log?: TestServices['requests']
       body: res.rawPayload,
       contentType: (res.headers['content-type'] as string) ?? null,
     };
-  }, log);
+  };
 }
 
 export const TEST_ROOT = 'http://stand-in.test/vmc-new/public';

@@ -90,7 +90,8 @@ describe('STUDIO view', () => {
     expect(screen.queryByText('Contemporary')).toBeNull();
     await fireEvent.press(screen.getByTestId('renew'));
     await wait();
-    expect(screen.getByTestId('stand-in-Flexi_Package_purchase')).toHaveTextContent(/Flexi 10/);
+    // The flexi checkout of the card's package, at the catalogue's price and surcharge.
+    expect(await screen.findByTestId('flexi-package-purchase')).toHaveTextContent(/5500.*Flexi 10/);
     await act(async () => s.navigator.pop());
     await wait();
 

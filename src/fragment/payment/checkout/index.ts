@@ -61,3 +61,11 @@ export {
   type PriceInput,
 } from './priceRule';
 export { DiscountField } from './discountField';
+export {
+  FLEXI_CHECKOUT,
+  orderBodyOf,
+  RENEWAL_CHECKOUT,
+  STUDIO_CHECKOUT,
+  type CheckoutKind,
+} from './kinds';
+export { flexiStartWindow, isBatchDay, startDateWindow } from './startDate';

@@ -58,6 +58,15 @@ export interface OrderRequest {
   webPaymentType?: string;
   /** Told of an accepted order (its message, and an online order's id) before the flow goes on. */
   onReply?: (accepted: { message: string; orderId?: string }) => void;
+  /** How the server's messages reach the member; the checkout's snackbar unless given. */
+  say?: (text: string) => void | Promise<void>;
+  /** Where the pay-at-reception page opens: in the checkout's place (default) or over it. */
+  reception?: 'replace' | 'over';
+  /**
+   * An accepted online order's message is said, and its reading awaited, before the web
+   * payment page opens, so that nothing lies above that page when it ends.
+   */
+  sayBeforePayment?: boolean;
 }
 
 export type OrderOutcome =
@@ -75,20 +84,29 @@ export async function placeOrder(host: CheckoutHost, request: OrderRequest): Pro
   const reply = await replyOf(netUtil().post(request.url, { body: request.body }));
   if (!host.mounted || reply.failed) return { kind: 'none' };
   const navigator = host.services.navigator;
+  const say = request.say ?? ((text: string) => host.snackbar.show(text));
   if (reply.code === 1) {
     if (request.paymentMethod === 'On Desk') {
       request.onReply?.({ message: reply.message });
-      host.snackbar.show(reply.message);
-      void navigator.replace({ build: () => <Payment_To_reception />, transition: 'fromRight' });
+      const reception = { build: () => <Payment_To_reception />, transition: 'fromRight' as const };
+      if (request.reception === 'over') {
+        // The reception page takes the message's place, over the checkout.
+        void navigator.push(reception);
+      } else {
+        void say(reply.message);
+        void navigator.replace(reception);
+      }
       return { kind: 'reception', message: reply.message };
     }
     const orderId = reply.text('order_id');
     if (!orderId) {
       debugPrint('order reply without an order id');
-      host.snackbar.show(reply.message);
+      void say(reply.message);
       return { kind: 'refused' };
     }
     request.onReply?.({ message: reply.message, orderId });
+    if (request.sayBeforePayment) await say(reply.message);
+    if (!host.mounted) return { kind: 'none' };
     await _Intent_to_webPage(host, request.token, orderId, request.webPaymentType ?? '0');
     return { kind: 'online', message: reply.message, orderId };
   }
@@ -97,10 +115,10 @@ export async function placeOrder(host: CheckoutHost, request: OrderRequest): Pro
       request.paymentMethod === 'On Desk'
         ? validationTextsOf(reply, request.onDeskFields, 'all')
         : validationTextsOf(reply, request.onlineFields, 'firstPresent');
-    for (const text of texts) host.snackbar.show(text);
+    for (const text of texts) void say(text);
     return { kind: 'refused' };
   }
-  host.snackbar.show(reply.message);
+  void say(reply.message);
   return { kind: 'refused' };
 }
 

@@ -41,3 +41,12 @@ export function chooseDayMessage(days: readonly string[]): string {
     ? `please choose ${first ?? ''}.`
     : `please choose ${first} or ${second}.`;
 }
+
+/** A flexi package starts within the next 30 days: today (preselected) to today + 30 days. */
+export function flexiStartWindow(now: Date): StartDateWindow {
+  return {
+    firstDate: new Date(now.getTime() - 24 * 60 * 60 * 1000),
+    initialDate: now,
+    lastDate: addDays(now, 30),
+  };
+}

@@ -1,0 +1,56 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { replyOf } from '../../core/reply';
+import { ScreenState, useScreenState } from '../../core/ScreenState';
+import { config_api } from '../../config_api';
+import { Loader_class } from '../../loader_class';
+import { netUtil } from '../../utils/network_util';
+import { Special_offer_screen } from '../special_offer/special_offer_screen';
+
+/** Page "Special Offers": waits for the package list, then shows the offers. */
+export class _Fee_structure_screenState extends ScreenState<object> {
+  private readonly net = netUtil();
+
+  get loaded(): boolean {
+    return this.loadStatus('packages') === 'done';
+  }
+  get failed(): boolean {
+    return this.loadStatus('packages') === 'failed';
+  }
+
+  initState(): void {
+    void this.getFeeStructure();
+  }
+
+  getFeeStructure(): Promise<boolean> {
+    return this.load(
+      'packages',
+      () => replyOf(this.net.get(config_api.package_details)),
+      (reply) => Array.isArray(reply.raw('packages')),
+    );
+  }
+}
+
+export function Fee_structure_screen() {
+  const state = useScreenState(() => new _Fee_structure_screenState({}), {});
+  if (state.failed) {
+    return (
+      <View style={styles.center}>
+        <Text style={styles.failed}>The special offers could not be loaded. Please try later.</Text>
+      </View>
+    );
+  }
+  if (!state.loaded) return <Loader_class />;
+  return (
+    <View style={styles.page}>
+      <Special_offer_screen />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, paddingTop: 100, backgroundColor: '#FFFFFF' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  failed: { fontSize: 16, color: '#000000', textAlign: 'center' },
+});

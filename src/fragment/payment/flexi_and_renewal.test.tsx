@@ -1,0 +1,342 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { buildServer } from '../../../server/app';
+import { SnackbarQueue } from '../../core/snackbar';
+import {
+  malformedReplies,
+  routeMalformed,
+  watchMalformed,
+  type MalformedWatch,
+} from '../../testing/malformedReplies';
+import { renderScreen } from '../../testing/renderApp';
+import {
+  fakeFetch,
+  makeTestServices,
+  serverRoute,
+  TEST_ROOT,
+  type FakeResponse,
+  type TestServices,
+} from '../../testing/testServices';
+import { addDays, formatDMY } from '../../utils/dates';
+import { Flexi_Package_purchase, NO_CENTRE_MESSAGE } from './flexi_package_purchase';
+import {
+  Package_purchase_pop_up,
+  type Package_purchase_pop_upProps,
+} from './package_purchase_pop_up';
+
+jest.mock('../../side_menu', () => {
+  const R = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    HomeScreen: (p: { selectedDrawerIndex: number }) =>
+      R.createElement(Text, { testID: 'home-screen' }, `HomeScreen ${p.selectedDrawerIndex}`),
+  };
+});
+jest.mock('../../login_and_registration/loginScreen', () => {
+  const R = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { LoginScreen: () => R.createElement(Text, { testID: 'login-screen' }, 'LoginScreen') };
+});
+const mockWebView: { uri?: string; report?: (url: string) => void } = {};
+jest.mock('../../platform/webview', () => ({
+  PlatformWebView: (p: { uri: string; onAddressChange: (url: string) => void }) => {
+    mockWebView.uri = p.uri;
+    mockWebView.report = p.onAddressChange;
+    return null;
+  },
+}));
+const mockPick = jest.fn();
+jest.mock('./checkout/pickDate', () => ({ pickDate: (o: unknown) => mockPick(o) }));
+
+const server = buildServer({ distDir: null });
+beforeAll(() => server.ready());
+afterAll(() => server.close());
+
+const TOKEN = 'mbr_5Qk2ZpR8vT1xW7nC4yHd';
+let snackbars: string[] = [];
+beforeEach(() => {
+  snackbars = [];
+  jest.spyOn(SnackbarQueue.prototype, 'show').mockImplementation(function (this: SnackbarQueue, t) {
+    snackbars.push(t);
+  });
+  mockPick.mockReset();
+  delete mockWebView.uri;
+  delete mockWebView.report;
+});
+afterEach(() => jest.restoreAllMocks());
+
+type Router = (url: string, init: RequestInit | undefined) => Promise<FakeResponse> | FakeResponse;
+
+async function servicesWith(route: Router = serverRoute(server)): Promise<TestServices> {
+  const s = makeTestServices();
+  s.fetch = fakeFetch(route, s.requests);
+  await s.prefs.setString('token', TOKEN);
+  return s;
+}
+
+/** The stand-in, with some paths answered by `answers` instead. */
+function overriding(answers: Record<string, (body: Record<string, unknown>) => unknown>): Router {
+  const viaServer = serverRoute(server);
+  return (url, init) => {
+    const path = new URL(url).pathname.replace('/vmc-new/public/api', '');
+    const answer = answers[path];
+    if (!answer) return viaServer(url, init);
+    const body = typeof init?.body === 'string' ? JSON.parse(init.body) : {};
+    return { status: 200, body: JSON.stringify(answer(body)) };
+  };
+}
+
+const orders = (s: TestServices) => s.requests.filter((r) => r.url.endsWith('/api/newOrder'));
+const choose = (testID: string, value: string) =>
+  act(async () => fireEvent(screen.getByTestId(testID), 'valueChange', value));
+const press = (text: string) => act(async () => fireEvent.press(screen.getByText(text)));
+const today = new Date(2026, 11, 21);
+// The stand-in checks a flexi start against its own today.
+const startDay = addDays(new Date(), 2);
+
+describe('the flexi checkout', () => {
+  async function open(route?: Router) {
+    const s = await servicesWith(route);
+    await renderScreen(() => (
+      <Flexi_Package_purchase
+        package_id="11"
+        cost="5500"
+        number_of_classes="10"
+        number_of_days="60"
+        tax="18"
+        package_name="Flexi 10"
+        online_surcharge="2.5"
+      />
+    ));
+    await screen.findByText('BUY NOW');
+    return s;
+  }
+
+  async function readyToBuy(payment: 'Studio' | 'Online') {
+    mockPick.mockResolvedValue(startDay);
+    await act(async () => fireEvent.press(screen.getByTestId('start-date')));
+    await choose('payment-type', payment);
+    await act(async () => fireEvent.press(screen.getByTestId('terms-check')));
+  }
+
+  test('online: one order for the first centre of a shared name, with the accepted code', async () => {
+    const s = await open();
+    await screen.findByTestId('centre-choice');
+    // Two centres are called "Velmora Bandra": the first of them is meant.
+    await choose('centre-choice', 'Velmora Bandra');
+    await act(async () => fireEvent.changeText(screen.getByTestId('discount-field'), 'NOPE'));
+    await press('Apply');
+    await waitFor(() => expect(snackbars).toContain('The selected discount code is invalid.'));
+    await act(async () => fireEvent.changeText(screen.getByTestId('discount-field'), 'WELCOME20'));
+    await press('Apply');
+    await waitFor(() => expect(screen.getByTestId('price')).toHaveTextContent('4400'));
+    await readyToBuy('Online');
+    await press('BUY NOW');
+    // A second tap, on the button now under the dialog, does nothing.
+    await act(async () =>
+      fireEvent.press(screen.getByText('BUY NOW', { includeHiddenElements: true })),
+    );
+    expect(await screen.findByText('Surcharge (2.5%)')).toBeTruthy();
+    // 4400 + 792 GST = 5192; surcharge 129.8 → 130; total 5321.8 → 5322.
+    expect(screen.getByText('₹ 130')).toBeTruthy();
+    expect(screen.getByText('₹ 5322')).toBeTruthy();
+    await press('Proceed');
+    await act(async () => undefined);
+    expect(orders(s).map((o) => o.body)).toEqual([
+      {
+        token: TOKEN,
+        package_id: '11',
+        discount_code: 'WELCOME20',
+        payment_method: 'Online',
+        start_date: formatDMY(startDay),
+        dance_center_id: '7',
+        flexi_package: 'yes',
+      },
+    ]);
+    expect(mockWebView.uri).toMatch(/\/order\/VM\d+\?token=/);
+    await act(async () => mockWebView.report!(`${TEST_ROOT}/payment/failure`));
+    expect(await screen.findByText('Oops!! \n Your payment failed.')).toBeTruthy();
+    await press('Try Again');
+    expect(screen.getByTestId('price')).toHaveTextContent('4400');
+  });
+
+  test('the date picker offers today to 30 days ahead', async () => {
+    await open();
+    mockPick.mockResolvedValue(undefined);
+    await act(async () => fireEvent.press(screen.getByTestId('start-date')));
+    const { firstDate, initialDate, lastDate } = mockPick.mock.calls[0][0];
+    expect(initialDate.getDate()).toBe(today.getDate());
+    expect(firstDate.getTime()).toBe(initialDate.getTime() - 86_400_000);
+    expect(lastDate.getDate()).toBe(20);
+    expect(screen.getByTestId('start-date')).toHaveTextContent('Please Select');
+  });
+
+  test('an empty centre list: the member is told and no order goes out', async () => {
+    const s = await open(overriding({ '/dancecenters': () => [] }));
+    expect(screen.queryByTestId('centre-choice')).toBeNull();
+    await readyToBuy('Studio');
+    await press('BUY NOW');
+    expect(snackbars).toContain(NO_CENTRE_MESSAGE);
+    expect(screen.queryByTestId('payment-details')).toBeNull();
+    expect(orders(s)).toEqual([]);
+  });
+
+  test('at reception, without a code: "discount_code" is null and the reception page follows', async () => {
+    const s = await open();
+    await screen.findByTestId('centre-choice');
+    await readyToBuy('Studio');
+    await press('BUY NOW');
+    await press('Proceed');
+    expect(await screen.findByText(/Done/)).toBeTruthy();
+    expect(orders(s)[0].body).toMatchObject({ discount_code: null, dance_center_id: '1' });
+  });
+
+  describe('centre list against malformed replies', () => {
+    let watch: MalformedWatch;
+    beforeEach(() => (watch = watchMalformed()));
+    afterEach(() => watch.stop());
+    test.each(malformedReplies({ code: 1 }, { skip: ['null members'] }))(
+      '$name: the form shows, no centre is offered',
+      async ({ answer }) => {
+        const s = makeTestServices();
+        s.fetch = fakeFetch(routeMalformed('/dancecenters', answer, serverRoute(server)));
+        await s.prefs.setString('token', TOKEN);
+        await renderScreen(() => (
+          <Flexi_Package_purchase
+            package_id="11"
+            cost="5500"
+            number_of_classes="10"
+            number_of_days="60"
+            tax="18"
+            package_name="Flexi 10"
+            online_surcharge="2.5"
+          />
+        ));
+        await screen.findByText('BUY NOW');
+        await act(async () => {
+          await new Promise<void>((resolve) => {
+            const check = () =>
+              snackbars.includes('The dance centres could not be loaded.')
+                ? resolve()
+                : setImmediate(check);
+            check();
+          });
+        });
+        expect(screen.queryByTestId('centre-choice')).toBeNull();
+        watch.expectClean(TOKEN);
+      },
+    );
+  });
+});
+
+describe('the renewal dialog', () => {
+  const inputs: Package_purchase_pop_upProps = {
+    class_end_time: '20:00:00',
+    class_faculty_name: 'Rohan "Ro" Kapoor',
+    class_start_time: '19:00:00',
+    class_week_name_1: 'Monday',
+    class_week_name_2: 'Sunday',
+    list_request_package_id: ['1', '2', '3'],
+    request_batch_classes: ['1', '8', '24'],
+    request_batch_id: '101',
+    request_days_left: '0',
+    request_package_cost: ['600', '4800', '12000'],
+    request_package_gst: ['18', '18', '12'],
+    request_package_name: ['Single Class', '8 Classes', '24 Classes'],
+    request_renew_date: '2026-12-28',
+    request_style: 'Contemporary',
+    request_teacher: 'Rohan "Ro" Kapoor',
+    surcharge: '2.5',
+  };
+
+  async function open(route?: Router) {
+    const s = await servicesWith(route);
+    await renderScreen(() => <Package_purchase_pop_up {...inputs} />);
+    await screen.findByText('Proceed to Pay');
+    return s;
+  }
+
+  test('the selected package sets the GST; a code accepted for another package is not sent', async () => {
+    const s = await open();
+    await act(async () => fireEvent.changeText(screen.getByTestId('discount-field'), 'WELCOME20'));
+    await press('Apply');
+    await waitFor(() => expect(screen.getByTestId('price')).toHaveTextContent('₹ 480'));
+    await choose('package-choice', '24 Classes');
+    expect(screen.getByTestId('price')).toHaveTextContent('₹ 12000');
+    // 600 × 24 = 14400 struck: 12000 saves 17 %.
+    expect(screen.getByTestId('saving')).toHaveTextContent('17 %');
+    await act(async () => fireEvent.press(screen.getByTestId('terms-check')));
+    await press('Proceed to Pay');
+    expect(await screen.findByText('GST(12%)')).toBeTruthy();
+    expect(screen.getByText('₹ 1440')).toBeTruthy();
+    await press('Proceed');
+    await screen.findByText(/Done/);
+    expect(orders(s)[0].body).toEqual({
+      token: TOKEN,
+      batch_id: '101',
+      package_id: '3',
+      discount_code: '',
+      payment_method: 'On Desk',
+      start_date: '28-12-2026',
+    });
+    // The reception page opens over the renewal, which stays beneath it.
+    expect(
+      screen.getByTestId('package-purchase-pop-up', { includeHiddenElements: true }),
+    ).toBeTruthy();
+  });
+
+  test('online: the message is read first, then the payment page; its failure comes back to the form', async () => {
+    await open();
+    await choose('package-choice', '8 Classes');
+    await choose('payment-type', 'Online');
+    await act(async () => fireEvent.press(screen.getByTestId('terms-check')));
+    await press('Proceed to Pay');
+    // 4800: GST 864, surcharge 141.6 → 142, total 5805.6 → 5806.
+    expect(await screen.findByText('₹ 5806')).toBeTruthy();
+    await press('Proceed');
+    expect(await screen.findByText('Order created')).toBeTruthy();
+    expect(mockWebView.uri).toBeUndefined();
+    await press('ok');
+    await act(async () => undefined);
+    expect(mockWebView.uri).toMatch(/\/order\/VM\d+/);
+    await act(async () => mockWebView.report!(`${TEST_ROOT}/payment/failure`));
+    expect(await screen.findByText('Oops!! \n Your payment failed.')).toBeTruthy();
+    await press('Try Again');
+    expect(screen.queryByTestId('payment-failed')).toBeNull();
+    expect(screen.getByTestId('price')).toHaveTextContent('₹ 4800');
+  });
+
+  test.each([
+    ['On Desk', 'Studio', ['Bad date.', 'Too late.']],
+    ['Online', 'Online', ['Bad date.', 'Too late.']],
+  ])('code 9 (%s): one ok dialog per start-date text', async (_, payment, texts) => {
+    const s = await open(
+      overriding({
+        '/newOrder': () => ({
+          code: 9,
+          message: { start_date: ['Bad date.', 'Too late.'], payment_method: ['Bad method.'] },
+        }),
+      }),
+    );
+    await choose('payment-type', payment);
+    await act(async () => fireEvent.press(screen.getByTestId('terms-check')));
+    await press('Proceed to Pay');
+    await press('Proceed');
+    // Stacked, the last on top; each "ok" closes its own.
+    for (const text of [...texts].reverse()) {
+      expect(await screen.findByText(text)).toBeTruthy();
+      await press('ok');
+    }
+    expect(screen.queryByTestId('ok-dialog')).toBeNull();
+    expect(screen.getByTestId('package-purchase-pop-up')).toBeTruthy();
+    expect(orders(s)).toHaveLength(1);
+  });
+
+  test('terms not ticked: the snackbar, no payment details', async () => {
+    await open();
+    await press('Proceed to Pay');
+    expect(snackbars).toEqual(['Please Select Terms & Conditions']);
+    expect(screen.queryByTestId('payment-details')).toBeNull();
+  });
+});

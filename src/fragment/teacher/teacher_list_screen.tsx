@@ -1,0 +1,146 @@
+import React from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text } from 'react-native';
+
+import { NoInternetPage } from '../../core/NoInternetPage';
+import { asInt, replyOf } from '../../core/reply';
+import { ScreenState, useScreenState } from '../../core/ScreenState';
+import { config_api } from '../../config_api';
+import { Loader_class } from '../../loader_class';
+import { netUtil } from '../../utils/network_util';
+import { FadeToWhite } from '../../utils/FadeToWhite';
+import { PictureTile } from '../../utils/PictureTile';
+import { value_color } from '../../utils/value';
+import { Teacher_profile } from './teacher_profile';
+
+export const REFRESH_WAIT_MS = 2000;
+
+/** Page "Teachers": the studio's teachers as picture tiles; a tile opens the profile. */
+export class _Teacher_list_screenState extends ScreenState<object> {
+  list_teacher_picture: string[] = [];
+  list_teacher_id: number[] = [];
+  list_teacher_name: string[] = [];
+  online = false;
+  /** The connectivity check has answered at least once. */
+  checked = false;
+  refreshing = false;
+  private readonly net = netUtil();
+
+  get loading(): boolean {
+    return this.awaitingLoad('teachers');
+  }
+  get failed(): boolean {
+    return this.loadStatus('teachers') === 'failed';
+  }
+
+  initState(): void {
+    void this.check_internet();
+  }
+
+  async check_internet(): Promise<void> {
+    const online = await this.net.checkConnection();
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.online = online;
+      this.checked = true;
+    });
+    if (online) await this.getTeacher_List();
+  }
+
+  getTeacher_List(): Promise<boolean> {
+    return this.load(
+      'teachers',
+      () => replyOf(this.net.get(config_api.teacher_list)),
+      (reply) => {
+        if (reply.code !== 1 || !Array.isArray(reply.raw('teachers'))) return false;
+        const kept = reply
+          .objects('teachers')
+          .filter(
+            (t) => asInt(t.raw('id')) !== null && asInt(t.raw('id')) !== config_api.live_video_,
+          );
+        // Read whole, then replaced: a refresh never shows a teacher twice.
+        this.setState(() => {
+          this.list_teacher_id = kept.map((t) => asInt(t.raw('id'))!);
+          this.list_teacher_name = kept.map((t) => t.textOr('name', ''));
+          this.list_teacher_picture = kept.map((t) => t.textOr('profile_pic', ''));
+        });
+      },
+    );
+  }
+
+  async refreshList(): Promise<void> {
+    if (this.refreshing) return;
+    this.setState(() => (this.refreshing = true));
+    await new Promise((resolve) => setTimeout(resolve, REFRESH_WAIT_MS));
+    if (!this.mounted) return;
+    await this.check_internet();
+    this.setState(() => (this.refreshing = false));
+  }
+
+  openProfile(i: number): void {
+    const id = this.list_teacher_id[i];
+    const name = this.list_teacher_name[i];
+    void this.services.navigator.push({
+      build: () => <Teacher_profile teacher_id={id} teacher_name={name} />,
+      transition: 'fromRight',
+    });
+  }
+}
+
+function TeacherTile({ state, index }: { state: _Teacher_list_screenState; index: number }) {
+  return (
+    <PictureTile
+      uri={state.list_teacher_picture[index] || null}
+      style={styles.tile}
+      testID={`teacher-${index}`}
+      onPress={() => state.openProfile(index)}
+    >
+      <FadeToWhite style={styles.fade} />
+      <Text style={styles.name}>{state.list_teacher_name[index]}</Text>
+    </PictureTile>
+  );
+}
+
+export function Teacher_list_screen() {
+  const state = useScreenState(() => new _Teacher_list_screenState({}), {});
+  const refresh = (
+    <RefreshControl refreshing={state.refreshing} onRefresh={() => void state.refreshList()} />
+  );
+  if (!state.online) return <NoInternetPage onTryAgain={() => void state.check_internet()} />;
+  if (state.loading && state.list_teacher_id.length === 0) return <Loader_class />;
+  return (
+    <FlatList
+      data={state.list_teacher_id}
+      numColumns={2}
+      keyExtractor={(id, i) => `${id}-${i}`}
+      contentContainerStyle={styles.grid}
+      refreshControl={refresh}
+      testID="teacher-grid"
+      ListEmptyComponent={
+        <Text style={styles.message}>
+          {state.failed
+            ? 'The teachers could not be loaded. Pull down to try again.'
+            : 'No teachers at the moment'}
+        </Text>
+      }
+      renderItem={({ index }) => <TeacherTile state={state} index={index} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { paddingHorizontal: 10, paddingTop: 70, flexGrow: 1 },
+  tile: { aspectRatio: 0.8, justifyContent: 'flex-end' },
+  fade: { position: 'absolute', left: 0, right: 0, bottom: 5, height: 90 },
+  name: {
+    position: 'absolute',
+    bottom: 8,
+    left: 4,
+    right: 4,
+    textAlign: 'center',
+    color: '#000000',
+    fontWeight: 'bold',
+    fontSize: 17,
+    fontFamily: value_color.font_family,
+  },
+  message: { textAlign: 'center', fontSize: 16, color: '#000000', marginTop: 40 },
+});
