@@ -8,11 +8,12 @@ import type { Endpoint } from '../types';
 
 /** Every endpoint the stand-in answers; each area of the app adds its own list. */
 export const endpoints: Endpoint[] = [
+  // First: the live-class pseudo-teacher's record comes before the teachers' general one.
+  ...landing2Endpoints,
   // Before the studio's: its order endpoint also takes the flexi orders.
   ...packages2Endpoints,
   ...studioEndpoints,
   ...startupEndpoints,
   ...accounts2Endpoints,
   ...accountEndpoints,
-  ...landing2Endpoints,
 ];

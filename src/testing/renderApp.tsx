@@ -1,19 +1,29 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 
 import { AppRoot } from '../core/AppRoot';
 import { routes as appRoutes } from '../routes';
+
+/**
+ * Renders inside an async act, so the first screen's start-up (effects and the promise
+ * chains they begin, such as reading the stored sign-in) has run before the test looks.
+ */
+async function renderSettled(element: ReactElement) {
+  const view = render(element);
+  await act(async () => undefined);
+  return view;
+}
 
 /** Renders the whole app (or `routes`) on a named route, with the installed test services. */
 export async function renderApp(
   initialRoute = '/',
   routes: Record<string, () => ReactElement> = appRoutes,
 ) {
-  return await render(<AppRoot routes={routes} initialRoute={initialRoute} animated={false} />);
+  return renderSettled(<AppRoot routes={routes} initialRoute={initialRoute} animated={false} />);
 }
 
 /** Renders one screen as the only route of the stack (sign-out may still open the login screen). */
 export async function renderScreen(build: () => ReactElement) {
   const routes = { '/test': build, '/Login_screen': appRoutes['/Login_screen'] };
-  return await render(<AppRoot routes={routes} initialRoute="/test" animated={false} />);
+  return renderSettled(<AppRoot routes={routes} initialRoute="/test" animated={false} />);
 }
