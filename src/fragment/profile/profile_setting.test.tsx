@@ -357,6 +357,22 @@ describe('programme major and group', () => {
     expect(bodyOf(s, '/zavp/major/update/17')).toHaveLength(1);
   });
 
+  test.each(['17/../admin', '-3', '1e3'])(
+    'a programme id %p that is not an id goes into no address',
+    async (id) => {
+      const replies = {
+        ...openChoice(),
+        '/zavp/user/details': { ...openChoice()['/zavp/user/details'], zavp_package_id: id },
+      };
+      const s = await open({}, (t) => withReplies(t, replies));
+      await settle();
+      expect(
+        apiPaths(s).filter((p) => p.startsWith('/zavp/') && p !== '/zavp/user/details'),
+      ).toEqual([]);
+      expect(screen.queryByTestId('loader')).toBeNull();
+    },
+  );
+
   test('a refused choice is neither stored nor locked', async () => {
     const s = await open({}, (t) => withReplies(t, openChoice({ code: 0, message: 'Full' })));
     await pick('programme-major', 'Contemporary');

@@ -423,9 +423,10 @@ export class _Profile_settingsState extends ScreenState {
     this.majorChangeOpen = majorChangeWindowOpen(packageStartDate, this.services.clock.now());
   }
 
+  /** Throws when the stored programme id is not an id, which fails the load that asked. */
   private programmeAddress(field: string): string {
     return Address.of(field)
-      .segment(this.programmePackageId ?? '')
+      .id(this.programmePackageId)
       .query('token', this.userToken)
       .toString();
   }
@@ -544,12 +545,17 @@ export class _Profile_settingsState extends ScreenState {
     body: { major_style: string; group: string; token: string },
     groupText: string,
   ): Promise<void> {
-    const address = Address.of(config_api.update_major_and_group_time)
-      .segment(this.programmePackageId ?? '')
-      .toString();
     await this.load(
       'choice',
-      () => replyOf(this.net.post(address, { body })),
+      () =>
+        replyOf(
+          this.net.post(
+            Address.of(config_api.update_major_and_group_time)
+              .id(this.programmePackageId)
+              .toString(),
+            { body },
+          ),
+        ),
       async (reply) => {
         if (reply.failed || reply.code === null) return false;
         if (reply.code === 0 || reply.code === 1 || reply.code === 2)
