@@ -11,6 +11,9 @@ export type LoadStatus = 'idle' | 'loading' | 'done' | 'failed';
  * What a load's reader says of a reply: `false` (or a throw) means the reply could not be
  * used and the load failed; anything else means it was applied.
  */
+/** Pull-to-refresh keeps its indicator this long before it reloads. */
+export const REFRESH_WAIT_MS = 2000;
+
 export type LoadReader<R> = (reply: R) => boolean | void | Promise<boolean | void>;
 
 /**
@@ -27,6 +30,9 @@ export abstract class ScreenState<P = object> {
   private version = 0;
   private readonly listeners = new Set<() => void>();
   private readonly loads = new Map<string, { status: LoadStatus; run: number }>();
+  private readonly waits = new Set<ReturnType<typeof setTimeout>>();
+  /** Pull-to-refresh's indicator is showing. */
+  refreshing = false;
 
   constructor(props: P) {
     this.props = props;
@@ -75,6 +81,33 @@ export abstract class ScreenState<P = object> {
     return ok;
   }
 
+  /**
+   * Pull-to-refresh: shows the indicator, waits `REFRESH_WAIT_MS`, then runs `reload`; a pull
+   * while one runs does nothing, and a screen gone during the wait reloads nothing.
+   */
+  async pullToRefresh(reload: () => Promise<unknown>): Promise<void> {
+    if (this.refreshing) return;
+    this.setState(() => (this.refreshing = true));
+    await this.wait(REFRESH_WAIT_MS);
+    if (!this.mounted) return;
+    try {
+      await reload();
+    } finally {
+      this.setState(() => (this.refreshing = false));
+    }
+  }
+
+  /** A pause that ends early, unresolved, when the screen goes. */
+  protected wait(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this.waits.delete(timer);
+        resolve();
+      }, ms);
+      this.waits.add(timer);
+    });
+  }
+
   loadStatus(key: string): LoadStatus {
     return this.loads.get(key)?.status ?? 'idle';
   }
@@ -106,6 +139,8 @@ export abstract class ScreenState<P = object> {
   }
   detach(): void {
     this.mounted = false;
+    for (const timer of this.waits) clearTimeout(timer);
+    this.waits.clear();
     this.snackbar.clear();
     this.dispose();
   }

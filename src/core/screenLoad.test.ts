@@ -125,3 +125,31 @@ describe('sign-out', () => {
     undo();
   });
 });
+
+describe('pull-to-refresh', () => {
+  beforeEach(() => {
+    makeTestServices();
+    jest.useFakeTimers();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  test('waits two seconds with the indicator, once per pull, and not for a screen gone', async () => {
+    const s = new Probe({});
+    s.attach();
+    const reload = jest.fn(async () => undefined);
+    const first = s.pullToRefresh(reload);
+    void s.pullToRefresh(reload);
+    expect(s.refreshing).toBe(true);
+    await jest.advanceTimersByTimeAsync(1999);
+    expect(reload).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    await first;
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(s.refreshing).toBe(false);
+
+    void s.pullToRefresh(reload);
+    s.detach();
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+});

@@ -78,15 +78,11 @@ export function readCentres(value: unknown): CentreRecord[] | null {
   return records;
 }
 
-const REFRESH_WAIT_MS = 2000;
-
 export class _More_to_orderScreenState extends ScreenState<object> {
   records: CentreRecord[] = CENTRES.map(() => emptyRecord());
   /** The last check found no network or the last reply could not be read. */
   failed = false;
-  refreshing = false;
   private readonly net = netUtil();
-  private timer: ReturnType<typeof setTimeout> | null = null;
 
   /** Until the first reply has been read, the page is a spinner. */
   get loaded(): boolean {
@@ -96,10 +92,6 @@ export class _More_to_orderScreenState extends ScreenState<object> {
 
   initState(): void {
     void this.check_internet();
-  }
-
-  dispose(): void {
-    if (this.timer) clearTimeout(this.timer);
   }
 
   async check_internet(): Promise<void> {
@@ -131,13 +123,8 @@ export class _More_to_orderScreenState extends ScreenState<object> {
   }
 
   /** Pull-to-refresh: the indicator, the 2 s wait, then the centres again. */
-  async refreshList(): Promise<void> {
-    if (this.refreshing) return;
-    this.setState(() => (this.refreshing = true));
-    await new Promise<void>((resolve) => (this.timer = setTimeout(resolve, REFRESH_WAIT_MS)));
-    if (!this.mounted) return;
-    await this.check_internet();
-    this.setState(() => (this.refreshing = false));
+  refreshList(): Promise<void> {
+    return this.pullToRefresh(() => this.check_internet());
   }
 
   openDetails(index: number): void {

@@ -51,7 +51,6 @@ onServicesInstalled(resetNoInternet);
 onSignOutReset(resetNoInternet);
 
 const TOKEN_DELAY_MS = 500;
-const REFRESH_WAIT_MS = 2000;
 
 export interface ExpiryCard {
   first: string;
@@ -171,7 +170,6 @@ export class _New_Home_State extends ScreenState<New_HomeProps> {
   current_index = 0;
   /** Bumped by the STUDIO label so the swiper starts again at its first page. */
   swiperGeneration = 0;
-  refreshing = false;
 
   /** The VIRTUAL view's rows, banner and free videos. */
   readonly virtual = new _Virtual_view_State({
@@ -179,7 +177,6 @@ export class _New_Home_State extends ScreenState<New_HomeProps> {
     token: () => this.token,
   });
   private readonly net = netUtil();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private expired = false;
 
   constructor(props: New_HomeProps) {
@@ -207,18 +204,6 @@ export class _New_Home_State extends ScreenState<New_HomeProps> {
 
   dispose(): void {
     this.virtual.detach();
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
-  }
-
-  private after(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      const t = setTimeout(() => {
-        this.timers.delete(t);
-        resolve();
-      }, ms);
-      this.timers.add(t);
-    });
   }
 
   /**
@@ -248,7 +233,7 @@ export class _New_Home_State extends ScreenState<New_HomeProps> {
     void this.getBanner_images();
     this.virtual.loadAll();
     this.setState(() => (if_no_internet = true));
-    await this.after(TOKEN_DELAY_MS);
+    await this.wait(TOKEN_DELAY_MS);
     if (!this.mounted) return;
     await this.getToken();
   }
@@ -416,13 +401,8 @@ export class _New_Home_State extends ScreenState<New_HomeProps> {
     await signOut(this.services);
   }
 
-  async refreshList(): Promise<void> {
-    if (this.refreshing) return;
-    this.setState(() => (this.refreshing = true));
-    await this.after(REFRESH_WAIT_MS);
-    if (!this.mounted) return;
-    await this.check_internet();
-    this.setState(() => (this.refreshing = false));
+  refreshList(): Promise<void> {
+    return this.pullToRefresh(() => this.check_internet());
   }
 
   // ---- the switch and the bottom bar ----

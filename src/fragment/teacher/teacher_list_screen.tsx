@@ -12,8 +12,6 @@ import { PictureTile } from '../../utils/PictureTile';
 import { value_color } from '../../utils/value';
 import { Teacher_profile } from './teacher_profile';
 
-export const REFRESH_WAIT_MS = 2000;
-
 /** Page "Teachers": the studio's teachers as picture tiles; a tile opens the profile. */
 export class _Teacher_list_screenState extends ScreenState<object> {
   list_teacher_picture: string[] = [];
@@ -22,7 +20,6 @@ export class _Teacher_list_screenState extends ScreenState<object> {
   online = false;
   /** The connectivity check has answered at least once. */
   checked = false;
-  refreshing = false;
   private readonly net = netUtil();
 
   get loading(): boolean {
@@ -67,13 +64,8 @@ export class _Teacher_list_screenState extends ScreenState<object> {
     );
   }
 
-  async refreshList(): Promise<void> {
-    if (this.refreshing) return;
-    this.setState(() => (this.refreshing = true));
-    await new Promise((resolve) => setTimeout(resolve, REFRESH_WAIT_MS));
-    if (!this.mounted) return;
-    await this.check_internet();
-    this.setState(() => (this.refreshing = false));
+  refreshList(): Promise<void> {
+    return this.pullToRefresh(() => this.check_internet());
   }
 
   openProfile(i: number): void {
