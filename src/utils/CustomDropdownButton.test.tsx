@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React, { useState, type ReactElement } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
@@ -107,8 +107,9 @@ afterEach(() => {
   (Dimensions as unknown as { set: (d: object) => void }).set({ window: window0 });
 });
 
-const closingAnimation = () => act(() => new Promise((resolve) => setTimeout(resolve, 400)));
 const menu = () => screen.queryByTestId('dropdown-menu');
+/** The menu fades out before it goes: wait for it to be gone, however long that takes. */
+const closingAnimation = () => waitFor(() => expect(menu()).toBeNull(), { timeout: 5000 });
 const menuRow = (text: string) => within(screen.getByTestId('dropdown-menu')).getByText(text);
 
 describe('CustomDropdownButton', () => {

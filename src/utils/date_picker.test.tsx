@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 import {
   AccessibilityInfo,
@@ -56,6 +56,7 @@ async function scrollList(
   to: { x: number; y: number },
   visible: Size,
   content: Size,
+  shown: () => void,
 ) {
   await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...visible } } });
   await fireEvent(list, 'contentSizeChange', content.width, content.height);
@@ -69,8 +70,8 @@ async function scrollList(
       },
     });
   }
-  // Lists render the rows scrolled to in a batch shortly after.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  // Lists render the rows scrolled to in a batch shortly after: wait until they are there.
+  await waitFor(shown, { timeout: 5000 });
 }
 const ok = () => screen.getByText('OK');
 const okButton = () => screen.getByRole('button', { name: 'OK' });
@@ -160,8 +161,8 @@ describe('myshowDatePicker', () => {
       { x: width, y: 0 },
       { width, height: 336 },
       { width: 2 * width, height: 336 },
+      () => expect(enabledDays(2027, 1)).toEqual(Array.from({ length: 20 }, (_, i) => i + 1)),
     );
-    expect(enabledDays(2027, 1)).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
     expect(isDisabled(screen.getByTestId('next-month'))).toBe(true);
 
     await fireEvent.press(screen.getByLabelText('Previous month December 2026'));
@@ -208,6 +209,7 @@ describe('myshowDatePicker', () => {
       { x: 0, y: 0 },
       { width: 330, height: 336 },
       { width: 330, height: 550 },
+      () => expect(screen.getByText(year)).toBeTruthy(),
     );
     await fireEvent.press(screen.getByText(year));
     // Back on the day grid, on the month of the new date.
