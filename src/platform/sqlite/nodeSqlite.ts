@@ -46,10 +46,22 @@ class NodeDatabase implements SqlDatabase {
   }
 }
 
+const madeFolders = new Set<string>();
+
+/** Removes the temporary folders this process made, so test runs leave nothing behind. */
+export function removeMadeFolders(): void {
+  for (const dir of madeFolders) fs.rmSync(dir, { recursive: true, force: true });
+  madeFolders.clear();
+}
+
+function freshFolder(): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-db-'));
+  madeFolders.add(dir);
+  return dir;
+}
+
 /** A factory whose files live in a fresh temporary folder (the "documents directory"). */
-export function createNodeSqlite(
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-db-')),
-): SqliteFactory & { dir: string } {
+export function createNodeSqlite(dir = freshFolder()): SqliteFactory & { dir: string } {
   const open = new Map<string, NodeDatabase>();
   return {
     dir,
