@@ -69,3 +69,16 @@ export {
   type CheckoutKind,
 } from './kinds';
 export { flexiStartWindow, isBatchDay, startDateWindow } from './startDate';
+export {
+  checkDiscountCodeFor,
+  orderWithAcceptedCode,
+  paymentDetailsOf,
+  postNewOrder,
+  priceInputOf,
+  type CheckoutScreen,
+  type DiscountCheckOptions,
+  type OrderDelivery,
+  type OrderingCheckout,
+  type OrderMethods,
+  type PaymentLines,
+} from './checkoutSteps';
