@@ -1,11 +1,12 @@
 // Stand-ins for what a checkout test needs only by name: the member shell and the login screen
 // show who they are, the web view lends the test the address it opened and a way to report the
-// next one, and the date picker answers what the test says. Tests wire them with `jest.mock(path, () => jest.requireActual(...).xxx)`, and
-// take the snackbars' texts with `snackbarsShown()`.
+// next one, and the date picker answers what the test says. A test file wires each with
+// `jest.mock(path, …)` (the call must stay in the file), then calls `checkoutTestSetUp()`.
 
 import React from 'react';
 import { Text } from 'react-native';
 
+import { buildServer } from '../../server/app';
 import { SnackbarQueue } from '../core/snackbar';
 
 /** The member shell ('side_menu'), showing the drawer page it was opened on. */
@@ -45,11 +46,28 @@ export function resetStandIns(): void {
   pickedDate.mockReset();
 }
 
-/** The texts every snackbar shows from now on, in order (restored with the other spies). */
-export function snackbarsShown(): string[] {
-  const shown: string[] = [];
-  jest.spyOn(SnackbarQueue.prototype, 'show').mockImplementation(function (this: SnackbarQueue, t) {
-    shown.push(t);
+/**
+ * A checkout test file's set-up: the stand-in server for the whole file, and for each test the
+ * texts its snackbars show (in order), fresh stand-ins, and every spy restored afterwards.
+ */
+export function checkoutTestSetUp(): {
+  server: ReturnType<typeof buildServer>;
+  snackbars: string[];
+} {
+  const server = buildServer({ distDir: null });
+  const snackbars: string[] = [];
+  beforeAll(() => server.ready());
+  afterAll(() => server.close());
+  beforeEach(() => {
+    snackbars.length = 0;
+    jest.spyOn(SnackbarQueue.prototype, 'show').mockImplementation(function (
+      this: SnackbarQueue,
+      t,
+    ) {
+      snackbars.push(t);
+    });
+    resetStandIns();
   });
-  return shown;
+  afterEach(() => jest.restoreAllMocks());
+  return { server, snackbars };
 }

@@ -1,13 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { buildServer } from '../../../server/app';
-import {
-  pickedDate,
-  resetStandIns,
-  snackbarsShown,
-  webViewSeen,
-} from '../../testing/checkoutStandIns';
+import { checkoutTestSetUp, pickedDate, webViewSeen } from '../../testing/checkoutStandIns';
 import {
   malformedReplies,
   routeMalformed,
@@ -36,34 +30,17 @@ import {
 
 // The shell and the login screen stand in by name; their own tests cover them. The web view
 // reports addresses through the test.
-jest.mock(
-  '../../side_menu',
-  () => jest.requireActual('../../testing/checkoutStandIns').shellStandIn,
-);
-jest.mock(
-  '../../login_and_registration/loginScreen',
-  () => jest.requireActual('../../testing/checkoutStandIns').loginStandIn,
-);
-jest.mock(
-  '../../platform/webview',
-  () => jest.requireActual('../../testing/checkoutStandIns').webViewStandIn,
-);
-jest.mock(
-  './checkout/pickDate',
-  () => jest.requireActual('../../testing/checkoutStandIns').pickDateStandIn,
-);
+jest.mock('../../side_menu', () => mockStandIn('shellStandIn'));
+jest.mock('../../login_and_registration/loginScreen', () => mockStandIn('loginStandIn'));
+jest.mock('../../platform/webview', () => mockStandIn('webViewStandIn'));
+jest.mock('./checkout/pickDate', () => mockStandIn('pickDateStandIn'));
+function mockStandIn(name: string): unknown {
+  return jest.requireActual<Record<string, unknown>>('../../testing/checkoutStandIns')[name];
+}
 
-const server = buildServer({ distDir: null });
-beforeAll(() => server.ready());
-afterAll(() => server.close());
+const { server, snackbars } = checkoutTestSetUp();
 
 const TOKEN = 'mbr_5Qk2ZpR8vT1xW7nC4yHd';
-let snackbars: string[] = [];
-beforeEach(() => {
-  snackbars = snackbarsShown();
-  resetStandIns();
-});
-afterEach(() => jest.restoreAllMocks());
 
 type Router = (url: string, init: RequestInit | undefined) => Promise<FakeResponse> | FakeResponse;
 

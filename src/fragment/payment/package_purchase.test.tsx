@@ -1,16 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { buildServer } from '../../../server/app';
 import classesFixture from '../../../server/fixtures/classes.json';
 import fixture from '../../../server/fixtures/studio.json';
 import { refreshClassList } from '../../dataBase_helper/refreshClassList';
-import {
-  pickedDate,
-  resetStandIns,
-  snackbarsShown,
-  webViewSeen,
-} from '../../testing/checkoutStandIns';
+import { checkoutTestSetUp, pickedDate, webViewSeen } from '../../testing/checkoutStandIns';
 import {
   malformedReplies,
   routeMalformed,
@@ -31,39 +25,21 @@ import { LOAD_FAILED, Package_purchase } from './package_purchase';
 
 // The shell and the login screen stand in by name; their own tests cover them. The web view
 // reports addresses through the test.
-jest.mock(
-  '../../side_menu',
-  () => jest.requireActual('../../testing/checkoutStandIns').shellStandIn,
-);
-jest.mock(
-  '../../login_and_registration/loginScreen',
-  () => jest.requireActual('../../testing/checkoutStandIns').loginStandIn,
-);
-jest.mock(
-  '../../platform/webview',
-  () => jest.requireActual('../../testing/checkoutStandIns').webViewStandIn,
-);
-jest.mock(
-  './checkout/pickDate',
-  () => jest.requireActual('../../testing/checkoutStandIns').pickDateStandIn,
-);
+jest.mock('../../side_menu', () => mockStandIn('shellStandIn'));
+jest.mock('../../login_and_registration/loginScreen', () => mockStandIn('loginStandIn'));
+jest.mock('../../platform/webview', () => mockStandIn('webViewStandIn'));
+jest.mock('./checkout/pickDate', () => mockStandIn('pickDateStandIn'));
+function mockStandIn(name: string): unknown {
+  return jest.requireActual<Record<string, unknown>>('../../testing/checkoutStandIns')[name];
+}
 
-const server = buildServer({ distDir: null });
-beforeAll(() => server.ready());
-afterAll(() => server.close());
+const { server, snackbars } = checkoutTestSetUp();
 
 const TOKEN = 'mbr_5Qk2ZpR8vT1xW7nC4yHd';
 // Batch 101 meets on Monday and Sunday at 19:00.
 const BATCH = '101';
 
 const SLOW = { timeout: 5000 };
-
-let snackbars: string[] = [];
-beforeEach(() => {
-  snackbars = snackbarsShown();
-  resetStandIns();
-});
-afterEach(() => jest.restoreAllMocks());
 
 type Override = (body: Record<string, unknown>) => FakeResponse | undefined;
 
