@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { buildServer } from '../../../server/app';
-import { SnackbarQueue } from '../../core/snackbar';
+import { checkoutTestSetUp, pickedDate, webViewSeen } from '../../testing/checkoutStandIns';
 import {
   malformedReplies,
   routeMalformed,
@@ -19,52 +18,29 @@ import {
   type TestServices,
 } from '../../testing/testServices';
 import { addDays, formatDMY } from '../../utils/dates';
-import { Flexi_Package_purchase, NO_CENTRE_MESSAGE } from './flexi_package_purchase';
+import {
+  Flexi_Package_purchase,
+  NO_CENTRE_MESSAGE,
+  type Flexi_Package_purchaseProps,
+} from './flexi_package_purchase';
 import {
   Package_purchase_pop_up,
   type Package_purchase_pop_upProps,
 } from './package_purchase_pop_up';
 
-jest.mock('../../side_menu', () => {
-  const R = jest.requireActual<typeof import('react')>('react');
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    HomeScreen: (p: { selectedDrawerIndex: number }) =>
-      R.createElement(Text, { testID: 'home-screen' }, `HomeScreen ${p.selectedDrawerIndex}`),
-  };
-});
-jest.mock('../../login_and_registration/loginScreen', () => {
-  const R = jest.requireActual<typeof import('react')>('react');
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { LoginScreen: () => R.createElement(Text, { testID: 'login-screen' }, 'LoginScreen') };
-});
-const mockWebView: { uri?: string; report?: (url: string) => void } = {};
-jest.mock('../../platform/webview', () => ({
-  PlatformWebView: (p: { uri: string; onAddressChange: (url: string) => void }) => {
-    mockWebView.uri = p.uri;
-    mockWebView.report = p.onAddressChange;
-    return null;
-  },
-}));
-const mockPick = jest.fn();
-jest.mock('./checkout/pickDate', () => ({ pickDate: (o: unknown) => mockPick(o) }));
+// The shell and the login screen stand in by name; their own tests cover them. The web view
+// reports addresses through the test.
+jest.mock('../../side_menu', () => mockStandIn('shellStandIn'));
+jest.mock('../../login_and_registration/loginScreen', () => mockStandIn('loginStandIn'));
+jest.mock('../../platform/webview', () => mockStandIn('webViewStandIn'));
+jest.mock('./checkout/pickDate', () => mockStandIn('pickDateStandIn'));
+function mockStandIn(name: string): unknown {
+  return jest.requireActual<Record<string, unknown>>('../../testing/checkoutStandIns')[name];
+}
 
-const server = buildServer({ distDir: null });
-beforeAll(() => server.ready());
-afterAll(() => server.close());
+const { server, snackbars } = checkoutTestSetUp();
 
 const TOKEN = 'mbr_5Qk2ZpR8vT1xW7nC4yHd';
-let snackbars: string[] = [];
-beforeEach(() => {
-  snackbars = [];
-  jest.spyOn(SnackbarQueue.prototype, 'show').mockImplementation(function (this: SnackbarQueue, t) {
-    snackbars.push(t);
-  });
-  mockPick.mockReset();
-  delete mockWebView.uri;
-  delete mockWebView.report;
-});
-afterEach(() => jest.restoreAllMocks());
 
 type Router = (url: string, init: RequestInit | undefined) => Promise<FakeResponse> | FakeResponse;
 
@@ -95,26 +71,26 @@ const today = new Date(2026, 11, 21);
 // The stand-in checks a flexi start against its own today.
 const startDay = addDays(new Date(), 2);
 
+const FLEXI_10: Flexi_Package_purchaseProps = {
+  package_id: '11',
+  cost: '5500',
+  number_of_classes: '10',
+  number_of_days: '60',
+  tax: '18',
+  package_name: 'Flexi 10',
+  online_surcharge: '2.5',
+};
+
 describe('the flexi checkout', () => {
   async function open(route?: Router) {
     const s = await servicesWith(route);
-    await renderScreen(() => (
-      <Flexi_Package_purchase
-        package_id="11"
-        cost="5500"
-        number_of_classes="10"
-        number_of_days="60"
-        tax="18"
-        package_name="Flexi 10"
-        online_surcharge="2.5"
-      />
-    ));
+    await renderScreen(() => <Flexi_Package_purchase {...FLEXI_10} />);
     await screen.findByText('BUY NOW');
     return s;
   }
 
   async function readyToBuy(payment: 'Studio' | 'Online') {
-    mockPick.mockResolvedValue(startDay);
+    pickedDate.mockResolvedValue(startDay);
     await act(async () => fireEvent.press(screen.getByTestId('start-date')));
     await choose('payment-type', payment);
     await act(async () => fireEvent.press(screen.getByTestId('terms-check')));
@@ -154,8 +130,8 @@ describe('the flexi checkout', () => {
         flexi_package: 'yes',
       },
     ]);
-    expect(mockWebView.uri).toMatch(/\/order\/VM\d+\?token=/);
-    await act(async () => mockWebView.report!(`${TEST_ROOT}/payment/failure`));
+    expect(webViewSeen.uri).toMatch(/\/order\/VM\d+\?token=/);
+    await act(async () => webViewSeen.report!(`${TEST_ROOT}/payment/failure`));
     expect(await screen.findByText('Oops!! \n Your payment failed.')).toBeTruthy();
     await press('Try Again');
     expect(screen.getByTestId('price')).toHaveTextContent('4400');
@@ -163,9 +139,9 @@ describe('the flexi checkout', () => {
 
   test('the date picker offers today to 30 days ahead', async () => {
     await open();
-    mockPick.mockResolvedValue(undefined);
+    pickedDate.mockResolvedValue(undefined);
     await act(async () => fireEvent.press(screen.getByTestId('start-date')));
-    const { firstDate, initialDate, lastDate } = mockPick.mock.calls[0][0];
+    const { firstDate, initialDate, lastDate } = pickedDate.mock.calls[0][0];
     expect(initialDate.getDate()).toBe(today.getDate());
     expect(firstDate.getTime()).toBe(initialDate.getTime() - 86_400_000);
     expect(lastDate.getDate()).toBe(20);
@@ -202,17 +178,7 @@ describe('the flexi checkout', () => {
         const s = makeTestServices();
         s.fetch = fakeFetch(routeMalformed('/dancecenters', answer, serverRoute(server)));
         await s.prefs.setString('token', TOKEN);
-        await renderScreen(() => (
-          <Flexi_Package_purchase
-            package_id="11"
-            cost="5500"
-            number_of_classes="10"
-            number_of_days="60"
-            tax="18"
-            package_name="Flexi 10"
-            online_surcharge="2.5"
-          />
-        ));
+        await renderScreen(() => <Flexi_Package_purchase {...FLEXI_10} />);
         await screen.findByText('BUY NOW');
         await act(async () => {
           await new Promise<void>((resolve) => {
@@ -296,11 +262,11 @@ describe('the renewal dialog', () => {
     expect(await screen.findByText('₹ 5806')).toBeTruthy();
     await press('Proceed');
     expect(await screen.findByText('Order created')).toBeTruthy();
-    expect(mockWebView.uri).toBeUndefined();
+    expect(webViewSeen.uri).toBeUndefined();
     await press('ok');
     await act(async () => undefined);
-    expect(mockWebView.uri).toMatch(/\/order\/VM\d+/);
-    await act(async () => mockWebView.report!(`${TEST_ROOT}/payment/failure`));
+    expect(webViewSeen.uri).toMatch(/\/order\/VM\d+/);
+    await act(async () => webViewSeen.report!(`${TEST_ROOT}/payment/failure`));
     expect(await screen.findByText('Oops!! \n Your payment failed.')).toBeTruthy();
     await press('Try Again');
     expect(screen.queryByTestId('payment-failed')).toBeNull();

@@ -1,36 +1,38 @@
 import { Picker } from '@react-native-picker/picker';
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { asText, replyOf } from '../../core/reply';
+import { asText } from '../../core/reply';
 import { ScreenState, useScreenState } from '../../core/ScreenState';
 import { onSignOutReset } from '../../core/signOut';
-import { SnackbarHost } from '../../core/snackbar';
 import { config_api } from '../../config_api';
-import { Loader_class } from '../../loader_class';
 import { formatDMMMMyyyy, formatDMY } from '../../utils/dates';
 import { netUtil } from '../../utils/network_util';
-import { parseIntStrict, parseNumberStrict } from '../../utils/numbers';
+import { parseNumberStrict } from '../../utils/numbers';
 import { value_color } from '../../utils/value';
 import {
   CheckoutOrders,
+  checkDiscountCodeFor,
   DiscountField,
-  discountedPrice,
   flexiStartWindow,
   FLEXI_CHECKOUT,
-  getGst,
-  getTotal,
   orderBodyOf,
+  orderWithAcceptedCode,
   PAYMENT_TYPES,
+  paymentDetailsOf,
   paymentMethodOf,
-  placeOrder,
-  service_provider,
+  postNewOrder,
+  priceInputOf,
   type PaymentDetailsRequest,
   type PaymentMethod,
   type PriceInput,
 } from './checkout';
-import { BackBar, CheckoutBottomBar, DiscountRow, TermsRow } from './checkout/parts';
+import {
+  CheckoutPage,
+  LabelledColumn as Column,
+  PaymentTypePicker,
+  StartDateLink,
+} from './checkout/parts';
 import { pickDate } from './checkout/pickDate';
 
 export interface Flexi_Package_purchaseProps {
@@ -164,27 +166,13 @@ export class _Flexi_Package_purchaseState extends ScreenState<Flexi_Package_purc
     this.setState(() => this.discount.setText(text));
   }
 
-  async checkDiscountCode(): Promise<void> {
-    const outcome = await this.discount.apply(
-      (code) =>
-        replyOf(
-          this.net.post(config_api.discount_code_check, {
-            body: { token: this.token, batch_id: this.props.package_id, discount_code: code },
-          }),
-        ),
-      () => this.setState(),
-    );
-    if (!this.mounted) return;
-    if (outcome.kind === 'accepted') {
-      const price = parseIntStrict(this.price);
-      this.setState(() => {
-        if (price !== null) this.price = String(discountedPrice(price, outcome.rate));
-        this.discountRate = String(outcome.rate);
+  checkDiscountCode(): Promise<void> {
+    return checkDiscountCodeFor(this, this.props.package_id, {
+      accepted: (rate) => {
+        this.discountRate = String(rate);
         this.discountApplied = true;
-      });
-    } else if (outcome.kind === 'refused') {
-      for (const text of outcome.texts) this.snackbar.show(text);
-    }
+      },
+    });
   }
 
   _term_condition_Url(): void {
@@ -199,26 +187,17 @@ export class _Flexi_Package_purchaseState extends ScreenState<Flexi_Package_purc
   }
 
   priceInput(method: PaymentMethod): PriceInput {
-    return {
-      base: parseIntStrict(this.price) ?? 0,
-      taxPercent: parseIntStrict(this.props.tax) ?? 0,
-      surchargePercent: this.surchargePercent() ?? 0,
-      paymentMethod: method,
-    };
+    return priceInputOf(this.price, this.props.tax, this.surchargePercent() ?? 0, method);
   }
 
   /** What "Payment Details" shows; keeps its unrounded lines on the screen. */
   conform_payment(method: PaymentMethod): PaymentDetailsRequest {
-    const price = this.priceInput(method);
-    this.gst = getGst(price);
-    this.surcharge = service_provider(price);
-    this.total = getTotal(price);
-    return {
-      price,
-      amountText: this.price,
-      taxText: this.props.tax,
-      surchargeText: this.props.online_surcharge ?? '',
-    };
+    return paymentDetailsOf(
+      this,
+      this.priceInput(method),
+      this.props.tax,
+      this.props.online_surcharge ?? '',
+    );
   }
 
   /** BUY NOW: the checks, "Payment Details", then the order, as one guarded unit. */
@@ -246,10 +225,7 @@ export class _Flexi_Package_purchaseState extends ScreenState<Flexi_Package_purc
         return method;
       },
       details: (method) => this.conform_payment(method),
-      order: (method) => {
-        const code = this.discount.acceptedCode;
-        return method === 'Online' ? this.PostNewOrder(code) : this.PostNewOrder_onDesk(code);
-      },
+      order: (method) => orderWithAcceptedCode(this, method),
     });
   }
 
@@ -272,19 +248,7 @@ export class _Flexi_Package_purchaseState extends ScreenState<Flexi_Package_purc
 
   private async postOrder(method: PaymentMethod, discountCode: string | null): Promise<void> {
     if (this.centreIds[this.selectedCentre] === undefined) return;
-    await placeOrder(this, {
-      url: config_api.new_order_details,
-      body: this.orderBody(method, discountCode),
-      paymentMethod: method,
-      token: this.token ?? '',
-      onDeskFields: FLEXI_CHECKOUT.onDeskFields,
-      onlineFields: FLEXI_CHECKOUT.onlineFields,
-      webPaymentType: '0',
-      onReply: (reply) => {
-        this.message = reply.message;
-        if (reply.orderId !== undefined) this.order_id = reply.orderId;
-      },
-    });
+    await postNewOrder(this, FLEXI_CHECKOUT, method, this.orderBody(method, discountCode));
   }
 
   /** "Register to Proceed": a guest's flexi order is not kept. */
@@ -295,117 +259,71 @@ export class _Flexi_Package_purchaseState extends ScreenState<Flexi_Package_purc
 
 export function Flexi_Package_purchase(props: Flexi_Package_purchaseProps) {
   const state = useScreenState((p) => new _Flexi_Package_purchaseState(p), props);
-  const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="flexi-package-purchase">
-      <BackBar title="Payment" onBack={() => state.services.navigator.pop()} />
-      {!state.loaded ? (
-        <Loader_class />
-      ) : (
-        <ScrollView contentContainerStyle={styles.form}>
-          <View style={styles.header}>
-            <View style={styles.priceRow}>
-              <Text style={styles.inr}>INR</Text>
-              <Text style={styles.price} testID="price">
-                {state.price}
-              </Text>
-              <Text style={styles.inr}>+GST</Text>
-            </View>
-            {state.discountApplied ? (
-              <View style={styles.priceRow} testID="saving">
-                <Text style={styles.struck}>{`INR ${props.cost}`}</Text>
-                <Text style={styles.off}>{`  ${state.discountRate} %off`}</Text>
-              </View>
-            ) : (
-              <View style={styles.savingGap} />
-            )}
-          </View>
-          <Text style={styles.title}>{props.package_name}</Text>
-          <View style={styles.columns}>
-            <Column label="Classes">
-              <Text style={styles.value}>{props.number_of_classes}</Text>
-            </Column>
-            <Column label="Validity (Days)">
-              <Text style={styles.value}>{props.number_of_days}</Text>
-            </Column>
-          </View>
-          <View style={styles.columns}>
-            <Column label="Payment">
-              <Picker
-                testID="payment-type"
-                selectedValue={PAYMENT_TYPES[state.selectedPaymentIndex]}
-                onValueChange={(v) => state.onPaymentTypeChosen(String(v))}
-                style={styles.picker}
-              >
-                {PAYMENT_TYPES.map((t) => (
-                  <Picker.Item key={t} label={t} value={t} />
-                ))}
-              </Picker>
-            </Column>
-            <Column label="Start date">
-              <Text
-                style={[styles.value, styles.underline]}
-                testID="start-date"
-                onPress={() => void state._getSelectedDate()}
-              >
-                {state.check_date()}
-              </Text>
-            </Column>
-          </View>
-          <Column label="Centre">
-            {state.centreNames.length > 0 ? (
-              <Picker
-                testID="centre-choice"
-                selectedValue={state.centreNames[state.selectedCentre]}
-                onValueChange={(v) => state.onCentreChosen(String(v))}
-                style={styles.picker}
-                prompt="Select Center"
-              >
-                {state.centreNames.map((name, i) => (
-                  <Picker.Item key={i} label={name === '' ? 'Empty' : name} value={name} />
-                ))}
-              </Picker>
-            ) : null}
-          </Column>
-          <DiscountRow
-            field={state.discount}
-            onChangeText={(t) => state.onDiscountText(t)}
-            onApply={() => void state.checkDiscountCode()}
-          />
-          <TermsRow
-            accepted={state.termsAccepted}
-            onToggle={() => state.setState(() => (state.termsAccepted = !state.termsAccepted))}
-            onOpenTerms={() => state._term_condition_Url()}
-          />
-        </ScrollView>
-      )}
-      {state.loaded ? (
-        <View style={{ paddingBottom: insets.bottom }}>
-          <CheckoutBottomBar
-            signedIn={state.signedIn}
-            priceText={state.price}
-            onBuyNow={() => void state.onBuyNow()}
-            onRegister={() => void state.onRegister()}
-          />
+    <CheckoutPage
+      testID="flexi-package-purchase"
+      checkout={state}
+      loaded={state.loaded}
+      onRegister={() => void state.onRegister()}
+    >
+      <View style={styles.header}>
+        <View style={styles.priceRow}>
+          <Text style={styles.inr}>INR</Text>
+          <Text style={styles.price} testID="price">
+            {state.price}
+          </Text>
+          <Text style={styles.inr}>+GST</Text>
         </View>
-      ) : null}
-      <SnackbarHost queue={state.snackbar} />
-    </View>
-  );
-}
-
-function Column({ label, children }: { label: string; children?: React.ReactNode }) {
-  return (
-    <View style={styles.column}>
-      <Text style={styles.label}>{label}</Text>
-      {children}
-    </View>
+        {state.discountApplied ? (
+          <View style={styles.priceRow} testID="saving">
+            <Text style={styles.struck}>{`INR ${props.cost}`}</Text>
+            <Text style={styles.off}>{`  ${state.discountRate} %off`}</Text>
+          </View>
+        ) : (
+          <View style={styles.savingGap} />
+        )}
+      </View>
+      <Text style={styles.title}>{props.package_name}</Text>
+      <View style={styles.columns}>
+        <Column label="Classes">
+          <Text style={styles.value}>{props.number_of_classes}</Text>
+        </Column>
+        <Column label="Validity (Days)">
+          <Text style={styles.value}>{props.number_of_days}</Text>
+        </Column>
+      </View>
+      <View style={styles.columns}>
+        <Column label="Payment">
+          <PaymentTypePicker
+            selectedIndex={state.selectedPaymentIndex}
+            onChosen={(t) => state.onPaymentTypeChosen(t)}
+            style={styles.picker}
+          />
+        </Column>
+        <Column label="Start date">
+          <StartDateLink checkout={state} style={styles.value} />
+        </Column>
+      </View>
+      <Column label="Centre">
+        {state.centreNames.length > 0 ? (
+          <Picker
+            testID="centre-choice"
+            selectedValue={state.centreNames[state.selectedCentre]}
+            onValueChange={(v) => state.onCentreChosen(String(v))}
+            style={styles.picker}
+            prompt="Select Center"
+          >
+            {state.centreNames.map((name, i) => (
+              <Picker.Item key={i} label={name === '' ? 'Empty' : name} value={name} />
+            ))}
+          </Picker>
+        ) : null}
+      </Column>
+    </CheckoutPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  form: { padding: 16 },
   header: { backgroundColor: '#000000', borderRadius: 12, padding: 16, marginBottom: 16 },
   priceRow: { flexDirection: 'row', alignItems: 'flex-end' },
   inr: { color: '#FFFFFF', fontSize: 16, marginBottom: 6, marginHorizontal: 4 },
@@ -421,9 +339,6 @@ const styles = StyleSheet.create({
     fontFamily: value_color.font_family,
   },
   columns: { flexDirection: 'row', marginBottom: 12 },
-  column: { flex: 1, marginBottom: 8 },
-  label: { fontSize: 13, color: '#9E9E9E', marginBottom: 4 },
   value: { fontSize: 15, color: '#000000', fontFamily: value_color.font_family },
-  underline: { textDecorationLine: 'underline' },
   picker: { minHeight: 44 },
 });

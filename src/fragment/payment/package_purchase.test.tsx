@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { buildServer } from '../../../server/app';
 import classesFixture from '../../../server/fixtures/classes.json';
 import fixture from '../../../server/fixtures/studio.json';
-import { SnackbarQueue } from '../../core/snackbar';
 import { refreshClassList } from '../../dataBase_helper/refreshClassList';
+import { checkoutTestSetUp, pickedDate, webViewSeen } from '../../testing/checkoutStandIns';
 import {
   malformedReplies,
   routeMalformed,
@@ -24,52 +23,23 @@ import {
 import { formatDMMMMyyyy, formatDMY } from '../../utils/dates';
 import { LOAD_FAILED, Package_purchase } from './package_purchase';
 
-// The shell and the login screen stand in by name; their own tests cover them.
-jest.mock('../../side_menu', () => {
-  const R = jest.requireActual<typeof import('react')>('react');
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    HomeScreen: (p: { selectedDrawerIndex: number }) =>
-      R.createElement(Text, { testID: 'home-screen' }, `HomeScreen ${p.selectedDrawerIndex}`),
-  };
-});
-jest.mock('../../login_and_registration/loginScreen', () => {
-  const R = jest.requireActual<typeof import('react')>('react');
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { LoginScreen: () => R.createElement(Text, { testID: 'login-screen' }, 'LoginScreen') };
-});
-// The web view reports addresses through the test.
-const mockWebView: { uri?: string; report?: (url: string) => void } = {};
-jest.mock('../../platform/webview', () => ({
-  PlatformWebView: (p: { uri: string; onAddressChange: (url: string) => void }) => {
-    mockWebView.uri = p.uri;
-    mockWebView.report = p.onAddressChange;
-    return null;
-  },
-}));
-const mockPick = jest.fn();
-jest.mock('./checkout/pickDate', () => ({ pickDate: (o: unknown) => mockPick(o) }));
+// The shell and the login screen stand in by name; their own tests cover them. The web view
+// reports addresses through the test.
+jest.mock('../../side_menu', () => mockStandIn('shellStandIn'));
+jest.mock('../../login_and_registration/loginScreen', () => mockStandIn('loginStandIn'));
+jest.mock('../../platform/webview', () => mockStandIn('webViewStandIn'));
+jest.mock('./checkout/pickDate', () => mockStandIn('pickDateStandIn'));
+function mockStandIn(name: string): unknown {
+  return jest.requireActual<Record<string, unknown>>('../../testing/checkoutStandIns')[name];
+}
 
-const server = buildServer({ distDir: null });
-beforeAll(() => server.ready());
-afterAll(() => server.close());
+const { server, snackbars } = checkoutTestSetUp();
 
 const TOKEN = 'mbr_5Qk2ZpR8vT1xW7nC4yHd';
 // Batch 101 meets on Monday and Sunday at 19:00.
 const BATCH = '101';
 
 const SLOW = { timeout: 5000 };
-
-let snackbars: string[] = [];
-beforeEach(() => {
-  snackbars = [];
-  jest.spyOn(SnackbarQueue.prototype, 'show').mockImplementation(function (this: SnackbarQueue, t) {
-    snackbars.push(t);
-  });
-  mockPick.mockReset();
-  delete mockWebView.report;
-});
-afterEach(() => jest.restoreAllMocks());
 
 type Override = (body: Record<string, unknown>) => FakeResponse | undefined;
 
@@ -193,7 +163,7 @@ describe('the batch checkout', () => {
   test('a start date is picked among the batch days, a week after the next class', async () => {
     const s = await open();
     await screen.findByText('Mon - Sun');
-    mockPick.mockImplementation(async (o: { initialDate: Date }) => {
+    pickedDate.mockImplementation(async (o: { initialDate: Date }) => {
       return new Date(
         o.initialDate.getFullYear(),
         o.initialDate.getMonth(),
@@ -201,8 +171,8 @@ describe('the batch checkout', () => {
       );
     });
     await fireEvent.press(screen.getByTestId('start-date'));
-    await waitFor(() => expect(mockPick).toHaveBeenCalled());
-    const options = mockPick.mock.calls[0][0] as {
+    await waitFor(() => expect(pickedDate).toHaveBeenCalled());
+    const options = pickedDate.mock.calls[0][0] as {
       initialDate: Date;
       firstDate: Date;
       lastDate: Date;
@@ -239,7 +209,7 @@ describe('the batch checkout', () => {
   test('a date on another week day is refused', async () => {
     await open();
     await screen.findByText('Mon - Sun');
-    mockPick.mockResolvedValue(new Date(2026, 11, 22));
+    pickedDate.mockResolvedValue(new Date(2026, 11, 22));
     const before = screen.getByTestId('start-date').props.children;
     await fireEvent.press(screen.getByTestId('start-date'));
     await waitFor(() => expect(snackbars).toEqual(['please choose Monday or Sunday.']));
@@ -300,8 +270,8 @@ describe('the batch checkout', () => {
     await screen.findByTestId('payment-details');
     expect(screen.getAllByTestId('payment-details')).toHaveLength(1);
     await fireEvent.press(screen.getByText('Proceed'));
-    await waitFor(() => expect(mockWebView.report).toBeDefined());
-    await act(async () => mockWebView.report!(`${TEST_ROOT}/payment/failure`));
+    await waitFor(() => expect(webViewSeen.report).toBeDefined());
+    await act(async () => webViewSeen.report!(`${TEST_ROOT}/payment/failure`));
     await fireEvent.press(await screen.findByText('Try Again'));
     await waitFor(() => expect(screen.queryByTestId('payment-failed')).toBeNull());
     // Only the checkout is left: no dialog whose Proceed could order again.
@@ -314,22 +284,22 @@ describe('the batch checkout', () => {
     const s = await open();
     await buy('Online', '8 Classes');
     await fireEvent.press(await screen.findByText('Proceed'));
-    await waitFor(() => expect(mockWebView.report).toBeDefined());
-    const orderId = 'VM' + String(mockWebView.uri).match(/order\/VM(\d+)/)?.[1];
-    expect(mockWebView.uri).toBe(`${TEST_ROOT}/order/${orderId}?token=${TOKEN}`);
-    await act(async () => mockWebView.report!(`${TEST_ROOT}/order/${orderId}?token=${TOKEN}`));
+    await waitFor(() => expect(webViewSeen.report).toBeDefined());
+    const orderId = 'VM' + String(webViewSeen.uri).match(/order\/VM(\d+)/)?.[1];
+    expect(webViewSeen.uri).toBe(`${TEST_ROOT}/order/${orderId}?token=${TOKEN}`);
+    await act(async () => webViewSeen.report!(`${TEST_ROOT}/order/${orderId}?token=${TOKEN}`));
     expect(screen.getByTestId('webview-payment')).toBeTruthy();
-    await act(async () => mockWebView.report!(`${TEST_ROOT}/payment/failure?order_id=${orderId}`));
+    await act(async () => webViewSeen.report!(`${TEST_ROOT}/payment/failure?order_id=${orderId}`));
     expect(await screen.findByText('Oops!! \n Your payment failed.')).toBeTruthy();
     await fireEvent.press(screen.getByText('Try Again'));
     await waitFor(() => expect(screen.queryByTestId('payment-failed')).toBeNull());
 
-    delete mockWebView.report;
+    delete webViewSeen.report;
     await fireEvent.press(screen.getByText('BUY NOW'));
     await fireEvent.press(await screen.findByText('Proceed'));
-    await waitFor(() => expect(mockWebView.report).toBeDefined());
+    await waitFor(() => expect(webViewSeen.report).toBeDefined());
     expect(orders(s)).toHaveLength(2);
-    await act(async () => mockWebView.report!(`${TEST_ROOT}/payment/success/?order_id=x#paid`));
+    await act(async () => webViewSeen.report!(`${TEST_ROOT}/payment/success/?order_id=x#paid`));
     expect(await screen.findByTestId('home-screen')).toHaveTextContent('HomeScreen 11');
     expect(screen.queryByTestId('payment-failed')).toBeNull();
     // The checkout stays under the shell.
@@ -340,8 +310,8 @@ describe('the batch checkout', () => {
     const s = await open();
     await buy('Online');
     await fireEvent.press(await screen.findByText('Proceed'));
-    await waitFor(() => expect(mockWebView.report).toBeDefined());
-    await act(async () => mockWebView.report!(`${TEST_ROOT}/payment/failure`));
+    await waitFor(() => expect(webViewSeen.report).toBeDefined());
+    await act(async () => webViewSeen.report!(`${TEST_ROOT}/payment/failure`));
     await fireEvent.press(await screen.findByText('cancel'));
     expect(await screen.findByTestId('home-screen')).toHaveTextContent('HomeScreen 11');
     // The dialog gave its place to the shell; the checkout stays under it.

@@ -1,15 +1,12 @@
 import { Picker } from '@react-native-picker/picker';
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Address } from '../../core/address';
 import { registerSecret } from '../../core/debugPrint';
 import { replyOf } from '../../core/reply';
 import { ScreenState, useScreenState } from '../../core/ScreenState';
-import { SnackbarHost } from '../../core/snackbar';
 import { config_api } from '../../config_api';
-import { Loader_class } from '../../loader_class';
 import { formatDMMMMyyyy, formatDMY, parseYmd, timeTextJm } from '../../utils/dates';
 import { netUtil } from '../../utils/network_util';
 import { parseIntStrict, parseNumberStrict } from '../../utils/numbers';
@@ -18,26 +15,27 @@ import { fixedPackagesOf } from '../class/package_list';
 import { batchRows } from '../class/timetable_reads';
 import {
   CheckoutOrders,
+  checkDiscountCodeFor,
   DEFAULT_SURCHARGE,
   DiscountField,
-  discountedPrice,
-  getGst,
-  getTotal,
+  orderBodyOf,
+  orderWithAcceptedCode,
   PAYMENT_TYPES,
+  paymentDetailsOf,
   paymentMethodOf,
-  placeOrder,
+  postNewOrder,
+  priceInputOf,
   savingPercent,
-  service_provider,
+  STUDIO_CHECKOUT,
   type PaymentDetailsRequest,
   type PaymentMethod,
   type PriceInput,
 } from './checkout';
 import {
-  BackBar,
-  CheckoutBottomBar,
-  DiscountRow,
-  LoadFailedMessage,
-  TermsRow,
+  CheckoutPage,
+  LabelledColumn as Column,
+  PaymentTypePicker,
+  StartDateLink,
 } from './checkout/parts';
 import { pickDate } from './checkout/pickDate';
 import { chooseDayMessage, isBatchDay, startDateWindow } from './checkout/startDate';
@@ -273,26 +271,10 @@ export class _Package_purchaseState extends ScreenState<Package_purchaseProps> {
     this.setState(() => this.discount.setText(text));
   }
 
-  async checkDiscountCode(): Promise<void> {
-    const outcome = await this.discount.apply(
-      (code) =>
-        replyOf(
-          this.net.post(config_api.discount_code_check, {
-            body: { token: this.token, batch_id: this.props.batch_id, discount_code: code },
-          }),
-        ),
-      () => this.setState(),
-    );
-    if (!this.mounted) return;
-    if (outcome.kind === 'accepted') {
-      const price = parseIntStrict(this.price);
-      this.setState(() => {
-        if (price !== null) this.price = String(discountedPrice(price, outcome.rate));
-        this.showBase = true;
-      });
-    } else if (outcome.kind === 'refused') {
-      for (const text of outcome.texts) this.snackbar.show(text);
-    }
+  checkDiscountCode(): Promise<void> {
+    return checkDiscountCodeFor(this, this.props.batch_id, {
+      accepted: () => (this.showBase = true),
+    });
   }
 
   _term_condition_Url(): void {
@@ -315,46 +297,37 @@ export class _Package_purchaseState extends ScreenState<Package_purchaseProps> {
         return paymentMethodOf(PAYMENT_TYPES[this.selectedPaymentIndex]);
       },
       details: (method) => this.conform_payment(method),
-      order: (method) => {
-        const code = this.discount.acceptedCode;
-        return method === 'Online' ? this.PostNewOrder(code) : this.PostNewOrder_onDesk(code);
-      },
+      order: (method) => orderWithAcceptedCode(this, method),
     });
   }
 
   /** The money rule's input for the selected package at the current price. */
   priceInput(method: PaymentMethod): PriceInput {
-    return {
-      base: parseIntStrict(this.price) ?? 0,
-      taxPercent: parseIntStrict(this.list_package_tax[this.selectedPackageIndex]) ?? 0,
-      surchargePercent: parseNumberStrict(this.online_surcharge) ?? Number(DEFAULT_SURCHARGE),
-      paymentMethod: method,
-    };
+    return priceInputOf(
+      this.price,
+      this.list_package_tax[this.selectedPackageIndex],
+      parseNumberStrict(this.online_surcharge) ?? Number(DEFAULT_SURCHARGE),
+      method,
+    );
   }
 
   /** What "Payment Details" shows; keeps its unrounded lines on the screen. */
   conform_payment(method: PaymentMethod): PaymentDetailsRequest {
-    const price = this.priceInput(method);
-    this.gst = getGst(price);
-    this.surcharge = service_provider(price);
-    this.total = getTotal(price);
-    return {
-      price,
-      amountText: this.price,
-      taxText: this.list_package_tax[this.selectedPackageIndex] ?? '',
-      surchargeText: this.online_surcharge,
-    };
+    return paymentDetailsOf(
+      this,
+      this.priceInput(method),
+      this.list_package_tax[this.selectedPackageIndex] ?? '',
+      this.online_surcharge,
+    );
   }
 
-  orderBody(method: PaymentMethod, discountCode: string | null): Record<string, string> {
-    return {
+  orderBody(method: PaymentMethod, discountCode: string | null): Record<string, string | null> {
+    return orderBodyOf(STUDIO_CHECKOUT, method, discountCode, {
       token: this.token ?? '',
       batch_id: this.props.batch_id,
       package_id: this.list_package_id[this.selectedPackageIndex] ?? '',
-      discount_code: discountCode ?? '',
-      payment_method: method,
       start_date: this.startDate,
-    };
+    });
   }
 
   PostNewOrder(discountCode: string | null): Promise<void> {
@@ -366,19 +339,7 @@ export class _Package_purchaseState extends ScreenState<Package_purchaseProps> {
   }
 
   private async postOrder(method: PaymentMethod, discountCode: string | null): Promise<void> {
-    await placeOrder(this, {
-      url: config_api.new_order_details,
-      body: this.orderBody(method, discountCode),
-      paymentMethod: method,
-      token: this.token ?? '',
-      onDeskFields: ['start_date', 'discount_code'],
-      onlineFields: ['start_date', 'discount_code'],
-      webPaymentType: '0',
-      onReply: (reply) => {
-        this.message = reply.message;
-        if (reply.orderId !== undefined) this.order_id = reply.orderId;
-      },
-    });
+    await postNewOrder(this, STUDIO_CHECKOUT, method, this.orderBody(method, discountCode));
   }
 
   /** A guest's order, kept for after sign-in. */
@@ -414,125 +375,71 @@ export class _Package_purchaseState extends ScreenState<Package_purchaseProps> {
 
 export function Package_purchase(props: Package_purchaseProps) {
   const state = useScreenState((p) => new _Package_purchaseState(p), props);
-  const insets = useSafeAreaInsets();
   const saving = state.loaded ? state.savingLine() : null;
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="package-purchase">
-      <BackBar title="Payment" onBack={() => state.services.navigator.pop()} />
-      {state.loadFailed ? (
-        <LoadFailedMessage text={LOAD_FAILED} />
-      ) : !state.loaded ? (
-        <Loader_class />
-      ) : (
-        <ScrollView contentContainerStyle={styles.form}>
-          <View style={styles.header}>
-            <View style={styles.priceRow}>
-              <Text style={styles.inr}>INR </Text>
-              <Text style={styles.price} testID="price">
-                {state.price}
-              </Text>
-              <Text style={styles.inr}>+GST</Text>
-            </View>
-            {saving ? (
-              <View style={styles.priceRow} testID="saving">
-                <Text style={styles.struck}>{saving.base}</Text>
-                {saving.off ? <Text style={styles.off}>{`  ${saving.off}`}</Text> : null}
-              </View>
-            ) : (
-              <View style={styles.savingGap} />
-            )}
-          </View>
-          <Text style={styles.faculty}>{state.faculties[0] ?? ''}</Text>
-          <Text style={styles.style}>{props.style_name}</Text>
-          <View style={styles.columns}>
-            <Column label="Day">
-              <Text style={styles.value}>{state.dayText()}</Text>
-            </Column>
-            <Column label="Time">
-              <Text style={styles.value}>{state.timeText()}</Text>
-            </Column>
-          </View>
-          <View style={styles.columns}>
-            <Column label="Start date">
-              <Text
-                style={[styles.value, styles.underline]}
-                testID="start-date"
-                onPress={() => void state._getSelectedDate()}
-              >
-                {state.check_date()}
-              </Text>
-            </Column>
-            <Column label="Payment">
-              <Picker
-                testID="payment-type"
-                selectedValue={
-                  state.selectedPaymentIndex === null
-                    ? ''
-                    : PAYMENT_TYPES[state.selectedPaymentIndex]
-                }
-                onValueChange={(v) => state.onPaymentTypeChosen(String(v))}
-                style={styles.picker}
-              >
-                {state.selectedPaymentIndex === null ? (
-                  <Picker.Item label="Select " value="" enabled={false} />
-                ) : null}
-                {PAYMENT_TYPES.map((t) => (
-                  <Picker.Item key={t} label={t} value={t} />
-                ))}
-              </Picker>
-            </Column>
-          </View>
-          <Column label="Packages">
-            <Picker
-              testID="package-choice"
-              selectedValue={state.list_package_name[state.selectedPackageIndex] ?? ''}
-              onValueChange={(v) => state.onPackageChosen(String(v))}
-              style={styles.picker}
-            >
-              {state.list_package_name.map((name, i) => (
-                <Picker.Item key={`${i}`} label={name === '' ? 'Empty' : name} value={name} />
-              ))}
-            </Picker>
-          </Column>
-          <DiscountRow
-            field={state.discount}
-            onChangeText={(t) => state.onDiscountText(t)}
-            onApply={() => void state.checkDiscountCode()}
-          />
-          <TermsRow
-            accepted={state.termsAccepted}
-            onToggle={() => state.setState(() => (state.termsAccepted = !state.termsAccepted))}
-            onOpenTerms={() => state._term_condition_Url()}
-          />
-        </ScrollView>
-      )}
-      {state.loaded ? (
-        <View style={{ paddingBottom: insets.bottom }}>
-          <CheckoutBottomBar
-            signedIn={state.signedIn}
-            priceText={state.price}
-            onBuyNow={() => void state.onBuyNow()}
-            onRegister={() => void state._saveOrderRecord()}
-          />
+    <CheckoutPage
+      testID="package-purchase"
+      checkout={state}
+      loaded={state.loaded}
+      failedText={state.loadFailed ? LOAD_FAILED : null}
+      onRegister={() => void state._saveOrderRecord()}
+    >
+      <View style={styles.header}>
+        <View style={styles.priceRow}>
+          <Text style={styles.inr}>INR </Text>
+          <Text style={styles.price} testID="price">
+            {state.price}
+          </Text>
+          <Text style={styles.inr}>+GST</Text>
         </View>
-      ) : null}
-      <SnackbarHost queue={state.snackbar} />
-    </View>
-  );
-}
-
-function Column({ label, children }: { label: string; children: React.ReactNode }) {
-  return (
-    <View style={styles.column}>
-      <Text style={styles.label}>{label}</Text>
-      {children}
-    </View>
+        {saving ? (
+          <View style={styles.priceRow} testID="saving">
+            <Text style={styles.struck}>{saving.base}</Text>
+            {saving.off ? <Text style={styles.off}>{`  ${saving.off}`}</Text> : null}
+          </View>
+        ) : (
+          <View style={styles.savingGap} />
+        )}
+      </View>
+      <Text style={styles.faculty}>{state.faculties[0] ?? ''}</Text>
+      <Text style={styles.style}>{props.style_name}</Text>
+      <View style={styles.columns}>
+        <Column label="Day">
+          <Text style={styles.value}>{state.dayText()}</Text>
+        </Column>
+        <Column label="Time">
+          <Text style={styles.value}>{state.timeText()}</Text>
+        </Column>
+      </View>
+      <View style={styles.columns}>
+        <Column label="Start date">
+          <StartDateLink checkout={state} style={styles.value} />
+        </Column>
+        <Column label="Payment">
+          <PaymentTypePicker
+            selectedIndex={state.selectedPaymentIndex}
+            onChosen={(t) => state.onPaymentTypeChosen(t)}
+            style={styles.picker}
+          />
+        </Column>
+      </View>
+      <Column label="Packages">
+        <Picker
+          testID="package-choice"
+          selectedValue={state.list_package_name[state.selectedPackageIndex] ?? ''}
+          onValueChange={(v) => state.onPackageChosen(String(v))}
+          style={styles.picker}
+        >
+          {state.list_package_name.map((name, i) => (
+            <Picker.Item key={`${i}`} label={name === '' ? 'Empty' : name} value={name} />
+          ))}
+        </Picker>
+      </Column>
+    </CheckoutPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  form: { padding: 16 },
   header: { backgroundColor: '#1E1E1E', borderRadius: 12, padding: 16, marginBottom: 16 },
   priceRow: { flexDirection: 'row', alignItems: 'flex-end' },
   inr: { color: '#FFFFFF', fontSize: 16, marginBottom: 6 },
@@ -548,9 +455,6 @@ const styles = StyleSheet.create({
   },
   style: { fontSize: 15, color: '#616161', marginBottom: 12, fontFamily: value_color.font_family },
   columns: { flexDirection: 'row', marginBottom: 12 },
-  column: { flex: 1, marginBottom: 8 },
-  label: { fontSize: 13, color: '#9E9E9E', marginBottom: 4 },
   value: { fontSize: 15, color: '#000000', fontFamily: value_color.font_family },
-  underline: { textDecorationLine: 'underline' },
   picker: { minHeight: 44 },
 });

@@ -3,36 +3,34 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Navigator } from '../../core/Navigator';
-import { replyOf } from '../../core/reply';
 import { ScreenState, useScreenState } from '../../core/ScreenState';
 import { onSignOutReset } from '../../core/signOut';
 import { SnackbarHost } from '../../core/snackbar';
 import { config_api } from '../../config_api';
 import { settings } from '../../settings';
 import { formatDMMMMyyyy, formatDMY, parseYmd, timeTextJm } from '../../utils/dates';
-import { netUtil } from '../../utils/network_util';
 import { parseIntStrict, parseNumberStrict } from '../../utils/numbers';
 import { value_color } from '../../utils/value';
 import {
   CheckoutOrders,
+  checkDiscountCodeFor,
   DiscountField,
-  discountedPrice,
-  getGst,
-  getTotal,
   isBatchDay,
   orderBodyOf,
+  orderWithAcceptedCode,
   PAYMENT_TYPES,
+  paymentDetailsOf,
   paymentMethodOf,
-  placeOrder,
+  postNewOrder,
+  priceInputOf,
   RENEWAL_CHECKOUT,
   savingPercent,
-  service_provider,
   startDateWindow,
   type PaymentDetailsRequest,
   type PaymentMethod,
   type PriceInput,
 } from './checkout';
-import { DiscountRow } from './checkout/parts';
+import { DiscountCodeRow, PaymentTypePicker, StartDateLink } from './checkout/parts';
 import { pickDate } from './checkout/pickDate';
 import { Checkbox } from 'react-native-paper';
 
@@ -114,7 +112,6 @@ export class _Package_purchase_pop_upState extends ScreenState<Package_purchase_
   surcharge = 0;
   total = 0;
   private readonly orders = new CheckoutOrders(this, () => this.setState());
-  private readonly net = netUtil();
 
   get renewDate(): Date | null {
     return parseYmd(this.props.request_renew_date);
@@ -199,28 +196,10 @@ export class _Package_purchase_pop_upState extends ScreenState<Package_purchase_
     this.setState(() => this.discount.setText(text));
   }
 
-  async checkDiscountCode(): Promise<void> {
-    const outcome = await this.discount.apply(
-      (code) =>
-        replyOf(
-          this.net.post(config_api.discount_code_check, {
-            body: {
-              token: this.token,
-              batch_id: this.props.request_batch_id,
-              discount_code: code,
-            },
-          }),
-        ),
-      () => this.setState(),
-    );
-    if (!this.mounted) return;
-    if (outcome.kind === 'accepted') {
-      const price = parseIntStrict(this.price);
-      if (price !== null)
-        this.setState(() => (this.price = String(discountedPrice(price, outcome.rate))));
-    } else if (outcome.kind === 'refused') {
-      for (const text of outcome.texts) void this.say(text);
-    }
+  checkDiscountCode(): Promise<void> {
+    return checkDiscountCodeFor(this, this.props.request_batch_id, {
+      say: (text) => void this.say(text),
+    });
   }
 
   say(text: string): Promise<void> {
@@ -232,26 +211,22 @@ export class _Package_purchase_pop_upState extends ScreenState<Package_purchase_
   }
 
   priceInput(method: PaymentMethod): PriceInput {
-    return {
-      base: parseIntStrict(this.price) ?? 0,
+    return priceInputOf(
+      this.price,
       // The selected package's own rate.
-      taxPercent: parseIntStrict(this.props.request_package_gst[this.selectedPackageIndex]) ?? 0,
-      surchargePercent: parseNumberStrict(this.props.surcharge) ?? 0,
-      paymentMethod: method,
-    };
+      this.props.request_package_gst[this.selectedPackageIndex],
+      parseNumberStrict(this.props.surcharge) ?? 0,
+      method,
+    );
   }
 
   conform_payment(method: PaymentMethod): PaymentDetailsRequest {
-    const price = this.priceInput(method);
-    this.gst = getGst(price);
-    this.surcharge = service_provider(price);
-    this.total = getTotal(price);
-    return {
-      price,
-      amountText: this.price,
-      taxText: this.props.request_package_gst[this.selectedPackageIndex] ?? '',
-      surchargeText: this.props.surcharge,
-    };
+    return paymentDetailsOf(
+      this,
+      this.priceInput(method),
+      this.props.request_package_gst[this.selectedPackageIndex] ?? '',
+      this.props.surcharge,
+    );
   }
 
   /** "Proceed to Pay": the terms, "Payment Details", then the order, as one guarded unit. */
@@ -272,10 +247,7 @@ export class _Package_purchase_pop_upState extends ScreenState<Package_purchase_
         return method;
       },
       details: (method) => this.conform_payment(method),
-      order: (method) => {
-        const code = this.discount.acceptedCode;
-        return method === 'Online' ? this.PostNewOrder(code) : this.PostNewOrder_onDesk(code);
-      },
+      order: (method) => orderWithAcceptedCode(this, method),
     });
   }
 
@@ -297,23 +269,12 @@ export class _Package_purchase_pop_upState extends ScreenState<Package_purchase_
   }
 
   private async postOrder(method: PaymentMethod, discountCode: string | null): Promise<void> {
-    await placeOrder(this, {
-      url: config_api.new_order_details,
-      body: this.orderBody(method, discountCode),
-      paymentMethod: method,
-      token: this.token ?? '',
-      onDeskFields: RENEWAL_CHECKOUT.onDeskFields,
-      onlineFields: RENEWAL_CHECKOUT.onlineFields,
-      webPaymentType: '0',
+    await postNewOrder(this, RENEWAL_CHECKOUT, method, this.orderBody(method, discountCode), {
       // Messages come in "ok" dialogs; an online order's is read before the payment page
       // opens, so the page's end acts on the page itself. The renewal stays beneath.
       say: (text) => this.say(text),
       sayBeforePayment: true,
       reception: 'over',
-      onReply: (reply) => {
-        this.message = reply.message;
-        if (reply.orderId !== undefined) this.order_id = reply.orderId;
-      },
     });
   }
 
@@ -378,30 +339,15 @@ export function Package_purchase_pop_up(props: Package_purchase_pop_upProps) {
             <Text style={styles.value}>{state.timeText()}</Text>
           </Row>
           <Row label="Start date">
-            <Text
-              style={[styles.value, styles.underline]}
-              testID="start-date"
-              onPress={() => void state._getSelectedDate()}
-            >
-              {state.check_date()}
-            </Text>
+            <StartDateLink checkout={state} style={styles.value} />
           </Row>
           <Row label="Payment">
-            <Picker
-              testID="payment-type"
-              selectedValue={PAYMENT_TYPES[state.selectedPaymentIndex]}
-              onValueChange={(v) => state.onPaymentTypeChosen(String(v))}
-            >
-              {PAYMENT_TYPES.map((t) => (
-                <Picker.Item key={t} label={t} value={t} />
-              ))}
-            </Picker>
+            <PaymentTypePicker
+              selectedIndex={state.selectedPaymentIndex}
+              onChosen={(t) => state.onPaymentTypeChosen(t)}
+            />
           </Row>
-          <DiscountRow
-            field={state.discount}
-            onChangeText={(t) => state.onDiscountText(t)}
-            onApply={() => void state.checkDiscountCode()}
-          />
+          <DiscountCodeRow checkout={state} />
           <View style={styles.terms}>
             <Checkbox.Android
               testID="terms-check"
@@ -462,7 +408,6 @@ const styles = StyleSheet.create({
   label: { width: 90, color: '#9E9E9E', fontSize: 14, fontFamily: value_color.font_family },
   rowValue: { flex: 1 },
   value: { color: '#000000', fontSize: 14, fontFamily: value_color.font_family },
-  underline: { textDecorationLine: 'underline' },
   terms: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   link: { color: '#1E88E5', textDecorationLine: 'underline', fontSize: 14 },
   proceed: {

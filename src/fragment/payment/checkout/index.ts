@@ -28,7 +28,14 @@
 //   payment-failed dialog, or "Payment Details" dismissed) further taps do nothing; the dialogs
 //   close themselves by their own route id. `placeOrder` settles only when the outcome is known,
 //   so the guard spans it; a screen that places an order otherwise wraps it in `runGuarded`.
-// - Form pieces (`parts`), the discount field, the start-date rules and the date picker.
+// - The steps every checkout takes alike (`checkoutSteps`): the discount-code check
+//   (`checkDiscountCodeFor`), "Payment Details" from the money rule (`priceInputOf`,
+//   `paymentDetailsOf`), the order post (`postNewOrder`) and the order for the chosen payment
+//   method with the accepted code (`orderWithAcceptedCode`). A screen's own `checkDiscountCode`,
+//   `conform_payment`, `PostNewOrder` and `PostNewOrder_onDesk` hand them its values.
+// - Form pieces (`parts`: the full-page frame `CheckoutPage` with its bottom bar, the discount
+//   and terms rows, the payment-type picker, the start-date link), the discount field, the
+//   start-date rules and the date picker.
 
 export {
   CheckoutOrders,
@@ -69,3 +76,16 @@ export {
   type CheckoutKind,
 } from './kinds';
 export { flexiStartWindow, isBatchDay, startDateWindow } from './startDate';
+export {
+  checkDiscountCodeFor,
+  orderWithAcceptedCode,
+  paymentDetailsOf,
+  postNewOrder,
+  priceInputOf,
+  type CheckoutScreen,
+  type DiscountCheckOptions,
+  type OrderDelivery,
+  type OrderingCheckout,
+  type OrderMethods,
+  type PaymentLines,
+} from './checkoutSteps';

@@ -1,12 +1,27 @@
 // Pieces of the checkout form that every purchase screen shows alike.
 
 import { MaterialIcons } from '@expo/vector-icons';
+import { Picker } from '@react-native-picker/picker';
 import React from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 import { Checkbox } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { Services } from '../../../core/services';
+import { SnackbarHost, type SnackbarQueue } from '../../../core/snackbar';
+import { Loader_class } from '../../../loader_class';
 import { value_color } from '../../../utils/value';
 import type { DiscountField } from './discountField';
+import { PAYMENT_TYPES } from './priceRule';
 
 export function DiscountRow({
   field,
@@ -59,6 +74,160 @@ export function TermsRow({
       <Text style={[styles.terms, styles.underline]} onPress={onOpenTerms}>
         terms and conditions
       </Text>
+    </View>
+  );
+}
+
+/** The discount and terms handlers of a checkout screen's state. */
+export interface DiscountAndTermsCheckout {
+  readonly discount: DiscountField;
+  termsAccepted: boolean;
+  onDiscountText(text: string): void;
+  checkDiscountCode(): Promise<void>;
+  _term_condition_Url(): void;
+  setState(change?: () => void): void;
+}
+
+/** The discount field wired to the checkout's handlers. */
+export function DiscountCodeRow({ checkout }: { checkout: DiscountAndTermsCheckout }) {
+  return (
+    <DiscountRow
+      field={checkout.discount}
+      onChangeText={(t) => checkout.onDiscountText(t)}
+      onApply={() => void checkout.checkDiscountCode()}
+    />
+  );
+}
+
+/** The form's end: the discount field, then the terms to accept. */
+export function DiscountAndTermsRows({ checkout }: { checkout: DiscountAndTermsCheckout }) {
+  return (
+    <>
+      <DiscountCodeRow checkout={checkout} />
+      <TermsRow
+        accepted={checkout.termsAccepted}
+        onToggle={() => checkout.setState(() => (checkout.termsAccepted = !checkout.termsAccepted))}
+        onOpenTerms={() => checkout._term_condition_Url()}
+      />
+    </>
+  );
+}
+
+/** "Studio" / "Online"; with no choice yet (null) a disabled "Select " comes first. */
+export function PaymentTypePicker({
+  selectedIndex,
+  onChosen,
+  style,
+}: {
+  selectedIndex: number | null;
+  onChosen: (type: string) => void;
+  style?: StyleProp<TextStyle>;
+}) {
+  return (
+    <Picker
+      testID="payment-type"
+      selectedValue={selectedIndex === null ? '' : PAYMENT_TYPES[selectedIndex]}
+      onValueChange={(v) => onChosen(String(v))}
+      style={style}
+    >
+      {selectedIndex === null ? <Picker.Item label="Select " value="" enabled={false} /> : null}
+      {PAYMENT_TYPES.map((t) => (
+        <Picker.Item key={t} label={t} value={t} />
+      ))}
+    </Picker>
+  );
+}
+
+/** The start date the order sends, tapped to pick another. */
+export function StartDateLink({
+  checkout,
+  style,
+}: {
+  checkout: { check_date(): string; _getSelectedDate(): Promise<void> };
+  style: StyleProp<TextStyle>;
+}) {
+  return (
+    <Text
+      style={[style, styles.dateLink]}
+      testID="start-date"
+      onPress={() => void checkout._getSelectedDate()}
+    >
+      {checkout.check_date()}
+    </Text>
+  );
+}
+
+/** A labelled column of the checkout form. */
+export function LabelledColumn({ label, children }: { label: string; children?: React.ReactNode }) {
+  return (
+    <View style={styles.column}>
+      <Text style={styles.label}>{label}</Text>
+      {children}
+    </View>
+  );
+}
+
+/** The bottom bar of a full-page checkout, kept clear of the phone's bottom edge. */
+export function CheckoutFooter(props: React.ComponentProps<typeof CheckoutBottomBar>) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={{ paddingBottom: insets.bottom }}>
+      <CheckoutBottomBar {...props} />
+    </View>
+  );
+}
+
+/** What the page of a full-page checkout reads from the checkout's state. */
+export interface CheckoutPageState extends DiscountAndTermsCheckout {
+  readonly services: Services;
+  readonly snackbar: SnackbarQueue;
+  readonly signedIn: boolean;
+  readonly price: string;
+  onBuyNow(): Promise<void>;
+}
+
+/**
+ * A full-page checkout: the back bar, a spinner until `loaded` (or `failedText` once a load has
+ * failed), then the form (`children`, ending in the discount and terms rows) above the bottom bar.
+ */
+export function CheckoutPage({
+  testID,
+  checkout,
+  loaded,
+  failedText,
+  onRegister,
+  children,
+}: {
+  testID: string;
+  checkout: CheckoutPageState;
+  loaded: boolean;
+  failedText?: string | null;
+  onRegister: () => void;
+  children: React.ReactNode;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]} testID={testID}>
+      <BackBar title="Payment" onBack={() => checkout.services.navigator.pop()} />
+      {failedText ? (
+        <LoadFailedMessage text={failedText} />
+      ) : !loaded ? (
+        <Loader_class />
+      ) : (
+        <ScrollView contentContainerStyle={styles.form}>
+          {children}
+          <DiscountAndTermsRows checkout={checkout} />
+        </ScrollView>
+      )}
+      {loaded ? (
+        <CheckoutFooter
+          signedIn={checkout.signedIn}
+          priceText={checkout.price}
+          onBuyNow={() => void checkout.onBuyNow()}
+          onRegister={onRegister}
+        />
+      ) : null}
+      <SnackbarHost queue={checkout.snackbar} />
     </View>
   );
 }
@@ -125,6 +294,11 @@ export function BackBar({ title, onBack }: { title?: string; onBack: () => void 
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  form: { padding: 16 },
+  dateLink: { textDecorationLine: 'underline' },
+  column: { flex: 1, marginBottom: 8 },
+  label: { fontSize: 13, color: '#9E9E9E', marginBottom: 4 },
   discountRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 10 },
   discountInput: {
     flex: 1,
