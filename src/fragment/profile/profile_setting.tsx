@@ -425,10 +425,7 @@ export class _Profile_settingsState extends ScreenState {
 
   /** Throws when the stored programme id is not an id, which fails the load that asked. */
   private programmeAddress(field: string): string {
-    return Address.of(field)
-      .id(this.programmePackageId)
-      .query('token', this.userToken)
-      .toString();
+    return Address.of(field).id(this.programmePackageId).query('token', this.userToken).toString();
   }
 
   async getZAVP_Major_Details(): Promise<void> {
