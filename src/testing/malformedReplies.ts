@@ -11,7 +11,7 @@ export type MalformedAnswer = FakeResponse | { hang: true } | { transportError: 
 export interface MalformedCase {
   name: string;
   answer: MalformedAnswer;
-  /** The server named an expired sign-in (codes 2 and 3), for loads whose Part says so. */
+  /** The server named an expired sign-in (codes 2 and 3), for loads that sign out on it. */
   expiredSignIn?: boolean;
 }
 
