@@ -39,6 +39,9 @@ const testHook = (page: Page, name: string) =>
   );
 
 test('the VIRTUAL view shows its rows from the server', async ({ page }) => {
+  // The stand-in has no video files: the banner video cannot play, which must not be a page error.
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
   await openVirtual(page);
   const view = page.getByTestId('virtual-view');
   for (const heading of ['Tutorials', 'Live Classroom', 'Bundles', 'Course', 'Teacher'])
@@ -51,6 +54,7 @@ test('the VIRTUAL view shows its rows from the server', async ({ page }) => {
   await expect(shown(page.getByTestId('stand-in-Zoom_video_profile'))).toContainText(
     'index 1 of ids 601, 602',
   );
+  expect(errors).toEqual([]);
 });
 
 test('a free video\'s "Play on Desktop" shows the one-time code', async ({ page }) => {

@@ -6,6 +6,7 @@ import { Platform } from 'react-native';
 import { AppRoot } from './core/AppRoot';
 import { createDefaultServices } from './core/defaultServices';
 import { installServices, services } from './core/services';
+import { handleMediaPlayRejections } from './platform/mediaErrors';
 import { routes } from './routes';
 
 /** The root app: the eight named routes, opening on "/". English (US) is its only language. */
@@ -23,6 +24,7 @@ function initialRoute(): string {
 /** Entry point: lock to upright portrait, then show the app. */
 export function main(): React.ComponentType {
   installServices(createDefaultServices());
+  handleMediaPlayRejections();
   const orientationLock = services()
     .orientation.lockPortrait()
     .catch(() => undefined);

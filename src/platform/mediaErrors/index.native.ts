@@ -1,0 +1,2 @@
+// Phones: the native players report failures through their status; nothing to catch here.
+export function handleMediaPlayRejections(): void {}
