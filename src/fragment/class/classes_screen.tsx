@@ -38,7 +38,9 @@ export class _Classes_screenState extends ScreenState<Classes_screenProps> {
   weekMode = true;
   styleMode = true;
   /** False shows the spinner; this screen's own, so another timetable leaves it alone. */
-  _loader = false;
+  get _loader(): boolean {
+    return this.loadStatus('packages') === 'done';
+  }
   private readonly net = netUtil();
 
   initState(): void {
@@ -46,10 +48,8 @@ export class _Classes_screenState extends ScreenState<Classes_screenProps> {
   }
 
   /** The studios or the packages could not be loaded: the screen says so under its arrow. */
-  loadFailed = false;
-
-  private failLoad(): void {
-    this.setState(() => (this.loadFailed = true));
+  get loadFailed(): boolean {
+    return this.loadStatus('studios') === 'failed' || this.loadStatus('packages') === 'failed';
   }
 
   getCenters_by_city(): Promise<boolean> {
@@ -70,7 +70,6 @@ export class _Classes_screenState extends ScreenState<Classes_screenProps> {
         });
         void this.getPackageDetails();
       },
-      () => this.failLoad(),
     );
   }
 
@@ -88,10 +87,8 @@ export class _Classes_screenState extends ScreenState<Classes_screenProps> {
           this.list_package_name = packages.map((p) => p.textOr('name', ''));
           this.list_package_tax = packages.map((p) => p.textOr('tax', ''));
           this.surcharge = reply.child('surcharge').text('online_surcharge');
-          this._loader = true;
         });
       },
-      () => this.failLoad(),
     );
   }
 

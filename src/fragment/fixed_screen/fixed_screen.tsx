@@ -29,7 +29,9 @@ export class _Fixed_screen_screenState extends ScreenState<object> {
   picture: string[] = [];
   locationNames: string[] = [];
   /** The package list could not be loaded: the page says so instead of spinning. */
-  loadFailed = false;
+  get loadFailed(): boolean {
+    return this.loadStatus('packages') === 'failed';
+  }
   private readonly net = netUtil();
 
   /** True until the package list has loaded (or failed). */
@@ -63,7 +65,6 @@ export class _Fixed_screen_screenState extends ScreenState<object> {
         });
         void this.getLocationName();
       },
-      () => this.setState(() => (this.loadFailed = true)),
     );
   }
 

@@ -67,9 +67,14 @@ export class _Package_purchaseState extends ScreenState<Package_purchaseProps> {
 
   token: string | null = null;
   signedIn = false;
-  loaded = false;
+  /** The form shows once the next class date is in. */
+  get loaded(): boolean {
+    return this.loadStatus('nextDate') === 'done';
+  }
   /** The packages or the next class date could not be loaded. */
-  loadFailed = false;
+  get loadFailed(): boolean {
+    return this.loadStatus('packages') === 'failed' || this.loadStatus('nextDate') === 'failed';
+  }
   // The batch's timetable rows.
   days: string[] = [];
   startTimes: string[] = [];
@@ -119,11 +124,6 @@ export class _Package_purchaseState extends ScreenState<Package_purchaseProps> {
     return Address.of(field).id(this.props.batch_id).then(tail).toString();
   }
 
-  /** A load the form waits for failed: the screen says so, and its back arrow leads away. */
-  private failLoad(): void {
-    this.setState(() => (this.loadFailed = true));
-  }
-
   getPackageByBatch(): Promise<boolean> {
     return this.load(
       'packages',
@@ -143,7 +143,6 @@ export class _Package_purchaseState extends ScreenState<Package_purchaseProps> {
         void this.getBatch_StartDate();
         void this.getData();
       },
-      () => this.failLoad(),
     );
   }
 
@@ -157,10 +156,8 @@ export class _Package_purchaseState extends ScreenState<Package_purchaseProps> {
         this.setState(() => {
           this.nextDate = next;
           this.startDate = formatDMY(next);
-          this.loaded = true;
         });
       },
-      () => this.failLoad(),
     );
   }
 
