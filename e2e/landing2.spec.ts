@@ -1,25 +1,11 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { openWithPrefs, requestsTo, resetServer } from './helpers';
-
-const MEMBER = { mobile: '9876543210', password: 'secret1' };
-const SLOW = { timeout: 15_000 };
+import { PAY_TIMEOUT as SLOW, shown, signIn } from './member';
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page);
 });
-
-/** Screens below the top of the stack stay in the page; only the top one is visible. */
-const shown = (locator: Locator) => locator.filter({ visible: true });
-
-async function signIn(page: Page) {
-  await openWithPrefs(page, {});
-  await expect(page.getByTestId('login-button')).toBeVisible(SLOW);
-  await page.getByTestId('login-phone').fill(MEMBER.mobile);
-  await page.getByTestId('login-password').fill(MEMBER.password);
-  await page.getByTestId('login-button').click();
-  await expect(shown(page.getByTestId('new-home'))).toBeVisible(SLOW);
-}
 
 async function openVirtual(page: Page) {
   await signIn(page);

@@ -9,7 +9,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { FadeToWhite } from '../../utils/VerticalFade';
 
 import { BackAppBar } from '../../core/BackAppBar';
 import { ScreenState, useScreenState } from '../../core/ScreenState';
@@ -122,17 +122,7 @@ export function More_to_offer_details(props: More_to_offer_detailsProps) {
                 style={StyleSheet.absoluteFill}
                 testID="rental-header"
               />
-              <View style={[styles.fade, { top: -80, bottom: 5 }]} pointerEvents="none">
-                <Svg width="100%" height="100%">
-                  <Defs>
-                    <LinearGradient id="fadeWhite" x1="0" y1="0" x2="0" y2="1">
-                      <Stop offset="0" stopColor="#FFFFFF" stopOpacity="0" />
-                      <Stop offset="1" stopColor="#FFFFFF" stopOpacity="1" />
-                    </LinearGradient>
-                  </Defs>
-                  <Rect x="0" y="0" width="100%" height="100%" fill="url(#fadeWhite)" />
-                </Svg>
-              </View>
+              <FadeToWhite style={[styles.fade, { top: -80, bottom: 5 }]} />
               <Text style={styles.title}>{props.title ?? 'No data '}</Text>
             </View>
             {images.length > 0 ? (

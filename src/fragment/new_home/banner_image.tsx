@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { VerticalFade } from '../../utils/VerticalFade';
 
 /** A full-page network picture; an empty box while it loads, an error icon when it fails. */
 export function BannerImage({ uri }: { uri: string | null | undefined }) {
@@ -30,19 +30,7 @@ export function BannerImage({ uri }: { uri: string | null | undefined }) {
 
 /** Black at the top edge, fading to transparent `height` below it. */
 export function TopShade({ height }: { height: number }) {
-  return (
-    <View style={[styles.shade, { height }]} pointerEvents="none">
-      <Svg width="100%" height="100%">
-        <Defs>
-          <LinearGradient id="shade" x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor="#000000" stopOpacity="1" />
-            <Stop offset="1" stopColor="#000000" stopOpacity="0" />
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill="url(#shade)" />
-      </Svg>
-    </View>
-  );
+  return <VerticalFade color="#000000" from={1} to={0} style={[styles.shade, { height }]} />;
 }
 
 const styles = StyleSheet.create({

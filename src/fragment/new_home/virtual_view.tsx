@@ -16,7 +16,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { VerticalFade } from '../../utils/VerticalFade';
 
 import { ActionGuard } from '../../core/actionGuard';
 import { asText, replyOf, type JsonView, type Reply } from '../../core/reply';
@@ -668,17 +668,12 @@ export function Virtual_view({ state }: { state: _Virtual_view_State }) {
     >
       <View style={{ width, height: bannerHeight }} testID="virtual-banner">
         <VideoSurface player={player} style={StyleSheet.absoluteFill} />
-        <View style={[styles.shade, { height: bannerHeight / 2 }]} pointerEvents="none">
-          <Svg width="100%" height="100%">
-            <Defs>
-              <LinearGradient id="bottomShade" x1="0" y1="0" x2="0" y2="1">
-                <Stop offset="0" stopColor="#000000" stopOpacity="0" />
-                <Stop offset="1" stopColor="#000000" stopOpacity="1" />
-              </LinearGradient>
-            </Defs>
-            <Rect x="0" y="0" width="100%" height="100%" fill="url(#bottomShade)" />
-          </Svg>
-        </View>
+        <VerticalFade
+          color="#000000"
+          from={0}
+          to={1}
+          style={[styles.shade, { height: bannerHeight / 2 }]}
+        />
         <View style={styles.bannerControls}>
           <Pressable
             accessibilityRole="button"

@@ -7,7 +7,7 @@ import { ScreenState, useScreenState } from '../../core/ScreenState';
 import { config_api } from '../../config_api';
 import { Loader_class } from '../../loader_class';
 import { netUtil } from '../../utils/network_util';
-import { FadeToWhite } from '../../utils/FadeToWhite';
+import { FadeToWhite } from '../../utils/VerticalFade';
 import { PictureTile } from '../../utils/PictureTile';
 import { value_color } from '../../utils/value';
 import { Teacher_profile } from './teacher_profile';

@@ -12,7 +12,7 @@ import { Loader_class } from '../../loader_class';
 import { isWebLink } from '../../platform/links';
 import { settings } from '../../settings';
 import { timeTextJm } from '../../utils/dates';
-import { FadeToWhite } from '../../utils/FadeToWhite';
+import { FadeToWhite } from '../../utils/VerticalFade';
 import { netUtil } from '../../utils/network_util';
 import { value_color } from '../../utils/value';
 import { BackBar } from '../payment/checkout/parts';
