@@ -20,7 +20,7 @@ import {
   orderWithAcceptedCode,
   PAYMENT_TYPES,
   paymentDetailsOf,
-  paymentMethodOf,
+  payableMethod,
   postNewOrder,
   priceInputOf,
   type PaymentDetailsRequest,
@@ -53,7 +53,6 @@ onSignOutReset(() => {
 });
 
 export const NO_CENTRE_MESSAGE = 'No dance centre is available at the moment.';
-export const NO_SURCHARGE_MESSAGE = 'Online payment is not available at the moment.';
 
 /** The checkout of one flexi package, bought for a dance centre. */
 export class _Flexi_Package_purchaseState extends ScreenState<Flexi_Package_purchaseProps> {
@@ -217,12 +216,7 @@ export class _Flexi_Package_purchaseState extends ScreenState<Flexi_Package_purc
           this.snackbar.show(NO_CENTRE_MESSAGE);
           return null;
         }
-        const method = paymentMethodOf(PAYMENT_TYPES[this.selectedPaymentIndex]);
-        if (method === 'Online' && this.surchargePercent() === null) {
-          this.snackbar.show(NO_SURCHARGE_MESSAGE);
-          return null;
-        }
-        return method;
+        return payableMethod(this, this.selectedPaymentIndex, this.surchargePercent());
       },
       details: (method) => this.conform_payment(method),
       order: (method) => orderWithAcceptedCode(this, method),

@@ -20,7 +20,7 @@ import {
   orderWithAcceptedCode,
   PAYMENT_TYPES,
   paymentDetailsOf,
-  paymentMethodOf,
+  payableMethod,
   postNewOrder,
   priceInputOf,
   RENEWAL_CHECKOUT,
@@ -91,8 +91,6 @@ let _SelectedDate: Date | null = null;
 onSignOutReset(() => {
   _SelectedDate = null;
 });
-
-export const NO_SURCHARGE_MESSAGE = 'Online payment is not available at the moment.';
 
 /** The renewal of an active fixed package: the same batch for a new package period. */
 export class _Package_purchase_pop_upState extends ScreenState<Package_purchase_pop_upProps> {
@@ -239,12 +237,11 @@ export class _Package_purchase_pop_upState extends ScreenState<Package_purchase_
         }
         if (this.props.list_request_package_id[this.selectedPackageIndex] === undefined)
           return null;
-        const method = paymentMethodOf(PAYMENT_TYPES[this.selectedPaymentIndex]);
-        if (method === 'Online' && parseNumberStrict(this.props.surcharge) === null) {
-          this.snackbar.show(NO_SURCHARGE_MESSAGE);
-          return null;
-        }
-        return method;
+        return payableMethod(
+          this,
+          this.selectedPaymentIndex,
+          parseNumberStrict(this.props.surcharge),
+        );
       },
       details: (method) => this.conform_payment(method),
       order: (method) => orderWithAcceptedCode(this, method),

@@ -19,6 +19,8 @@ import {
   discountedPrice,
   getGst,
   getTotal,
+  PAYMENT_TYPES,
+  paymentMethodOf,
   service_provider,
   type PaymentMethod,
   type PriceInput,
@@ -31,6 +33,25 @@ export interface CheckoutScreen extends CheckoutHost {
   /** The price as shown, lowered by an accepted code. */
   price: string;
   setState(change?: () => void): void;
+}
+
+export const NO_SURCHARGE_MESSAGE = 'Online payment is not available at the moment.';
+
+/**
+ * The payment method chosen at `paymentIndex`, or null (with a message) when it is online and
+ * the surcharge could not be read, so no price is computed from a bad value.
+ */
+export function payableMethod(
+  checkout: Pick<CheckoutHost, 'snackbar'>,
+  paymentIndex: number,
+  surchargePercent: number | null,
+): PaymentMethod | null {
+  const method = paymentMethodOf(PAYMENT_TYPES[paymentIndex]);
+  if (method === 'Online' && surchargePercent === null) {
+    checkout.snackbar.show(NO_SURCHARGE_MESSAGE);
+    return null;
+  }
+  return method;
 }
 
 export interface DiscountCheckOptions {

@@ -78,7 +78,9 @@ export {
 export { flexiStartWindow, isBatchDay, startDateWindow } from './startDate';
 export {
   checkDiscountCodeFor,
+  NO_SURCHARGE_MESSAGE,
   orderWithAcceptedCode,
+  payableMethod,
   paymentDetailsOf,
   postNewOrder,
   priceInputOf,
