@@ -33,6 +33,9 @@
 //   `paymentDetailsOf`), the order post (`postNewOrder`) and the order for the chosen payment
 //   method with the accepted code (`orderWithAcceptedCode`). A screen's own `checkDiscountCode`,
 //   `conform_payment`, `PostNewOrder` and `PostNewOrder_onDesk` hand them its values.
+// - The checkout frame (`frame`): one row per programme, alumni, workshop and camp checkout of
+//   what they differ in (GST and surcharge sources, surcharge label and rounding, payment list,
+//   the reset before the order post, what "cancel" of the payment-failed dialog does).
 // - Form pieces (`parts`: the full-page frame `CheckoutPage` with its bottom bar, the discount
 //   and terms rows, the payment-type picker, the start-date link), the discount field, the
 //   start-date rules and the date picker.
@@ -49,6 +52,7 @@ export {
   type CheckoutHost,
   type OrderOutcome,
   type OrderRequest,
+  type PaymentFailedCancel,
   type PaymentDetailsRequest,
 } from './order';
 export {
@@ -68,6 +72,18 @@ export {
   type PriceInput,
 } from './priceRule';
 export { DiscountField } from './discountField';
+export {
+  ALUMNI_FRAME,
+  CAMP_FRAME,
+  CAMP_INSTALMENT_FRAME,
+  frameMethodOf,
+  PROGRAMME_FRAME,
+  PROGRAMME_INSTALMENT_FRAME,
+  surchargeLabelOf,
+  WORKSHOP_FRAME,
+  type CheckoutFrame,
+  type PercentSource,
+} from './frame';
 export {
   FLEXI_CHECKOUT,
   orderBodyOf,

@@ -128,27 +128,34 @@ export async function _Intent_to_webPage(
   token: string,
   orderId: string,
   type: string,
+  cancel: PaymentFailedCancel = 'landing page',
 ): Promise<void> {
   const navigator = host.services.navigator;
   const result = await navigator.push<string>({
     build: () => <WebView_payment token={token} order_id={orderId} type={type} />,
     transition: 'fromRight',
   });
-  if (result === '0' && host.mounted) await dialogBox_if_payment_failed(host.services);
+  if (result === '0' && host.mounted) await dialogBox_if_payment_failed(host.services, cancel);
 }
+
+/** What the payment-failed dialog's "cancel" does: close like "Try Again", or the landing page. */
+export type PaymentFailedCancel = 'close dialog' | 'landing page';
 
 /**
  * "Oops!! …" with "Try Again" (close) and "cancel" (the member shell's landing page in the
  * dialog's place). Settles when the dialog has gone. Each button closes this dialog by its own
  * route, so a late tap never closes whatever else is on top.
  */
-export async function dialogBox_if_payment_failed(services: Services): Promise<void> {
+export async function dialogBox_if_payment_failed(
+  services: Services,
+  cancel: PaymentFailedCancel = 'landing page',
+): Promise<void> {
   const navigator = services.navigator;
   const dialog = navigator.showDialog(() => (
     <PaymentFailedDialog
       onTryAgain={() => navigator.remove(dialog.routeId)}
       onCancel={() => {
-        if (!navigator.remove(dialog.routeId)) return;
+        if (!navigator.remove(dialog.routeId) || cancel === 'close dialog') return;
         void navigator.push({
           build: () => <HomeScreen selectedDrawerIndex={11} />,
           transition: 'fromRight',
