@@ -4,12 +4,15 @@ import { landing2Endpoints } from './landing2';
 import { packages2Endpoints } from './packages2';
 import { startupEndpoints } from './startup';
 import { studioEndpoints } from './studio';
+import { virtualPurchaseEndpoints } from './virtual_purchases';
 import type { Endpoint } from '../types';
 
 /** Every endpoint the stand-in answers; each area of the app adds its own list. */
 export const endpoints: Endpoint[] = [
   // First: the live-class pseudo-teacher's record comes before the teachers' general one.
   ...landing2Endpoints,
+  // Before the studio's: its discount check also takes the live workshops.
+  ...virtualPurchaseEndpoints,
   // Before the studio's: its order endpoint also takes the flexi orders.
   ...packages2Endpoints,
   ...studioEndpoints,

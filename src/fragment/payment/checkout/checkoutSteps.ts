@@ -59,6 +59,12 @@ export interface DiscountCheckOptions {
   accepted?: (rate: number) => void;
   /** How a refusal's texts reach the member; the screen's snackbar unless given. */
   say?: (text: string) => void;
+  /** Where the check goes; the studio's discount check unless given. */
+  url?: string;
+  /** The key that names the item (the studio's "batch_id" unless given); null sends none. */
+  itemKey?: string | null;
+  /** Whether an accepted code's message is said once the lowered price shows. */
+  sayAccepted?: boolean;
 }
 
 /**
@@ -70,24 +76,30 @@ export async function checkDiscountCodeFor(
   batchId: string,
   options: DiscountCheckOptions = {},
 ): Promise<void> {
+  const itemKey = options.itemKey === undefined ? 'batch_id' : options.itemKey;
   const outcome = await checkout.discount.apply(
     (code) =>
       replyOf(
-        netUtil().post(config_api.discount_code_check, {
-          body: { token: checkout.token, batch_id: batchId, discount_code: code },
+        netUtil().post(options.url ?? config_api.discount_code_check, {
+          body: {
+            token: checkout.token,
+            ...(itemKey === null ? {} : { [itemKey]: batchId }),
+            discount_code: code,
+          },
         }),
       ),
     () => checkout.setState(),
   );
   if (!checkout.mounted) return;
+  const say = options.say ?? ((text: string) => checkout.snackbar.show(text));
   if (outcome.kind === 'accepted') {
     const price = parseIntStrict(checkout.price);
     checkout.setState(() => {
       if (price !== null) checkout.price = String(discountedPrice(price, outcome.rate));
       options.accepted?.(outcome.rate);
     });
+    if (options.sayAccepted && outcome.message !== '') say(outcome.message);
   } else if (outcome.kind === 'refused') {
-    const say = options.say ?? ((text: string) => checkout.snackbar.show(text));
     for (const text of outcome.texts) say(text);
   }
 }

@@ -6,7 +6,7 @@
 import type { Reply } from '../../../core/reply';
 
 export type DiscountOutcome =
-  | { kind: 'accepted'; code: string; rate: number }
+  | { kind: 'accepted'; code: string; rate: number; message: string }
   | { kind: 'refused'; texts: string[] }
   /** Nothing was sent, the reply came too late, or there was none: nothing to show. */
   | { kind: 'none' };
@@ -14,6 +14,8 @@ export type DiscountOutcome =
 export interface DiscountFieldOptions {
   /** The code-9 fields whose texts a refusal shows, in order. */
   messageFields?: string[];
+  /** Only the texts of the first of `messageFields` that the reply carries. */
+  firstPresent?: boolean;
 }
 
 export class DiscountField {
@@ -24,9 +26,11 @@ export class DiscountField {
   acceptedCode: string | null = null;
   private generation = 0;
   private readonly messageFields: string[];
+  private readonly firstPresent: boolean;
 
   constructor(options: DiscountFieldOptions = {}) {
     this.messageFields = options.messageFields ?? ['discount_code'];
+    this.firstPresent = options.firstPresent ?? false;
   }
 
   get pending(): boolean {
@@ -67,7 +71,7 @@ export class DiscountField {
     if (!reply.failed && reply.code === 1 && rate !== null) {
       this.acceptedCode = code;
       changed();
-      return { kind: 'accepted', code, rate };
+      return { kind: 'accepted', code, rate, message: reply.message };
     }
     this.editable = true;
     this.armed = true;
@@ -76,7 +80,9 @@ export class DiscountField {
       const message = reply.child('message');
       const texts: string[] = [];
       for (const field of this.messageFields) {
+        if (this.firstPresent && !Array.isArray(message.raw(field))) continue;
         for (const item of message.list(field)) if (typeof item === 'string') texts.push(item);
+        if (this.firstPresent) break;
       }
       return { kind: 'refused', texts };
     }

@@ -70,7 +70,7 @@ export const RENEWAL_CHECKOUT: CheckoutKind = {
  * accepted code (or the kind's stand-in for none) filled in, then its fixed extras.
  */
 export function orderBodyOf(
-  kind: CheckoutKind,
+  kind: Pick<CheckoutKind, 'orderKeys' | 'extraKeys' | 'noCode'>,
   method: PaymentMethod,
   discountCode: string | null,
   values: Readonly<Record<string, string>>,

@@ -44,6 +44,14 @@ export function validationTextsOf(
   return texts;
 }
 
+/** The code-9 texts of each group's first field that the reply carries, group after group. */
+export function validationTextsOfGroups(
+  reply: Reply,
+  groups: readonly (readonly string[])[],
+): string[] {
+  return groups.flatMap((group) => validationTextsOf(reply, group, 'firstPresent'));
+}
+
 export interface OrderRequest {
   url: string;
   body: Record<string, unknown>;
@@ -56,6 +64,15 @@ export interface OrderRequest {
   onlineFields: readonly string[];
   /** The web payment page's type: "0" for studio orders. */
   webPaymentType?: string;
+  /**
+   * Code-9 texts by groups, per payment method, in place of the two field lists: each group
+   * shows the texts of the first of its fields that the reply carries.
+   */
+  fieldGroups?: Readonly<Record<PaymentMethod, readonly (readonly string[])[]>>;
+  /** Code 2 means an expired sign-in: this runs in place of showing the message. */
+  onExpired?: () => unknown;
+  /** Whether an accepted pay-at-reception order's message is said (default true). */
+  receptionMessage?: boolean;
   /** Told of an accepted order (its message, and an online order's id) before the flow goes on. */
   onReply?: (accepted: { message: string; orderId?: string }) => void;
   /** How the server's messages reach the member; the checkout's snackbar unless given. */
@@ -71,7 +88,8 @@ export interface OrderRequest {
 
 export type OrderOutcome =
   | { kind: 'reception'; message: string }
-  | { kind: 'online'; message: string; orderId: string }
+  /** `paid`: the payment page did not come back as failed or abandoned. */
+  | { kind: 'online'; message: string; orderId: string; paid: boolean }
   | { kind: 'refused' }
   | { kind: 'none' };
 
@@ -93,7 +111,7 @@ export async function placeOrder(host: CheckoutHost, request: OrderRequest): Pro
         // The reception page takes the message's place, over the checkout.
         void navigator.push(reception);
       } else {
-        void say(reply.message);
+        if (request.receptionMessage !== false) void say(reply.message);
         void navigator.replace(reception);
       }
       return { kind: 'reception', message: reply.message };
@@ -107,12 +125,22 @@ export async function placeOrder(host: CheckoutHost, request: OrderRequest): Pro
     request.onReply?.({ message: reply.message, orderId });
     if (request.sayBeforePayment) await say(reply.message);
     if (!host.mounted) return { kind: 'none' };
-    await _Intent_to_webPage(host, request.token, orderId, request.webPaymentType ?? '0');
-    return { kind: 'online', message: reply.message, orderId };
+    const paid = await _Intent_to_webPage(
+      host,
+      request.token,
+      orderId,
+      request.webPaymentType ?? '0',
+    );
+    return { kind: 'online', message: reply.message, orderId, paid };
+  }
+  if (reply.code === 2 && request.onExpired) {
+    await request.onExpired();
+    return { kind: 'refused' };
   }
   if (reply.code === 9) {
-    const texts =
-      request.paymentMethod === 'On Desk'
+    const texts = request.fieldGroups
+      ? validationTextsOfGroups(reply, request.fieldGroups[request.paymentMethod])
+      : request.paymentMethod === 'On Desk'
         ? validationTextsOf(reply, request.onDeskFields, 'all')
         : validationTextsOf(reply, request.onlineFields, 'firstPresent');
     for (const text of texts) void say(text);
@@ -122,20 +150,25 @@ export async function placeOrder(host: CheckoutHost, request: OrderRequest): Pro
   return { kind: 'refused' };
 }
 
-/** Opens the web payment page and, when it comes back with "0", the payment-failed dialog. */
+/**
+ * Opens the web payment page and, when it comes back with "0", the payment-failed dialog.
+ * True when it did not come back with "0" (the success page took its place).
+ */
 export async function _Intent_to_webPage(
   host: CheckoutHost,
   token: string,
   orderId: string,
   type: string,
   cancel: PaymentFailedCancel = 'landing page',
-): Promise<void> {
+): Promise<boolean> {
   const navigator = host.services.navigator;
   const result = await navigator.push<string>({
     build: () => <WebView_payment token={token} order_id={orderId} type={type} />,
     transition: 'fromRight',
   });
-  if (result === '0' && host.mounted) await dialogBox_if_payment_failed(host.services, cancel);
+  if (result !== '0') return true;
+  if (host.mounted) await dialogBox_if_payment_failed(host.services, cancel);
+  return false;
 }
 
 /** What the payment-failed dialog's "cancel" does: close like "Try Again", or the landing page. */

@@ -113,15 +113,17 @@ export function DiscountAndTermsRows({ checkout }: { checkout: DiscountAndTermsC
   );
 }
 
-/** "Studio" / "Online"; with no choice yet (null) a disabled "Select " comes first. */
+/** "Studio" / "Online"; with no choice yet (null) a disabled hint ("Select ") comes first. */
 export function PaymentTypePicker({
   selectedIndex,
   onChosen,
   style,
+  hint = 'Select ',
 }: {
   selectedIndex: number | null;
   onChosen: (type: string) => void;
   style?: StyleProp<TextStyle>;
+  hint?: string;
 }) {
   return (
     <Picker
@@ -130,7 +132,7 @@ export function PaymentTypePicker({
       onValueChange={(v) => onChosen(String(v))}
       style={style}
     >
-      {selectedIndex === null ? <Picker.Item label="Select " value="" enabled={false} /> : null}
+      {selectedIndex === null ? <Picker.Item label={hint} value="" enabled={false} /> : null}
       {PAYMENT_TYPES.map((t) => (
         <Picker.Item key={t} label={t} value={t} />
       ))}
@@ -189,6 +191,8 @@ export interface CheckoutPageState extends DiscountAndTermsCheckout {
 /**
  * A full-page checkout: the back bar, a spinner until `loaded` (or `failedText` once a load has
  * failed), then the form (`children`, ending in the discount and terms rows) above the bottom bar.
+ * The bar shows once `footerShown` (default: `loaded`); a guest's bar shows `guestPrice`
+ * (default: the checkout's price), or no amount for null.
  */
 export function CheckoutPage({
   testID,
@@ -197,6 +201,8 @@ export function CheckoutPage({
   failedText,
   onRegister,
   children,
+  footerShown = loaded,
+  guestPrice = checkout.price,
 }: {
   testID: string;
   checkout: CheckoutPageState;
@@ -204,6 +210,8 @@ export function CheckoutPage({
   failedText?: string | null;
   onRegister: () => void;
   children: React.ReactNode;
+  footerShown?: boolean;
+  guestPrice?: string | null;
 }) {
   const insets = useSafeAreaInsets();
   return (
@@ -219,10 +227,10 @@ export function CheckoutPage({
           <DiscountAndTermsRows checkout={checkout} />
         </ScrollView>
       )}
-      {loaded ? (
+      {footerShown ? (
         <CheckoutFooter
           signedIn={checkout.signedIn}
-          priceText={checkout.price}
+          priceText={guestPrice}
           onBuyNow={() => void checkout.onBuyNow()}
           onRegister={onRegister}
         />
@@ -240,7 +248,8 @@ export function CheckoutBottomBar({
   onRegister,
 }: {
   signedIn: boolean;
-  priceText: string;
+  /** The guest's amount to pay; null shows "Register to Proceed" alone. */
+  priceText: string | null;
   onBuyNow: () => void;
   onRegister: () => void;
 }) {
@@ -253,9 +262,11 @@ export function CheckoutBottomBar({
   }
   return (
     <View style={styles.guestBar}>
-      <View style={styles.priceBox}>
-        <Text style={styles.priceText}>{`₹  ${priceText}  \n Amount to pay`}</Text>
-      </View>
+      {priceText === null ? null : (
+        <View style={styles.priceBox}>
+          <Text style={styles.priceText}>{`₹  ${priceText}  \n Amount to pay`}</Text>
+        </View>
+      )}
       <Pressable accessibilityRole="button" style={styles.register} onPress={onRegister}>
         <Text style={styles.buyNowText}>Register to Proceed</Text>
       </Pressable>
