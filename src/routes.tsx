@@ -4,6 +4,7 @@ import { ControlsGallery } from './core/ControlsGallery';
 import { New_Home } from './fragment/new_home/new_home';
 import { Demo_video } from './fragment/demo_video/demo_video';
 import { RenewalTestPage } from './fragment/payment/renewal_test_page';
+import { VirtualPurchaseTestPage } from './fragment/payment/virtual_purchase_test_page';
 import { Forgot_screen } from './login_and_registration/forgot_screen';
 import { LoginScreen } from './login_and_registration/loginScreen';
 import { RegistrationScreen } from './login_and_registration/registrationScreen';
@@ -30,4 +31,6 @@ if (process.env.EXPO_PUBLIC_TEST_ROUTES === '1') {
   routes['/__gallery'] = () => <HomeScreen selectedDrawerIndex={7} />;
   // The renewal dialog, until My packages opens it.
   routes['/__renewal'] = () => <RenewalTestPage />;
+  // The virtual checkouts, until their detail screens and pickers open them.
+  routes['/__virtual_purchase'] = () => <VirtualPurchaseTestPage />;
 }

@@ -68,8 +68,11 @@ interface Row {
   startDate: boolean;
   code9: { Online: string[]; Studio: string[] };
   code2: 'message' | 'sign-out';
+  /** An accepted order at the studio shows the server's message. */
+  receptionSays: boolean;
 }
 
+const RECEPTION_MESSAGE = 'Your order is placed. Please pay at the front desk.';
 const BOTH = ['v1', 'v2', 'b1', 'd1', 's1', 'w1'];
 const ROWS: Row[] = [
   {
@@ -97,6 +100,7 @@ const ROWS: Row[] = [
     startDate: false,
     code9: { Online: ['v1', 'v2', 'b1'], Studio: ['v1', 'v2', 'd1'] },
     code2: 'message',
+    receptionSays: true,
   },
   {
     name: 'Course_video_purchase',
@@ -123,6 +127,7 @@ const ROWS: Row[] = [
     startDate: false,
     code9: { Online: ['v1', 'v2', 'd1'], Studio: ['v1', 'v2', 'd1'] },
     code2: 'message',
+    receptionSays: true,
   },
   {
     name: 'Tutorial_video_purchase',
@@ -150,6 +155,7 @@ const ROWS: Row[] = [
     startDate: false,
     code9: { Online: ['s1', 'v1', 'v2'], Studio: ['d1', 'v1', 'v2'] },
     code2: 'message',
+    receptionSays: true,
   },
   {
     name: 'Virtual_Flexi_purchase',
@@ -183,6 +189,7 @@ const ROWS: Row[] = [
     startDate: true,
     code9: { Online: ['s1'], Studio: ['v1', 'v2', 'd1'] },
     code2: 'message',
+    receptionSays: true,
   },
   {
     name: 'Virtual_subscription_purchase',
@@ -215,6 +222,7 @@ const ROWS: Row[] = [
     startDate: true,
     code9: { Online: ['s1'], Studio: ['v1', 'v2', 'd1'] },
     code2: 'message',
+    receptionSays: true,
   },
   {
     name: 'Virtual_zoom_purchase',
@@ -240,6 +248,7 @@ const ROWS: Row[] = [
     startDate: false,
     code9: { Online: ['v1', 'v2'], Studio: ['v1', 'v2'] },
     code2: 'sign-out',
+    receptionSays: false,
   },
   {
     name: 'Zoom_Workshop_purchase',
@@ -267,6 +276,7 @@ const ROWS: Row[] = [
     startDate: false,
     code9: { Online: ['w1'], Studio: ['w1'] },
     code2: 'sign-out',
+    receptionSays: false,
   },
 ];
 const row = (name: string) => ROWS.find((r) => r.name === name)!;
@@ -355,6 +365,7 @@ describe.each(ROWS)('$name', (r) => {
         );
       } else {
         expect(await screen.findByTestId('payment-to-reception')).toBeTruthy();
+        expect(snackbars.includes(RECEPTION_MESSAGE)).toBe(r.receptionSays);
       }
       expect(sent(s, r.orderPath)).toHaveLength(1);
     },

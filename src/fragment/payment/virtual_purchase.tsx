@@ -47,6 +47,8 @@ export interface VirtualPurchaseProps {
   inputs: VirtualInputs;
 }
 
+const VIRTUAL_TERMS = ['I accept all ', 'Terms & Conditions'] as const;
+
 export const UNREADABLE_ITEM_MESSAGE = 'This item cannot be bought at the moment.';
 
 // The picked start date belongs to the screen class: one per kind, cleared when a checkout of
@@ -385,6 +387,7 @@ export function VirtualPurchase({
       // No button until the token is read: a guest's bar must not show for a member.
       footerShown={state.tokenRead && !state.unreadable}
       guestPrice={page.guestAmount ? state.price : null}
+      termsWords={VIRTUAL_TERMS}
       onRegister={() => void state.onRegister()}
     >
       <View style={styles.card}>

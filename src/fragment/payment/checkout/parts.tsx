@@ -53,14 +53,20 @@ export function DiscountRow({
   );
 }
 
+/** The words of the terms row: the lead-in, then the link. */
+export type TermsWords = readonly [string, string];
+const TERMS_WORDS: TermsWords = ['I accept ', 'terms and conditions'];
+
 export function TermsRow({
   accepted,
   onToggle,
   onOpenTerms,
+  words = TERMS_WORDS,
 }: {
   accepted: boolean;
   onToggle: () => void;
   onOpenTerms: () => void;
+  words?: TermsWords;
 }) {
   return (
     <View style={styles.termsRow}>
@@ -70,9 +76,9 @@ export function TermsRow({
         onPress={onToggle}
         color={value_color.color_orange}
       />
-      <Text style={styles.terms}>I accept </Text>
+      <Text style={styles.terms}>{words[0]}</Text>
       <Text style={[styles.terms, styles.underline]} onPress={onOpenTerms}>
-        terms and conditions
+        {words[1]}
       </Text>
     </View>
   );
@@ -100,11 +106,18 @@ export function DiscountCodeRow({ checkout }: { checkout: DiscountAndTermsChecko
 }
 
 /** The form's end: the discount field, then the terms to accept. */
-export function DiscountAndTermsRows({ checkout }: { checkout: DiscountAndTermsCheckout }) {
+export function DiscountAndTermsRows({
+  checkout,
+  termsWords,
+}: {
+  checkout: DiscountAndTermsCheckout;
+  termsWords?: TermsWords;
+}) {
   return (
     <>
       <DiscountCodeRow checkout={checkout} />
       <TermsRow
+        words={termsWords}
         accepted={checkout.termsAccepted}
         onToggle={() => checkout.setState(() => (checkout.termsAccepted = !checkout.termsAccepted))}
         onOpenTerms={() => checkout._term_condition_Url()}
@@ -203,6 +216,7 @@ export function CheckoutPage({
   children,
   footerShown = loaded,
   guestPrice = checkout.price,
+  termsWords,
 }: {
   testID: string;
   checkout: CheckoutPageState;
@@ -212,6 +226,7 @@ export function CheckoutPage({
   children: React.ReactNode;
   footerShown?: boolean;
   guestPrice?: string | null;
+  termsWords?: TermsWords;
 }) {
   const insets = useSafeAreaInsets();
   return (
@@ -224,7 +239,7 @@ export function CheckoutPage({
       ) : (
         <ScrollView contentContainerStyle={styles.form}>
           {children}
-          <DiscountAndTermsRows checkout={checkout} />
+          <DiscountAndTermsRows checkout={checkout} termsWords={termsWords} />
         </ScrollView>
       )}
       {footerShown ? (
