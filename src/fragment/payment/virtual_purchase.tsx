@@ -239,8 +239,8 @@ export class VirtualPurchaseState extends ScreenState<VirtualPurchaseProps> {
 
   /** BUY NOW: the checks, "Payment Details", then the order, as one guarded unit. */
   onBuyNow(): Promise<void> {
-    // The checkout is on top when its button is pressed; a paid order takes it off the stack.
-    this.checkoutRoute = this.services.navigator.top()?.id;
+    // The checkout is on top when an order starts; a paid order takes it off the stack.
+    if (!this.orders.busy) this.checkoutRoute = this.services.navigator.top()?.id;
     return this.orders.buyNow({
       check: () => {
         if (this.unreadable) {
