@@ -390,10 +390,13 @@ export function VirtualPurchase({
       termsWords={VIRTUAL_TERMS}
       onRegister={() => void state.onRegister()}
     >
-      <View style={styles.card}>
+      <View style={[styles.card, page.priceCard === 'black' && styles.blackCard]}>
         <View style={styles.priceRow}>
           <Text style={styles.inr}>INR</Text>
-          <Text style={styles.price} testID="price">
+          <Text
+            style={[styles.price, page.priceCard === 'black' && styles.orangePrice]}
+            testID="price"
+          >
             {state.price}
           </Text>
           <Text style={styles.inr}>+GST</Text>
@@ -439,6 +442,8 @@ const styles = StyleSheet.create({
     padding: 16,
     marginBottom: 16,
   },
+  blackCard: { backgroundColor: '#000000' },
+  orangePrice: { color: value_color.color_orange },
   priceRow: { flexDirection: 'row', alignItems: 'flex-end' },
   inr: { color: '#FFFFFF', fontSize: 16, marginBottom: 6, marginHorizontal: 4 },
   price: { color: '#FFFFFF', fontSize: 40, fontWeight: 'bold' },

@@ -68,6 +68,8 @@ export interface VirtualCheckoutKind {
     titleFallback: string;
     /** The price card's struck-through starting price: with the "INR " prefix or without. */
     struckPrefix: 'INR ' | '';
+    /** An orange card with a white price, or a black one with an orange price. */
+    priceCard: 'orange' | 'black';
   };
 }
 
@@ -87,6 +89,7 @@ const FAMILY_PAGE = {
   guestAmount: false,
   titleFallback: '',
   struckPrefix: 'INR ',
+  priceCard: 'orange',
 } as const;
 
 const LIVE_PAGE = {
@@ -99,6 +102,7 @@ const LIVE_PAGE = {
   sayReceptionOrder: false,
   titleFallback: 'Title',
   struckPrefix: '',
+  priceCard: 'black',
 } as const;
 
 const PAYMENT: FactCell = { label: 'Payment', payment: true };
