@@ -25,7 +25,7 @@ import { Loader_class } from '../../loader_class';
 import { NetImage } from '../../utils/net_image';
 import { netUtil } from '../../utils/network_util';
 import { value_color } from '../../utils/value';
-import { backToVirtual } from '../new_home/virtual_stand_ins';
+import { backToVirtualView } from './backToVirtual';
 import { showFilterDialog, type FilterHost } from './FilterDialog';
 import { openPreview_video_dialog, openZoom_video_profile } from './standIns';
 import {
@@ -178,7 +178,7 @@ export class SeeMoreGridState extends ScreenState<See_more_props> implements Fil
   /** Back arrow and back key: the drawer's grid closes; otherwise back to the VIRTUAL view. */
   onBack = (): boolean => {
     if (this.props.route === '0') this.services.navigator.pop();
-    else backToVirtual();
+    else void backToVirtualView(this.services.navigator);
     return true;
   };
 

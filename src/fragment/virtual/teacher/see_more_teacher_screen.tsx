@@ -14,7 +14,7 @@ import { netUtil } from '../../../utils/network_util';
 import { PictureTile } from '../../../utils/PictureTile';
 import { value_color } from '../../../utils/value';
 import { VerticalFade } from '../../../utils/VerticalFade';
-import { backToVirtual } from '../../new_home/virtual_stand_ins';
+import { backToVirtualView } from '../backToVirtual';
 import {
   openGridScreen,
   styles as gridStyles,
@@ -64,7 +64,7 @@ export class _See_more_Teacher_screen_screenState extends ScreenState<See_more_p
 
   onBack = (): boolean => {
     if (this.props.route === '0') this.services.navigator.pop();
-    else backToVirtual();
+    else void backToVirtualView(this.services.navigator);
     return true;
   };
 
