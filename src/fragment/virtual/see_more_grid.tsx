@@ -20,12 +20,11 @@ import { debugPrint } from '../../core/debugPrint';
 import { NoInternetPage } from '../../core/NoInternetPage';
 import { replyOf } from '../../core/reply';
 import type { Navigator } from '../../core/Navigator';
-import { ScreenState } from '../../core/ScreenState';
+import { useScreenState } from '../../core/ScreenState';
 import { Loader_class } from '../../loader_class';
 import { NetImage } from '../../utils/net_image';
-import { netUtil } from '../../utils/network_util';
 import { value_color } from '../../utils/value';
-import { backToVirtualView } from './backToVirtual';
+import { SeeMoreState, type See_more_props } from './onlineState';
 import { showFilterDialog, type FilterHost } from './FilterDialog';
 import { openPreview_video_dialog, openZoom_video_profile } from './standIns';
 import {
@@ -41,10 +40,7 @@ import {
   type Item,
 } from './virtualLists';
 
-export interface See_more_props {
-  /** "0" when the drawer opened the grid; none from the landing page or a detail screen. */
-  route?: string | null;
-}
+export type { See_more_props };
 
 type Step = 'list' | 'teachers';
 
@@ -66,13 +62,10 @@ export interface GridConfig {
 /** The options' first entries of the grids. */
 const NONE = ['None', 'None', 'None', 'None'];
 
-export class SeeMoreGridState extends ScreenState<See_more_props> implements FilterHost {
+export class SeeMoreGridState extends SeeMoreState implements FilterHost {
   items: Item[] = [];
-  online = false;
   options = emptyOptions();
   choice = noChoice();
-  protected readonly net = netUtil();
-
   constructor(
     props: See_more_props,
     readonly config: GridConfig,
@@ -85,17 +78,9 @@ export class SeeMoreGridState extends ScreenState<See_more_props> implements Fil
     return this.isLoadingKey('items');
   }
 
-  initState(): void {
-    void this.check_internet();
-  }
-
-  /** The connectivity check, then the opening loads (also "Try Again" and pull-to-refresh). */
-  async check_internet(): Promise<void> {
-    const online = await this.net.checkConnection();
-    if (!this.mounted) return;
-    this.setState(() => (this.online = online));
-    if (!online) return;
-    await Promise.all([this.run(this.config.opening), this.filter_data()]);
+  /** The opening loads: the kind's first load beside the style, level and genre options. */
+  protected whenOnline(): Promise<unknown> {
+    return Promise.all([this.run(this.config.opening), this.filter_data()]);
   }
 
   private run(step: Step | null): Promise<unknown> {
@@ -170,17 +155,6 @@ export class SeeMoreGridState extends ScreenState<See_more_props> implements Fil
   _showDialog(): Promise<unknown> {
     return showFilterDialog(this.services.navigator, this);
   }
-
-  refreshList(): Promise<void> {
-    return this.pullToRefresh(() => this.check_internet());
-  }
-
-  /** Back arrow and back key: the drawer's grid closes; otherwise back to the VIRTUAL view. */
-  onBack = (): boolean => {
-    if (this.props.route === '0') this.services.navigator.pop();
-    else void backToVirtualView(this.services.navigator);
-    return true;
-  };
 
   onTile(index: number): void {
     if (index < 0 || index >= this.items.length) return;
@@ -332,6 +306,19 @@ export function SeeMoreGrid({ state }: { state: SeeMoreGridState }) {
       {body}
     </View>
   );
+}
+
+/** A kind's screen and its opener, from the kind's state class. */
+export function gridScreen(make: (props: See_more_props) => SeeMoreGridState) {
+  function Screen(props: See_more_props) {
+    return <SeeMoreGrid state={useScreenState(make, props)} />;
+  }
+  const open = (
+    navigator: Navigator,
+    inputs: See_more_props = {},
+    how: { replace?: boolean } = {},
+  ) => openGridScreen(navigator, () => <Screen route={inputs.route} />, how);
+  return { Screen, open };
 }
 
 /** Opens a grid: pushed over the opener, or in its place; it slides in from the right. */

@@ -16,54 +16,25 @@ export interface OpenHow {
 
 function open(navigator: Navigator, name: string, detail: string, how: OpenHow = {}) {
   const spec = {
-    build: () => (
-      <View style={styles.page}>
-        <StandInPage name={name} title={detail} />
-      </View>
-    ),
+    build: () => <StandInPage name={name} title={detail} />,
     transition: how.transition ?? 'fromRight',
   };
   return how.replace ? navigator.replace(spec) : navigator.push(spec);
 }
 
-export function openTutorial_video_profile(
-  navigator: Navigator,
-  inputs: { id: string; route?: string },
-  how?: OpenHow,
-) {
-  return open(
-    navigator,
-    'Tutorial_video_profile',
-    `video ${inputs.id}, route ${inputs.route ?? ''}`,
-    how,
-  );
+/** A detail screen opened by the item's id and the opener's route tag. */
+export interface ProfileInputs {
+  id: string;
+  route?: string;
 }
 
-export function openBundle_video_profile(
-  navigator: Navigator,
-  inputs: { id: string; route?: string },
-  how?: OpenHow,
-) {
-  return open(
-    navigator,
-    'Bundle_video_profile',
-    `bundle ${inputs.id}, route ${inputs.route ?? ''}`,
-    how,
-  );
-}
+const profileOpener =
+  (name: string, what: string) => (navigator: Navigator, inputs: ProfileInputs, how?: OpenHow) =>
+    open(navigator, name, `${what} ${inputs.id}, route ${inputs.route ?? ''}`, how);
 
-export function openCourse_video_profile(
-  navigator: Navigator,
-  inputs: { id: string; route?: string },
-  how?: OpenHow,
-) {
-  return open(
-    navigator,
-    'Course_video_profile',
-    `course ${inputs.id}, route ${inputs.route ?? ''}`,
-    how,
-  );
-}
+export const openTutorial_video_profile = profileOpener('Tutorial_video_profile', 'video');
+export const openBundle_video_profile = profileOpener('Bundle_video_profile', 'bundle');
+export const openCourse_video_profile = profileOpener('Course_video_profile', 'course');
 
 export function openZoom_video_profile(
   navigator: Navigator,
@@ -147,7 +118,6 @@ const describe = (inputs: object) =>
     .join(', ');
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   dialog: { margin: 24, backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden' },
   button: { color: '#FF8200', fontWeight: 'bold', fontSize: 16, padding: 12, textAlign: 'right' },
 });

@@ -17,12 +17,12 @@ import { config_api } from '../../../config_api';
 import { useBackKey } from '../../../core/AppStack';
 import type { Navigator } from '../../../core/Navigator';
 import { replyOf, type Reply } from '../../../core/reply';
-import { ScreenState, useScreenState } from '../../../core/ScreenState';
+import { useScreenState } from '../../../core/ScreenState';
 import { Loader_class } from '../../../loader_class';
-import { netUtil } from '../../../utils/network_util';
 import { value_color } from '../../../utils/value';
 import { showFilterDialog, type FilterHost } from '../FilterDialog';
 import { ItemTile, type TileKind } from '../ItemTile';
+import { OnlineState } from '../onlineState';
 import { FilterButton, styles as gridStyles, VirtualAppBar } from '../see_more_grid';
 import { openPreview_video_dialog, openZoom_video_profile } from '../standIns';
 import {
@@ -67,8 +67,7 @@ export function readSearchReply(reply: Reply): SearchResults | null {
 /** A search needs more than this many characters. */
 const MIN_KEY = 3;
 
-export class _Search_screen_screenState extends ScreenState<object> implements FilterHost {
-  online = false;
+export class _Search_screen_screenState extends OnlineState<object> implements FilterHost {
   searching = false;
   text = '';
   /** The last text long enough to search by; null until one was typed (or the field cleared). */
@@ -77,7 +76,6 @@ export class _Search_screen_screenState extends ScreenState<object> implements F
   choice = noChoice();
   results = noResults();
   closed = new Set<SearchSection>();
-  private readonly net = netUtil();
 
   /** The filter options are on their way (the teachers come last). */
   get loading(): boolean {
@@ -87,15 +85,8 @@ export class _Search_screen_screenState extends ScreenState<object> implements F
     return SECTIONS.some(({ key }) => this.results[key].length > 0);
   }
 
-  initState(): void {
-    void this.check_internet();
-  }
-
-  async check_internet(): Promise<void> {
-    const online = await this.net.checkConnection();
-    if (!this.mounted) return;
-    this.setState(() => (this.online = online));
-    if (online) await this.filter_data();
+  protected whenOnline(): Promise<void> {
+    return this.filter_data();
   }
 
   async filter_data(): Promise<void> {

@@ -9,12 +9,11 @@ import { useBackKey } from '../../../core/AppStack';
 import type { Navigator } from '../../../core/Navigator';
 import { NoInternetPage } from '../../../core/NoInternetPage';
 import { replyOf } from '../../../core/reply';
-import { ScreenState, useScreenState } from '../../../core/ScreenState';
-import { netUtil } from '../../../utils/network_util';
+import { useScreenState } from '../../../core/ScreenState';
 import { PictureTile } from '../../../utils/PictureTile';
 import { value_color } from '../../../utils/value';
 import { VerticalFade } from '../../../utils/VerticalFade';
-import { backToVirtualView } from '../backToVirtual';
+import { SeeMoreState } from '../onlineState';
 import {
   openGridScreen,
   styles as gridStyles,
@@ -24,23 +23,14 @@ import {
 import { openVirtual_Teacher_profile } from '../standIns';
 import { readTeacherList, type Item, type OptionList } from '../virtualLists';
 
-export class _See_more_Teacher_screen_screenState extends ScreenState<See_more_props> {
+export class _See_more_Teacher_screen_screenState extends SeeMoreState {
   /** The teachers in reply order: entry i is tile i. */
   teachers: Item[] = [];
   /** The teacher options ("None" first), as the filters of the other grids read them. */
   options: OptionList = { ids: [], names: [] };
-  online = false;
-  private readonly net = netUtil();
 
-  initState(): void {
-    void this.check_internet();
-  }
-
-  async check_internet(): Promise<void> {
-    const online = await this.net.checkConnection();
-    if (!this.mounted) return;
-    this.setState(() => (this.online = online));
-    if (online) await this.filter_techer_list();
+  protected whenOnline(): Promise<boolean> {
+    return this.filter_techer_list();
   }
 
   filter_techer_list(): Promise<boolean> {
@@ -57,16 +47,6 @@ export class _See_more_Teacher_screen_screenState extends ScreenState<See_more_p
       },
     );
   }
-
-  refreshList(): Promise<void> {
-    return this.pullToRefresh(() => this.check_internet());
-  }
-
-  onBack = (): boolean => {
-    if (this.props.route === '0') this.services.navigator.pop();
-    else void backToVirtualView(this.services.navigator);
-    return true;
-  };
 
   /** Tile i is the i-th teacher of the reply (entry i + 1 of the options, after "None"). */
   onTile(index: number): void {

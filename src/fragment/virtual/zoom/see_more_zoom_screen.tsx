@@ -1,40 +1,15 @@
 // The live classes grid: every online live class.
 
-import React from 'react';
-
-import type { Navigator } from '../../../core/Navigator';
-import { useScreenState } from '../../../core/ScreenState';
-import {
-  GRIDS,
-  openGridScreen,
-  SeeMoreGrid,
-  SeeMoreGridState,
-  type See_more_props,
-} from '../see_more_grid';
+import { gridScreen, GRIDS, SeeMoreGridState, type See_more_props } from '../see_more_grid';
 
 export class _See_more_zoom_screen_screenState extends SeeMoreGridState {
   constructor(props: See_more_props) {
     super(props, GRIDS.zoom);
   }
-
-  getZoom_classes_list(): Promise<boolean> {
-    return this.loadList();
-  }
+  getZoom_classes_list = (): Promise<boolean> => this.loadList();
 }
 
-export function See_more_zoom_screen(props: See_more_props) {
-  const state = useScreenState(
-    (p: See_more_props) => new _See_more_zoom_screen_screenState(p),
-    props,
-  );
-  return <SeeMoreGrid state={state} />;
-}
-
-/** Opens the grid: pushed over the shell from the drawer (route "0"), else in the shell's place. */
-export function openSee_more_zoom_screen(
-  navigator: Navigator,
-  inputs: See_more_props = {},
-  how: { replace?: boolean } = {},
-) {
-  return openGridScreen(navigator, () => <See_more_zoom_screen route={inputs.route} />, how);
-}
+const grid = gridScreen((props) => new _See_more_zoom_screen_screenState(props));
+export const See_more_zoom_screen = grid.Screen;
+/** Pushed over the shell from the drawer (route "0"), else in the opener's place. */
+export const openSee_more_zoom_screen = grid.open;
