@@ -24,21 +24,9 @@ import { useScreenState } from '../../core/ScreenState';
 import { Loader_class } from '../../loader_class';
 import { NetImage } from '../../utils/net_image';
 import { value_color } from '../../utils/value';
-import { SeeMoreState, type See_more_props } from './onlineState';
-import { showFilterDialog, type FilterHost } from './FilterDialog';
+import { FilteredState, seeMoreBack, type See_more_props } from './onlineState';
 import { openPreview_video_dialog, openZoom_video_profile } from './standIns';
-import {
-  choose,
-  emptyOptions,
-  filterBody,
-  noChoice,
-  readFilterData,
-  readGridReply,
-  readTeacherList,
-  type FilterDimension,
-  type GridKind,
-  type Item,
-} from './virtualLists';
+import { filterBody, readGridReply, type GridKind, type Item } from './virtualLists';
 
 export type { See_more_props };
 
@@ -62,10 +50,9 @@ export interface GridConfig {
 /** The options' first entries of the grids. */
 const NONE = ['None', 'None', 'None', 'None'];
 
-export class SeeMoreGridState extends SeeMoreState implements FilterHost {
+export class SeeMoreGridState extends FilteredState<See_more_props> {
   items: Item[] = [];
-  options = emptyOptions();
-  choice = noChoice();
+  protected readonly sentinels = NONE;
   constructor(
     props: See_more_props,
     readonly config: GridConfig,
@@ -108,33 +95,8 @@ export class SeeMoreGridState extends SeeMoreState implements FilterHost {
     return this.loadItems(() => this.net.get(this.config.list));
   }
 
-  /** Style, level and genre options; their reply starts the kind's next load. */
-  async filter_data(): Promise<void> {
-    await this.load(
-      'options',
-      () => replyOf(this.net.get(config_api.filter_data)),
-      (reply) => {
-        const read = readFilterData(reply, NONE);
-        if (!read) return false;
-        this.setState(() => {
-          this.options = [this.options[0], read.style, read.level, read.genre];
-        });
-      },
-    );
-    // Also after a failed options reply: the grid's own list does not depend on the options.
-    if (this.mounted) await this.run(this.config.afterOptions);
-  }
-
-  filter_techer_list(): Promise<boolean> {
-    return this.load(
-      'teachers',
-      () => replyOf(this.net.get(config_api.virtual_teacher_list)),
-      (reply) => {
-        const read = readTeacherList(reply, NONE[0]);
-        if (!read) return false;
-        this.setState(() => (this.options = [read.options, ...this.options.slice(1)]));
-      },
-    );
+  protected afterOptions(): Promise<unknown> {
+    return this.run(this.config.afterOptions);
   }
 
   /** The filter post with the four chosen values. */
@@ -146,15 +108,7 @@ export class SeeMoreGridState extends SeeMoreState implements FilterHost {
     if (this.mounted) await this.run(this.config.afterFilter);
   }
 
-  onFilterChoice(dim: FilterDimension, position: number): void {
-    if (!choose(this.choice, this.options, dim, position)) return;
-    this.setState();
-    void this.get_filter_data();
-  }
-
-  _showDialog(): Promise<unknown> {
-    return showFilterDialog(this.services.navigator, this);
-  }
+  onBack = (): boolean => seeMoreBack(this.services.navigator, this.props.route);
 
   onTile(index: number): void {
     if (index < 0 || index >= this.items.length) return;

@@ -20,24 +20,17 @@ import { replyOf, type Reply } from '../../../core/reply';
 import { useScreenState } from '../../../core/ScreenState';
 import { Loader_class } from '../../../loader_class';
 import { value_color } from '../../../utils/value';
-import { showFilterDialog, type FilterHost } from '../FilterDialog';
 import { ItemTile, type TileKind } from '../ItemTile';
-import { OnlineState } from '../onlineState';
+import { FilteredState } from '../onlineState';
 import { FilterButton, styles as gridStyles, VirtualAppBar } from '../see_more_grid';
 import { openPreview_video_dialog, openZoom_video_profile } from '../standIns';
 import {
-  choose,
-  emptyOptions,
   FILTER_HINTS,
   filterBody,
   getLongDate,
-  noChoice,
-  readFilterData,
   readItems,
   readLiveClasses,
-  readTeacherList,
   ROW_KEYS,
-  type FilterDimension,
   type Item,
 } from '../virtualLists';
 
@@ -67,13 +60,12 @@ export function readSearchReply(reply: Reply): SearchResults | null {
 /** A search needs more than this many characters. */
 const MIN_KEY = 3;
 
-export class _Search_screen_screenState extends OnlineState<object> implements FilterHost {
+export class _Search_screen_screenState extends FilteredState<object> {
+  protected readonly sentinels = FILTER_HINTS;
   searching = false;
   text = '';
   /** The last text long enough to search by; null until one was typed (or the field cleared). */
   search_key: string | null = null;
-  options = emptyOptions();
-  choice = noChoice();
   results = noResults();
   closed = new Set<SearchSection>();
 
@@ -89,30 +81,8 @@ export class _Search_screen_screenState extends OnlineState<object> implements F
     return this.filter_data();
   }
 
-  async filter_data(): Promise<void> {
-    await this.load(
-      'options',
-      () => replyOf(this.net.get(config_api.filter_data)),
-      (reply) => {
-        const read = readFilterData(reply, FILTER_HINTS);
-        if (!read) return false;
-        this.setState(() => (this.options = [this.options[0], read.style, read.level, read.genre]));
-      },
-    );
-    // The teachers follow even when the options failed, so the screen leaves its spinner.
-    if (this.mounted) await this.filter_techer_list();
-  }
-
-  filter_techer_list(): Promise<boolean> {
-    return this.load(
-      'teachers',
-      () => replyOf(this.net.get(config_api.virtual_teacher_list)),
-      (reply) => {
-        const read = readTeacherList(reply, FILTER_HINTS[0]);
-        if (!read) return false;
-        this.setState(() => (this.options = [read.options, ...this.options.slice(1)]));
-      },
-    );
+  protected afterOptions(): Promise<boolean> {
+    return this.filter_techer_list();
   }
 
   /** The search with the five values as they stand; only the newest search's reply shows. */
@@ -156,16 +126,6 @@ export class _Search_screen_screenState extends OnlineState<object> implements F
     });
     void this.get_filter_data();
   };
-
-  onFilterChoice(dim: FilterDimension, position: number): void {
-    if (!choose(this.choice, this.options, dim, position)) return;
-    this.setState();
-    void this.get_filter_data();
-  }
-
-  _showDialog(): Promise<unknown> {
-    return showFilterDialog(this.services.navigator, this);
-  }
 
   onBack = (): boolean => {
     this.services.navigator.pop('0');

@@ -13,7 +13,7 @@ import { useScreenState } from '../../../core/ScreenState';
 import { PictureTile } from '../../../utils/PictureTile';
 import { value_color } from '../../../utils/value';
 import { VerticalFade } from '../../../utils/VerticalFade';
-import { SeeMoreState } from '../onlineState';
+import { OnlineState, seeMoreBack } from '../onlineState';
 import {
   openGridScreen,
   styles as gridStyles,
@@ -23,7 +23,7 @@ import {
 import { openVirtual_Teacher_profile } from '../standIns';
 import { readTeacherList, type Item, type OptionList } from '../virtualLists';
 
-export class _See_more_Teacher_screen_screenState extends SeeMoreState {
+export class _See_more_Teacher_screen_screenState extends OnlineState<See_more_props> {
   /** The teachers in reply order: entry i is tile i. */
   teachers: Item[] = [];
   /** The teacher options ("None" first), as the filters of the other grids read them. */
@@ -47,6 +47,8 @@ export class _See_more_Teacher_screen_screenState extends SeeMoreState {
       },
     );
   }
+
+  onBack = (): boolean => seeMoreBack(this.services.navigator, this.props.route);
 
   /** Tile i is the i-th teacher of the reply (entry i + 1 of the options, after "None"). */
   onTile(index: number): void {
