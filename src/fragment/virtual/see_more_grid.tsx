@@ -115,7 +115,11 @@ export class SeeMoreGridState extends FilteredState<See_more_props> {
     const navigator = this.services.navigator;
     const ids = this.items.map((item) => item.id);
     if (this.config.kind === 'zoom') {
-      void openZoom_video_profile(navigator, { position: index, ids }, { replace: true });
+      void openZoom_video_profile(
+        navigator,
+        { position: index, ids },
+        { replace: true, transition: 'fromLeft' },
+      );
       return;
     }
     void openPreview_video_dialog(navigator, {
