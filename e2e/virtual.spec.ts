@@ -30,6 +30,11 @@ test('See More opens the tutorials; the filter by the second of two same-named t
     level_id: null,
     genre_id: null,
   });
+  // A tap beside the dialog closes it; back from a grid the landing page opened is the VIRTUAL view.
+  await page.getByTestId('dialog-barrier').click({ position: { x: 5, y: 5 } });
+  await expect(dialog).toHaveCount(0);
+  await grid.getByLabel('Back').click();
+  await expect(page.getByTestId('virtual-view')).toBeVisible(SLOW);
 });
 
 test('search finds a word, and back with "0" returns to the VIRTUAL view', async ({ page }) => {
