@@ -62,6 +62,7 @@ import { pushTextsOf } from './shell/pushMessages';
 import { _Notification_dbHelper } from './shell/shellStore';
 import { DrawerEdgeSwipe, SideDrawer } from './shell/SideDrawer';
 import { StandInPage } from './shell/StandInPage';
+import { openSeeMore } from './fragment/virtual/openers';
 import { installShellTestHooks } from './shell/testHooks';
 import { formatDMY, formatKkmmss } from './utils/dates';
 import { netUtil } from './utils/network_util';
@@ -444,6 +445,7 @@ export class HomeScreenState
 
   /** A Virtual list over the shell; the drawer stays open beneath it. */
   openVirtualList(screen: string, title: string): void {
+    if (openSeeMore(this.services.navigator, screen, { route: '0' })) return;
     void this.services.navigator.push({
       build: () => <StandInPage name={screen} title={title} />,
       transition: 'fromRight',

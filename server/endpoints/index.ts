@@ -5,6 +5,7 @@ import { packages2Endpoints } from './packages2';
 import { startupEndpoints } from './startup';
 import { studioEndpoints } from './studio';
 import { virtualPurchaseEndpoints } from './virtual_purchases';
+import { virtualEndpoints } from './virtual';
 import type { Endpoint } from '../types';
 
 /** Every endpoint the stand-in answers; each area of the app adds its own list. */
@@ -19,4 +20,5 @@ export const endpoints: Endpoint[] = [
   ...startupEndpoints,
   ...accounts2Endpoints,
   ...accountEndpoints,
+  ...virtualEndpoints,
 ];

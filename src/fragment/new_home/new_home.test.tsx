@@ -178,7 +178,7 @@ describe('landing frame', () => {
     // No banner player here, so the VIRTUAL view is an empty area.
     expect(screen.getByTestId('virtual-empty')).toBeTruthy();
     await fireEvent.press(screen.getByText('MySpace'));
-    expect(screen.getByTestId('stand-in-My_Lib_screen')).toBeTruthy();
+    expect(screen.getByTestId('my-lib-screen')).toBeTruthy();
     // The switch shows on the "Virtual" tab only.
     expect(screen.queryByText('STUDIO')).toBeNull();
   });

@@ -29,7 +29,9 @@ import { Flexi_Package_purchase } from '../payment/flexi_package_purchase';
 import { Package_purchase } from '../payment/package_purchase';
 import { HOME_SLOTS, IMAGE_PLACEHOLDER, Landing_home, TITLE_PLACEHOLDER } from './landing_home';
 import { StudioView } from './studio_view';
-import { VirtualTabStandIn, openSearchStandIn } from './virtual_stand_ins';
+import { My_Lib_screen } from '../virtual/my_lib/my_lib_screen';
+import { Virtual_Flexi_screen } from '../virtual/flexi/virtual_flexi_screen';
+import { openSearch_screen } from '../virtual/search/search_screen';
 import { _Virtual_view_State, Virtual_view } from './virtual_view';
 
 export interface New_HomeProps {
@@ -438,7 +440,7 @@ export class _New_Home_State extends ScreenState<New_HomeProps> {
   }
 
   async navigator_to_search(): Promise<void> {
-    const result = await openSearchStandIn(this.services.navigator);
+    const result = await openSearch_screen(this.services.navigator);
     if (result === '0' && this.mounted) {
       this.setState(() => {
         this.selected_option = 2;
@@ -628,9 +630,9 @@ function landingPageOf(state: _New_Home_State, width: number, height: number): R
         </View>
       );
     case 2:
-      return <VirtualTabStandIn name="Virtual_Flexi_screen" />;
+      return <Virtual_Flexi_screen />;
     case 3:
-      return <VirtualTabStandIn name="My_Lib_screen" />;
+      return <My_Lib_screen />;
     default:
       return null;
   }

@@ -1,43 +1,13 @@
 // Screens the VIRTUAL view opens that are not built yet: these stand in for them and carry the
 // inputs the real ones take.
 
-import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BackAppBar } from '../../core/BackAppBar';
-import type { Navigator } from '../../core/Navigator';
 import { services } from '../../core/services';
 import { StandInScreen } from '../../core/StandInScreen';
 import { HomeScreen } from '../../side_menu';
-
-export function VirtualTabStandIn({ name }: { name: string }) {
-  return (
-    <View style={styles.page} testID={`stand-in-${name}`}>
-      <Text style={styles.name}>{name}</Text>
-    </View>
-  );
-}
-
-/** The search screen; its back arrow closes it with "0", as the real one does. */
-export function openSearchStandIn(navigator: Navigator): Promise<string | undefined> {
-  return navigator.push<string>({
-    build: () => (
-      <View style={styles.search} testID="stand-in-Search_screen">
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          style={styles.back}
-          onPress={() => navigator.pop('0')}
-        >
-          <MaterialIcons name="arrow-back" size={24} color="#000000" />
-        </Pressable>
-        <Text style={[styles.name, styles.dark]}>Search_screen</Text>
-      </View>
-    ),
-    transition: 'fromRight',
-  });
-}
 
 /** The landing page's VIRTUAL view with "Virtual" selected: where these screens go back to. */
 export function backToVirtual(): void {

@@ -27,6 +27,7 @@ import { NetImage } from '../../utils/net_image';
 import { netUtil } from '../../utils/network_util';
 import { VideoSurface } from '../../utils/network_video';
 import { value_color } from '../../utils/value';
+import { openSeeMore } from '../virtual/openers';
 import {
   CustomDialogStandIn,
   PreviewDialogStandIn,
@@ -486,9 +487,10 @@ export class _Virtual_view_State extends ScreenState<Virtual_viewProps> {
     );
   }
 
+  /** "See More": the row's grid in the shell's place, without a route. */
   onSeeMore(screen: string): void {
     this.videoPause();
-    replaceShellWithStandIn(screen, 'opened without a route');
+    openSeeMore(this.services.navigator, screen, {}, { replace: true });
   }
 
   // ---- free videos ----

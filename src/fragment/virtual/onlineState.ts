@@ -1,0 +1,101 @@
+import { config_api } from '../../config_api';
+import type { Navigator } from '../../core/Navigator';
+import { replyOf } from '../../core/reply';
+import { ScreenState } from '../../core/ScreenState';
+import { netUtil } from '../../utils/network_util';
+import { backToVirtualView } from './backToVirtual';
+import { showFilterDialog, type FilterHost } from './FilterDialog';
+import {
+  choose,
+  emptyOptions,
+  noChoice,
+  readFilterData,
+  readTeacherList,
+  type FilterDimension,
+} from './virtualLists';
+
+/** A virtual list screen that loads once the connectivity check says it is online. */
+export abstract class OnlineState<P> extends ScreenState<P> {
+  online = false;
+  protected readonly net = netUtil();
+
+  initState(): void {
+    void this.check_internet();
+  }
+
+  /** The connectivity check, then the screen's loads (also "Try Again" and pull-to-refresh). */
+  async check_internet(): Promise<void> {
+    const online = await this.net.checkConnection();
+    if (!this.mounted) return;
+    this.setState(() => (this.online = online));
+    if (online) await this.whenOnline();
+  }
+
+  protected abstract whenOnline(): Promise<unknown>;
+
+  refreshList(): Promise<void> {
+    return this.pullToRefresh(() => this.check_internet());
+  }
+}
+
+export interface See_more_props {
+  /** "0" when the drawer opened the list; none from the landing page or a detail screen. */
+  route?: string | null;
+}
+
+/** Back of a see-more list: it closes when the drawer opened it, else goes to the VIRTUAL view. */
+export function seeMoreBack(navigator: Navigator, route: string | null | undefined): boolean {
+  if (route === '0') navigator.pop();
+  else void backToVirtualView(navigator);
+  return true;
+}
+
+/**
+ * A list with the filter dialog: the four option lists, the member's choices, and the filter
+ * request each choice runs.
+ */
+export abstract class FilteredState<P> extends OnlineState<P> implements FilterHost {
+  options = emptyOptions();
+  choice = noChoice();
+  /** The first entry of each option list: teacher, style, level, genre. */
+  protected abstract readonly sentinels: readonly string[];
+
+  /** What follows the style, level and genre options (also when they failed). */
+  protected abstract afterOptions(): Promise<unknown>;
+  abstract get_filter_data(): Promise<unknown>;
+
+  async filter_data(): Promise<void> {
+    await this.load(
+      'options',
+      () => replyOf(this.net.get(config_api.filter_data)),
+      (reply) => {
+        const read = readFilterData(reply, this.sentinels);
+        if (!read) return false;
+        this.setState(() => (this.options = [this.options[0], read.style, read.level, read.genre]));
+      },
+    );
+    if (this.mounted) await this.afterOptions();
+  }
+
+  filter_techer_list(): Promise<boolean> {
+    return this.load(
+      'teachers',
+      () => replyOf(this.net.get(config_api.virtual_teacher_list)),
+      (reply) => {
+        const read = readTeacherList(reply, this.sentinels[0]);
+        if (!read) return false;
+        this.setState(() => (this.options = [read.options, ...this.options.slice(1)]));
+      },
+    );
+  }
+
+  onFilterChoice(dim: FilterDimension, position: number): void {
+    if (!choose(this.choice, this.options, dim, position)) return;
+    this.setState();
+    void this.get_filter_data();
+  }
+
+  _showDialog(): Promise<unknown> {
+    return showFilterDialog(this.services.navigator, this);
+  }
+}

@@ -1,0 +1,429 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+import { View } from 'react-native';
+
+import { buildServer } from '../../../server/app';
+import { malformedReplies, routeMalformed, watchMalformed } from '../../testing/malformedReplies';
+import { renderScreen } from '../../testing/renderApp';
+import {
+  fakeFetch,
+  makeTestServices,
+  serverRoute,
+  type FakeResponse,
+  type TestServices,
+} from '../../testing/testServices';
+import { runPlaybackGate } from '../player/playbackGate';
+import {
+  _Virtual_Flexi_screen_screenState,
+  LOAD_FAILED,
+  Virtual_Flexi_screen,
+} from './flexi/virtual_flexi_screen';
+import { _My_Lib_screen_State, My_Lib_screen } from './my_lib/my_lib_screen';
+import { _Search_screen_screenState } from './search/search_screen';
+import { _See_more_Teacher_screen_screenState } from './teacher/see_more_teacher_screen';
+import { _See_more_screen_screenState, See_more_screen } from './tutorial/see_more_tutorial_screen';
+import { _See_more_courses_screen_screenState } from './courses/see_more_courses_screen';
+
+jest.mock('../player/playbackGate', () => ({ runPlaybackGate: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../side_menu', () => {
+  const R = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    HomeScreen: (p: { selectedDrawerIndex: number; new_home_selected_tile?: number }) =>
+      R.createElement(Text, { testID: 'home-screen' }, `HomeScreen ${p.selectedDrawerIndex}`),
+  };
+});
+
+const server = buildServer({ distDir: null });
+// The drop-down menus open below their button's place in the window.
+beforeEach(() => {
+  jest
+    .spyOn(
+      View.prototype as unknown as { measureInWindow: (cb: (...a: number[]) => void) => void },
+      'measureInWindow',
+    )
+    .mockImplementation((cb: (...a: number[]) => void) => cb(20, 200, 300, 48));
+});
+afterEach(() => jest.restoreAllMocks());
+const menuRows = (text: string) => within(screen.getByTestId('dropdown-menu')).getAllByText(text);
+beforeAll(() => server.ready());
+afterAll(() => server.close());
+
+const TOKEN = 'mbr_8Hq3ZtR1vW6xK2nD9yLp';
+const LOADED = { timeout: 5000 };
+const json = (body: unknown): FakeResponse => ({ status: 200, body: JSON.stringify(body) });
+const apiPath = (url: string) => new URL(url).pathname.replace('/vmc-new/public/api', '');
+
+/** Requests go to the stand-in server unless `overrides` answers their path. */
+function services(
+  overrides: Record<string, (body: unknown) => FakeResponse | Promise<FakeResponse>> = {},
+): TestServices {
+  const s = makeTestServices();
+  const viaServer = serverRoute(server);
+  s.fetch = fakeFetch((url, init) => {
+    const answer = overrides[apiPath(url)];
+    if (answer) return answer(typeof init?.body === 'string' ? JSON.parse(init.body) : undefined);
+    return viaServer(url, init);
+  }, s.requests);
+  return s;
+}
+
+const sent = (s: TestServices, path: string) =>
+  s.requests.filter((r) => apiPath(r.url) === path).map((r) => r.body);
+
+/** A reply held back until the test lets it go. */
+function heldReply() {
+  let release: (r: FakeResponse) => void = () => undefined;
+  const promise = new Promise<FakeResponse>((resolve) => (release = resolve));
+  return { promise, release };
+}
+
+function started<S extends { mounted: boolean }>(state: S): S {
+  state.mounted = true;
+  return state;
+}
+
+describe('see-more grids', () => {
+  test('the filter picks a teacher by position: the second of two same-named teachers gets her own tiles', async () => {
+    const s = services();
+    await renderScreen(() => <See_more_screen />);
+    expect(await screen.findByTestId('grid-tile-2', {}, LOADED)).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('filter-button'));
+    const dialog = await screen.findByTestId('filter-dialog');
+    await fireEvent.press(within(dialog).getAllByTestId('dropdown-button')[0]);
+    const rows = await waitFor(() => menuRows('Meera Iyer'));
+    expect(rows).toHaveLength(2);
+    await fireEvent.press(rows[1]);
+    await waitFor(() =>
+      expect(sent(s, '/videos/filter/all')).toEqual([
+        { teacher_id: '73', dance_style_id: null, level_id: null, genre_id: null },
+      ]),
+    );
+    // The grid behind the open dialog shows the one tutorial of that teacher.
+    const behind = { includeHiddenElements: true };
+    await waitFor(() => expect(screen.queryByTestId('grid-tile-1', behind)).toBeNull());
+    expect(screen.getByTestId('grid-tile-0', behind)).toBeTruthy();
+  });
+
+  test('a filter chosen while the list loads: only the filter reply shows', async () => {
+    const list = heldReply();
+    services({
+      '/videos': () => list.promise,
+      '/videos/filter/all': () => json({ code: 1, videos: [{ id: 9, video_title: 'F' }] }),
+    });
+    const grid = started(new _See_more_screen_screenState({}));
+    grid.options[0] = { ids: ['000', '71'], names: ['None', 'A'] };
+    const loading = grid.get_tutorial_single_VideoList();
+    grid.onFilterChoice(0, 1);
+    await waitFor(() => expect(grid.items.map((i) => i.id)).toEqual(['9']));
+    list.release(json({ code: 1, videos: [{ id: 1 }, { id: 2 }] }));
+    await loading;
+    expect(grid.items.map((i) => i.id)).toEqual(['9']);
+    expect(grid.loading).toBe(false);
+  });
+
+  test('the course grid asks for its list after the options, also when they fail', async () => {
+    const s = services({ '/filterData': () => ({ status: 503, body: '' }) });
+    const grid = started(new _See_more_courses_screen_screenState({}));
+    await grid.check_internet();
+    expect(sent(s, '/courses')).toHaveLength(1);
+    expect(grid.items.map((i) => i.id)).toEqual(['501']);
+  });
+
+  test.each([
+    ['0', 'pops itself', 'pop'],
+    [undefined, 'goes back to the VIRTUAL view in its place', 'replace'],
+  ] as const)('back with route %s %s', async (route, _, verb) => {
+    const s = services();
+    const pop = jest.spyOn(s.navigator, 'pop').mockImplementation(() => undefined);
+    const replace = jest.spyOn(s.navigator, 'replace').mockResolvedValue(undefined);
+    const grid = started(new _See_more_screen_screenState({ route }));
+    grid.onBack();
+    await waitFor(() => expect((verb === 'pop' ? pop : replace).mock.calls).toHaveLength(1));
+    expect((verb === 'pop' ? replace : pop).mock.calls).toHaveLength(0);
+  });
+
+  test('a teacher tile opens the teacher of the reply at that position, in the grid place', async () => {
+    const s = services();
+    const replace = jest.spyOn(s.navigator, 'replace').mockResolvedValue(undefined);
+    const grid = started(new _See_more_Teacher_screen_screenState({}));
+    await grid.check_internet();
+    grid.onTile(2);
+    grid.onTile(3);
+    expect(replace).toHaveBeenCalledTimes(1);
+    expect(replace.mock.calls[0][0].transition).toBe('fromLeft');
+    await renderScreen(replace.mock.calls[0][0].build);
+    expect(screen.getByText(/Meera Iyer \(teacher_id 73\)/)).toBeTruthy();
+  });
+});
+
+describe('search', () => {
+  test('more than three characters search; the clear button sends every value empty', async () => {
+    const s = services();
+    const search = started(new _Search_screen_screenState({}));
+    search.onTextChanged('sal');
+    expect(sent(s, '/search')).toHaveLength(0);
+    search.onTextChanged('kath');
+    expect(search.searching).toBe(true);
+    await waitFor(() => expect(search.searching).toBe(false));
+    expect(search.results.videos.map((v) => v.id)).toEqual(['302']);
+    search.onTextChanged('kat');
+    search.onClear();
+    await waitFor(() => expect(sent(s, '/search')).toHaveLength(2));
+    expect(sent(s, '/search')).toEqual([
+      { teacher_id: null, dance_style_id: null, level_id: null, genre_id: null, s_key: 'kath' },
+      { teacher_id: '', dance_style_id: '', level_id: '', genre_id: '', s_key: '' },
+    ]);
+  });
+
+  test('overlapping searches: an older reply that comes last is dropped', async () => {
+    const first = heldReply();
+    services({
+      '/search': (body) =>
+        (body as { s_key: string }).s_key === 'salsa'
+          ? first.promise
+          : json({ courses: [{ course_id: 2, title: 'Newer' }] }),
+    });
+    const search = started(new _Search_screen_screenState({}));
+    search.onTextChanged('salsa');
+    search.onTextChanged('salsa2');
+    await waitFor(() => expect(search.searching).toBe(false));
+    first.release(json({ videos: [{ id: 1, video_title: 'Older' }] }));
+    await waitFor(() => expect(search.loadStatus('search')).toBe('done'));
+    expect(search.results.courses.map((c) => c.title)).toEqual(['Newer']);
+    expect(search.results.videos).toEqual([]);
+  });
+});
+
+describe('my library', () => {
+  beforeEach(() => jest.mocked(runPlaybackGate).mockClear());
+
+  test('tutorials and live classes enter the playback gate; history rows buy again', async () => {
+    const s = services();
+    await s.prefs.setString('token', TOKEN);
+    await s.prefs.setString('name', 'Asha');
+    await renderScreen(() => <My_Lib_screen />);
+    await fireEvent.press(await screen.findByTestId('lib-tile-0', {}, LOADED));
+    expect(jest.mocked(runPlaybackGate).mock.calls[0][0]).toMatchObject({
+      token: TOKEN,
+      displayName: 'Asha',
+    });
+    expect(jest.mocked(runPlaybackGate).mock.calls[0][1]).toEqual({
+      kind: 'library video',
+      objectId: '301',
+    });
+    await fireEvent.press(screen.getByTestId('dropdown-button'));
+    await fireEvent.press((await waitFor(() => menuRows('Live Classroom')))[0]);
+    expect(await screen.findByText('7 Mar 2021')).toBeTruthy();
+    expect(screen.getByText('5:05 PM  - 6:00 PM')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('lib-tile-0'));
+    await waitFor(() => expect(runPlaybackGate).toHaveBeenCalledTimes(2));
+    expect(jest.mocked(runPlaybackGate).mock.calls[1][1]).toEqual({
+      kind: 'library live class',
+      objectId: '601',
+      joinOpenTime: '2021-03-07 16:55:00',
+    });
+
+    await fireEvent.press(screen.getByText('My History'));
+    expect(screen.getByText('Ongoing Packages')).toBeTruthy();
+    expect(screen.getByText('5 Jan - 4 Feb 2021')).toBeTruthy();
+    // The live class row has no button.
+    expect(screen.queryByTestId('buy-again-4')).toBeNull();
+    await fireEvent.press(screen.getByTestId('buy-again-2'));
+    expect(
+      await screen.findByText(
+        'package_id 9, name Flexi 5, validity_days 30, cost 999, tax 18, surcharge 2.5, number_of_videos 5',
+      ),
+    ).toBeTruthy();
+  });
+
+  test('two expired flexi entries with one id: either row buys with the first one', () => {
+    const s = services();
+    const push = jest.spyOn(s.navigator, 'push');
+    const lib = started(new _My_Lib_screen_State({}));
+    const entry = (price: string) => ({
+      id: '9',
+      title: 'F',
+      range: '',
+      type: 'flexi',
+      number_of_videos: '5',
+      number_of_days: '30',
+      price,
+      tax: '18',
+      surcharge: '2',
+    });
+    lib.history = { active: [], expired: [entry('100'), entry('200')] };
+    lib.onBuyAgain(1);
+    lib.onBuyAgain(7);
+    expect(push).toHaveBeenCalledTimes(1);
+    void renderScreen(push.mock.calls[0][0].build);
+    expect(screen.getByText(/cost 100/)).toBeTruthy();
+  });
+
+  test('no stored token: "Please login first", and nothing is asked', async () => {
+    const s = services();
+    await renderScreen(() => <My_Lib_screen />);
+    expect(await screen.findByText('Please login first')).toBeTruthy();
+    expect(sent(s, '/mylib')).toHaveLength(0);
+  });
+});
+
+describe('package picker', () => {
+  test('a member with subscriptions only sees them, and a tile opens its checkout', async () => {
+    services({
+      '/virtualpackages': () =>
+        json({
+          packages: [
+            {
+              stype: 'subscription',
+              id: 12,
+              name: 'Monthly',
+              number_of_videos: 7,
+              number_of_days: 30,
+              cost: 1499,
+              tax: 18,
+              picture: 'p',
+            },
+          ],
+          surcharge: { online_surcharge: 2.5 },
+        }),
+    });
+    await renderScreen(() => <Virtual_Flexi_screen />);
+    await fireEvent.press(await screen.findByTestId('subscription-0', {}, LOADED));
+    expect(screen.queryByText('No flexi at the moment')).toBeNull();
+    expect(
+      await screen.findByText(
+        'package_id 12, name Monthly, validity_days 30, cost 1499, tax 18, surcharge 2.5',
+      ),
+    ).toBeTruthy();
+  });
+});
+
+let current = '';
+/** Code 3 ends the sign-in (the stored token goes); every other reply keeps it. */
+async function expectSignOutOnCode3(s: TestServices) {
+  const token = await waitFor(async () => {
+    const value = await s.prefs.getString('token');
+    if (current === 'code 3') expect(value).toBeNull();
+    return value;
+  });
+  if (current !== 'code 3') expect(token).toBe(TOKEN);
+}
+
+type Check = (s: TestServices) => Promise<void>;
+const good = {
+  videos: { code: 1, videos: [{ id: 1, video_title: 'T', preview_image: 'p' }] },
+  filters: { code: 1, genre: [{ id: 1, type: 'G' }], dance_style: [], level: [] },
+  teachers: { code: 1, teachers: [{ id: 1, name: 'N', profile_pic: 'p' }] },
+  search: { code: 1, videos: [{ id: 1, video_title: 'T' }], bundles: [], courses: [], zoom: [] },
+  library: {
+    code: 1,
+    videos: [{ id: 1, video_title: 'T' }],
+    bundles: [],
+    zoom_class: [],
+    courses: [],
+  },
+  history: { code: 1, packages: { active: [], expired: [{ id: 1, title: 'E', type: 'video' }] } },
+  packages: {
+    code: 1,
+    packages: [{ stype: 'flexi', id: 1, name: 'F', picture: 'p' }],
+    surcharge: { online_surcharge: 2 },
+  },
+};
+
+/** Each load once with a good reply, then with the bad one: it ends and keeps its failure rule. */
+describe.each<[string, Record<string, unknown>, Check]>([
+  [
+    '/videos',
+    good.videos,
+    async () => {
+      const grid = started(new _See_more_screen_screenState({}));
+      await grid.loadList();
+      expect(grid.loading).toBe(false);
+      if (grid.loadStatus('items') === 'failed') expect(grid.items).toEqual([]);
+    },
+  ],
+  [
+    '/filterData',
+    good.filters,
+    async () => {
+      const grid = started(new _See_more_screen_screenState({}));
+      grid.options[1] = { ids: ['000', '5'], names: ['None', 'Kept'] };
+      await grid.filter_data();
+      if (grid.loadStatus('options') === 'failed') expect(grid.options[1].names).toContain('Kept');
+    },
+  ],
+  [
+    '/get_teacher_of_virtial_class',
+    good.teachers,
+    async () => {
+      const grid = started(new _See_more_Teacher_screen_screenState({}));
+      await grid.filter_techer_list();
+      expect(grid.isLoadingKey('teachers')).toBe(false);
+    },
+  ],
+  [
+    '/search',
+    good.search,
+    async () => {
+      const search = started(new _Search_screen_screenState({}));
+      search.onTextChanged('salsa');
+      await waitFor(() => expect(search.searching).toBe(false));
+    },
+  ],
+  [
+    '/mylib',
+    good.library,
+    async (s) => {
+      const lib = started(new _My_Lib_screen_State({}));
+      lib.token = TOKEN;
+      await lib.get_my_lib_data();
+      expect(lib.isLoadingKey('library')).toBe(false);
+      await expectSignOutOnCode3(s);
+    },
+  ],
+  [
+    '/myhistory',
+    good.history,
+    async (s) => {
+      const lib = started(new _My_Lib_screen_State({}));
+      lib.token = TOKEN;
+      await lib.getHistory();
+      expect(lib.isLoadingKey('history')).toBe(false);
+      await expectSignOutOnCode3(s);
+    },
+  ],
+  [
+    '/virtualpackages',
+    good.packages,
+    async () => {
+      const picker = started(new _Virtual_Flexi_screen_screenState({}));
+      await picker.getPackageDetails();
+      expect(picker.loading).toBe(false);
+      if (picker.failed) expect(picker.packages.flexi).toEqual([]);
+    },
+  ],
+])('malformed replies to %s', (path, goodBody, check) => {
+  let watch: ReturnType<typeof watchMalformed>;
+  beforeEach(() => (watch = watchMalformed()));
+  afterEach(() => watch.stop());
+
+  test.each(malformedReplies(goodBody))('$name', async ({ name, answer }) => {
+    current = name;
+    const s = makeTestServices();
+    await s.prefs.setString('token', TOKEN);
+    s.fetch = fakeFetch(
+      routeMalformed(path, answer, () => json(goodBody)),
+      s.requests,
+    );
+    jest.spyOn(s.navigator, 'pushNamedAndRemoveUntil').mockResolvedValue(undefined);
+    await check(s);
+    watch.expectClean(TOKEN);
+  });
+});
+
+test('the picker says when its packages could not be loaded', async () => {
+  services({ '/virtualpackages': () => ({ status: 503, body: 'down' }) });
+  await renderScreen(() => <Virtual_Flexi_screen />);
+  expect(await screen.findByText(LOAD_FAILED, {}, LOADED)).toBeTruthy();
+});
