@@ -1,0 +1,284 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React, { type ReactElement } from 'react';
+
+import { buildServer } from '../../server/app';
+import { SnackbarQueue } from '../core/snackbar';
+import { FakeQrScanner, installQrScanner } from '../platform/qrScanner';
+import {
+  malformedReplies,
+  routeMalformed,
+  watchMalformed,
+  type MalformedWatch,
+} from '../testing/malformedReplies';
+import { renderScreen } from '../testing/renderApp';
+import {
+  fakeFetch,
+  makeTestServices,
+  serverRoute,
+  type FakeResponse,
+  type TestServices,
+} from '../testing/testServices';
+import { NOT_A_MEMBER_CODE } from './attendance';
+import { Camp_home_screen } from './camp_screen';
+import { Managr_student_list } from './manager_student_list';
+import { Manager_home_screen } from './manager_home_screen';
+import { Regular_home_screen } from './regular_home_screen';
+import { Scanner } from './scanner';
+import { LOAD_FAILED } from './staffParts';
+import { Workshop_home_screen } from './workshop_home_screen';
+import { ZAVP_home_screen } from './zavp_home_screen/staffZavpHome';
+
+const STAFF_TOKEN = 'stf_J3mV9bQ6cX2kL8rF5tPa';
+const BUSY = { timeout: 8000 };
+
+const server = buildServer({ distDir: null });
+beforeAll(() => server.ready());
+afterAll(() => server.close());
+
+let snackbars: string[] = [];
+beforeEach(() => {
+  snackbars = [];
+  jest.spyOn(SnackbarQueue.prototype, 'show').mockImplementation(function (this: SnackbarQueue, t) {
+    snackbars.push(t);
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+type Router = Parameters<typeof fakeFetch>[0];
+const json = (body: unknown): FakeResponse => ({ status: 200, body: JSON.stringify(body) });
+
+/** A signed-in staff member; requests go to `route` (the stand-in by default) and the real clock. */
+async function staff(route: Router = serverRoute(server), now?: Date): Promise<TestServices> {
+  const s = makeTestServices({ clock: { now: () => now ?? new Date() } });
+  s.fetch = fakeFetch(route, s.requests);
+  await s.prefs.setString('token', STAFF_TOKEN);
+  await s.prefs.setInt('code', 9999);
+  return s;
+}
+
+const sent = (s: TestServices, path: string) =>
+  s.requests.filter((r) => new URL(r.url).pathname.endsWith(path));
+
+describe('staff home', () => {
+  test('Regular and ZAVP open only when today has such a class; Workshop always opens', async () => {
+    await staff((url) =>
+      url.endsWith('/classesToday')
+        ? json({ code: 1, classes: [{ class_type: 'zavp' }, { class_type: 'zavp' }] })
+        : url.endsWith('/workshopsToday')
+          ? json({ code: 8, message: 'No workshop' })
+          : json({ code: 0 }),
+    );
+    await renderScreen(() => <Manager_home_screen />);
+    fireEvent.press(await screen.findByTestId('tile-Regular', {}, BUSY));
+    expect(snackbars).toEqual(['No class']);
+    fireEvent.press(screen.getByTestId('tile-Workshop'));
+    expect(await screen.findByText('Workshop')).toBeTruthy();
+  });
+
+  test('sign-out reaches the login screen even when the server refuses it', async () => {
+    const s = await staff((url) =>
+      url.endsWith('/logout')
+        ? json({ code: 0, message: 'No' })
+        : serverRoute(server)(url, undefined),
+    );
+    await renderScreen(() => <Manager_home_screen />);
+    fireEvent.press(await screen.findByTestId('staff-sign-out'));
+    expect(await screen.findByTestId('login-screen', {}, BUSY)).toBeTruthy();
+    expect(await s.prefs.getString('token')).toBeNull();
+    expect(sent(s, '/logout')[0].body).toEqual({ token: STAFF_TOKEN });
+  });
+});
+
+// Each load against the malformed-reply kit: the spinner ends, the failure shows, the token
+// stays stored (or, for an expired sign-in, the login screen has taken over) and is never logged.
+const loads: {
+  name: string;
+  path: string;
+  good: Record<string, unknown>;
+  build: () => ReactElement;
+  /** What the screen shows when the case has been handled (any one of them). */
+  outcomes: string[];
+}[] = [
+  {
+    name: 'staff home, classes',
+    path: '/classesToday',
+    good: { code: 1, message: 'ok', classes: [{ class_type: 'regular' }] },
+    build: () => <Manager_home_screen />,
+    outcomes: [LOAD_FAILED, 'Regular'],
+  },
+  {
+    name: 'staff home, workshops',
+    path: '/workshopsToday',
+    good: { code: 1, message: 'ok', classes: [{ class_id: 1, title: 'T', start_time: '10:00' }] },
+    build: () => <Manager_home_screen />,
+    outcomes: [LOAD_FAILED, 'Regular'],
+  },
+  {
+    name: 'regular classes',
+    path: '/classesToday',
+    good: {
+      code: 1,
+      message: 'ok',
+      classes: [{ class_type: 'regular', faculty: 'A', class_id: 1 }],
+    },
+    build: () => <Regular_home_screen />,
+    outcomes: [LOAD_FAILED, 'Select Teacher'],
+  },
+  {
+    name: 'programme groups',
+    path: '/classesToday',
+    good: { code: 1, message: 'ok', classes: [{ class_type: 'zavp', class_id: 1 }] },
+    build: () => <ZAVP_home_screen />,
+    outcomes: [LOAD_FAILED, 'Group List'],
+  },
+  {
+    name: 'camp',
+    path: '/campToday',
+    good: { code: 1, message: 'ok', camp_details: { id: 1, name: 'C' }, students: [{ id: 1 }] },
+    build: () => <Camp_home_screen />,
+    outcomes: [LOAD_FAILED, 'Camp List', 'There is no camp today', 'Something went wrong'],
+  },
+  {
+    name: 'student list',
+    path: '/danceClassForAttendance',
+    good: { code: 1, message: 'ok', students: [{ id: 1, name: 'N', type: 'regular' }] },
+    build: () => <Managr_student_list class_id="501" type="regular" />,
+    outcomes: [LOAD_FAILED, 'No student'],
+  },
+];
+
+describe.each(loads)('$name against malformed replies', ({ path, good, build, outcomes }) => {
+  let watch: MalformedWatch;
+  beforeEach(() => {
+    watch = watchMalformed();
+  });
+  afterEach(() => watch.stop());
+
+  test.each(malformedReplies(good))('$name', async ({ answer, expiredSignIn }) => {
+    const s = await staff(routeMalformed(path, answer, serverRoute(server)));
+    await renderScreen(build);
+    if (expiredSignIn) {
+      expect(await screen.findByTestId('login-screen', {}, BUSY)).toBeTruthy();
+      expect(await s.prefs.getString('token')).toBeNull();
+    } else {
+      await waitFor(() => {
+        expect(screen.queryByTestId('loader')).toBeNull();
+        const shown = outcomes.filter((t) => screen.queryAllByText(t).length > 0);
+        expect(shown.length).toBeGreaterThan(0);
+      }, BUSY);
+      expect(await s.prefs.getString('token')).toBe(STAFF_TOKEN);
+    }
+    watch.expectClean(STAFF_TOKEN);
+  });
+});
+
+describe('a regular class from tap to mark', () => {
+  test('only inside its window; the list keeps regular and flexi students and marks one', async () => {
+    const s = await staff();
+    await renderScreen(() => <Regular_home_screen />);
+    // The stand-in's first teacher has a class now, one later and one earlier today.
+    fireEvent.press(await screen.findByTestId('class-1', {}, BUSY));
+    fireEvent.press(screen.getByTestId('class-2'));
+    expect(snackbars).toEqual(['Not right time', 'Time passed']);
+    fireEvent.press(screen.getByTestId('class-0'));
+    fireEvent.press(await screen.findByText('  Student List  '));
+    fireEvent.press(await screen.findByText('Regular'));
+    expect(await screen.findByText('asha rao', {}, BUSY)).toBeTruthy();
+    expect(screen.getByText('Asha Rao')).toBeTruthy();
+    expect(screen.queryByText('ASHA RAO')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('student-search'), 'ASHA');
+    expect(screen.queryByText('Vikram Menon')).toBeNull();
+    fireEvent.press(screen.getByTestId('student-1002'));
+    const present = await screen.findByText('Present');
+    fireEvent.press(present);
+    fireEvent.press(present);
+    expect(await screen.findByTestId('success-dialog', {}, BUSY)).toBeTruthy();
+    expect(sent(s, '/markAttendance').map((r) => r.body)).toEqual([
+      { token: STAFF_TOKEN, class_id: '501', student_id: '1002', status: 'Present' },
+    ]);
+  });
+});
+
+describe('marking from the student list', () => {
+  /** A list whose marks wait for the test to answer them. */
+  async function listWithHeldMark() {
+    let answerMark: (r: FakeResponse) => void = () => undefined;
+    const route = serverRoute(server);
+    const s = await staff((url, init) =>
+      url.endsWith('/markAttendance')
+        ? new Promise<FakeResponse>((resolve) => (answerMark = resolve))
+        : route(url, init),
+    );
+    await renderScreen(() => <Managr_student_list class_id="701" type="workshop" />);
+    fireEvent.press(await screen.findByTestId('student-1005', {}, BUSY));
+    fireEvent.press(await screen.findByText('Present'));
+    await waitFor(() => expect(sent(s, '/markAttendance')).toHaveLength(1));
+    return { s, answer: (body: unknown) => act(async () => answerMark(json(body))) };
+  }
+
+  test('a refusal after the option dialog was closed leaves the list page open', async () => {
+    const { s, answer } = await listWithHeldMark();
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    await waitFor(() => expect(screen.queryByTestId('mark-option')).toBeNull());
+    await answer({ code: 8, message: 'Not in this workshop' });
+    expect(await screen.findByText('Not in this workshop')).toBeTruthy();
+    // The list page, with the error dialog over it.
+    expect(s.navigator.stack().map((r) => r.kind)).toEqual(['page', 'dialog']);
+  });
+
+  test('code 3 leaves only the login screen, nothing of the list beneath it', async () => {
+    const { s, answer } = await listWithHeldMark();
+    await answer({ code: 3, message: 'Token invalid' });
+    expect(await screen.findByTestId('login-screen', {}, BUSY)).toBeTruthy();
+    expect(s.navigator.stack()).toHaveLength(1);
+    expect(await s.prefs.getString('token')).toBeNull();
+  });
+});
+
+describe('scanner', () => {
+  test('a member id is marked; any other code sends nothing; leaving the camera does nothing', async () => {
+    const s = await staff();
+    const camera = new FakeQrScanner();
+    camera.results = [
+      { text: '1003' },
+      { text: 'WIFI:S:studio;P:secret;;' },
+      { failure: 'cancelled' },
+    ];
+    installQrScanner(camera);
+    await renderScreen(() => <Scanner id="601" token={STAFF_TOKEN} type="zavp" />);
+    fireEvent.press(screen.getByText('Start Scanner'));
+    expect(await screen.findByTestId('scan-success-dialog', {}, BUSY)).toBeTruthy();
+    expect(snackbars).toEqual(['Attendance marked']);
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    fireEvent.press(await screen.findByText('Start Scanner'));
+    await waitFor(() => expect(snackbars).toEqual(['Attendance marked', NOT_A_MEMBER_CODE]));
+    fireEvent.press(screen.getByText('Start Scanner'));
+    await waitFor(() => expect(camera.scans).toBe(3));
+    expect(sent(s, '/markAttendance').map((r) => r.body)).toEqual([
+      {
+        token: STAFF_TOKEN,
+        zavp_class_id: '601',
+        student_id: '1003',
+        status: 'Present',
+        type: 'zavp',
+      },
+    ]);
+  });
+
+  test('the workshop screen offline shows the no-internet page, and opens no scanner', async () => {
+    const s = await staff();
+    s.connectivity.online = false;
+    await renderScreen(() => (
+      <Workshop_home_screen
+        list_of_workshop_class_id={['701']}
+        list_of_workshop_title={['Heels']}
+        list_of_workshop_start_time={['00:00']}
+        list_of_workshop_end_time={['23:59:59']}
+      />
+    ));
+    expect(await screen.findByTestId('no-internet')).toBeTruthy();
+    s.connectivity.online = true;
+    fireEvent.press(screen.getByText('Try Again'));
+    expect(await screen.findByText(/Heels/)).toBeTruthy();
+  });
+});
