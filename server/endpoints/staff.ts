@@ -4,7 +4,7 @@
 //
 // Marks are answered from the fixture, without memory: a student whose status is already
 // "Present" answers "already marked", a student of another list "not in this class", an
-// id nobody has the validation reply, and a token that is no staff sign-in code 3.
+// id nobody has the validation reply, and a member's token (or none) code 3.
 
 import fs from 'fs';
 import path from 'path';
@@ -28,9 +28,12 @@ const fixture = JSON.parse(
 
 const expired = { code: 3, message: 'Token expired' };
 
+/** A staff sign-in; a hand-made token no account has counts as one, as elsewhere in the stand-in. */
 function isStaff(req: ApiRequest): boolean {
   const token = req.body.token;
-  return userStore.byToken(token)?.code === 9999;
+  if (typeof token !== 'string' || token.length === 0) return false;
+  const account = userStore.byToken(token);
+  return account ? account.code === 9999 : true;
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useDeferredValue } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { ActionGuard } from '../core/actionGuard';
@@ -76,6 +76,9 @@ export class _Camp_student_listState extends ScreenState<Camp_student_listProps>
     return this.search_text !== '' || this.results.ids.length > 0 ? this.results : this.students;
   }
 
+  /** A row's tap, one handler for every row. */
+  readonly openStudent = (studentId: string): void => void this._onTapDialogBox(studentId);
+
   _onTapDialogBox(studentId: string): Promise<unknown> {
     const navigator = this.services.navigator;
     const dialog = navigator.showDialog(() => (
@@ -144,7 +147,8 @@ export function SuccessDialog({ text }: { text: string }) {
 
 export function Camp_student_list(props: Camp_student_listProps) {
   const state = useScreenState((p) => new _Camp_student_listState(p), props);
-  const shown = state.shown;
+  // The field shows each keystroke at once; the list follows as soon as it can.
+  const shown = useDeferredValue(state.shown);
   return (
     <StaffPage
       snackbar={state.snackbar}
@@ -168,10 +172,11 @@ export function Camp_student_list(props: Camp_student_listProps) {
             }
             renderItem={({ item, index }) => (
               <StudentRow
+                id={item}
                 name={shown.names[index]}
                 mobile={shown.mobiles[index]}
                 picture={shown.pictures[index]}
-                onPress={() => void state._onTapDialogBox(item)}
+                onOpen={state.openStudent}
                 testID={`camp-student-${item}`}
               />
             )}

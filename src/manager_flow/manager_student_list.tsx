@@ -1,4 +1,4 @@
-import React, { useCallback } from 'react';
+import React, { useCallback, useDeferredValue } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { ActionGuard } from '../core/actionGuard';
@@ -107,6 +107,9 @@ export class _Managr_student_listState extends ScreenState<Managr_student_listPr
     return this.search_text !== '' || this.results.ids.length > 0 ? this.results : this.students;
   }
 
+  /** A row's tap, one handler for every row. */
+  readonly openStudent = (studentId: string): void => void this._onTapDialogBox(studentId);
+
   _onTapDialogBox(studentId: string, _status?: string): Promise<unknown> {
     const navigator = this.services.navigator;
     const dialog = navigator.showDialog(() => (
@@ -182,7 +185,8 @@ export function SuccessDialog() {
 export function Managr_student_list(props: Managr_student_listProps) {
   const state = useScreenState((p) => new _Managr_student_listState(p), props);
   useBackKey(useCallback(() => state._onWillPop(), [state]));
-  const shown = state.shown;
+  // The field shows each keystroke at once; the list follows as soon as it can.
+  const shown = useDeferredValue(state.shown);
   let body;
   if (!state.loaded) body = state.failed ? <CentredMessage text={LOAD_FAILED} /> : <Loader_class />;
   else if (!state.has_students) body = <CentredMessage text="No student" />;
@@ -199,10 +203,11 @@ export function Managr_student_list(props: Managr_student_listProps) {
           getItemLayout={(_, index) => ({ length: 84, offset: 84 * index, index })}
           renderItem={({ item, index }) => (
             <StudentRow
+              id={item}
               name={shown.names[index]}
               mobile={shown.mobiles[index]}
               picture={shown.pictures[index]}
-              onPress={() => void state._onTapDialogBox(item)}
+              onOpen={state.openStudent}
               testID={`student-${item}`}
             />
           )}

@@ -160,22 +160,25 @@ export function Card({
 
 /** A student's row: the picture in a circle, the name above the mobile number. */
 export const StudentRow = React.memo(function StudentRow({
+  id,
   name,
   mobile,
   picture,
-  onPress,
+  onOpen,
   testID,
 }: {
+  id: string;
   name: string;
   mobile: string;
   picture: string;
-  onPress: () => void;
+  /** Stable across redraws, so that the rows a search keeps are not drawn again. */
+  onOpen: (id: string) => void;
   testID?: string;
 }) {
   return (
     <Pressable
       style={styles.studentRow}
-      onPress={onPress}
+      onPress={() => onOpen(id)}
       testID={testID}
       accessibilityRole="button"
     >
