@@ -98,7 +98,18 @@ const loads: {
   build: () => ReactElement;
   /** What the screen shows when the case has been handled (any one of them). */
   outcomes: string[];
+  /** The load ends the sign-in on codes 2 and 3 (all but the version check do). */
+  expires?: false;
 }[] = [
+  {
+    name: 'staff home, version check',
+    path: '/version',
+    good: { code: 1, message: 'Version', version_android: 999, version_ios: 999 },
+    build: () => <Manager_home_screen />,
+    // A newer version than the installed one asks for the update over the tiles.
+    outcomes: ['Regular', 'New Update Available'],
+    expires: false,
+  },
   {
     name: 'staff home, classes',
     path: '/classesToday',
@@ -147,30 +158,33 @@ const loads: {
   },
 ];
 
-describe.each(loads)('$name against malformed replies', ({ path, good, build, outcomes }) => {
-  let watch: MalformedWatch;
-  beforeEach(() => {
-    watch = watchMalformed();
-  });
-  afterEach(() => watch.stop());
+describe.each(loads)(
+  '$name against malformed replies',
+  ({ path, good, build, outcomes, expires }) => {
+    let watch: MalformedWatch;
+    beforeEach(() => {
+      watch = watchMalformed();
+    });
+    afterEach(() => watch.stop());
 
-  test.each(malformedReplies(good))('$name', async ({ answer, expiredSignIn }) => {
-    const s = await staff(routeMalformed(path, answer, serverRoute(server)));
-    await renderScreen(build);
-    if (expiredSignIn) {
-      expect(await screen.findByTestId('login-screen', {}, BUSY)).toBeTruthy();
-      expect(await s.prefs.getString('token')).toBeNull();
-    } else {
-      await waitFor(() => {
-        expect(screen.queryByTestId('loader')).toBeNull();
-        const shown = outcomes.filter((t) => screen.queryAllByText(t).length > 0);
-        expect(shown.length).toBeGreaterThan(0);
-      }, BUSY);
-      expect(await s.prefs.getString('token')).toBe(STAFF_TOKEN);
-    }
-    watch.expectClean(STAFF_TOKEN);
-  });
-});
+    test.each(malformedReplies(good))('$name', async ({ answer, expiredSignIn }) => {
+      const s = await staff(routeMalformed(path, answer, serverRoute(server)));
+      await renderScreen(build);
+      if (expiredSignIn && expires !== false) {
+        expect(await screen.findByTestId('login-screen', {}, BUSY)).toBeTruthy();
+        expect(await s.prefs.getString('token')).toBeNull();
+      } else {
+        await waitFor(() => {
+          expect(screen.queryByTestId('loader')).toBeNull();
+          const shown = outcomes.filter((t) => screen.queryAllByText(t).length > 0);
+          expect(shown.length).toBeGreaterThan(0);
+        }, BUSY);
+        expect(await s.prefs.getString('token')).toBe(STAFF_TOKEN);
+      }
+      watch.expectClean(STAFF_TOKEN);
+    });
+  },
+);
 
 describe('a regular class from tap to mark', () => {
   test('only inside its window; the list keeps regular and flexi students and marks one', async () => {
