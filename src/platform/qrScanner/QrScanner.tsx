@@ -32,7 +32,11 @@ export function scannerOver(CameraView: ComponentType<CameraViewProps>): QrScann
       const navigator = services().navigator;
       let outcome: ScanResult = { failure: 'cancelled' };
       let id = '';
+      let done = false;
+      // Only the first outcome counts: a code read as the close button is pressed stays read.
       const finish = (result: ScanResult) => {
+        if (done) return;
+        done = true;
         outcome = result;
         navigator.remove(id);
       };
