@@ -59,9 +59,12 @@ test('a class in its window: the student list marks a member and the success ani
 }) => {
   await signInStaff(page);
   await page.getByTestId('tile-Regular').click();
-  // The class later today is not open yet.
-  await shown(page.getByTestId('class-1')).click();
-  await expect(page.getByText('Not right time')).toBeVisible();
+  // The class later today (two hours on) is not open yet; after 23:20 no later class is left.
+  const now = new Date();
+  if (now.getHours() * 60 + now.getMinutes() < 23 * 60 + 20) {
+    await shown(page.getByTestId('class-1')).click();
+    await expect(page.getByText('Not right time')).toBeVisible();
+  }
   await shown(page.getByTestId('class-0')).click();
   await page.getByTestId('select-option').getByText('Student List').click();
   await page.getByTestId('select-type').getByText('Regular', { exact: true }).click();

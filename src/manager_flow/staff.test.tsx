@@ -188,10 +188,37 @@ describe.each(loads)(
 
 describe('a regular class from tap to mark', () => {
   test('only inside its window; the list keeps regular and flexi students and marks one', async () => {
-    const s = await staff();
+    // At 10:00 the first teacher's class 501 is on, 502 is later and 503 is over; a programme
+    // group of hers is listed with them, another teacher's class is not.
+    const at = (id: number, start: string, end: string, type = 'regular', faculty = 'Meera') => ({
+      class_id: id,
+      class_type: type,
+      faculty,
+      studio: 'Juhu',
+      day: 'Monday',
+      style: 'Salsa',
+      start_time: start,
+      end_time: end,
+    });
+    const today = {
+      code: 1,
+      classes: [
+        at(501, '10:15', '11:00'),
+        at(777, '09:00', '11:00', 'regular', 'Rohan'),
+        at(502, '12:00', '13:00'),
+        at(503, '07:00:00', '08:00:00'),
+        at(601, '10:00', '11:00', 'zavp'),
+      ],
+    };
+    const route = serverRoute(server);
+    const s = await staff(
+      (url, init) => (url.endsWith('/classesToday') ? json(today) : route(url, init)),
+      new Date(2026, 11, 21, 10, 0, 0),
+    );
     await renderScreen(() => <Regular_home_screen />);
-    // The stand-in's first teacher has a class now, one later and one earlier today.
-    fireEvent.press(await screen.findByTestId('class-1', {}, BUSY));
+    expect(await screen.findByTestId('class-3', {}, BUSY)).toBeTruthy();
+    expect(screen.queryByTestId('class-4')).toBeNull();
+    fireEvent.press(screen.getByTestId('class-1'));
     fireEvent.press(screen.getByTestId('class-2'));
     expect(snackbars).toEqual(['Not right time', 'Time passed']);
     fireEvent.press(screen.getByTestId('class-0'));
