@@ -4,7 +4,8 @@ import fs from 'fs';
 import QRCode from 'qrcode';
 
 export function writeFakeCamera(file: string, text: string, width = 640, height = 480): void {
-  const qr = QRCode.create(text, { errorCorrectionLevel: 'M' });
+  // Made as the member's personal QR dialog makes it.
+  const qr = QRCode.create(text, { version: 4, errorCorrectionLevel: 'L' });
   const size = qr.modules.size;
   const scale = Math.floor(Math.min(width, height) / (size + 8));
   const left = Math.floor((width - size * scale) / 2);
