@@ -323,3 +323,34 @@ describe('scanner', () => {
     expect(await screen.findByText(/Heels/)).toBeTruthy();
   });
 });
+
+describe('the camp', () => {
+  test('in its window the list searches names as typed and marks a student present', async () => {
+    const route = serverRoute(server);
+    const camp = {
+      code: 1,
+      camp_details: { id: 81, name: 'Summer Camp', start_time: '10:20', end_time: '12:00:00' },
+      students: [
+        { id: 1001, name: 'Asha Rao', mobile: '9876500011', profile_pic: '' },
+        { id: 1002, name: 'asha rao', mobile: '9123400022', profile_pic: '' },
+      ],
+    };
+    const s = await staff(
+      (url, init) => (url.endsWith('/campToday') ? json(camp) : route(url, init)),
+      new Date(2026, 11, 21, 10, 0, 0),
+    );
+    await renderScreen(() => <Camp_home_screen />);
+    fireEvent.press(await screen.findByTestId('camp-card', {}, BUSY));
+    fireEvent.press(await screen.findByText('  Student List  '));
+    fireEvent.changeText(await screen.findByTestId('student-search'), 'asha');
+    await waitFor(() => expect(screen.queryByText('Asha Rao')).toBeNull());
+    fireEvent.press(screen.getByTestId('camp-student-1002'));
+    fireEvent.press(await screen.findByText('Present'));
+    expect(await screen.findByText('Attendance marked', {}, BUSY)).toBeTruthy();
+    expect(sent(s, '/checkCampAttendance').map((r) => r.body)).toEqual([
+      { token: STAFF_TOKEN, camp_id: '81', student_id: '1002' },
+    ]);
+    // The mark's own option dialog has closed: the camp's dialog, the list, the answer.
+    expect(s.navigator.stack().map((r) => r.kind)).toEqual(['page', 'dialog', 'page', 'dialog']);
+  });
+});
