@@ -1,6 +1,6 @@
 // The web: the camera through getUserMedia, each frame drawn to a canvas and searched for a
-// QR code with jsQR (Chromium on the desktop has no built-in barcode detector).
-import jsQR from 'jsqr';
+// QR code with jsQR (Chromium on the desktop has no built-in barcode detector). The decoder
+// loads with the first camera view, not with the app.
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -10,6 +10,8 @@ import { scannerOver, type CameraViewProps, type QrScanner, type ScanFailure } f
 export type { QrScanner, ScanFailure, ScanResult } from './QrScanner';
 export { FakeQrScanner } from './QrScanner';
 export { installQrScanner } from './current';
+
+type Decoder = typeof import('jsqr').default;
 
 function WebCameraView({ onRead, onFailure }: CameraViewProps) {
   const box = useRef<View>(null);
@@ -32,14 +34,15 @@ function WebCameraView({ onRead, onFailure }: CameraViewProps) {
     host?.appendChild(video);
     const canvas = document.createElement('canvas');
     const context = canvas.getContext('2d', { willReadFrequently: true });
+    let decode: Decoder | null = null;
     const look = () => {
-      if (!live) return;
+      if (!live || !decode) return;
       if (context && video.readyState >= video.HAVE_CURRENT_DATA && video.videoWidth > 0) {
         canvas.width = video.videoWidth;
         canvas.height = video.videoHeight;
         context.drawImage(video, 0, 0);
         const image = context.getImageData(0, 0, canvas.width, canvas.height);
-        const code = jsQR(image.data, image.width, image.height, {
+        const code = decode(image.data, image.width, image.height, {
           inversionAttempts: 'dontInvert',
         });
         if (code) {
@@ -56,8 +59,14 @@ function WebCameraView({ onRead, onFailure }: CameraViewProps) {
       navigator.mediaDevices
         .getUserMedia({ video: { facingMode: 'environment' }, audio: false })
         .then(async (s) => {
+          // A view closed while the camera was being opened lets it go at once.
+          if (!live) {
+            for (const track of s.getTracks()) track.stop();
+            return;
+          }
+          // Kept first, so that closing the view stops the camera whatever follows.
           stream = s;
-          if (!live) return;
+          decode = (await import('jsqr')).default;
           video.srcObject = s;
           await video.play();
           look();
