@@ -1,4 +1,4 @@
-// Pieces every staff screen shares: the page frame, the "Select Option" style dialogs, the
+// What every staff screen shares: the page frame, the "Select Option" style dialogs, the
 // label rows of the class cards, the student rows and search card, and the picture dialogs.
 
 import { MaterialIcons } from '@expo/vector-icons';
