@@ -9,7 +9,7 @@ test.beforeEach(async ({ page }) => {
 for (const [code, screen, refreshes] of [
   [1, 'home-screen', 1],
   [5, 'home-screen', 1],
-  [9999, 'stand-in-Manager_home_screen', 0],
+  [9999, 'manager-home', 0],
   [7, 'login-screen', 1],
 ] as const) {
   test(`a stored sign-in with code ${code} routes to ${screen}`, async ({ page }) => {

@@ -123,3 +123,42 @@ draw('signout.png', 60, 60, clear, [
   ],
   [any(line(20, 30, 52, 30, 5), line(52, 30, 42, 20, 5), line(52, 30, 42, 40, 5)), WHITE],
 ]);
+
+// Staff attendance: a green check, a red cross and a QR viewfinder, 200 by 200.
+const GREEN = [46, 160, 67, 255];
+const RED = [211, 47, 47, 255];
+draw('checked.png', 200, 200, clear, [
+  [circle(100, 100, 92), GREEN],
+  [any(line(55, 104, 86, 135, 18), line(86, 135, 148, 70, 18)), WHITE],
+]);
+draw('error.png', 200, 200, clear, [
+  [circle(100, 100, 92), RED],
+  [any(line(65, 65, 135, 135, 18), line(135, 65, 65, 135, 18)), WHITE],
+]);
+draw('scanner.png', 200, 200, clear, [
+  [
+    any(
+      line(20, 20, 60, 20, 8),
+      line(20, 20, 20, 60, 8),
+      line(180, 20, 140, 20, 8),
+      line(180, 20, 180, 60, 8),
+      line(20, 180, 60, 180, 8),
+      line(20, 180, 20, 140, 8),
+      line(180, 180, 140, 180, 8),
+      line(180, 180, 180, 140, 8),
+    ),
+    ORANGE,
+  ],
+  [
+    any(
+      rect(50, 50, 90, 90),
+      rect(110, 50, 150, 90),
+      rect(50, 110, 90, 150),
+      rect(120, 120, 140, 140),
+    ),
+    BLACK,
+  ],
+  [any(rect(58, 58, 82, 82), rect(118, 58, 142, 82), rect(58, 118, 82, 142)), WHITE],
+  [any(rect(64, 64, 76, 76), rect(124, 64, 136, 76), rect(64, 124, 76, 136)), BLACK],
+  [line(10, 100, 190, 100, 3), ORANGE],
+]);

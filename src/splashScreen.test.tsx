@@ -49,7 +49,7 @@ describe('splash routing', () => {
   test.each([
     [{ token: 't', code: 1 }, 'home-screen', 1],
     [{ token: 't', code: 5 }, 'home-screen', 1],
-    [{ token: 't', code: 9999 }, 'stand-in-Manager_home_screen', 0],
+    [{ token: 't', code: 9999 }, 'manager-home', 0],
     [{ token: 't', code: 7 }, 'login-screen', 1],
     [{ code: 1 }, 'login-screen', 1],
     [{}, 'login-screen', 1],

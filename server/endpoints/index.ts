@@ -2,6 +2,7 @@ import { accountEndpoints } from './accounts';
 import { accounts2Endpoints } from './accounts2';
 import { landing2Endpoints } from './landing2';
 import { packages2Endpoints } from './packages2';
+import { staffEndpoints } from './staff';
 import { startupEndpoints } from './startup';
 import { studioEndpoints } from './studio';
 import { virtualPurchaseEndpoints } from './virtual_purchases';
@@ -21,4 +22,5 @@ export const endpoints: Endpoint[] = [
   ...accounts2Endpoints,
   ...accountEndpoints,
   ...virtualEndpoints,
+  ...staffEndpoints,
 ];

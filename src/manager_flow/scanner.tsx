@@ -1,0 +1,130 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ActionGuard } from '../core/actionGuard';
+import { ScreenState, useScreenState } from '../core/ScreenState';
+import { signOut } from '../core/signOut';
+import { qrScanner } from '../platform/qrScanner';
+import { value_color } from '../utils/value';
+import {
+  applyMarkReply,
+  isMemberId,
+  MarkSender,
+  NOT_A_MEMBER_CODE,
+  SCANNER_POLICY,
+  scannerMarkKind,
+} from './attendance';
+import { PictureDialog, StaffPage } from './staffParts';
+
+const SCANNER_PICTURE = require('../../assets/scanner.png');
+const CHECKED_PICTURE = require('../../assets/checked.png');
+const ERROR_PICTURE = require('../../assets/error.png');
+
+export interface ScannerProps {
+  /** The class, programme group, workshop class or camp being marked. */
+  id: string;
+  token: string;
+  /** "regular", "workshop", "zavp" or "camp". */
+  type: string;
+  /** Shown on top: a workshop's or the camp's title. */
+  title?: string;
+  /** Shown below it: the teacher's name. */
+  teacher?: string;
+}
+
+/** Marks attendance from members' personal QR codes, one scan after another. */
+export class _MyAppState extends ScreenState<ScannerProps> {
+  /** One camera view at a time. */
+  readonly scanGuard = new ActionGuard(() => this.setState());
+  private readonly sender = new MarkSender();
+
+  scan(): Promise<unknown> | undefined {
+    return this.scanGuard.run(async () => {
+      const result = await qrScanner().scan();
+      if (!this.mounted || !('text' in result)) return;
+      // The next member can be scanned while this mark is on its way.
+      void this.markAttendance(result.text);
+    });
+  }
+
+  /** Sends the mark of the scanner's type for a scanned member id; settles when it is shown. */
+  async markAttendance(text: string): Promise<void> {
+    const kind = scannerMarkKind(this.props.type);
+    if (!kind) return;
+    // Only a member's own code is sent: any other QR code would mark nobody, or somebody else.
+    if (!isMemberId(text)) {
+      this._showToast(NOT_A_MEMBER_CODE);
+      return;
+    }
+    const reply = await this.sender.send(kind, this.props.id, text, this.props.token);
+    if (!reply || !this.mounted) return;
+    await applyMarkReply(SCANNER_POLICY[kind], reply, {
+      closeOption: () => undefined,
+      success: (message) => this._onTapDialogBox_response_success(message),
+      error: (message) => this.dialogBox_for_response(message),
+      snackbar: (message) => this._showToast(message),
+      signOut: () => signOut(),
+    });
+  }
+
+  _onTapDialogBox_response_success(text: string): Promise<unknown> {
+    return this.services.navigator.showDialog(() => (
+      <PictureDialog picture={CHECKED_PICTURE} text={text} fill testID="scan-success-dialog" />
+    ));
+  }
+
+  dialogBox_for_response(text: string): Promise<unknown> {
+    return this.services.navigator.showDialog(() => (
+      <PictureDialog picture={ERROR_PICTURE} text={text} testID="scan-error-dialog" />
+    ));
+  }
+
+  _showToast(text: string): void {
+    this.snackbar.show(text, 2000);
+  }
+}
+
+export function Scanner(props: ScannerProps) {
+  const state = useScreenState((p) => new _MyAppState(p), props);
+  const start = () => void state.scan();
+  return (
+    <StaffPage
+      snackbar={state.snackbar}
+      onBack={() => state.services.navigator.pop()}
+      testID="scanner"
+    >
+      <View style={styles.column}>
+        <Text style={styles.header}>{props.title ?? ''}</Text>
+        <Text style={styles.header}>{props.teacher ?? ''}</Text>
+        <View style={styles.area}>
+          <Pressable onPress={start} accessibilityLabel="Scanner">
+            <Image source={SCANNER_PICTURE} style={styles.picture} />
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            onPress={start}
+            disabled={state.scanGuard.busy}
+            style={styles.button}
+          >
+            <Text style={styles.buttonText}>Start Scanner</Text>
+          </Pressable>
+        </View>
+      </View>
+    </StaffPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, justifyContent: 'space-evenly', alignItems: 'center' },
+  header: { fontSize: 22, fontWeight: 'bold', color: '#000000', textAlign: 'center' },
+  area: { alignItems: 'center' },
+  picture: { width: 200, height: 200 },
+  button: {
+    marginTop: 16,
+    backgroundColor: value_color.color_orange,
+    borderRadius: 10,
+    paddingVertical: 12,
+    paddingHorizontal: 28,
+  },
+  buttonText: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold' },
+});

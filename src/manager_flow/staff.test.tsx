@@ -1,0 +1,356 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React, { type ReactElement } from 'react';
+
+import { buildServer } from '../../server/app';
+import { SnackbarQueue } from '../core/snackbar';
+import { FakeQrScanner, installQrScanner } from '../platform/qrScanner';
+import {
+  malformedReplies,
+  routeMalformed,
+  watchMalformed,
+  type MalformedWatch,
+} from '../testing/malformedReplies';
+import { renderScreen } from '../testing/renderApp';
+import {
+  fakeFetch,
+  makeTestServices,
+  serverRoute,
+  type FakeResponse,
+  type TestServices,
+} from '../testing/testServices';
+import { NOT_A_MEMBER_CODE } from './attendance';
+import { Camp_home_screen } from './camp_screen';
+import { Managr_student_list } from './manager_student_list';
+import { Manager_home_screen } from './manager_home_screen';
+import { Regular_home_screen } from './regular_home_screen';
+import { Scanner } from './scanner';
+import { LOAD_FAILED } from './staffParts';
+import { Workshop_home_screen } from './workshop_home_screen';
+import { ZAVP_home_screen } from './zavp_home_screen/staffZavpHome';
+
+const STAFF_TOKEN = 'stf_J3mV9bQ6cX2kL8rF5tPa';
+const BUSY = { timeout: 8000 };
+
+const server = buildServer({ distDir: null });
+beforeAll(() => server.ready());
+afterAll(() => server.close());
+
+let snackbars: string[] = [];
+beforeEach(() => {
+  snackbars = [];
+  jest.spyOn(SnackbarQueue.prototype, 'show').mockImplementation(function (this: SnackbarQueue, t) {
+    snackbars.push(t);
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+type Router = Parameters<typeof fakeFetch>[0];
+const json = (body: unknown): FakeResponse => ({ status: 200, body: JSON.stringify(body) });
+
+/** A signed-in staff member; requests go to `route` (the stand-in by default) and the real clock. */
+async function staff(route: Router = serverRoute(server), now?: Date): Promise<TestServices> {
+  const s = makeTestServices({ clock: { now: () => now ?? new Date() } });
+  s.fetch = fakeFetch(route, s.requests);
+  await s.prefs.setString('token', STAFF_TOKEN);
+  await s.prefs.setInt('code', 9999);
+  return s;
+}
+
+const sent = (s: TestServices, path: string) =>
+  s.requests.filter((r) => new URL(r.url).pathname.endsWith(path));
+
+describe('staff home', () => {
+  test('Regular and ZAVP open only when today has such a class; Workshop always opens', async () => {
+    await staff((url) =>
+      url.endsWith('/classesToday')
+        ? json({ code: 1, classes: [{ class_type: 'zavp' }, { class_type: 'zavp' }] })
+        : url.endsWith('/workshopsToday')
+          ? json({ code: 8, message: 'No workshop' })
+          : json({ code: 0 }),
+    );
+    await renderScreen(() => <Manager_home_screen />);
+    fireEvent.press(await screen.findByTestId('tile-Regular', {}, BUSY));
+    expect(snackbars).toEqual(['No class']);
+    fireEvent.press(screen.getByTestId('tile-Workshop'));
+    expect(await screen.findByText('Workshop')).toBeTruthy();
+  });
+
+  test('sign-out reaches the login screen even when the server refuses it', async () => {
+    const s = await staff((url) =>
+      url.endsWith('/logout')
+        ? json({ code: 0, message: 'No' })
+        : serverRoute(server)(url, undefined),
+    );
+    await renderScreen(() => <Manager_home_screen />);
+    fireEvent.press(await screen.findByTestId('staff-sign-out'));
+    expect(await screen.findByTestId('login-screen', {}, BUSY)).toBeTruthy();
+    expect(await s.prefs.getString('token')).toBeNull();
+    expect(sent(s, '/logout')[0].body).toEqual({ token: STAFF_TOKEN });
+  });
+});
+
+// Each load against the malformed-reply kit: the spinner ends, the failure shows, the token
+// stays stored (or, for an expired sign-in, the login screen has taken over) and is never logged.
+const loads: {
+  name: string;
+  path: string;
+  good: Record<string, unknown>;
+  build: () => ReactElement;
+  /** What the screen shows when the case has been handled (any one of them). */
+  outcomes: string[];
+  /** The load ends the sign-in on codes 2 and 3 (all but the version check do). */
+  expires?: false;
+}[] = [
+  {
+    name: 'staff home, version check',
+    path: '/version',
+    good: { code: 1, message: 'Version', version_android: 999, version_ios: 999 },
+    build: () => <Manager_home_screen />,
+    // A newer version than the installed one asks for the update over the tiles.
+    outcomes: ['Regular', 'New Update Available'],
+    expires: false,
+  },
+  {
+    name: 'staff home, classes',
+    path: '/classesToday',
+    good: { code: 1, message: 'ok', classes: [{ class_type: 'regular' }] },
+    build: () => <Manager_home_screen />,
+    outcomes: [LOAD_FAILED, 'Regular'],
+  },
+  {
+    name: 'staff home, workshops',
+    path: '/workshopsToday',
+    good: { code: 1, message: 'ok', classes: [{ class_id: 1, title: 'T', start_time: '10:00' }] },
+    build: () => <Manager_home_screen />,
+    outcomes: [LOAD_FAILED, 'Regular'],
+  },
+  {
+    name: 'regular classes',
+    path: '/classesToday',
+    good: {
+      code: 1,
+      message: 'ok',
+      classes: [{ class_type: 'regular', faculty: 'A', class_id: 1 }],
+    },
+    build: () => <Regular_home_screen />,
+    outcomes: [LOAD_FAILED, 'Select Teacher'],
+  },
+  {
+    name: 'programme groups',
+    path: '/classesToday',
+    good: { code: 1, message: 'ok', classes: [{ class_type: 'zavp', class_id: 1 }] },
+    build: () => <ZAVP_home_screen />,
+    outcomes: [LOAD_FAILED, 'Group List'],
+  },
+  {
+    name: 'camp',
+    path: '/campToday',
+    good: { code: 1, message: 'ok', camp_details: { id: 1, name: 'C' }, students: [{ id: 1 }] },
+    build: () => <Camp_home_screen />,
+    outcomes: [LOAD_FAILED, 'Camp List', 'There is no camp today', 'Something went wrong'],
+  },
+  {
+    name: 'student list',
+    path: '/danceClassForAttendance',
+    good: { code: 1, message: 'ok', students: [{ id: 1, name: 'N', type: 'regular' }] },
+    build: () => <Managr_student_list class_id="501" type="regular" />,
+    outcomes: [LOAD_FAILED, 'No student'],
+  },
+];
+
+describe.each(loads)(
+  '$name against malformed replies',
+  ({ path, good, build, outcomes, expires }) => {
+    let watch: MalformedWatch;
+    beforeEach(() => {
+      watch = watchMalformed();
+    });
+    afterEach(() => watch.stop());
+
+    test.each(malformedReplies(good))('$name', async ({ answer, expiredSignIn }) => {
+      const s = await staff(routeMalformed(path, answer, serverRoute(server)));
+      await renderScreen(build);
+      if (expiredSignIn && expires !== false) {
+        expect(await screen.findByTestId('login-screen', {}, BUSY)).toBeTruthy();
+        expect(await s.prefs.getString('token')).toBeNull();
+      } else {
+        await waitFor(() => {
+          expect(screen.queryByTestId('loader')).toBeNull();
+          const shown = outcomes.filter((t) => screen.queryAllByText(t).length > 0);
+          expect(shown.length).toBeGreaterThan(0);
+        }, BUSY);
+        expect(await s.prefs.getString('token')).toBe(STAFF_TOKEN);
+      }
+      watch.expectClean(STAFF_TOKEN);
+    });
+  },
+);
+
+describe('a regular class from tap to mark', () => {
+  test('only inside its window; the list keeps regular and flexi students and marks one', async () => {
+    // At 10:00 the first teacher's class 501 is on, 502 is later and 503 is over; a programme
+    // group of hers is listed with them, another teacher's class is not.
+    const at = (id: number, start: string, end: string, type = 'regular', faculty = 'Meera') => ({
+      class_id: id,
+      class_type: type,
+      faculty,
+      studio: 'Juhu',
+      day: 'Monday',
+      style: 'Salsa',
+      start_time: start,
+      end_time: end,
+    });
+    const today = {
+      code: 1,
+      classes: [
+        at(501, '10:15', '11:00'),
+        at(777, '09:00', '11:00', 'regular', 'Rohan'),
+        at(502, '12:00', '13:00'),
+        at(503, '07:00:00', '08:00:00'),
+        at(601, '10:00', '11:00', 'zavp'),
+      ],
+    };
+    const route = serverRoute(server);
+    const s = await staff(
+      (url, init) => (url.endsWith('/classesToday') ? json(today) : route(url, init)),
+      new Date(2026, 11, 21, 10, 0, 0),
+    );
+    await renderScreen(() => <Regular_home_screen />);
+    expect(await screen.findByTestId('class-3', {}, BUSY)).toBeTruthy();
+    expect(screen.queryByTestId('class-4')).toBeNull();
+    fireEvent.press(screen.getByTestId('class-1'));
+    fireEvent.press(screen.getByTestId('class-2'));
+    expect(snackbars).toEqual(['Not right time', 'Time passed']);
+    fireEvent.press(screen.getByTestId('class-0'));
+    fireEvent.press(await screen.findByText('  Student List  '));
+    fireEvent.press(await screen.findByText('Regular'));
+    expect(await screen.findByText('asha rao', {}, BUSY)).toBeTruthy();
+    expect(screen.getByText('Asha Rao')).toBeTruthy();
+    expect(screen.queryByText('ASHA RAO')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('student-search'), 'ASHA');
+    expect(screen.queryByText('Vikram Menon')).toBeNull();
+    fireEvent.press(screen.getByTestId('student-1002'));
+    const present = await screen.findByText('Present');
+    fireEvent.press(present);
+    fireEvent.press(present);
+    expect(await screen.findByTestId('success-dialog', {}, BUSY)).toBeTruthy();
+    expect(sent(s, '/markAttendance').map((r) => r.body)).toEqual([
+      { token: STAFF_TOKEN, class_id: '501', student_id: '1002', status: 'Present' },
+    ]);
+  });
+});
+
+describe('marking from the student list', () => {
+  /** A list whose marks wait for the test to answer them. */
+  async function listWithHeldMark() {
+    let answerMark: (r: FakeResponse) => void = () => undefined;
+    const route = serverRoute(server);
+    const s = await staff((url, init) =>
+      url.endsWith('/markAttendance')
+        ? new Promise<FakeResponse>((resolve) => (answerMark = resolve))
+        : route(url, init),
+    );
+    await renderScreen(() => <Managr_student_list class_id="701" type="workshop" />);
+    fireEvent.press(await screen.findByTestId('student-1005', {}, BUSY));
+    fireEvent.press(await screen.findByText('Present'));
+    await waitFor(() => expect(sent(s, '/markAttendance')).toHaveLength(1));
+    return { s, answer: (body: unknown) => act(async () => answerMark(json(body))) };
+  }
+
+  test('a refusal after the option dialog was closed leaves the list page open', async () => {
+    const { s, answer } = await listWithHeldMark();
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    await waitFor(() => expect(screen.queryByTestId('mark-option')).toBeNull());
+    await answer({ code: 8, message: 'Not in this workshop' });
+    expect(await screen.findByText('Not in this workshop')).toBeTruthy();
+    // The list page, with the error dialog over it.
+    expect(s.navigator.stack().map((r) => r.kind)).toEqual(['page', 'dialog']);
+  });
+
+  test('code 3 leaves only the login screen, nothing of the list beneath it', async () => {
+    const { s, answer } = await listWithHeldMark();
+    await answer({ code: 3, message: 'Token invalid' });
+    expect(await screen.findByTestId('login-screen', {}, BUSY)).toBeTruthy();
+    expect(s.navigator.stack()).toHaveLength(1);
+    expect(await s.prefs.getString('token')).toBeNull();
+  });
+});
+
+describe('scanner', () => {
+  test('a member id is marked; any other code sends nothing; leaving the camera does nothing', async () => {
+    const s = await staff();
+    const camera = new FakeQrScanner();
+    camera.results = [
+      { text: '1003' },
+      { text: 'WIFI:S:studio;P:secret;;' },
+      { failure: 'cancelled' },
+    ];
+    installQrScanner(camera);
+    await renderScreen(() => <Scanner id="601" token={STAFF_TOKEN} type="zavp" />);
+    fireEvent.press(screen.getByText('Start Scanner'));
+    expect(await screen.findByTestId('scan-success-dialog', {}, BUSY)).toBeTruthy();
+    expect(snackbars).toEqual(['Attendance marked']);
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    fireEvent.press(await screen.findByText('Start Scanner'));
+    await waitFor(() => expect(snackbars).toEqual(['Attendance marked', NOT_A_MEMBER_CODE]));
+    fireEvent.press(screen.getByText('Start Scanner'));
+    await waitFor(() => expect(camera.scans).toBe(3));
+    expect(sent(s, '/markAttendance').map((r) => r.body)).toEqual([
+      {
+        token: STAFF_TOKEN,
+        zavp_class_id: '601',
+        student_id: '1003',
+        status: 'Present',
+        type: 'zavp',
+      },
+    ]);
+  });
+
+  test('the workshop screen offline shows the no-internet page, and opens no scanner', async () => {
+    const s = await staff();
+    s.connectivity.online = false;
+    await renderScreen(() => (
+      <Workshop_home_screen
+        list_of_workshop_class_id={['701']}
+        list_of_workshop_title={['Heels']}
+        list_of_workshop_start_time={['00:00']}
+        list_of_workshop_end_time={['23:59:59']}
+      />
+    ));
+    expect(await screen.findByTestId('no-internet')).toBeTruthy();
+    s.connectivity.online = true;
+    fireEvent.press(screen.getByText('Try Again'));
+    expect(await screen.findByText(/Heels/)).toBeTruthy();
+  });
+});
+
+describe('the camp', () => {
+  test('in its window the list searches names as typed and marks a student present', async () => {
+    const route = serverRoute(server);
+    const camp = {
+      code: 1,
+      camp_details: { id: 81, name: 'Summer Camp', start_time: '10:20', end_time: '12:00:00' },
+      students: [
+        { id: 1001, name: 'Asha Rao', mobile: '9876500011', profile_pic: '' },
+        { id: 1002, name: 'asha rao', mobile: '9123400022', profile_pic: '' },
+      ],
+    };
+    const s = await staff(
+      (url, init) => (url.endsWith('/campToday') ? json(camp) : route(url, init)),
+      new Date(2026, 11, 21, 10, 0, 0),
+    );
+    await renderScreen(() => <Camp_home_screen />);
+    fireEvent.press(await screen.findByTestId('camp-card', {}, BUSY));
+    fireEvent.press(await screen.findByText('  Student List  '));
+    fireEvent.changeText(await screen.findByTestId('student-search'), 'asha');
+    await waitFor(() => expect(screen.queryByText('Asha Rao')).toBeNull());
+    fireEvent.press(screen.getByTestId('camp-student-1002'));
+    fireEvent.press(await screen.findByText('Present'));
+    expect(await screen.findByText('Attendance marked', {}, BUSY)).toBeTruthy();
+    expect(sent(s, '/checkCampAttendance').map((r) => r.body)).toEqual([
+      { token: STAFF_TOKEN, camp_id: '81', student_id: '1002' },
+    ]);
+    // The mark's own option dialog has closed: the camp's dialog, the list, the answer.
+    expect(s.navigator.stack().map((r) => r.kind)).toEqual(['page', 'dialog', 'page', 'dialog']);
+  });
+});

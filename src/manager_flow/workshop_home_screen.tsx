@@ -1,0 +1,158 @@
+import React from 'react';
+import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { NoInternetPage } from '../core/NoInternetPage';
+import { ScreenState, useScreenState } from '../core/ScreenState';
+import { netUtil } from '../utils/network_util';
+import { value_color } from '../utils/value';
+import { Managr_student_list } from './manager_student_list';
+import { Scanner } from './scanner';
+import { Card, LabelRow, showSelectOption, StaffPage } from './staffParts';
+import { classWindow, windowMessage } from './timeWindow';
+
+/** Today's workshops as the staff home read them: parallel lists, index i one workshop. */
+export interface WorkshopLists {
+  list_of_workshop_class_id?: string[];
+  list_of_workshop_title?: string[];
+  list_of_workshop_day?: string[];
+  list_of_workshop_id?: string[];
+  list_of_workshop_faculty?: string[];
+  list_of_workshop_start_time?: string[];
+  list_of_workshop_end_time?: string[];
+  list_of_workshop_number_of_students?: string[];
+}
+
+/** Today's workshops; inside a workshop's window its scanner and student list open. */
+export class _Workshop_home_screen_screenState extends ScreenState<WorkshopLists> {
+  token: string | null = null;
+  online = false;
+  /** The connectivity check has answered; offline then shows the no-internet page. */
+  checked = false;
+  private readonly net = netUtil();
+
+  initState(): void {
+    void this.check_internet();
+  }
+
+  async check_internet(): Promise<void> {
+    const online = await this.net.checkConnection();
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.online = online;
+      this.checked = true;
+    });
+    if (online) await this.getToken();
+  }
+
+  async getToken(): Promise<void> {
+    const token = await this.services.prefs.getString('token');
+    this.setState(() => (this.token = token));
+  }
+
+  _showToast(text: string): void {
+    this.snackbar.show(text, 2000);
+  }
+
+  onTap(i: number): void {
+    const p = this.props;
+    const answer = classWindow(
+      this.services.clock.now(),
+      p.list_of_workshop_start_time?.[i],
+      p.list_of_workshop_end_time?.[i],
+    );
+    if (answer === 'open') {
+      void this._onTapDialogBox(
+        p.list_of_workshop_class_id?.[i] ?? '',
+        p.list_of_workshop_faculty?.[i] ?? '',
+        p.list_of_workshop_title?.[i] ?? '',
+      );
+      return;
+    }
+    const message = windowMessage(answer);
+    if (message) this._showToast(message);
+  }
+
+  _onTapDialogBox(classId: string, faculty: string, title: string): Promise<unknown> {
+    const navigator = this.services.navigator;
+    return showSelectOption(navigator, () => ({
+      onScanner: () => {
+        // Offline at opening there is no token: a scanner without one could only fail its marks.
+        if (!this.token) {
+          this._showToast('Please Check Your Network Connection. ');
+          return;
+        }
+        const token = this.token;
+        void navigator.push({
+          build: () => (
+            <Scanner id={classId} token={token} type="workshop" title={title} teacher={faculty} />
+          ),
+          transition: 'fromLeft',
+        });
+      },
+      onStudentList: () =>
+        void navigator.push({
+          build: () => <Managr_student_list class_id={classId} type="workshop" />,
+          transition: 'fromLeft',
+        }),
+    }));
+  }
+}
+
+export function Workshop_home_screen(props: WorkshopLists) {
+  const state = useScreenState((p) => new _Workshop_home_screen_screenState(p), props);
+  const { width } = useWindowDimensions();
+  const size = width > 600 ? 22 : 13;
+  const ids = props.list_of_workshop_class_id;
+  return (
+    <StaffPage
+      snackbar={state.snackbar}
+      onBack={() => state.services.navigator.pop()}
+      testID="workshop-home"
+    >
+      {state.checked && !state.online ? (
+        <NoInternetPage onTryAgain={() => void state.check_internet()} />
+      ) : !ids ? (
+        <View style={styles.centred}>
+          <Text style={styles.none}>There is no workshop today.</Text>
+        </View>
+      ) : (
+        <FlatList
+          data={ids}
+          keyExtractor={(id, i) => `${id}-${i}`}
+          ListHeaderComponent={<Text style={styles.heading}>Workshop</Text>}
+          renderItem={({ index }) => (
+            <Card onPress={() => state.onTap(index)} testID={`workshop-${index}`}>
+              <LabelRow
+                label="Title"
+                value={props.list_of_workshop_title?.[index] ?? ''}
+                size={size}
+              />
+              <LabelRow
+                label="Date"
+                value={props.list_of_workshop_day?.[index] ?? ''}
+                size={size}
+              />
+              <LabelRow
+                label="Faculty"
+                value={props.list_of_workshop_faculty?.[index] ?? ''}
+                size={size}
+              />
+            </Card>
+          )}
+        />
+      )}
+    </StaffPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  none: { fontSize: 16, color: '#000000' },
+  heading: {
+    fontSize: 22,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginVertical: 14,
+    color: value_color.color_orange,
+  },
+});

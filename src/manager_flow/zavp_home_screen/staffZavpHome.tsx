@@ -1,0 +1,165 @@
+import React, { useCallback } from 'react';
+import { FlatList, StyleSheet, Text } from 'react-native';
+
+import { useBackKey } from '../../core/AppStack';
+import { debugPrint } from '../../core/debugPrint';
+import { ScreenState, useScreenState } from '../../core/ScreenState';
+import { signOut } from '../../core/signOut';
+import { Loader_class } from '../../loader_class';
+import { value_color } from '../../utils/value';
+import { Managr_student_list } from '../manager_student_list';
+import {
+  backToFreshStaffHome,
+  ClassCard,
+  classesToday,
+  classListsOf,
+  emptyClassLists,
+  type ClassLists,
+} from '../regular_home_screen';
+import { Scanner } from '../scanner';
+import { CentredMessage, LOAD_FAILED, showSelectOption, StaffPage } from '../staffParts';
+import { classWindow, getCurrentDate, getCurrentday, windowMessage } from '../timeWindow';
+
+/** Today's programme group classes of the staff flow (not the member's programme dashboard). */
+export class _ZAVP_home_screen_home_screenState extends ScreenState<object> {
+  token: string | null = null;
+  classes: ClassLists = emptyClassLists();
+
+  get loaded(): boolean {
+    return this.loadStatus('classes') === 'done';
+  }
+  get failed(): boolean {
+    return this.loadStatus('classes') === 'failed';
+  }
+
+  initState(): void {
+    void this.getToken();
+  }
+
+  async getToken(): Promise<void> {
+    this.token = await this.services.prefs.getString('token');
+    if (this.mounted && this.token) await this.getClassesList();
+  }
+
+  getClassesList(): Promise<boolean> {
+    this.classes = emptyClassLists();
+    return this.load(
+      'classes',
+      () => classesToday(this.token ?? ''),
+      (reply) => {
+        const code = reply.code;
+        if (code === 2 || code === 3) {
+          void signOut();
+          return false;
+        }
+        // Nothing found today: the empty list, not a spinner for ever.
+        if (code === 8) {
+          debugPrint('group classes today:', reply.message);
+          return;
+        }
+        if (code !== 1 || !Array.isArray(reply.raw('classes'))) return false;
+        const lists = classListsOf(reply, (c) => c.type === 'zavp');
+        this.setState(() => (this.classes = lists));
+      },
+    );
+  }
+
+  getCurrentday(day: number): string {
+    return getCurrentday(day);
+  }
+  getCurrentDate(year: number, month: number, day: number): string {
+    return getCurrentDate(year, month, day);
+  }
+
+  _showToast(text: string): void {
+    this.snackbar.show(text, 2000);
+  }
+
+  onTap(i: number): void {
+    const answer = classWindow(
+      this.services.clock.now(),
+      this.classes.list_of_start_time[i],
+      this.classes.list_of_end_time[i],
+    );
+    if (answer === 'open') {
+      void this._onTapDialogBox(this.classes.list_of_class_id[i]);
+      return;
+    }
+    const message = windowMessage(answer);
+    if (message) this._showToast(message);
+  }
+
+  _onTapDialogBox(classId: string): Promise<unknown> {
+    const navigator = this.services.navigator;
+    return showSelectOption(navigator, () => ({
+      onScanner: () => {
+        const token = this.token ?? '';
+        void navigator.push({
+          build: () => <Scanner id={classId} token={token} type="zavp" />,
+          transition: 'default',
+        });
+      },
+      onStudentList: () =>
+        void navigator.push({
+          build: () => <Managr_student_list class_id={classId} type="zavp" />,
+          transition: 'default',
+        }),
+    }));
+  }
+
+  _onWillPop(): boolean {
+    return backToFreshStaffHome();
+  }
+}
+
+/** Opens a fresh staff home above this screen, as its back arrow does. */
+function openStaffHome(state: _ZAVP_home_screen_home_screenState): void {
+  void state.services.navigator.pushNamed('/Manager_home');
+}
+
+export function ZAVP_home_screen() {
+  const state = useScreenState(() => new _ZAVP_home_screen_home_screenState({}), {});
+  useBackKey(useCallback(() => state._onWillPop(), [state]));
+  let body;
+  if (state.loaded)
+    body = (
+      <FlatList
+        data={state.classes.list_of_class_id}
+        keyExtractor={(id, i) => `${id}-${i}`}
+        ListHeaderComponent={<Text style={styles.heading}>Group List</Text>}
+        ListEmptyComponent={<Text style={styles.empty}>No group class today</Text>}
+        renderItem={({ index }) => (
+          <ClassCard
+            lists={state.classes}
+            index={index}
+            withStyle={false}
+            onPress={() => state.onTap(index)}
+            testID={`group-${index}`}
+          />
+        )}
+      />
+    );
+  else if (state.failed) body = <CentredMessage text={LOAD_FAILED} />;
+  else body = <Loader_class />;
+  return (
+    <StaffPage
+      title="Manager"
+      snackbar={state.snackbar}
+      testID="staff-zavp-home"
+      onBack={() => openStaffHome(state)}
+    >
+      {body}
+    </StaffPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: {
+    fontSize: 20,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginVertical: 14,
+    color: value_color.color_orange,
+  },
+  empty: { textAlign: 'center', fontSize: 16, color: '#000000' },
+});
