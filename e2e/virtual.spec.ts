@@ -65,8 +65,9 @@ test('my library with its history, and the package picker to the checkout', asyn
   const picker = page.getByTestId('virtual-flexi-screen');
   await expect(picker.getByText('Pick your package')).toBeVisible(SLOW);
   await picker.getByTestId('flexi-1').click();
-  await expect(shown(page.getByTestId('stand-in-Virtual_Flexi_purchase'))).toBeVisible();
-  await expect(page.getByText(/package_id 10, name Flexi 10, number_of_videos 10/)).toBeVisible();
+  const checkout = shown(page.getByTestId('virtual-purchase'));
+  await expect(checkout.getByText('BUY NOW')).toBeVisible(SLOW);
+  await expect(checkout.getByText('Flexi 10')).toBeVisible();
 });
 
 test('a list of 2,000 tutorials shows its first tiles without building every tile', async ({

@@ -89,34 +89,6 @@ export function openPreview_video_dialog(navigator: Navigator, inputs: PreviewIn
   return shown;
 }
 
-export interface FlexiPurchaseInputs {
-  package_id: string;
-  name: string;
-  number_of_videos: string;
-  validity_days: string;
-  cost: string;
-  tax: string;
-  surcharge: string;
-}
-
-export function openVirtual_Flexi_purchase(navigator: Navigator, inputs: FlexiPurchaseInputs) {
-  return open(navigator, 'Virtual_Flexi_purchase', describe(inputs));
-}
-
-export type SubscriptionPurchaseInputs = Omit<FlexiPurchaseInputs, 'number_of_videos'>;
-
-export function openVirtual_subscription_purchase(
-  navigator: Navigator,
-  inputs: SubscriptionPurchaseInputs,
-) {
-  return open(navigator, 'Virtual_subscription_purchase', describe(inputs));
-}
-
-const describe = (inputs: object) =>
-  Object.entries(inputs)
-    .map(([k, v]) => `${k} ${String(v)}`)
-    .join(', ');
-
 const styles = StyleSheet.create({
   dialog: { margin: 24, backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden' },
   button: { color: '#FF8200', fontWeight: 'bold', fontSize: 16, padding: 12, textAlign: 'right' },

@@ -12,6 +12,8 @@ import {
   type FakeResponse,
   type TestServices,
 } from '../../testing/testServices';
+import { openVirtual_Flexi_purchase } from '../payment/virtual_flexi_payment';
+import { openVirtual_subscription_purchase } from '../payment/virtual_subscription_payment';
 import { runPlaybackGate } from '../player/playbackGate';
 import {
   _Virtual_Flexi_screen_screenState,
@@ -25,6 +27,12 @@ import { _See_more_screen_screenState, See_more_screen } from './tutorial/see_mo
 import { _See_more_courses_screen_screenState } from './courses/see_more_courses_screen';
 
 jest.mock('../player/playbackGate', () => ({ runPlaybackGate: jest.fn(() => Promise.resolve()) }));
+jest.mock('../payment/virtual_flexi_payment', () => ({
+  openVirtual_Flexi_purchase: jest.fn(() => Promise.resolve()),
+}));
+jest.mock('../payment/virtual_subscription_payment', () => ({
+  openVirtual_subscription_purchase: jest.fn(() => Promise.resolve()),
+}));
 jest.mock('../../side_menu', () => {
   const R = jest.requireActual<typeof import('react')>('react');
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -230,16 +238,23 @@ describe('my library', () => {
     // The live class row has no button.
     expect(screen.queryByTestId('buy-again-4')).toBeNull();
     await fireEvent.press(screen.getByTestId('buy-again-2'));
-    expect(
-      await screen.findByText(
-        'package_id 9, name Flexi 5, validity_days 30, cost 999, tax 18, surcharge 2.5, number_of_videos 5',
-      ),
-    ).toBeTruthy();
+    await waitFor(() =>
+      expect(jest.mocked(openVirtual_Flexi_purchase).mock.calls.at(-1)?.[1]).toEqual({
+        package_id: '9',
+        name: 'Flexi 5',
+        number_of_days: '30',
+        cost: '999',
+        tax: '18',
+        surcharge: '2.5',
+        number_of_videos: '5',
+      }),
+    );
   });
 
   test('two expired flexi entries with one id: either row buys with the first one', () => {
-    const s = services();
-    const push = jest.spyOn(s.navigator, 'push');
+    services();
+    const open = jest.mocked(openVirtual_Flexi_purchase);
+    open.mockClear();
     const lib = started(new _My_Lib_screen_State({}));
     const entry = (price: string) => ({
       id: '9',
@@ -255,9 +270,8 @@ describe('my library', () => {
     lib.history = { active: [], expired: [entry('100'), entry('200')] };
     lib.onBuyAgain(1);
     lib.onBuyAgain(7);
-    expect(push).toHaveBeenCalledTimes(1);
-    void renderScreen(push.mock.calls[0][0].build);
-    expect(screen.getByText(/cost 100/)).toBeTruthy();
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(open.mock.calls[0][1]).toMatchObject({ cost: '100' });
   });
 
   test('no stored token: "Please login first", and nothing is asked', async () => {
@@ -291,11 +305,16 @@ describe('package picker', () => {
     await renderScreen(() => <Virtual_Flexi_screen />);
     await fireEvent.press(await screen.findByTestId('subscription-0', {}, LOADED));
     expect(screen.queryByText('No flexi at the moment')).toBeNull();
-    expect(
-      await screen.findByText(
-        'package_id 12, name Monthly, validity_days 30, cost 1499, tax 18, surcharge 2.5',
-      ),
-    ).toBeTruthy();
+    await waitFor(() =>
+      expect(jest.mocked(openVirtual_subscription_purchase).mock.calls.at(-1)?.[1]).toEqual({
+        package_id: '12',
+        name: 'Monthly',
+        number_of_days: '30',
+        cost: '1499',
+        tax: '18',
+        surcharge: '2.5',
+      }),
+    );
   });
 });
 

@@ -13,7 +13,8 @@ import { Loader_class } from '../../../loader_class';
 import { NetImage } from '../../../utils/net_image';
 import { netUtil } from '../../../utils/network_util';
 import { styles as gridStyles, VirtualAppBar } from '../see_more_grid';
-import { openVirtual_Flexi_purchase, openVirtual_subscription_purchase } from '../standIns';
+import { openVirtual_Flexi_purchase } from '../../payment/virtual_flexi_payment';
+import { openVirtual_subscription_purchase } from '../../payment/virtual_subscription_payment';
 
 export interface Virtual_Flexi_screenProps {
   /** "fromTutorial" gives the picker its own app bar; none inside the landing page. */
@@ -100,7 +101,7 @@ export class _Virtual_Flexi_screen_screenState extends ScreenState<Virtual_Flexi
       package_id: p.id,
       name: p.name,
       number_of_videos: p.number_of_videos,
-      validity_days: p.number_of_days,
+      number_of_days: p.number_of_days,
       cost: p.cost,
       tax: p.tax,
       surcharge: this.packages.online_surcharge,
@@ -113,7 +114,7 @@ export class _Virtual_Flexi_screen_screenState extends ScreenState<Virtual_Flexi
     void openVirtual_subscription_purchase(this.services.navigator, {
       package_id: p.id,
       name: p.name,
-      validity_days: p.number_of_days,
+      number_of_days: p.number_of_days,
       cost: p.cost,
       tax: p.tax,
       surcharge: this.packages.online_surcharge,

@@ -32,9 +32,9 @@ import {
   openBundle_video_profile,
   openCourse_video_profile,
   openTutorial_video_profile,
-  openVirtual_Flexi_purchase,
-  openVirtual_subscription_purchase,
 } from '../standIns';
+import { openVirtual_Flexi_purchase } from '../../payment/virtual_flexi_payment';
+import { openVirtual_subscription_purchase } from '../../payment/virtual_subscription_payment';
 import { getDate, readItems, readLiveClasses, ROW_KEYS, type Item } from '../virtualLists';
 
 export const KIND_NAMES = ['Tutorials', 'Bundles', 'Live Classroom', 'Courses'];
@@ -251,7 +251,7 @@ export class _My_Lib_screen_State extends ScreenState<object> {
     const common = {
       package_id: first.id,
       name: first.title ?? '',
-      validity_days: first.number_of_days,
+      number_of_days: first.number_of_days,
       cost: first.price,
       tax: first.tax,
       surcharge: first.surcharge,
