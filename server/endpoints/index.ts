@@ -4,6 +4,7 @@ import { landing2Endpoints } from './landing2';
 import { packages2Endpoints } from './packages2';
 import { startupEndpoints } from './startup';
 import { studioEndpoints } from './studio';
+import { workshopEndpoints } from './workshops';
 import type { Endpoint } from '../types';
 
 /** Every endpoint the stand-in answers; each area of the app adds its own list. */
@@ -12,6 +13,8 @@ export const endpoints: Endpoint[] = [
   ...landing2Endpoints,
   // Before the studio's: its order endpoint also takes the flexi orders.
   ...packages2Endpoints,
+  // Before the studio's: its discount check takes the workshop and camp ids, passing the rest on.
+  ...workshopEndpoints,
   ...studioEndpoints,
   ...startupEndpoints,
   ...accounts2Endpoints,

@@ -14,6 +14,8 @@ export type DiscountOutcome =
 export interface DiscountFieldOptions {
   /** The code-9 fields whose texts a refusal shows, in order. */
   messageFields?: string[];
+  /** "firstPresent": only the texts of the first of `messageFields` the reply carries. */
+  messageMode?: 'all' | 'firstPresent';
 }
 
 export class DiscountField {
@@ -24,9 +26,11 @@ export class DiscountField {
   acceptedCode: string | null = null;
   private generation = 0;
   private readonly messageFields: string[];
+  private readonly messageMode: 'all' | 'firstPresent';
 
   constructor(options: DiscountFieldOptions = {}) {
     this.messageFields = options.messageFields ?? ['discount_code'];
+    this.messageMode = options.messageMode ?? 'all';
   }
 
   get pending(): boolean {
@@ -76,7 +80,9 @@ export class DiscountField {
       const message = reply.child('message');
       const texts: string[] = [];
       for (const field of this.messageFields) {
+        if (this.messageMode === 'firstPresent' && !Array.isArray(message.raw(field))) continue;
         for (const item of message.list(field)) if (typeof item === 'string') texts.push(item);
+        if (this.messageMode === 'firstPresent') break;
       }
       return { kind: 'refused', texts };
     }

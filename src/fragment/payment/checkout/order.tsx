@@ -67,6 +67,15 @@ export interface OrderRequest {
    * payment page opens, so that nothing lies above that page when it ends.
    */
   sayBeforePayment?: boolean;
+  /** An accepted pay-at-reception order's message is kept, not said. */
+  keepReceptionMessage?: boolean;
+  /** What "cancel" of the payment-failed dialog does; the landing page unless given. */
+  cancel?: PaymentFailedCancel;
+  /**
+   * A refused order's reply (any code but 1) for the screen's own code table; true when the
+   * screen has dealt with it, so the shared code-9 and message handling is skipped.
+   */
+  refused?: (reply: Reply) => boolean | Promise<boolean>;
 }
 
 export type OrderOutcome =
@@ -93,7 +102,7 @@ export async function placeOrder(host: CheckoutHost, request: OrderRequest): Pro
         // The reception page takes the message's place, over the checkout.
         void navigator.push(reception);
       } else {
-        void say(reply.message);
+        if (!request.keepReceptionMessage) void say(reply.message);
         void navigator.replace(reception);
       }
       return { kind: 'reception', message: reply.message };
@@ -107,9 +116,16 @@ export async function placeOrder(host: CheckoutHost, request: OrderRequest): Pro
     request.onReply?.({ message: reply.message, orderId });
     if (request.sayBeforePayment) await say(reply.message);
     if (!host.mounted) return { kind: 'none' };
-    await _Intent_to_webPage(host, request.token, orderId, request.webPaymentType ?? '0');
+    await _Intent_to_webPage(
+      host,
+      request.token,
+      orderId,
+      request.webPaymentType ?? '0',
+      request.cancel,
+    );
     return { kind: 'online', message: reply.message, orderId };
   }
+  if (request.refused && (await request.refused(reply))) return { kind: 'refused' };
   if (reply.code === 9) {
     const texts =
       request.paymentMethod === 'On Desk'
