@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { storedToken } from '../../core/storedToken';
 import { NoInternetPage } from '../../core/NoInternetPage';
 import { asBool, asList, asText, replyOf } from '../../core/reply';
 import { ScreenState, useScreenState } from '../../core/ScreenState';
@@ -17,7 +18,7 @@ import { onSignOutReset } from '../../core/signOut';
 import { SnackbarHost } from '../../core/snackbar';
 import { config_api } from '../../config_api';
 import { Loader_class } from '../../loader_class';
-import { formatDMMMyy, parseYmd, timeTextJm } from '../../utils/dates';
+import { formatDMMMyy, timeTextJm, ymdTextAs } from '../../utils/dates';
 import { NetImage } from '../../utils/net_image';
 import { netUtil } from '../../utils/network_util';
 import { PictureTile } from '../../utils/PictureTile';
@@ -100,12 +101,7 @@ export class _Camp_VelmoraState extends ScreenState<object> {
   }
 
   async getToken(): Promise<void> {
-    let token: string | null = null;
-    try {
-      token = await this.services.prefs.getString('token');
-    } catch {
-      token = null;
-    }
+    const token = await storedToken(this.services);
     if (!this.mounted) return;
     this.token = token;
     if (token) await this.myCampDetails();
@@ -269,8 +265,7 @@ export class _Camp_VelmoraState extends ScreenState<object> {
 
 /** "5 Mar' 21". */
 function dateText(date: string): string {
-  const d = parseYmd(date);
-  return d ? formatDMMMyy(d) : date;
+  return ymdTextAs(date, formatDMMMyy);
 }
 
 function CampHeader({ state, record }: { state: _Camp_VelmoraState; record: CampRecord }) {

@@ -5,7 +5,7 @@ import type { Navigator } from '../../core/Navigator';
 import { replyOf } from '../../core/reply';
 import { useScreenState } from '../../core/ScreenState';
 import { config_api } from '../../config_api';
-import { formatDMMMM, formatDMMMyy, parseYmd, timeTextJm } from '../../utils/dates';
+import { formatDMMMM, formatDMMMyy, timeTextJm, ymdTextAs } from '../../utils/dates';
 import { netUtil } from '../../utils/network_util';
 import { parseIntStrict } from '../../utils/numbers';
 import {
@@ -136,9 +136,7 @@ export class _Camp_instalment_payment extends FrameCheckoutState<Camp_instalment
 
   /** " 5 March" (a day below 10 gets a blank in front), "15 March". */
   getInstalmentEndDate(date: string): string {
-    const d = parseYmd(date);
-    if (!d) return date;
-    return d.getDate() < 10 ? ` ${formatDMMMM(d)}` : formatDMMMM(d);
+    return ymdTextAs(date, (d) => (d.getDate() < 10 ? ` ${formatDMMMM(d)}` : formatDMMMM(d)));
   }
 
   getInstallmentTotalAmount(price: string): string {
@@ -146,8 +144,7 @@ export class _Camp_instalment_payment extends FrameCheckoutState<Camp_instalment
   }
 
   check_date(date: string): string {
-    const d = parseYmd(date);
-    return d ? formatDMMMyy(d) : date;
+    return ymdTextAs(date, formatDMMMyy);
   }
 
   time24To12(time: string): string {
@@ -188,13 +185,19 @@ export class _Camp_instalment_payment extends FrameCheckoutState<Camp_instalment
     });
   }
 
-  /** Before the order: the struck price goes and no further code is checked; the amount stays. */
+  /**
+   * Before the order: the struck price goes; the discounted amount stays, and so does the bar on
+   * a further code while one is in force. Without one the field stays open, so a code can still
+   * be tried after a failed payment.
+   */
   instalmentReset(): void {
     this.setState(() => {
       this.discountApplied = false;
       this.discountRate = '';
-      this.discount.armed = false;
-      this.discount.editable = false;
+      if (this.discount.acceptedCode !== null) {
+        this.discount.armed = false;
+        this.discount.editable = false;
+      }
       this.payment_mode_index = 0;
     });
   }

@@ -4,7 +4,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { replyOf, type JsonView } from '../../core/reply';
 import { useScreenState } from '../../core/ScreenState';
 import { config_api } from '../../config_api';
-import { daysBetween, formatDMMMM, formatDMMMyy, parseYmd, timeTextJm } from '../../utils/dates';
+import {
+  daysBetween,
+  formatDMMMM,
+  formatDMMMyy,
+  parseYmd,
+  timeTextJm,
+  ymdTextAs,
+} from '../../utils/dates';
 import { netUtil } from '../../utils/network_util';
 import { parseIntStrict } from '../../utils/numbers';
 import { value_color } from '../../utils/value';
@@ -169,14 +176,12 @@ export class _Camp_purchaseState extends FrameCheckoutState<Camp_purchaseProps> 
 
   /** "5 January". */
   getInstalmentEndDate(date: string): string {
-    const d = parseYmd(date);
-    return d ? formatDMMMM(d) : date;
+    return ymdTextAs(date, formatDMMMM);
   }
 
   /** "5 Mar' 21". */
   check_date(date: string): string {
-    const d = parseYmd(date);
-    return d ? formatDMMMyy(d) : date;
+    return ymdTextAs(date, formatDMMMyy);
   }
 
   getInstalmentTotalAmount(amount: string): string {

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { useScreenState } from '../../core/ScreenState';
 import type { Navigator } from '../../core/Navigator';
 import { config_api } from '../../config_api';
-import { formatDMMMyyyy, parseYmd, timeTextJm } from '../../utils/dates';
+import { formatDMMMyyyy, timeTextJm, ymdTextAs } from '../../utils/dates';
 import {
   checkDiscountCodeFor,
   frameDetailsOf,
@@ -64,10 +64,9 @@ export class _Workshop_purchaseState extends FrameCheckoutState<Workshop_purchas
 
   /** "5 Jan, 2024"; the text itself when it is not a date. */
   check_date(date: string): string {
-    const d = parseYmd(date);
-    this.date_text = d
-      ? this._getMonthInchar(d.getMonth() + 1, d.getDate(), d.getFullYear())
-      : date;
+    this.date_text = ymdTextAs(date, (d) =>
+      this._getMonthInchar(d.getMonth() + 1, d.getDate(), d.getFullYear()),
+    );
     return this.date_text;
   }
 

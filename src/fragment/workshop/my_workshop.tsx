@@ -1,21 +1,21 @@
 import React from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { storedToken } from '../../core/storedToken';
 import { debugPrint } from '../../core/debugPrint';
 import { asText, replyOf } from '../../core/reply';
 import { ScreenState, useScreenState } from '../../core/ScreenState';
 import { signOut } from '../../core/signOut';
 import { config_api } from '../../config_api';
 import { Loader_class } from '../../loader_class';
-import { formatDMMMyy, parseYmd } from '../../utils/dates';
+import { formatDMMMyy, ymdTextAs } from '../../utils/dates';
 import { netUtil } from '../../utils/network_util';
 
 export const NOT_BOUGHT_TEXT = 'You have to Buy \n Workshop first !!!';
 
 /** "5 Mar' 21"; the text itself when it is not a date. */
 function getDate(date: string): string {
-  const d = parseYmd(date);
-  return d ? formatDMMMyy(d) : date;
+  return ymdTextAs(date, formatDMMMyy);
 }
 
 /** Page 15 of the shell: the workshops the member has bought. */
@@ -40,12 +40,7 @@ export class _My_Workshop_screenState extends ScreenState<object> {
   }
 
   async getToken(): Promise<void> {
-    let token: string | null = null;
-    try {
-      token = await this.services.prefs.getString('token');
-    } catch {
-      token = null;
-    }
+    const token = await storedToken(this.services);
     if (!this.mounted) return;
     this.token = token;
     if (token) await this.getPackagesHistory();

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { storedToken } from '../../core/storedToken';
 import { Address } from '../../core/address';
 import type { Navigator } from '../../core/Navigator';
 import { NoInternetPage } from '../../core/NoInternetPage';
@@ -20,7 +21,7 @@ import { ScreenState, useScreenState } from '../../core/ScreenState';
 import { signOut } from '../../core/signOut';
 import { SnackbarHost } from '../../core/snackbar';
 import { config_api } from '../../config_api';
-import { formatDMMMyy, parseHms, parseYmd, timeTextJm } from '../../utils/dates';
+import { formatDMMMyy, parseHms, timeTextJm, ymdTextAs } from '../../utils/dates';
 import { NetImage } from '../../utils/net_image';
 import { netUtil } from '../../utils/network_util';
 import { value_color } from '../../utils/value';
@@ -81,12 +82,7 @@ export class _Workshop_detailsState extends ScreenState<Workshop_detailsProps> {
   }
 
   async getToken(): Promise<void> {
-    let token: string | null = null;
-    try {
-      token = await this.services.prefs.getString('token');
-    } catch {
-      token = null;
-    }
+    const token = await storedToken(this.services);
     if (!this.mounted) return;
     this.setState(() => (this.token = token));
     if (token) void this.getWorkshopReminder();
@@ -146,8 +142,7 @@ export class _Workshop_detailsState extends ScreenState<Workshop_detailsProps> {
 
   /** "5 Mar' 21". */
   getDate(date: string | null): string | null {
-    const d = parseYmd(date);
-    return d ? formatDMMMyy(d) : date;
+    return date === null ? null : ymdTextAs(date, formatDMMMyy);
   }
 
   /** "6:30" for 18:30:00. */

@@ -1,6 +1,7 @@
 // What the workshop and camp checkouts hold alike: the token, the payment type, the terms, the
 // discount field, the frame's last "Payment Details" lines and the guarded order actions.
 
+import { storedToken } from '../../../core/storedToken';
 import { ScreenState } from '../../../core/ScreenState';
 import { config_api } from '../../../config_api';
 import { DiscountField, type DiscountFieldOptions } from './discountField';
@@ -36,12 +37,7 @@ export abstract class FrameCheckoutState<P> extends ScreenState<P> {
   }
 
   async getToken(): Promise<void> {
-    let token: string | null = null;
-    try {
-      token = await this.services.prefs.getString('token');
-    } catch {
-      token = null;
-    }
+    const token = await storedToken(this.services);
     this.setState(() => {
       this.token = token;
       this.signedIn = token !== null && token.length > 0;
