@@ -5,22 +5,18 @@ import type { Navigator } from '../../core/Navigator';
 import { replyOf } from '../../core/reply';
 import { useScreenState } from '../../core/ScreenState';
 import { config_api } from '../../config_api';
-import { formatDMMMM, formatDMMMyy, timeTextJm, ymdTextAs } from '../../utils/dates';
+import { formatDMMMM, timeTextJm, ymdTextAs } from '../../utils/dates';
 import { netUtil } from '../../utils/network_util';
 import { parseIntStrict } from '../../utils/numbers';
 import {
   CAMP_INSTALMENT_FRAME,
   checkDiscountCodeFor,
-  frameDetailsOf,
-  frameMethodAt,
-  placeFrameOrder,
   surchargeTextOf,
-  type PaymentDetailsRequest,
   type PaymentMethod,
 } from './checkout';
-import { FrameCheckoutState } from './checkout/frameCheckoutState';
 import { CheckoutPage, PaymentTypePicker } from './checkout/parts';
-import { amountLess, campStyles, campTypesOf, type Camp_purchaseProps } from './camp_purchase';
+import { CampCheckoutState, type Camp_purchaseProps } from './campCheckout';
+import { amountLess, campStyles, campTypesOf } from './camp_purchase';
 import { ChoicePicker, eventStyles, Fact, FactRow, PriceCard } from './eventParts';
 
 export interface Camp_instalment_paymentProps extends Camp_purchaseProps {
@@ -39,17 +35,10 @@ export const NO_DUE_INSTALMENT = 'This instalment is not open for payment.';
 const PAYMENT_MODES = ['Instalment'] as const;
 
 /** Pays one instalment of the camp type the member bought on instalments. */
-export class _Camp_instalment_payment extends FrameCheckoutState<Camp_instalment_paymentProps> {
+export class _Camp_instalment_payment extends CampCheckoutState<Camp_instalment_paymentProps> {
   readonly frame = CAMP_INSTALMENT_FRAME;
-  // The opener's lists, copied: the opener reads its own again when the member returns.
-  readonly list_camp_id: string[];
-  readonly list_camp_type: string[];
-  readonly list_camp_tax: string[];
   readonly list_camp_instalment_status: boolean[];
   readonly payment_modes = PAYMENT_MODES;
-  payment_mode_index = 0;
-  /** The member's type's position in the opener's lists (its GST). */
-  camp_type_index = 0;
   instalment_ids: string[] = [];
   instalment_amounts: string[] = [];
   instalment_end_dates: string[] = [];
@@ -57,14 +46,10 @@ export class _Camp_instalment_payment extends FrameCheckoutState<Camp_instalment
   type_name = '';
   /** The online surcharge the camp's reply gave, for an opener that gave none. */
   campSurcharge: string | null = null;
-  discount_amount: number | null = null;
   private readonly net = netUtil();
 
   constructor(props: Camp_instalment_paymentProps) {
     super(props, { messageFields: ['discount_code', 'batch_id'], messageMode: 'firstPresent' });
-    this.list_camp_id = [...props.list_camp_id];
-    this.list_camp_type = [...props.list_camp_type];
-    this.list_camp_tax = [...props.list_camp_tax];
     this.list_camp_instalment_status = [...props.list_camp_instalment_status];
   }
 
@@ -143,10 +128,6 @@ export class _Camp_instalment_payment extends FrameCheckoutState<Camp_instalment
     return amountLess(price, this.discount_amount);
   }
 
-  check_date(date: string): string {
-    return ymdTextAs(date, formatDMMMyy);
-  }
-
   time24To12(time: string): string {
     return timeTextJm(time);
   }
@@ -162,26 +143,11 @@ export class _Camp_instalment_payment extends FrameCheckoutState<Camp_instalment
     });
   }
 
-  conform_payment(method: PaymentMethod): PaymentDetailsRequest {
-    const tax = this.list_camp_tax[this.camp_type_index] ?? '';
-    return frameDetailsOf(this, this.frame, tax, this.surchargeText, method);
-  }
-
   onBuyNow(): Promise<void> {
-    return this.orders.buyNow({
-      check: () => {
-        if (this.failedText !== null || !this.loaded) return null;
-        if (this.paymentIndex !== null && !this.termsAccepted) {
-          this.snackbar.show('Please Select Terms & Conditions');
-          return null;
-        }
-        return frameMethodAt(this, this.frame, this.paymentIndex, this.surchargeText);
-      },
-      details: (method) => this.conform_payment(method),
-      order: (method) => {
-        this.instalmentReset();
-        return this.buy_camp(method, this.discount.acceptedCode);
-      },
+    if (this.failedText !== null || !this.loaded) return Promise.resolve();
+    return this.buyNowThen((method) => {
+      this.instalmentReset();
+      return this.buy_camp(method, this.discount.acceptedCode);
     });
   }
 
@@ -203,24 +169,19 @@ export class _Camp_instalment_payment extends FrameCheckoutState<Camp_instalment
   }
 
   async buy_camp(method: PaymentMethod, discountCode: string | null): Promise<void> {
-    await placeFrameOrder(this, this.frame, {
-      url: config_api.camp_buy,
-      body: {
-        token: this.token ?? '',
-        payment_method: method,
-        discount_code: discountCode ?? '',
+    await this.postCampOrder(
+      method,
+      discountCode,
+      {
         camp_id: String(this.props.instalment_camp_id),
         camp_type_id: String(this.props.instalment_type_id),
         camp_type_instalment_id: String(this.props.instalment_camp_type_instalment_id),
       },
-      method,
-      fields: ['camp_type_id', 'camp_type_instalment_id', 'discount_code'],
-      onDiscountCodeRefused: () =>
-        this.setState(() => {
-          this.discount.acceptedCode = null;
-          this.discount.text = '';
-        }),
-    });
+      () => {
+        this.discount.acceptedCode = null;
+        this.discount.text = '';
+      },
+    );
   }
 }
 

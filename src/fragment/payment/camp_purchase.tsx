@@ -4,48 +4,16 @@ import { StyleSheet, Text, View } from 'react-native';
 import { replyOf, type JsonView } from '../../core/reply';
 import { useScreenState } from '../../core/ScreenState';
 import { config_api } from '../../config_api';
-import {
-  daysBetween,
-  formatDMMMM,
-  formatDMMMyy,
-  parseYmd,
-  timeTextJm,
-  ymdTextAs,
-} from '../../utils/dates';
+import { daysBetween, formatDMMMM, parseYmd, timeTextJm, ymdTextAs } from '../../utils/dates';
 import { netUtil } from '../../utils/network_util';
 import { parseIntStrict } from '../../utils/numbers';
 import { value_color } from '../../utils/value';
-import {
-  CAMP_FRAME,
-  checkDiscountCodeFor,
-  frameDetailsOf,
-  frameMethodAt,
-  placeFrameOrder,
-  surchargeTextOf,
-  type PaymentDetailsRequest,
-  type PaymentMethod,
-} from './checkout';
-import { FrameCheckoutState } from './checkout/frameCheckoutState';
+import { CAMP_FRAME, checkDiscountCodeFor, surchargeTextOf, type PaymentMethod } from './checkout';
+import { CampCheckoutState, type Camp_purchaseProps } from './campCheckout';
 import { CheckoutPage, PaymentTypePicker } from './checkout/parts';
 import { ChoicePicker, eventStyles, Fact, FactRow, PriceCard } from './eventParts';
 
-export interface Camp_purchaseProps {
-  camp_id: string;
-  /** The bookable camp types, parallel lists: ids, names, costs and GST percents (texts). */
-  list_camp_id: readonly string[];
-  list_camp_type: readonly string[];
-  list_camp_amount: readonly string[];
-  list_camp_tax: readonly string[];
-  request_title: string;
-  request_venue?: string;
-  request_start_date: string;
-  request_end_date: string;
-  request_start_time: string;
-  request_end_time: string;
-  /** The online surcharge percent as text; the shared default when none is given. */
-  surcharge?: string | null;
-  request_tax?: string;
-}
+export type { Camp_purchaseProps } from './campCheckout';
 
 export const NO_CAMP_TEXT = 'We are planning another \n amazing camp for you. Stay tuned.';
 
@@ -72,22 +40,13 @@ export function amountLess(amount: string, discount: number | null): string {
 const PAYMENT_MODES = ['Full Payment', 'Instalment'] as const;
 
 /** The camp checkout: one camp type in full, or its first open instalment. */
-export class _Camp_purchaseState extends FrameCheckoutState<Camp_purchaseProps> {
+export class _Camp_purchaseState extends CampCheckoutState<Camp_purchaseProps> {
   readonly frame = CAMP_FRAME;
-  // The opener's lists, copied: nothing here changes them.
-  readonly list_camp_id: string[];
-  readonly list_camp_type: string[];
-  readonly list_camp_amount: string[];
-  readonly list_camp_tax: string[];
   readonly payment_modes = PAYMENT_MODES;
-  payment_mode_index = 0;
-  camp_type_index = 0;
   open_instalment_ids: string[] = [];
   open_instalment_amounts: string[] = [];
   open_instalment_end_dates: string[] = [];
   show_instalment_detail = false;
-  /** The accepted discount in rupees, unrounded. */
-  discount_amount: number | null = null;
   /** The code the order carries: the last accepted one, until the type or mode changes. */
   applied_discount_code: string | null = null;
   camp_type_instalment_id = '';
@@ -95,10 +54,6 @@ export class _Camp_purchaseState extends FrameCheckoutState<Camp_purchaseProps> 
 
   constructor(props: Camp_purchaseProps) {
     super(props, { messageFields: ['discount_code'] });
-    this.list_camp_id = [...props.list_camp_id];
-    this.list_camp_type = [...props.list_camp_type];
-    this.list_camp_amount = [...props.list_camp_amount];
-    this.list_camp_tax = [...props.list_camp_tax];
   }
 
   get hasTypes(): boolean {
@@ -179,11 +134,6 @@ export class _Camp_purchaseState extends FrameCheckoutState<Camp_purchaseProps> 
     return ymdTextAs(date, formatDMMMM);
   }
 
-  /** "5 Mar' 21". */
-  check_date(date: string): string {
-    return ymdTextAs(date, formatDMMMyy);
-  }
-
   getInstalmentTotalAmount(amount: string): string {
     return amountLess(amount, this.discountApplied ? this.discount_amount : null);
   }
@@ -236,29 +186,10 @@ export class _Camp_purchaseState extends FrameCheckoutState<Camp_purchaseProps> 
     });
   }
 
-  conform_payment(method: PaymentMethod): PaymentDetailsRequest {
-    const tax = this.list_camp_tax[this.camp_type_index] ?? '';
-    return frameDetailsOf(this, this.frame, tax, this.surchargeText, method);
-  }
-
   onBuyNow(): Promise<void> {
-    return this.orders.buyNow({
-      check: () => {
-        if (this.paymentIndex !== null && PAYMENT_MODES[this.payment_mode_index] === undefined) {
-          this.snackbar.show('Please select payment mode');
-          return null;
-        }
-        if (this.paymentIndex !== null && !this.termsAccepted) {
-          this.snackbar.show('Please Select Terms & Conditions');
-          return null;
-        }
-        return frameMethodAt(this, this.frame, this.paymentIndex, this.surchargeText);
-      },
-      details: (method) => this.conform_payment(method),
-      order: (method) => {
-        this.campReset();
-        return this.buy_camp(this.props.camp_id, method, this.applied_discount_code);
-      },
+    return this.buyNowThen((method) => {
+      this.campReset();
+      return this.buy_camp(this.props.camp_id, method, this.applied_discount_code);
     });
   }
 
@@ -283,24 +214,19 @@ export class _Camp_purchaseState extends FrameCheckoutState<Camp_purchaseProps> 
     discountCode: string | null,
   ): Promise<void> {
     this.camp_type_instalment_id = this.instalmentMode ? (this.open_instalment_ids[0] ?? '') : '';
-    await placeFrameOrder(this, this.frame, {
-      url: config_api.camp_buy,
-      body: {
-        token: this.token ?? '',
-        payment_method: method,
-        discount_code: discountCode ?? '',
+    await this.postCampOrder(
+      method,
+      discountCode,
+      {
         camp_id: this.props.camp_id,
         camp_type_id: this.list_camp_id[this.camp_type_index] ?? '',
         camp_type_instalment_id: this.camp_type_instalment_id,
       },
-      method,
-      fields: ['camp_type_id', 'camp_type_instalment_id', 'discount_code'],
-      onDiscountCodeRefused: () =>
-        this.setState(() => {
-          this.applied_discount_code = null;
-          this.discount.reset();
-        }),
-    });
+      () => {
+        this.applied_discount_code = null;
+        this.discount.reset();
+      },
+    );
   }
 }
 
