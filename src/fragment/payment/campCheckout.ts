@@ -6,7 +6,6 @@ import { config_api } from '../../config_api';
 import { formatDMMMyy, ymdTextAs } from '../../utils/dates';
 import {
   frameDetailsOf,
-  frameMethodAt,
   placeFrameOrder,
   type PaymentDetailsRequest,
   type PaymentMethod,
@@ -61,8 +60,6 @@ export abstract class CampCheckoutState<
     this.list_camp_tax = [...props.list_camp_tax];
   }
 
-  abstract readonly surchargeText: string;
-
   /** "5 Mar' 21". */
   check_date(date: string): string {
     return ymdTextAs(date, formatDMMMyy);
@@ -71,21 +68,6 @@ export abstract class CampCheckoutState<
   conform_payment(method: PaymentMethod): PaymentDetailsRequest {
     const tax = this.list_camp_tax[this.camp_type_index] ?? '';
     return frameDetailsOf(this, this.frame, tax, this.surchargeText, method);
-  }
-
-  /** BUY NOW's checks, "Payment Details", then `order` for the method, as one guarded unit. */
-  protected buyNowThen(order: (method: PaymentMethod) => Promise<void>): Promise<void> {
-    return this.orders.buyNow({
-      check: () => {
-        if (this.paymentIndex !== null && !this.termsAccepted) {
-          this.snackbar.show('Please Select Terms & Conditions');
-          return null;
-        }
-        return frameMethodAt(this, this.frame, this.paymentIndex, this.surchargeText);
-      },
-      details: (method) => this.conform_payment(method),
-      order,
-    });
   }
 
   /** The "/buyCamp" order; `onDiscountCodeRefused` runs before each refused code's text. */

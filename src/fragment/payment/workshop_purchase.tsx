@@ -8,7 +8,6 @@ import { formatDMMMyyyy, timeTextJm, ymdTextAs } from '../../utils/dates';
 import {
   checkDiscountCodeFor,
   frameDetailsOf,
-  frameMethodAt,
   placeFrameOrder,
   surchargeTextOf,
   WORKSHOP_FRAME,
@@ -88,18 +87,9 @@ export class _Workshop_purchaseState extends FrameCheckoutState<Workshop_purchas
   }
 
   onBuyNow(): Promise<void> {
-    return this.orders.buyNow({
-      check: () => {
-        if (this.paymentIndex !== null && !this.termsAccepted) {
-          this.snackbar.show('Please Select Terms & Conditions');
-          return null;
-        }
-        return frameMethodAt(this, this.frame, this.paymentIndex, this.surchargeText);
-      },
-      details: (method) => this.conform_payment(method),
-      order: (method) =>
-        this.buy_workShop(this.props.request_id, method, this.discount.acceptedCode),
-    });
+    return this.buyNowThen((method) =>
+      this.buy_workShop(this.props.request_id, method, this.discount.acceptedCode),
+    );
   }
 
   async buy_workShop(

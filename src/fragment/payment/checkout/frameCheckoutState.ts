@@ -6,7 +6,9 @@ import { ScreenState } from '../../../core/ScreenState';
 import { config_api } from '../../../config_api';
 import { DiscountField, type DiscountFieldOptions } from './discountField';
 import type { CheckoutFrame } from './frame';
-import { CheckoutOrders } from './order';
+import { frameMethodAt } from './frameSteps';
+import { CheckoutOrders, type PaymentDetailsRequest } from './order';
+import type { PaymentMethod } from './priceRule';
 
 export abstract class FrameCheckoutState<P> extends ScreenState<P> {
   abstract readonly frame: CheckoutFrame;
@@ -62,6 +64,25 @@ export abstract class FrameCheckoutState<P> extends ScreenState<P> {
     return this.orders.register(() => null);
   }
 
+  /** The surcharge percent text "Payment Details" shows and computes with. */
+  abstract readonly surchargeText: string;
+  abstract conform_payment(method: PaymentMethod): PaymentDetailsRequest;
   abstract onBuyNow(): Promise<void>;
+
+  /** BUY NOW's checks, "Payment Details", then `order` for the method, as one guarded unit. */
+  protected buyNowThen(order: (method: PaymentMethod) => Promise<void>): Promise<void> {
+    return this.orders.buyNow({
+      check: () => {
+        if (this.paymentIndex !== null && !this.termsAccepted) {
+          this.snackbar.show('Please Select Terms & Conditions');
+          return null;
+        }
+        return frameMethodAt(this, this.frame, this.paymentIndex, this.surchargeText);
+      },
+      details: (method) => this.conform_payment(method),
+      order,
+    });
+  }
+
   abstract checkDiscountCode(): Promise<void>;
 }
