@@ -259,6 +259,7 @@ export function Camp_instalment_payment(props: Camp_instalment_paymentProps) {
         <PaymentTypePicker
           selectedIndex={state.paymentIndex}
           onChosen={(t) => state.onPaymentTypeChosen(t)}
+          hint="Select package"
         />
       </Fact>
       <InstalmentRows state={state} />

@@ -282,6 +282,7 @@ export function Camp_purchase(props: Camp_purchaseProps) {
       loaded={state.hasTypes}
       failedText={state.hasTypes ? null : NO_CAMP_TEXT}
       onRegister={() => void state.onRegister()}
+      termsWords={{ lead: 'I accept all ', link: 'Terms & Conditions' }}
     >
       <PriceCard
         price={state.price}
@@ -323,6 +324,7 @@ export function Camp_purchase(props: Camp_purchaseProps) {
         <PaymentTypePicker
           selectedIndex={state.paymentIndex}
           onChosen={(t) => state.onPaymentTypeChosen(t)}
+          hint="Select package"
         />
       </Fact>
       {state.show_instalment_detail ? <InstalmentDetail state={state} /> : null}

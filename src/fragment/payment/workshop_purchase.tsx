@@ -120,6 +120,7 @@ export function Workshop_purchase(props: Workshop_purchaseProps) {
       checkout={state}
       loaded
       onRegister={() => void state.onRegister()}
+      termsWords={{ lead: 'I accept all ', link: 'terms and conditions' }}
     >
       <PriceCard
         price={state.price}
@@ -143,6 +144,7 @@ export function Workshop_purchase(props: Workshop_purchaseProps) {
           <PaymentTypePicker
             selectedIndex={state.paymentIndex}
             onChosen={(t) => state.onPaymentTypeChosen(t)}
+            hint="Select package"
           />
         </Fact>
       </FactRow>

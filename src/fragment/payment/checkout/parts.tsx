@@ -53,14 +53,22 @@ export function DiscountRow({
   );
 }
 
+/** The terms line's words: the lead-in and the link. */
+export interface TermsWords {
+  lead: string;
+  link: string;
+}
+
 export function TermsRow({
   accepted,
   onToggle,
   onOpenTerms,
+  words = { lead: 'I accept ', link: 'terms and conditions' },
 }: {
   accepted: boolean;
   onToggle: () => void;
   onOpenTerms: () => void;
+  words?: TermsWords;
 }) {
   return (
     <View style={styles.termsRow}>
@@ -70,9 +78,9 @@ export function TermsRow({
         onPress={onToggle}
         color={value_color.color_orange}
       />
-      <Text style={styles.terms}>I accept </Text>
+      <Text style={styles.terms}>{words.lead}</Text>
       <Text style={[styles.terms, styles.underline]} onPress={onOpenTerms}>
-        terms and conditions
+        {words.link}
       </Text>
     </View>
   );
@@ -100,11 +108,18 @@ export function DiscountCodeRow({ checkout }: { checkout: DiscountAndTermsChecko
 }
 
 /** The form's end: the discount field, then the terms to accept. */
-export function DiscountAndTermsRows({ checkout }: { checkout: DiscountAndTermsCheckout }) {
+export function DiscountAndTermsRows({
+  checkout,
+  termsWords,
+}: {
+  checkout: DiscountAndTermsCheckout;
+  termsWords?: TermsWords;
+}) {
   return (
     <>
       <DiscountCodeRow checkout={checkout} />
       <TermsRow
+        words={termsWords}
         accepted={checkout.termsAccepted}
         onToggle={() => checkout.setState(() => (checkout.termsAccepted = !checkout.termsAccepted))}
         onOpenTerms={() => checkout._term_condition_Url()}
@@ -113,15 +128,17 @@ export function DiscountAndTermsRows({ checkout }: { checkout: DiscountAndTermsC
   );
 }
 
-/** "Studio" / "Online"; with no choice yet (null) a disabled "Select " comes first. */
+/** "Studio" / "Online"; with no choice yet (null) a disabled hint ("Select ") comes first. */
 export function PaymentTypePicker({
   selectedIndex,
   onChosen,
   style,
+  hint = 'Select ',
 }: {
   selectedIndex: number | null;
   onChosen: (type: string) => void;
   style?: StyleProp<TextStyle>;
+  hint?: string;
 }) {
   return (
     <Picker
@@ -130,7 +147,7 @@ export function PaymentTypePicker({
       onValueChange={(v) => onChosen(String(v))}
       style={style}
     >
-      {selectedIndex === null ? <Picker.Item label="Select " value="" enabled={false} /> : null}
+      {selectedIndex === null ? <Picker.Item label={hint} value="" enabled={false} /> : null}
       {PAYMENT_TYPES.map((t) => (
         <Picker.Item key={t} label={t} value={t} />
       ))}
@@ -196,6 +213,7 @@ export function CheckoutPage({
   loaded,
   failedText,
   onRegister,
+  termsWords,
   children,
 }: {
   testID: string;
@@ -203,6 +221,7 @@ export function CheckoutPage({
   loaded: boolean;
   failedText?: string | null;
   onRegister: () => void;
+  termsWords?: TermsWords;
   children: React.ReactNode;
 }) {
   const insets = useSafeAreaInsets();
@@ -216,7 +235,7 @@ export function CheckoutPage({
       ) : (
         <ScrollView contentContainerStyle={styles.form}>
           {children}
-          <DiscountAndTermsRows checkout={checkout} />
+          <DiscountAndTermsRows checkout={checkout} termsWords={termsWords} />
         </ScrollView>
       )}
       {loaded ? (
