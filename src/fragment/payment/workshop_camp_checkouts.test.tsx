@@ -381,6 +381,26 @@ describe('the camp checkout', () => {
     expect(sent(s, '/checkDiscountCode')).toHaveLength(1);
   });
 
+  test('an instalment reply for a type no longer chosen is dropped', async () => {
+    let release: () => void = () => undefined;
+    const first = new Promise<void>((r) => (release = r));
+    let calls = 0;
+    const viaServer = serverRoute(server);
+    await servicesWith(async (url, init) => {
+      if (!url.endsWith('/api/camp')) return viaServer(url, init);
+      // The first type's reply comes last, and would offer the Residential instalments.
+      if (++calls === 1) await first;
+      return { status: 200, body: JSON.stringify(camp([{ ...RESIDENTIAL, id: 31 }, ONE_LEFT])) };
+    });
+    await renderScreen(() => <Camp_purchase {...CAMP} />);
+    await choose('camp-type', '2');
+    await waitFor(() => expect(screen.getByTestId('payment-mode')).toBeTruthy());
+    await act(async () => release());
+    await choose('payment-mode', '1');
+    expect(screen.getByText('  ₹ 4000')).toBeTruthy();
+    expect(screen.queryByText('+ ₹ 2000')).toBeNull();
+  });
+
   test('a refused code shows each text once and opens the field again', async () => {
     await open({
       '/checkDiscountCode': () => ({
