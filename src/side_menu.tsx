@@ -63,6 +63,9 @@ import { _Notification_dbHelper } from './shell/shellStore';
 import { DrawerEdgeSwipe, SideDrawer } from './shell/SideDrawer';
 import { StandInPage } from './shell/StandInPage';
 import { openSeeMore } from './fragment/virtual/openers';
+import { Camp_Velmora } from './fragment/camp_screen/camp_velmora';
+import { My_Workshop_screen } from './fragment/workshop/my_workshop';
+import { Workshop_screen } from './fragment/workshop/workshop_screen';
 import { installShellTestHooks } from './shell/testHooks';
 import { formatDMY, formatKkmmss } from './utils/dates';
 import { netUtil } from './utils/network_util';
@@ -263,6 +266,12 @@ export class HomeScreenState
         return <Contact_us_screen />;
       case 21:
         return <Live_Classes />;
+      case 5:
+        return <Camp_Velmora />;
+      case 6:
+        return <Workshop_screen />;
+      case 15:
+        return <My_Workshop_screen />;
       case 24:
         return <Flexi_screen />;
       case 25:

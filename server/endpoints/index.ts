@@ -7,6 +7,7 @@ import { startupEndpoints } from './startup';
 import { studioEndpoints } from './studio';
 import { virtualPurchaseEndpoints } from './virtual_purchases';
 import { virtualEndpoints } from './virtual';
+import { workshopEndpoints } from './workshops';
 import type { Endpoint } from '../types';
 
 /** Every endpoint the stand-in answers; each area of the app adds its own list. */
@@ -17,6 +18,8 @@ export const endpoints: Endpoint[] = [
   ...virtualPurchaseEndpoints,
   // Before the studio's: its order endpoint also takes the flexi orders.
   ...packages2Endpoints,
+  // Before the studio's: its discount check takes the workshop and camp ids, passing the rest on.
+  ...workshopEndpoints,
   ...studioEndpoints,
   ...startupEndpoints,
   ...accounts2Endpoints,

@@ -154,3 +154,9 @@ export function parseDMY(text: string): Date | null {
   const date = new Date(y, m - 1, d);
   return date.getMonth() === m - 1 && date.getDate() === d ? date : null;
 }
+
+/** A "yyyy-MM-dd" text in `format`; the text itself when it is not such a date. */
+export function ymdTextAs(text: string, format: (date: Date) => string): string {
+  const date = parseYmd(text);
+  return date ? format(date) : text;
+}

@@ -92,7 +92,8 @@ export const CAMP_FRAME: CheckoutFrame = {
 
 export const CAMP_INSTALMENT_FRAME: CheckoutFrame = {
   screen: 'Camp_instalment_payment',
-  gstPercent: 'first camp type',
+  // The member's own camp type's GST, not the first type's.
+  gstPercent: 'chosen camp type',
   surchargePercent: 'given',
   surchargeLabel: 'given',
   displayedSurcharge: 'halfAway',

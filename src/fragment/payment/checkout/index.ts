@@ -107,3 +107,10 @@ export {
   type OrderMethods,
   type PaymentLines,
 } from './checkoutSteps';
+export {
+  frameDetailsOf,
+  frameMethodAt,
+  placeFrameOrder,
+  surchargeTextOf,
+  type FrameOrder,
+} from './frameSteps';

@@ -84,6 +84,13 @@ export interface OrderRequest {
    * payment page opens, so that nothing lies above that page when it ends.
    */
   sayBeforePayment?: boolean;
+  /** What "cancel" of the payment-failed dialog does; the landing page unless given. */
+  cancel?: PaymentFailedCancel;
+  /**
+   * A refused order's reply (any code but 1) for the screen's own code table; true when the
+   * screen has dealt with it, so the shared code-9 and message handling is skipped.
+   */
+  refused?: (reply: Reply) => boolean | Promise<boolean>;
 }
 
 export type OrderOutcome =
@@ -130,6 +137,7 @@ export async function placeOrder(host: CheckoutHost, request: OrderRequest): Pro
       request.token,
       orderId,
       request.webPaymentType ?? '0',
+      request.cancel,
     );
     return { kind: 'online', message: reply.message, orderId, paid };
   }
@@ -137,6 +145,7 @@ export async function placeOrder(host: CheckoutHost, request: OrderRequest): Pro
     await request.onExpired();
     return { kind: 'refused' };
   }
+  if (request.refused && (await request.refused(reply))) return { kind: 'refused' };
   if (reply.code === 9) {
     const texts = request.fieldGroups
       ? validationTextsOfGroups(reply, request.fieldGroups[request.paymentMethod])

@@ -213,20 +213,20 @@ export function CheckoutPage({
   loaded,
   failedText,
   onRegister,
+  termsWords,
   children,
   footerShown = loaded,
   guestPrice = checkout.price,
-  termsWords,
 }: {
   testID: string;
   checkout: CheckoutPageState;
   loaded: boolean;
   failedText?: string | null;
   onRegister: () => void;
+  termsWords?: TermsWords;
   children: React.ReactNode;
   footerShown?: boolean;
   guestPrice?: string | null;
-  termsWords?: TermsWords;
 }) {
   const insets = useSafeAreaInsets();
   return (

@@ -1,0 +1,608 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { checkoutTestSetUp, webViewSeen } from '../../testing/checkoutStandIns';
+import {
+  malformedReplies,
+  routeMalformed,
+  watchMalformed,
+  type MalformedWatch,
+} from '../../testing/malformedReplies';
+import { actUntil } from '../../testing/actUntil';
+import { renderScreen } from '../../testing/renderApp';
+import {
+  fakeFetch,
+  makeTestServices,
+  serverRoute,
+  TEST_ROOT,
+  type FakeResponse,
+  type TestServices,
+} from '../../testing/testServices';
+import {
+  CAMP_NOT_LOADED,
+  Camp_instalment_payment,
+  NO_DUE_INSTALMENT,
+  type Camp_instalment_paymentProps,
+} from './camp_instalment_payment';
+import { Camp_purchase, NO_CAMP_TEXT, type Camp_purchaseProps } from './camp_purchase';
+import { Workshop_purchase, type Workshop_purchaseProps } from './workshop_purchase';
+
+jest.mock('../../side_menu', () => mockStandIn('shellStandIn'));
+jest.mock('../../login_and_registration/loginScreen', () => mockStandIn('loginStandIn'));
+jest.mock('../../platform/webview', () => mockStandIn('webViewStandIn'));
+function mockStandIn(name: string): unknown {
+  return jest.requireActual<Record<string, unknown>>('../../testing/checkoutStandIns')[name];
+}
+
+const { server, snackbars } = checkoutTestSetUp();
+
+const TOKEN = 'mbr_W0rkSh0pC4mp_7Yq2';
+type Router = (url: string, init: RequestInit | undefined) => Promise<FakeResponse> | FakeResponse;
+type Answer = (body: Record<string, unknown>) => unknown;
+
+/** The stand-in, with some paths answered by `answers` instead (a function of the request). */
+function overriding(answers: Record<string, Answer>): Router {
+  const viaServer = serverRoute(server);
+  return (url, init) => {
+    const path = new URL(url).pathname.replace('/vmc-new/public/api', '');
+    const answer = answers[path];
+    if (!answer) return viaServer(url, init);
+    const body = typeof init?.body === 'string' ? JSON.parse(init.body) : {};
+    return { status: 200, body: JSON.stringify(answer(body)) };
+  };
+}
+
+async function servicesWith(route: Router, token: string | null = TOKEN): Promise<TestServices> {
+  const s = makeTestServices();
+  s.fetch = fakeFetch(route, s.requests);
+  if (token) await s.prefs.setString('token', token);
+  return s;
+}
+
+const sent = (s: TestServices, path: string) =>
+  s.requests.filter((r) => r.url.endsWith(`/api${path}`)).map((r) => r.body);
+const choose = (testID: string, value: string) =>
+  act(async () => fireEvent(screen.getByTestId(testID), 'valueChange', value));
+const press = (text: string) => act(async () => fireEvent.press(screen.getByText(text)));
+const typeCode = (code: string) =>
+  act(async () => fireEvent.changeText(screen.getByTestId('discount-field'), code));
+const price = () => screen.getByTestId('price');
+
+async function readyToBuy(payment: 'Studio' | 'Online') {
+  await choose('payment-type', payment);
+  await act(async () => fireEvent.press(screen.getByTestId('terms-check')));
+}
+
+// ---- the workshop checkout --------------------------------------------------------------
+
+const WORKSHOP: Workshop_purchaseProps = {
+  request_id: '7001',
+  request_title: 'Hip Hop Intensive',
+  request_amount: '2500',
+  request_tax: '18',
+  request_teacher: 'Rhea Kapoor',
+  request_centre: 'Velmora Bandra',
+  request_city: 'Mumbai',
+  request_start_date: '2024-12-31',
+  request_end_date: '2025-01-02',
+  request_start_time: '17:30:00',
+  request_end_time: '19:30:00',
+  surcharge: '2.5',
+};
+
+describe('the workshop checkout', () => {
+  async function open(
+    route: Router = serverRoute(server),
+    props = WORKSHOP,
+    token?: string | null,
+  ) {
+    const s = await servicesWith(route, token);
+    await renderScreen(() => <Workshop_purchase {...props} />);
+    return s;
+  }
+
+  test('online: a code, one dialog for two taps, one order, and "cancel" after a failed payment', async () => {
+    const s = await open();
+    expect(screen.getByText('31 Dec, 2024')).toBeTruthy();
+    expect(screen.getByText('5:30 PM-7:30 PM')).toBeTruthy();
+    await typeCode('WORKSHOP15');
+    await press('Apply');
+    await waitFor(() => expect(price()).toHaveTextContent('2125'));
+    expect(screen.getByText('  15 %off')).toBeTruthy();
+    await readyToBuy('Online');
+    await press('BUY NOW');
+    await act(async () =>
+      fireEvent.press(screen.getByText('BUY NOW', { includeHiddenElements: true })),
+    );
+    expect(screen.getAllByTestId('payment-details')).toHaveLength(1);
+    // 2125 + 382.5 GST = 2507.5; 2.5 % of it is 62.6875.
+    expect(screen.getByText('₹ 383')).toBeTruthy();
+    expect(screen.getByText('Surcharge (2.5%)')).toBeTruthy();
+    expect(screen.getByText('₹ 63')).toBeTruthy();
+    expect(screen.getByText('₹ 2570')).toBeTruthy();
+    await press('Proceed');
+    await waitFor(() => expect(webViewSeen.uri).toMatch(/\/order\/VM\d+\?token=/));
+    expect(sent(s, '/buyWorkshop')).toEqual([
+      { token: TOKEN, payment_method: 'Online', discount_code: 'WORKSHOP15', workshop_id: '7001' },
+    ]);
+    await act(async () => webViewSeen.report!(`${TEST_ROOT}/payment/failure`));
+    await press('cancel');
+    expect(await screen.findByText('HomeScreen 11')).toBeTruthy();
+  });
+
+  test("studio: the reception page in the checkout's place, without the order's message", async () => {
+    const s = await open();
+    await readyToBuy('Studio');
+    await press('BUY NOW');
+    expect(screen.queryByText(/Surcharge/)).toBeNull();
+    await press('Proceed');
+    await waitFor(() => expect(screen.queryByTestId('workshop-purchase')).toBeNull());
+    expect(sent(s, '/buyWorkshop')).toEqual([
+      { token: TOKEN, payment_method: 'On Desk', discount_code: '', workshop_id: '7001' },
+    ]);
+    expect(snackbars).toEqual([]);
+  });
+
+  test('BUY NOW with neither a payment type nor the terms says only the first', async () => {
+    const s = await open();
+    await press('BUY NOW');
+    await choose('payment-type', 'Studio');
+    await press('BUY NOW');
+    expect(snackbars).toEqual(['Please select payment type', 'Please Select Terms & Conditions']);
+    expect(sent(s, '/buyWorkshop')).toEqual([]);
+  });
+
+  test('"Apply" on an empty field sends nothing and leaves the field open', async () => {
+    const s = await open();
+    await press('Apply');
+    await press('Apply');
+    expect(sent(s, '/checkDiscountCode')).toEqual([]);
+    expect(screen.getByTestId('discount-field').props.editable).toBe(true);
+  });
+
+  test('a refused code: only the "discount_code" texts, and the field opens again for another', async () => {
+    const s = await open(
+      overriding({
+        '/checkDiscountCode': (b) =>
+          b.discount_code === 'BAD'
+            ? {
+                code: 9,
+                message: { discount_code: ['Expired code.'], batch_id: ['Wrong workshop.'] },
+              }
+            : { code: 9, message: { batch_id: ['Not for this workshop.'] } },
+      }),
+    );
+    await typeCode('BAD');
+    await press('Apply');
+    await waitFor(() => expect(snackbars).toEqual(['Expired code.']));
+    expect(screen.getByTestId('discount-field').props.editable).toBe(true);
+    await typeCode('OTHER');
+    await press('Apply');
+    await waitFor(() => expect(snackbars).toEqual(['Expired code.', 'Not for this workshop.']));
+    expect(sent(s, '/checkDiscountCode')).toEqual([
+      { token: TOKEN, batch_id: '7001', discount_code: 'BAD' },
+      { token: TOKEN, batch_id: '7001', discount_code: 'OTHER' },
+    ]);
+  });
+
+  test.each([
+    [
+      { code: 9, message: { workshop_id: ['Sold out.', 'Try another date.'] } },
+      ['Sold out.', 'Try another date.'],
+    ],
+    [{ code: 9, message: { discount_code: ['Not shown here.'] } }, []],
+    [{ code: 0, message: 'Bookings are closed.' }, ['Bookings are closed.']],
+    [{ code: 3, message: 'Token invalid' }, ['Token invalid']],
+  ])('an order refused with %j shows %j and stays', async (reply, texts) => {
+    const s = await open(overriding({ '/buyWorkshop': () => reply }));
+    await readyToBuy('Studio');
+    await press('BUY NOW');
+    await press('Proceed');
+    await waitFor(() => expect(sent(s, '/buyWorkshop')).toHaveLength(1));
+    await waitFor(() => expect(snackbars).toEqual(texts));
+    expect(screen.getByTestId('workshop-purchase')).toBeTruthy();
+  });
+
+  test('an order answered with code 2 ends the sign-in', async () => {
+    const s = await open(overriding({ '/buyWorkshop': () => ({ code: 2, message: 'Expired' }) }));
+    await readyToBuy('Studio');
+    await press('BUY NOW');
+    await press('Proceed');
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
+    expect(await s.prefs.getString('token')).toBeNull();
+  });
+
+  test('opened without a surcharge: online uses the shared default', async () => {
+    await open(serverRoute(server), { ...WORKSHOP, surcharge: undefined });
+    await readyToBuy('Online');
+    await press('BUY NOW');
+    expect(screen.getByText('Surcharge (2.5%)')).toBeTruthy();
+  });
+
+  test('a guest checks a code with a null token and registers without a pending order', async () => {
+    const s = await open(serverRoute(server), WORKSHOP, null);
+    await typeCode('WORKSHOP15');
+    await press('Apply');
+    await waitFor(() => expect(price()).toHaveTextContent('2125'));
+    expect(sent(s, '/checkDiscountCode')[0]).toMatchObject({ token: null });
+    await press('Register to Proceed');
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
+    expect(await s.prefs.getString('package_id')).toBeNull();
+  });
+});
+
+// ---- the camp checkouts -----------------------------------------------------------------
+
+// The test clock's today is 2026-12-21.
+const camp = (types: unknown[], extra: Record<string, unknown> = {}) => ({
+  code: 1,
+  camp_details: { id: 901, name: 'Velmora Summer Camp', camp_types: types },
+  surcharge: { online_surcharge: 3 },
+  ...extra,
+});
+const RESIDENTIAL = {
+  id: 32,
+  cost: 15000,
+  camp_type_instalments: [
+    { id: 321, amount: 5000, end_date: '2026-12-20' },
+    { id: 322, amount: 3000, end_date: '2026-12-21' },
+    { id: 323, amount: 2000, end_date: '2027-01-21' },
+  ],
+};
+const DAY = { id: 31, cost: 1000, camp_type_instalments: [] };
+const ONE_LEFT = {
+  id: 34,
+  cost: 4000,
+  camp_type_instalments: [{ id: 341, amount: 4000, end_date: '2027-02-01' }],
+};
+
+const CAMP: Camp_purchaseProps = {
+  camp_id: '901',
+  list_camp_id: Object.freeze(['31', '32', '34']),
+  list_camp_type: Object.freeze(['Day Camper', 'Residential', 'Late Joiner']),
+  list_camp_amount: Object.freeze(['1000', '15000', '4000']),
+  list_camp_tax: Object.freeze(['18', '12', '5']),
+  request_title: 'Velmora Summer Camp',
+  request_venue: 'Goa',
+  request_start_date: '2021-12-31',
+  request_end_date: '2022-01-09',
+  request_start_time: '09:05:00',
+  request_end_time: '17:30:00',
+  surcharge: '2.5',
+};
+
+describe('the camp checkout', () => {
+  async function open(answers: Record<string, Answer> = {}, props = CAMP) {
+    const s = await servicesWith(
+      overriding({ '/camp': () => camp([DAY, RESIDENTIAL, ONE_LEFT]), ...answers }),
+    );
+    await renderScreen(() => <Camp_purchase {...props} />);
+    await act(async () => undefined);
+    return s;
+  }
+
+  test("the first type in full: the floored online surcharge and the type's own GST", async () => {
+    await open();
+    expect(screen.getByText('Full Payment')).toBeTruthy();
+    expect(screen.queryByTestId('payment-mode')).toBeNull();
+    expect(screen.getByText("31 Dec' 21 - 9 Jan' 22")).toBeTruthy();
+    await readyToBuy('Online');
+    await press('BUY NOW');
+    // 1000 + 180 = 1180; 2.5 % is 29.5, shown floored, while the total keeps it: 1209.5 → 1210.
+    expect(screen.getByText('GST(18%)')).toBeTruthy();
+    expect(screen.getByText('₹ 29')).toBeTruthy();
+    expect(screen.getByText('₹ 1210')).toBeTruthy();
+  });
+
+  test("instalments ending yesterday, today and next month: the open two, the order pays today's", async () => {
+    const s = await open();
+    await choose('camp-type', '1');
+    await waitFor(() => expect(screen.getByTestId('payment-mode')).toBeTruthy());
+    await choose('payment-mode', '1');
+    expect(price()).toHaveTextContent('3000');
+    expect(screen.getByText('    ₹ 3000')).toBeTruthy();
+    expect(screen.getByText('21 December')).toBeTruthy();
+    expect(screen.getByText('+ ₹ 2000')).toBeTruthy();
+    expect(screen.queryByText('    ₹ 5000')).toBeNull();
+    expect(screen.queryByText('+ ₹ 5000')).toBeNull();
+    expect(screen.getByTestId('instalment-total')).toHaveTextContent('₹ 15000 +GST');
+    await readyToBuy('Studio');
+    await press('BUY NOW');
+    expect(screen.getByText('GST(12%)')).toBeTruthy();
+    await press('Proceed');
+    await waitFor(() => expect(sent(s, '/buyCamp')).toHaveLength(1));
+    expect(sent(s, '/buyCamp')[0]).toEqual({
+      token: TOKEN,
+      payment_method: 'On Desk',
+      discount_code: '',
+      camp_id: '901',
+      camp_type_id: '32',
+      camp_type_instalment_id: '322',
+    });
+  });
+
+  test('one open instalment is enough for the mode choice', async () => {
+    await open();
+    await choose('camp-type', '2');
+    await waitFor(() => expect(screen.getByTestId('payment-mode')).toBeTruthy());
+    await choose('payment-mode', '1');
+    expect(screen.getByText('  ₹ 4000')).toBeTruthy();
+  });
+
+  test('a code on an instalment, then a change of type: the code is gone from screen and order', async () => {
+    const s = await open({
+      '/checkDiscountCode': () => ({
+        code: 1,
+        message: 'Applied',
+        discount: { discount_rate: 10 },
+      }),
+    });
+    await choose('camp-type', '1');
+    await waitFor(() => expect(screen.getByTestId('payment-mode')).toBeTruthy());
+    await choose('payment-mode', '1');
+    await typeCode('CAMP10');
+    await press('Apply');
+    await waitFor(() => expect(price()).toHaveTextContent('2700'));
+    expect(screen.getByText(' - ₹ 300')).toBeTruthy();
+    expect(screen.getByTestId('instalment-total')).toHaveTextContent('₹ 14700 +GST');
+    expect(sent(s, '/checkDiscountCode')).toEqual([
+      { token: TOKEN, batch_id: '901', discount_code: 'CAMP10' },
+    ]);
+    await choose('camp-type', '0');
+    expect(price()).toHaveTextContent('1000');
+    expect(screen.getByTestId('discount-field').props.value).toBe('');
+    expect(screen.getByTestId('discount-field').props.editable).toBe(true);
+    await readyToBuy('Studio');
+    await press('BUY NOW');
+    await press('Proceed');
+    await waitFor(() => expect(sent(s, '/buyCamp')).toHaveLength(1));
+    expect(sent(s, '/buyCamp')[0]).toMatchObject({ discount_code: '', camp_type_id: '31' });
+  });
+
+  test('a code reply that comes after the type changed is dropped', async () => {
+    let release: (reply: unknown) => void = () => undefined;
+    const late = new Promise((r) => (release = r));
+    const viaServer = overriding({ '/camp': () => camp([DAY, RESIDENTIAL, ONE_LEFT]) });
+    const s = await servicesWith(async (url, init) =>
+      url.endsWith('/checkDiscountCode')
+        ? { status: 200, body: JSON.stringify(await late) }
+        : viaServer(url, init),
+    );
+    await renderScreen(() => <Camp_purchase {...CAMP} />);
+    await typeCode('CAMP10');
+    await press('Apply');
+    await choose('camp-type', '1');
+    await act(async () =>
+      release({ code: 1, message: 'Applied', discount: { discount_rate: 10 } }),
+    );
+    expect(price()).toHaveTextContent('15000');
+    expect(screen.queryByTestId('saving')).toBeNull();
+    expect(snackbars).toEqual([]);
+    expect(sent(s, '/checkDiscountCode')).toHaveLength(1);
+  });
+
+  test('an instalment reply for a type no longer chosen is dropped', async () => {
+    let release: () => void = () => undefined;
+    const first = new Promise<void>((r) => (release = r));
+    let calls = 0;
+    const viaServer = serverRoute(server);
+    await servicesWith(async (url, init) => {
+      if (!url.endsWith('/api/camp')) return viaServer(url, init);
+      // The first type's reply comes last, and would offer the Residential instalments.
+      if (++calls === 1) await first;
+      return { status: 200, body: JSON.stringify(camp([{ ...RESIDENTIAL, id: 31 }, ONE_LEFT])) };
+    });
+    await renderScreen(() => <Camp_purchase {...CAMP} />);
+    await choose('camp-type', '2');
+    await waitFor(() => expect(screen.getByTestId('payment-mode')).toBeTruthy());
+    await act(async () => release());
+    await choose('payment-mode', '1');
+    expect(screen.getByText('  ₹ 4000')).toBeTruthy();
+    expect(screen.queryByText('+ ₹ 2000')).toBeNull();
+  });
+
+  test('a refused code shows each text once and opens the field again', async () => {
+    await open({
+      '/checkDiscountCode': () => ({
+        code: 9,
+        message: { discount_code: ['Old code.', 'Try another.'] },
+      }),
+    });
+    await typeCode('OLD');
+    await press('Apply');
+    await waitFor(() => expect(snackbars).toEqual(['Old code.', 'Try another.']));
+    expect(screen.getByTestId('discount-field').props.editable).toBe(true);
+  });
+
+  test('after "Proceed" and a failed payment: the chosen type\'s amount, the code open again', async () => {
+    const s = await open({
+      '/checkDiscountCode': () => ({
+        code: 1,
+        message: 'Applied',
+        discount: { discount_rate: 10 },
+      }),
+    });
+    await choose('camp-type', '1');
+    await typeCode('CAMP10');
+    await press('Apply');
+    await waitFor(() => expect(price()).toHaveTextContent('13500'));
+    await readyToBuy('Online');
+    await press('BUY NOW');
+    await press('Proceed');
+    await waitFor(() => expect(webViewSeen.uri).toBeDefined());
+    await act(async () => webViewSeen.report!(`${TEST_ROOT}/payment/failure`));
+    await press('Try Again');
+    expect(price()).toHaveTextContent('15000');
+    expect(screen.getByTestId('discount-field').props.editable).toBe(true);
+    expect(sent(s, '/buyCamp')[0]).toMatchObject({ camp_type_id: '32', discount_code: 'CAMP10' });
+  });
+
+  test('an order refused for its code empties the field; the next order sends no code', async () => {
+    let calls = 0;
+    const s = await open({
+      '/checkDiscountCode': () => ({
+        code: 1,
+        message: 'Applied',
+        discount: { discount_rate: 10 },
+      }),
+      '/buyCamp': () =>
+        ++calls === 1
+          ? { code: 9, message: { discount_code: ['Code used up.'] } }
+          : { code: 0, message: 'Try later.' },
+    });
+    await typeCode('CAMP10');
+    await press('Apply');
+    await waitFor(() => expect(price()).toHaveTextContent('900'));
+    await readyToBuy('Studio');
+    await press('BUY NOW');
+    await press('Proceed');
+    await waitFor(() => expect(snackbars).toContain('Code used up.'));
+    await press('BUY NOW');
+    await press('Proceed');
+    await waitFor(() => expect(sent(s, '/buyCamp')).toHaveLength(2));
+    expect(sent(s, '/buyCamp').map((b) => (b as { discount_code: string }).discount_code)).toEqual([
+      'CAMP10',
+      '',
+    ]);
+  });
+
+  test('a camp without a bookable type says so, with no way to order', async () => {
+    const s = await open(
+      {},
+      { ...CAMP, list_camp_id: [], list_camp_type: [], list_camp_amount: [], list_camp_tax: [] },
+    );
+    expect(screen.getByText(NO_CAMP_TEXT)).toBeTruthy();
+    expect(screen.queryByText('BUY NOW')).toBeNull();
+    expect(sent(s, '/camp')).toEqual([]);
+  });
+});
+
+const INSTALMENT: Camp_instalment_paymentProps = {
+  ...CAMP,
+  instalment_camp_id: 901,
+  instalment_type_id: 32,
+  instalment_camp_type_instalment_id: 322,
+  list_camp_instalment_status: Object.freeze([true, false, false]),
+};
+
+describe('the camp instalment checkout', () => {
+  async function open(answers: Record<string, Answer> = {}, props = INSTALMENT) {
+    const s = await servicesWith(
+      overriding({ '/camp': () => camp([DAY, RESIDENTIAL]), ...answers }),
+    );
+    await renderScreen(() => <Camp_instalment_payment {...props} />);
+    await screen.findByText('BUY NOW');
+    return s;
+  }
+
+  test("every instalment with its state, the given one to pay, at the member's type's GST", async () => {
+    const s = await open();
+    expect(price()).toHaveTextContent('3000');
+    expect(screen.getByText('Residential')).toBeTruthy();
+    expect(screen.getByText('₹ 5000')).toBeTruthy();
+    expect(screen.getByText('+ ₹ 3000')).toBeTruthy();
+    expect(screen.getByText(' 20 December'.trim())).toBeTruthy();
+    const states = screen.getAllByText(/^(PAID|PENDING)$/);
+    expect(states.map((t) => t.props.children)).toEqual([' PAID', ' PENDING', ' PENDING']);
+    expect(states.map((t) => t.props.style.color)).toEqual(['#2E7D32', '#C62828', '#C62828']);
+    await readyToBuy('Online');
+    await press('BUY NOW');
+    expect(screen.getByText('GST(12%)')).toBeTruthy();
+    await press('Proceed');
+    await waitFor(() => expect(sent(s, '/buyCamp')).toHaveLength(1));
+    expect(sent(s, '/buyCamp')[0]).toEqual({
+      token: TOKEN,
+      payment_method: 'Online',
+      discount_code: '',
+      camp_id: '901',
+      camp_type_id: '32',
+      camp_type_instalment_id: '322',
+    });
+  });
+
+  test.each([
+    ["the camp's own surcharge", camp([RESIDENTIAL]), 'Surcharge (3%)'],
+    ['the shared default', camp([RESIDENTIAL], { surcharge: null }), 'Surcharge (2.5%)'],
+  ])('opened without a surcharge, online uses %s', async (_name, reply, label) => {
+    await open({ '/camp': () => reply }, { ...INSTALMENT, surcharge: undefined });
+    await readyToBuy('Online');
+    await press('BUY NOW');
+    expect(screen.getByText(label)).toBeTruthy();
+    expect(screen.queryByText(/NaN/)).toBeNull();
+  });
+
+  test('a code, then "Proceed": the amount stays discounted, no further code, the same code again', async () => {
+    const s = await open({
+      '/checkDiscountCode': () => ({
+        code: 1,
+        message: 'Applied',
+        discount: { discount_rate: 10 },
+      }),
+    });
+    await typeCode('CAMP10');
+    await press('Apply');
+    await waitFor(() => expect(price()).toHaveTextContent('2700'));
+    expect(screen.getByText('- ₹ 300')).toBeTruthy();
+    expect(screen.getByTestId('instalment-total')).toHaveTextContent('₹ 14700 +GST');
+    await readyToBuy('Online');
+    await press('BUY NOW');
+    await press('Proceed');
+    await waitFor(() => expect(webViewSeen.uri).toBeDefined());
+    await act(async () => webViewSeen.report!(`${TEST_ROOT}/payment/failure`));
+    await press('Try Again');
+    // The opener's lists are frozen: the screen still names its type after the order.
+    expect(screen.getByText('Residential')).toBeTruthy();
+    expect(price()).toHaveTextContent('2700');
+    expect(screen.queryByTestId('saving')).toBeNull();
+    await press('Apply');
+    expect(sent(s, '/checkDiscountCode')).toHaveLength(1);
+    await press('BUY NOW');
+    await press('Proceed');
+    await waitFor(() => expect(sent(s, '/buyCamp')).toHaveLength(2));
+    expect(sent(s, '/buyCamp').map((b) => (b as { discount_code: string }).discount_code)).toEqual([
+      'CAMP10',
+      'CAMP10',
+    ]);
+  });
+
+  test.each([
+    ['the type is not in the reply', camp([DAY]), CAMP_NOT_LOADED],
+    [
+      'the instalment is not listed',
+      camp([{ ...RESIDENTIAL, camp_type_instalments: [] }]),
+      NO_DUE_INSTALMENT,
+    ],
+  ])('when %s the page says so instead of spinning', async (_name, reply, text) => {
+    await servicesWith(overriding({ '/camp': () => reply }));
+    await renderScreen(() => <Camp_instalment_payment {...INSTALMENT} />);
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByText('BUY NOW')).toBeNull();
+  });
+});
+
+// ---- malformed replies ------------------------------------------------------------------
+
+describe.each([
+  ['the camp checkout', () => <Camp_purchase {...CAMP} />],
+  ['the camp instalment checkout', () => <Camp_instalment_payment {...INSTALMENT} />],
+])('%s against a malformed "/camp"', (_name, build) => {
+  let watch: MalformedWatch;
+  beforeEach(() => (watch = watchMalformed()));
+  afterEach(() => watch.stop());
+
+  test.each(malformedReplies(camp([RESIDENTIAL])))('$name', async ({ answer }) => {
+    const s = await servicesWith(routeMalformed('/api/camp', answer, serverRoute(server)));
+    await renderScreen(build);
+    // The form with only "Full Payment" or with the instalments read, or the failure text in
+    // place of the spinner.
+    await actUntil(
+      () =>
+        screen.queryByTestId('loader') === null &&
+        (screen.queryByText('Full Payment') ??
+          screen.queryByText('BUY NOW') ??
+          screen.queryByText(CAMP_NOT_LOADED)) !== null,
+    );
+    expect(await s.prefs.getString('token')).toBe(TOKEN);
+    watch.expectClean(TOKEN);
+  });
+});

@@ -1,0 +1,164 @@
+import React from 'react';
+import { Text } from 'react-native';
+
+import { useScreenState } from '../../core/ScreenState';
+import type { Navigator } from '../../core/Navigator';
+import { config_api } from '../../config_api';
+import { formatDMMMyyyy, timeTextJm, ymdTextAs } from '../../utils/dates';
+import {
+  checkDiscountCodeFor,
+  frameDetailsOf,
+  placeFrameOrder,
+  surchargeTextOf,
+  WORKSHOP_FRAME,
+  type PaymentDetailsRequest,
+  type PaymentMethod,
+} from './checkout';
+import { FrameCheckoutState } from './checkout/frameCheckoutState';
+import { CheckoutPage, PaymentTypePicker } from './checkout/parts';
+import { eventStyles, Fact, FactRow, PriceCard } from './eventParts';
+
+export interface Workshop_purchaseProps {
+  /** The workshop's id as decimal text. */
+  request_id: string;
+  request_title?: string | null;
+  /** The fee, a whole number of rupees. */
+  request_amount: string;
+  /** The GST percent, a whole number. */
+  request_tax: string;
+  request_teacher: string;
+  request_centre: string;
+  request_city?: string;
+  request_start_date: string;
+  request_end_date: string;
+  request_start_time: string;
+  request_end_time: string;
+  /** The online surcharge percent as text; the shared default when none is given. */
+  surcharge?: string | null;
+  request_description?: string;
+}
+
+/** The checkout of one studio workshop. */
+export class _Workshop_purchaseState extends FrameCheckoutState<Workshop_purchaseProps> {
+  readonly frame = WORKSHOP_FRAME;
+  /** The text `check_date` produced last. */
+  date_text = '';
+
+  constructor(props: Workshop_purchaseProps) {
+    // Code 9 shows the "discount_code" texts, or else the "batch_id" ones.
+    super(props, { messageFields: ['discount_code', 'batch_id'], firstPresent: true });
+  }
+
+  initState(): void {
+    this.setState(() => {
+      this.discountApplied = false;
+      this.price = this.props.request_amount;
+    });
+    void this.getToken();
+  }
+
+  get surchargeText(): string {
+    return surchargeTextOf(this.props.surcharge);
+  }
+
+  /** "5 Jan, 2024"; the text itself when it is not a date. */
+  check_date(date: string): string {
+    this.date_text = ymdTextAs(date, (d) =>
+      this._getMonthInchar(d.getMonth() + 1, d.getDate(), d.getFullYear()),
+    );
+    return this.date_text;
+  }
+
+  _getMonthInchar(month: number, day: number, year: number): string {
+    return formatDMMMyyyy(new Date(year, month - 1, day));
+  }
+
+  checkDiscountCode(): Promise<void> {
+    return checkDiscountCodeFor(this, this.props.request_id, {
+      accepted: (rate) => {
+        this.discountRate = String(rate);
+        this.discountApplied = true;
+      },
+    });
+  }
+
+  conform_payment(method: PaymentMethod): PaymentDetailsRequest {
+    return frameDetailsOf(this, this.frame, this.props.request_tax, this.surchargeText, method);
+  }
+
+  onBuyNow(): Promise<void> {
+    return this.buyNowThen((method) =>
+      this.buy_workShop(this.props.request_id, method, this.discount.acceptedCode),
+    );
+  }
+
+  async buy_workShop(
+    _workshopId: string,
+    method: PaymentMethod,
+    discountCode: string | null,
+  ): Promise<void> {
+    await placeFrameOrder(this, this.frame, {
+      url: config_api.buy_workshop,
+      body: {
+        token: this.token ?? '',
+        payment_method: method,
+        discount_code: discountCode ?? '',
+        workshop_id: this.props.request_id,
+      },
+      method,
+      fields: ['workshop_id'],
+    });
+  }
+}
+
+export function Workshop_purchase(props: Workshop_purchaseProps) {
+  const state = useScreenState((p) => new _Workshop_purchaseState(p), props);
+  const time = `${timeTextJm(props.request_start_time)}-${timeTextJm(props.request_end_time)}`;
+  return (
+    <CheckoutPage
+      testID="workshop-purchase"
+      checkout={state}
+      loaded
+      onRegister={() => void state.onRegister()}
+      termsWords={['I accept all ', 'terms and conditions']}
+    >
+      <PriceCard
+        price={state.price}
+        taxNote="+GST"
+        struck={
+          state.discountApplied ? { amount: props.request_amount, rate: state.discountRate } : null
+        }
+      />
+      <Text style={eventStyles.title}>{props.request_title ?? 'Title'}</Text>
+      <FactRow>
+        <Fact label="Start date">{state.check_date(props.request_start_date)}</Fact>
+        <Fact label="End date">{state.check_date(props.request_end_date)}</Fact>
+      </FactRow>
+      <FactRow>
+        <Fact label="Centre">{props.request_centre}</Fact>
+        <Fact label="Teacher">{props.request_teacher}</Fact>
+      </FactRow>
+      <FactRow>
+        <Fact label="Time">{time}</Fact>
+        <Fact label="Payment Type">
+          <PaymentTypePicker
+            selectedIndex={state.paymentIndex}
+            onChosen={(t) => state.onPaymentTypeChosen(t)}
+            hint="Select package"
+          />
+        </Fact>
+      </FactRow>
+    </CheckoutPage>
+  );
+}
+
+/** Opens the workshop checkout over `navigator`'s top page. */
+export function openWorkshop_purchase(
+  navigator: Navigator,
+  inputs: Workshop_purchaseProps,
+): Promise<unknown> {
+  return navigator.push({
+    build: () => <Workshop_purchase {...inputs} />,
+    transition: 'fromRight',
+  });
+}

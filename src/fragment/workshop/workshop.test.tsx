@@ -1,0 +1,312 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { buildServer } from '../../../server/app';
+import { SnackbarQueue } from '../../core/snackbar';
+import { actUntil } from '../../testing/actUntil';
+import {
+  malformedReplies,
+  routeMalformed,
+  watchMalformed,
+  type MalformedAnswer,
+  type MalformedWatch,
+} from '../../testing/malformedReplies';
+import { renderScreen } from '../../testing/renderApp';
+import {
+  fakeFetch,
+  makeTestServices,
+  serverRoute,
+  type FakeResponse,
+  type TestServices,
+} from '../../testing/testServices';
+import { My_Workshop_screen, NOT_BOUGHT_TEXT } from './my_workshop';
+import { DETAILS_LOADING, DETAILS_NOT_LOADED, Workshop_details } from './workshop_details';
+import { NO_WORKSHOP_TEXT, Workshop_screen } from './workshop_screen';
+
+jest.mock(
+  '../../login_and_registration/loginScreen',
+  () => jest.requireActual<Record<string, unknown>>('../../testing/checkoutStandIns').loginStandIn,
+);
+
+const server = buildServer({ distDir: null });
+beforeAll(() => server.ready());
+afterAll(() => server.close());
+const snackbars: string[] = [];
+beforeEach(() => {
+  snackbars.length = 0;
+  jest.spyOn(SnackbarQueue.prototype, 'show').mockImplementation((t) => {
+    snackbars.push(t);
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+const TOKEN = 'mbr_Wk5hopL1st_9Tq';
+type Router = (url: string, init: RequestInit | undefined) => Promise<FakeResponse> | FakeResponse;
+const json = (body: unknown): FakeResponse => ({ status: 200, body: JSON.stringify(body) });
+
+/** The stand-in, with the paths of `answers` answered by them instead. */
+function overriding(answers: Record<string, () => FakeResponse | Promise<FakeResponse>>): Router {
+  const viaServer = serverRoute(server);
+  return (url, init) => {
+    const answer = answers[new URL(url).pathname.replace('/vmc-new/public/api', '')];
+    return answer ? answer() : viaServer(url, init);
+  };
+}
+
+async function servicesWith(route: Router, token: string | null = TOKEN): Promise<TestServices> {
+  const s = makeTestServices();
+  s.fetch = fakeFetch(route, s.requests);
+  if (token) await s.prefs.setString('token', token);
+  return s;
+}
+const sent = (s: TestServices, path: string) => s.requests.filter((r) => r.url.endsWith(path));
+
+const workshop = (id: unknown, is_virtual: unknown, seats_left: unknown = 5) => ({
+  id,
+  is_virtual,
+  title: `Workshop ${String(id)}`,
+  banner: `https://pics.test/w${String(id)}.png`,
+  start_date: '2027-01-10',
+  start_time: '18:30:00',
+  seats_left,
+});
+const list = (workshops: unknown[], surcharge: unknown = { online_surcharge: 2.5 }) => ({
+  code: 1,
+  message: 'Workshops',
+  workshops,
+  surcharge,
+});
+
+describe('the workshop list', () => {
+  test('keeps the studio workshops in order; a banner opens its own details', async () => {
+    const s = await servicesWith(
+      overriding({
+        '/workshops': () =>
+          json(
+            list([workshop(7002, 0, 0), workshop(2, 1), workshop(3, '0'), workshop(7001, 0, '7')]),
+          ),
+      }),
+    );
+    await renderScreen(() => <Workshop_screen />);
+    expect(await screen.findByTestId('workshop-1')).toBeTruthy();
+    expect(screen.queryByTestId('workshop-2')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('workshop-0')));
+    await screen.findByTestId('workshop-details');
+    // Seats left "0": the sold-out banner.
+    await waitFor(() => expect(sent(s, '/api/workshop/7002')).toHaveLength(1));
+    expect(await screen.findByTestId('workshop-banner')).toBeTruthy();
+    const banner = screen.getByTestId('workshop-banner-image');
+    expect((banner.props as { source: { uri: string }[] }).source[0].uri).toMatch(/sold-out/);
+  });
+
+  test.each([
+    ['only online workshops', json(list([workshop(2, 1)]))],
+    ['no workshop at all', json(list([]))],
+    ['code 0', json({ code: 0, message: 'No workshops' })],
+  ])('%s: the empty text, no spinner', async (_name, reply) => {
+    await servicesWith(overriding({ '/workshops': () => reply }));
+    await renderScreen(() => <Workshop_screen />);
+    expect(await screen.findByText(NO_WORKSHOP_TEXT)).toBeTruthy();
+    expect(screen.queryByTestId('loader')).toBeNull();
+  });
+
+  test('offline: the no-internet page, then "Try Again" finds the list', async () => {
+    const s = await servicesWith(serverRoute(server));
+    s.connectivity.online = false;
+    await renderScreen(() => <Workshop_screen />);
+    expect(screen.getByTestId('no-internet')).toBeTruthy();
+    s.connectivity.online = true;
+    await act(async () => fireEvent.press(screen.getByText('Try Again')));
+    expect(await screen.findByTestId('workshop-0')).toBeTruthy();
+  });
+});
+
+describe('the workshop details', () => {
+  test("shows the workshop; BUY NOW opens its checkout with the list's surcharge", async () => {
+    const s = await servicesWith(
+      overriding({
+        '/workshop/7002': () =>
+          json({
+            code: 1,
+            workshop_details: {
+              banner: 'https://pics.test/b.png',
+              sold_out_banner: 'https://pics.test/sold.png',
+              title: 'Contemporary Flow',
+              description: 'Floor work',
+              start_date: '2022-12-31',
+              end_date: '2023-01-01',
+              start_time: '09:05',
+              end_time: '13:00',
+              city: 'Bengaluru',
+              teacher: { name: 'Arjun Mehta' },
+              fee: 1999,
+              tax: 18,
+            },
+          }),
+      }),
+    );
+    await renderScreen(() => <Workshop_details workshop_id={7002} surcharge="3" seats_left="00" />);
+    expect(await screen.findByText('Contemporary Flow')).toBeTruthy();
+    expect(screen.getByText("31 Dec' 22")).toBeTruthy();
+    expect(screen.getByText('9:05-1:00 PM')).toBeTruthy();
+    // No "danceCentre": its placeholder.
+    expect(screen.getAllByText('Studio')).toHaveLength(2);
+    expect(sent(s, '/api/myReminders')).toHaveLength(1);
+    await act(async () => fireEvent.press(screen.getByText('BUY NOW')));
+    expect(await screen.findByTestId('workshop-purchase')).toBeTruthy();
+    expect(screen.getByTestId('price')).toHaveTextContent('1999');
+  });
+
+  test('BUY NOW waits for the details, and says why', async () => {
+    let answer: (r: FakeResponse) => void = () => undefined;
+    await servicesWith(
+      overriding({ '/workshop/7001': () => new Promise<FakeResponse>((r) => (answer = r)) }),
+    );
+    await renderScreen(() => <Workshop_details workshop_id={7001} />);
+    await act(async () => fireEvent.press(screen.getByText('BUY NOW')));
+    expect(snackbars).toEqual([DETAILS_LOADING]);
+    await act(async () => answer({ status: 503, body: 'Unavailable', contentType: 'text/plain' }));
+    await act(async () => fireEvent.press(screen.getByText('BUY NOW')));
+    expect(screen.queryByTestId('workshop-purchase')).toBeNull();
+    expect(snackbars).toEqual([DETAILS_LOADING, DETAILS_NOT_LOADED, DETAILS_NOT_LOADED]);
+  });
+
+  test('a guest sends only the details request', async () => {
+    const s = await servicesWith(serverRoute(server), null);
+    await renderScreen(() => <Workshop_details workshop_id={7001} />);
+    expect(await screen.findByText('Hip Hop Intensive')).toBeTruthy();
+    expect(sent(s, '/api/myReminders')).toEqual([]);
+  });
+
+  test.each([2, 3])('reminders answered with code %i end the sign-in', async (code) => {
+    const s = await servicesWith(
+      overriding({ '/myReminders': () => json({ code, message: 'Expired' }) }),
+    );
+    await renderScreen(() => <Workshop_details workshop_id={7001} />);
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
+    expect(await s.prefs.getString('token')).toBeNull();
+  });
+});
+
+describe('my workshops', () => {
+  test('one block per purchase, online ones too, the fee as sent', async () => {
+    await servicesWith(
+      overriding({
+        '/purchasedWorkshops': () =>
+          json({
+            code: 1,
+            purchasedWorkshop: [
+              {
+                payment_method: 'Online',
+                dance_center: 'Velmora Bandra',
+                date: '2021-01-09',
+                workshop: {
+                  title: 'Salsa at Home',
+                  city: 'Online',
+                  fee: 1500,
+                  start_date: '2021-03-05',
+                  end_date: '2021-03-07',
+                  is_virtual: 1,
+                },
+              },
+            ],
+          }),
+      }),
+    );
+    await renderScreen(() => <My_Workshop_screen />);
+    expect(await screen.findByText(":    5 Mar' 21 - 7 Mar' 21")).toBeTruthy();
+    expect(screen.getByText(':    1500')).toBeTruthy();
+    expect(screen.getByText(":    9 Jan' 21")).toBeTruthy();
+    expect(screen.getByText(':    Salsa at Home')).toBeTruthy();
+  });
+
+  test('an empty list shows no block and no text', async () => {
+    await servicesWith(
+      overriding({ '/purchasedWorkshops': () => json({ code: 1, purchasedWorkshop: [] }) }),
+    );
+    await renderScreen(() => <My_Workshop_screen />);
+    expect(await screen.findByTestId('my-workshops')).toBeTruthy();
+    expect(screen.queryByText(NOT_BOUGHT_TEXT)).toBeNull();
+  });
+
+  test('without a token: the not-bought text at once, nothing sent', async () => {
+    const s = await servicesWith(serverRoute(server), null);
+    await renderScreen(() => <My_Workshop_screen />);
+    expect(screen.getByText(NOT_BOUGHT_TEXT)).toBeTruthy();
+    expect(s.requests).toEqual([]);
+  });
+
+  test.each([2, 3])('code %i: one login screen, through the one sign-out', async (code) => {
+    const s = await servicesWith(
+      overriding({ '/purchasedWorkshops': () => json({ code, message: 'Expired' }) }),
+    );
+    await renderScreen(() => <My_Workshop_screen />);
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
+    expect(s.navigator.stack()).toHaveLength(1);
+  });
+});
+
+// ---- malformed replies ------------------------------------------------------------------
+
+const LOADS: {
+  name: string;
+  path: string;
+  good: Record<string, unknown>;
+  build: () => React.ReactElement;
+  /** What the page shows once the load has failed. */
+  shows: () => boolean;
+}[] = [
+  {
+    name: 'the workshop list',
+    path: '/api/workshops',
+    good: list([workshop(1, 0)]),
+    build: () => <Workshop_screen />,
+    shows: () =>
+      screen.queryByText(NO_WORKSHOP_TEXT) !== null || screen.queryByTestId('workshop-0') !== null,
+  },
+  {
+    name: 'the workshop details',
+    path: '/api/workshop/7001',
+    good: { code: 1, workshop_details: { title: 'T', fee: 100, tax: 18, teacher: { name: 'N' } } },
+    build: () => <Workshop_details workshop_id={7001} seats_left="3" />,
+    // The placeholders stay.
+    shows: () =>
+      screen.queryByText('BUY NOW') !== null && screen.queryAllByText('Time').length === 2,
+  },
+  {
+    name: 'the reminders',
+    path: '/api/myReminders',
+    good: { code: 1, reminders: [] },
+    build: () => <Workshop_details workshop_id={7001} />,
+    shows: () => screen.queryByText('Hip Hop Intensive') !== null,
+  },
+  {
+    name: 'my workshops',
+    path: '/api/purchasedWorkshops',
+    good: { code: 1, purchasedWorkshop: [] },
+    build: () => <My_Workshop_screen />,
+    shows: () =>
+      screen.queryByText(NOT_BOUGHT_TEXT) !== null || screen.queryByTestId('my-workshops') !== null,
+  },
+];
+
+describe.each(LOADS)('$name against malformed replies', ({ path, good, build, shows }) => {
+  let watch: MalformedWatch;
+  beforeEach(() => (watch = watchMalformed()));
+  afterEach(() => watch.stop());
+
+  test.each(malformedReplies(good))('$name', async ({ answer, expiredSignIn }) => {
+    const s = await servicesWith(
+      routeMalformed(path, answer as MalformedAnswer, serverRoute(server)),
+    );
+    await renderScreen(build);
+    const signsOut = expiredSignIn && path !== '/api/workshops' && path !== '/api/workshop/7001';
+    await actUntil(() =>
+      signsOut
+        ? screen.queryByTestId('login-screen') !== null
+        : screen.queryByTestId('loader') === null && shows(),
+    );
+    if (!signsOut) expect(await s.prefs.getString('token')).toBe(TOKEN);
+    watch.expectClean(TOKEN);
+  });
+});

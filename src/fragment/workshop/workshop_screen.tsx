@@ -1,0 +1,147 @@
+import React from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  Pressable,
+} from 'react-native';
+
+import { NoInternetPage } from '../../core/NoInternetPage';
+import { asInt, asText, replyOf } from '../../core/reply';
+import { ScreenState, useScreenState } from '../../core/ScreenState';
+import { config_api } from '../../config_api';
+import { Loader_class } from '../../loader_class';
+import { NetImage } from '../../utils/net_image';
+import { netUtil } from '../../utils/network_util';
+import { openWorkshop_details } from './workshop_details';
+
+export const NO_WORKSHOP_TEXT = 'We are planning another \n amazing workshop for you. Stay tuned.';
+
+/** Page 6 of the shell: the studio's upcoming workshops as banners; a banner opens its details. */
+export class _Workshop_screenState extends ScreenState<object> {
+  is_online = false;
+  /** The connectivity check has answered at least once. */
+  checked = false;
+  list_banner: string[] = [];
+  list_title: string[] = [];
+  list_start_time: string[] = [];
+  list_start_date: string[] = [];
+  list_workshop_id: number[] = [];
+  list_seats_left: string[] = [];
+  online_surcharge: string | null = null;
+  private readonly net = netUtil();
+
+  get is_loading(): boolean {
+    return this.awaitingLoad('workshops');
+  }
+
+  get has_workshops(): boolean {
+    return this.list_workshop_id.length > 0;
+  }
+
+  initState(): void {
+    void this.check_internet();
+  }
+
+  async check_internet(): Promise<void> {
+    const online = await this.net.checkConnection();
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.is_online = online;
+      this.checked = true;
+    });
+    if (online) await this.getUpcoming();
+  }
+
+  /** The studio workshops of the list, read whole; a bad reply keeps what is shown. */
+  getUpcoming(): Promise<boolean> {
+    return this.load(
+      'workshops',
+      () => replyOf(this.net.get(config_api.workshop_list)),
+      (reply) => {
+        if (reply.code !== 1 || !Array.isArray(reply.raw('workshops'))) return false;
+        // Online workshops (any "is_virtual" but the number 0) belong to the virtual section.
+        const kept = reply
+          .objects('workshops')
+          .filter((w) => w.raw('is_virtual') === 0 && asInt(w.raw('id')) !== null);
+        const surcharge = reply.child('surcharge').text('online_surcharge');
+        this.setState(() => {
+          this.list_seats_left = kept.map((w) => asText(w.raw('seats_left')) ?? '');
+          this.list_start_date = kept.map((w) => w.textOr('start_date', ''));
+          this.list_workshop_id = kept.map((w) => asInt(w.raw('id'))!);
+          this.list_banner = kept.map((w) => w.textOr('banner', ''));
+          this.list_title = kept.map((w) => w.textOr('title', ''));
+          this.list_start_time = kept.map((w) => w.textOr('start_time', ''));
+          if (surcharge !== null) this.online_surcharge = surcharge;
+        });
+      },
+    );
+  }
+
+  refreshList(): Promise<void> {
+    return this.pullToRefresh(() => this.check_internet());
+  }
+
+  openDetails(i: number): void {
+    const id = this.list_workshop_id[i];
+    if (id === undefined) return;
+    void openWorkshop_details(this.services.navigator, {
+      workshop_id: id,
+      route: 'upcoming',
+      surcharge: this.online_surcharge,
+      seats_left: this.list_seats_left[i],
+    });
+  }
+}
+
+export function Workshop_screen() {
+  const state = useScreenState(() => new _Workshop_screenState({}), {});
+  const { width } = useWindowDimensions();
+  const refresh = (
+    <RefreshControl refreshing={state.refreshing} onRefresh={() => void state.refreshList()} />
+  );
+  if (!state.is_online) {
+    return (
+      <NoInternetPage animate={state.checked} onTryAgain={() => void state.check_internet()} />
+    );
+  }
+  if (state.is_loading && !state.has_workshops) return <Loader_class />;
+  if (!state.has_workshops) {
+    return (
+      <ScrollView contentContainerStyle={styles.empty} refreshControl={refresh}>
+        <Text style={styles.emptyText}>{NO_WORKSHOP_TEXT}</Text>
+      </ScrollView>
+    );
+  }
+  return (
+    <FlatList
+      testID="workshop-list"
+      style={styles.page}
+      data={state.list_workshop_id}
+      keyExtractor={(id, i) => `${id}-${i}`}
+      refreshControl={refresh}
+      renderItem={({ index }) => (
+        <Pressable
+          accessibilityRole="button"
+          testID={`workshop-${index}`}
+          onPress={() => state.openDetails(index)}
+        >
+          <NetImage
+            uri={state.list_banner[index] || null}
+            contentFit="contain"
+            style={{ width, height: width / 2 }}
+          />
+        </Pressable>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: '#FFFFFF' },
+  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  emptyText: { color: '#000000', fontSize: 22, textAlign: 'center' },
+});
