@@ -14,12 +14,12 @@ import type { Endpoint } from '../types';
 export const endpoints: Endpoint[] = [
   // First: the live-class pseudo-teacher's record comes before the teachers' general one.
   ...landing2Endpoints,
+  // Before the studio's: its discount check takes the workshop and camp ids, passing the rest on.
+  ...workshopEndpoints,
   // Before the studio's: its discount check also takes the live workshops.
   ...virtualPurchaseEndpoints,
   // Before the studio's: its order endpoint also takes the flexi orders.
   ...packages2Endpoints,
-  // Before the studio's: its discount check takes the workshop and camp ids, passing the rest on.
-  ...workshopEndpoints,
   ...studioEndpoints,
   ...startupEndpoints,
   ...accounts2Endpoints,

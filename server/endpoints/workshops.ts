@@ -9,6 +9,7 @@ import path from 'path';
 
 import { answer, type ApiRequest, type Endpoint } from '../types';
 import { addOnlineOrder, studioCatalogue, studioEndpoints } from './studio';
+import { virtualPurchaseEndpoints } from './virtual_purchases';
 
 interface WorkshopFixture {
   id: number;
@@ -127,9 +128,12 @@ function campDetails() {
   };
 }
 
-const studioDiscount = studioEndpoints.find((e) => e.pattern.test('/checkDiscountCode'))!.handler;
+// Ids that are neither go on to the live workshops' check, which passes studio batches on.
+const otherDiscount = virtualPurchaseEndpoints.find((e) =>
+  e.pattern.test('/checkDiscountCode'),
+)!.handler;
 
-/** Workshop and camp ids take their own codes; any other id is a studio batch. */
+/** Workshop and camp ids take their own codes; any other id is a live workshop or a studio batch. */
 function checkDiscountCode(req: ApiRequest, match: RegExpExecArray): unknown {
   const id = String(req.body.batch_id);
   const codes = workshopOf(id)
@@ -137,7 +141,7 @@ function checkDiscountCode(req: ApiRequest, match: RegExpExecArray): unknown {
     : id === String(fixture.camp.id)
       ? fixture.campCodes
       : null;
-  if (codes === null) return studioDiscount(req, match);
+  if (codes === null) return otherDiscount(req, match);
   const code = req.body.discount_code;
   if (typeof code !== 'string' || code.length === 0)
     return { code: 9, message: { discount_code: ['The discount code field is required.'] } };
