@@ -4,6 +4,7 @@ import { landing2Endpoints } from './landing2';
 import { packages2Endpoints } from './packages2';
 import { startupEndpoints } from './startup';
 import { studioEndpoints } from './studio';
+import { virtualDetailsEndpoints } from './virtualDetails';
 import type { Endpoint } from '../types';
 
 /** Every endpoint the stand-in answers; each area of the app adds its own list. */
@@ -16,4 +17,5 @@ export const endpoints: Endpoint[] = [
   ...startupEndpoints,
   ...accounts2Endpoints,
   ...accountEndpoints,
+  ...virtualDetailsEndpoints,
 ];
