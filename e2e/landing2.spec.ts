@@ -1,20 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { openWithPrefs, requestsTo, resetServer } from './helpers';
-import { PAY_TIMEOUT as SLOW, shown, signIn } from './member';
+import { openVirtual, PAY_TIMEOUT as SLOW, shown, signIn } from './member';
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page);
 });
-
-async function openVirtual(page: Page) {
-  await signIn(page);
-  // The shell may still rebuild the landing page while its start-up replies come in.
-  await expect(async () => {
-    await page.getByText('VIRTUAL', { exact: true }).click();
-    await expect(page.getByTestId('virtual-view')).toBeVisible({ timeout: 1000 });
-  }).toPass(SLOW);
-}
 
 const testHook = (page: Page, name: string) =>
   page.evaluate(
@@ -37,9 +28,7 @@ test('the VIRTUAL view shows its rows from the server', async ({ page }) => {
   await expect(view.getByTestId('teacher-1')).toBeAttached();
   await expect(view.getByTestId('teacher-0')).toHaveCount(0);
   await view.getByTestId('zoom-1').click();
-  await expect(shown(page.getByTestId('stand-in-Zoom_video_profile'))).toContainText(
-    'index 1 of ids 601, 602',
-  );
+  await expect(shown(page.getByTestId('zoom-profile'))).toContainText('Live Popping');
   expect(errors).toEqual([]);
 });
 

@@ -53,3 +53,13 @@ export async function confirmOrder(page: Page, payment: 'Studio' | 'Online') {
 }
 
 export const paymentPage = (page: Page) => page.frameLocator('[data-testid="payment-web-frame"]');
+
+/** Signs in and opens the landing page's VIRTUAL view. */
+export async function openVirtual(page: Page) {
+  await signIn(page);
+  // The shell may still rebuild the landing page while its start-up replies come in.
+  await expect(async () => {
+    await page.getByText('VIRTUAL', { exact: true }).click();
+    await expect(page.getByTestId('virtual-view')).toBeVisible({ timeout: 1000 });
+  }).toPass(PAY_TIMEOUT);
+}
