@@ -46,6 +46,8 @@ export function openZoom_video_profile(
 export class _Zoom_profileState extends OwnedItemState<Zoom_video_profileProps> {
   readonly ownershipType = 'zoom' as const;
   online = false;
+  /** The first connectivity check has answered. */
+  answered = false;
   /** The id the details reply gives: the one the checkout receives. */
   zoom_id: string | null = null;
   title: string | null = null;
@@ -78,7 +80,7 @@ export class _Zoom_profileState extends OwnedItemState<Zoom_video_profileProps> 
   async check_internet(): Promise<void> {
     const online = await this.net.checkConnection();
     if (!this.mounted) return;
-    this.setState(() => (this.online = online));
+    this.setState(() => ((this.online = online), (this.answered = true)));
     if (!online) return;
     void this.get_Video_Details(this.id);
     void this.getToken();
@@ -139,6 +141,7 @@ export function Zoom_video_profile(props: Zoom_video_profileProps) {
   return (
     <DetailPage
       online={state.online}
+      answered={state.answered}
       loading={state.loading}
       failure={state.failure}
       onBack={state.back}

@@ -73,6 +73,8 @@ const noVideos = (): BundleVideos => ({
 export class _Bundle_profileState extends OwnedItemState<Bundle_video_profileProps> {
   readonly ownershipType = 'bundle' as const;
   online = false;
+  /** The first connectivity check has answered. */
+  answered = false;
   title: string | null = null;
   description: string | null = null;
   preview_image: string | null = null;
@@ -101,7 +103,7 @@ export class _Bundle_profileState extends OwnedItemState<Bundle_video_profilePro
   async check_internet(): Promise<void> {
     const online = await this.net.checkConnection();
     if (!this.mounted) return;
-    this.setState(() => (this.online = online));
+    this.setState(() => ((this.online = online), (this.answered = true)));
     if (!online) return;
     void this.getToken();
     void this.get_bundle_Details(this.props.id);
@@ -207,6 +209,7 @@ export function Bundle_video_profile(props: Bundle_video_profileProps) {
   return (
     <DetailPage
       online={state.online}
+      answered={state.answered}
       loading={state.loading}
       failure={state.failure}
       onBack={state.back}

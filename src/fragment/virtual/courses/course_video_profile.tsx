@@ -96,6 +96,8 @@ export const FUTURE_CLASS = 'The Date/Time of this class is in future.\nPlease s
 export class _Course_profileState extends OwnedItemState<Course_video_profileProps> {
   readonly ownershipType = 'courses' as const;
   online = false;
+  /** The first connectivity check has answered. */
+  answered = false;
   name: string | null = null;
   /** Cleared once the start date has been reached; never set again. */
   buy_open = true;
@@ -142,7 +144,7 @@ export class _Course_profileState extends OwnedItemState<Course_video_profilePro
   async check_internet(): Promise<void> {
     const online = await this.net.checkConnection();
     if (!this.mounted) return;
-    this.setState(() => (this.online = online));
+    this.setState(() => ((this.online = online), (this.answered = true)));
     if (!online) return;
     void this.get_course_Details(this.props.id);
     // The check carries the token: it goes once the stored one has been read.
@@ -238,6 +240,7 @@ export function Course_video_profile(props: Course_video_profileProps) {
   return (
     <DetailPage
       online={state.online}
+      answered={state.answered}
       loading={state.loading}
       failure={state.failure}
       onBack={state.back}

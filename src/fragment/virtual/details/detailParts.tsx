@@ -79,6 +79,7 @@ export const DETAILS_FAILED = 'This page could not be loaded. Please try again.'
 
 export function DetailPage({
   online,
+  answered = true,
   loading,
   onBack,
   onTryAgain,
@@ -89,6 +90,8 @@ export function DetailPage({
   testID,
 }: {
   online: boolean;
+  /** False until the first connectivity answer: the offline page then shows its still picture. */
+  answered?: boolean;
   loading: boolean;
   /** A load failed with nothing to show: this message and "Try Again" instead of the content. */
   failure?: string | null;
@@ -106,7 +109,7 @@ export function DetailPage({
     }, [onBack]),
   );
   let body: React.ReactNode;
-  if (!online) body = <NoInternetPage onTryAgain={onTryAgain} />;
+  if (!online) body = <NoInternetPage onTryAgain={onTryAgain} animate={answered} />;
   else if (loading) body = <Loader_class />;
   else
     body = (

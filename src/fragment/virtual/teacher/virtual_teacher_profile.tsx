@@ -150,6 +150,8 @@ export function readTeacherItems(reply: JsonView): TeacherItems {
 
 export class _Teacher_profileState extends ScreenState<Virtual_Teacher_profileProps> {
   online = false;
+  /** The first connectivity check has answered. */
+  answered = false;
   style_names: string[] = [];
   /** This page's teacher's about text, Instagram link and picture. */
   about: string | null = null;
@@ -173,7 +175,7 @@ export class _Teacher_profileState extends ScreenState<Virtual_Teacher_profilePr
   async check_internet(): Promise<void> {
     const online = await this.net.checkConnection();
     if (!this.mounted) return;
-    this.setState(() => (this.online = online));
+    this.setState(() => ((this.online = online), (this.answered = true)));
     if (online) void this.getTeacher_Details(this.props.teacher_id);
   }
 
@@ -307,6 +309,7 @@ export function Virtual_Teacher_profile(props: Virtual_Teacher_profileProps) {
   return (
     <DetailPage
       online={state.online}
+      answered={state.answered}
       loading={state.loading}
       failure={state.failure}
       onBack={state.back}

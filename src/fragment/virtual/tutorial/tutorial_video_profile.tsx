@@ -62,6 +62,8 @@ const textOf = (value: unknown): string | null => asText(value);
 export class _Teacher_profileState extends OwnedItemState<Tutorial_video_profileProps> {
   readonly ownershipType = 'video' as const;
   online = false;
+  /** The first connectivity check has answered. */
+  answered = false;
   video_title: string | null = null;
   description: string | null = null;
   dance_style: string | null = null;
@@ -94,7 +96,7 @@ export class _Teacher_profileState extends OwnedItemState<Tutorial_video_profile
   async check_internet(): Promise<void> {
     const online = await this.net.checkConnection();
     if (!this.mounted) return;
-    this.setState(() => (this.online = online));
+    this.setState(() => ((this.online = online), (this.answered = true)));
     if (!online) return;
     void this.getToken();
     void this.get_Video_Details(this.props.id);
@@ -203,6 +205,7 @@ export function Tutorial_video_profile(props: Tutorial_video_profileProps) {
   return (
     <DetailPage
       online={state.online}
+      answered={state.answered}
       loading={state.loading}
       failure={state.failure}
       onBack={state.back}
