@@ -5,19 +5,17 @@ import React from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { Navigator, RoutePromise } from '../../../core/Navigator';
-import { ScreenState, useScreenState } from '../../../core/ScreenState';
+import { useScreenState } from '../../../core/ScreenState';
 import { showOwnDialog } from '../details/ownership';
-import { PreviewFrame } from '../tutorial/preview_video_dialog';
+import { PreviewFrame, PreviewState } from '../tutorial/preview_video_dialog';
 
 export interface Preview_only_video_dialogProps {
   video_id: string | null;
   close?: () => void;
 }
 
-export class _Preview_only_video_dialog_State extends ScreenState<Preview_only_video_dialogProps> {
-  loaded = false;
+export class _Preview_only_video_dialog_State extends PreviewState<Preview_only_video_dialogProps> {
   preview_id: string | null = null;
-  onLoaded = () => this.setState(() => (this.loaded = true));
 
   initState(): void {
     this.preview_id = this.props.video_id;

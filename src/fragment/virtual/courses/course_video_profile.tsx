@@ -300,13 +300,13 @@ function SectionSheet({
           <ItemTile
             picture={item.preview_image}
             onPress={() => onTap(item)}
+            band={isLive(item) ? 'Virtual' : undefined}
             testID={`course-item-${index}`}
           >
             <Text style={detailStyles.tileTitle}>{item.video_title}</Text>
             <Text style={[detailStyles.white, { fontSize: 15 }]}>{item.teacher_name ?? ''}</Text>
             {isLive(item) ? (
               <>
-                <Text style={styles.virtual}>Virtual</Text>
                 <Text style={[detailStyles.white, { fontSize: 12 }]}>{item.date}</Text>
                 <Text style={[detailStyles.white, { fontSize: 12 }]}>
                   {`${item.start_time}  - ${item.end_time}`}
@@ -333,11 +333,4 @@ const styles = StyleSheet.create({
   sectionPicture: { width: 120, height: 80, borderRadius: 3 },
   sectionText: { marginHorizontal: 12 },
   sheet: { backgroundColor: 'rgba(0,0,0,0.8)', paddingVertical: 12 },
-  virtual: {
-    color: '#FFFFFF',
-    backgroundColor: value_color.color_orange,
-    alignSelf: 'flex-start',
-    paddingHorizontal: 6,
-    fontSize: 12,
-  },
 });

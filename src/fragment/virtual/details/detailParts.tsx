@@ -342,11 +342,14 @@ export function ItemTile({
   picture,
   onPress,
   children,
+  band,
   testID,
 }: {
   picture: string | null;
   onPress: () => void;
   children: React.ReactNode;
+  /** A label on an orange band along the picture's foot. */
+  band?: string;
   testID?: string;
 }) {
   return (
@@ -354,6 +357,7 @@ export function ItemTile({
       <View>
         <NetImage uri={picture} style={styles.tilePicture} />
         <PlayMark />
+        {band ? <Text style={styles.band}>{band}</Text> : null}
       </View>
       <View style={styles.tileLines}>{children}</View>
     </Pressable>
@@ -442,6 +446,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   playIcon: { width: 30, height: 30 },
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    textAlign: 'center',
+    color: '#FFFFFF',
+    fontSize: 12,
+    backgroundColor: value_color.color_orange,
+  },
   tile: { flexDirection: 'row', marginHorizontal: 12, marginVertical: 6 },
   tilePicture: { width: 100, height: 125, borderRadius: 3 },
   tileLines: { flex: 1, height: 125, marginLeft: 12, justifyContent: 'space-evenly' },

@@ -320,7 +320,7 @@ describe('the course screen', () => {
     });
     await fireEvent.press(await screen.findByTestId('course-section-0', {}, LOADED));
     const sheet = await screen.findByTestId('course-sheet');
-    expect(sheet).toHaveTextContent(/V1.*L2.*Virtual.*V3/);
+    expect(sheet).toHaveTextContent(/V1.*VirtualL2.*V3/);
     expect(screen.getByText("5 Jan' 21")).toBeTruthy();
     expect(screen.getByText('6:30 PM  - 7:30 PM')).toBeTruthy();
     // A video previews while not owned; the live class goes to the gate's join test.

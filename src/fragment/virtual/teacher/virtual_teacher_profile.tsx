@@ -15,6 +15,7 @@ import { settings } from '../../../settings';
 import { MONTHS, parseYmd, parseHms, timeTextJm } from '../../../utils/dates';
 import { netUtil } from '../../../utils/network_util';
 import { value_color } from '../../../utils/value';
+import { VerticalFade } from '../../../utils/VerticalFade';
 import { readAbout } from '../../teacher/teacher_profile';
 import {
   DETAILS_FAILED,
@@ -324,6 +325,12 @@ export function Virtual_Teacher_profile(props: Virtual_Teacher_profileProps) {
           style={StyleSheet.absoluteFill}
           contentFit="cover"
         />
+        <VerticalFade
+          color="#000000"
+          from={0}
+          to={1}
+          style={[styles.fade, { height: width / 2 }]}
+        />
         <View style={styles.nameRow}>
           <Text style={styles.name}>{props.teacher_name ?? 'No data '}</Text>
           {state.instagram_url !== null ? (
@@ -423,6 +430,7 @@ const INSTAGRAM = require('../../../../assets/instagramshare2.png') as number;
 
 const font = value_color.font_family;
 const styles = StyleSheet.create({
+  fade: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   nameRow: {
     position: 'absolute',
     left: 16,

@@ -54,7 +54,7 @@ const KNOW_MORE: Record<
 };
 
 /** The loaded flag of a preview's web view. */
-class PreviewState<P> extends ScreenState<P> {
+export class PreviewState<P> extends ScreenState<P> {
   loaded = false;
   onLoaded = () => this.setState(() => (this.loaded = true));
 }
