@@ -15,6 +15,8 @@ export function InlinePageView({ html, onLoaded, style, testID }: InlinePageView
         onLoad: onLoaded,
         title: 'preview',
         allow: 'autoplay; fullscreen',
+        // No top navigation and no pop-ups: the page and its player stay inside the frame.
+        sandbox: 'allow-scripts allow-same-origin allow-presentation',
         'data-testid': testID ? `${testID}-frame` : undefined,
         style: { border: 0, width: '100%', height: '100%', background: 'transparent' },
       })}

@@ -123,9 +123,10 @@ export class _Zoom_profileState extends OwnedItemState<Zoom_video_profileProps> 
 
   back = (): void => replaceWithVirtualHome(VIRTUAL_HOME);
 
-  buyNow(): void {
+  /** Opens the checkout; settles when it closes. */
+  async buyNow(): Promise<void> {
     if (!this.detailsRead || this.zoom_id === null) return;
-    void openVirtual_zoom_purchase(this.services.navigator, {
+    await openVirtual_zoom_purchase(this.services.navigator, {
       zoom_id: this.zoom_id,
       teacher_name: this.teacher_name,
       price: this.price,
@@ -164,7 +165,7 @@ export function Zoom_video_profile(props: Zoom_video_profileProps) {
       <View style={detailStyles.divider} />
       <OwnershipActions
         notOwned={state.not_owned}
-        onBuy={() => state.buyNow()}
+        onBuy={state.buyGuard.press(() => state.buyNow())}
         onUnlock={state.unlockPress('zoom', state.id)}
         busy={state.unlockGuard.busy}
         onOwned={() => replaceWithVirtualHome(MY_SPACE)}

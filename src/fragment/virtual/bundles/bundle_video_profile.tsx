@@ -165,7 +165,7 @@ export class _Bundle_profileState extends OwnedItemState<Bundle_video_profilePro
     ));
     if (!this.mounted) return;
     if (choice === 'first') {
-      void openBundle_video_purchase(navigator, {
+      await openBundle_video_purchase(navigator, {
         validity: this.validity,
         bundle_id: this.props.id,
         surcharge: this.surcharge,
@@ -175,7 +175,7 @@ export class _Bundle_profileState extends OwnedItemState<Bundle_video_profilePro
         video_count: this.video_count,
       });
     } else if (choice === 'second') {
-      void openVirtual_Flexi_screen(navigator, { route: 'fromTutorial' });
+      await openVirtual_Flexi_screen(navigator, { route: 'fromTutorial' });
     }
   }
 
@@ -223,7 +223,9 @@ export function Bundle_video_profile(props: Bundle_video_profileProps) {
       <View style={detailStyles.divider} />
       <OwnershipActions
         notOwned={state.not_owned}
-        onBuy={state.detailsRead ? () => void state.showDialog_on_buy() : undefined}
+        onBuy={
+          state.detailsRead ? state.buyGuard.press(() => state.showDialog_on_buy()) : undefined
+        }
         onUnlock={state.unlockPress('bundle', props.id)}
         busy={state.unlockGuard.busy}
       />

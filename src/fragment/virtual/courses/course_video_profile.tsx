@@ -185,9 +185,10 @@ export class _Course_profileState extends OwnedItemState<Course_video_profilePro
 
   back = (): void => backByRoute(this.props.route, 'SeeMoreCourse', ['course', 'free_video'], null);
 
-  buyNow(): void {
+  /** Opens the checkout; settles when it closes. */
+  async buyNow(): Promise<void> {
     if (!this.detailsRead) return;
-    void openCourse_video_purchase(this.services.navigator, {
+    await openCourse_video_purchase(this.services.navigator, {
       validity: this.validity,
       course_id: this.props.id,
       surcharge: this.surcharge,
@@ -253,7 +254,7 @@ export function Course_video_profile(props: Course_video_profileProps) {
       {state.not_owned && !state.buy_open ? null : (
         <OwnershipActions
           notOwned={state.not_owned}
-          onBuy={state.detailsRead ? () => state.buyNow() : undefined}
+          onBuy={state.detailsRead ? state.buyGuard.press(() => state.buyNow()) : undefined}
         />
       )}
       {state.section_titles.length === 0 ? (

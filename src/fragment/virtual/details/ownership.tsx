@@ -115,6 +115,8 @@ export abstract class OwnedItemState<P> extends ScreenState<P> {
   protected readonly net = netUtil();
   /** "UNLOCK" and every dialog it opens run as one action. */
   readonly unlockGuard = new ActionGuard(() => this.setState());
+  /** "BUY NOW" and the sheet or checkout it opens run as one action. */
+  readonly buyGuard = new ActionGuard();
   abstract readonly ownershipType: OwnershipType;
 
   /** Reads the stored token. */

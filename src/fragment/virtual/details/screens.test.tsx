@@ -136,6 +136,15 @@ describe('the tutorial screen', () => {
     expect(s.navigator.stack()).toHaveLength(2);
   });
 
+  test('two taps on "BUY NOW" open one sheet', async () => {
+    const s = await open(() => <Tutorial_video_profile id="301" />, { overrides: NOT_OWNED });
+    const buy = await screen.findByText('BUY NOW', {}, LOADED);
+    fireEvent.press(buy);
+    fireEvent.press(buy);
+    expect(await screen.findByTestId('buy-sheet')).toBeTruthy();
+    expect(s.navigator.stack()).toHaveLength(2);
+  });
+
   test('"Already Bought" leads to the library', async () => {
     await open(() => <Tutorial_video_profile id="302" />, { overrides: OWNED });
     await fireEvent.press(await screen.findByText('Already Bought', {}, LOADED));

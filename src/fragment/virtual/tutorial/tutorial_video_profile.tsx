@@ -165,7 +165,7 @@ export class _Teacher_profileState extends OwnedItemState<Tutorial_video_profile
     ));
     if (!this.mounted) return;
     if (choice === 'first') {
-      void openTutorial_video_purchase(navigator, {
+      await openTutorial_video_purchase(navigator, {
         validity: this.validity,
         video_id: this.props.id,
         price: this.price,
@@ -176,7 +176,7 @@ export class _Teacher_profileState extends OwnedItemState<Tutorial_video_profile
         surcharge: this.surcharge,
       });
     } else if (choice === 'second') {
-      void openVirtual_Flexi_screen(navigator, { route: 'fromTutorial' });
+      await openVirtual_Flexi_screen(navigator, { route: 'fromTutorial' });
     }
   }
 
@@ -226,7 +226,7 @@ export function Tutorial_video_profile(props: Tutorial_video_profileProps) {
       <View style={detailStyles.divider} />
       <OwnershipActions
         notOwned={state.not_owned}
-        onBuy={() => void state.showDialog_on_buy()}
+        onBuy={state.buyGuard.press(() => state.showDialog_on_buy())}
         onUnlock={state.unlockPress('video', props.id)}
         busy={state.unlockGuard.busy}
         onOwned={() => state.alreadyBought()}
