@@ -28,9 +28,7 @@ test('the VIRTUAL view shows its rows from the server', async ({ page }) => {
   await expect(view.getByTestId('teacher-1')).toBeAttached();
   await expect(view.getByTestId('teacher-0')).toHaveCount(0);
   await view.getByTestId('zoom-1').click();
-  await expect(shown(page.getByTestId('stand-in-Zoom_video_profile'))).toContainText(
-    'index 1 of ids 601, 602',
-  );
+  await expect(shown(page.getByTestId('zoom-profile'))).toContainText('Live Popping');
   expect(errors).toEqual([]);
 });
 

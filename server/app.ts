@@ -8,6 +8,7 @@ import path from 'path';
 import { endpoints } from './endpoints';
 import { registerStudioPages } from './endpoints/studio';
 import { registerVirtualPurchasePages } from './endpoints/virtual_purchases';
+import { registerPreviewPlayer, resetVirtualOwnership } from './endpoints/virtualDetails';
 import { isAnswer, type ApiRequest, type Endpoint } from './types';
 import { userStore } from './users';
 
@@ -139,6 +140,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   registerStudioPages(app);
   registerVirtualPurchasePages(app);
+  registerPreviewPlayer(app);
 
   if (options.testControl) {
     app.post('/__control/reply', async (req) => {
@@ -150,6 +152,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       overrides.length = 0;
       recorded.length = 0;
       userStore.reset();
+      resetVirtualOwnership();
       return { ok: true };
     });
     app.get('/__control/requests', async () => recorded);

@@ -86,4 +86,24 @@ export const settings = {
       () => `${fallbackOrigin()}/vmc-new/public/storage/images/avatar.png`,
     );
   },
+  /**
+   * The embeddable player that plays a preview, followed by the preview's id. Unset, a build
+   * for the stand-in server plays the stand-in's own player page; a build for a real server
+   * root plays the real player.
+   */
+  get previewPlayerUrl(): string {
+    return orDefault(process.env.EXPO_PUBLIC_PREVIEW_PLAYER_URL, () =>
+      process.env.EXPO_PUBLIC_SERVER_ROOT
+        ? 'https://player.vimeo.com/video/'
+        : `${fallbackOrigin()}/vmc-new/public/preview-player/video/`,
+    );
+  },
+  /** The player's script library, which the preview page loads beside the player. */
+  get previewPlayerScriptUrl(): string {
+    return orDefault(process.env.EXPO_PUBLIC_PREVIEW_PLAYER_SCRIPT_URL, () =>
+      process.env.EXPO_PUBLIC_SERVER_ROOT
+        ? 'https://player.vimeo.com/api/player.js'
+        : `${fallbackOrigin()}/vmc-new/public/preview-player/api/player.js`,
+    );
+  },
 };

@@ -8,6 +8,7 @@ import { studioEndpoints } from './studio';
 import { virtualPurchaseEndpoints } from './virtual_purchases';
 import { virtualEndpoints } from './virtual';
 import { workshopEndpoints } from './workshops';
+import { virtualDetailsEndpoints } from './virtualDetails';
 import type { Endpoint } from '../types';
 
 /** Every endpoint the stand-in answers; each area of the app adds its own list. */
@@ -26,4 +27,5 @@ export const endpoints: Endpoint[] = [
   ...accountEndpoints,
   ...virtualEndpoints,
   ...staffEndpoints,
+  ...virtualDetailsEndpoints,
 ];

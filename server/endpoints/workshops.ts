@@ -8,7 +8,7 @@ import fs from 'fs';
 import path from 'path';
 
 import { answer, type ApiRequest, type Endpoint } from '../types';
-import { addOnlineOrder, studioCatalogue, studioEndpoints } from './studio';
+import { addOnlineOrder, studioCatalogue } from './studio';
 import { virtualPurchaseEndpoints } from './virtual_purchases';
 
 interface WorkshopFixture {

@@ -32,38 +32,6 @@ export function replaceShellWithStandIn(name: string, detail: string): void {
   });
 }
 
-/** The preview dialog: "Know more" opens the item's detail screen, "Dismiss" closes it. */
-export function PreviewDialogStandIn({
-  routeId,
-  detail,
-  profile,
-}: {
-  routeId: () => string;
-  detail: string;
-  profile: { name: string; detail: string };
-}) {
-  const navigator = services().navigator;
-  return (
-    <View style={styles.dialog}>
-      <StandInScreen name="Preview_video_dialog" detail={detail} />
-      <View style={styles.buttons}>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => {
-            navigator.remove(routeId(), 'know-more');
-            replaceShellWithStandIn(profile.name, profile.detail);
-          }}
-        >
-          <Text style={styles.button}>Know more</Text>
-        </Pressable>
-        <Pressable accessibilityRole="button" onPress={() => navigator.remove(routeId())}>
-          <Text style={styles.button}>Dismiss</Text>
-        </Pressable>
-      </View>
-    </View>
-  );
-}
-
 /** The one-time-code dialog: the address to open on a computer and the code. */
 export function CustomDialogStandIn({ url, otp }: { url: string; otp: string }) {
   return (

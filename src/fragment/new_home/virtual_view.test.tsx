@@ -14,6 +14,11 @@ import {
   type FakeResponse,
   type TestServices,
 } from '../../testing/testServices';
+import { openBundle_video_profile } from '../virtual/bundles/bundle_video_profile';
+import { openCourse_video_profile } from '../virtual/courses/course_video_profile';
+import { openVirtual_Teacher_profile } from '../virtual/teacher/virtual_teacher_profile';
+import { openTutorial_video_profile } from '../virtual/tutorial/tutorial_video_profile';
+import { openZoom_video_profile } from '../virtual/Zoom/zoom_video_profile';
 import { New_Home } from './new_home';
 import {
   _Virtual_view_State,
@@ -42,6 +47,30 @@ jest.mock('../../side_menu', () => {
       ),
   };
 });
+
+// The detail screens stand in as the calls that open them; the preview's web view as nothing.
+jest.mock('../../platform/webview/inlinePage', () => ({ InlinePageView: () => null }));
+jest.mock('../virtual/tutorial/tutorial_video_profile', () => ({
+  openTutorial_video_profile: jest.fn(),
+}));
+jest.mock('../virtual/bundles/bundle_video_profile', () => ({
+  openBundle_video_profile: jest.fn(),
+}));
+jest.mock('../virtual/courses/course_video_profile', () => ({
+  openCourse_video_profile: jest.fn(),
+}));
+jest.mock('../virtual/Zoom/zoom_video_profile', () => ({ openZoom_video_profile: jest.fn() }));
+jest.mock('../virtual/teacher/virtual_teacher_profile', () => ({
+  openVirtual_Teacher_profile: jest.fn(),
+}));
+const opened = {
+  tutorial: jest.mocked(openTutorial_video_profile),
+  bundle: jest.mocked(openBundle_video_profile),
+  course: jest.mocked(openCourse_video_profile),
+  zoom: jest.mocked(openZoom_video_profile),
+  teacher: jest.mocked(openVirtual_Teacher_profile),
+};
+beforeEach(() => Object.values(opened).forEach((o) => o.mockClear()));
 
 const server = buildServer({ distDir: null });
 beforeAll(() => server.ready());
@@ -290,10 +319,7 @@ describe('the VIRTUAL view', () => {
     const { player } = await openVirtual();
     player.volume = 1;
     await fireEvent.press(await screen.findByTestId('tutorial-1', {}, LOADED));
-    const dialog = await screen.findByTestId('stand-in-Preview_video_dialog');
-    expect(dialog).toHaveTextContent(
-      /index 1 of 3: Kathak Tatkār \(id 302, preview pv-302\), route single/,
-    );
+    expect(await screen.findByTestId('preview-dialog')).toHaveTextContent(/Kathak Tatkār/);
     expect(player.volume).toBe(0);
     player.pause();
     await fireEvent.press(screen.getByText('Dismiss'));
@@ -301,34 +327,52 @@ describe('the VIRTUAL view', () => {
     expect(player.volume).toBe(0);
   });
 
-  test('a teacher tile opens that teacher, the first real teacher being entry 1', async () => {
-    await openVirtual();
-    await fireEvent.press(await screen.findByTestId('teacher-1', {}, LOADED));
-    expect(await screen.findByTestId('stand-in-Virtual_Teacher_profile')).toHaveTextContent(
-      /Meera Iyer \(teacher_id 71\)/,
+  test('"Know more" in a bundle preview opens that bundle over the landing page\'s place', async () => {
+    const { player, s } = await openVirtual();
+    await fireEvent.press(await screen.findByTestId('bundle-1', {}, LOADED));
+    await fireEvent.press(await screen.findByText('Know more'));
+    await waitFor(() =>
+      expect(opened.bundle).toHaveBeenCalledWith(
+        s.navigator,
+        { id: '402', route: 'bundle' },
+        'replace',
+      ),
     );
-    await fireEvent.press(screen.getByLabelText('Back'));
-    expect(await screen.findByTestId('home-screen')).toHaveTextContent('HomeScreen 11 2');
+    player.pause();
+    await waitFor(() => expect(screen.queryByTestId('preview-dialog')).toBeNull());
+    expect(player.playing).toBe(false);
+  });
+
+  test('a teacher tile opens that teacher, the first real teacher being entry 1', async () => {
+    const { s } = await openVirtual();
+    await fireEvent.press(await screen.findByTestId('teacher-1', {}, LOADED));
+    expect(opened.teacher).toHaveBeenCalledWith(s.navigator, {
+      teacher_name: 'Meera Iyer',
+      teacher_id: '71',
+    });
   });
 
   test.each([
-    ['course', 'Course_video_profile', /course 9, route free_video/],
-    ['bundle', 'Bundle_video_profile', /bundle 9, route free_video/],
-    ['video', 'Tutorial_video_profile', /video 9, no route/],
-  ])('"Know more" on a %s banner opens %s', async (type, target, detail) => {
-    const { player } = await openVirtual({
-      overrides: {
-        '/settings/banner_videos': json({
-          code: 1,
-          banner: [{ preview_video: 'b.mp4', type, id: 9 }],
-        }),
-      },
-    });
-    player.volume = 1;
-    await fireEvent.press(screen.getByText('Know more'));
-    expect(await screen.findByTestId(`stand-in-${target}`)).toHaveTextContent(detail);
-    expect(player.volume).toBe(0);
-  });
+    ['course', 'course', { id: '9', route: 'free_video' }],
+    ['bundle', 'bundle', { id: '9', route: 'free_video' }],
+    ['video', 'tutorial', { id: '9', route: null }],
+  ] as const)(
+    '"Know more" on a %s banner opens its detail screen',
+    async (type, target, inputs) => {
+      const { player, s } = await openVirtual({
+        overrides: {
+          '/settings/banner_videos': json({
+            code: 1,
+            banner: [{ preview_video: 'b.mp4', type, id: 9 }],
+          }),
+        },
+      });
+      player.volume = 1;
+      await fireEvent.press(screen.getByText('Know more'));
+      expect(opened[target]).toHaveBeenCalledWith(s.navigator, inputs, 'replace');
+      expect(player.volume).toBe(0);
+    },
+  );
 
   test.each(['Video', 'teacher', ''])(
     '"Know more" on a banner of type %p only mutes',

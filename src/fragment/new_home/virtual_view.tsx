@@ -28,11 +28,13 @@ import { netUtil } from '../../utils/network_util';
 import { VideoSurface } from '../../utils/network_video';
 import { value_color } from '../../utils/value';
 import { openSeeMore } from '../virtual/openers';
-import {
-  CustomDialogStandIn,
-  PreviewDialogStandIn,
-  replaceShellWithStandIn,
-} from './virtual_stand_ins';
+import { openBundle_video_profile } from '../virtual/bundles/bundle_video_profile';
+import { openCourse_video_profile } from '../virtual/courses/course_video_profile';
+import { openVirtual_Teacher_profile } from '../virtual/teacher/virtual_teacher_profile';
+import { openPreview_video_dialog } from '../virtual/tutorial/preview_video_dialog';
+import { openTutorial_video_profile } from '../virtual/tutorial/tutorial_video_profile';
+import { openZoom_video_profile } from '../virtual/Zoom/zoom_video_profile';
+import { CustomDialogStandIn, replaceShellWithStandIn } from './virtual_stand_ins';
 
 /** One row's parallel lists: entry i of each belongs to tile i. */
 export interface RowLists {
@@ -412,15 +414,16 @@ export class _Virtual_view_State extends ScreenState<Virtual_viewProps> {
   onKnowMore(): void {
     this.videoPause();
     const id = this.banner.id ?? '';
+    const navigator = this.services.navigator;
     switch (this.banner.type) {
       case 'course':
-        replaceShellWithStandIn('Course_video_profile', `course ${id}, route free_video`);
+        void openCourse_video_profile(navigator, { id, route: 'free_video' }, 'replace');
         break;
       case 'bundle':
-        replaceShellWithStandIn('Bundle_video_profile', `bundle ${id}, route free_video`);
+        void openBundle_video_profile(navigator, { id, route: 'free_video' }, 'replace');
         break;
       case 'video':
-        replaceShellWithStandIn('Tutorial_video_profile', `video ${id}, no route`);
+        void openTutorial_video_profile(navigator, { id, route: null }, 'replace');
         break;
       default:
         break;
@@ -433,30 +436,15 @@ export class _Virtual_view_State extends ScreenState<Virtual_viewProps> {
     const lists = this.rows[row];
     if (index < 0 || index >= lists.ids.length) return;
     const tag = row === 'tutorials' ? 'single' : row === 'bundles' ? 'bundle' : 'course';
-    const profile =
-      row === 'tutorials'
-        ? 'Tutorial_video_profile'
-        : row === 'bundles'
-          ? 'Bundle_video_profile'
-          : 'Course_video_profile';
-    const copy = {
+    this.videoPause();
+    const result = await openPreview_video_dialog(this.services.navigator, {
+      index,
       ids: [...lists.ids],
       previews: [...lists.previews],
       pictures: [...lists.pictures],
       titles: [...lists.titles],
-    };
-    this.videoPause();
-    const navigator = this.services.navigator;
-    let routeId = '';
-    const shown = navigator.showDialog(() => (
-      <PreviewDialogStandIn
-        routeId={() => routeId}
-        detail={`index ${index} of ${copy.ids.length}: ${copy.titles[index] ?? ''} (id ${copy.ids[index]}, preview ${copy.previews[index] ?? ''}), route ${tag}`}
-        profile={{ name: profile, detail: `id ${copy.ids[index]}, route ${tag}` }}
-      />
-    ));
-    routeId = shown.routeId;
-    const result = await shown;
+      route: tag,
+    });
     if (result !== 'know-more') withBannerPlayer(this.player, (p) => p.play());
   }
 
@@ -474,17 +462,16 @@ export class _Virtual_view_State extends ScreenState<Virtual_viewProps> {
     const ids = [...this.rows.zoom.ids];
     if (index < 0 || index >= ids.length) return;
     this.videoPause();
-    replaceShellWithStandIn('Zoom_video_profile', `index ${index} of ids ${ids.join(', ')}`);
+    void openZoom_video_profile(this.services.navigator, { index, ids });
   }
 
   onTeacherTile(index: number): void {
     if (index <= 0 || index >= this.teachers.ids.length) return;
     this.videoPause();
-    const name = this.teachers.names[index] ?? 'No data ';
-    replaceShellWithStandIn(
-      'Virtual_Teacher_profile',
-      `${name} (teacher_id ${this.teachers.ids[index]})`,
-    );
+    void openVirtual_Teacher_profile(this.services.navigator, {
+      teacher_name: this.teachers.names[index] ?? null,
+      teacher_id: this.teachers.ids[index],
+    });
   }
 
   /** "See More": the row's grid in the shell's place, without a route. */

@@ -1,0 +1,57 @@
+import { expect, test } from '@playwright/test';
+
+import { resetServer } from './helpers';
+import { openVirtual, PAY_TIMEOUT as SLOW, shown } from './member';
+
+test.beforeEach(async ({ page }) => {
+  await resetServer(page);
+});
+
+test('a tutorial tile previews the clip; "Know more" leads to the tutorial, unlocked by credit', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await openVirtual(page);
+  await page.getByTestId('virtual-view').getByTestId('tutorial-0').click();
+  const dialog = page.getByTestId('preview-dialog');
+  await expect(dialog).toContainText('Hip Hop "Grooves" – Basics');
+  // The stand-in player page plays its local clip inside the preview's page.
+  const player = page.frameLocator('[data-testid="preview-web-frame"]').frameLocator('iframe');
+  await expect(player.locator('body[data-playing="1"]')).toBeAttached(SLOW);
+  await expect(page.getByTestId('preview-spinner')).toHaveCount(0);
+
+  await dialog.getByText('Know more').click();
+  const profile = shown(page.getByTestId('tutorial-profile'));
+  await expect(profile).toContainText('Footwork and grooves', SLOW);
+  await profile.getByText('UNLOCK').click();
+  await expect(page.getByText('You have 1 credit left. Use it to unlock this?')).toBeVisible();
+  await page.getByText('Confirm', { exact: true }).click();
+  await expect(page.getByText('Unlocked. Enjoy the class!')).toBeVisible(SLOW);
+  await page.getByText('Ok', { exact: true }).click();
+  await expect(profile.getByText('Already Bought')).toBeVisible();
+  await expect(profile.getByText('UNLOCK')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('an owned bundle: a video enters the gate and opens the player', async ({ page }) => {
+  await openVirtual(page);
+  await page.getByTestId('virtual-view').getByTestId('bundle-1').click();
+  await page.getByTestId('preview-dialog').getByText('Know more').click();
+  const profile = shown(page.getByTestId('bundle-profile'));
+  await expect(profile.getByText('Already Bought')).toBeVisible(SLOW);
+  await profile.getByTestId('bundle-video-0').click();
+  await expect(shown(page.getByTestId('stand-in-Player_screen'))).toBeVisible(SLOW);
+});
+
+test('a teacher page opens one of its live classes', async ({ page }) => {
+  await openVirtual(page);
+  await page.getByTestId('virtual-view').getByTestId('teacher-1').click();
+  const teacher = shown(page.getByTestId('virtual-teacher-profile'));
+  await expect(teacher).toContainText('Meera teaches hip hop and contemporary.', SLOW);
+  await teacher.getByTestId('teacher-zoom-0').click();
+  const live = shown(page.getByTestId('zoom-profile'));
+  await expect(live).toContainText('A live class over video, with feedback.', SLOW);
+  await shown(page.getByTestId('detail-back')).last().click();
+  await expect(page.getByTestId('virtual-view')).toBeVisible(SLOW);
+});

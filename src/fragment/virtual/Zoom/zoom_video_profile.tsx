@@ -1,0 +1,175 @@
+// One online live class: its banner, title, description, style, level and genre; "BUY NOW"
+// and "UNLOCK" by credit while the member does not own it, "Already Bought" (the library,
+// where bought classes are joined) once they do.
+
+import React from 'react';
+import { Text, View } from 'react-native';
+
+import { Address } from '../../../core/address';
+import type { Navigator } from '../../../core/Navigator';
+import { asText, replyOf } from '../../../core/reply';
+import { useScreenState } from '../../../core/ScreenState';
+import { config_api } from '../../../config_api';
+import {
+  DETAILS_FAILED,
+  DetailHeader,
+  DetailPage,
+  detailStyles,
+  DotLabel,
+  MY_SPACE,
+  OwnershipActions,
+  replaceWithVirtualHome,
+  VIRTUAL_HOME,
+} from '../details/detailParts';
+import { OwnedItemState } from '../details/ownership';
+import { openVirtual_zoom_purchase } from '../details/standIns';
+
+export interface Zoom_video_profileProps {
+  /** The tapped tile's position in `ids`. */
+  index: number;
+  /** The opener's live-class ids, as texts. */
+  ids: readonly string[];
+}
+
+/** Opens the screen in its opener's place, sliding in from the left. */
+export function openZoom_video_profile(
+  navigator: Navigator,
+  inputs: Zoom_video_profileProps,
+): Promise<unknown> {
+  const ids = [...inputs.ids];
+  return navigator.replace({
+    build: () => <Zoom_video_profile index={inputs.index} ids={ids} />,
+    transition: 'fromLeft',
+  });
+}
+
+export class _Zoom_profileState extends OwnedItemState<Zoom_video_profileProps> {
+  readonly ownershipType = 'zoom' as const;
+  online = false;
+  /** The first connectivity check has answered. */
+  answered = false;
+  /** The id the details reply gives: the one the checkout receives. */
+  zoom_id: string | null = null;
+  title: string | null = null;
+  description: string | null = null;
+  dance_style: string | null = null;
+  level: string | null = null;
+  genre: string | null = null;
+  banner: string | null = null;
+  teacher_name: string | null = null;
+  meeting_date: string | null = null;
+  price: string | null = null;
+  tax: string | null = null;
+  detailsRead = false;
+
+  /** The live class this screen is about. */
+  get id(): string {
+    return this.props.ids[this.props.index] ?? '';
+  }
+  get loading(): boolean {
+    return this.awaitingLoad('details');
+  }
+  get failure(): string | null {
+    return this.loadStatus('details') === 'failed' && !this.detailsRead ? DETAILS_FAILED : null;
+  }
+
+  initState(): void {
+    void this.check_internet();
+  }
+
+  async check_internet(): Promise<void> {
+    const online = await this.net.checkConnection();
+    if (!this.mounted) return;
+    this.setState(() => ((this.online = online), (this.answered = true)));
+    if (!online) return;
+    void this.get_Video_Details(this.id);
+    void this.getToken();
+  }
+
+  async getToken(): Promise<void> {
+    const token = await this.readToken();
+    if (token && this.mounted) await this.Check_validity(this.id);
+  }
+
+  get_Video_Details(id: string): Promise<boolean> {
+    return this.load(
+      'details',
+      () => replyOf(this.net.get(Address.of(config_api.zoom_classes).then('/').id(id).toString())),
+      (reply) => {
+        if (!reply.isMap('virtual_details')) return false;
+        const d = reply.child('virtual_details');
+        this.setState(() => {
+          this.zoom_id = asText(d.raw('id'));
+          this.title = d.text('title');
+          this.description = d.text('description');
+          this.dance_style = d.text('dance_style');
+          this.level = d.text('level');
+          this.genre = d.text('genre');
+          this.banner = d.text('banner');
+          this.teacher_name = d.text('teacher_name');
+          this.meeting_date = d.text('meeting_date');
+          this.price = asText(d.raw('price'));
+          this.tax = asText(d.raw('tax'));
+          this.detailsRead = true;
+        });
+      },
+      () => this.snackbar.show(DETAILS_FAILED),
+    );
+  }
+
+  refreshList(): Promise<void> {
+    return this.pullToRefresh(() => this.check_internet());
+  }
+
+  back = (): void => replaceWithVirtualHome(VIRTUAL_HOME);
+
+  /** Opens the checkout; settles when it closes. */
+  async buyNow(): Promise<void> {
+    if (!this.detailsRead || this.zoom_id === null) return;
+    await openVirtual_zoom_purchase(this.services.navigator, {
+      zoom_id: this.zoom_id,
+      teacher_name: this.teacher_name,
+      price: this.price,
+      meeting_date: this.meeting_date,
+      tax: this.tax,
+      title: this.title,
+    });
+  }
+}
+
+export function Zoom_video_profile(props: Zoom_video_profileProps) {
+  const state = useScreenState((p) => new _Zoom_profileState(p), props);
+  return (
+    <DetailPage
+      online={state.online}
+      answered={state.answered}
+      loading={state.loading}
+      failure={state.failure}
+      onBack={state.back}
+      onTryAgain={() => void state.check_internet()}
+      refreshing={state.refreshing}
+      onRefresh={() => void state.refreshList()}
+      testID="zoom-profile"
+    >
+      <DetailHeader uri={state.banner} title={state.title} />
+      <Text style={detailStyles.description}>{state.description ?? 'description'}</Text>
+      <View style={detailStyles.pad}>
+        <Text style={[detailStyles.tag, { fontSize: 15, lineHeight: 28 }]}>
+          {state.dance_style ?? 'Style'}
+        </Text>
+        <View style={detailStyles.line}>
+          <DotLabel text={state.level ?? 'Level'} fontSize={15} />
+          <DotLabel text={state.genre ?? 'Genre'} fontSize={15} />
+        </View>
+      </View>
+      <View style={detailStyles.divider} />
+      <OwnershipActions
+        notOwned={state.not_owned}
+        onBuy={state.buyGuard.press(() => state.buyNow())}
+        onUnlock={state.unlockPress('zoom', state.id)}
+        busy={state.unlockGuard.busy}
+        onOwned={() => replaceWithVirtualHome(MY_SPACE)}
+      />
+    </DetailPage>
+  );
+}

@@ -1,0 +1,254 @@
+// One online bundle: its picture, title and description, "BUY NOW" and "UNLOCK" by credit
+// while the member does not own it, and its videos: a preview each while not owned, the
+// playback gate once owned.
+
+import React from 'react';
+import { Text, View } from 'react-native';
+
+import { ActionGuard } from '../../../core/actionGuard';
+import { Address } from '../../../core/address';
+import type { Navigator } from '../../../core/Navigator';
+import { asText, replyOf } from '../../../core/reply';
+import { useScreenState } from '../../../core/ScreenState';
+import { config_api } from '../../../config_api';
+import { runPlaybackGate } from '../../player/playbackGate';
+import {
+  backByRoute,
+  BuySheet,
+  DETAILS_FAILED,
+  DetailHeader,
+  DetailPage,
+  detailStyles,
+  DotLabel,
+  ItemTile,
+  OwnershipActions,
+  type BuyChoice,
+} from '../details/detailParts';
+import { gateHostOf, OwnedItemState, showOwnSheet } from '../details/ownership';
+import { openBundle_video_purchase, openVirtual_Flexi_screen } from '../details/standIns';
+import type { OpenMode } from '../tutorial/tutorial_video_profile';
+import { openPreview_only_video_dialog } from './preview_only_video_dialog';
+
+export interface Bundle_video_profileProps {
+  /** The bundle's id. */
+  id: string;
+  route?: string | null;
+}
+
+export function openBundle_video_profile(
+  navigator: Navigator,
+  inputs: Bundle_video_profileProps,
+  mode: OpenMode = 'push',
+): Promise<unknown> {
+  const spec = {
+    build: () => <Bundle_video_profile id={inputs.id} route={inputs.route ?? null} />,
+    transition: 'default' as const,
+  };
+  return mode === 'push' ? navigator.push(spec) : navigator.replace(spec);
+}
+
+/** The bundle's videos: entry i of each list is row i. */
+export interface BundleVideos {
+  video_id: string[];
+  preview_image: (string | null)[];
+  preview_video_id: (string | null)[];
+  video_title: (string | null)[];
+  level: (string | null)[];
+  dance_style: (string | null)[];
+  teacher_name: (string | null)[];
+  genre: (string | null)[];
+}
+
+const noVideos = (): BundleVideos => ({
+  video_id: [],
+  preview_image: [],
+  preview_video_id: [],
+  video_title: [],
+  level: [],
+  dance_style: [],
+  teacher_name: [],
+  genre: [],
+});
+
+export class _Bundle_profileState extends OwnedItemState<Bundle_video_profileProps> {
+  readonly ownershipType = 'bundle' as const;
+  online = false;
+  /** The first connectivity check has answered. */
+  answered = false;
+  title: string | null = null;
+  description: string | null = null;
+  preview_image: string | null = null;
+  validity: string | null = null;
+  video_count: string | null = null;
+  price: string | null = null;
+  surcharge: string | null = null;
+  tax: string | null = null;
+  videos: BundleVideos = noVideos();
+  /** A details reply has been read whole: buying is possible from then on. */
+  detailsRead = false;
+  /** One playback gate run per tap. */
+  readonly playGuard = new ActionGuard();
+
+  get loading(): boolean {
+    return this.awaitingLoad('details');
+  }
+  get failure(): string | null {
+    return this.loadStatus('details') === 'failed' && !this.detailsRead ? DETAILS_FAILED : null;
+  }
+
+  initState(): void {
+    void this.check_internet();
+  }
+
+  async check_internet(): Promise<void> {
+    const online = await this.net.checkConnection();
+    if (!this.mounted) return;
+    this.setState(() => ((this.online = online), (this.answered = true)));
+    if (!online) return;
+    void this.getToken();
+    void this.get_bundle_Details(this.props.id);
+  }
+
+  async getToken(): Promise<void> {
+    const token = await this.readToken();
+    if (token && this.mounted) await this.Check_validity(this.props.id);
+  }
+
+  get_bundle_Details(id: string): Promise<boolean> {
+    return this.load(
+      'details',
+      () => replyOf(this.net.get(Address.of(config_api.bundles).then('/').id(id).toString())),
+      (reply) => {
+        if (reply.code !== 1 || !reply.isMap('bundles') || !Array.isArray(reply.raw('videos')))
+          return false;
+        const b = reply.child('bundles');
+        const items = reply.objects('videos');
+        const videos: BundleVideos = {
+          video_id: items.map((v) => asText(v.raw('video_id')) ?? ''),
+          preview_image: items.map((v) => v.text('preview_image')),
+          preview_video_id: items.map((v) => v.text('preview_video_id')),
+          video_title: items.map((v) => v.text('video_title')),
+          level: items.map((v) => v.text('level')),
+          dance_style: items.map((v) => v.text('dance_style')),
+          teacher_name: items.map((v) => v.text('teacher_name')),
+          genre: items.map((v) => v.text('genre')),
+        };
+        this.setState(() => {
+          this.title = b.text('title');
+          this.description = b.text('description');
+          this.preview_image = b.text('preview_image');
+          this.validity = asText(b.raw('validity'));
+          this.video_count = asText(b.raw('video_count'));
+          this.price = asText(b.raw('price'));
+          this.surcharge = asText(b.raw('surcharge'));
+          this.tax = asText(b.raw('tax'));
+          this.videos = videos;
+          this.detailsRead = true;
+        });
+      },
+      () => this.snackbar.show(DETAILS_FAILED),
+    );
+  }
+
+  refreshList(): Promise<void> {
+    return this.pullToRefresh(() => this.check_internet());
+  }
+
+  back = (): void => backByRoute(this.props.route, 'SeeMoreBundle', ['bundle', 'free_video'], null);
+
+  /** "BUY NOW": "Buy" (the bundle's checkout) or "More Packages" (the package picker). */
+  async showDialog_on_buy(): Promise<void> {
+    if (!this.detailsRead) return;
+    const navigator = this.services.navigator;
+    const choice = await showOwnSheet<BuyChoice>(navigator, (close) => (
+      <BuySheet first="Buy" second="More Packages" onChoice={close} />
+    ));
+    if (!this.mounted) return;
+    if (choice === 'first') {
+      await openBundle_video_purchase(navigator, {
+        validity: this.validity,
+        bundle_id: this.props.id,
+        surcharge: this.surcharge,
+        tax: this.tax,
+        price: this.price,
+        title: this.title,
+        video_count: this.video_count,
+      });
+    } else if (choice === 'second') {
+      await openVirtual_Flexi_screen(navigator, { route: 'fromTutorial' });
+    }
+  }
+
+  _onTap_bundle_preview_box(index: number): Promise<unknown> {
+    return openPreview_only_video_dialog(this.services.navigator, {
+      video_id: this.videos.preview_video_id[index] ?? null,
+    });
+  }
+
+  /** An owned bundle's video: into the playback gate as a bundle item. */
+  check_course_video_validity(videoId: string): Promise<void> {
+    return runPlaybackGate(gateHostOf(this), {
+      kind: 'bundle video',
+      objectId: videoId,
+      container: { type: 'bundle', id: this.props.id },
+    });
+  }
+
+  onVideoTap(index: number): void {
+    if (this.not_owned) void this._onTap_bundle_preview_box(index);
+    else {
+      const id = this.videos.video_id[index];
+      if (id !== undefined) this.playGuard.press(() => this.check_course_video_validity(id))();
+    }
+  }
+}
+
+export function Bundle_video_profile(props: Bundle_video_profileProps) {
+  const state = useScreenState((p) => new _Bundle_profileState(p), props);
+  const v = state.videos;
+  return (
+    <DetailPage
+      online={state.online}
+      answered={state.answered}
+      loading={state.loading}
+      failure={state.failure}
+      onBack={state.back}
+      onTryAgain={() => void state.check_internet()}
+      refreshing={state.refreshing}
+      onRefresh={() => void state.refreshList()}
+      testID="bundle-profile"
+    >
+      <DetailHeader uri={state.preview_image} title={state.title} />
+      <Text style={detailStyles.description}>{state.description ?? 'description'}</Text>
+      <View style={detailStyles.divider} />
+      <OwnershipActions
+        notOwned={state.not_owned}
+        onBuy={
+          state.detailsRead ? state.buyGuard.press(() => state.showDialog_on_buy()) : undefined
+        }
+        onUnlock={state.unlockPress('bundle', props.id)}
+        busy={state.unlockGuard.busy}
+      />
+      {v.video_id.length === 0 ? (
+        <Text style={detailStyles.noData}>No data</Text>
+      ) : (
+        v.video_id.map((id, i) => (
+          <ItemTile
+            key={`${i}-${id}`}
+            picture={v.preview_image[i]}
+            onPress={() => state.onVideoTap(i)}
+            testID={`bundle-video-${i}`}
+          >
+            <Text style={detailStyles.tileTitle}>{v.video_title[i] ?? ''}</Text>
+            <Text style={[detailStyles.white, { fontSize: 15 }]}>{v.teacher_name[i] ?? ''}</Text>
+            <Text style={[detailStyles.tag, { fontSize: 12 }]}>{v.dance_style[i] ?? ''}</Text>
+            <View style={detailStyles.line}>
+              <DotLabel text={v.level[i] ?? ''} />
+              <DotLabel text={v.genre[i] ?? ''} />
+            </View>
+          </ItemTile>
+        ))
+      )}
+    </DetailPage>
+  );
+}

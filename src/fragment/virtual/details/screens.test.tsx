@@ -1,0 +1,665 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { buildServer } from '../../../../server/app';
+import { SnackbarQueue } from '../../../core/snackbar';
+import {
+  answerOf,
+  malformedReplies,
+  watchMalformed,
+  type MalformedWatch,
+} from '../../../testing/malformedReplies';
+import { renderScreen } from '../../../testing/renderApp';
+import {
+  fakeFetch,
+  makeTestServices,
+  serverRoute,
+  type FakeResponse,
+  type TestServices,
+} from '../../../testing/testServices';
+import { runPlaybackGate } from '../../player/playbackGate';
+import { Bundle_video_profile } from '../bundles/bundle_video_profile';
+import { Course_video_profile, FUTURE_CLASS } from '../courses/course_video_profile';
+import { isInstagramLink, Virtual_Teacher_profile } from '../teacher/virtual_teacher_profile';
+import { openPreview_video_dialog } from '../tutorial/preview_video_dialog';
+import { Tutorial_video_profile } from '../tutorial/tutorial_video_profile';
+import { Zoom_video_profile } from '../Zoom/zoom_video_profile';
+import { DETAILS_FAILED } from './detailParts';
+
+// The preview's web view stands in as a button that reports the page loaded, and its text.
+jest.mock('../../../platform/webview/inlinePage', () => ({
+  InlinePageView: (p: { html: string; onLoaded: () => void }) => {
+    const { Pressable: P, Text: T } =
+      jest.requireActual<typeof import('react-native')>('react-native');
+    const R = jest.requireActual<typeof import('react')>('react');
+    return R.createElement(
+      P,
+      { testID: 'preview-web', onPress: p.onLoaded },
+      R.createElement(T, null, p.html),
+    );
+  },
+}));
+jest.mock('../../player/playbackGate', () => ({ runPlaybackGate: jest.fn(async () => undefined) }));
+jest.mock('../../../side_menu', () => {
+  const R = jest.requireActual<typeof import('react')>('react');
+  const { Text: T } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    HomeScreen: (p: { new_home_selected_tile: number; new_home_bottom_index: number }) =>
+      R.createElement(
+        T,
+        { testID: 'home-screen' },
+        `HomeScreen 11 ${p.new_home_selected_tile} ${p.new_home_bottom_index}`,
+      ),
+  };
+});
+const gate = jest.mocked(runPlaybackGate);
+
+const server = buildServer({ distDir: null });
+beforeAll(() => server.ready());
+afterAll(() => server.close());
+
+const TOKEN = 'mbr_5Qk2ZpR8vT1xW7nC4yHd';
+const json = (body: unknown): FakeResponse => ({ status: 200, body: JSON.stringify(body) });
+const LOADED = { timeout: 5000 };
+const hidden = { includeHiddenElements: true };
+
+let snackbars: string[] = [];
+beforeEach(() => {
+  snackbars = [];
+  gate.mockReset();
+  gate.mockResolvedValue(undefined);
+  jest.spyOn(SnackbarQueue.prototype, 'show').mockImplementation(function (this: SnackbarQueue, t) {
+    snackbars.push(t);
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+type Route = (url: string, init: RequestInit | undefined) => FakeResponse | Promise<FakeResponse>;
+
+/** The stand-in answers, except for the paths in `overrides`. */
+function services(overrides: Record<string, FakeResponse> = {}, route?: Route): TestServices {
+  const s = makeTestServices();
+  const viaServer = serverRoute(server);
+  s.fetch = fakeFetch(
+    route ??
+      ((url, init) => {
+        const path = new URL(url).pathname.replace('/vmc-new/public/api', '');
+        return overrides[path] ?? viaServer(url, init);
+      }),
+    s.requests,
+  );
+  return s;
+}
+
+async function open(
+  build: () => React.ReactElement,
+  options: { overrides?: Record<string, FakeResponse>; token?: string | null; name?: string } = {},
+): Promise<TestServices> {
+  const s = services(options.overrides);
+  if (options.token !== null) await s.prefs.setString('token', options.token ?? TOKEN);
+  if (options.name) await s.prefs.setString('name', options.name);
+  await renderScreen(build);
+  return s;
+}
+
+const paths = (s: TestServices) =>
+  s.requests.map((r) => new URL(r.url).pathname.replace('/vmc-new/public/api', ''));
+const OWNED = { '/check_validity': json({ code: 1, message: 'Yours' }) };
+const NOT_OWNED = { '/check_validity': json({ code: 0, message: 'No' }) };
+
+describe('the tutorial screen', () => {
+  test('shows the details and the other tutorials, its own tile left empty', async () => {
+    await open(() => <Tutorial_video_profile id="301" route="single" />, { overrides: NOT_OWNED });
+    expect(await screen.findByText('Hip Hop "Grooves" – Basics', {}, LOADED)).toBeTruthy();
+    expect(screen.getByText('Hip Hop')).toBeTruthy();
+    expect(screen.getByText('Beginner')).toBeTruthy();
+    expect(await screen.findByText('More Tutorials')).toBeTruthy();
+    expect(screen.queryByTestId('more-tutorial-0')).toBeNull();
+    expect(screen.getByTestId('more-tutorial-1')).toBeTruthy();
+  });
+
+  test('missing details show their placeholders', async () => {
+    await open(() => <Tutorial_video_profile id="303" />);
+    expect(await screen.findByText('Style', {}, LOADED)).toBeTruthy();
+    expect(screen.getByText('Level')).toBeTruthy();
+    expect(screen.getByText('Genre')).toBeTruthy();
+  });
+
+  test('"Buy Solo" opens the checkout with the details read', async () => {
+    const s = await open(() => <Tutorial_video_profile id="301" />, { overrides: NOT_OWNED });
+    await fireEvent.press(await screen.findByText('BUY NOW', {}, LOADED));
+    await fireEvent.press(await screen.findByText('Buy Solo'));
+    expect(await screen.findByTestId('stand-in-Tutorial_video_purchase')).toHaveTextContent(
+      /validity: 30video_id: 301price: 499title: Hip Hop "Grooves" – Basicsteacher_name: Meera Iyerdance_style: Hip Hoptax: 18surcharge: 2.5/,
+    );
+    expect(s.navigator.stack()).toHaveLength(2);
+  });
+
+  test('two taps on "BUY NOW" open one sheet', async () => {
+    const s = await open(() => <Tutorial_video_profile id="301" />, { overrides: NOT_OWNED });
+    const buy = await screen.findByText('BUY NOW', {}, LOADED);
+    fireEvent.press(buy);
+    fireEvent.press(buy);
+    expect(await screen.findByTestId('buy-sheet')).toBeTruthy();
+    expect(s.navigator.stack()).toHaveLength(2);
+  });
+
+  test('"Already Bought" leads to the library', async () => {
+    await open(() => <Tutorial_video_profile id="302" />, { overrides: OWNED });
+    await fireEvent.press(await screen.findByText('Already Bought', {}, LOADED));
+    expect(await screen.findByTestId('home-screen')).toHaveTextContent('HomeScreen 11 2 3');
+  });
+
+  test('a tile of the row previews that tutorial; "Know more" opens it with "single"', async () => {
+    const s = await open(() => <Tutorial_video_profile id="301" route="SeeMoreSingle" />, {
+      overrides: NOT_OWNED,
+    });
+    await fireEvent.press(await screen.findByTestId('more-tutorial-1', {}, LOADED));
+    expect(await screen.findByText('Kathak Tatkār')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Know more'));
+    // The new tutorial replaces this one; its back goes to the VIRTUAL view.
+    expect(
+      await screen.findByText('The footwork of Kathak, slowly and then at speed.', {}, LOADED),
+    ).toBeTruthy();
+    expect(s.navigator.stack()).toHaveLength(1);
+    await act(async () => void s.navigator.pressBack());
+    expect(await screen.findByTestId('home-screen')).toHaveTextContent('HomeScreen 11 2 0');
+  });
+});
+
+describe('back from the tutorial, bundle and course screens', () => {
+  const screens = {
+    tutorial: (route: string | null) => <Tutorial_video_profile id="301" route={route} />,
+    bundle: (route: string | null) => <Bundle_video_profile id="401" route={route} />,
+    course: (route: string | null) => <Course_video_profile id="501" route={route} />,
+  };
+  test.each([
+    ['tutorial', 'SeeMoreSingle', 'closes'],
+    ['tutorial', 'single', '0'],
+    ['tutorial', null, '0'],
+    ['tutorial', 'myLib', '3'],
+    ['bundle', 'SeeMoreBundle', 'closes'],
+    ['bundle', 'seeMoreBundle', 'stays'],
+    ['bundle', 'free_video', '0'],
+    ['bundle', 'myLib', '3'],
+    ['course', 'SeeMoreCourse', 'closes'],
+    ['course', 'course', '0'],
+    ['course', 'other', 'stays'],
+  ] as const)('%s with %p: the system back key %s', async (kind, route, outcome) => {
+    const s = services(NOT_OWNED);
+    await s.prefs.setString('token', TOKEN);
+    await renderScreen(() => <Text testID="below">below</Text>);
+    act(() => void s.navigator.push({ build: () => screens[kind](route) }));
+    await screen.findByTestId('detail-back', {}, LOADED);
+    await act(async () => void s.navigator.pressBack());
+    if (outcome === 'closes') expect(await screen.findByTestId('below')).toBeTruthy();
+    else if (outcome === 'stays') expect(s.navigator.stack()).toHaveLength(2);
+    else
+      expect(await screen.findByTestId('home-screen')).toHaveTextContent(
+        `HomeScreen 11 2 ${outcome}`,
+      );
+  });
+});
+
+describe('the bundle screen', () => {
+  test('lists its videos; one not owned previews its preview id', async () => {
+    await open(() => <Bundle_video_profile id="401" route="bundle" />, { overrides: NOT_OWNED });
+    expect(await screen.findByText("Beginner's Bundle", {}, LOADED)).toBeTruthy();
+    expect(screen.getByText('Grooves 1')).toBeTruthy();
+    expect(screen.getByText('Salsa 1')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('bundle-video-1'));
+    expect(await screen.findByTestId('preview-dialog')).toHaveTextContent(/76979882\?title=0/);
+    expect(screen.queryByText('Know more')).toBeNull();
+    expect(gate).not.toHaveBeenCalled();
+  });
+
+  test('an owned video enters the gate as a bundle item, once for two taps', async () => {
+    let finish: () => void = () => undefined;
+    gate.mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+    const s = await open(() => <Bundle_video_profile id="402" route="bundle" />);
+    await screen.findByText('Already Bought', {}, LOADED);
+    const row = screen.getByTestId('bundle-video-0');
+    fireEvent.press(row);
+    fireEvent.press(row);
+    expect(gate).toHaveBeenCalledTimes(1);
+    const [host, item] = gate.mock.calls[0];
+    expect(item).toEqual({
+      kind: 'bundle video',
+      objectId: '4021',
+      container: { type: 'bundle', id: '402' },
+    });
+    expect(host).toMatchObject({ token: TOKEN, mounted: true, services: s });
+    act(() => finish());
+    await waitFor(() => expect(gate.mock.calls.length).toBe(1));
+    fireEvent.press(row);
+    await waitFor(() => expect(gate).toHaveBeenCalledTimes(2));
+  });
+
+  test('"Buy" hands the checkout the bundle read', async () => {
+    await open(() => <Bundle_video_profile id="401" route="bundle" />, { overrides: NOT_OWNED });
+    await fireEvent.press(await screen.findByText('BUY NOW', {}, LOADED));
+    await fireEvent.press(await screen.findByText('Buy'));
+    expect(await screen.findByTestId('stand-in-Bundle_video_purchase')).toHaveTextContent(
+      /validity: 90bundle_id: 401surcharge: 2.5tax: 18price: 1499title: Beginner's Bundlevideo_count: 3/,
+    );
+  });
+
+  test('details that do not load: a message and "Try Again", no way to buy', async () => {
+    await open(() => <Bundle_video_profile id="401" route="bundle" />, {
+      overrides: { ...NOT_OWNED, '/bundles/401': json({ code: 0, message: 'No' }) },
+    });
+    expect(await screen.findByText(DETAILS_FAILED, {}, LOADED)).toBeTruthy();
+    expect(screen.queryByText('BUY NOW')).toBeNull();
+    expect(screen.getByText('Try Again')).toBeTruthy();
+  });
+});
+
+describe('the course screen', () => {
+  const course = (days: number, sections: unknown[]) => ({
+    code: 1,
+    title: 'C',
+    description: 'D',
+    validity: 30,
+    price: 10,
+    surcharge: 2.5,
+    tax: 18,
+    // The test clock's today is 21 Dec 2026.
+    start_date: `2026-12-${21 + days}`,
+    preview_image: 'p',
+    video_count: 99,
+    bundles: sections,
+  });
+  const video = (id: number) => ({ type: 'video', video_id: id, video_title: `V${id}` });
+  const live = (id: number, buffer: string) => ({
+    type: 'zoom',
+    video_id: id,
+    video_title: `L${id}`,
+    date: '2021-01-05',
+    start_time: '18:30:00',
+    end_time: '19:30:00',
+    buffer_time: buffer,
+  });
+
+  test.each([
+    ['tomorrow', 1, true],
+    ['today', 0, false],
+    ['yesterday', -1, false],
+  ])('a course starting %s offers "BUY NOW": %p', async (_, days, shown) => {
+    await open(() => <Course_video_profile id="7" route="course" />, {
+      overrides: { ...NOT_OWNED, '/courses/7': json(course(days, [])) },
+    });
+    expect(await screen.findByText('No data', {}, LOADED)).toBeTruthy();
+    expect(!!screen.queryByText('BUY NOW')).toBe(shown);
+  });
+
+  test('the checkout gets the number of videos; sections past fifty all show', async () => {
+    const sections = Array.from({ length: 60 }, (_, i) => ({
+      title: `S${i}`,
+      videos: i === 0 ? [video(1), live(2, '2021-01-05 18:15:00'), video(3)] : [video(10 + i)],
+    }));
+    await open(() => <Course_video_profile id="7" route="course" />, {
+      overrides: { ...NOT_OWNED, '/courses/7': json(course(3, sections)) },
+    });
+    expect(await screen.findByText('S59', {}, LOADED)).toBeTruthy();
+    await fireEvent.press(screen.getByText('BUY NOW'));
+    expect(await screen.findByTestId('stand-in-Course_video_purchase')).toHaveTextContent(
+      /video_count: 61/,
+    );
+  });
+
+  test('a section lists its items in order; a live item shows its date and times', async () => {
+    await open(() => <Course_video_profile id="7" route="course" />, {
+      overrides: {
+        ...NOT_OWNED,
+        '/courses/7': json(
+          course(3, [
+            {
+              title: 'S',
+              videos: [
+                video(1),
+                live(2, '2021-01-05 18:15:00'),
+                video(3),
+                { type: 'video', video_id: 4 },
+              ],
+            },
+          ]),
+        ),
+      },
+    });
+    await fireEvent.press(await screen.findByTestId('course-section-0', {}, LOADED));
+    const sheet = await screen.findByTestId('course-sheet');
+    expect(sheet).toHaveTextContent(/V1.*VirtualL2.*V3/);
+    expect(screen.getByText("5 Jan' 21")).toBeTruthy();
+    expect(screen.getByText('6:30 PM  - 7:30 PM')).toBeTruthy();
+    // A video previews while not owned; the live class goes to the gate's join test.
+    await fireEvent.press(screen.getByTestId('course-item-0'));
+    expect(await screen.findByTestId('preview-dialog')).toHaveTextContent(/video\/1\?title=0/);
+    expect(gate).not.toHaveBeenCalled();
+  });
+
+  test('owned: a video and a live class enter the gate with the course, token and name', async () => {
+    const s = await open(() => <Course_video_profile id="7" route="course" />, {
+      name: 'Asha',
+      overrides: {
+        ...OWNED,
+        '/courses/7': json(
+          course(3, [{ title: 'S', videos: [video(1), live(2, '2021-01-05 18:15:00')] }]),
+        ),
+      },
+    });
+    await waitFor(() =>
+      expect(s.requests.find((r) => r.url.endsWith('/check_validity'))?.body).toEqual({
+        token: TOKEN,
+        type: 'courses',
+        id: '7',
+      }),
+    );
+    await fireEvent.press(await screen.findByTestId('course-section-0', {}, LOADED));
+    await fireEvent.press(await screen.findByTestId('course-item-0'));
+    await fireEvent.press(screen.getByTestId('course-item-1'));
+    await waitFor(() => expect(gate).toHaveBeenCalledTimes(2));
+    const container = { type: 'course', id: '7' };
+    expect(gate.mock.calls.map((c) => c[1])).toEqual([
+      { kind: 'course video', objectId: '1', container },
+      { kind: 'course live class', objectId: '2', container, joinOpenTime: '2021-01-05 18:15:00' },
+    ]);
+    expect(gate.mock.calls[0][0]).toMatchObject({ token: TOKEN, displayName: 'Asha' });
+    expect(screen.getByText('Already Bought', hidden)).toBeTruthy();
+  });
+
+  test("the future-class message is the gate's text", () => {
+    expect(FUTURE_CLASS).toBe('The Date/Time of this class is in future.\nPlease stay tuned.');
+  });
+});
+
+describe('the live-class screen', () => {
+  test('uses the id at the tile index; "BUY NOW" hands over the id of the reply', async () => {
+    const s = await open(() => <Zoom_video_profile index={2} ids={['1', '2', '602']} />, {
+      overrides: {
+        ...NOT_OWNED,
+        '/zoom_classes/602': json({
+          code: 1,
+          virtual_details: {
+            id: 9602,
+            title: 'T',
+            teacher_name: 'N',
+            price: 5,
+            tax: 18,
+            meeting_date: '2027-01-07',
+          },
+        }),
+      },
+    });
+    await fireEvent.press(await screen.findByText('BUY NOW', {}, LOADED));
+    expect(await screen.findByTestId('stand-in-Virtual_zoom_purchase')).toHaveTextContent(
+      /zoom_id: 9602teacher_name: Nprice: 5meeting_date: 2027-01-07tax: 18title: T/,
+    );
+    expect(paths(s)).toEqual(expect.arrayContaining(['/zoom_classes/602', '/check_validity']));
+    expect(s.requests.find((r) => r.url.endsWith('/check_validity'))?.body).toEqual({
+      token: TOKEN,
+      type: 'zoom',
+      id: '602',
+    });
+  });
+
+  test('back goes to the VIRTUAL view whatever opened it', async () => {
+    const s = await open(() => <Zoom_video_profile index={0} ids={['601']} />);
+    await screen.findByText('Live Jazz Funk', {}, LOADED);
+    await act(async () => void s.navigator.pressBack());
+    expect(await screen.findByTestId('home-screen')).toHaveTextContent('HomeScreen 11 2 0');
+  });
+});
+
+describe('the virtual teacher page', () => {
+  test.each([
+    ['https://www.instagram.com/velmora.meera', true],
+    ['https://instagram.com/x', true],
+    ['http://www.instagram.com/x', false],
+    ['https://www.instagram.com.evil.test/x', false],
+    ['https://evil.test/?u=https://www.instagram.com/', false],
+    ['https://user@www.instagram.com/x', false],
+    ['javascript:alert(1)', false],
+    ['', false],
+    [null, false],
+  ])('the link %p opens: %p', (link, opens) => {
+    expect(isInstagramLink(link)).toBe(opens);
+  });
+
+  test("the about text, link and picture are the shown teacher's, also after another teacher", async () => {
+    const s = await open(
+      () => <Virtual_Teacher_profile teacher_name="Meera Iyer" teacher_id="71" />,
+      { token: null },
+    );
+    expect(
+      await screen.findByText('Meera teaches hip hop and contemporary.', {}, LOADED),
+    ).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('instagram'));
+    await waitFor(() =>
+      expect(s.links.opened).toEqual(['https://www.instagram.com/velmora.meera']),
+    );
+    act(
+      () =>
+        void s.navigator.replace({
+          build: () => <Virtual_Teacher_profile teacher_name="José Álvarez" teacher_id="72" />,
+        }),
+    );
+    expect(await screen.findByText('José teaches Kathak and salsa.', {}, LOADED)).toBeTruthy();
+    expect(screen.queryByTestId('instagram')).toBeNull();
+    expect(
+      s.requests.filter((r) => r.url.endsWith('/fetch_teacher_by_id')).map((r) => r.body),
+    ).toEqual([{ teacher_id: '71' }, { teacher_id: '72' }]);
+  });
+
+  test('a link that is not an Instagram page does not open', async () => {
+    const s = await open(() => <Virtual_Teacher_profile teacher_name="X" teacher_id="71" />, {
+      overrides: {
+        '/fetch_teacher_by_id': json({
+          code: 1,
+          teacher: { about: 'Hi {javascript:alert(1)}' },
+          style: [],
+        }),
+      },
+    });
+    await fireEvent.press(await screen.findByTestId('instagram', {}, LOADED));
+    expect(s.links.opened).toEqual([]);
+    expect(screen.getByText('Hi')).toBeTruthy();
+  });
+
+  test('sections in their fixed order; a live class with its date and times', async () => {
+    await open(() => <Virtual_Teacher_profile teacher_name={null} teacher_id="71" />);
+    const page = await screen.findByTestId('virtual-teacher-profile', {}, LOADED);
+    expect(page).toHaveTextContent(/^No data .*Tutorial.*Bundle.*Course.*Live Classroom/);
+    expect(screen.getByText('31 December 2026')).toBeTruthy();
+    expect(screen.getByText('9:05 AM  - 10:00 AM')).toBeTruthy();
+  });
+
+  test('a bundle previewed here opens the bundle over the page, and back returns to it', async () => {
+    const s = await open(
+      () => <Virtual_Teacher_profile teacher_name="Meera Iyer" teacher_id="71" />,
+      { overrides: NOT_OWNED },
+    );
+    await fireEvent.press(await screen.findByTestId('teacher-bundle-0', {}, LOADED));
+    await fireEvent.press(await screen.findByText('Know more'));
+    expect(await screen.findByText('Grooves 1', {}, LOADED)).toBeTruthy();
+    await act(async () => void s.navigator.pressBack());
+    expect(await screen.findByTestId('teacher-bundle-0')).toBeTruthy();
+  });
+
+  test('a live class replaces the page with its screen', async () => {
+    const s = await open(
+      () => <Virtual_Teacher_profile teacher_name="Meera Iyer" teacher_id="71" />,
+      { overrides: NOT_OWNED },
+    );
+    await fireEvent.press(await screen.findByTestId('teacher-zoom-0', {}, LOADED));
+    expect(
+      await screen.findByText('A live class over video, with feedback.', {}, LOADED),
+    ).toBeTruthy();
+    expect(s.navigator.stack()).toHaveLength(1);
+  });
+});
+
+describe('the preview dialog', () => {
+  const lists = {
+    ids: ['11', '12'],
+    previews: ['76979871', 'not-an-id'],
+    pictures: [null, null],
+    titles: ['First', 'Last'],
+  };
+  test('the spinner shows until the page has loaded', async () => {
+    const s = services();
+    await renderScreen(() => <Text>opener</Text>);
+    act(() => void openPreview_video_dialog(s.navigator, { ...lists, index: 0, route: 'single' }));
+    expect(await screen.findByTestId('preview-spinner')).toBeTruthy();
+    expect(screen.getByText('First')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('preview-web'));
+    expect(screen.queryByTestId('preview-spinner')).toBeNull();
+  });
+
+  test('a preview id that is not one shows that it cannot play', async () => {
+    const s = services();
+    await renderScreen(() => <Text>opener</Text>);
+    act(() => void openPreview_video_dialog(s.navigator, { ...lists, index: 1, route: 'single' }));
+    expect(await screen.findByTestId('preview-refused')).toBeTruthy();
+    expect(screen.queryByTestId('preview-spinner')).toBeNull();
+    expect(screen.getByText('Last')).toBeTruthy();
+  });
+
+  test.each([
+    ['SeeMoreCourse', 'course-profile', 2],
+    ['course', 'course-profile', 1],
+    ['SeeMoreSingle', 'tutorial-profile', 2],
+  ])('"Know more" with %p opens the detail screen', async (route, testID, depth) => {
+    const s = services({
+      ...NOT_OWNED,
+      '/courses/12': json({ code: 1, bundles: [], start_date: '2030-01-01' }),
+      '/videos/12': json({ video: { video_title: 'T' } }),
+    });
+    const released = jest.fn();
+    await renderScreen(() => <Text>opener</Text>);
+    act(
+      () =>
+        void openPreview_video_dialog(s.navigator, {
+          ...lists,
+          index: 1,
+          route,
+          controller: { release: released },
+        }),
+    );
+    await fireEvent.press(await screen.findByText('Know more'));
+    expect(await screen.findByTestId(testID, {}, LOADED)).toBeTruthy();
+    expect(s.navigator.stack()).toHaveLength(depth);
+    expect(released).toHaveBeenCalled();
+    expect(paths(s)).toContain(
+      route.includes('Course') || route === 'course' ? '/courses/12' : '/videos/12',
+    );
+  });
+
+  test('an unknown tag opens nothing and keeps the dialog', async () => {
+    const s = services();
+    await renderScreen(() => <Text>opener</Text>);
+    act(
+      () =>
+        void openPreview_video_dialog(s.navigator, { ...lists, index: 0, route: 'seeMoreBundle' }),
+    );
+    await fireEvent.press(await screen.findByText('Know more'));
+    expect(s.navigator.stack()).toHaveLength(2);
+    expect(screen.getByTestId('preview-dialog')).toBeTruthy();
+  });
+});
+
+// Every load of the detail screens meets the malformed replies: the spinner ends, the
+// screen's failure shows (or, for the side loads, the screen stays as it was), nothing
+// is thrown and the token is in no log line.
+const LOADS: [
+  string,
+  string,
+  () => React.ReactElement,
+  Record<string, unknown>,
+  'failure' | 'content',
+][] = [
+  [
+    'tutorial details',
+    '/videos/301',
+    () => <Tutorial_video_profile id="301" />,
+    { code: 1, video: { video_title: 'T', price: 1 } },
+    'failure',
+  ],
+  [
+    'more tutorials',
+    '/videos',
+    () => <Tutorial_video_profile id="301" />,
+    { code: 1, videos: [{ id: 1, video_title: 'T' }] },
+    'content',
+  ],
+  [
+    'ownership',
+    '/check_validity',
+    () => <Tutorial_video_profile id="301" />,
+    { code: 1, message: 'ok' },
+    'content',
+  ],
+  [
+    'bundle details',
+    '/bundles/401',
+    () => <Bundle_video_profile id="401" route="bundle" />,
+    { code: 1, bundles: { title: 'B' }, videos: [{ video_id: 1, video_title: 'V' }] },
+    'failure',
+  ],
+  [
+    'course details',
+    '/courses/501',
+    () => <Course_video_profile id="501" route="course" />,
+    {
+      code: 1,
+      title: 'C',
+      start_date: '2030-01-01',
+      bundles: [{ title: 'S', videos: [{ type: 'video', video_id: 1, video_title: 'V' }] }],
+    },
+    'failure',
+  ],
+  [
+    'live-class details',
+    '/zoom_classes/601',
+    () => <Zoom_video_profile index={0} ids={['601']} />,
+    { code: 1, virtual_details: { id: 601, title: 'Z' } },
+    'failure',
+  ],
+  [
+    'teacher page',
+    '/fetch_teacher_by_id',
+    () => <Virtual_Teacher_profile teacher_name="T" teacher_id="71" />,
+    {
+      code: 1,
+      teacher: { about: 'a {https://www.instagram.com/x}' },
+      style: ['s'],
+      videos: [{ id: 1, video_title: 'V' }],
+    },
+    'failure',
+  ],
+];
+
+describe.each(LOADS)('malformed replies to the %s', (_, path, build, good, shows) => {
+  let watch: MalformedWatch;
+  beforeEach(() => (watch = watchMalformed()));
+  afterEach(() => watch.stop());
+
+  test.each(malformedReplies(good))('$name', async ({ name, answer }) => {
+    const viaServer = serverRoute(server);
+    // Only the exact path: the list's path is the start of the item's.
+    const s = services({}, (url, init) =>
+      new URL(url).pathname.endsWith(`/api${path}`) ? answerOf(answer) : viaServer(url, init),
+    );
+    await s.prefs.setString('token', TOKEN);
+    await renderScreen(build);
+    await waitFor(() => expect(paths(s)).toContain(path), LOADED);
+    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull(), LOADED);
+    await screen.findByTestId(/-profile$/, {}, LOADED);
+    const failed = !!screen.queryByText(DETAILS_FAILED);
+    expect(failed).toBe(
+      shows === 'failure' && !['a 5,000-character text', 'null members'].includes(name),
+    );
+    expect(await s.prefs.getString('token')).toBe(TOKEN);
+    watch.expectClean(TOKEN);
+  });
+});
