@@ -6,7 +6,7 @@ import { useBackKey } from '../core/AppStack';
 import { ScreenState, useScreenState } from '../core/ScreenState';
 import { BackBar } from '../fragment/payment/checkout/parts';
 import { PlatformWebView } from '../platform/webview';
-import { HomeScreen } from '../side_menu';
+import { ShellHome as HomeScreen } from '../shell/lateScreens';
 import { paymentPageAddress, paymentResultOf } from './paymentPages';
 
 export interface WebView_paymentProps {

@@ -8,7 +8,7 @@ import { asText, replyOf } from '../../core/reply';
 import { ScreenState, useScreenState } from '../../core/ScreenState';
 import { config_api } from '../../config_api';
 import { Loader_class } from '../../loader_class';
-import { HomeScreen } from '../../side_menu';
+import { ShellHome as HomeScreen } from '../../shell/lateScreens';
 import { netUtil } from '../../utils/network_util';
 import { value_color } from '../../utils/value';
 import { BackBar, LoadFailedMessage } from '../payment/checkout/parts';

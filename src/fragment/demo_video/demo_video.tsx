@@ -12,7 +12,7 @@ import {
 import { replyOf, type Reply } from '../../core/reply';
 import { ScreenState, useScreenState } from '../../core/ScreenState';
 import { config_api } from '../../config_api';
-import { HomeScreen } from '../../side_menu';
+import { ShellHome as HomeScreen } from '../../shell/lateScreens';
 import { netUtil } from '../../utils/network_util';
 import { createNetworkPlayer, releaseNetworkPlayer, VideoSurface } from '../../utils/network_video';
 import { STANDARD_ORANGE, value_color } from '../../utils/value';

@@ -8,7 +8,7 @@ import { ScreenState, useScreenState } from '../../core/ScreenState';
 import { config_api } from '../../config_api';
 import { isWebLink } from '../../platform/links';
 import { settings } from '../../settings';
-import { HomeScreen } from '../../side_menu';
+import { ShellHome as HomeScreen } from '../../shell/lateScreens';
 import { SHOWREEL_LINK, textBetween } from '../../utils/delimited';
 import { netUtil } from '../../utils/network_util';
 import { value_color } from '../../utils/value';

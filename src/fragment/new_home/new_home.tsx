@@ -21,7 +21,7 @@ import { onSignOutReset, signOut } from '../../core/signOut';
 import { SnackbarHost } from '../../core/snackbar';
 import { config_api } from '../../config_api';
 import { withBannerPlayer } from '../../shell/bannerPlayer';
-import { HomeScreen } from '../../side_menu';
+import { ShellHome as HomeScreen } from '../../shell/lateScreens';
 import { Loader_class_virtual } from '../../utils/loader_virtual';
 import { netUtil } from '../../utils/network_util';
 import { value_color } from '../../utils/value';

@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BackAppBar } from '../../core/BackAppBar';
 import { services } from '../../core/services';
 import { StandInScreen } from '../../core/StandInScreen';
-import { HomeScreen } from '../../side_menu';
+import { ShellHome as HomeScreen } from '../../shell/lateScreens';
 
 /** The landing page's VIRTUAL view with "Virtual" selected: where these screens go back to. */
 export function backToVirtual(): void {

@@ -18,7 +18,7 @@ import { openBundle_video_profile } from '../virtual/bundles/bundle_video_profil
 import { openCourse_video_profile } from '../virtual/courses/course_video_profile';
 import { openVirtual_Teacher_profile } from '../virtual/teacher/virtual_teacher_profile';
 import { openTutorial_video_profile } from '../virtual/tutorial/tutorial_video_profile';
-import { openZoom_video_profile } from '../virtual/Zoom/zoom_video_profile';
+import { openZoom_video_profile } from '../virtual/zoom/zoom_video_profile';
 import { New_Home } from './new_home';
 import {
   _Virtual_view_State,
@@ -59,7 +59,7 @@ jest.mock('../virtual/bundles/bundle_video_profile', () => ({
 jest.mock('../virtual/courses/course_video_profile', () => ({
   openCourse_video_profile: jest.fn(),
 }));
-jest.mock('../virtual/Zoom/zoom_video_profile', () => ({ openZoom_video_profile: jest.fn() }));
+jest.mock('../virtual/zoom/zoom_video_profile', () => ({ openZoom_video_profile: jest.fn() }));
 jest.mock('../virtual/teacher/virtual_teacher_profile', () => ({
   openVirtual_Teacher_profile: jest.fn(),
 }));

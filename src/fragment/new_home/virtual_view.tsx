@@ -33,7 +33,7 @@ import { openCourse_video_profile } from '../virtual/courses/course_video_profil
 import { openVirtual_Teacher_profile } from '../virtual/teacher/virtual_teacher_profile';
 import { openPreview_video_dialog } from '../virtual/tutorial/preview_video_dialog';
 import { openTutorial_video_profile } from '../virtual/tutorial/tutorial_video_profile';
-import { openZoom_video_profile } from '../virtual/Zoom/zoom_video_profile';
+import { openZoom_video_profile } from '../virtual/zoom/zoom_video_profile';
 import { CustomDialogStandIn, replaceShellWithStandIn } from './virtual_stand_ins';
 
 /** One row's parallel lists: entry i of each belongs to tile i. */

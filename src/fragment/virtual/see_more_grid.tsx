@@ -25,7 +25,7 @@ import { Loader_class } from '../../loader_class';
 import { NetImage } from '../../utils/net_image';
 import { value_color } from '../../utils/value';
 import { FilteredState, seeMoreBack, type See_more_props } from './onlineState';
-import { openPreview_video_dialog, openZoom_video_profile } from './standIns';
+import { openPreview_video_dialog, openZoom_video_profile } from './detailOpeners';
 import { filterBody, readGridReply, type GridKind, type Item } from './virtualLists';
 
 export type { See_more_props };
@@ -115,11 +115,7 @@ export class SeeMoreGridState extends FilteredState<See_more_props> {
     const navigator = this.services.navigator;
     const ids = this.items.map((item) => item.id);
     if (this.config.kind === 'zoom') {
-      void openZoom_video_profile(
-        navigator,
-        { position: index, ids },
-        { replace: true, transition: 'fromLeft' },
-      );
+      void openZoom_video_profile(navigator, { position: index, ids });
       return;
     }
     void openPreview_video_dialog(navigator, {

@@ -160,8 +160,8 @@ describe('see-more grids', () => {
     grid.onTile(3);
     expect(replace).toHaveBeenCalledTimes(1);
     expect(replace.mock.calls[0][0].transition).toBe('fromLeft');
-    await renderScreen(replace.mock.calls[0][0].build);
-    expect(screen.getByText(/Meera Iyer \(teacher_id 73\)/)).toBeTruthy();
+    const shown = replace.mock.calls[0][0].build() as React.ReactElement<object>;
+    expect(shown.props).toEqual({ teacher_name: 'Meera Iyer', teacher_id: '73' });
   });
 });
 

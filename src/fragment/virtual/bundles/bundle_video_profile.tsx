@@ -25,7 +25,7 @@ import {
   type BuyChoice,
 } from '../details/detailParts';
 import { gateHostOf, OwnedItemState, showOwnSheet } from '../details/ownership';
-import { openBundle_video_purchase, openVirtual_Flexi_screen } from '../details/standIns';
+import { openBundle_video_purchase, openVirtual_Flexi_screen } from '../details/purchaseOpeners';
 import type { OpenMode } from '../tutorial/tutorial_video_profile';
 import { openPreview_only_video_dialog } from './preview_only_video_dialog';
 

@@ -29,7 +29,7 @@ import {
   OwnershipActions,
 } from '../details/detailParts';
 import { gateHostOf, OwnedItemState, showOwnSheet } from '../details/ownership';
-import { openCourse_video_purchase } from '../details/standIns';
+import { openCourse_video_purchase } from '../details/purchaseOpeners';
 import type { OpenMode } from '../tutorial/tutorial_video_profile';
 
 export interface Course_video_profileProps {

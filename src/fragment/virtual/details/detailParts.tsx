@@ -23,7 +23,7 @@ import type { Navigator } from '../../../core/Navigator';
 import { NoInternetPage } from '../../../core/NoInternetPage';
 import { services } from '../../../core/services';
 import { Loader_class } from '../../../loader_class';
-import { HomeScreen } from '../../../side_menu';
+import { ShellHome as HomeScreen } from '../../../shell/lateScreens';
 import { NetImage } from '../../../utils/net_image';
 import { value_color } from '../../../utils/value';
 import { VerticalFade } from '../../../utils/VerticalFade';

@@ -13,7 +13,7 @@ import {
 } from '../../../testing/testServices';
 import { Bundle_video_profile } from '../bundles/bundle_video_profile';
 import { Tutorial_video_profile } from '../tutorial/tutorial_video_profile';
-import { Zoom_video_profile } from '../Zoom/zoom_video_profile';
+import { Zoom_video_profile } from '../zoom/zoom_video_profile';
 import { UNLOCK_FAILED } from './ownership';
 
 jest.mock('../../../platform/webview/inlinePage', () => ({ InlinePageView: () => null }));

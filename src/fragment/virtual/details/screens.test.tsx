@@ -18,13 +18,14 @@ import {
   type FakeResponse,
   type TestServices,
 } from '../../../testing/testServices';
+import * as checkouts from '../../payment/virtual_purchases';
 import { runPlaybackGate } from '../../player/playbackGate';
 import { Bundle_video_profile } from '../bundles/bundle_video_profile';
 import { Course_video_profile, FUTURE_CLASS } from '../courses/course_video_profile';
 import { isInstagramLink, Virtual_Teacher_profile } from '../teacher/virtual_teacher_profile';
 import { openPreview_video_dialog } from '../tutorial/preview_video_dialog';
 import { Tutorial_video_profile } from '../tutorial/tutorial_video_profile';
-import { Zoom_video_profile } from '../Zoom/zoom_video_profile';
+import { Zoom_video_profile } from '../zoom/zoom_video_profile';
 import { DETAILS_FAILED } from './detailParts';
 
 // The preview's web view stands in as a button that reports the page loaded, and its text.
@@ -39,6 +40,12 @@ jest.mock('../../../platform/webview/inlinePage', () => ({
       R.createElement(T, null, p.html),
     );
   },
+}));
+jest.mock('../../payment/virtual_purchases', () => ({
+  openTutorial_video_purchase: jest.fn(async () => undefined),
+  openBundle_video_purchase: jest.fn(async () => undefined),
+  openCourse_video_purchase: jest.fn(async () => undefined),
+  openVirtual_zoom_purchase: jest.fn(async () => undefined),
 }));
 jest.mock('../../player/playbackGate', () => ({ runPlaybackGate: jest.fn(async () => undefined) }));
 jest.mock('../../../side_menu', () => {
@@ -130,10 +137,18 @@ describe('the tutorial screen', () => {
     const s = await open(() => <Tutorial_video_profile id="301" />, { overrides: NOT_OWNED });
     await fireEvent.press(await screen.findByText('BUY NOW', {}, LOADED));
     await fireEvent.press(await screen.findByText('Buy Solo'));
-    expect(await screen.findByTestId('stand-in-Tutorial_video_purchase')).toHaveTextContent(
-      /validity: 30video_id: 301price: 499title: Hip Hop "Grooves" – Basicsteacher_name: Meera Iyerdance_style: Hip Hoptax: 18surcharge: 2.5/,
-    );
-    expect(s.navigator.stack()).toHaveLength(2);
+    await waitFor(() => expect(checkouts.openTutorial_video_purchase).toHaveBeenCalledTimes(1));
+    expect(jest.mocked(checkouts.openTutorial_video_purchase).mock.calls[0][1]).toEqual({
+      validity: '30',
+      video_id: '301',
+      price: '499',
+      title: 'Hip Hop "Grooves" – Basics',
+      teacher: 'Meera Iyer',
+      style: 'Hip Hop',
+      tax: '18',
+      surcharge: '2.5',
+    });
+    expect(s.navigator.stack()).toHaveLength(1);
   });
 
   test('two taps on "BUY NOW" open one sheet', async () => {
@@ -240,8 +255,16 @@ describe('the bundle screen', () => {
     await open(() => <Bundle_video_profile id="401" route="bundle" />, { overrides: NOT_OWNED });
     await fireEvent.press(await screen.findByText('BUY NOW', {}, LOADED));
     await fireEvent.press(await screen.findByText('Buy'));
-    expect(await screen.findByTestId('stand-in-Bundle_video_purchase')).toHaveTextContent(
-      /validity: 90bundle_id: 401surcharge: 2.5tax: 18price: 1499title: Beginner's Bundlevideo_count: 3/,
+    await waitFor(() =>
+      expect(jest.mocked(checkouts.openBundle_video_purchase).mock.calls.at(-1)?.[1]).toEqual({
+        validity: '90',
+        bundle_id: '401',
+        surcharge: '2.5',
+        tax: '18',
+        price: '1499',
+        title: "Beginner's Bundle",
+        video_count: '3',
+      }),
     );
   });
 
@@ -303,8 +326,10 @@ describe('the course screen', () => {
     });
     expect(await screen.findByText('S59', {}, LOADED)).toBeTruthy();
     await fireEvent.press(screen.getByText('BUY NOW'));
-    expect(await screen.findByTestId('stand-in-Course_video_purchase')).toHaveTextContent(
-      /video_count: 61/,
+    await waitFor(() =>
+      expect(jest.mocked(checkouts.openCourse_video_purchase).mock.calls.at(-1)?.[1]).toMatchObject(
+        { video_count: '61' },
+      ),
     );
   });
 
@@ -392,8 +417,15 @@ describe('the live-class screen', () => {
       },
     });
     await fireEvent.press(await screen.findByText('BUY NOW', {}, LOADED));
-    expect(await screen.findByTestId('stand-in-Virtual_zoom_purchase')).toHaveTextContent(
-      /zoom_id: 9602teacher_name: Nprice: 5meeting_date: 2027-01-07tax: 18title: T/,
+    await waitFor(() =>
+      expect(jest.mocked(checkouts.openVirtual_zoom_purchase).mock.calls.at(-1)?.[1]).toEqual({
+        zoom_id: '9602',
+        teacher_name: 'N',
+        price: '5',
+        meeting_date: '2027-01-07',
+        tax: '18',
+        title: 'T',
+      }),
     );
     expect(paths(s)).toEqual(expect.arrayContaining(['/zoom_classes/602', '/check_validity']));
     expect(s.requests.find((r) => r.url.endsWith('/check_validity'))?.body).toEqual({

@@ -32,7 +32,7 @@ import {
   openBundle_video_profile,
   openCourse_video_profile,
   openTutorial_video_profile,
-} from '../standIns';
+} from '../detailOpeners';
 import { openVirtual_Flexi_purchase } from '../../payment/virtual_flexi_payment';
 import { openVirtual_subscription_purchase } from '../../payment/virtual_subscription_payment';
 import { getDate, readItems, readLiveClasses, ROW_KEYS, type Item } from '../virtualLists';

@@ -23,7 +23,7 @@ import { value_color } from '../../../utils/value';
 import { ItemTile, type TileKind } from '../ItemTile';
 import { FilteredState } from '../onlineState';
 import { FilterButton, styles as gridStyles, VirtualAppBar } from '../see_more_grid';
-import { openPreview_video_dialog, openZoom_video_profile } from '../standIns';
+import { openPreview_video_dialog, openZoom_video_profile } from '../detailOpeners';
 import {
   FILTER_HINTS,
   filterBody,
@@ -145,11 +145,7 @@ export class _Search_screen_screenState extends FilteredState<object> {
     const navigator = this.services.navigator;
     const ids = items.map((item) => item.id);
     if (section === 'zoom') {
-      void openZoom_video_profile(
-        navigator,
-        { position: index, ids },
-        { replace: true, transition: 'fromLeft' },
-      );
+      void openZoom_video_profile(navigator, { position: index, ids });
       return;
     }
     void openPreview_video_dialog(navigator, {

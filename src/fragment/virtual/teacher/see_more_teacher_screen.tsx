@@ -20,7 +20,7 @@ import {
   VirtualAppBar,
   type See_more_props,
 } from '../see_more_grid';
-import { openVirtual_Teacher_profile } from '../standIns';
+import { openVirtual_Teacher_profile } from '../detailOpeners';
 import { readTeacherList, type Item, type OptionList } from '../virtualLists';
 
 export class _See_more_Teacher_screen_screenState extends OnlineState<See_more_props> {
@@ -57,7 +57,7 @@ export class _See_more_Teacher_screen_screenState extends OnlineState<See_more_p
     void openVirtual_Teacher_profile(
       this.services.navigator,
       { teacher_name: teacher.name ?? '', teacher_id: teacher.id },
-      { replace: true, transition: 'fromLeft' },
+      'fromLeft',
     );
   }
 }

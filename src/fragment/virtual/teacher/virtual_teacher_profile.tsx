@@ -7,7 +7,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { debugPrint } from '../../../core/debugPrint';
-import type { Navigator } from '../../../core/Navigator';
+import type { Navigator, Transition } from '../../../core/Navigator';
 import { asText, replyOf, type JsonView } from '../../../core/reply';
 import { ScreenState, useScreenState } from '../../../core/ScreenState';
 import { config_api } from '../../../config_api';
@@ -27,7 +27,7 @@ import {
   VIRTUAL_HOME,
 } from '../details/detailParts';
 import { openPreview_video_dialog } from '../tutorial/preview_video_dialog';
-import { openZoom_video_profile } from '../Zoom/zoom_video_profile';
+import { openZoom_video_profile } from '../zoom/zoom_video_profile';
 
 export interface Virtual_Teacher_profileProps {
   teacher_name: string | null;
@@ -38,12 +38,13 @@ export interface Virtual_Teacher_profileProps {
 export function openVirtual_Teacher_profile(
   navigator: Navigator,
   inputs: Virtual_Teacher_profileProps,
+  transition: Transition = 'default',
 ): Promise<unknown> {
   return navigator.replace({
     build: () => (
       <Virtual_Teacher_profile teacher_name={inputs.teacher_name} teacher_id={inputs.teacher_id} />
     ),
-    transition: 'default',
+    transition,
   });
 }
 

@@ -32,7 +32,7 @@ import {
   openSee_more_screen,
   openTutorial_video_purchase,
   openVirtual_Flexi_screen,
-} from '../details/standIns';
+} from '../details/purchaseOpeners';
 import { openPreview_video_dialog } from './preview_video_dialog';
 
 export interface Tutorial_video_profileProps {

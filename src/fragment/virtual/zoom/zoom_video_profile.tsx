@@ -22,7 +22,7 @@ import {
   VIRTUAL_HOME,
 } from '../details/detailParts';
 import { OwnedItemState } from '../details/ownership';
-import { openVirtual_zoom_purchase } from '../details/standIns';
+import { openVirtual_zoom_purchase } from '../details/purchaseOpeners';
 
 export interface Zoom_video_profileProps {
   /** The tapped tile's position in `ids`. */
