@@ -107,3 +107,13 @@ export {
   type OrderMethods,
   type PaymentLines,
 } from './checkoutSteps';
+export {
+  FIXED_SURCHARGE_TEXT,
+  FrameCheckoutState,
+  framePriceInput,
+  frameSurchargeLabel,
+  frameSurchargePercent,
+  NO_PRICE_MESSAGE,
+  type FrameMoney,
+  type FrameOrder,
+} from './frameSteps';

@@ -9,6 +9,7 @@ import { debugPrint } from '../../../core/debugPrint';
 import type { Navigator } from '../../../core/Navigator';
 import { replyOf, type Reply } from '../../../core/reply';
 import type { Services } from '../../../core/services';
+import { signOut } from '../../../core/signOut';
 import type { SnackbarQueue } from '../../../core/snackbar';
 import { LoginScreen } from '../../../login_and_registration/loginScreen';
 import { HomeScreen } from '../../../side_menu';
@@ -67,6 +68,10 @@ export interface OrderRequest {
    * payment page opens, so that nothing lies above that page when it ends.
    */
   sayBeforePayment?: boolean;
+  /** What "cancel" of the payment-failed dialog does after a failed online payment. */
+  cancel?: PaymentFailedCancel;
+  /** Codes by which this order's endpoint says the sign-in has ended. */
+  signOutCodes?: readonly number[];
 }
 
 export type OrderOutcome =
@@ -107,8 +112,18 @@ export async function placeOrder(host: CheckoutHost, request: OrderRequest): Pro
     request.onReply?.({ message: reply.message, orderId });
     if (request.sayBeforePayment) await say(reply.message);
     if (!host.mounted) return { kind: 'none' };
-    await _Intent_to_webPage(host, request.token, orderId, request.webPaymentType ?? '0');
+    await _Intent_to_webPage(
+      host,
+      request.token,
+      orderId,
+      request.webPaymentType ?? '0',
+      request.cancel,
+    );
     return { kind: 'online', message: reply.message, orderId };
+  }
+  if (reply.code !== null && request.signOutCodes?.includes(reply.code)) {
+    await signOut(host.services);
+    return { kind: 'refused' };
   }
   if (reply.code === 9) {
     const texts =
@@ -175,6 +190,8 @@ export interface PaymentDetailsRequest {
   taxText: string;
   /** The surcharge percentage as given (e.g. "2.5"). */
   surchargeText: string;
+  /** The surcharge line's label, where it is not "Surcharge (" + the percentage + "%)". */
+  surchargeLabel?: string;
 }
 
 /**
@@ -191,6 +208,7 @@ export async function conform_payment(
       amountText={request.amountText}
       taxText={request.taxText}
       surchargeText={request.surchargeText}
+      surchargeLabel={request.surchargeLabel}
       breakdown={breakdown}
       onProceed={() => navigator.remove(dialog.routeId, true)}
     />
