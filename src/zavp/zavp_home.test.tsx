@@ -73,7 +73,8 @@ async function open(
   options: {
     token?: string | null;
     now?: Date;
-    router?: (url: string) => Promise<FakeResponse> | FakeResponse;
+    router?: (url: string, init?: RequestInit) => Promise<FakeResponse> | FakeResponse;
+    ready?: boolean;
   } = {},
 ): Promise<TestServices> {
   const s = makeTestServices();
