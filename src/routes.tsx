@@ -30,4 +30,6 @@ if (process.env.EXPO_PUBLIC_TEST_ROUTES === '1') {
   routes['/__gallery'] = () => <HomeScreen selectedDrawerIndex={7} />;
   // The renewal dialog, until My packages opens it.
   routes['/__renewal'] = () => <RenewalTestPage />;
+  // The programme dashboard, until the pages that open it are built.
+  routes['/__programme_home'] = () => <HomeScreen selectedDrawerIndex={17} />;
 }
