@@ -105,6 +105,9 @@ export class _ZAVP_home_screenState extends ScreenState<object> {
       this.checked = true;
       this.visible_remaining_zavp_class = false;
       this.visible_remaining_zavp_installment = false;
+      // The alumni card and banner belong to this load too: a refresh asks again.
+      this.visible_remaining_xzavp_class = false;
+      this.visible_xzavp_nextPayment = false;
       this.loaded = false;
     });
     void this.getAbout();

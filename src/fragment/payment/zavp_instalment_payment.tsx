@@ -145,7 +145,6 @@ export class _ZAVP_Instalment_Screen_PaymentState extends FrameCheckoutState<ZAV
         });
         void this.check_xzavp50_valid_or_not();
       },
-      () => this.snackbar.show(DETAILS_FAILED),
     );
   }
 
