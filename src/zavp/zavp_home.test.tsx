@@ -235,11 +235,23 @@ describe('malformed replies', () => {
     ['the member record', '/zavp/user/details', RECORD],
     ['the alumni check', '/xzavp/classes/left', { code: 1, message: 'ok', count: 9 }],
     ['the teachers', '/teachers', BASE['/teachers'] as Record<string, unknown>],
-  ])('%s', (_name, path, good) => {
-    test.each(malformedReplies(good))(
+    ['the locations', '/locations', BASE['/locations'] as Record<string, unknown>],
+    // Only the group check's code is read: any code-1 body prompts.
+    [
+      'the group check',
+      '/zavp/groups/21',
+      { code: 1, message: 'groups' },
+      ['members of the wrong type', 'null members', 'a 5,000-character text'],
+    ],
+  ])('%s', (_name, path, good, skip?: string[]) => {
+    test.each(malformedReplies(good, { skip }))(
       '$name: the dashboard shows without that section',
       async ({ answer }) => {
-        await open({}, { router: routeMalformed(path, answer, route(BASE)) });
+        const answers =
+          path === '/zavp/groups/21'
+            ? { ...BASE, '/zavp/user/details': { ...RECORD, major_style: null } }
+            : BASE;
+        await open({}, { router: routeMalformed(path, answer, route(answers)) });
         expect(await screen.findByText('Velmora Centre')).toBeTruthy();
         await settle();
         if (path === '/zavp/user/details')

@@ -1,7 +1,13 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { checkoutTestSetUp, webViewSeen } from '../../../testing/checkoutStandIns';
+import {
+  malformedReplies,
+  routeMalformed,
+  watchMalformed,
+  type MalformedWatch,
+} from '../../../testing/malformedReplies';
 import { renderScreen } from '../../../testing/renderApp';
 import {
   fakeFetch,
@@ -52,6 +58,8 @@ interface FrameRow {
   /** What "Payment Details" shows online: GST label and the three figures, surcharge label. */
   gstLabel: string;
   surchargeLabel: string;
+  /** Order reply codes that end the sign-in. */
+  signOutCodes: number[];
   shown: { gst: string; surcharge: string; total: string };
 }
 
@@ -92,6 +100,7 @@ const ROWS: FrameRow[] = [
     },
     gstLabel: 'GST(18%)',
     surchargeLabel: 'Surcharge (2.5%)',
+    signOutCodes: [],
     shown: { gst: '₹ 181', surcharge: '₹ 30', total: '₹ 1213' },
   },
   {
@@ -149,6 +158,7 @@ const ROWS: FrameRow[] = [
     },
     gstLabel: 'GST(18%)',
     surchargeLabel: 'Surcharge (2.5%)',
+    signOutCodes: [],
     shown: { gst: '₹ 181', surcharge: '₹ 30', total: '₹ 1213' },
   },
   {
@@ -179,6 +189,7 @@ const ROWS: FrameRow[] = [
     },
     gstLabel: 'GST(18%)',
     surchargeLabel: 'Surcharge (2.5%)',
+    signOutCodes: [2],
     shown: { gst: '₹ 181', surcharge: '₹ 30', total: '₹ 1213' },
   },
 ];
@@ -232,4 +243,48 @@ describe.each(ROWS)('the checkout frame of $frame.screen', (row) => {
       expect(screen.getByText('BUY NOW')).toBeTruthy();
     }
   });
+});
+
+describe.each(ROWS)('the order reply of $frame.screen', (row) => {
+  let watch: MalformedWatch;
+  beforeEach(() => (watch = watchMalformed()));
+  afterEach(() => watch.stop());
+
+  // A 5,000-character order id is still an order.
+  test.each(malformedReplies(ORDERED, { skip: ['a 5,000-character text'] }))(
+    '$name: one order, and the checkout stays',
+    async ({ answer }) => {
+      const s = makeTestServices();
+      await s.prefs.setString('token', 'tok_frame_1');
+      await row.open(s);
+      const answered = s.fetch;
+      s.fetch = fakeFetch(
+        routeMalformed('/newOrder', answer, (url, init) => answered(url, init) as never),
+        s.requests,
+      );
+      await row.fill('1');
+      await press('BUY NOW');
+      await press('Proceed');
+      const code =
+        'body' in answer && typeof answer.body === 'string'
+          ? /"code":(\d+)/.exec(answer.body)?.[1]
+          : undefined;
+      if (code !== undefined && row.signOutCodes.includes(Number(code))) {
+        expect(await screen.findByTestId('login-screen')).toBeTruthy();
+      } else {
+        expect(await screen.findByText('BUY NOW', {}, { timeout: 3000 })).toBeTruthy();
+        expect(webViewSeen.uri).toBeUndefined();
+        // The guard has let go: BUY NOW opens the dialog again.
+        await waitFor(
+          async () => {
+            if (!screen.queryByTestId('payment-details')) await press('BUY NOW');
+            expect(screen.getByTestId('payment-details')).toBeTruthy();
+          },
+          { timeout: 3000 },
+        );
+      }
+      expect(s.requests.filter((r) => r.url.endsWith('/api/newOrder'))).toHaveLength(1);
+      watch.expectClean('tok_frame_1');
+    },
+  );
 });
