@@ -407,4 +407,33 @@ describe('malformed replies', () => {
       watch.expectClean(ALUMNUS);
     });
   });
+
+  const accepted = { code: 1, message: 'Discount code applied', discount: { discount_rate: 10 } };
+  describe.each(malformedReplies(accepted, { skip: ['a 5,000-character text'] }))(
+    'the discount check: $name',
+    ({ answer }) => {
+      test.each([
+        ['the programme checkout', () => <ZAVP_Screen_Payment {...PROGRAMME} />],
+        ['the instalment checkout', () => <ZAVP_Instalment_Screen_Payment {...INSTALMENT} />],
+      ])('%s: the field opens again and the price stays', async (_name, build) => {
+        await servicesWith(
+          MEMBER,
+          routeMalformed('/checkDiscountCode', answer, serverRoute(server)),
+        );
+        await renderScreen(build);
+        await screen.findByTestId('discount-field');
+        const price = screen.getByTestId('price').props.children;
+        await typeCode('ZAVP10');
+        await press('Apply');
+        await waitFor(
+          () => expect(screen.getByTestId('discount-field').props.editable).toBe(true),
+          {
+            timeout: 3000,
+          },
+        );
+        expect(screen.getByTestId('price').props.children).toBe(price);
+        watch.expectClean(MEMBER);
+      });
+    },
+  );
 });
