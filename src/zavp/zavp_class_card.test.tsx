@@ -274,4 +274,16 @@ describe('malformed replies', () => {
       watch.expectClean(TOKEN);
     },
   );
+
+  const card = { code: 1, message: 'ok', classCard: 'https://files.example/week-1.pdf' };
+  test.each(malformedReplies(card, { skip: ['a 5,000-character text'] }))(
+    'the class card document, $name: the week shows without the download',
+    async ({ answer }) => {
+      await open(routeMalformed('/zavp/download-class-card', answer, routes(BASE)));
+      expect(await screen.findByText('INCOMPLETE')).toBeTruthy();
+      await act(async () => undefined);
+      expect(screen.queryByTestId('download-card')).toBeNull();
+      watch.expectClean(TOKEN);
+    },
+  );
 });

@@ -165,4 +165,17 @@ describe('malformed replies', () => {
       watch.expectClean(TOKEN);
     },
   );
+
+  const enrolled = { code: 1, message: 'ok', zavp_package_id: 21, is_blocked: true };
+  // A long package id is still an enrolled member's.
+  test.each(malformedReplies(enrolled, { skip: ['a 5,000-character text'] }))(
+    'the member record, $name: "Buy" stays and no dialog opens',
+    async ({ answer }) => {
+      await open({}, TOKEN, routeMalformed('/zavp/user/details', answer, route(BASE)));
+      expect(await screen.findByText('Buy', {}, { timeout: 3000 })).toBeTruthy();
+      await act(async () => undefined);
+      expect(screen.queryByTestId('blocked-dialog')).toBeNull();
+      watch.expectClean(TOKEN);
+    },
+  );
 });
