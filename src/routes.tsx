@@ -33,4 +33,6 @@ if (process.env.EXPO_PUBLIC_TEST_ROUTES === '1') {
   routes['/__renewal'] = () => <RenewalTestPage />;
   // The virtual checkouts, until their detail screens and pickers open them.
   routes['/__virtual_purchase'] = () => <VirtualPurchaseTestPage />;
+  // The programme dashboard, until the pages that open it are built.
+  routes['/__programme_home'] = () => <HomeScreen selectedDrawerIndex={17} />;
 }

@@ -106,4 +106,11 @@ export const settings = {
         : `${fallbackOrigin()}/vmc-new/public/preview-player/api/player.js`,
     );
   },
+  /** The programme and alumni pages' picture when the server gives none. */
+  get programmePictureUrl(): string {
+    return orDefault(
+      process.env.EXPO_PUBLIC_PROGRAMME_PICTURE_URL,
+      () => `${fallbackOrigin()}/vmc-new/public/storage/images/programme.png`,
+    );
+  },
 };

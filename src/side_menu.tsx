@@ -67,6 +67,10 @@ import { Camp_Velmora } from './fragment/camp_screen/camp_velmora';
 import { My_Workshop_screen } from './fragment/workshop/my_workshop';
 import { Workshop_screen } from './fragment/workshop/workshop_screen';
 import { installShellTestHooks } from './shell/testHooks';
+import { ZAVP } from './fragment/zavp/zavp';
+import { ZAVP_class_card } from './zavp/zavp_class_card';
+import { ZAVP_home_screen } from './zavp/zavp_home';
+import { Ex_ZAVP_package } from './zavp/x_zavp/x_zavp';
 import { formatDMY, formatKkmmss } from './utils/dates';
 import { netUtil } from './utils/network_util';
 import type { AppExpansionTileState } from './utils/AppExpansionTile';
@@ -276,6 +280,15 @@ export class HomeScreenState
         return <Flexi_screen />;
       case 25:
         return <Fixed_screen />;
+      case 4:
+        return <ZAVP />;
+      case 17:
+      case 20:
+        return <ZAVP_home_screen />;
+      case 18:
+        return <ZAVP_class_card />;
+      case 19:
+        return <Ex_ZAVP_package />;
       default:
         return <StandInScreen name={PAGE_SCREENS[index]} />;
     }

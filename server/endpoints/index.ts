@@ -3,6 +3,7 @@ import { accounts2Endpoints } from './accounts2';
 import { landing2Endpoints } from './landing2';
 import { packages2Endpoints } from './packages2';
 import { staffEndpoints } from './staff';
+import { programmeEndpoints } from './programme';
 import { startupEndpoints } from './startup';
 import { studioEndpoints } from './studio';
 import { virtualPurchaseEndpoints } from './virtual_purchases';
@@ -13,6 +14,8 @@ import type { Endpoint } from '../types';
 
 /** Every endpoint the stand-in answers; each area of the app adds its own list. */
 export const endpoints: Endpoint[] = [
+  // First: the programme's answers hand accounts without programme data on to those below.
+  ...programmeEndpoints,
   // First: the live-class pseudo-teacher's record comes before the teachers' general one.
   ...landing2Endpoints,
   // Before the studio's: its discount check takes the workshop and camp ids, passing the rest on.

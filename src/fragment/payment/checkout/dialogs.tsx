@@ -13,12 +13,14 @@ export interface PaymentDetailsProps {
   taxText: string;
   /** The surcharge percentage as given (e.g. "2.5"), shown unchanged. */
   surchargeText: string;
+  /** The surcharge line's label; "Surcharge (" + `surchargeText` + "%)" unless given. */
+  surchargeLabel?: string;
   breakdown: PriceBreakdown;
   onProceed: () => void;
 }
 
 export function PaymentDetailsDialog(props: PaymentDetailsProps) {
-  const { amountText, taxText, surchargeText, breakdown, onProceed } = props;
+  const { amountText, taxText, surchargeText, surchargeLabel, breakdown, onProceed } = props;
   // The dialog closes on the first tap; a second tap before it has gone must not order again.
   const proceeded = useRef(false);
   return (
@@ -27,7 +29,10 @@ export function PaymentDetailsDialog(props: PaymentDetailsProps) {
       <Line label="Amount" value={`₹ ${amountText}`} />
       <Line label={`GST(${taxText}%)`} value={`₹ ${breakdown.shown.gst}`} />
       {breakdown.online ? (
-        <Line label={`Surcharge (${surchargeText}%)`} value={`₹ ${breakdown.shown.surcharge}`} />
+        <Line
+          label={surchargeLabel ?? `Surcharge (${surchargeText}%)`}
+          value={`₹ ${breakdown.shown.surcharge}`}
+        />
       ) : null}
       <View style={styles.divider} />
       <Line label="Total " value={`₹ ${breakdown.shown.total}`} bold />

@@ -35,7 +35,11 @@
 //   `conform_payment`, `PostNewOrder` and `PostNewOrder_onDesk` hand them its values.
 // - The checkout frame (`frame`): one row per programme, alumni, workshop and camp checkout of
 //   what they differ in (GST and surcharge sources, surcharge label and rounding, payment list,
-//   the reset before the order post, what "cancel" of the payment-failed dialog does).
+//   the reset before the order post, what "cancel" of the payment-failed dialog does), and its
+//   shared steps (`frameSteps`): a frame checkout's state extends `FrameCheckoutState`, names its
+//   row and says where its amount and percentages come from (`frameMoney`); the money methods,
+//   "Payment Details", the order post with its web payment page and "cancel", the terms link and
+//   the snackbar then follow the row.
 // - Form pieces (`parts`: the full-page frame `CheckoutPage` with its bottom bar, the discount
 //   and terms rows, the payment-type picker, the start-date link), the discount field, the
 //   start-date rules and the date picker.
@@ -114,3 +118,12 @@ export {
   surchargeTextOf,
   type FrameOrder,
 } from './frameSteps';
+export {
+  FIXED_SURCHARGE_TEXT,
+  FrameCheckoutState,
+  framePriceInput,
+  frameSurchargeLabel,
+  frameSurchargePercent,
+  NO_PRICE_MESSAGE,
+  type FrameMoney,
+} from './programmeFrame';

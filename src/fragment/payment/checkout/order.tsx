@@ -9,6 +9,7 @@ import { debugPrint } from '../../../core/debugPrint';
 import type { Navigator } from '../../../core/Navigator';
 import { replyOf, type Reply } from '../../../core/reply';
 import type { Services } from '../../../core/services';
+import { signOut } from '../../../core/signOut';
 import type { SnackbarQueue } from '../../../core/snackbar';
 import { SignInScreen as LoginScreen } from '../../../shell/lateScreens';
 import { ShellHome as HomeScreen } from '../../../shell/lateScreens';
@@ -91,6 +92,8 @@ export interface OrderRequest {
    * screen has dealt with it, so the shared code-9 and message handling is skipped.
    */
   refused?: (reply: Reply) => boolean | Promise<boolean>;
+  /** Codes by which this order's endpoint says the sign-in has ended. */
+  signOutCodes?: readonly number[];
 }
 
 export type OrderOutcome =
@@ -143,6 +146,10 @@ export async function placeOrder(host: CheckoutHost, request: OrderRequest): Pro
   }
   if (reply.code === 2 && request.onExpired) {
     await request.onExpired();
+    return { kind: 'refused' };
+  }
+  if (reply.code !== null && request.signOutCodes?.includes(reply.code)) {
+    await signOut(host.services);
     return { kind: 'refused' };
   }
   if (request.refused && (await request.refused(reply))) return { kind: 'refused' };
@@ -217,6 +224,8 @@ export interface PaymentDetailsRequest {
   taxText: string;
   /** The surcharge percentage as given (e.g. "2.5"). */
   surchargeText: string;
+  /** The surcharge line's label, where it is not "Surcharge (" + the percentage + "%)". */
+  surchargeLabel?: string;
 }
 
 /**
@@ -233,6 +242,7 @@ export async function conform_payment(
       amountText={request.amountText}
       taxText={request.taxText}
       surchargeText={request.surchargeText}
+      surchargeLabel={request.surchargeLabel}
       breakdown={breakdown}
       onProceed={() => navigator.remove(dialog.routeId, true)}
     />

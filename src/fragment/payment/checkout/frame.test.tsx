@@ -1,0 +1,290 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { checkoutTestSetUp, webViewSeen } from '../../../testing/checkoutStandIns';
+import {
+  malformedReplies,
+  routeMalformed,
+  watchMalformed,
+  type MalformedWatch,
+} from '../../../testing/malformedReplies';
+import { renderScreen } from '../../../testing/renderApp';
+import {
+  fakeFetch,
+  makeTestServices,
+  TEST_ROOT,
+  type FakeResponse,
+  type TestServices,
+} from '../../../testing/testServices';
+import { XZAVP_purchase } from '../xzavp_purchase';
+import { ZAVP_Instalment_Screen_Payment } from '../zavp_instalment_payment';
+import { ZAVP_Screen_Payment } from '../zavp_payment';
+import {
+  ALUMNI_FRAME,
+  PROGRAMME_FRAME,
+  PROGRAMME_INSTALMENT_FRAME,
+  type CheckoutFrame,
+} from './frame';
+
+jest.mock('../../../side_menu', () => mockStandIn('shellStandIn'));
+jest.mock('../../../login_and_registration/loginScreen', () => mockStandIn('loginStandIn'));
+jest.mock('../../../platform/webview', () => mockStandIn('webViewStandIn'));
+function mockStandIn(name: string): unknown {
+  return jest.requireActual<Record<string, unknown>>('../../../testing/checkoutStandIns')[name];
+}
+
+checkoutTestSetUp();
+
+const json = (body: unknown): FakeResponse => ({ status: 200, body: JSON.stringify(body) });
+
+/** Answers by path below the API base; anything else is a 404. */
+function routes(answers: Record<string, unknown>) {
+  return (url: string): FakeResponse => {
+    const path = new URL(url).pathname.replace('/vmc-new/public/api', '');
+    return path in answers ? json(answers[path]) : { status: 404, body: '' };
+  };
+}
+
+const ORDERED = { code: 1, message: 'Order created', order_id: 'VM77' };
+const choose = (testID: string, value: string) =>
+  act(async () => fireEvent(screen.getByTestId(testID), 'valueChange', value));
+const press = (text: string) => act(async () => fireEvent.press(screen.getByText(text)));
+
+interface FrameRow {
+  frame: CheckoutFrame;
+  /** Opens the screen and fills it in up to BUY NOW, paying with the list entry `mode`. */
+  open: (s: TestServices) => Promise<void>;
+  fill: (mode: '0' | '1') => Promise<void>;
+  /** What "Payment Details" shows online: GST label and the three figures, surcharge label. */
+  gstLabel: string;
+  surchargeLabel: string;
+  /** Order reply codes that end the sign-in. */
+  signOutCodes: number[];
+  shown: { gst: string; surcharge: string; total: string };
+}
+
+// Each row prices an amount of 1003 at 18 % GST with a 2.5 % surcharge, each from where its
+// screen takes them; a second choice at other rates shows the figures follow the right source.
+const ROWS: FrameRow[] = [
+  {
+    frame: PROGRAMME_FRAME,
+    async open(s) {
+      s.fetch = fakeFetch(
+        routes({
+          '/zavp/programs': { code: 1, message: 'ok', data: { packages: [] } },
+          '/zavp/discounts/xzavp50': { code: 0, message: 'none' },
+          '/newOrder': ORDERED,
+        }),
+        s.requests,
+      );
+      await renderScreen(() => (
+        <ZAVP_Screen_Payment
+          list_package_amount={[2000, 1003]}
+          list_package_duration={[6, 9]}
+          list_package_id={[20, 21]}
+          list_package_name={['Six', 'Nine']}
+          list_package_surcharge={['3', '2.5']}
+          list_program_start_date={["1 Dec' 26", "1 Jan' 27"]}
+          list_tax_rate={[12, 18]}
+          program_id="3"
+          program_name="ZAVP"
+        />
+      ));
+      await screen.findByText('BUY NOW');
+    },
+    async fill(mode) {
+      await choose('package-choice', '1');
+      await choose('payment-type', '0');
+      await choose('payment-mode', mode);
+      await act(async () => fireEvent.press(screen.getByTestId('terms-check')));
+    },
+    gstLabel: 'GST(18%)',
+    surchargeLabel: 'Surcharge (2.5%)',
+    signOutCodes: [],
+    shown: { gst: '₹ 181', surcharge: '₹ 30', total: '₹ 1213' },
+  },
+  {
+    frame: PROGRAMME_INSTALMENT_FRAME,
+    async open(s) {
+      s.fetch = fakeFetch(
+        routes({
+          '/zavp/programsInstalments': {
+            code: 1,
+            message: 'ok',
+            data: {
+              id: 3,
+              name: 'ZAVP',
+              packages: [
+                {
+                  id: 20,
+                  name: 'Other',
+                  cost: 9000,
+                  tax_rate: 5,
+                  start_date: '2026-12-01',
+                  instalments: [],
+                },
+                {
+                  id: 21,
+                  name: 'Mine',
+                  cost: 3009,
+                  tax_rate: 18,
+                  start_date: '2026-12-01',
+                  instalments: [],
+                },
+              ],
+            },
+          },
+          '/zavp/discounts/xzavp50': { code: 0, message: 'none' },
+          '/newOrder': ORDERED,
+        }),
+        s.requests,
+      );
+      await renderScreen(() => (
+        <ZAVP_Instalment_Screen_Payment
+          instalment_amount="1003"
+          list_instalment_amount={['1003', '1003', '1003']}
+          list_instalment_id={[1, 2, 3]}
+          list_instalment_order_status={['Paid', 'Pending', 'Pending']}
+          list_instalment_serial_no={['1', '2', '3']}
+          zavp_package_id="21"
+          program_instalment_id="2"
+        />
+      ));
+      await screen.findByText('Instalment Detail');
+    },
+    async fill(mode) {
+      await choose('payment-mode', mode);
+      await act(async () => fireEvent.press(screen.getByTestId('terms-check')));
+    },
+    gstLabel: 'GST(18%)',
+    surchargeLabel: 'Surcharge (2.5%)',
+    signOutCodes: [],
+    shown: { gst: '₹ 181', surcharge: '₹ 30', total: '₹ 1213' },
+  },
+  {
+    frame: ALUMNI_FRAME,
+    async open(s) {
+      s.fetch = fakeFetch(
+        (url) =>
+          url.endsWith('/dancecenters')
+            ? json([{ id: 4, name: 'Bandra' }])
+            : routes({ '/newOrder': ORDERED })(url),
+        s.requests,
+      );
+      await renderScreen(() => (
+        <XZAVP_purchase
+          package_id="31"
+          amount="1003"
+          package_name="X Package"
+          tax="18"
+          number_of_classes="12"
+          duration="1"
+        />
+      ));
+      await screen.findByText('BUY NOW');
+    },
+    async fill(mode) {
+      await choose('payment-type', mode);
+      await act(async () => fireEvent.press(screen.getByTestId('terms-check')));
+    },
+    gstLabel: 'GST(18%)',
+    surchargeLabel: 'Surcharge (2.5%)',
+    signOutCodes: [2],
+    shown: { gst: '₹ 181', surcharge: '₹ 30', total: '₹ 1213' },
+  },
+];
+
+describe.each(ROWS)('the checkout frame of $frame.screen', (row) => {
+  let s: TestServices;
+  beforeEach(async () => {
+    s = makeTestServices();
+    await s.prefs.setString('token', 'tok_frame_1');
+    await row.open(s);
+  });
+
+  const orders = () => s.requests.filter((r) => r.url.endsWith('/api/newOrder'));
+
+  test('the first payment entry is paid at the desk: no surcharge line, no order until Proceed', async () => {
+    await row.fill('0');
+    await press('BUY NOW');
+    expect(await screen.findByText(row.gstLabel)).toBeTruthy();
+    expect(screen.queryByText(row.surchargeLabel)).toBeNull();
+    // 1003 + 180.54 = 1183.54
+    expect(screen.getByText('₹ 1184')).toBeTruthy();
+    expect(orders()).toHaveLength(0);
+  });
+
+  test('online: the row\'s figures, one order, and "cancel" after a failed payment', async () => {
+    await row.fill('1');
+    await press('BUY NOW');
+    // A second tap on the button under the dialog does nothing.
+    await act(async () =>
+      fireEvent.press(screen.getByText('BUY NOW', { includeHiddenElements: true })),
+    );
+    expect(await screen.findByText(row.gstLabel)).toBeTruthy();
+    expect(screen.getByText(row.surchargeLabel)).toBeTruthy();
+    expect(screen.getByText(row.shown.gst)).toBeTruthy();
+    expect(screen.getByText(row.shown.surcharge)).toBeTruthy();
+    expect(screen.getByText(row.shown.total)).toBeTruthy();
+    await press('Proceed');
+    await act(async () => undefined);
+    expect(orders()).toHaveLength(1);
+    expect(orders()[0].body).toMatchObject({ payment_method: 'Online' });
+    expect(webViewSeen.uri).toContain('/order/VM77?token=');
+    await act(async () => webViewSeen.report!(`${TEST_ROOT}/payment/failure`));
+    expect(await screen.findByText('Oops!! \n Your payment failed.')).toBeTruthy();
+    await press('cancel');
+    await act(async () => undefined);
+    expect(screen.queryByText('Oops!! \n Your payment failed.')).toBeNull();
+    if (row.frame.cancel === 'landing page') {
+      expect(screen.getByTestId('home-screen')).toHaveTextContent('HomeScreen 11');
+    } else {
+      expect(screen.queryByTestId('home-screen')).toBeNull();
+      expect(screen.getByText('BUY NOW')).toBeTruthy();
+    }
+  });
+});
+
+describe.each(ROWS)('the order reply of $frame.screen', (row) => {
+  let watch: MalformedWatch;
+  beforeEach(() => (watch = watchMalformed()));
+  afterEach(() => watch.stop());
+
+  // A 5,000-character order id is still an order.
+  test.each(malformedReplies(ORDERED, { skip: ['a 5,000-character text'] }))(
+    '$name: one order, and the checkout stays',
+    async ({ answer }) => {
+      const s = makeTestServices();
+      await s.prefs.setString('token', 'tok_frame_1');
+      await row.open(s);
+      const answered = s.fetch;
+      s.fetch = fakeFetch(
+        routeMalformed('/newOrder', answer, (url, init) => answered(url, init) as never),
+        s.requests,
+      );
+      await row.fill('1');
+      await press('BUY NOW');
+      await press('Proceed');
+      const code =
+        'body' in answer && typeof answer.body === 'string'
+          ? /"code":(\d+)/.exec(answer.body)?.[1]
+          : undefined;
+      if (code !== undefined && row.signOutCodes.includes(Number(code))) {
+        expect(await screen.findByTestId('login-screen')).toBeTruthy();
+      } else {
+        expect(await screen.findByText('BUY NOW', {}, { timeout: 3000 })).toBeTruthy();
+        expect(webViewSeen.uri).toBeUndefined();
+        // The guard has let go: BUY NOW opens the dialog again.
+        await waitFor(
+          async () => {
+            if (!screen.queryByTestId('payment-details')) await press('BUY NOW');
+            expect(screen.getByTestId('payment-details')).toBeTruthy();
+          },
+          { timeout: 3000 },
+        );
+      }
+      expect(s.requests.filter((r) => r.url.endsWith('/api/newOrder'))).toHaveLength(1);
+      watch.expectClean('tok_frame_1');
+    },
+  );
+});

@@ -1,0 +1,221 @@
+// The checkout frame's shared steps, each reading the screen's row of `frame.ts`: the money
+// methods of "Payment Details", the dialog itself, the order post with its web payment page and
+// payment-failed dialog, the terms link and the snackbar. A frame checkout's state extends
+// `FrameCheckoutState` and says only where its amount and percentages come from.
+
+import { config_api } from '../../../config_api';
+import { ScreenState } from '../../../core/ScreenState';
+import { launchChecked } from '../../../utils/launch';
+import { parseNumberStrict } from '../../../utils/numbers';
+import type { CheckoutFrame } from './frame';
+import {
+  CheckoutOrders,
+  dialogBox_if_payment_failed,
+  placeOrder,
+  _Intent_to_webPage,
+  type OrderOutcome,
+  type PaymentDetailsRequest,
+} from './order';
+import { priceBreakdown, type PaymentMethod, type PriceInput } from './priceRule';
+
+/** The fixed online surcharge of the rows whose percent is not given. */
+export const FIXED_SURCHARGE_TEXT = '2.5';
+
+/** The surcharge percent of a row: the fixed 2.5, or the given text read as a number. */
+export function frameSurchargePercent(frame: CheckoutFrame, given: string | null): number | null {
+  if (frame.surchargePercent === 'fixed 2.5') return 2.5;
+  return parseNumberStrict(given);
+}
+
+/** The money rule's input for a row: its own rounding of the surcharge line. */
+export function framePriceInput(
+  frame: CheckoutFrame,
+  amount: number,
+  gstPercent: number,
+  surchargePercent: number,
+  method: PaymentMethod,
+): PriceInput {
+  return {
+    base: amount,
+    taxPercent: gstPercent,
+    surchargePercent,
+    paymentMethod: method,
+    rounding: { surcharge: frame.displayedSurcharge },
+  };
+}
+
+/** The surcharge line's label of a row, from the percent text the screen was given. */
+export function frameSurchargeLabel(frame: CheckoutFrame, given: string | null): string {
+  return frame.surchargeLabel === 'given' ? `Surcharge (${given ?? ''}%)` : frame.surchargeLabel;
+}
+
+/** The money a frame screen hands "Payment Details"; null members make no price. */
+export interface FrameMoney {
+  /** The amount before tax, as the screen holds it now. */
+  amount: number | null;
+  amountText: string;
+  gstPercent: number | null;
+  /** The surcharge percent text the screen was given (unused by the fixed rows). */
+  surchargeText: string | null;
+}
+
+/** What an order post of a frame screen sends and which code-9 texts it shows. */
+export interface FrameOrder {
+  url: string;
+  body: Record<string, unknown>;
+  method: PaymentMethod;
+  /** Code-9 fields whose texts are shown, every text of each. */
+  validationFields: readonly string[];
+  signOutCodes?: readonly number[];
+}
+
+export const NO_PRICE_MESSAGE = 'The price could not be worked out. Please try again later.';
+
+/**
+ * The state of a checkout built on the frame. Its subclass names its row and where the money
+ * comes from; the frame methods keep their usual names.
+ */
+export abstract class FrameCheckoutState<P> extends ScreenState<P> {
+  abstract readonly frame: CheckoutFrame;
+  /** The amount and percentages "Payment Details" reads, fresh at each call. */
+  abstract frameMoney(): FrameMoney;
+
+  token: string | null = null;
+  order_id = '';
+  message = '';
+  gst_value: number | null = null;
+  surcharge_value: number | null = null;
+  total_value: number | null = null;
+  /** The method of the dialog being built: the surcharge counts only for "Online". */
+  protected dialogMethod: PaymentMethod = 'On Desk';
+
+  protected readonly orders = new CheckoutOrders(this, () => this.setState());
+
+  /** An order or its dialogs are under way. */
+  get orderBusy(): boolean {
+    return this.orders.busy;
+  }
+
+  /** The money rule's input, or null when an amount or percentage cannot be read. */
+  priceInput(method: PaymentMethod): PriceInput | null {
+    const money = this.frameMoney();
+    const surcharge = frameSurchargePercent(this.frame, money.surchargeText);
+    if (money.amount === null || money.gstPercent === null) return null;
+    if (method === 'Online' && surcharge === null) return null;
+    return framePriceInput(this.frame, money.amount, money.gstPercent, surcharge ?? 0, method);
+  }
+
+  /** GST as shown; keeps the unrounded value. */
+  getGst(): string {
+    const input = this.priceInput(this.dialogMethod);
+    if (!input) return '';
+    const b = priceBreakdown(input);
+    this.gst_value = b.gst;
+    return String(b.shown.gst);
+  }
+
+  /** The online surcharge as shown, by the row's rounding; keeps the unrounded value. */
+  get_Service_Provider(): string {
+    const input = this.priceInput('Online');
+    if (!input) return '';
+    const b = priceBreakdown(input);
+    this.surcharge_value = b.surcharge;
+    return String(b.shown.surcharge);
+  }
+
+  /** The surcharge the member pays: the online one, else 0. */
+  service_provider(): number {
+    return this.dialogMethod === 'Online' ? (this.surcharge_value ?? 0) : 0;
+  }
+
+  /** The total as shown, rounded once from the unrounded lines. */
+  getTotal(): string {
+    const input = this.priceInput(this.dialogMethod);
+    if (!input) return '';
+    const b = priceBreakdown(input);
+    this.total_value = b.total;
+    return String(b.shown.total);
+  }
+
+  /** "Payment Details" for `method`, or null (with a message) when no price can be made. */
+  conform_payment(method: PaymentMethod): PaymentDetailsRequest | null {
+    this.dialogMethod = method;
+    const input = this.priceInput(method);
+    if (!input) {
+      this._showToast(NO_PRICE_MESSAGE);
+      return null;
+    }
+    this.getGst();
+    if (method === 'Online') this.get_Service_Provider();
+    this.getTotal();
+    const money = this.frameMoney();
+    return {
+      price: input,
+      amountText: money.amountText,
+      taxText: String(money.gstPercent ?? ''),
+      surchargeText: money.surchargeText ?? FIXED_SURCHARGE_TEXT,
+      surchargeLabel: frameSurchargeLabel(this.frame, money.surchargeText),
+    };
+  }
+
+  /**
+   * BUY NOW: `check` gives the method (or null after its snackbar); then "Payment Details",
+   * and on "Proceed" `order`, all under one guard.
+   */
+  buyThroughFrame(
+    check: () => PaymentMethod | null,
+    order: (method: PaymentMethod) => Promise<unknown>,
+  ): Promise<void> {
+    return this.orders.buyNow({
+      check: () => {
+        const method = check();
+        if (method === null) return null;
+        if (this.priceInput(method) === null) {
+          this._showToast(NO_PRICE_MESSAGE);
+          return null;
+        }
+        return method;
+      },
+      details: (method) => this.conform_payment(method)!,
+      order,
+    });
+  }
+
+  /** Posts an order and follows it: reception page, or the web payment page of the row. */
+  postFrameOrder(order: FrameOrder): Promise<OrderOutcome> {
+    return placeOrder(this, {
+      url: order.url,
+      body: order.body,
+      paymentMethod: order.method,
+      token: this.token ?? '',
+      onDeskFields: order.validationFields,
+      onlineFields: order.validationFields,
+      webPaymentType: '0',
+      cancel: this.frame.cancel,
+      signOutCodes: order.signOutCodes,
+      say: (text) => this._showToast(text),
+      onReply: (reply) => {
+        this.message = reply.message;
+        if (reply.orderId !== undefined) this.order_id = reply.orderId;
+      },
+    });
+  }
+
+  /** The web payment page for the last order, then the payment-failed dialog on "0". */
+  _Intent_to_webPage(): Promise<boolean> {
+    return _Intent_to_webPage(this, this.token ?? '', this.order_id, '0', this.frame.cancel);
+  }
+
+  dialogBox_if_payment_failed(): Promise<void> {
+    return dialogBox_if_payment_failed(this.services, this.frame.cancel);
+  }
+
+  /** The terms page, when the launcher can open it; a failure is only logged. */
+  _term_condition_Url(): Promise<boolean> {
+    return launchChecked(config_api.tmc, { webOnly: false });
+  }
+
+  _showToast(text: string): void {
+    this.snackbar.show(text, 2000);
+  }
+}

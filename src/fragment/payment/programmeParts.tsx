@@ -1,0 +1,179 @@
+// Form pieces of the programme and alumni checkouts: a dropdown with a hint, the price card,
+// the code row (or the offer's locked code) and the terms line.
+
+import { Picker } from '@react-native-picker/picker';
+import React from 'react';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  Pressable,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
+import { Checkbox } from 'react-native-paper';
+
+import { value_color } from '../../utils/value';
+
+/** A dropdown over `items`; with nothing chosen (null) a disabled `hint` comes first. */
+export function ChoicePicker({
+  testID,
+  items,
+  selectedIndex,
+  hint,
+  onChosen,
+  style,
+}: {
+  testID: string;
+  items: readonly string[];
+  selectedIndex: number | null;
+  hint?: string;
+  /** The chosen entry's position (two entries may share a text). */
+  onChosen: (index: number) => void;
+  style?: StyleProp<TextStyle>;
+}) {
+  return (
+    <Picker
+      testID={testID}
+      selectedValue={selectedIndex === null ? '' : String(selectedIndex)}
+      onValueChange={(v) => {
+        const index = Number(v);
+        if (v !== '' && Number.isInteger(index)) onChosen(index);
+      }}
+      style={[styles.picker, style]}
+    >
+      {selectedIndex === null ? <Picker.Item label={hint ?? ''} value="" enabled={false} /> : null}
+      {items.map((item, i) => (
+        <Picker.Item key={i} label={item === '' ? 'Empty' : item} value={String(i)} />
+      ))}
+    </Picker>
+  );
+}
+
+/** "INR", the amount, "+GST", and the struck full price with its saving, or an empty line. */
+export function PriceCard({
+  amount,
+  struck,
+}: {
+  amount: string;
+  struck: { price: string; percent: string } | null;
+}) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.priceRow}>
+        <Text style={styles.inr}>INR</Text>
+        <Text style={styles.price} testID="price">
+          {amount}
+        </Text>
+        <Text style={styles.inr}>+GST</Text>
+      </View>
+      {struck ? (
+        <View style={styles.priceRow} testID="saving">
+          <Text style={styles.struck}>{struck.price}</Text>
+          <Text style={styles.off}>{`  ${struck.percent} %off`}</Text>
+        </View>
+      ) : (
+        <View style={styles.gap} />
+      )}
+    </View>
+  );
+}
+
+/** The offer's code in a field that takes no input, and an "Apply" that does nothing. */
+export function OfferCodeRow({ code }: { code: string }) {
+  return (
+    <View style={styles.codeRow}>
+      <TextInput testID="offer-code" style={styles.lockedCode} value={code} editable={false} />
+      <Pressable accessibilityRole="button" style={styles.apply}>
+        <Text style={styles.applyText}>Apply</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The checkbox, "I accept all " and the underlined terms link. */
+export function AcceptTermsRow({
+  accepted,
+  link,
+  onToggle,
+  onOpenTerms,
+}: {
+  accepted: boolean;
+  link: string;
+  onToggle: () => void;
+  onOpenTerms: () => void;
+}) {
+  return (
+    <View style={styles.termsRow}>
+      <Checkbox.Android
+        testID="terms-check"
+        status={accepted ? 'checked' : 'unchecked'}
+        onPress={onToggle}
+        color={value_color.color_orange}
+      />
+      <Text style={styles.terms}>I accept all </Text>
+      <Text style={[styles.terms, styles.underline]} onPress={onOpenTerms}>
+        {link}
+      </Text>
+    </View>
+  );
+}
+
+/** A label over its value, one of two side by side. */
+export function Field({ label, children }: { label: string; children?: React.ReactNode }) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      {typeof children === 'string' ? <Text style={styles.value}>{children}</Text> : children}
+    </View>
+  );
+}
+
+export const formStyles = StyleSheet.create({
+  heading: {
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: '#000000',
+    marginBottom: 12,
+    fontFamily: value_color.font_family,
+  },
+  columns: { flexDirection: 'row', marginBottom: 12 },
+  line: { fontSize: 15, color: '#000000', fontFamily: value_color.font_family },
+  divider: { height: 1, backgroundColor: '#BDBDBD', marginVertical: 8 },
+  sectionTitle: { fontSize: 16, fontWeight: 'bold', color: '#000000', marginVertical: 8 },
+});
+
+const styles = StyleSheet.create({
+  picker: { minHeight: 44 },
+  card: { backgroundColor: '#000000', borderRadius: 12, padding: 16, marginBottom: 16 },
+  priceRow: { flexDirection: 'row', alignItems: 'flex-end' },
+  inr: { color: '#FFFFFF', fontSize: 16, marginBottom: 6, marginHorizontal: 4 },
+  price: { color: value_color.color_orange, fontSize: 40, fontWeight: 'bold' },
+  struck: { color: '#BDBDBD', textDecorationLine: 'line-through', fontSize: 16 },
+  off: { color: '#FFFFFF', fontSize: 16 },
+  gap: { height: 20 },
+  codeRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 10 },
+  lockedCode: {
+    flex: 1,
+    height: 44,
+    paddingHorizontal: 10,
+    color: '#000000',
+    backgroundColor: '#EEEEEE',
+  },
+  apply: {
+    marginLeft: 10,
+    backgroundColor: '#000000',
+    borderRadius: 6,
+    paddingHorizontal: 18,
+    height: 44,
+    justifyContent: 'center',
+  },
+  applyText: { color: '#FFFFFF', fontWeight: 'bold' },
+  termsRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
+  terms: { fontSize: 14, color: '#000000', fontFamily: value_color.font_family },
+  underline: { textDecorationLine: 'underline', color: value_color.color_orange },
+  field: { flex: 1, marginBottom: 8 },
+  label: { fontSize: 13, color: '#9E9E9E', marginBottom: 4 },
+  value: { fontSize: 15, color: '#000000', fontFamily: value_color.font_family },
+});

@@ -1,0 +1,407 @@
+import React from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { replyOf } from '../../core/reply';
+import { useScreenState } from '../../core/ScreenState';
+import { SnackbarHost } from '../../core/snackbar';
+import { config_api } from '../../config_api';
+import { Loader_class } from '../../loader_class';
+import { formatDMMMM, parseYmd } from '../../utils/dates';
+import { netUtil } from '../../utils/network_util';
+import { parseIntStrict } from '../../utils/numbers';
+import { DiscountField, frameMethodOf, PROGRAMME_FRAME, type PaymentMethod } from './checkout';
+import { FrameCheckoutState, type FrameMoney } from './checkout/programmeFrame';
+import { BackBar, CheckoutFooter, DiscountRow } from './checkout/parts';
+import {
+  check_xzavp50,
+  checkProgrammeCode,
+  instalmentTotal,
+  OFFER_CODE,
+  programmeFigures,
+  type ProgrammeFigures,
+} from './programmeCheckout';
+import {
+  AcceptTermsRow,
+  ChoicePicker,
+  Field,
+  formStyles,
+  OfferCodeRow,
+  PriceCard,
+} from './programmeParts';
+import { InstalmentRows, type InstalmentRow } from './zavp_instalment_payment';
+
+export interface ZAVP_Screen_PaymentProps {
+  list_package_amount: readonly number[];
+  list_package_duration: readonly number[];
+  list_package_id: readonly number[];
+  list_package_name: readonly string[];
+  list_package_surcharge: readonly string[];
+  list_program_start_date: readonly string[];
+  list_tax_rate: readonly number[];
+  program_id: string;
+  program_name: string;
+}
+
+export const PAYMENT_TYPE_LIST = ['Full Payment', 'Instalment'] as const;
+export const INSTALMENTS_FAILED = 'The instalments of this package could not be loaded.';
+
+/** "1 Month" for "1"; any other text with " Months" after it. */
+export function checkDuration(text: string): string {
+  return text === '1' ? '1 Month' : `${text} Months`;
+}
+
+/** The checkout through which a member enrols in the programme. */
+export class _ZAVP_Screen_PaymentState extends FrameCheckoutState<ZAVP_Screen_PaymentProps> {
+  readonly frame = PROGRAMME_FRAME;
+  packageIndex = 0;
+  paymentTypeIndex: number | null = null;
+  paymentModeIndex: number | null = null;
+  termsAccepted = false;
+  instalmentAmounts: string[] = [];
+  instalmentIds: number[] = [];
+  instalmentEndDates: string[] = [];
+  instalmentFirsts: boolean[] = [];
+  signedIn = false;
+  offerValid = false;
+  discountRate: number | null = null;
+  readonly discount = new DiscountField();
+  private readonly net = netUtil();
+
+  /** The first programme reply, good or not, shows the form. */
+  get loaded(): boolean {
+    return !this.awaitingLoad('instalments') || this.shownOnce;
+  }
+  private shownOnce = false;
+
+  get has_instalments(): boolean {
+    return this.instalmentAmounts.length > 0;
+  }
+  get instalmentMode(): boolean {
+    return this.paymentTypeIndex === 1 && this.has_instalments;
+  }
+  get packageAmount(): number {
+    return this.props.list_package_amount[this.packageIndex] ?? 0;
+  }
+  /** The full price of what is paid now: the first instalment, or the package. */
+  get baseAmount(): number {
+    return this.instalmentMode
+      ? (parseIntStrict(this.instalmentAmounts[0]) ?? 0)
+      : this.packageAmount;
+  }
+  get figures(): ProgrammeFigures {
+    return programmeFigures(this.baseAmount, this.offerValid, this.discountRate);
+  }
+  get chosenPackageId(): string {
+    return String(this.props.list_package_id[this.packageIndex] ?? '');
+  }
+
+  frameMoney(): FrameMoney {
+    const current = this.figures.current;
+    const tax = this.props.list_tax_rate[this.packageIndex];
+    return {
+      amount: current,
+      amountText: String(current),
+      gstPercent: Number.isInteger(tax) ? tax : null,
+      surchargeText: this.props.list_package_surcharge[this.packageIndex] ?? null,
+    };
+  }
+
+  initState(): void {
+    this.discount.reset();
+    this.offerValid = false;
+    void this.getToken();
+    void this.getInstalments(this.chosenPackageId);
+  }
+
+  async getToken(): Promise<void> {
+    let token: string | null = null;
+    try {
+      token = await this.services.prefs.getString('token');
+    } catch {
+      token = null;
+    }
+    this.setState(() => {
+      this.token = token;
+      this.signedIn = !!token;
+    });
+    if (token) void this.check_xzavp50_valid_or_not(token);
+  }
+
+  async check_xzavp50_valid_or_not(token: string): Promise<void> {
+    const valid = await check_xzavp50(token, this.props.program_id);
+    if (!valid || !this.mounted) return;
+    this.setState(() => {
+      // The offer takes the place of any code: what is shown is what the order carries.
+      this.offerValid = true;
+      this.discountRate = null;
+      this.discount.reset();
+    });
+  }
+
+  getInstalments(packageId: string): Promise<boolean> {
+    return this.load(
+      'instalments',
+      () => replyOf(this.net.get(config_api.zavp_programs)),
+      (reply) => {
+        if (reply.code !== 1 || !Array.isArray(reply.child('data').raw('packages'))) return false;
+        const amounts: string[] = [];
+        const ids: number[] = [];
+        const ends: string[] = [];
+        const firsts: boolean[] = [];
+        for (const pkg of reply.child('data').objects('packages')) {
+          if (pkg.text('id') !== packageId) continue;
+          for (const item of pkg.objects('instalments')) {
+            const id = item.int('id');
+            const amount = item.text('amount');
+            if (id === null || amount === null) return false;
+            amounts.push(amount);
+            ids.push(id);
+            ends.push(item.textOr('end_date', ''));
+            firsts.push(item.raw('first') === true);
+          }
+        }
+        this.setState(() => {
+          this.shownOnce = true;
+          this.instalmentAmounts = amounts;
+          this.instalmentIds = ids;
+          this.instalmentEndDates = ends;
+          this.instalmentFirsts = firsts;
+        });
+      },
+      () => {
+        this.shownOnce = true;
+        this._showToast(INSTALMENTS_FAILED);
+      },
+    );
+  }
+
+  onPackageChosen(index: number): void {
+    if (index < 0 || index >= this.props.list_package_id.length) return;
+    this.setState(() => {
+      this.packageIndex = index;
+      this.paymentTypeIndex = 0;
+      this.discountRate = null;
+      this.discount.reset();
+      // The old package's instalments are not this one's.
+      this.instalmentAmounts = [];
+      this.instalmentIds = [];
+      this.instalmentEndDates = [];
+      this.instalmentFirsts = [];
+    });
+    void this.getInstalments(this.chosenPackageId);
+  }
+
+  onTypeChosen(index: number): void {
+    this.setState(() => {
+      this.paymentTypeIndex = index;
+      this.discountRate = null;
+      this.discount.reset();
+    });
+  }
+
+  onModeChosen(index: number): void {
+    this.setState(() => (this.paymentModeIndex = index));
+  }
+
+  onDiscountText(text: string): void {
+    this.setState(() => this.discount.setText(text));
+  }
+
+  async checkDiscountCode(): Promise<void> {
+    const packageId = this.chosenPackageId;
+    const outcome = await checkProgrammeCode(this.discount, this.token, packageId, () =>
+      this.setState(),
+    );
+    if (!this.mounted || packageId !== this.chosenPackageId) return;
+    if (outcome.kind === 'accepted') {
+      this.setState(() => (this.discountRate = outcome.rate));
+    } else if (outcome.kind === 'refused') {
+      for (const text of outcome.texts) {
+        this._showToast(text);
+        this._showToast(text);
+      }
+    }
+  }
+
+  onBuyNow(): Promise<void> {
+    return this.buyThroughFrame(
+      () => {
+        if (this.paymentModeIndex === null) {
+          this._showToast('Please Select Payment Mode');
+          return null;
+        }
+        if (this.paymentTypeIndex === null) {
+          this._showToast('Please Select Payment Type');
+          return null;
+        }
+        if (!this.termsAccepted) {
+          this._showToast('Please Select Terms & Conditions');
+          return null;
+        }
+        return frameMethodOf(this.frame.paymentList[this.paymentModeIndex]);
+      },
+      (method) =>
+        this.PostNewOrder(
+          method,
+          PAYMENT_TYPE_LIST[this.paymentTypeIndex ?? 0],
+          this.chosenPackageId,
+        ),
+    );
+  }
+
+  /** The instalment due first: the last one flagged "first", or none. */
+  firstInstalmentId(): number | null {
+    let id: number | null = null;
+    this.instalmentFirsts.forEach((first, i) => {
+      if (first) id = this.instalmentIds[i];
+    });
+    return id;
+  }
+
+  async PostNewOrder(method: PaymentMethod, type: string, packageId: string): Promise<void> {
+    const instalment = type === 'Instalment';
+    await this.postFrameOrder({
+      url: config_api.new_order_details,
+      method,
+      validationFields: ['order_already_placed'],
+      body: {
+        token: this.token,
+        payment_method: method,
+        payment_type: instalment ? 'instalment' : 'full_payment',
+        zavp_package_id: packageId,
+        zavp_package_instalment_id: instalment ? this.firstInstalmentId() : '',
+        discount_code: this.offerValid ? OFFER_CODE : (this.discount.acceptedCode ?? ''),
+      },
+    });
+  }
+
+  getInstalmentTotalAmount(amount: number): number {
+    return instalmentTotal(amount, this.figures);
+  }
+
+  list_of_instalment(amounts: readonly string[]): InstalmentRow[] {
+    const f = this.figures;
+    const deductions: string[] = [];
+    if (f.half !== null) deductions.push(` - ₹ ${f.half}`);
+    if (f.discountAmount !== null) deductions.push(`  - ₹ ${Math.trunc(f.discountAmount)}`);
+    const dateOf = (i: number) => {
+      const end = parseYmd(this.instalmentEndDates[i] ?? null);
+      return end ? formatDMMMM(end) : '';
+    };
+    if (amounts.length === 1) {
+      return [{ amount: `₹ ${amounts[0]}`, date: '', status: '', paid: false, deductions }];
+    }
+    return amounts.map((amount, i) => ({
+      amount: `${i === 0 ? '  ₹ ' : '+ ₹ '}${amount}`,
+      date: dateOf(i),
+      status: '',
+      paid: false,
+      deductions: i === 0 ? deductions : [],
+    }));
+  }
+
+  onRegister(): Promise<void> {
+    return this.orders.register(() => null);
+  }
+}
+
+export function ZAVP_Screen_Payment(props: ZAVP_Screen_PaymentProps) {
+  const state = useScreenState((p) => new _ZAVP_Screen_PaymentState(p), props);
+  const insets = useSafeAreaInsets();
+  const f = state.figures;
+  const i = state.packageIndex;
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="zavp-payment">
+      <BackBar title="Payment" onBack={() => state.services.navigator.pop()} />
+      {!state.loaded ? (
+        <Loader_class />
+      ) : (
+        <ScrollView contentContainerStyle={styles.form}>
+          <PriceCard
+            amount={String(f.current)}
+            struck={
+              state.offerValid || state.discountRate !== null
+                ? { price: String(state.baseAmount), percent: f.percent }
+                : null
+            }
+          />
+          <Text style={formStyles.heading}>{props.program_name}</Text>
+          <View style={formStyles.columns}>
+            <Field label="Package">
+              <ChoicePicker
+                testID="package-choice"
+                items={props.list_package_name}
+                selectedIndex={i}
+                onChosen={(index) => state.onPackageChosen(index)}
+              />
+            </Field>
+            <Field label="Duration">
+              {checkDuration(String(props.list_package_duration[i] ?? ''))}
+            </Field>
+          </View>
+          <View style={formStyles.columns}>
+            <Field label="Payment type">
+              <ChoicePicker
+                testID="payment-type"
+                items={PAYMENT_TYPE_LIST}
+                selectedIndex={state.paymentTypeIndex}
+                hint="Select type"
+                onChosen={(index) => state.onTypeChosen(index)}
+              />
+            </Field>
+            <Field label="Start date">{props.list_program_start_date[i] ?? ''}</Field>
+          </View>
+          <Field label="Payment mode">
+            <ChoicePicker
+              testID="payment-mode"
+              items={state.frame.paymentList}
+              selectedIndex={state.paymentModeIndex}
+              hint="Select mode"
+              onChosen={(index) => state.onModeChosen(index)}
+            />
+          </Field>
+          {state.instalmentMode ? (
+            <>
+              <Text style={formStyles.sectionTitle}>Installment Detail</Text>
+              <InstalmentRows rows={state.list_of_instalment(state.instalmentAmounts)} />
+              <View style={formStyles.divider} />
+              <Text style={formStyles.line} testID="instalment-total">
+                {`  ₹ ${state.getInstalmentTotalAmount(state.packageAmount)} +GST`}
+              </Text>
+            </>
+          ) : null}
+          {state.offerValid ? (
+            <OfferCodeRow code={OFFER_CODE} />
+          ) : (
+            <DiscountRow
+              field={state.discount}
+              onChangeText={(t) => state.onDiscountText(t)}
+              onApply={() => void state.checkDiscountCode()}
+            />
+          )}
+          <AcceptTermsRow
+            accepted={state.termsAccepted}
+            link="terms and conditions"
+            onToggle={() => state.setState(() => (state.termsAccepted = !state.termsAccepted))}
+            onOpenTerms={() => void state._term_condition_Url()}
+          />
+        </ScrollView>
+      )}
+      {state.loaded ? (
+        <CheckoutFooter
+          signedIn={state.signedIn}
+          priceText={String(state.baseAmount)}
+          onBuyNow={() => void state.onBuyNow()}
+          onRegister={() => void state.onRegister()}
+        />
+      ) : null}
+      <SnackbarHost queue={state.snackbar} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  form: { padding: 16 },
+});

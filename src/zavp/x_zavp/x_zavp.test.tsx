@@ -1,0 +1,132 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { signOut } from '../../core/signOut';
+import {
+  malformedReplies,
+  routeMalformed,
+  watchMalformed,
+  type MalformedWatch,
+} from '../../testing/malformedReplies';
+import { renderScreen } from '../../testing/renderApp';
+import {
+  fakeFetch,
+  makeTestServices,
+  type FakeResponse,
+  type TestServices,
+} from '../../testing/testServices';
+import { Ex_ZAVP_package, OFFER_FAILED, offerOpen } from './x_zavp';
+
+const mockCheckout = jest.fn();
+jest.mock('../../fragment/payment/xzavp_purchase', () => ({
+  XZAVP_purchase: (props: unknown) => {
+    mockCheckout(props);
+    return null;
+  },
+}));
+
+const TOKEN = 'tok_alumni_4';
+const offer = (start: string) => ({
+  code: 1,
+  message: 'ok',
+  data: {
+    packageDetails: {
+      extra_details: 'One month',
+      picture: null,
+      name: 'X Package',
+      cost: 2500,
+      number_of_classes: 12,
+      tax: 18,
+      id: 31,
+      start_date: start,
+    },
+  },
+});
+
+async function open(
+  start = '2026-12-18',
+  router?: (url: string, init?: RequestInit) => Promise<FakeResponse> | FakeResponse,
+  token: string | null = TOKEN,
+): Promise<TestServices> {
+  const s = makeTestServices();
+  s.fetch = fakeFetch(
+    router ??
+      ((url) =>
+        url.endsWith('/api/xzavp')
+          ? { status: 200, body: JSON.stringify(offer(start)) }
+          : { status: 404, body: '' }),
+    s.requests,
+  );
+  if (token) await s.prefs.setString('token', token);
+  await renderScreen(() => <Ex_ZAVP_package />);
+  return s;
+}
+
+describe('the offer window', () => {
+  test.each([
+    ['today', new Date(2026, 11, 21), true],
+    ['10 days ago', new Date(2026, 11, 11), true],
+    ['11 days ago', new Date(2026, 11, 10), false],
+    ['in the future', new Date(2027, 0, 5), true],
+  ])('a start %s: open is %s', (_name, start, open) => {
+    expect(offerOpen(start, new Date(2026, 11, 21, 23, 59))).toBe(open);
+  });
+});
+
+describe('the alumni offer page', () => {
+  afterEach(() => signOut());
+
+  test('"Buy" hands the offer on as texts', async () => {
+    await open();
+    expect(await screen.findByTestId('x-price')).toHaveTextContent('2500');
+    await act(async () => fireEvent.press(screen.getByText('Buy')));
+    expect(mockCheckout).toHaveBeenLastCalledWith({
+      package_id: '31',
+      amount: '2500',
+      package_name: 'X Package',
+      tax: '18',
+      number_of_classes: '12',
+      duration: '1',
+    });
+  });
+
+  test('each load decides "Buy", and a sign-out forgets the offer', async () => {
+    await open('2026-12-18');
+    expect(await screen.findByText('Buy')).toBeTruthy();
+    await open('2026-12-01');
+    // The last offer shows at once, then the new load closes it.
+    expect(await screen.findByTestId('x-price')).toBeTruthy();
+    await act(async () => undefined);
+    expect(screen.queryByText('Buy')).toBeNull();
+    await act(async () => signOut());
+    await open('2026-12-18', () => new Promise<FakeResponse>(() => undefined));
+    expect(screen.queryByTestId('x-price')).toBeNull();
+  });
+
+  test('no stored token: no request, and a message in place of the spinner', async () => {
+    const s = await open(undefined, undefined, null);
+    expect(await screen.findByText(OFFER_FAILED)).toBeTruthy();
+    expect(s.requests).toHaveLength(0);
+  });
+});
+
+describe('malformed replies', () => {
+  let watch: MalformedWatch;
+  beforeEach(() => (watch = watchMalformed()));
+  afterEach(() => {
+    watch.stop();
+    return signOut();
+  });
+
+  test.each(malformedReplies(offer('2026-12-18'), { skip: ['a 5,000-character text'] }))(
+    'the offer, $name: the spinner ends with a message',
+    async ({ answer }) => {
+      await open(
+        undefined,
+        routeMalformed('/xzavp', answer, () => ({ status: 404, body: '' })),
+      );
+      expect(await screen.findByText(OFFER_FAILED, {}, { timeout: 3000 })).toBeTruthy();
+      watch.expectClean(TOKEN);
+    },
+  );
+});

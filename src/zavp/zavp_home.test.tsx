@@ -1,0 +1,264 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import {
+  malformedReplies,
+  routeMalformed,
+  watchMalformed,
+  type MalformedWatch,
+} from '../testing/malformedReplies';
+import { renderScreen } from '../testing/renderApp';
+import {
+  fakeFetch,
+  makeTestServices,
+  type FakeResponse,
+  type TestServices,
+} from '../testing/testServices';
+import { openZAVP_Instalment_Screen_Payment } from '../fragment/payment/zavp_instalment_payment';
+import { aboutText, daysLeftText, ZAVP_home_screen } from './zavp_home';
+
+jest.mock('../side_menu', () => ({ HomeScreen: () => null }));
+jest.mock('../fragment/payment/zavp_instalment_payment', () => ({
+  openZAVP_Instalment_Screen_Payment: jest.fn(),
+}));
+jest.mock('../fragment/profile/profile_setting', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { Profile_settings: () => <Text testID="profile-settings">Profile_settings</Text> };
+});
+
+const TOKEN = 'tok_dashboard_7';
+const json = (body: unknown): FakeResponse => ({ status: 200, body: JSON.stringify(body) });
+
+const RECORD = {
+  code: 1,
+  message: 'ok',
+  is_blocked: false,
+  zavp_package_id: 21,
+  major_style: 'contemporary',
+  induction_date: '2026-11-01',
+  classes_remaining: { major: 46, minor: 12 },
+  next_instalment: { amount: 20000, date: '2026-12-22', id: 2102 },
+  instalments: [
+    { zavp_package_instalment_id: 2101, serial_no: 1, amount: 20000, order_status: 'Paid' },
+    { zavp_package_instalment_id: 2102, serial_no: 2, amount: 3, order_status: 'Pending' },
+  ],
+};
+
+type Answers = Record<string, unknown>;
+const BASE: Answers = {
+  '/xzavp/classes/left': { code: 0, message: 'no alumni' },
+  '/zavp/user/details': RECORD,
+  '/locations': { code: 1, message: 'ok', locations: ['Mumbai', 'Pune'] },
+  '/teachers': {
+    code: 1,
+    message: 'ok',
+    teachers: [
+      { id: 1, name: 'Rohan', profile_pic: '' },
+      { id: 5154, name: 'Live', profile_pic: '' },
+    ],
+  },
+  '/page/about': { code: 1, message: 'ok', about: 'Welcome {x}' },
+  '/zavp/groups/21': { code: 1, message: 'groups' },
+};
+
+function route(answers: Answers) {
+  return (url: string): FakeResponse => {
+    const path = new URL(url).pathname.replace('/vmc-new/public/api', '');
+    return path in answers ? json(answers[path]) : { status: 404, body: '' };
+  };
+}
+
+async function open(
+  answers: Answers = {},
+  options: {
+    token?: string | null;
+    now?: Date;
+    router?: (url: string, init?: RequestInit) => Promise<FakeResponse> | FakeResponse;
+    ready?: boolean;
+  } = {},
+): Promise<TestServices> {
+  const s = makeTestServices();
+  s.fetch = fakeFetch(options.router ?? route({ ...BASE, ...answers }), s.requests);
+  if (options.now) s.clock = { now: () => options.now! };
+  const token = options.token === undefined ? TOKEN : options.token;
+  if (token) await s.prefs.setString('token', token);
+  await renderScreen(() => <ZAVP_home_screen />);
+  // A dialog over the dashboard hides it from queries that leave hidden elements out.
+  if (options.ready !== false)
+    await screen.findByTestId('tile-ZAVP', { includeHiddenElements: true }, { timeout: 3000 });
+  return s;
+}
+const asked = (s: TestServices, path: string) => s.requests.some((r) => r.url.includes(path));
+const settle = () => act(async () => undefined);
+
+describe('the dashboard reads the member record', () => {
+  test('a major chosen, no instalment due: the classes card and no instalment card', async () => {
+    await open({ '/zavp/user/details': { ...RECORD, next_instalment: null } });
+    expect(await screen.findByTestId('programme-classes')).toHaveTextContent(/CONTEMPORARY/);
+    expect(screen.getByTestId('class-major')).toHaveTextContent('46');
+    expect(screen.getByTestId('class-minor')).toHaveTextContent('12');
+    expect(screen.queryByTestId('instalment-card')).toBeNull();
+  });
+
+  test('"Pay" hands the record\'s numbers on as texts', async () => {
+    await open();
+    await screen.findByTestId('instalment-card');
+    expect(screen.getByText('1 Day left')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Pay')));
+    expect(openZAVP_Instalment_Screen_Payment).toHaveBeenLastCalledWith(expect.anything(), {
+      instalment_amount: '20000',
+      list_instalment_amount: ['20000', '3'],
+      list_instalment_id: [2101, 2102],
+      list_instalment_order_status: ['Paid', 'Pending'],
+      list_instalment_serial_no: ['1', '2'],
+      zavp_package_id: '21',
+      program_instalment_id: '2102',
+    });
+  });
+
+  test.each([
+    ['an induction date tomorrow: no group check', '2026-12-22', { code: 1 }, false, false],
+    [
+      'an induction date of today: the check runs and prompts',
+      '2026-12-21',
+      { code: 1 },
+      true,
+      true,
+    ],
+    ['the groups reply code 0: no prompt', '2026-12-01 09:00:00', { code: 0 }, true, false],
+  ])('no major, %s', async (_name, induction, groups, checked, prompted) => {
+    const s = await open({
+      '/zavp/user/details': { ...RECORD, major_style: null, induction_date: induction },
+      '/zavp/groups/21': groups,
+    });
+    await settle();
+    await waitFor(() => expect(asked(s, '/zavp/groups/21')).toBe(checked));
+    if (prompted) {
+      expect(await screen.findByTestId('major-group-prompt')).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByText('Choose')));
+      expect(await screen.findByTestId('profile-settings')).toBeTruthy();
+    } else {
+      expect(screen.queryByTestId('major-group-prompt')).toBeNull();
+    }
+    expect(screen.queryByTestId('programme-classes')).toBeNull();
+  });
+
+  test('code 0 with "is_blocked": no dialog and no cards', async () => {
+    await open({ '/zavp/user/details': { code: 0, message: 'none', is_blocked: true } });
+    await settle();
+    expect(screen.queryByTestId('blocked-dialog')).toBeNull();
+    expect(screen.queryByTestId('programme-classes')).toBeNull();
+  });
+
+  test('a blocked member gets the dialog and still sees the cards', async () => {
+    await open({ '/zavp/user/details': { ...RECORD, is_blocked: true } });
+    expect(await screen.findByTestId('blocked-dialog')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Ok')));
+    expect(screen.queryByTestId('blocked-dialog')).toBeNull();
+    expect(screen.getByTestId('programme-classes')).toBeTruthy();
+  });
+
+  test('code 7 ends the sign-in', async () => {
+    const s = await open(
+      { '/zavp/user/details': { code: 7, message: 'expired' } },
+      { ready: false },
+    );
+    await waitFor(async () => expect(await s.prefs.getString('token')).toBeNull());
+  });
+
+  test('a guest sees the tiles, the teachers and the about text, and nothing is asked for', async () => {
+    const s = await open({}, { token: null });
+    expect(await screen.findByText('Velmora Centre')).toBeTruthy();
+    expect(screen.getByText('Welcome')).toBeTruthy();
+    expect(screen.getByText('Rohan')).toBeTruthy();
+    expect(screen.queryByText('Live')).toBeNull();
+    expect(asked(s, '/xzavp')).toBe(false);
+    expect(asked(s, '/zavp/user/details')).toBe(false);
+  });
+});
+
+describe('the alumni cards', () => {
+  const noon = new Date(2026, 11, 21, 12, 0);
+  const alumni = (end: string, details = 1) => ({
+    '/xzavp/classes/left': { code: 1, message: 'ok', count: 9 },
+    '/xzavp': { code: details, message: 'ok', data: { packageDetails: { end_date: end } } },
+  });
+
+  test.each([
+    ['3 days ahead', '2026-12-24', '2 Days left'],
+    ['11 days ahead', '2027-01-01', '10 Days left'],
+    ['tomorrow', '2026-12-22', 'Today is last day'],
+    ['12 days ahead', '2027-01-02', null],
+  ])('an end date %s, seen at noon', async (_name, end, banner) => {
+    const s = await open(alumni(end), { now: noon });
+    expect(await screen.findByTestId('alumni-classes')).toHaveTextContent(/9$/);
+    await settle();
+    if (banner)
+      expect(await screen.findByTestId('alumni-expiry')).toHaveTextContent(
+        `${banner}Your X Package is about to expire`,
+      );
+    else expect(screen.queryByTestId('alumni-expiry')).toBeNull();
+    // An alumnus sees no programme cards: the record is not asked for.
+    expect(asked(s, '/zavp/user/details')).toBe(false);
+  });
+
+  test('alumni details with code 0: the card without the banner', async () => {
+    await open(alumni('2026-12-24', 0), { now: noon });
+    expect(await screen.findByTestId('alumni-classes')).toBeTruthy();
+    await settle();
+    expect(screen.queryByTestId('alumni-expiry')).toBeNull();
+  });
+});
+
+describe('texts of the dashboard', () => {
+  test.each([
+    [0, 'Today is last day'],
+    [1, '1 Day left'],
+    [2, '2 Days left'],
+    [-1, '-1 Days left'],
+  ])('%s days', (days, text) => expect(daysLeftText(days)).toBe(text));
+
+  test.each([
+    ['Welcome {x}', 'Welcome'],
+    ['Hello{x}', 'Hell'],
+    ['{x} first', '{x} first'],
+    ['no braces', 'no braces'],
+  ])('the about text %j', (about, shown) => expect(aboutText(about)).toBe(shown));
+});
+
+describe('malformed replies', () => {
+  let watch: MalformedWatch;
+  beforeEach(() => (watch = watchMalformed()));
+  afterEach(() => watch.stop());
+
+  describe.each([
+    ['the member record', '/zavp/user/details', RECORD],
+    ['the alumni check', '/xzavp/classes/left', { code: 1, message: 'ok', count: 9 }],
+    ['the teachers', '/teachers', BASE['/teachers'] as Record<string, unknown>],
+    ['the locations', '/locations', BASE['/locations'] as Record<string, unknown>],
+    // Only the group check's code is read: any code-1 body prompts.
+    [
+      'the group check',
+      '/zavp/groups/21',
+      { code: 1, message: 'groups' },
+      ['members of the wrong type', 'null members', 'a 5,000-character text'],
+    ],
+  ])('%s', (_name, path, good, skip?: string[]) => {
+    test.each(malformedReplies(good, { skip }))(
+      '$name: the dashboard shows without that section',
+      async ({ answer }) => {
+        const answers =
+          path === '/zavp/groups/21'
+            ? { ...BASE, '/zavp/user/details': { ...RECORD, major_style: null } }
+            : BASE;
+        await open({}, { router: routeMalformed(path, answer, route(answers)) });
+        expect(await screen.findByText('Velmora Centre')).toBeTruthy();
+        await settle();
+        if (path === '/zavp/user/details')
+          expect(screen.queryByTestId('programme-classes')).toBeNull();
+        expect(screen.queryByTestId('blocked-dialog')).toBeNull();
+        watch.expectClean(TOKEN);
+      },
+    );
+  });
+});
