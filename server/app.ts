@@ -7,6 +7,7 @@ import path from 'path';
 
 import { endpoints } from './endpoints';
 import { registerStudioPages } from './endpoints/studio';
+import { registerPlayerPages } from './endpoints/player';
 import { isAnswer, type ApiRequest, type Endpoint } from './types';
 import { userStore } from './users';
 
@@ -137,6 +138,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   });
 
   registerStudioPages(app);
+  registerPlayerPages(app);
 
   if (options.testControl) {
     app.post('/__control/reply', async (req) => {

@@ -67,6 +67,8 @@ import { formatDMY, formatKkmmss } from './utils/dates';
 import { netUtil } from './utils/network_util';
 import type { AppExpansionTileState } from './utils/AppExpansionTile';
 import { value_color } from './utils/value';
+import { My_Zoom_Workshop_screen } from './zoom/my_zoom_workshop_screen';
+import { Virtual_class_screen } from './zoom/virtual_class_screen';
 
 export interface HomeScreenProps {
   selectedDrawerIndex: number;
@@ -266,6 +268,10 @@ export class HomeScreenState
         return <Flexi_screen />;
       case 25:
         return <Fixed_screen />;
+      case 22:
+        return <Virtual_class_screen />;
+      case 23:
+        return <My_Zoom_Workshop_screen />;
       default:
         return <StandInScreen name={PAGE_SCREENS[index]} />;
     }

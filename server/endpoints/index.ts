@@ -2,6 +2,7 @@ import { accountEndpoints } from './accounts';
 import { accounts2Endpoints } from './accounts2';
 import { landing2Endpoints } from './landing2';
 import { packages2Endpoints } from './packages2';
+import { playerEndpoints } from './player';
 import { startupEndpoints } from './startup';
 import { studioEndpoints } from './studio';
 import type { Endpoint } from '../types';
@@ -16,4 +17,5 @@ export const endpoints: Endpoint[] = [
   ...startupEndpoints,
   ...accounts2Endpoints,
   ...accountEndpoints,
+  ...playerEndpoints,
 ];

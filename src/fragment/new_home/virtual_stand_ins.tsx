@@ -94,18 +94,6 @@ export function PreviewDialogStandIn({
   );
 }
 
-/** The one-time-code dialog: the address to open on a computer and the code. */
-export function CustomDialogStandIn({ url, otp }: { url: string; otp: string }) {
-  return (
-    <View style={styles.dialog}>
-      <StandInScreen
-        name="Custom_dialog"
-        detail={`Open browser on your computer, go to ${url}\nEnter your registered number, then enter ${otp}`}
-      />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000' },
   white: { flex: 1, backgroundColor: '#FFFFFF' },
