@@ -43,7 +43,7 @@ jest.mock('../../side_menu', () => {
   };
 });
 
-const mockGate = jest.fn(async (..._args: unknown[]) => undefined);
+const mockGate = jest.fn(async (..._args: unknown[]): Promise<void> => undefined);
 jest.mock('../player/playbackGate', () => ({
   runPlaybackGate: (...args: unknown[]) => mockGate(...args),
 }));

@@ -232,10 +232,11 @@ async function playOnPhone(host: GateHost, item: PlayableItem, rules: KindRules)
   const address = lookupAddress(config_api.get_vimeo_id_by_video_id, item.objectId);
   if (!address) return;
   const reply = await replyOf(netUtil().get(address));
-  if (!host.mounted || reply.code !== 1) return;
   const video = reply.child('video');
+  const videoId = asText(video.raw('video_id'));
+  if (!host.mounted || reply.code !== 1 || videoId === null) return;
   const inputs = {
-    videoId: asText(video.raw('video_id')) ?? '',
+    videoId,
     title: asText(video.raw('video_title')),
     objectType: 'video',
     objectId: item.objectId,
@@ -257,8 +258,8 @@ async function playOnDesktop(host: GateHost, item: PlayableItem, rules: KindRule
     app_type: 'app',
   });
   if (!host.mounted) return;
-  if (reply.code === 1) {
-    const otp = asText(reply.raw('otp')) ?? '';
+  const otp = asText(reply.raw('otp'));
+  if (reply.code === 1 && otp !== null) {
     if (rules.otpType === 'free') {
       await openCustom_dialog(navigator, { url: reply.text('url') ?? '', otp });
     } else {

@@ -13,6 +13,7 @@ import { asText, replyOf } from '../../core/reply';
 import { ScreenState, useScreenState } from '../../core/ScreenState';
 import type { Services } from '../../core/services';
 import { config_api } from '../../config_api';
+import { HomeScreen } from '../../side_menu';
 import { createScreenMode, type ScreenMode } from '../../platform/orientation/screenMode';
 import { PlatformWebView, type WebViewController } from '../../platform/webview';
 import { Loader_class_virtual } from '../../utils/loader_virtual';
@@ -432,7 +433,6 @@ export class _WebViewExampleState extends ScreenState<Player_screenProps> {
 
 /** The member shell on the landing page's VIRTUAL view, in the player's place. */
 async function openHomeScreenAt(navigator: Navigator, bottomIndex: number): Promise<void> {
-  const { HomeScreen } = await import('../../side_menu');
   await navigator.replace({
     build: () => (
       <HomeScreen
