@@ -30,4 +30,6 @@ if (process.env.EXPO_PUBLIC_TEST_ROUTES === '1') {
   routes['/__gallery'] = () => <HomeScreen selectedDrawerIndex={7} />;
   // The renewal dialog, until My packages opens it.
   routes['/__renewal'] = () => <RenewalTestPage />;
+  // My live workshops has no drawer entry either: other screens jump to its shell page.
+  routes['/__live_classroom'] = () => <HomeScreen selectedDrawerIndex={23} />;
 }
