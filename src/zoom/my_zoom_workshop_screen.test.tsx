@@ -117,6 +117,26 @@ describe('the page', () => {
     expect(s.requests[0].body).toEqual({ token: TOKEN });
   });
 
+  test("the meeting's checks carry the member's token, and no live-class id", async () => {
+    jest.useFakeTimers();
+    try {
+      await open({ code: 1, purchasedWorkshop: [entry({})] });
+      await fireEvent.press(await screen.findByTestId('bought-0'));
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(2000);
+      });
+      const check = s.requests.find((r) => r.url.endsWith('/webplayer/session/check'));
+      expect(check?.body).toEqual({
+        token: TOKEN,
+        obj_id: null,
+        obj_type: 'zoom',
+        app_type: 'app',
+      });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test.each([
     ['not yet begun', entry({ start_date: '2026-12-22' }), YET_TO_BEGIN],
     ['without a password', entry({ zoom_meeting_password: false }), PASSWORD_NOT_VALID],
