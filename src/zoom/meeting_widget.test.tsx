@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { renderScreen } from '../testing/renderApp';
 import { fakeFetch, makeTestServices, type TestServices } from '../testing/testServices';
+import { NOT_AVAILABLE_TEXT } from '../platform/meeting/types';
 import { _isMeetingEnded, openMeetingWidget, STATUS_POLL_MS } from './meeting_widget';
 
 const TOKEN = 'mbr_5Qk2ZpR8vT1xW7nC4yHd';
@@ -156,4 +157,13 @@ describe('the meeting on the fake SDK', () => {
     await tick(STATUS_POLL_MS);
     expect(checks()).toEqual([{ token: null, obj_id: null, obj_type: 'zoom', app_type: 'app' }]);
   });
+});
+
+test('a build without a working meeting SDK says so and joins nothing', async () => {
+  await openMeeting('android', {}, (t) => {
+    (t as { meeting?: unknown }).meeting = undefined;
+  });
+  await tick(STATUS_POLL_MS * 2);
+  expect(screen.getByText(NOT_AVAILABLE_TEXT)).toBeTruthy();
+  expect(checks()).toEqual([]);
 });
