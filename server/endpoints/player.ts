@@ -58,16 +58,23 @@ export const playerEndpoints: Endpoint[] = [
     method: 'GET',
     pattern: /^\/get_video_id\/(\d+)$/,
     handler: (_req, match) => {
-      const video = videos[match[1]];
-      return video ? { code: 1, message: 'Video', video } : { code: 0, message: 'No such video' };
+      // Every other bought video of the sample data plays the same clip under its own id.
+      const video = videos[match[1]] ?? {
+        video_id: `vd-${match[1]}`,
+        video_title: `Video ${match[1]}`,
+      };
+      return { code: 1, message: 'Video', video };
     },
   },
   {
     method: 'GET',
     pattern: /^\/get_zooom_id\/(\d+)$/,
     handler: (_req, match) => {
-      const zoom = meetings[match[1]];
-      return zoom ? { code: 1, message: 'Meeting', zoom } : { code: 0, message: 'No meeting' };
+      const zoom = meetings[match[1]] ?? {
+        zoom_id: 84500000000 + Number(match[1]),
+        zoom_pass: `vm${match[1]}`,
+      };
+      return { code: 1, message: 'Meeting', zoom };
     },
   },
   {
@@ -185,8 +192,7 @@ export function registerPlayerPages(app: FastifyInstance): void {
     { logLevel: 'warn' },
     async (req, reply) => {
       reply.header('Referrer-Policy', 'no-referrer');
-      const known = Object.values(videos).some((v) => v.video_id === req.query.video_id);
-      if (!req.query.token || !known)
+      if (!req.query.token || !/^vd-\d+$/.test(req.query.video_id ?? ''))
         return reply.code(404).type('text/html').send('<p>No such video.</p>');
       clip ??= fs.readFileSync(CLIP).toString('base64');
       return reply.type('text/html').send(playerPage(clip));
