@@ -265,8 +265,8 @@ describe('leaving', () => {
       moves.push(`remove ${id} ${String(result)}`);
       return true;
     });
-    jest.spyOn(s.navigator, 'replace').mockImplementation(async (spec) => {
-      const el = spec.build() as { props: { new_home_bottom_index: number } };
+    jest.spyOn(s.navigator, 'replace').mockImplementation(async (route) => {
+      const el = route.build() as { props: { new_home_bottom_index: number } };
       moves.push(`replace ${el.props.new_home_bottom_index}`);
       return undefined;
     });
