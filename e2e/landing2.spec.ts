@@ -36,7 +36,7 @@ test('a free video\'s "Play on Desktop" shows the one-time code', async ({ page 
   await openVirtual(page);
   await page.getByTestId('free-1').click();
   await page.getByText('Play on Desktop').click();
-  await expect(page.getByTestId('stand-in-Custom_dialog')).toContainText('482913');
+  await expect(page.getByTestId('custom-dialog')).toContainText('482913');
   const [request] = await requestsTo(page, '/webplayer/getotp');
   expect(request.body).toMatchObject({ obj_id: '802', obj_type: 'free', app_type: 'app' });
 });

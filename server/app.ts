@@ -9,6 +9,7 @@ import { endpoints } from './endpoints';
 import { registerStudioPages } from './endpoints/studio';
 import { registerVirtualPurchasePages } from './endpoints/virtual_purchases';
 import { registerPreviewPlayer, resetVirtualOwnership } from './endpoints/virtualDetails';
+import { registerPlayerPages } from './endpoints/player';
 import { isAnswer, type ApiRequest, type Endpoint } from './types';
 import { userStore } from './users';
 
@@ -141,6 +142,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   registerStudioPages(app);
   registerVirtualPurchasePages(app);
   registerPreviewPlayer(app);
+  registerPlayerPages(app);
 
   if (options.testControl) {
     app.post('/__control/reply', async (req) => {

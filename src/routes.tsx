@@ -35,4 +35,6 @@ if (process.env.EXPO_PUBLIC_TEST_ROUTES === '1') {
   routes['/__virtual_purchase'] = () => <VirtualPurchaseTestPage />;
   // The programme dashboard, until the pages that open it are built.
   routes['/__programme_home'] = () => <HomeScreen selectedDrawerIndex={17} />;
+  // My live workshops has no drawer entry either: other screens jump to its shell page.
+  routes['/__live_classroom'] = () => <HomeScreen selectedDrawerIndex={23} />;
 }

@@ -113,4 +113,22 @@ export const settings = {
       () => `${fallbackOrigin()}/vmc-new/public/storage/images/programme.png`,
     );
   },
+  /** The studio's public web site: the one-time-code panel's address when a reply has none. */
+  get studioWebsiteUrl(): string {
+    return orDefault(process.env.EXPO_PUBLIC_STUDIO_WEBSITE_URL, () => `${fallbackOrigin()}/`);
+  },
+  /** The meeting SDK's web domain (a host name). */
+  get meetingSdkDomain(): string {
+    return process.env.EXPO_PUBLIC_MEETING_SDK_DOMAIN ?? '';
+  },
+  get meetingSdkKey(): string {
+    return process.env.EXPO_PUBLIC_MEETING_SDK_KEY ?? '';
+  },
+  get meetingSdkSecret(): string {
+    return process.env.EXPO_PUBLIC_MEETING_SDK_SECRET ?? '';
+  },
+  /** A signature the vendor's server made for this app (the SDK signs in with it on phones). */
+  get meetingSdkToken(): string {
+    return process.env.EXPO_PUBLIC_MEETING_SDK_TOKEN ?? '';
+  },
 };

@@ -75,6 +75,8 @@ import { formatDMY, formatKkmmss } from './utils/dates';
 import { netUtil } from './utils/network_util';
 import type { AppExpansionTileState } from './utils/AppExpansionTile';
 import { value_color } from './utils/value';
+import { My_Zoom_Workshop_screen } from './zoom/my_zoom_workshop_screen';
+import { Virtual_class_screen } from './zoom/virtual_class_screen';
 
 export interface HomeScreenProps {
   selectedDrawerIndex: number;
@@ -289,6 +291,10 @@ export class HomeScreenState
         return <ZAVP_class_card />;
       case 19:
         return <Ex_ZAVP_package />;
+      case 22:
+        return <Virtual_class_screen />;
+      case 23:
+        return <My_Zoom_Workshop_screen />;
       default:
         return <StandInScreen name={PAGE_SCREENS[index]} />;
     }

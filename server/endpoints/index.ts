@@ -4,6 +4,7 @@ import { landing2Endpoints } from './landing2';
 import { packages2Endpoints } from './packages2';
 import { staffEndpoints } from './staff';
 import { programmeEndpoints } from './programme';
+import { playerEndpoints } from './player';
 import { startupEndpoints } from './startup';
 import { studioEndpoints } from './studio';
 import { virtualPurchaseEndpoints } from './virtual_purchases';
@@ -31,4 +32,5 @@ export const endpoints: Endpoint[] = [
   ...virtualEndpoints,
   ...staffEndpoints,
   ...virtualDetailsEndpoints,
+  ...playerEndpoints,
 ];

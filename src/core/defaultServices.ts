@@ -6,7 +6,9 @@ import { settings } from '../settings';
 import { createAppInfo } from '../platform/appInfo';
 import { createConnectivity } from '../platform/connectivity';
 import { createLinkLauncher } from '../platform/links';
+import { createMeetingPlatform } from '../platform/meeting';
 import { createOrientation } from '../platform/orientation';
+import { createScreenMode } from '../platform/orientation/screenMode';
 import { createPreferences } from '../platform/preferences';
 import { createPush } from '../platform/push';
 import { createSqlite } from '../platform/sqlite';
@@ -25,5 +27,7 @@ export function createDefaultServices(): Services {
     appInfo: createAppInfo(),
     clock: systemClock,
     navigator: new Navigator(),
+    screenMode: createScreenMode(),
+    meeting: createMeetingPlatform(),
   };
 }

@@ -5,7 +5,9 @@ import type { Navigator } from './Navigator';
 import type { AppInfo } from '../platform/appInfo';
 import type { Connectivity } from '../platform/connectivity';
 import type { LinkLauncher } from '../platform/links';
+import type { MeetingPlatform } from '../platform/meeting/types';
 import type { Orientation } from '../platform/orientation';
+import type { ScreenMode } from '../platform/orientation/screenModeTypes';
 import type { Preferences } from '../platform/preferences/Preferences';
 import type { PushMessaging } from '../platform/push/PushMessaging';
 import type { SqliteFactory } from '../platform/sqlite/SqlDatabase';
@@ -26,6 +28,10 @@ export interface Services {
   appInfo: AppInfo;
   clock: Clock;
   navigator: Navigator;
+  /** The player's landscape hold and system bars (unset: the platform's own). */
+  screenMode?: ScreenMode;
+  /** The meeting SDK of live classes (unset: the platform's own). */
+  meeting?: MeetingPlatform;
 }
 
 let current: Services | null = null;

@@ -55,8 +55,6 @@ export const PAGE_SCREENS: Record<number, string> = {
   19: 'Ex_ZAVP_package',
   20: 'ZAVP_home_screen',
   21: 'Live_Classes',
-  22: 'Virtual_class_screen',
-  23: 'My_Zoom_Workshop_screen',
   26: 'My_activity_screen',
 };
 

@@ -6,6 +6,8 @@ import { Navigator } from '../core/Navigator';
 import { installServices, type Services } from '../core/services';
 import { FakeConnectivity } from '../platform/connectivity';
 import { FakeLinkLauncher } from '../platform/links';
+import { FakeMeeting } from '../platform/meeting/fake';
+import { RecordingScreenMode } from '../platform/orientation/screenModeTypes';
 import { MemoryPreferences } from '../platform/preferences/Preferences';
 import { ManualPush } from '../platform/push/PushMessaging';
 import { createNodeSqlite } from '../platform/sqlite/nodeSqlite';
@@ -16,6 +18,8 @@ export interface TestServices extends Services {
   connectivity: FakeConnectivity;
   links: FakeLinkLauncher;
   sqlite: ReturnType<typeof createNodeSqlite>;
+  screenMode: RecordingScreenMode;
+  meeting: FakeMeeting;
   /** Every request the app sent, in order. */
   requests: { url: string; method: string; body: unknown }[];
 }
@@ -86,6 +90,8 @@ export function makeTestServices(overrides: Partial<TestServices> = {}): TestSer
     appInfo: { version: '1.0.0', buildNumber: '1' },
     clock: { now: () => new Date(2026, 11, 21, 10, 0, 0) },
     navigator: new Navigator(),
+    screenMode: new RecordingScreenMode(),
+    meeting: new FakeMeeting(),
     requests,
     ...overrides,
   };

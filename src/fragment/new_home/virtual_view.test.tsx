@@ -71,6 +71,11 @@ const opened = {
   teacher: jest.mocked(openVirtual_Teacher_profile),
 };
 beforeEach(() => Object.values(opened).forEach((o) => o.mockClear()));
+const mockGate = jest.fn(async (..._args: unknown[]): Promise<void> => undefined);
+jest.mock('../player/playbackGate', () => ({
+  runPlaybackGate: (...args: unknown[]) => mockGate(...args),
+}));
+beforeEach(() => mockGate.mockReset());
 
 const server = buildServer({ distDir: null });
 beforeAll(() => server.ready());
@@ -394,46 +399,27 @@ describe('the VIRTUAL view', () => {
 });
 
 describe('free videos', () => {
-  test('"Play on Phone" opens the player with the free video\'s inputs, asking the server nothing', async () => {
-    const { s } = await openVirtual();
-    await fireEvent.press(await screen.findByTestId('free-0', {}, LOADED));
-    const before = s.requests.length;
-    await fireEvent.press(await screen.findByText('Play on Phone'));
-    expect(await screen.findByTestId('stand-in-Player_screen')).toHaveTextContent(
-      /video vd-801, title Free: Warm-up "Routine", source free, type free, object 801/,
-    );
-    expect(s.requests.length).toBe(before);
-  });
-
-  test('"Play on Desktop" posts once per tap and shows the code', async () => {
-    const { s } = await openVirtual();
-    await fireEvent.press(await screen.findByTestId('free-1', {}, LOADED));
-    const desktop = await screen.findByText('Play on Desktop');
+  test("a free tile runs the playback gate once per tap with the free video's values", async () => {
+    let finish: () => void = () => undefined;
+    mockGate.mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+    await openVirtual();
+    const tile = await screen.findByTestId('free-0', {}, LOADED);
     await act(async () => {
-      fireEvent.press(desktop);
-      fireEvent.press(desktop);
+      fireEvent.press(tile);
+      fireEvent.press(tile);
     });
-    expect(await screen.findByTestId('stand-in-Custom_dialog')).toHaveTextContent(/482913/);
-    const posts = s.requests.filter((r) => r.url.endsWith('/webplayer/getotp'));
-    expect(posts.map((r) => r.body)).toEqual([
-      { token: TOKEN, obj_id: '802', obj_type: 'free', app_type: 'app' },
-    ]);
+    expect(mockGate).toHaveBeenCalledTimes(1);
+    expect(mockGate.mock.calls[0][0]).toMatchObject({ token: TOKEN, mounted: true });
+    expect(mockGate.mock.calls[0][1]).toEqual({
+      kind: 'free video',
+      objectId: '801',
+      videoId: 'vd-801',
+      title: 'Free: Warm-up "Routine"',
+    });
+    await act(async () => finish());
+    await fireEvent.press(tile);
+    expect(mockGate).toHaveBeenCalledTimes(2);
   });
-
-  test.each([json({ code: 0, message: 'No' }), { status: 500, body: 'oops' } as FakeResponse])(
-    '"Play on Desktop" with a failed reply shows nothing and keeps the panel closed',
-    async (answer) => {
-      const { s } = await openVirtual({ overrides: { '/webplayer/getotp': answer } });
-      await fireEvent.press(await screen.findByTestId('free-0', {}, LOADED));
-      await fireEvent.press(await screen.findByText('Play on Desktop'));
-      await waitFor(() =>
-        expect(s.requests.some((r) => r.url.endsWith('/webplayer/getotp'))).toBe(true),
-      );
-      await waitFor(() => expect(s.navigator.stack()).toHaveLength(1));
-      expect(screen.queryByTestId('play-panel')).toBeNull();
-      expect(screen.queryByTestId('stand-in-Custom_dialog')).toBeNull();
-    },
-  );
 });
 
 describe.each([

@@ -34,7 +34,7 @@ import { openVirtual_Teacher_profile } from '../virtual/teacher/virtual_teacher_
 import { openPreview_video_dialog } from '../virtual/tutorial/preview_video_dialog';
 import { openTutorial_video_profile } from '../virtual/tutorial/tutorial_video_profile';
 import { openZoom_video_profile } from '../virtual/zoom/zoom_video_profile';
-import { CustomDialogStandIn, replaceShellWithStandIn } from './virtual_stand_ins';
+import { runPlaybackGate } from '../player/playbackGate';
 
 /** One row's parallel lists: entry i of each belongs to tile i. */
 export interface RowLists {
@@ -491,72 +491,21 @@ export class _Virtual_view_State extends ScreenState<Virtual_viewProps> {
       id: this.free.ids[index],
       title: this.free.titles[index] ?? '',
     };
-    this.freeGuard.press(() =>
-      this.showDialogForFree(entry.videoId, 'free', 0, entry.id, entry.title),
-    )();
+    this.freeGuard.press(() => this.showDialogForFree(entry.videoId, entry.id, entry.title))();
   }
 
-  async showDialogForFree(
-    videoId: string,
-    _source: string,
-    _width: number,
-    itemId: string,
-    title: string,
-  ): Promise<void> {
-    const navigator = this.services.navigator;
-    let routeId = '';
-    const panel = navigator.showBottomSheet<'phone' | 'desktop'>(() => (
-      <PlayPanel onChoice={(choice) => navigator.remove(routeId, choice)} />
-    ));
-    routeId = panel.routeId;
-    const choice = await panel;
-    if (!this.mounted) return;
-    if (choice === 'phone') {
-      replaceShellWithStandIn(
-        'Player_screen',
-        `video ${videoId}, title ${title}, source free, type free, object ${itemId}`,
-      );
-    } else if (choice === 'desktop') {
-      await this.get_otp_for_web(itemId, 'free');
-    }
+  /** The free video's play choice through the playback gate: the player or the one-time code. */
+  showDialogForFree(videoId: string, itemId: string, title: string): Promise<void> {
+    const view = this;
+    const host = {
+      services: this.services,
+      get mounted() {
+        return view.mounted;
+      },
+      token: this.props.token() ?? '',
+    };
+    return runPlaybackGate(host, { kind: 'free video', objectId: itemId, videoId, title });
   }
-
-  /** The one-time code for watching on a computer; any failure shows nothing. */
-  async get_otp_for_web(itemId: string, _type?: string): Promise<void> {
-    const reply = await replyOf(
-      this.net.post(config_api.Webplayer_getotp, {
-        body: { token: this.props.token(), obj_id: itemId, obj_type: 'free', app_type: 'app' },
-      }),
-    );
-    if (!this.mounted || reply.code !== 1) return;
-    const url = reply.text('url') ?? '';
-    const otp = asText(reply.raw('otp')) ?? '';
-    await this.services.navigator.showDialog(() => <CustomDialogStandIn url={url} otp={otp} />);
-  }
-}
-
-/** The free videos' panel: "Play on Phone" above "Play on Desktop". */
-function PlayPanel({ onChoice }: { onChoice: (choice: 'phone' | 'desktop') => void }) {
-  const { width } = useWindowDimensions();
-  const button = { width: (width * 2) / 3 };
-  return (
-    <View style={styles.panel} accessibilityLabel="Barrier" testID="play-panel">
-      <Pressable
-        accessibilityRole="button"
-        style={[styles.panelButton, styles.phone, button]}
-        onPress={() => onChoice('phone')}
-      >
-        <Text style={styles.panelText}>Play on Phone</Text>
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        style={[styles.panelButton, styles.desktop, button]}
-        onPress={() => onChoice('desktop')}
-      >
-        <Text style={styles.panelText}>Play on Desktop</Text>
-      </Pressable>
-    </View>
-  );
 }
 
 const SEE_MORE = {
@@ -819,15 +768,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   freeText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 15 },
-  panel: {
-    width: '100%',
-    height: 170,
-    backgroundColor: 'rgba(0,0,0,0.9)',
-    alignItems: 'center',
-    justifyContent: 'space-evenly',
-  },
-  panelButton: { height: 45, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  phone: { backgroundColor: value_color.color_orange },
-  desktop: { backgroundColor: '#000000', borderWidth: 1, borderColor: '#FFFFFF' },
-  panelText: { color: '#FFFFFF', fontSize: 20 },
 });

@@ -3,7 +3,20 @@
 // screen with playable items runs this one gate with the item's kind; what differs by kind is
 // data here, not a copy in the screen.
 
+import React from 'react';
+
+import { Address } from '../../core/address';
+import { debugPrint } from '../../core/debugPrint';
+import { asText, replyOf, type Reply } from '../../core/reply';
 import type { Services } from '../../core/services';
+import { config_api } from '../../config_api';
+import { settings } from '../../settings';
+import { parseYmd } from '../../utils/dates';
+import { netUtil } from '../../utils/network_util';
+import { openMeetingWidget } from '../../zoom/meeting_widget';
+import { openCustom_dialog } from './custom_dialog';
+import { showAlertDialog, showMessagePanel, showOtpPanel, showPlayChoice } from './gate_panels';
+import { openPlayer_screen, Player_screen } from './player_screen';
 
 export type PlayableKind =
   | 'library video'
@@ -38,16 +51,221 @@ export interface GateHost {
   context?: string;
 }
 
+export const JOIN_TIME_TEXTS = {
+  library: 'We know you are excited,\nbut wait for it :)\nJoin back at the scheduled time !',
+  course: 'The Date/Time of this class is in future.\nPlease stay tuned.',
+} as const;
+
+interface KindRules {
+  joinText?: string;
+  /** The validity check's "obj_type"; absent: no validity check. */
+  validity?: 'video' | 'zoom';
+  /** How a refused validity check is told. */
+  validityRefusal?: 'panel' | 'alert';
+  /** The web-player check's "obj_type"; absent: no check. */
+  check?: 'video' | 'zoom';
+  phone: 'player from library' | 'player over screen' | 'meeting' | 'free player';
+  otpType: 'video' | 'zoom' | 'free';
+  /** Whether a refused lookup or one-time code shows the server's message. */
+  tellsRefusals: boolean;
+}
+
+/** What each kind of item does at each step. */
+export const KIND_RULES: Record<PlayableKind, KindRules> = {
+  'library video': {
+    check: 'video',
+    phone: 'player from library',
+    otpType: 'video',
+    tellsRefusals: false,
+  },
+  'library live class': {
+    joinText: JOIN_TIME_TEXTS.library,
+    check: 'zoom',
+    phone: 'meeting',
+    otpType: 'zoom',
+    tellsRefusals: false,
+  },
+  'bundle video': {
+    validity: 'video',
+    validityRefusal: 'alert',
+    check: 'video',
+    phone: 'player over screen',
+    otpType: 'video',
+    tellsRefusals: false,
+  },
+  'course video': {
+    validity: 'video',
+    validityRefusal: 'panel',
+    check: 'video',
+    phone: 'player over screen',
+    otpType: 'video',
+    tellsRefusals: true,
+  },
+  'course live class': {
+    joinText: JOIN_TIME_TEXTS.course,
+    validity: 'zoom',
+    validityRefusal: 'panel',
+    check: 'zoom',
+    phone: 'meeting',
+    otpType: 'zoom',
+    tellsRefusals: true,
+  },
+  'free video': { phone: 'free player', otpType: 'free', tellsRefusals: false },
+};
+
+function post(url: string, body: Record<string, string | null>): Promise<Reply> {
+  return replyOf(netUtil().post(url, { body }));
+}
+
+/** A lookup address with the object id checked; null when the id is not one. */
+function lookupAddress(prefix: string, objectId: string): string | null {
+  try {
+    return Address.of(prefix).id(objectId).toString();
+  } catch {
+    debugPrint('playback: the item id is not a number');
+    return null;
+  }
+}
+
+/** Whether the join-open time has come; a time that cannot be read leaves it to the server. */
+function joinTimeHasCome(services: Services, joinOpenTime: string | undefined): boolean {
+  const opens = parseYmd(joinOpenTime);
+  if (!opens) return true;
+  return services.clock.now().getTime() >= opens.getTime();
+}
+
 /**
  * Runs the gate for one tap; settles when the run has ended (a panel closed, the player or the
  * meeting screen opened, or a refusal shown). Run it through the screen's `ActionGuard` so one
  * tap is one run.
  */
 export async function runPlaybackGate(host: GateHost, item: PlayableItem): Promise<void> {
-  // Until the player screens exist, the gate opens a page that names what it would play.
-  const { StandInPage } = await import('../../shell/StandInPage');
-  await host.services.navigator.push({
-    build: () => <StandInPage name="Player_screen" title={`${item.kind} ${item.objectId}`} />,
-    transition: 'fromRight',
+  const rules = KIND_RULES[item.kind];
+  const navigator = host.services.navigator;
+  const tell = (message: string) => showMessagePanel(navigator, message);
+
+  // 1. The join-open time of a live class.
+  if (rules.joinText && !joinTimeHasCome(host.services, item.joinOpenTime)) {
+    await tell(rules.joinText);
+    return;
+  }
+
+  // 2. May this item of the course or bundle be played?
+  if (rules.validity) {
+    if (!item.container) return;
+    const reply = await post(config_api.check_video_validity, {
+      token: host.token,
+      type: item.container.type,
+      type_id: item.container.id,
+      obj_type: rules.validity,
+      obj_id: item.objectId,
+    });
+    if (!host.mounted) return;
+    if (reply.code === 0) {
+      await (rules.validityRefusal === 'alert'
+        ? showAlertDialog(navigator, reply.message)
+        : tell(reply.message));
+      return;
+    }
+    if (reply.code !== 1) return;
+  }
+
+  // 3. May the account watch now?
+  if (rules.check) {
+    const reply = await post(config_api.Webplayer_session_check, {
+      token: host.token,
+      obj_id: item.objectId,
+      obj_type: rules.check,
+      app_type: 'app',
+    });
+    if (!host.mounted) return;
+    if (reply.code === 0) {
+      await tell(reply.message);
+      return;
+    }
+    if (reply.code !== 1) return;
+  }
+
+  const choice = await showPlayChoice(navigator);
+  if (!host.mounted) return;
+  if (choice === 'phone') await playOnPhone(host, item, rules);
+  else if (choice === 'desktop') await playOnDesktop(host, item, rules);
+}
+
+async function playOnPhone(host: GateHost, item: PlayableItem, rules: KindRules): Promise<void> {
+  const navigator = host.services.navigator;
+  if (rules.phone === 'free player') {
+    const inputs = {
+      videoId: item.videoId ?? '',
+      title: item.title ?? null,
+      objectId: item.objectId,
+    };
+    void navigator.replace({
+      build: () => <Player_screen {...inputs} source="free" objectType="free" />,
+      transition: 'fromRight',
+    });
+    return;
+  }
+  if (rules.phone === 'meeting') {
+    const address = lookupAddress(config_api.get_zooom_id, item.objectId);
+    if (!address) return;
+    const reply = await replyOf(netUtil().get(address));
+    if (!host.mounted) return;
+    const zoom = reply.child('zoom');
+    // Ids and passwords may arrive as numbers: read as their text.
+    const meetingId = asText(zoom.raw('zoom_id'));
+    const meetingPassword = asText(zoom.raw('zoom_pass'));
+    if (reply.code === 1 && meetingId !== null && meetingPassword !== null) {
+      void openMeetingWidget(navigator, {
+        meetingId,
+        meetingPassword,
+        userName: host.displayName ?? '',
+        token: host.token,
+        video_id: item.objectId,
+        context: host.context,
+      });
+    } else if (reply.code === 0 && rules.tellsRefusals) {
+      await showMessagePanel(navigator, reply.message);
+    }
+    return;
+  }
+  const address = lookupAddress(config_api.get_vimeo_id_by_video_id, item.objectId);
+  if (!address) return;
+  const reply = await replyOf(netUtil().get(address));
+  const video = reply.child('video');
+  const videoId = asText(video.raw('video_id'));
+  if (!host.mounted || reply.code !== 1 || videoId === null) return;
+  const inputs = {
+    videoId,
+    title: asText(video.raw('video_title')),
+    objectType: 'video',
+    objectId: item.objectId,
+  };
+  if (rules.phone === 'player over screen') {
+    void openPlayer_screen(navigator, { ...inputs, source: 'bundle' });
+  } else {
+    // The library's player takes the member shell's place.
+    void navigator.replace({ build: () => <Player_screen {...inputs} />, transition: 'fromRight' });
+  }
+}
+
+async function playOnDesktop(host: GateHost, item: PlayableItem, rules: KindRules): Promise<void> {
+  const navigator = host.services.navigator;
+  const reply = await post(config_api.Webplayer_getotp, {
+    token: host.token,
+    obj_id: item.objectId,
+    obj_type: rules.otpType,
+    app_type: 'app',
   });
+  if (!host.mounted) return;
+  const otp = asText(reply.raw('otp'));
+  if (reply.code === 1 && otp !== null) {
+    if (rules.otpType === 'free') {
+      await openCustom_dialog(navigator, { url: reply.text('url') ?? '', otp });
+    } else {
+      await showOtpPanel(navigator, reply.text('url') ?? settings.studioWebsiteUrl, otp);
+    }
+  } else if (reply.code === 0 && rules.tellsRefusals) {
+    await showMessagePanel(navigator, reply.message);
+  }
 }

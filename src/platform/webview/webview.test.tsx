@@ -1,7 +1,13 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { PlatformWebView, shouldStartLoad } from './index.native';
+import {
+  PlatformWebView,
+  shouldStartLoad,
+  evaluationScript,
+  settleEvaluation,
+} from './index.native';
+import { staysOnOrigin } from './types';
 import { setDebugSink } from '../../core/debugPrint';
 
 // The system view stands in as a text naming the address it was given.
@@ -65,5 +71,31 @@ describe('the phone web view loads web pages only', () => {
       expect(log).toEqual(['web view: refused an address (intent)']);
     }
     expect(log.join('\n')).not.toContain(TOKEN);
+  });
+});
+
+describe("the player's web view", () => {
+  test.each([
+    ['a page of the same origin', 'http://stand-in.test/vmc-new/public/api/x', true],
+    ['another origin', 'https://elsewhere.example/vmc-new/public/api/x', false],
+    ['another port', 'http://stand-in.test:81/x', false],
+  ])('stays on its origin: %s', (_, url, allowed) => {
+    expect(
+      staysOnOrigin('http://stand-in.test/vmc-new/public/api/applayer/play?video_id=1', url),
+    ).toBe(allowed);
+  });
+
+  test('an evaluation settles with the text its tagged message carries; other messages are ignored', async () => {
+    const pending = new Map<number, { resolve: (t: string) => void; reject: (e: Error) => void }>();
+    const answer = new Promise<string>((resolve, reject) => pending.set(3, { resolve, reject }));
+    const failed = new Promise<string>((resolve, reject) => pending.set(4, { resolve, reject }));
+    settleEvaluation(pending, 'hello from the page');
+    settleEvaluation(pending, JSON.stringify({ evaluation: 9, text: 'x' }));
+    settleEvaluation(pending, JSON.stringify({ evaluation: 3, text: '300' }));
+    settleEvaluation(pending, JSON.stringify({ evaluation: 4, failed: true }));
+    await expect(answer).resolves.toBe('300');
+    await expect(failed).rejects.toThrow('script failed');
+    expect(pending.size).toBe(0);
+    expect(evaluationScript(5, 'player.totalTime')).toContain('eval("player.totalTime")');
   });
 });

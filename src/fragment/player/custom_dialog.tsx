@@ -1,0 +1,68 @@
+// The one-time-code dialog: where to go on a computer and the code to enter there. It pops in
+// along an elastic curve and has no button; a tap outside or the back key closes it.
+import React, { useEffect, useRef } from 'react';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+
+import type { Navigator } from '../../core/Navigator';
+import { value_color } from '../../utils/value';
+
+export interface Custom_dialogProps {
+  url: string;
+  otp: string;
+}
+
+export const OTP_LINES = {
+  go: 'Open browser on your computer, go to',
+  enter: 'Enter your registered number, then enter',
+} as const;
+
+export function Custom_dialog({ url, otp }: Custom_dialogProps) {
+  const scale = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const animation = Animated.timing(scale, {
+      toValue: 1,
+      duration: 450,
+      easing: Easing.inOut(Easing.elastic(1)),
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [scale]);
+  return (
+    <Animated.View style={[styles.box, { transform: [{ scale }] }]} testID="custom-dialog">
+      <Text style={styles.small}>{OTP_LINES.go}</Text>
+      <Text style={styles.url}>{url}</Text>
+      <Text style={styles.small}>{OTP_LINES.enter}</Text>
+      <Text style={styles.otp}>{otp}</Text>
+    </Animated.View>
+  );
+}
+
+/** Shows the dialog over a dimmed background; settles when it has closed. */
+export function openCustom_dialog(navigator: Navigator, inputs: Custom_dialogProps) {
+  return navigator.showDialog(() => (
+    <View style={styles.frame}>
+      <Custom_dialog url={inputs.url} otp={inputs.otp} />
+    </View>
+  ));
+}
+
+const styles = StyleSheet.create({
+  frame: { alignSelf: 'stretch', marginHorizontal: -4 },
+  box: {
+    height: 180,
+    padding: 15,
+    borderRadius: 15,
+    backgroundColor: 'rgba(0,0,0,0.8)',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+  },
+  small: {
+    color: '#FFFFFF',
+    fontSize: 12,
+    fontFamily: value_color.font_family,
+    textAlign: 'center',
+  },
+  url: { color: '#FFFFFF', fontSize: 17, fontFamily: value_color.font_family, textAlign: 'center' },
+  otp: { color: value_color.color_orange, fontSize: 30, fontFamily: value_color.font_family },
+});

@@ -1,0 +1,194 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { Reply } from '../core/reply';
+import { malformedReplies, routeMalformed, watchMalformed } from '../testing/malformedReplies';
+import { renderScreen } from '../testing/renderApp';
+import { fakeFetch, makeTestServices, type TestServices } from '../testing/testServices';
+import {
+  NO_WORKSHOPS_TEXT,
+  readOnlineWorkshops,
+  Virtual_class_screen,
+} from './virtual_class_screen';
+import { Zoom_details } from './zoom_details';
+
+const TOKEN = 'mbr_5Qk2ZpR8vT1xW7nC4yHd';
+const json = (body: unknown) => ({ status: 200, body: JSON.stringify(body) });
+
+let s: TestServices;
+function services(answers: Record<string, unknown>, token: string | null = TOKEN) {
+  s = makeTestServices();
+  s.fetch = fakeFetch((url) => {
+    const path = new URL(url).pathname.replace('/vmc-new/public/api', '');
+    return path in answers ? json(answers[path]) : { status: 404, body: '' };
+  }, s.requests);
+  return token ? s.prefs.setString('token', token) : Promise.resolve();
+}
+
+const workshop = (id: number, is_virtual: number, seats_left: unknown = 5) => ({
+  id,
+  is_virtual,
+  banner: `b${id}.png`,
+  seats_left,
+});
+
+describe('the live workshops list', () => {
+  test("keeps the online workshops, in the reverse of the server's order", () => {
+    const tiles = readOnlineWorkshops(
+      new Reply({
+        code: 1,
+        workshops: [workshop(1, 1, 3), workshop(2, 0), workshop(3, 1, 0), workshop(4, 1, '7')],
+      }),
+    );
+    expect(tiles).toEqual({
+      ids: [4, 3, 1],
+      banners: ['b4.png', 'b3.png', 'b1.png'],
+      seatsLeft: ['7', '0', '3'],
+    });
+  });
+
+  test("the first tile opens the last online workshop with the list's surcharge and its seats", async () => {
+    await services({
+      '/workshops': {
+        code: 1,
+        workshops: [workshop(1, 1), workshop(3, 1, 0)],
+        surcharge: { online_surcharge: 2.5 },
+      },
+      '/workshop/3': {
+        code: 1,
+        workshop_details: {
+          title: 'Jazz',
+          sold_out_banner: 's.png',
+          banner: 'b.png',
+          teacher: { name: 'Kabir' },
+          fee: 900,
+          tax: 18,
+        },
+      },
+    });
+    await renderScreen(() => <Virtual_class_screen />);
+    await fireEvent.press(await screen.findByTestId('workshop-0'));
+    expect(await screen.findByText('Jazz')).toBeTruthy();
+    expect(screen.getByText('Kabir')).toBeTruthy();
+    // Sold out: the sold-out banner and no "Buy".
+    expect(screen.queryByText('Buy')).toBeNull();
+    expect(s.requests.map((r) => new URL(r.url).pathname)).toContain(
+      '/vmc-new/public/api/workshop/3',
+    );
+  });
+
+  test.each([
+    ['only studio workshops', { code: 1, workshops: [workshop(1, 0)] }],
+    ['code 0', { code: 0, message: 'None' }],
+  ])('%s: the empty text', async (_, body) => {
+    await services({ '/workshops': body });
+    await renderScreen(() => <Virtual_class_screen />);
+    expect(await screen.findByTestId('workshops-empty')).toHaveTextContent(NO_WORKSHOPS_TEXT);
+  });
+
+  test('offline: the no-internet page, and "Try Again" loads once the network is back', async () => {
+    await services({ '/workshops': { code: 1, workshops: [workshop(1, 1)] } });
+    s.connectivity.online = false;
+    await renderScreen(() => <Virtual_class_screen />);
+    expect(await screen.findByTestId('no-internet')).toBeTruthy();
+    expect(s.requests).toEqual([]);
+    s.connectivity.online = true;
+    await fireEvent.press(screen.getByText('Try Again'));
+    expect(await screen.findByTestId('workshop-0')).toBeTruthy();
+  });
+
+  describe('malformed replies', () => {
+    let watch: ReturnType<typeof watchMalformed>;
+    beforeEach(() => (watch = watchMalformed()));
+    afterEach(() => watch.stop());
+    test.each(malformedReplies({ code: 1, workshops: [workshop(1, 1)] }))(
+      '$name: the spinner ends and the member stays signed in',
+      async ({ answer }) => {
+        await services({});
+        s.fetch = fakeFetch(
+          routeMalformed('/workshops', answer, () => ({ status: 404, body: '' })),
+        );
+        await renderScreen(() => <Virtual_class_screen />);
+        await waitFor(
+          () =>
+            expect(
+              screen.queryByTestId('workshops-empty') ?? screen.queryByTestId('workshop-list'),
+            ).not.toBeNull(),
+          { timeout: 3000 },
+        );
+        expect(await s.prefs.getString('token')).toBe(TOKEN);
+        watch.expectClean(TOKEN);
+      },
+    );
+  });
+});
+
+describe('the workshop details', () => {
+  const details = {
+    code: 1,
+    workshop_details: {
+      title: 'Contemporary',
+      description: 'Floor work',
+      start_date: '2027-01-10',
+      end_date: '2027-01-12',
+      teacher: { name: 'Asha' },
+      fee: 1500,
+      tax: 18,
+      banner: 'b.png',
+      sold_out_banner: 's.png',
+    },
+  };
+  const open = () =>
+    renderScreen(() => (
+      <Zoom_details workshopId={42} route="upcoming" surcharge="2.5" seatsLeft="8" />
+    ));
+
+  test('a guest: no reminder request; "Buy" hands the checkout the id as text and the surcharge as given', async () => {
+    await services({ '/workshop/42': details }, null);
+    await open();
+    await fireEvent.press(await screen.findByText('Buy'));
+    expect(
+      await screen.findByText(
+        'workshop_id: 42, teacher_name: Asha, fee: 1500, start_date: 2027-01-10, end_date: 2027-01-12, tax: 18, title: Contemporary, surcharge: 2.5',
+      ),
+    ).toBeTruthy();
+    expect(s.requests.map((r) => r.url)).toEqual([
+      'http://stand-in.test/vmc-new/public/api/workshop/42',
+    ]);
+  });
+
+  test('a reminder reply with code 2 signs the member out', async () => {
+    await services({ '/workshop/42': details, '/myReminders': { code: 2, message: 'Expired' } });
+    await open();
+    await waitFor(async () => expect(await s.prefs.getString('token')).toBeNull());
+  });
+
+  describe.each(['/workshop/42', '/myReminders'])('malformed replies to %s', (path) => {
+    let watch: ReturnType<typeof watchMalformed>;
+    beforeEach(() => (watch = watchMalformed()));
+    afterEach(() => watch.stop());
+    test.each(malformedReplies(path === '/myReminders' ? { code: 1, reminders: [] } : details))(
+      '$name: the page keeps its placeholders or facts, and nothing is thrown',
+      async ({ answer, expiredSignIn }) => {
+        await services({ '/workshop/42': details, '/myReminders': { code: 8 } });
+        const good = s.fetch;
+        s.fetch = fakeFetch(
+          routeMalformed(path, answer, async (url, init) => {
+            const r = await good(url, init);
+            return { status: r.status, body: new Uint8Array(await r.arrayBuffer()) };
+          }),
+        );
+        await open();
+        await act(async () => {
+          await new Promise((resolve) => setImmediate(resolve));
+        });
+        if (path === '/myReminders' && expiredSignIn) {
+          await waitFor(async () => expect(await s.prefs.getString('token')).toBeNull());
+        } else {
+          expect((await screen.findAllByText(/Contemporary|Name|x{20}/)).length).toBeGreaterThan(0);
+        }
+        watch.expectClean(TOKEN);
+      },
+    );
+  });
+});

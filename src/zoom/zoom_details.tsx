@@ -1,0 +1,257 @@
+// One live online workshop: banner, title, teacher and description, and "Buy", which opens the
+// live-workshop checkout.
+
+import React from 'react';
+import {
+  Image,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { Address } from '../core/address';
+import { BackAppBar } from '../core/BackAppBar';
+import { debugPrint } from '../core/debugPrint';
+import type { Navigator } from '../core/Navigator';
+import { NoInternetPage } from '../core/NoInternetPage';
+import { asText, replyOf } from '../core/reply';
+import { ScreenState, useScreenState } from '../core/ScreenState';
+import { signOut } from '../core/signOut';
+import { config_api } from '../config_api';
+import { NetImage } from '../utils/net_image';
+import { netUtil } from '../utils/network_util';
+import { value_color } from '../utils/value';
+import { openZoom_Workshop_purchase } from './standIns';
+
+export interface Zoom_detailsProps {
+  workshopId: number;
+  /** "upcoming" from the list; kept, not used. */
+  route: string;
+  surcharge: string;
+  /** "0" means sold out. */
+  seatsLeft: string;
+  routeId?: () => string;
+}
+
+export interface WorkshopFacts {
+  banner: string | null;
+  title: string | null;
+  description: string | null;
+  start_date: string;
+  end_date: string;
+  teacher: string | null;
+  fee: string;
+  tax: string;
+}
+
+export class _Zoom_Workshop_detailsState extends ScreenState<Zoom_detailsProps> {
+  online = false;
+  checked = false;
+  seats_available = false;
+  token: string | null = null;
+  facts: WorkshopFacts | null = null;
+  reminderIds: string[] = [];
+  private readonly net = netUtil();
+
+  initState(): void {
+    void this.check_internet();
+  }
+
+  async check_internet(): Promise<void> {
+    const online = await this.net.checkConnection();
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.checked = true;
+      this.online = online;
+      if (online) this.seats_available = this.props.seatsLeft !== '0';
+    });
+    if (online) await this.getToken();
+  }
+
+  async getToken(): Promise<void> {
+    const token = await this.services.prefs.getString('token');
+    if (!this.mounted) return;
+    this.token = token;
+    if (token) void this.getWorkshopReminder();
+    await this.getPreviousWorkshopDetails();
+  }
+
+  getPreviousWorkshopDetails(): Promise<boolean> {
+    return this.load(
+      'details',
+      () =>
+        replyOf(
+          this.net.get(
+            Address.of(config_api.workshop_details).id(this.props.workshopId).toString(),
+          ),
+        ),
+      (reply) => {
+        if (!reply.isMap('workshop_details')) return false;
+        const d = reply.child('workshop_details');
+        const soldOut = this.props.seatsLeft === '0';
+        this.setState(
+          () =>
+            (this.facts = {
+              banner: d.text(soldOut ? 'sold_out_banner' : 'banner'),
+              title: d.text('title'),
+              description: d.text('description'),
+              start_date: d.text('start_date') ?? '',
+              end_date: d.text('end_date') ?? '',
+              teacher: d.child('teacher').text('name'),
+              fee: asText(d.raw('fee')) ?? '',
+              tax: asText(d.raw('tax')) ?? '',
+            }),
+        );
+      },
+    );
+  }
+
+  getWorkshopReminder(): Promise<boolean> {
+    return this.load(
+      'reminders',
+      () => replyOf(this.net.post(config_api.my_reminder, { body: { token: this.token } })),
+      async (reply) => {
+        const code = reply.code;
+        if (code === 2 || code === 3) {
+          await signOut(this.services);
+          return;
+        }
+        if (code !== 1) return code === null ? false : undefined;
+        const ids = reply
+          .objects('reminders')
+          .map((r) => asText(r.raw('workshop_id')))
+          .filter((id): id is string => id !== null);
+        this.setState(() => (this.reminderIds = ids));
+      },
+    );
+  }
+
+  refreshList(): Promise<void> {
+    return this.pullToRefresh(() => this.check_internet());
+  }
+
+  buy(): void {
+    const facts = this.facts;
+    debugPrint('workshop fee', facts?.fee ?? '');
+    this.setState(() => {
+      void openZoom_Workshop_purchase(this.services.navigator, {
+        workshop_id: String(this.props.workshopId),
+        teacher_name: facts?.teacher ?? '',
+        fee: facts?.fee ?? '',
+        start_date: facts?.start_date ?? '',
+        end_date: facts?.end_date ?? '',
+        tax: facts?.tax ?? '',
+        title: facts?.title ?? '',
+        surcharge: this.props.surcharge,
+      });
+    });
+  }
+
+  close(): void {
+    const navigator = this.services.navigator;
+    const id = this.props.routeId?.();
+    if (!id || !navigator.remove(id)) navigator.pop();
+  }
+}
+
+export function Zoom_details(props: Zoom_detailsProps) {
+  const state = useScreenState((p) => new _Zoom_Workshop_detailsState(p), props);
+  const { width, height } = useWindowDimensions();
+  const facts = state.facts;
+  const bannerStyle = { width, height: height - height / 5 };
+  return (
+    <View style={styles.page} testID="zoom-details">
+      <BackAppBar onBack={() => state.close()} />
+      {!state.online ? (
+        <NoInternetPage onTryAgain={() => void state.check_internet()} animate={state.checked} />
+      ) : (
+        <ScrollView
+          alwaysBounceVertical
+          contentContainerStyle={styles.column}
+          refreshControl={
+            <RefreshControl
+              refreshing={state.refreshing}
+              onRefresh={() => void state.refreshList()}
+            />
+          }
+        >
+          {facts ? (
+            <NetImage uri={facts.banner} style={bannerStyle} contentFit="fill" testID="banner" />
+          ) : (
+            <Image
+              source={require('../../assets/loginlogo.png')}
+              style={bannerStyle}
+              resizeMode="cover"
+            />
+          )}
+          <Text style={styles.title} numberOfLines={2}>
+            {facts?.title ?? 'Name'}
+          </Text>
+          <View style={styles.darkDivider} />
+          <Text style={styles.teacherLabel}>Teacher</Text>
+          <Text style={styles.teacher}>{facts?.teacher ?? 'Teacher'}</Text>
+          <View style={styles.greyDivider} />
+          <Text style={styles.description}>{facts?.description ?? 'description'}</Text>
+          {state.seats_available ? (
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => state.buy()}
+              style={[
+                styles.buy,
+                state.token
+                  ? { width: width - 25, backgroundColor: '#1A1A1A' }
+                  : { width: width - 20, backgroundColor: value_color.color_orange },
+              ]}
+            >
+              <Text style={styles.buyText}>Buy</Text>
+            </Pressable>
+          ) : null}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+/** Opens the details on a plain page route. */
+export function openZoom_details(
+  navigator: Navigator,
+  inputs: Omit<Zoom_detailsProps, 'routeId'>,
+): Promise<unknown> {
+  let id = '';
+  const pushed = navigator.push({
+    build: () => <Zoom_details {...inputs} routeId={() => id} />,
+    transition: 'default',
+  });
+  id = pushed.routeId;
+  return pushed;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  column: { flexGrow: 1, paddingBottom: 24 },
+  title: {
+    color: '#000000',
+    fontSize: 20,
+    lineHeight: 25,
+    minHeight: 50,
+    paddingHorizontal: 12,
+    textAlignVertical: 'center',
+  },
+  darkDivider: { height: 1, backgroundColor: '#333333', marginHorizontal: 12 },
+  teacherLabel: { color: value_color.color_orange, fontSize: 19, paddingHorizontal: 12 },
+  teacher: { color: '#000000', fontSize: 16, paddingHorizontal: 12 },
+  greyDivider: { height: 1, backgroundColor: '#9E9E9E', margin: 12 },
+  description: { color: '#000000', fontSize: 14, paddingHorizontal: 12, marginBottom: 16 },
+  buy: {
+    height: 50,
+    borderRadius: 10,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buyText: { color: '#FFFFFF', fontSize: 16 },
+});
