@@ -21,7 +21,7 @@ import { Classes_screen } from '../fragment/class/classes_screen';
 import { openZAVP_Instalment_Screen_Payment } from '../fragment/payment/zavp_instalment_payment';
 import { Teacher_profile } from '../fragment/teacher/teacher_profile';
 import { Loader_class } from '../loader_class';
-import { HomeScreen } from '../side_menu';
+import { ShellHome as HomeScreen } from '../shell/lateScreens';
 import { daysBetween, parseYmd } from '../utils/dates';
 import { netUtil } from '../utils/network_util';
 import { NetImage } from '../utils/net_image';

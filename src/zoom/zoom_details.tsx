@@ -25,7 +25,7 @@ import { config_api } from '../config_api';
 import { NetImage } from '../utils/net_image';
 import { netUtil } from '../utils/network_util';
 import { value_color } from '../utils/value';
-import { openZoom_Workshop_purchase } from './standIns';
+import { openZoom_Workshop_purchase } from '../fragment/payment/virtual_purchases';
 
 export interface Zoom_detailsProps {
   workshopId: number;

@@ -13,7 +13,7 @@ import { asText, replyOf } from '../../core/reply';
 import { ScreenState, useScreenState } from '../../core/ScreenState';
 import type { Services } from '../../core/services';
 import { config_api } from '../../config_api';
-import { HomeScreen } from '../../side_menu';
+import { ShellHome as HomeScreen } from '../../shell/lateScreens';
 import { createScreenMode, type ScreenMode } from '../../platform/orientation/screenMode';
 import { PlatformWebView, type WebViewController } from '../../platform/webview';
 import { Loader_class_virtual } from '../../utils/loader_virtual';
