@@ -109,7 +109,11 @@ class UserStore {
 
   /** Back to the fixture accounts. */
   reset(): void {
-    this.accounts = [...readSeeds('accounts.json'), ...readSeeds('accounts2.json')].map(fromSeed);
+    this.accounts = [
+      ...readSeeds('accounts.json'),
+      ...readSeeds('accounts2.json'),
+      ...readSeeds('activity.json'),
+    ].map(fromSeed);
     this.lastId = Math.max(2000, ...this.accounts.map((a) => a.user?.id ?? 0));
   }
 

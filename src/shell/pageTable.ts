@@ -45,11 +45,7 @@ export const PAGE_SCREENS: Record<number, string> = {
   7: 'Gallery_screen',
   8: 'More_to_orderScreen',
   10: 'Contact_us_screen',
-  12: 'My_calender_screen',
-  13: 'CalenderFragment',
-  14: 'My_Package_screen',
   15: 'My_Workshop_screen',
-  16: 'My_Reminder_screen',
   17: 'ZAVP_home_screen',
   18: 'ZAVP_class_card',
   19: 'Ex_ZAVP_package',
@@ -57,7 +53,6 @@ export const PAGE_SCREENS: Record<number, string> = {
   21: 'Live_Classes',
   22: 'Virtual_class_screen',
   23: 'My_Zoom_Workshop_screen',
-  26: 'My_activity_screen',
 };
 
 export function isInTable(index: number): boolean {
