@@ -225,7 +225,7 @@ export function daysLeftText(days: number): string {
 
 /** Whole days from `from` to `to`, as exact time truncated towards zero (not by midnights). */
 export function wholeDaysUntil(from: Date, to: Date): number {
-  return Math.trunc((to.getTime() - from.getTime()) / 86_400_000);
+  return Math.trunc((to.getTime() - from.getTime()) / 86_400_000) || 0;
 }
 
 /** First day of month `month` (1-based; 0 and 13 roll into the neighbour years). */
