@@ -307,12 +307,12 @@ export class _CalenderFragmentState extends ScreenState<CalenderFragmentProps> {
 
 type S = _CalenderFragmentState;
 
-function Bars({ count, color }: { count: number; color: string }) {
+function Bars({ count, color, name }: { count: number; color: string; name: string }) {
   if (count === 0) return null;
   return (
     <View style={styles.barRow} pointerEvents="none">
       {Array.from({ length: count }, (_, i) => (
-        <View key={i} style={[styles.bar, { backgroundColor: color }]} />
+        <View key={i} testID={name} style={[styles.bar, { backgroundColor: color }]} />
       ))}
     </View>
   );
@@ -334,8 +334,8 @@ function DayButton({ state, cell }: { state: S; cell: DayCell }) {
         <Text numberOfLines={1} style={[styles.dayText, { color }]}>
           {cell.date.getDate()}
         </Text>
-        {green ? <Bars count={green} color={GREEN} /> : null}
-        {red ? <Bars count={red} color={RED} /> : null}
+        {green ? <Bars count={green} color={GREEN} name="bar-green" /> : null}
+        {red ? <Bars count={red} color={RED} name="bar-red" /> : null}
       </Pressable>
     </View>
   );
