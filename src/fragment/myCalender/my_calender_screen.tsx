@@ -78,20 +78,8 @@ export function _dateformat(d: string): string {
 }
 
 // The class of the last row tap and whether a month view may show; one copy for the app.
-const tapped = {
-  visible_calender_loader: false,
-  day: '',
-  date: '',
-  studio: '',
-  style: '',
-  city: '',
-  class_id: '',
-  teacher: '',
-  start_time: '',
-  time: '',
-};
-onSignOutReset(() => {
-  Object.assign(tapped, {
+function untapped() {
+  return {
     visible_calender_loader: false,
     day: '',
     date: '',
@@ -102,7 +90,11 @@ onSignOutReset(() => {
     teacher: '',
     start_time: '',
     time: '',
-  });
+  };
+}
+const tapped = untapped();
+onSignOutReset(() => {
+  Object.assign(tapped, untapped());
 });
 
 export class _My_calender_screenState extends ScreenState<object> {

@@ -21,10 +21,8 @@ export interface PackageCatalogue {
   online_surcharge: string | null;
 }
 
-/** "/packages": fixed rows are those whose "is_flexi" is the number 0; all others are flexi. */
-export function readPackageCatalogue(reply: Reply): PackageCatalogue | null {
-  if (reply.failed || !Array.isArray(reply.raw('packages'))) return null;
-  const c: PackageCatalogue = {
+export function emptyCatalogue(): PackageCatalogue {
+  return {
     fixed_package_ids: [],
     fixed_package_names: [],
     fixed_package_costs: [],
@@ -35,8 +33,15 @@ export function readPackageCatalogue(reply: Reply): PackageCatalogue | null {
     flexi_package_costs: [],
     flexi_package_taxes: [],
     flexi_package_classes: [],
-    online_surcharge: asText(reply.child('surcharge').raw('online_surcharge')),
+    online_surcharge: null,
   };
+}
+
+/** "/packages": fixed rows are those whose "is_flexi" is the number 0; all others are flexi. */
+export function readPackageCatalogue(reply: Reply): PackageCatalogue | null {
+  if (reply.failed || !Array.isArray(reply.raw('packages'))) return null;
+  const c = emptyCatalogue();
+  c.online_surcharge = asText(reply.child('surcharge').raw('online_surcharge'));
   for (const p of reply.objects('packages')) {
     if (p.raw('is_flexi') === 0) {
       c.fixed_package_ids.push(textOf(p.raw('id')));

@@ -29,6 +29,7 @@ import { Flexi_Package_purchase } from '../payment/flexi_package_purchase';
 import { Package_purchase } from '../payment/package_purchase';
 import { Profile_settings } from '../profile/profile_setting';
 import {
+  emptyCatalogue,
   emptyWorkshops,
   nextInstalment,
   readAlumniDays,
@@ -63,22 +64,6 @@ export const ACTIVITY_FAILED = 'Your activity could not be loaded. Please try ag
 export const NOT_ON_SALE = 'This package is not on sale at the moment.';
 
 const sizes = new Screen_size();
-
-function emptyCatalogue(): PackageCatalogue {
-  return {
-    fixed_package_ids: [],
-    fixed_package_names: [],
-    fixed_package_costs: [],
-    fixed_package_classes: [],
-    fixed_package_taxes: [],
-    flexi_package_ids: [],
-    flexi_package_days: [],
-    flexi_package_costs: [],
-    flexi_package_taxes: [],
-    flexi_package_classes: [],
-    online_surcharge: null,
-  };
-}
 
 export class _My_activity_screenState extends ScreenState<My_activity_screenProps> {
   readonly section_names = ['Studio', 'ZAVP', 'CAMP', 'Workshop'] as const;
