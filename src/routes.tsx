@@ -30,4 +30,8 @@ if (process.env.EXPO_PUBLIC_TEST_ROUTES === '1') {
   routes['/__gallery'] = () => <HomeScreen selectedDrawerIndex={7} />;
   // The renewal dialog, until My packages opens it.
   routes['/__renewal'] = () => <RenewalTestPage />;
+  // The class calendar, My packages and the reminders have no drawer entry either.
+  routes['/__my_calendar'] = () => <HomeScreen selectedDrawerIndex={12} />;
+  routes['/__my_packages'] = () => <HomeScreen selectedDrawerIndex={14} />;
+  routes['/__my_reminders'] = () => <HomeScreen selectedDrawerIndex={16} />;
 }

@@ -111,7 +111,9 @@ describe('attendance page', () => {
 
 describe('attendance page against malformed replies', () => {
   let watch: MalformedWatch;
-  beforeEach(() => (watch = watchMalformed()));
+  // The other requests still go to the stand-in, which a busy machine can slow past a
+  // very short time-out.
+  beforeEach(() => (watch = watchMalformed(1000)));
   afterEach(() => watch.stop());
 
   test.each(malformedReplies({ code: 1, message: 'ok' }))(

@@ -174,7 +174,9 @@ describe('class calendar', () => {
 
 describe('class calendar against malformed replies', () => {
   let watch: MalformedWatch;
-  beforeEach(() => (watch = watchMalformed()));
+  // The other requests still go to the stand-in, which a busy machine can slow past a
+  // very short time-out.
+  beforeEach(() => (watch = watchMalformed(1000)));
   afterEach(() => watch.stop());
 
   test.each(

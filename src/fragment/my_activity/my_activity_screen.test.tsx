@@ -157,7 +157,9 @@ describe('My activity, member with nothing', () => {
 
 describe('My activity against malformed replies', () => {
   let watch: MalformedWatch;
-  beforeEach(() => (watch = watchMalformed()));
+  // The other requests still go to the stand-in, which a busy machine can slow past a
+  // very short time-out.
+  beforeEach(() => (watch = watchMalformed(1000)));
   afterEach(() => watch.stop());
 
   const good = {

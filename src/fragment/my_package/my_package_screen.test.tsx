@@ -133,7 +133,9 @@ describe('my packages', () => {
 
 describe('my packages against malformed replies', () => {
   let watch: MalformedWatch;
-  beforeEach(() => (watch = watchMalformed()));
+  // The other requests still go to the stand-in, which a busy machine can slow past a
+  // very short time-out.
+  beforeEach(() => (watch = watchMalformed(1000)));
   afterEach(() => watch.stop());
   const good = { code: 1, activePackages: [{ type: 'Normal', plan: 'P', batch_id: 1 }] };
   describe.each(['/activePackages', '/previousPackages'])('%s', (path) => {
