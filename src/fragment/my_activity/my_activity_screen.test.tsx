@@ -12,7 +12,7 @@ import {
 import { stubMeasureInWindow } from '../../testing/measureStub';
 import { renderScreen } from '../../testing/renderApp';
 import { fakeFetch, makeTestServices, serverRoute } from '../../testing/testServices';
-import { ACTIVITY_FAILED, My_activity_screen } from './my_activity_screen';
+import { ACTIVITY_FAILED, My_activity_screen, NOT_ON_SALE } from './my_activity_screen';
 import { programme } from './programme_store';
 
 // The checkouts stand in by name with the inputs they were opened with.
@@ -91,7 +91,7 @@ describe('My activity, full member', () => {
     expect(flexi).toMatchObject({ package_id: '11', cost: '5500', number_of_days: '60' });
   });
 
-  test('programme, camp and workshops', async () => {
+  test('programme: the pending instalment, the classes left and the class card bar', async () => {
     await open(FULL);
     await screen.findByTestId('my-activity');
     await section('ZAVP');
@@ -106,7 +106,7 @@ describe('My activity, full member', () => {
   });
 
   test('camp: the pending instalment opens its checkout with the camp surcharge', async () => {
-    await open(FULL);
+    const s = await open(FULL);
     await screen.findByTestId('my-activity');
     await section('CAMP');
     expect(await screen.findByText('Your Camp instalment is pending')).toBeTruthy();
@@ -116,6 +116,8 @@ describe('My activity, full member', () => {
     expect(await screen.findByTestId('stand-in-Camp_instalment_payment')).toHaveTextContent(
       /"list_camp_id":\["31","32"\].*"surcharge":"3"/,
     );
+    // Asked once per load, so its camp types cannot arrive twice.
+    expect(s.requests.filter((r) => r.url.endsWith('/api/camp'))).toHaveLength(1);
   });
 
   test('workshops: the ongoing banner and the past one; the online one is left out', async () => {
@@ -127,6 +129,20 @@ describe('My activity, full member', () => {
     expect(screen.queryByTestId('workshop-banner-1')).toBeNull();
     expect(screen.queryByText('Online Waacking')).toBeNull();
   });
+});
+
+test('a flexi package no longer on sale says so instead of opening a checkout', async () => {
+  const base = serverRoute(server);
+  await open(FULL, async (url, init) =>
+    url.endsWith('/packages')
+      ? { status: 200, body: JSON.stringify({ packages: [], surcharge: { online_surcharge: 2 } }) }
+      : base(url, init),
+  );
+  await screen.findByTestId('my-activity');
+  fireEvent.press(screen.getByText('Flexi Classes'));
+  await act(async () => fireEvent.press(await screen.findByText('RENEW ')));
+  expect(await screen.findByText(NOT_ON_SALE)).toBeTruthy();
+  expect(screen.queryByTestId('flexi-purchase')).toBeNull();
 });
 
 describe('My activity, member with nothing', () => {
