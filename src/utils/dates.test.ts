@@ -1,5 +1,4 @@
 import {
-  dateRangeText,
   daysInMonth,
   daysLeftText,
   firstOfMonth,
@@ -23,17 +22,6 @@ describe('member activity date forms', () => {
     [formatEMMMdyyyyJm, new Date(2021, 2, 5, 0, 5), 'Fri, Mar 5, 2021 12:05 AM'],
     [formatEMMMdyyyyJm, new Date(2024, 1, 29, 12, 0), 'Thu, Feb 29, 2024 12:00 PM'],
   ])('%p(%p) = %p', (format, date, text) => expect(format(date)).toBe(text));
-
-  test.each([
-    ['2021-03-05', '2021-04-04', false, '5 Mar - 4 Apr 2021'],
-    ['2021-03-05', '2021-04-04', true, "5 Mar - 4 Apr' 21"],
-    ['2020-01-05', '2020-01-07', false, '5 Jan - 7 Jan 2020'],
-    ['2021-12-25 10:00:00', '2022-01-02', true, "25 Dec - 2 Jan' 22"],
-    // Unreadable dates stand as they came rather than as "Invalid Date".
-    ['soon', null, false, 'soon - '],
-  ])('range %p to %p (short year %p) = %p', (a, b, short, text) =>
-    expect(dateRangeText(a, b, short)).toBe(text),
-  );
 
   test.each([
     [0, 'Today is last day'],

@@ -199,24 +199,6 @@ export function formatEMMMdyyyyJm(date: Date): string {
   return `${WEEKDAYS_SHORT[date.getDay()]}, ${MONTHS_SHORT[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()} ${formatJm(date)}`;
 }
 
-/**
- * Two "yyyy-MM-dd" texts as a package's period: "5 Mar - 4 Apr 2021", or with `shortYear`
- * "5 Mar - 4 Apr' 21". A date that cannot be read stands as it came.
- */
-export function dateRangeText(first: unknown, last: unknown, shortYear = false): string {
-  const a = parseYmd(first);
-  const b = parseYmd(last);
-  const start = a ? formatDMMM(a) : typeof first === 'string' ? first : '';
-  const end = b
-    ? shortYear
-      ? formatDMMMyy(b)
-      : formatDMMMSpaceYyyy(b)
-    : typeof last === 'string'
-      ? last
-      : '';
-  return `${start} - ${end}`;
-}
-
 /** A count of days as the member reads it: "Today is last day", "1 Day left", "5 Days left". */
 export function daysLeftText(days: number): string {
   if (days === 0) return 'Today is last day';

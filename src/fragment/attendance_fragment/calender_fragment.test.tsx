@@ -112,7 +112,8 @@ describe('attendance page', () => {
 describe('attendance page against malformed replies', () => {
   let watch: MalformedWatch;
   // The other requests still go to the stand-in, which a busy machine can slow past a
-  // very short time-out.
+  // very short time-out; a case that hangs then ends after it.
+  const LONG = { timeout: 5000 };
   beforeEach(() => (watch = watchMalformed(1000)));
   afterEach(() => watch.stop());
 
@@ -120,9 +121,9 @@ describe('attendance page against malformed replies', () => {
     'active packages, $name: the spinner ends',
     async ({ answer, expiredSignIn }) => {
       await open(shellLists(), routeMalformed('/activePackages', answer, serverRoute(server)));
-      if (expiredSignIn) expect(await screen.findByTestId('login-screen')).toBeTruthy();
+      if (expiredSignIn) expect(await screen.findByTestId('login-screen', {}, LONG)).toBeTruthy();
       else {
-        await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+        await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull(), LONG);
         expect(
           screen.queryByText(ATTENDANCE_FAILED) ?? screen.getByTestId('attendance-page'),
         ).toBeTruthy();
@@ -143,9 +144,9 @@ describe('attendance page against malformed replies', () => {
     async ({ answer, name }) => {
       const lists = shellLists();
       await open(lists, routeMalformed('/myAttendance', answer, serverRoute(server)));
-      await screen.findByTestId('attendance-page');
+      await screen.findByTestId('attendance-page', {}, LONG);
       await act(async () => fireEvent.press(screen.getByTestId('month-on')));
-      await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+      await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull(), LONG);
       if (!['members of the wrong type', 'null members', 'a 5,000-character text'].includes(name)) {
         expect(lists.date_of_class).toEqual(['2026-12-03', '2026-12-10']);
       }

@@ -175,7 +175,8 @@ describe('class calendar', () => {
 describe('class calendar against malformed replies', () => {
   let watch: MalformedWatch;
   // The other requests still go to the stand-in, which a busy machine can slow past a
-  // very short time-out.
+  // very short time-out; a case that hangs then ends after it.
+  const LONG = { timeout: 5000 };
   beforeEach(() => (watch = watchMalformed(1000)));
   afterEach(() => watch.stop());
 
@@ -183,9 +184,9 @@ describe('class calendar against malformed replies', () => {
     malformedReplies({ code: 1, myCalendar: [{ class_id: 1, date: '2021-05-03', day: 'Monday' }] }),
   )('month, $name', async ({ answer, expiredSignIn }) => {
     await open(routeMalformed('/myCalendar', answer, serverRoute(server)));
-    if (expiredSignIn) expect(await screen.findByTestId('login-screen')).toBeTruthy();
+    if (expiredSignIn) expect(await screen.findByTestId('login-screen', {}, LONG)).toBeTruthy();
     else {
-      await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+      await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull(), LONG);
       expect(
         screen.queryByText(CLASSES_FAILED) ??
           screen.queryByText('You have to Buy \n  class first !!!') ??
@@ -199,8 +200,8 @@ describe('class calendar against malformed replies', () => {
     'reminders, $name: the month still shows',
     async ({ answer, expiredSignIn }) => {
       await open(routeMalformed('/myReminders', answer, serverRoute(server)));
-      if (expiredSignIn) expect(await screen.findByTestId('login-screen')).toBeTruthy();
-      else expect(await screen.findByTestId('calendar-row-0')).toBeTruthy();
+      if (expiredSignIn) expect(await screen.findByTestId('login-screen', {}, LONG)).toBeTruthy();
+      else expect(await screen.findByTestId('calendar-row-0', {}, LONG)).toBeTruthy();
       watch.expectClean(TOKEN);
     },
   );

@@ -1,5 +1,7 @@
 import { Reply } from '../../core/reply';
 import {
+  getDate,
+  getDate_for_previous_package,
   nextInstalment,
   readAlumniDays,
   readCampDetails,
@@ -12,6 +14,16 @@ import {
 } from './activity_reads';
 
 const now = new Date(2021, 2, 10, 10, 0);
+
+test.each([
+  [getDate, '2021-03-05', false, '5 Mar'],
+  [getDate, '2021-04-04', true, '4 Apr 2021'],
+  [getDate_for_previous_package, '2021-04-04', true, "4 Apr' 21"],
+  [getDate_for_previous_package, '2021-12-25 10:00:00', false, '25 Dec'],
+  // Unreadable dates stand as they came rather than as "Invalid Date".
+  [getDate, 'soon', true, 'soon'],
+  [getDate, null, false, ''],
+])('%p(%p, year %p) = %p', (format, text, year, shown) => expect(format(text, year)).toBe(shown));
 
 describe('studio packages', () => {
   test.each([

@@ -2,7 +2,37 @@
 // or null when the reply cannot be used, so the page replaces its lists only with good data.
 
 import { asText, JsonView, type Reply } from '../../core/reply';
-import { dateRangeText, daysLeftText, parseYmd, wholeDaysUntil } from '../../utils/dates';
+import {
+  daysLeftText,
+  formatDMMM,
+  formatDMMMSpaceYyyy,
+  formatDMMMyy,
+  parseYmd,
+  wholeDaysUntil,
+} from '../../utils/dates';
+
+/** "5 Mar", with the year "5 Mar 2021"; a date that cannot be read stands as it came. */
+export function getDate(text: unknown, withYear: boolean): string {
+  const d = parseYmd(text);
+  if (!d) return typeof text === 'string' ? text : '';
+  return withYear ? formatDMMMSpaceYyyy(d) : formatDMMM(d);
+}
+
+/** "5 Mar", with the year "4 Apr' 21". */
+export function getDate_for_previous_package(text: unknown, withYear: boolean): string {
+  const d = parseYmd(text);
+  if (!d) return typeof text === 'string' ? text : '';
+  return withYear ? formatDMMMyy(d) : formatDMMM(d);
+}
+
+/** A package's period: the first date without its year, the last with it. */
+function rangeOf(
+  first: unknown,
+  last: unknown,
+  format: (text: unknown, withYear: boolean) => string,
+): string {
+  return `${format(first, false)} - ${format(last, true)}`;
+}
 
 /** A value as the page keeps it: its text form, "" when it has none. */
 const textOf = (value: unknown): string => asText(value) ?? '';
@@ -70,7 +100,7 @@ export function readOngoing(reply: Reply): OngoingPackages | null {
   if (!Array.isArray(reply.raw('activePackages'))) return null;
   const out: OngoingPackages = { fixed: [], flexi: [] };
   for (const row of reply.objects('activePackages')) {
-    const dates = dateRangeText(row.raw('first class'), row.raw('last class'));
+    const dates = rangeOf(row.raw('first class'), row.raw('last class'), getDate);
     if (row.text('type') === 'Normal') {
       out.fixed.push({
         batch_id: textOf(row.raw('batch_id')),
@@ -101,7 +131,11 @@ export function readExpired(reply: Reply): ExpiredPackages | null {
   if (!Array.isArray(reply.raw('activePackages'))) return null;
   const out: ExpiredPackages = { fixed: [], flexi: [] };
   for (const row of reply.objects('activePackages')) {
-    const dates = dateRangeText(row.raw('first class'), row.raw('last class'), true);
+    const dates = rangeOf(
+      row.raw('first class'),
+      row.raw('last class'),
+      getDate_for_previous_package,
+    );
     if (row.text('type') === 'fixed') {
       out.fixed.push({
         batch_id: textOf(row.raw('batch_id')),
@@ -303,7 +337,7 @@ export function readWorkshops(reply: Reply, now: Date): Workshops | null {
     const end = parseYmd(w.text('end_date'));
     const dayAfterEnd = end && new Date(end.getFullYear(), end.getMonth(), end.getDate() + 1);
     if (dayAfterEnd && dayAfterEnd.getTime() <= now.getTime()) {
-      out.expired_dates.push(dateRangeText(w.raw('start_date'), w.raw('end_date')));
+      out.expired_dates.push(rangeOf(w.raw('start_date'), w.raw('end_date'), getDate));
       out.expired_titles.push(textOf(w.raw('title')));
       out.expired_centres.push(textOf(entry.raw('dance_center')));
     } else {

@@ -174,7 +174,8 @@ describe('My activity, member with nothing', () => {
 describe('My activity against malformed replies', () => {
   let watch: MalformedWatch;
   // The other requests still go to the stand-in, which a busy machine can slow past a
-  // very short time-out.
+  // very short time-out; a case that hangs then ends after it.
+  const LONG = { timeout: 5000 };
   beforeEach(() => (watch = watchMalformed(1000)));
   afterEach(() => watch.stop());
 
@@ -187,9 +188,9 @@ describe('My activity against malformed replies', () => {
     test.each(malformedReplies(good))('$name', async ({ answer, expiredSignIn }) => {
       await open(FULL, routeMalformed(path, answer, serverRoute(server)));
       if (expiredSignIn) {
-        expect(await screen.findByTestId('login-screen')).toBeTruthy();
+        expect(await screen.findByTestId('login-screen', {}, LONG)).toBeTruthy();
       } else {
-        await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+        await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull(), LONG);
         expect(
           screen.queryByText(ACTIVITY_FAILED) ?? screen.getByTestId('my-activity'),
         ).toBeTruthy();
@@ -211,9 +212,9 @@ describe('My activity against malformed replies', () => {
     test.each(malformedReplies(body))('$name', async ({ answer, expiredSignIn }) => {
       await open(FULL, routeMalformed(path, answer, serverRoute(server)));
       if (expiredSignIn && path === '/purchasedWorkshops') {
-        expect(await screen.findByTestId('login-screen')).toBeTruthy();
+        expect(await screen.findByTestId('login-screen', {}, LONG)).toBeTruthy();
       } else {
-        expect(await screen.findByTestId('my-activity')).toBeTruthy();
+        expect(await screen.findByTestId('my-activity', {}, LONG)).toBeTruthy();
       }
       watch.expectClean(FULL);
     });

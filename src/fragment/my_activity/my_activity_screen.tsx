@@ -602,42 +602,117 @@ function ExpiredTile({ state, kind, index }: { state: S; kind: 'fixed' | 'flexi'
   );
 }
 
+/** The ongoing tiles of one kind. */
+function _Ongoing_package_Details(state: S, kind: 'fixed' | 'flexi') {
+  return (
+    <FlatList<unknown>
+      scrollEnabled={false}
+      data={kind === 'fixed' ? state.ongoing.fixed : state.ongoing.flexi}
+      keyExtractor={(_, i) => `o${i}`}
+      renderItem={({ index }) => <OngoingTile state={state} kind={kind} index={index} />}
+    />
+  );
+}
+
+function expiredList(state: S, kind: 'fixed' | 'flexi') {
+  return (
+    <FlatList<unknown>
+      scrollEnabled={false}
+      data={kind === 'fixed' ? state.expired.fixed : state.expired.flexi}
+      keyExtractor={(_, i) => `e${i}`}
+      renderItem={({ index }) => <ExpiredTile state={state} kind={kind} index={index} />}
+    />
+  );
+}
+const _previous_packageExpireDetails = (state: S) => expiredList(state, 'fixed');
+const _previous_Flexi_packageExpireDetails = (state: S) => expiredList(state, 'flexi');
+
 function StudioBlocks({ state }: { state: S }) {
   if (state.selected_section !== 0) return null;
   const fixed = state.fixed_selected;
-  const ongoing: unknown[] = fixed ? state.ongoing.fixed : state.ongoing.flexi;
-  const expired: unknown[] = fixed ? state.expired.fixed : state.expired.flexi;
+  const expired = fixed ? state.expired.fixed : state.expired.flexi;
   return (
     <View>
       {state.ongoing.fixed.length > 0 ? (
         <Text style={styles.heading18}>Ongoing Packages</Text>
       ) : null}
-      <FlatList
-        scrollEnabled={false}
-        data={ongoing}
-        keyExtractor={(_, i) => `o${i}`}
-        renderItem={({ index }) => (
-          <OngoingTile state={state} kind={fixed ? 'fixed' : 'flexi'} index={index} />
-        )}
-      />
+      {_Ongoing_package_Details(state, fixed ? 'fixed' : 'flexi')}
       {expired.length > 0 ? <Text style={styles.heading18}>Expired Packages</Text> : null}
       {fixed && expired.length === 0 ? <Text style={styles.noData}>No Data</Text> : null}
-      <FlatList
-        scrollEnabled={false}
-        data={expired}
-        keyExtractor={(_, i) => `e${i}`}
-        renderItem={({ index }) => (
-          <ExpiredTile state={state} kind={fixed ? 'fixed' : 'flexi'} index={index} />
-        )}
-      />
+      {fixed ? _previous_packageExpireDetails(state) : _previous_Flexi_packageExpireDetails(state)}
+    </View>
+  );
+}
+
+function zavp_installment(state: S) {
+  const p = state.programme;
+  if (!p.visible_remaining_zavp_installment) return <View />;
+  return (
+    <View style={styles.instalmentCard} testID="zavp-instalment">
+      <View style={{ width: state.screen_width / 2 }}>
+        <Text style={styles.daysLeft}>{state.nextInstalment(p.next_instalment_date)}</Text>
+        <Text style={styles.text14}>Your ZAVP instalment is pending</Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        onPress={state.payProgrammeInstalment}
+        style={styles.payNow}
+      >
+        <Text style={styles.payNowText}>Pay Now</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function _zavp_classRemaining(state: S) {
+  const p = state.programme;
+  if (!p.visible_remaining_zavp_class) return <View />;
+  return (
+    <View testID="zavp-classes">
+      <View style={styles.classRow}>
+        <Text style={styles.orangeTitle}>
+          {p.major_style === null ? 'No data' : p.major_style.toUpperCase()}
+        </Text>
+        <Text style={styles.text18}>
+          {p.class_major === null ? 'No data' : `${p.class_major} Classes left`}
+        </Text>
+      </View>
+      <View style={styles.greyLine1} />
+      <View style={styles.classRow}>
+        <Text style={styles.orangeTitle}>ELECTIVE</Text>
+        <Text style={styles.text18}>
+          {p.class_minor === null ? 'No data' : `${p.class_minor} Classes left`}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function xzavp_installment(state: S) {
+  const p = state.programme;
+  if (!p.visible_xzavp_nextPayment) return <View />;
+  return (
+    <View style={[styles.alumniBanner, { width: Math.max(0, state.screen_width - 50) }]}>
+      <Text style={styles.daysLeft}>{p.remaining_xzavp_days ?? '0'}</Text>
+      <Text style={styles.text15}>Your X Package is about to expire</Text>
+    </View>
+  );
+}
+
+function xzavp_classes_remaining(state: S) {
+  const p = state.programme;
+  if (!p.visible_remaining_xzavp_class) return <View />;
+  // Exactly 400 wide takes the size of the band above 400.
+  const title = sizes.Font_Size_title({ width: state.screen_width, height: 0 }) ?? 18;
+  return (
+    <View style={styles.alumniCard} testID="alumni-classes">
+      <Text style={[styles.whiteText, { fontSize: title + 5 }]}>No. of classes left</Text>
+      <Text style={[styles.whiteText, { fontSize: 25 }]}>{p.xzavp_number_of_classes ?? '0'}</Text>
     </View>
   );
 }
 
 function ProgrammeView({ state }: { state: S }) {
-  const p = state.programme;
-  const w = state.screen_width;
-  const title = sizes.Font_Size_title({ width: w, height: 0 }) ?? 18;
   return (
     <View>
       <Toggle
@@ -645,69 +720,25 @@ function ProgrammeView({ state }: { state: S }) {
         right="Alumni"
         leftSelected={state.zavp_selected}
         onPick={(zavp) => state.setZavp(zavp)}
-        width={w}
+        width={state.screen_width}
       />
       {state.zavp_selected ? (
         <>
-          {p.visible_remaining_zavp_installment ? (
-            <View style={styles.instalmentCard} testID="zavp-instalment">
-              <View style={{ width: w / 2 }}>
-                <Text style={styles.daysLeft}>{state.nextInstalment(p.next_instalment_date)}</Text>
-                <Text style={styles.text14}>Your ZAVP instalment is pending</Text>
-              </View>
-              <Pressable
-                accessibilityRole="button"
-                onPress={state.payProgrammeInstalment}
-                style={styles.payNow}
-              >
-                <Text style={styles.payNowText}>Pay Now</Text>
-              </Pressable>
-            </View>
-          ) : null}
+          {zavp_installment(state)}
           <View style={styles.gap40} />
-          {p.visible_remaining_zavp_class ? (
-            <View testID="zavp-classes">
-              <View style={styles.classRow}>
-                <Text style={styles.orangeTitle}>
-                  {p.major_style === null ? 'No data' : p.major_style.toUpperCase()}
-                </Text>
-                <Text style={styles.text18}>
-                  {p.class_major === null ? 'No data' : `${p.class_major} Classes left`}
-                </Text>
-              </View>
-              <View style={styles.greyLine1} />
-              <View style={styles.classRow}>
-                <Text style={styles.orangeTitle}>ELECTIVE</Text>
-                <Text style={styles.text18}>
-                  {p.class_minor === null ? 'No data' : `${p.class_minor} Classes left`}
-                </Text>
-              </View>
-            </View>
-          ) : null}
+          {_zavp_classRemaining(state)}
         </>
       ) : (
         <>
-          {p.visible_xzavp_nextPayment ? (
-            <View style={[styles.alumniBanner, { width: Math.max(0, w - 50) }]}>
-              <Text style={styles.daysLeft}>{p.remaining_xzavp_days ?? '0'}</Text>
-              <Text style={styles.text15}>Your X Package is about to expire</Text>
-            </View>
-          ) : null}
-          {p.visible_remaining_xzavp_class ? (
-            <View style={styles.alumniCard} testID="alumni-classes">
-              <Text style={[styles.whiteText, { fontSize: title + 5 }]}>No. of classes left</Text>
-              <Text style={[styles.whiteText, { fontSize: 25 }]}>
-                {p.xzavp_number_of_classes ?? '0'}
-              </Text>
-            </View>
-          ) : null}
+          {xzavp_installment(state)}
+          {xzavp_classes_remaining(state)}
         </>
       )}
     </View>
   );
 }
 
-function CampView({ state }: { state: S }) {
+function camp_instalment({ state }: { state: S }) {
   const my = state.myCamp;
   if (!my) return <View />;
   const w = state.screen_width;
@@ -737,48 +768,62 @@ function CampView({ state }: { state: S }) {
   );
 }
 
-function WorkshopView({ state }: { state: S }) {
+function Workshop_Ongoing_package_Details(state: S) {
+  const w = state.screen_width;
+  return (
+    <FlatList
+      scrollEnabled={false}
+      data={state.workshops.ongoing_banners}
+      keyExtractor={(_, i) => `w${i}`}
+      renderItem={({ item, index }) => (
+        <NetImage
+          uri={item}
+          contentFit="contain"
+          style={{ width: w, height: w / 2 }}
+          testID={`workshop-banner-${index}`}
+        />
+      )}
+    />
+  );
+}
+
+function Workshop_History_package_Details(state: S) {
   const ws = state.workshops;
   const w = state.screen_width;
   return (
+    <FlatList
+      scrollEnabled={false}
+      data={ws.expired_titles}
+      keyExtractor={(_, i) => `x${i}`}
+      renderItem={({ item, index }) => (
+        <View
+          style={[styles.workshopTile, { width: Math.max(0, w - 70) }]}
+          testID="workshop-expired"
+        >
+          <Text style={styles.workshopTitle}>{item}</Text>
+          <Text style={styles.blackLine16}>{ws.expired_centres[index]}</Text>
+          <Text style={styles.blackLine16}>{ws.expired_dates[index]}</Text>
+          <View style={styles.gap10} />
+          <View style={styles.greyLine} />
+        </View>
+      )}
+    />
+  );
+}
+
+function WorkshopView({ state }: { state: S }) {
+  const ws = state.workshops;
+  return (
     <View>
       {ws.ongoing_ids.length > 0 ? <Text style={styles.heading18}>Ongoing Packages</Text> : null}
-      <FlatList
-        scrollEnabled={false}
-        data={ws.ongoing_banners}
-        keyExtractor={(_, i) => `w${i}`}
-        renderItem={({ item, index }) => (
-          <NetImage
-            uri={item}
-            contentFit="contain"
-            style={{ width: w, height: w / 2 }}
-            testID={`workshop-banner-${index}`}
-          />
-        )}
-      />
+      {Workshop_Ongoing_package_Details(state)}
       {ws.expired_titles.length > 0 ? <Text style={styles.heading20}>Expired Packages</Text> : null}
-      <FlatList
-        scrollEnabled={false}
-        data={ws.expired_titles}
-        keyExtractor={(_, i) => `x${i}`}
-        renderItem={({ item, index }) => (
-          <View
-            style={[styles.workshopTile, { width: Math.max(0, w - 70) }]}
-            testID="workshop-expired"
-          >
-            <Text style={styles.workshopTitle}>{item}</Text>
-            <Text style={styles.blackLine16}>{ws.expired_centres[index]}</Text>
-            <Text style={styles.blackLine16}>{ws.expired_dates[index]}</Text>
-            <View style={styles.gap10} />
-            <View style={styles.greyLine} />
-          </View>
-        )}
-      />
+      {Workshop_History_package_Details(state)}
     </View>
   );
 }
 
-function SectionView({ state }: { state: S }) {
+function get_selecte_option({ state }: { state: S }) {
   switch (state.selected_section) {
     case 0:
       return (
@@ -793,7 +838,7 @@ function SectionView({ state }: { state: S }) {
     case 1:
       return <ProgrammeView state={state} />;
     case 2:
-      return <CampView state={state} />;
+      return camp_instalment({ state });
     default:
       return <WorkshopView state={state} />;
   }
@@ -855,7 +900,7 @@ export function My_activity_screen(props: My_activity_screenProps) {
             />
           </View>
         </View>
-        <SectionView state={state} />
+        {get_selecte_option({ state })}
         <StudioBlocks state={state} />
       </ScrollView>
     );

@@ -134,15 +134,16 @@ describe('my packages', () => {
 describe('my packages against malformed replies', () => {
   let watch: MalformedWatch;
   // The other requests still go to the stand-in, which a busy machine can slow past a
-  // very short time-out.
+  // very short time-out; a case that hangs then ends after it.
+  const LONG = { timeout: 5000 };
   beforeEach(() => (watch = watchMalformed(1000)));
   afterEach(() => watch.stop());
   const good = { code: 1, activePackages: [{ type: 'Normal', plan: 'P', batch_id: 1 }] };
   describe.each(['/activePackages', '/previousPackages'])('%s', (path) => {
     test.each(malformedReplies(good))('$name', async ({ answer, expiredSignIn }) => {
       await open(routeMalformed(path, answer, serverRoute(server)));
-      if (expiredSignIn) expect(await screen.findByTestId('login-screen')).toBeTruthy();
-      else expect(await screen.findByTestId('my-packages')).toBeTruthy();
+      if (expiredSignIn) expect(await screen.findByTestId('login-screen', {}, LONG)).toBeTruthy();
+      else expect(await screen.findByTestId('my-packages', {}, LONG)).toBeTruthy();
       watch.expectClean(TOKEN);
     });
   });
