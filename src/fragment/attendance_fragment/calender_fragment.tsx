@@ -285,6 +285,15 @@ export class _CalenderFragmentState extends ScreenState<CalenderFragmentProps> {
     );
   }
 
+  /** How many green and red bar segments a day carries. */
+  _renderMarkedMap(date: Date): number {
+    return barCount(this.props.result_markedDateMap_Green, date);
+  }
+  _renderMarkedMap_red(date: Date): number {
+    return barCount(this.props.result_markedDateMap_red, date);
+  }
+
+  /** A tap on a day changes nothing and sends nothing. */
   _onDayPressed(_date: Date): void {}
 
   onArrow(width: number): void {
@@ -319,9 +328,8 @@ function Bars({ count, color, name }: { count: number; color: string; name: stri
 }
 
 function DayButton({ state, cell }: { state: S; cell: DayCell }) {
-  const p = state.props;
-  const green = barCount(p.result_markedDateMap_Green, cell.date);
-  const red = barCount(p.result_markedDateMap_red, cell.date);
+  const green = state._renderMarkedMap(cell.date);
+  const red = state._renderMarkedMap_red(cell.date);
   const color = cell.today ? '#FFFFFF' : cell.weekend || cell.kind === 'current' ? '#000000' : GREY;
   const id = `day-${cell.kind}-${cell.date.getMonth() + 1}-${cell.date.getDate()}`;
   return (
@@ -415,6 +423,18 @@ function Header({ state }: { state: S }) {
 
 const WEEKDAY_LETTERS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
 
+function _renderWeekDays() {
+  return (
+    <View style={styles.weekdays}>
+      {WEEKDAY_LETTERS.map((l, i) => (
+        <Text key={i} style={styles.weekday}>
+          {l}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
 function CalendarArea({ state, width }: { state: S; width: number }) {
   const target = state.calendar_height ?? width;
   const height = useRef(new Animated.Value(target)).current;
@@ -428,13 +448,7 @@ function CalendarArea({ state, width }: { state: S; width: number }) {
   return (
     <Animated.View style={[styles.calendarArea, { height }]}>
       <Header state={state} />
-      <View style={styles.weekdays}>
-        {WEEKDAY_LETTERS.map((l, i) => (
-          <Text key={i} style={styles.weekday}>
-            {l}
-          </Text>
-        ))}
-      </View>
+      {_renderWeekDays()}
       <MonthPager state={state} width={inner} />
     </Animated.View>
   );

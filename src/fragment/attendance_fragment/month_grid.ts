@@ -6,6 +6,18 @@ import { daysInMonth, firstOfMonth, sameDay, weekdayOf } from '../../utils/dates
 
 export type MonthWindow = [Date, Date, Date];
 
+/** Grid columns, Sunday first; column c belongs to the member at position c. */
+export enum WeekDay {
+  Sunday,
+  Monday,
+  Tuesday,
+  Wednesday,
+  Thursday,
+  Friday,
+  Saturday,
+}
+export const weekends: readonly WeekDay[] = [WeekDay.Saturday, WeekDay.Sunday];
+
 /** The first days of the month before, the month of `date` and the month after. */
 export function windowAround(date: Date): MonthWindow {
   const y = date.getFullYear();
@@ -65,7 +77,7 @@ export function monthCells(
       date,
       kind,
       today: kind === 'current' && sameDay(date, now),
-      weekend: column === 0 || column === 6,
+      weekend: weekends.includes(column as WeekDay),
     });
   }
   return cells;

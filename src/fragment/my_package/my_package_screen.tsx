@@ -266,6 +266,15 @@ function Tile({ tile, onRenew }: { tile: PackageTile; onRenew?: () => void }) {
   );
 }
 
+/** The Active tab without an active package. */
+function if_userDont_have_package() {
+  return (
+    <View style={styles.center}>
+      <Text style={styles.centerText}>{'No active \n package at the moment'}</Text>
+    </View>
+  );
+}
+
 function TabBody({ state }: { state: _My_Package_screenState }) {
   const active = state.active_selected;
   const tab = active ? state.activeTab : state.historyTab;
@@ -278,11 +287,11 @@ function TabBody({ state }: { state: _My_Package_screenState }) {
     );
   }
   if (tab === 'empty') {
-    return (
+    return active ? (
+      if_userDont_have_package()
+    ) : (
       <View style={styles.center}>
-        <Text style={styles.centerText}>
-          {active ? 'No active \n package at the moment' : 'No previous \n package at the moment'}
-        </Text>
+        <Text style={styles.centerText}>{'No previous \n package at the moment'}</Text>
       </View>
     );
   }
