@@ -15,17 +15,16 @@ import {
 } from 'react-native';
 
 import { debugPrint } from '../../core/debugPrint';
-import { replyOf, type Reply } from '../../core/reply';
-import { ScreenState, useScreenState } from '../../core/ScreenState';
-import { signOut } from '../../core/signOut';
+import { type Reply } from '../../core/reply';
+import { useScreenState } from '../../core/ScreenState';
 import { config_api } from '../../config_api';
 import { Loader_class } from '../../loader_class';
 import { parseAttendanceDate } from '../../shell/attendance';
 import { CustomDropdownButton } from '../../utils/CustomDropdownButton';
 import { argb } from '../../utils/colors';
 import { formatDMMMApostropheYyyy, formatMMMyyyy, parseYmd } from '../../utils/dates';
-import { netUtil } from '../../utils/network_util';
 import { value_color } from '../../utils/value';
+import { MemberScreenState } from '../my_activity/memberScreenState';
 import {
   barCount,
   monthCells,
@@ -74,8 +73,7 @@ export function teacherNameAndTime(teacher: string, _status: string, date: strin
 // Whether the member may see the calendar; each new page starts it false.
 let visible_calender = false;
 
-export class _CalenderFragmentState extends ScreenState<CalenderFragmentProps> {
-  token: string | null = null;
+export class _CalenderFragmentState extends MemberScreenState<CalenderFragmentProps> {
   readonly package_types = ['Fixed Package', 'Flexi Package'];
   package_index = 0;
   style_options: string[] = [];
@@ -89,8 +87,6 @@ export class _CalenderFragmentState extends ScreenState<CalenderFragmentProps> {
   first_weekday = 0;
   next_first_weekday = 0;
 
-  private readonly net = netUtil();
-
   get visible_calender(): boolean {
     return visible_calender;
   }
@@ -102,7 +98,6 @@ export class _CalenderFragmentState extends ScreenState<CalenderFragmentProps> {
   get failed(): boolean {
     return this.loadStatus('active') === 'failed' || this.noToken;
   }
-  private noToken = false;
 
   initState(): void {
     this.setState(() => (visible_calender = false));
@@ -115,28 +110,17 @@ export class _CalenderFragmentState extends ScreenState<CalenderFragmentProps> {
   }
 
   async getToken(): Promise<void> {
-    const token = await this.services.prefs.getString('token');
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.token = token ?? null;
-      this.noToken = !this.token;
-    });
-    if (!this.token) return;
-    this.getPackagesHistory();
-  }
-
-  private post(field: string, body: Record<string, unknown> = {}): Promise<Reply> {
-    return replyOf(this.net.post(field, { body: { token: this.token, ...body } }));
+    if (await this.readToken()) this.getPackagesHistory();
   }
 
   getPackagesHistory(): void {
     void this.load(
       'history',
-      () => this.post(config_api.package_history),
+      () => this.postWithToken(config_api.package_history),
       (reply) => {
         if (reply.failed) return false;
         if (reply.code === 1) this.setState(() => (visible_calender = true));
-        else if (reply.code === 2 || reply.code === 3) void signOut(this.services);
+        else this.endsSignIn(reply);
       },
     );
     void this.getActivePackage();
@@ -145,13 +129,12 @@ export class _CalenderFragmentState extends ScreenState<CalenderFragmentProps> {
   getActivePackage(): Promise<boolean> {
     return this.load(
       'active',
-      () => this.post(config_api.active_packages),
+      () => this.postWithToken(config_api.active_packages),
       (reply) => {
         if (reply.failed) return false;
         debugPrint('active packages', reply.code);
         if (reply.code === 1) this.setState(() => (visible_calender = true));
-        else if (reply.code === 2 || reply.code === 3) void signOut(this.services);
-        else debugPrint(reply.message);
+        else if (!this.endsSignIn(reply)) debugPrint(reply.message);
       },
     );
   }
@@ -169,7 +152,7 @@ export class _CalenderFragmentState extends ScreenState<CalenderFragmentProps> {
     debugPrint(`${month}  ${year}`);
     return this.load(
       'attendance',
-      () => this.post(config_api.attendance_details, { month, year }),
+      () => this.postWithToken(config_api.attendance_details, { month, year }),
       (reply) => {
         if (reply.failed) return false;
         if (reply.code === 1) return this.applyMonth(reply, key);

@@ -2,10 +2,11 @@ import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ActionGuard } from '../../core/actionGuard';
-import { asText, replyOf, type Reply } from '../../core/reply';
+import { asText, type Reply } from '../../core/reply';
 import { NoInternetPage } from '../../core/NoInternetPage';
-import { ScreenState, useScreenState } from '../../core/ScreenState';
+import { useScreenState } from '../../core/ScreenState';
 import { onSignOutReset, signOut } from '../../core/signOut';
+import { MemberScreenState } from '../my_activity/memberScreenState';
 import { SnackbarHost } from '../../core/snackbar';
 import { config_api } from '../../config_api';
 import { Loader_class } from '../../loader_class';
@@ -18,7 +19,6 @@ import {
   parseYmd,
   timeTextJm,
 } from '../../utils/dates';
-import { netUtil } from '../../utils/network_util';
 import { value_color } from '../../utils/value';
 
 export interface CalendarRow {
@@ -97,7 +97,7 @@ onSignOutReset(() => {
   Object.assign(tapped, untapped());
 });
 
-export class _My_calender_screenState extends ScreenState<object> {
+export class _My_calender_screenState extends MemberScreenState<object> {
   online = false;
   loaded = false;
   has_classes = false;
@@ -105,9 +105,7 @@ export class _My_calender_screenState extends ScreenState<object> {
   rows: CalendarRow[] = [];
   server_reminders: string[] = [];
   marked_this_visit: string[] = [];
-  token: string | null = null;
   readonly guard = new ActionGuard(() => this.setState());
-  private readonly net = netUtil();
 
   get tapped() {
     return tapped;
@@ -125,20 +123,13 @@ export class _My_calender_screenState extends ScreenState<object> {
   }
 
   async getToken(): Promise<void> {
-    const token = await this.services.prefs.getString('token');
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.token = token ?? null;
-      if (!this.token) this.loaded = true;
-    });
-    if (!this.token) return;
+    if (!(await this.readToken())) {
+      this.setState(() => (this.loaded = true));
+      return;
+    }
     void this.getClassReminder();
     void this.get_calender_list();
     this.setState(() => (tapped.visible_calender_loader = true));
-  }
-
-  private post(field: string, body: Record<string, unknown> = {}): Promise<Reply> {
-    return replyOf(this.net.post(field, { body: { token: this.token, ...body } }));
   }
 
   get_calender_list(): Promise<boolean> {
@@ -147,16 +138,16 @@ export class _My_calender_screenState extends ScreenState<object> {
     return this.load(
       'month',
       () =>
-        this.post(config_api.my_calender, {
+        this.postWithToken(config_api.my_calender, {
           month: String(now.getMonth() + 1),
           year: String(now.getFullYear()),
         }),
       (reply) => {
         if (reply.failed) return false;
         // Only 2 and 3 end the sign-in; a code 0 is the server's message for this month.
-        if (reply.code === 2 || reply.code === 3) {
+        if (this.endsSignIn(reply)) {
           this.setState(() => (this.loaded = true));
-          return void signOut(this.services);
+          return;
         }
         if (reply.code === 0 && reply.message) this._showToast(reply.message);
         const rows = reply.code === 1 ? readCalendarRows(reply) : null;
@@ -178,11 +169,10 @@ export class _My_calender_screenState extends ScreenState<object> {
     this.marked_this_visit = [];
     return this.load(
       'reminders',
-      () => this.post(config_api.my_reminder),
+      () => this.postWithToken(config_api.my_reminder),
       (reply) => {
         if (reply.failed) return false;
-        if (reply.code === 2 || reply.code === 3) return void signOut(this.services);
-        if (reply.code !== 1) return;
+        if (this.endsSignIn(reply) || reply.code !== 1) return;
         const ids = reply.objects('reminders').map((r) => asText(r.raw('class_id')) ?? 'null');
         this.setState(() => (this.server_reminders = ids));
       },
@@ -277,7 +267,7 @@ export class _My_calender_screenState extends ScreenState<object> {
       this._showToast(REMINDER_FAILED);
       return;
     }
-    const reply = await this.post(config_api.create_reminder, {
+    const reply = await this.postWithToken(config_api.create_reminder, {
       reminder_date,
       reminder_time: start_time,
       class_id,

@@ -13,9 +13,8 @@ import {
 import { ActionGuard } from '../../core/actionGuard';
 import { Address } from '../../core/address';
 import { debugPrint } from '../../core/debugPrint';
-import { replyOf, type Reply } from '../../core/reply';
-import { ScreenState, useScreenState } from '../../core/ScreenState';
-import { signOut } from '../../core/signOut';
+import { replyOf } from '../../core/reply';
+import { useScreenState } from '../../core/ScreenState';
 import { SnackbarHost } from '../../core/snackbar';
 import { NoInternetPage } from '../../core/NoInternetPage';
 import { config_api } from '../../config_api';
@@ -23,7 +22,6 @@ import { Loader_class } from '../../loader_class';
 import { Screen_size } from '../../text_according_screen';
 import { CustomDropdownButton } from '../../utils/CustomDropdownButton';
 import { NetImage } from '../../utils/net_image';
-import { netUtil } from '../../utils/network_util';
 import { value_color } from '../../utils/value';
 import { Flexi_Package_purchase } from '../payment/flexi_package_purchase';
 import { Package_purchase } from '../payment/package_purchase';
@@ -48,6 +46,7 @@ import {
   type PackageCatalogue,
   type Workshops,
 } from './activity_reads';
+import { MemberScreenState } from './memberScreenState';
 import { programme, resetProgramme } from './programme_store';
 import {
   openCamp_instalment_payment,
@@ -65,14 +64,13 @@ export const NOT_ON_SALE = 'This package is not on sale at the moment.';
 
 const sizes = new Screen_size();
 
-export class _My_activity_screenState extends ScreenState<My_activity_screenProps> {
+export class _My_activity_screenState extends MemberScreenState<My_activity_screenProps> {
   readonly section_names = ['Studio', 'ZAVP', 'CAMP', 'Workshop'] as const;
   selected_section = 0;
   fixed_selected = true;
   zavp_selected = true;
   tall_ios = false;
   screen_width = 0;
-  token: string | null = null;
   online: boolean | null = null;
 
   catalogue: PackageCatalogue = emptyCatalogue();
@@ -84,7 +82,6 @@ export class _My_activity_screenState extends ScreenState<My_activity_screenProp
   workshops: Workshops = emptyWorkshops();
 
   readonly guard = new ActionGuard(() => this.setState());
-  private readonly net = netUtil();
 
   /** The page spinner: until the previous-packages step ends (or the chain cannot start). */
   get is_loading(): boolean {
@@ -97,7 +94,7 @@ export class _My_activity_screenState extends ScreenState<My_activity_screenProp
     return (
       this.loadStatus('active') === 'failed' ||
       this.loadStatus('previous') === 'failed' ||
-      (this.online === true && this.token === null && this.loadStatus('token') === 'done')
+      (this.online === true && this.noToken)
     );
   }
 
@@ -116,24 +113,13 @@ export class _My_activity_screenState extends ScreenState<My_activity_screenProp
   }
 
   async getToken(): Promise<void> {
-    await this.load(
-      'token',
-      () => this.services.prefs.getString('token'),
-      (token) => {
-        this.setState(() => (this.token = token ?? null));
-      },
-    );
-    if (!this.token) return;
+    if (!(await this.readToken())) return;
     void this.getPackageDetails();
     void this.getOnGoingPackageDetails();
     void this.getxzavp_remainingList();
     void this.get_workshop_PackagesHistory();
     void this.myCampDetails();
     void this.getCampDetails();
-  }
-
-  private post(field: string): Promise<Reply> {
-    return replyOf(this.net.post(field, { body: { token: this.token } }));
   }
 
   // ---- studio ----
@@ -153,10 +139,10 @@ export class _My_activity_screenState extends ScreenState<My_activity_screenProp
   getOnGoingPackageDetails(): Promise<boolean> {
     return this.load(
       'active',
-      () => this.post(config_api.active_packages),
+      () => this.postWithToken(config_api.active_packages),
       (reply) => {
         if (reply.failed) return false;
-        if (reply.code === 2 || reply.code === 3) return void signOut(this.services);
+        if (this.endsSignIn(reply)) return;
         if (reply.code === 1) {
           const read = readOngoing(reply);
           if (read) this.setState(() => (this.ongoing = read));
@@ -170,10 +156,10 @@ export class _My_activity_screenState extends ScreenState<My_activity_screenProp
   getPrevious_Package_Details(): Promise<boolean> {
     return this.load(
       'previous',
-      () => this.post(config_api.package_history),
+      () => this.postWithToken(config_api.package_history),
       (reply) => {
         if (reply.failed) return false;
-        if (reply.code === 2 || reply.code === 3) return void signOut(this.services);
+        if (this.endsSignIn(reply)) return;
         if (reply.code === 1) {
           const read = readExpired(reply);
           if (read) this.setState(() => (this.expired = read));
@@ -236,7 +222,7 @@ export class _My_activity_screenState extends ScreenState<My_activity_screenProp
     this.instalments = { ids: [], serial_nos: [], amounts: [], order_statuses: [] };
     return this.load(
       'alumni',
-      () => this.post(config_api.getXzavp_class_remainingList),
+      () => this.postWithToken(config_api.getXzavp_class_remainingList),
       (reply) => {
         if (reply.failed) return false;
         if (reply.code === 1) {
@@ -253,7 +239,7 @@ export class _My_activity_screenState extends ScreenState<My_activity_screenProp
   getxZavpDetails(): Promise<boolean> {
     return this.load(
       'alumniDetails',
-      () => this.post(config_api.x_zavp),
+      () => this.postWithToken(config_api.x_zavp),
       (reply) => {
         if (reply.failed) return false;
         if (reply.code === 0) this.setState(() => (programme.visible_xzavp_nextPayment = false));
@@ -286,7 +272,7 @@ export class _My_activity_screenState extends ScreenState<My_activity_screenProp
       (reply) => {
         if (reply.failed) return false;
         if (reply.code === 0) return;
-        if (reply.code === 7) return void signOut(this.services);
+        if (this.endsSignIn(reply, [7])) return;
         const record = readMemberRecord(reply, this.services.clock.now());
         if (!record) return false;
         if (record.blocked) void this.if_user_blocked();
@@ -403,7 +389,7 @@ export class _My_activity_screenState extends ScreenState<My_activity_screenProp
   myCampDetails(): Promise<boolean> {
     return this.load(
       'myCamp',
-      () => this.post(config_api.my_camp_details),
+      () => this.postWithToken(config_api.my_camp_details),
       (reply) => {
         if (reply.failed) return false;
         debugPrint('my camp', reply.code);
@@ -454,10 +440,10 @@ export class _My_activity_screenState extends ScreenState<My_activity_screenProp
   get_workshop_PackagesHistory(): Promise<boolean> {
     return this.load(
       'workshops',
-      () => this.post(config_api.purchasedWorkshops),
+      () => this.postWithToken(config_api.purchasedWorkshops),
       (reply) => {
         if (reply.failed) return false;
-        if (reply.code === 2 || reply.code === 3) return void signOut(this.services);
+        if (this.endsSignIn(reply)) return;
         if (reply.code === 8) debugPrint(reply.message);
         if (reply.code !== 1) return;
         const read = readWorkshops(reply, this.services.clock.now());

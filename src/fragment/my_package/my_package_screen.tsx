@@ -4,15 +4,14 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActionGuard } from '../../core/actionGuard';
 import { debugPrint } from '../../core/debugPrint';
 import { asText, replyOf, type JsonView, type Reply } from '../../core/reply';
-import { ScreenState, useScreenState } from '../../core/ScreenState';
-import { signOut } from '../../core/signOut';
+import { useScreenState } from '../../core/ScreenState';
 import { SnackbarHost } from '../../core/snackbar';
 import { config_api } from '../../config_api';
 import { DBHelper } from '../../dataBase_helper/dataBase_helper';
 import { Loader_class } from '../../loader_class';
 import { formatDMMMyy, parseYmd } from '../../utils/dates';
-import { netUtil } from '../../utils/network_util';
 import { STANDARD_ORANGE } from '../../utils/value';
+import { MemberScreenState } from '../my_activity/memberScreenState';
 import { showPackage_purchase_pop_up } from '../payment/package_purchase_pop_up';
 
 export interface PackageTile {
@@ -69,9 +68,7 @@ export function readHistoryTiles(reply: Reply): PackageTile[] | null {
 
 type TabState = 'loading' | 'rows' | 'empty' | 'failed';
 
-export class _My_Package_screenState extends ScreenState<object> {
-  token: string | null = null;
-  noToken = false;
+export class _My_Package_screenState extends MemberScreenState<object> {
   active_selected = true;
   active: PackageTile[] = [];
   history: PackageTile[] = [];
@@ -85,7 +82,6 @@ export class _My_Package_screenState extends ScreenState<object> {
   online_surcharge: string | null = null;
   readonly guard = new ActionGuard(() => this.setState());
   private readonly db = new DBHelper();
-  private readonly net = netUtil();
 
   get is_loaded(): boolean {
     return this.noToken || this.activeTab !== 'loading' || this.historyTab !== 'loading';
@@ -120,19 +116,9 @@ export class _My_Package_screenState extends ScreenState<object> {
   }
 
   async getToken(): Promise<void> {
-    const token = await this.services.prefs.getString('token');
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.token = token ?? null;
-      this.noToken = !this.token;
-    });
-    if (!this.token) return;
+    if (!(await this.readToken())) return;
     void this.getActivePackages();
     void this.getPackagesHistory();
-  }
-
-  private post(field: string): Promise<Reply> {
-    return replyOf(this.net.post(field, { body: { token: this.token } }));
   }
 
   /** One tab's load: its own outcome, so a failure elsewhere hides nothing here. */
@@ -153,9 +139,9 @@ export class _My_Package_screenState extends ScreenState<object> {
       });
     return this.load(
       key,
-      () => this.post(field),
+      () => this.postWithToken(field),
       (reply) => {
-        if (reply.code === 2 || reply.code === 3) return void signOut(this.services);
+        if (this.endsSignIn(reply)) return;
         if (reply.code === 8) {
           debugPrint(reply.message);
           return set('empty');

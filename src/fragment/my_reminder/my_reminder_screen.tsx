@@ -2,14 +2,13 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { replyOf, type Reply } from '../../core/reply';
-import { ScreenState, useScreenState } from '../../core/ScreenState';
-import { signOut } from '../../core/signOut';
+import { type Reply } from '../../core/reply';
+import { useScreenState } from '../../core/ScreenState';
 import { config_api } from '../../config_api';
 import { Loader_class } from '../../loader_class';
 import { formatDMY, formatJm, parseYmd } from '../../utils/dates';
-import { netUtil } from '../../utils/network_util';
 import { STANDARD_ORANGE } from '../../utils/value';
+import { MemberScreenState } from '../my_activity/memberScreenState';
 import { openWorkshop_details } from '../my_activity/standIns';
 
 export interface My_Reminder_screenProps {
@@ -54,20 +53,18 @@ export function readReminders(
   return out;
 }
 
-export class _Reminder_screen_screenState extends ScreenState<My_Reminder_screenProps> {
+export class _Reminder_screen_screenState extends MemberScreenState<My_Reminder_screenProps> {
   loaded = false;
   has_any = false;
   class_tab = true;
   classes: ReminderRow[] = [];
   workshops: ReminderRow[] = [];
-  token: string | null = null;
   tab_colours = {
     classBg: STANDARD_ORANGE,
     classText: '#FFFFFF',
     workBg: '#FFFFFF',
     workText: '#000000',
   };
-  private readonly net = netUtil();
 
   get failed(): boolean {
     return this.loadStatus('reminders') === 'failed';
@@ -79,22 +76,17 @@ export class _Reminder_screen_screenState extends ScreenState<My_Reminder_screen
   }
 
   async getToken(): Promise<void> {
-    const token = await this.services.prefs.getString('token');
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.token = token ?? null;
-      if (!this.token) this.loaded = true;
-    });
-    if (this.token) void this.getClassReminder();
+    if (await this.readToken()) void this.getClassReminder();
+    else this.setState(() => (this.loaded = true));
   }
 
   getClassReminder(): Promise<boolean> {
     return this.load(
       'reminders',
-      () => replyOf(this.net.post(config_api.my_reminder, { body: { token: this.token } })),
+      () => this.postWithToken(config_api.my_reminder),
       (reply) => {
         if (reply.failed) return false;
-        if (reply.code === 2 || reply.code === 3) return void signOut(this.services);
+        if (this.endsSignIn(reply)) return;
         if (reply.code === 8) {
           this.setState(() => {
             this.loaded = true;

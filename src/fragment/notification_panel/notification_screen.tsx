@@ -12,12 +12,11 @@ import {
 import { BackAppBar } from '../../core/BackAppBar';
 import { debugPrint } from '../../core/debugPrint';
 import { NoInternetPage } from '../../core/NoInternetPage';
-import { replyOf } from '../../core/reply';
-import { ScreenState, useScreenState } from '../../core/ScreenState';
+import { useScreenState } from '../../core/ScreenState';
 import { config_api } from '../../config_api';
 import { formatEMMMdyyyyJm, parseYmd } from '../../utils/dates';
-import { netUtil } from '../../utils/network_util';
 import { value_color } from '../../utils/value';
+import { MemberScreenState } from '../my_activity/memberScreenState';
 
 export const NOTIFICATIONS_FAILED = 'Notifications could not be loaded. Please try again later.';
 
@@ -27,13 +26,10 @@ export function time24To12(text: string): string {
   return d && /\d:\d{2}/.test(text) ? formatEMMMdyyyyJm(d) : text;
 }
 
-export class _Notification_screenState extends ScreenState<object> {
+export class _Notification_screenState extends MemberScreenState<object> {
   messages: string[] = [];
   times: string[] = [];
-  token: string | null = null;
   is_online = true;
-  noToken = false;
-  private readonly net = netUtil();
 
   get is_loading(): boolean {
     return !this.noToken && this.awaitingLoad('alerts');
@@ -53,19 +49,13 @@ export class _Notification_screenState extends ScreenState<object> {
   }
 
   async getToken(): Promise<void> {
-    const token = await this.services.prefs.getString('token');
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.token = token ?? null;
-      this.noToken = !this.token;
-    });
-    if (this.token) await this.Alert_notification();
+    if (await this.readToken()) await this.Alert_notification();
   }
 
   Alert_notification(): Promise<boolean> {
     return this.load(
       'alerts',
-      () => replyOf(this.net.post(config_api.Alert_notification, { body: { token: this.token } })),
+      () => this.postWithToken(config_api.Alert_notification),
       (reply) => {
         if (reply.failed) return false;
         debugPrint('alerts', reply.code);
