@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
+import { Dimensions } from 'react-native';
 
 import { buildServer } from '../../../server/app';
 import {
@@ -89,6 +90,26 @@ describe('attendance page', () => {
     );
     await waitFor(() => expect(attendanceRequests(s)).toHaveLength(3));
     expect(attendanceRequests(s)[1]).toEqual({ token: TOKEN, month: '12', year: '2026' });
+  });
+
+  test('a swipe to the page before shows the month before, once it has settled there', async () => {
+    const s = await open(shellLists());
+    await screen.findByTestId('attendance-page');
+    const pager = screen.getByTestId('month-pager');
+    const page = Dimensions.get('window').width - 32;
+    const at = (x: number) =>
+      act(async () => fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x, y: 0 } } }));
+    // Its first layout at the left edge is no swipe; from the middle page it is.
+    await at(0);
+    expect(attendanceRequests(s)).toEqual([]);
+    await at(page);
+    await at(page / 2);
+    expect(attendanceRequests(s)).toEqual([]);
+    await at(0);
+    await waitFor(() =>
+      expect(attendanceRequests(s)).toEqual([{ token: TOKEN, month: '11', year: '2026' }]),
+    );
+    expect(screen.getByText('Oct 2026')).toBeTruthy();
   });
 
   test('tapping the class list collapses the calendar; the arrow opens it again', async () => {

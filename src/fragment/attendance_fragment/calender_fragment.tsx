@@ -350,13 +350,23 @@ function MonthPage({ state, page, width }: { state: S; page: number; width: numb
 
 function MonthPager({ state, width }: { state: S; width: number }) {
   const ref = useRef<ScrollView>(null);
+  // Set once the pager stands on the middle page, so the first layout at 0 is no swipe.
+  const centred = useRef(false);
   const jumpBack = () => ref.current?.scrollTo({ x: width, animated: false });
   useEffect(jumpBack);
-  const onEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const page = Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width));
-    if (page !== 1) state._setDate(page);
+  const settle = (x: number) => {
+    if (Math.abs(x - width) < 1) {
+      centred.current = true;
+      return;
+    }
+    if (!centred.current || (x > 1 && x < 2 * width - 1)) return;
+    centred.current = false;
+    state._setDate(x <= 1 ? 0 : 2);
     jumpBack();
   };
+  // Phones report the end of a swipe; the web's snapping scroller only its positions.
+  const onEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
+    settle(e.nativeEvent.contentOffset.x);
   return (
     <ScrollView
       ref={ref}
@@ -365,6 +375,8 @@ function MonthPager({ state, width }: { state: S; width: number }) {
       showsHorizontalScrollIndicator={false}
       contentOffset={{ x: width, y: 0 }}
       onMomentumScrollEnd={onEnd}
+      onScroll={onEnd}
+      scrollEventThrottle={16}
       testID="month-pager"
     >
       {[0, 1, 2].map((i) => (
