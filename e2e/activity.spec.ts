@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { requestsTo, resetServer } from './helpers';
-import { MEMBER, openLogin, PAY_TIMEOUT as SLOW, shown } from './member';
+import { MEMBER, openLogin, openTimetable, PAY_TIMEOUT as SLOW, shown } from './member';
 
 const EMPTY_MEMBER = { mobile: '9000000131', password: 'empty13' };
 
@@ -100,6 +100,12 @@ test('the attendance calendar pages a month and marks its days', async ({ page }
     calendar.getByTestId(`day-current-${nextMonth}-10`).getByTestId('bar-red'),
   ).toHaveCount(1);
   await expect(calendar.getByTestId(`day-current-${month}-10`)).toHaveCount(0);
+
+  // A swipe back to the left-hand page returns to this month.
+  await calendar.getByTestId('month-pager').evaluate((el) => el.scrollTo({ left: 0 }));
+  await expect(calendar.getByTestId(`day-current-${month}-10`).getByTestId('bar-red')).toHaveCount(
+    1,
+  );
 });
 
 test('a reminder set in the class calendar shows in Reminders', async ({ page }) => {
@@ -122,6 +128,10 @@ test('a reminder set in the class calendar shows in Reminders', async ({ page })
 
 test('My packages: Renew opens the renewal dialog for the batch', async ({ page }) => {
   await signInAs(page, MEMBER);
+  // Renew reads the stored timetable, which the start-up stores in its own time: the
+  // timetable page shows batch 101 once it is there.
+  await openTimetable(page);
+  await expect(page.getByTestId('class-101').first()).toBeVisible(SLOW);
   await openShellPage(page, '__my_packages');
   await shown(page.getByText('Renew', { exact: true })).click();
   const renewal = page.getByTestId('package-purchase-pop-up');
