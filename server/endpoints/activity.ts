@@ -8,6 +8,7 @@ import path from 'path';
 import type { ApiRequest, Endpoint } from '../types';
 import { serverOrigin, userStore, type StandInAccount } from '../users';
 import { accountEndpoints } from './accounts';
+import { accounts2Endpoints } from './accounts2';
 import { studioEndpoints } from './studio';
 
 interface Dated {
@@ -63,7 +64,7 @@ function memberOf(req: ApiRequest): 'empty' | StandInAccount | null {
 
 /** The answer of another area's endpoint for the same request. */
 async function otherwise(req: ApiRequest): Promise<unknown> {
-  for (const e of [...studioEndpoints, ...accountEndpoints]) {
+  for (const e of [...studioEndpoints, ...accounts2Endpoints, ...accountEndpoints]) {
     if (e.method !== 'ANY' && e.method !== req.method) continue;
     const m = e.pattern.exec(req.path);
     if (m) return e.handler(req, m);
@@ -90,7 +91,9 @@ function memberRecord(): unknown {
     is_blocked: false,
     major_style: p.major_style,
     zavp_package_id: p.zavp_package_id,
+    package_start_date: inDays(p.induction_days),
     induction_date: `${inDays(p.induction_days)} 10:00:00`,
+    group: null,
     next_instalment: p.next_instalment && {
       amount: p.next_instalment.amount,
       date: inDays(p.next_instalment.days),
@@ -248,18 +251,14 @@ export const activityEndpoints: Endpoint[] = [
     handler: forMember(otherwise, { code: 0, message: 'No alumni offer' }),
   },
   {
+    // The sample member's programme standing; every other account's is the accounts' own.
     method: 'GET',
     pattern: /^\/zavp\/user\/details$/,
     handler: async (req) => {
-      const member = memberOf(req);
-      if (!member) return { code: 7, message: 'Token expired' };
-      return member === 'empty' ? { code: 0, message: 'Not a programme member' } : memberRecord();
+      const token = tokenOf(req);
+      if (token === EMPTY_TOKEN) return { code: 0, message: 'Not a programme member' };
+      return token && token === userStore.sampleMember()?.token ? memberRecord() : otherwise(req);
     },
-  },
-  {
-    method: 'GET',
-    pattern: /^\/zavp\/groups\/\d+$/,
-    handler: forMember(() => ({ code: 0, message: 'Group chosen' })),
   },
   {
     method: 'POST',
