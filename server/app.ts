@@ -10,7 +10,7 @@ import { registerStudioPages } from './endpoints/studio';
 import { registerVirtualPurchasePages } from './endpoints/virtual_purchases';
 import { registerPreviewPlayer, resetVirtualOwnership } from './endpoints/virtualDetails';
 import { registerPlayerPages } from './endpoints/player';
-import { isAnswer, type ApiRequest, type Endpoint } from './types';
+import { isAnswer, isPassOn, type ApiRequest, type Endpoint } from './types';
 import { userStore } from './users';
 
 export const ROOT_PATH = '/vmc-new/public';
@@ -116,6 +116,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       if (!match) continue;
       const apiReq: ApiRequest = { method: req.method, path: apiPath, body, query };
       const result = await endpoint.handler(apiReq, match);
+      if (isPassOn(result)) continue;
       if (isAnswer(result)) {
         reply.code(result.status ?? 200).type(result.contentType ?? 'application/json');
         return reply.send(

@@ -40,3 +40,17 @@ export function isAnswer(value: unknown): value is ApiAnswer & { __answer: true 
     (value as { __answer?: boolean }).__answer === true
   );
 }
+
+const PASS: unique symbol = Symbol('pass on');
+
+/**
+ * What a handler returns for a request that is not its own (another area's id on a shared
+ * endpoint): the table tries the next endpoint that matches.
+ */
+export function passOn(): typeof PASS {
+  return PASS;
+}
+
+export function isPassOn(value: unknown): boolean {
+  return value === PASS;
+}

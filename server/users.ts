@@ -113,6 +113,7 @@ class UserStore {
       ...readSeeds('accounts.json'),
       ...readSeeds('accounts2.json'),
       ...readSeeds('programme.json'),
+      ...readSeeds('activity.json'),
     ].map(fromSeed);
     this.lastId = Math.max(2000, ...this.accounts.map((a) => a.user?.id ?? 0));
   }

@@ -37,4 +37,8 @@ if (process.env.EXPO_PUBLIC_TEST_ROUTES === '1') {
   routes['/__programme_home'] = () => <HomeScreen selectedDrawerIndex={17} />;
   // My live workshops has no drawer entry either: other screens jump to its shell page.
   routes['/__live_classroom'] = () => <HomeScreen selectedDrawerIndex={23} />;
+  // The class calendar, My packages and the reminders have no drawer entry either.
+  routes['/__my_calendar'] = () => <HomeScreen selectedDrawerIndex={12} />;
+  routes['/__my_packages'] = () => <HomeScreen selectedDrawerIndex={14} />;
+  routes['/__my_reminders'] = () => <HomeScreen selectedDrawerIndex={16} />;
 }

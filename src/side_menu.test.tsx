@@ -424,7 +424,10 @@ describe('attendance filter', () => {
     await fireEvent.press(screen.getByText('My Attendance'));
     await drawerClosed();
     expect(screen.getByTestId('page-title').props.children).toBe('My Attendance');
-    expect(screen.getByText('styles: No data; records: 0')).toBeTruthy();
+    await screen.findByTestId('attendance-page');
+    const selector = screen.getByTestId('style-selector').props;
+    expect(selector.items[selector.selectedIndex].value).toBe('No data');
+    expect(screen.queryByTestId('attendance-entry')).toBeNull();
   });
 });
 

@@ -25,6 +25,12 @@ import { SnackbarHost } from './core/snackbar';
 import { StandInScreen } from './core/StandInScreen';
 import { config_api } from './config_api';
 import { Notification_DBHelper } from './dataBase_helper/notification_dataBase_helper';
+import { CalenderFragment } from './fragment/attendance_fragment/calender_fragment';
+import { My_activity_screen } from './fragment/my_activity/my_activity_screen';
+import { My_calender_screen } from './fragment/myCalender/my_calender_screen';
+import { My_Package_screen } from './fragment/my_package/my_package_screen';
+import { My_Reminder_screen } from './fragment/my_reminder/my_reminder_screen';
+import { Notification_screen } from './fragment/notification_panel/notification_screen';
 import { Classes_screen } from './fragment/class/classes_screen';
 import { Get_class_location } from './fragment/class/get_class_location';
 import { Contact_us_screen } from './fragment/contact_us/contact_us_screen';
@@ -56,7 +62,7 @@ import { settings } from './settings';
 import { addAttendance, type AttendanceLists } from './shell/attendance';
 import { createBannerPlayer, releaseBannerPlayer, withBannerPlayer } from './shell/bannerPlayer';
 import { MessageDialog } from './shell/MessageDialog';
-import { checkindexForTitle, isInTable, LANDING_PAGE, PAGE_SCREENS } from './shell/pageTable';
+import { checkindexForTitle, isInTable, LANDING_PAGE } from './shell/pageTable';
 import { PersonalQrDialog } from './shell/PersonalQrDialog';
 import { pushTextsOf } from './shell/pushMessages';
 import { _Notification_dbHelper } from './shell/shellStore';
@@ -255,15 +261,16 @@ export class HomeScreenState
             new_home_bottom_index={this.new_home_bottom_index}
           />
         );
-      case 13: {
-        const inputs = this.attendanceInputs();
-        return (
-          <StandInScreen
-            name={PAGE_SCREENS[13]}
-            detail={`styles: ${inputs.list_studio_selectedBy_student.join(', ')}; records: ${inputs.attendance_status.length}`}
-          />
-        );
-      }
+      case 12:
+        return <My_calender_screen />;
+      case 13:
+        return <CalenderFragment {...this.attendanceInputs()} />;
+      case 14:
+        return <My_Package_screen />;
+      case 16:
+        return <My_Reminder_screen context={this} />;
+      case 26:
+        return <My_activity_screen context={this} />;
       case 7:
         return <Gallery_screen />;
       case 8:
@@ -296,7 +303,7 @@ export class HomeScreenState
       case 23:
         return <My_Zoom_Workshop_screen />;
       default:
-        return <StandInScreen name={PAGE_SCREENS[index]} />;
+        return null;
     }
   }
 
@@ -459,7 +466,7 @@ export class HomeScreenState
 
   openNotifications(): void {
     void this.services.navigator.push({
-      build: () => <StandInPage name="Notification_screen" title="Notifications" />,
+      build: () => <Notification_screen />,
       transition: 'fromRight',
     });
   }

@@ -1,4 +1,5 @@
 import { accountEndpoints } from './accounts';
+import { activityEndpoints } from './activity';
 import { accounts2Endpoints } from './accounts2';
 import { landing2Endpoints } from './landing2';
 import { packages2Endpoints } from './packages2';
@@ -15,7 +16,9 @@ import type { Endpoint } from '../types';
 
 /** Every endpoint the stand-in answers; each area of the app adds its own list. */
 export const endpoints: Endpoint[] = [
-  // First: the programme's answers hand accounts without programme data on to those below.
+  // First: its member packages and the empty member's answers; other members go on to the
+  // programme's, which hands accounts without programme data on to those below.
+  ...activityEndpoints,
   ...programmeEndpoints,
   // First: the live-class pseudo-teacher's record comes before the teachers' general one.
   ...landing2Endpoints,

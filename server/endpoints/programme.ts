@@ -6,12 +6,11 @@
 import fs from 'fs';
 import path from 'path';
 
-import type { ApiRequest, Endpoint, Handler } from '../types';
+import { passOn, type ApiRequest, type Endpoint, type Handler } from '../types';
 import { serverOrigin, userStore, type StandInAccount } from '../users';
 import { accountEndpoints } from './accounts';
 import { accounts2Endpoints } from './accounts2';
-import { packages2Endpoints } from './packages2';
-import { addOnlineOrder, studioCatalogue, studioEndpoints } from './studio';
+import { addOnlineOrder, studioCatalogue } from './studio';
 
 interface PackageFixture {
   id: number;
@@ -74,8 +73,6 @@ function handlerOf(list: Endpoint[], method: string, path: string): Handler {
 const baseRecord = handlerOf(accounts2Endpoints, 'GET', '/zavp/user/details');
 const baseAlumniCheck = handlerOf(accountEndpoints, 'POST', '/xzavp/classes/left');
 const baseAlumniOffer = handlerOf(accountEndpoints, 'POST', '/xzavp');
-const baseDiscount = handlerOf(studioEndpoints, 'POST', '/checkDiscountCode');
-const baseOrder = handlerOf(packages2Endpoints, 'POST', '/newOrder');
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const tokenOf = (req: ApiRequest) => text(req.body.token) || text(req.query.token);
@@ -321,7 +318,7 @@ export const programmeEndpoints: Endpoint[] = [
     method: 'POST',
     pattern: /^\/checkDiscountCode$/,
     handler: (req, match) =>
-      req.body.zavp_package_id !== undefined ? programmeDiscount(req) : baseDiscount(req, match),
+      req.body.zavp_package_id !== undefined ? programmeDiscount(req) : passOn(),
   },
   {
     method: 'POST',
@@ -329,7 +326,7 @@ export const programmeEndpoints: Endpoint[] = [
     handler: (req, match) => {
       if (req.body.xzavp_package === '1') return alumniOrder(req);
       if (req.body.zavp_package_id !== undefined) return programmeOrder(req);
-      return baseOrder(req, match);
+      return passOn();
     },
   },
   {
@@ -363,10 +360,5 @@ export const programmeEndpoints: Endpoint[] = [
           }
         : { code: 0, message: 'No class card' };
     },
-  },
-  {
-    method: 'GET',
-    pattern: /^\/page\/about$/,
-    handler: () => ({ code: 1, message: 'About', about: fixture.about }),
   },
 ];

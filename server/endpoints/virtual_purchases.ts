@@ -6,8 +6,8 @@ import type { FastifyInstance } from 'fastify';
 import fs from 'fs';
 import path from 'path';
 
-import type { ApiRequest, Endpoint } from '../types';
-import { addOnlineOrder, studioEndpoints } from './studio';
+import { passOn, type ApiRequest, type Endpoint } from '../types';
+import { addOnlineOrder } from './studio';
 
 const ROOT = '/vmc-new/public';
 
@@ -83,12 +83,10 @@ function virtualDiscount(req: ApiRequest): unknown {
   return discountReply(kind, key ? String(body[key]) : null, body.discount_code);
 }
 
-const studioDiscount = studioEndpoints.find((e) => e.pattern.test('/checkDiscountCode'))!.handler;
-
 /** "/checkDiscountCode" for a live workshop; any other batch goes to the studio's check. */
 function workshopDiscount(req: ApiRequest, match: RegExpExecArray): unknown {
   const id = String(req.body.batch_id ?? '');
-  if (!fixture.items.workshop[id]) return studioDiscount(req, match);
+  if (!fixture.items.workshop[id]) return passOn();
   const errors = keyErrors(req.body, ['token', 'batch_id', 'discount_code']);
   if (Object.keys(errors).length > 0) return { code: 9, message: errors };
   return discountReply('workshop', id, req.body.discount_code);

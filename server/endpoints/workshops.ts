@@ -7,9 +7,8 @@
 import fs from 'fs';
 import path from 'path';
 
-import { answer, type ApiRequest, type Endpoint } from '../types';
+import { answer, passOn, type ApiRequest, type Endpoint } from '../types';
 import { addOnlineOrder, studioCatalogue } from './studio';
-import { virtualPurchaseEndpoints } from './virtual_purchases';
 
 interface WorkshopFixture {
   id: number;
@@ -128,11 +127,6 @@ function campDetails() {
   };
 }
 
-// Ids that are neither go on to the live workshops' check, which passes studio batches on.
-const otherDiscount = virtualPurchaseEndpoints.find((e) =>
-  e.pattern.test('/checkDiscountCode'),
-)!.handler;
-
 /** Workshop and camp ids take their own codes; any other id is a live workshop or a studio batch. */
 function checkDiscountCode(req: ApiRequest, match: RegExpExecArray): unknown {
   const id = String(req.body.batch_id);
@@ -141,7 +135,7 @@ function checkDiscountCode(req: ApiRequest, match: RegExpExecArray): unknown {
     : id === String(fixture.camp.id)
       ? fixture.campCodes
       : null;
-  if (codes === null) return otherDiscount(req, match);
+  if (codes === null) return passOn();
   const code = req.body.discount_code;
   if (typeof code !== 'string' || code.length === 0)
     return { code: 9, message: { discount_code: ['The discount code field is required.'] } };
@@ -168,8 +162,8 @@ function buyWorkshop(req: ApiRequest): unknown {
   const token = tokenOf(req);
   if (!token) return expired;
   const w = fixture.workshops.find((x) => String(x.id) === String(req.body.workshop_id));
-  if (!w || w.is_virtual !== 0)
-    return { code: 9, message: { workshop_id: ['The selected workshop id is invalid.'] } };
+  // Another workshop (a live one) is the next area's.
+  if (!w || w.is_virtual !== 0) return passOn();
   if (w.seats_left <= 0) return { code: 0, message: 'This workshop is full.' };
   const code = typeof req.body.discount_code === 'string' ? req.body.discount_code : '';
   if (code !== '' && fixture.workshopCodes[code] === undefined)

@@ -37,27 +37,6 @@ export function checkindexForTitle(index: number, alumniActive: boolean): string
   return TITLES[index] ?? null;
 }
 
-/** The screen a page index shows, for the pages whose screens are not built yet. */
-export const PAGE_SCREENS: Record<number, string> = {
-  4: 'ZAVP',
-  5: 'Camp_Velmora',
-  6: 'Workshop_screen',
-  7: 'Gallery_screen',
-  8: 'More_to_orderScreen',
-  10: 'Contact_us_screen',
-  12: 'My_calender_screen',
-  13: 'CalenderFragment',
-  14: 'My_Package_screen',
-  15: 'My_Workshop_screen',
-  16: 'My_Reminder_screen',
-  17: 'ZAVP_home_screen',
-  18: 'ZAVP_class_card',
-  19: 'Ex_ZAVP_package',
-  20: 'ZAVP_home_screen',
-  21: 'Live_Classes',
-  26: 'My_activity_screen',
-};
-
 export function isInTable(index: number): boolean {
   return Number.isInteger(index) && index >= FIRST_PAGE && index <= LAST_PAGE;
 }

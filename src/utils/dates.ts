@@ -160,3 +160,68 @@ export function ymdTextAs(text: string, format: (date: Date) => string): string 
   const date = parseYmd(text);
   return date ? format(date) : text;
 }
+
+// ---- member activity forms ----
+
+const WEEKDAYS_SHORT = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+
+/** "d MMM": "5 Mar". */
+export function formatDMMM(date: Date): string {
+  return `${date.getDate()} ${MONTHS_SHORT[date.getMonth()]}`;
+}
+
+/** "d MMM yyyy": "4 Apr 2021". */
+export function formatDMMMSpaceYyyy(date: Date): string {
+  return `${formatDMMM(date)} ${date.getFullYear()}`;
+}
+
+/** "d MMM' yyyy": "5 Jan' 2021". */
+export function formatDMMMApostropheYyyy(date: Date): string {
+  return `${formatDMMM(date)}' ${date.getFullYear()}`;
+}
+
+/** "d-MMM": "4-May". */
+export function formatDashDMMM(date: Date): string {
+  return `${date.getDate()}-${MONTHS_SHORT[date.getMonth()]}`;
+}
+
+/** "d-MMM-yyyy": "4-May-2021". */
+export function formatDashDMMMyyyy(date: Date): string {
+  return `${formatDashDMMM(date)}-${date.getFullYear()}`;
+}
+
+/** "MMM yyyy": "Dec 2020". */
+export function formatMMMyyyy(date: Date): string {
+  return `${MONTHS_SHORT[date.getMonth()]} ${date.getFullYear()}`;
+}
+
+/** "MMMM yyyy": "May 2021". */
+export function formatMMMMyyyy(date: Date): string {
+  return `${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+}
+
+/** "EEE, MMM d, yyyy h:mm a": "Fri, Mar 5, 2021 2:30 PM". */
+export function formatEMMMdyyyyJm(date: Date): string {
+  return `${WEEKDAYS_SHORT[date.getDay()]}, ${MONTHS_SHORT[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()} ${formatJm(date)}`;
+}
+
+/** A count of days as the member reads it: "Today is last day", "1 Day left", "5 Days left". */
+export function daysLeftText(days: number): string {
+  if (days === 0) return 'Today is last day';
+  return days === 1 ? '1 Day left' : `${days} Days left`;
+}
+
+/** Whole days from `from` to `to`, as exact time truncated towards zero (not by midnights). */
+export function wholeDaysUntil(from: Date, to: Date): number {
+  return Math.trunc((to.getTime() - from.getTime()) / 86_400_000) || 0;
+}
+
+/** First day of month `month` (1-based; 0 and 13 roll into the neighbour years). */
+export function firstOfMonth(year: number, month: number): Date {
+  return new Date(year, month - 1, 1);
+}
+
+/** Number of days of the month of `date`. */
+export function daysInMonth(date: Date): number {
+  return new Date(date.getFullYear(), date.getMonth() + 1, 0).getDate();
+}

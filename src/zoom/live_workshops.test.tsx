@@ -10,7 +10,12 @@ import {
   readOnlineWorkshops,
   Virtual_class_screen,
 } from './virtual_class_screen';
+import { openZoom_Workshop_purchase } from '../fragment/payment/virtual_purchases';
 import { Zoom_details } from './zoom_details';
+
+jest.mock('../fragment/payment/virtual_purchases', () => ({
+  openZoom_Workshop_purchase: jest.fn(async () => undefined),
+}));
 
 const TOKEN = 'mbr_5Qk2ZpR8vT1xW7nC4yHd';
 const json = (body: unknown) => ({ status: 200, body: JSON.stringify(body) });
@@ -147,11 +152,18 @@ describe('the workshop details', () => {
     await services({ '/workshop/42': details }, null);
     await open();
     await fireEvent.press(await screen.findByText('Buy'));
-    expect(
-      await screen.findByText(
-        'workshop_id: 42, teacher_name: Asha, fee: 1500, start_date: 2027-01-10, end_date: 2027-01-12, tax: 18, title: Contemporary, surcharge: 2.5',
-      ),
-    ).toBeTruthy();
+    await waitFor(() =>
+      expect(jest.mocked(openZoom_Workshop_purchase).mock.calls.at(-1)?.[1]).toEqual({
+        workshop_id: '42',
+        teacher_name: 'Asha',
+        fee: '1500',
+        start_date: '2027-01-10',
+        end_date: '2027-01-12',
+        tax: '18',
+        title: 'Contemporary',
+        surcharge: '2.5',
+      }),
+    );
     expect(s.requests.map((r) => r.url)).toEqual([
       'http://stand-in.test/vmc-new/public/api/workshop/42',
     ]);

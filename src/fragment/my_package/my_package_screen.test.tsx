@@ -1,0 +1,150 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { buildServer } from '../../../server/app';
+import { DBHelper } from '../../dataBase_helper/dataBase_helper';
+import {
+  malformedReplies,
+  routeMalformed,
+  watchMalformed,
+  type MalformedWatch,
+} from '../../testing/malformedReplies';
+import { renderScreen } from '../../testing/renderApp';
+import {
+  fakeFetch,
+  makeTestServices,
+  serverRoute,
+  type FakeResponse,
+} from '../../testing/testServices';
+import { showPackage_purchase_pop_up } from '../payment/package_purchase_pop_up';
+import { _getMonthInchar, My_Package_screen, NO_TIMETABLE, TAB_FAILED } from './my_package_screen';
+
+jest.mock('../payment/package_purchase_pop_up', () => ({
+  showPackage_purchase_pop_up: jest.fn(() => Promise.resolve(undefined)),
+}));
+const renewal = showPackage_purchase_pop_up as jest.Mock;
+
+const TOKEN = 'mbr_5Qk2ZpR8vT1xW7nC4yHd';
+const server = buildServer({ distDir: null });
+beforeAll(() => server.ready());
+afterAll(() => server.close());
+beforeEach(() => renewal.mockClear());
+
+const json = (body: unknown): FakeResponse => ({ status: 200, body: JSON.stringify(body) });
+
+async function open(route = serverRoute(server), rows: string[][] = []) {
+  const s = makeTestServices();
+  s.fetch = fakeFetch(route, s.requests);
+  await s.prefs.setString('token', TOKEN);
+  await new DBHelper().replaceAllClasses(
+    rows.map(([day, start]) => [
+      'Andheri West',
+      day,
+      '101',
+      'Contemporary',
+      'Ro',
+      start,
+      '20:00:00',
+    ]),
+  );
+  await renderScreen(() => <My_Package_screen />);
+  return s;
+}
+
+test.each([
+  ['2021-03-05', "5 Mar' 21"],
+  ['2020-12-25 10:00:00', "25 Dec' 20"],
+  ['', ''],
+])('date %p reads %p', (text, shown) => expect(_getMonthInchar(text)).toBe(shown));
+
+describe('my packages', () => {
+  test('Active lists the fixed packages, History the past ones', async () => {
+    await open();
+    expect(await screen.findAllByTestId('active-tile')).toHaveLength(1);
+    expect(screen.getByText(':    8 Classes')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('History')));
+    expect(screen.getAllByTestId('history-tile')).toHaveLength(1);
+    expect(screen.getByText(':    Single Class')).toBeTruthy();
+  });
+
+  test.each([
+    ['one weekly class: the day twice', [['Monday', '19:00:00']], ['Monday', 'Monday']],
+    [
+      'three: the first two days, the first class times',
+      [
+        ['Monday', '19:00:00'],
+        ['Sunday', '18:00:00'],
+        ['Friday', '07:00:00'],
+      ],
+      ['Monday', 'Sunday'],
+    ],
+  ])('renew with %s', async (_, rows, days) => {
+    await open(serverRoute(server), rows);
+    await waitFor(() => expect(screen.getAllByText(':    Online').length).toBeGreaterThan(0));
+    await act(async () => fireEvent.press(screen.getByText('Renew')));
+    await waitFor(() => expect(renewal).toHaveBeenCalledTimes(1));
+    const inputs = renewal.mock.calls[0][1];
+    expect([inputs.class_week_name_1, inputs.class_week_name_2]).toEqual(days);
+    expect(inputs).toMatchObject({
+      class_start_time: '19:00:00',
+      request_batch_id: '101',
+      request_days_left: '0',
+      list_request_package_id: ['1', '2', '3', '11', '12', '13'],
+      surcharge: '2.5',
+    });
+  });
+
+  test('renew of a batch missing from the timetable says so', async () => {
+    await open();
+    await act(async () => fireEvent.press(await screen.findByText('Renew')));
+    expect(await screen.findByText(NO_TIMETABLE)).toBeTruthy();
+    expect(renewal).not.toHaveBeenCalled();
+  });
+
+  test('a failed History request does not hide Active', async () => {
+    await open(
+      routeMalformed('/previousPackages', { status: 503, body: 'x' }, serverRoute(server)),
+    );
+    expect(await screen.findAllByTestId('active-tile')).toHaveLength(1);
+    await act(async () => fireEvent.press(screen.getByText('History')));
+    expect(screen.getByText(TAB_FAILED)).toBeTruthy();
+  });
+
+  test('both lists with code 8: each tab its empty text', async () => {
+    const none = json({ code: 8, message: 'None' });
+    await open(async (url, init) =>
+      /Packages$/.test(url) ? none : serverRoute(server)(url, init),
+    );
+    expect(await screen.findByText('No active \n package at the moment')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('History')));
+    expect(screen.getByText('No previous \n package at the moment')).toBeTruthy();
+  });
+
+  test('both lists with code 2: one login screen', async () => {
+    const s = await open(async (url, init) =>
+      /Packages$/.test(url)
+        ? json({ code: 2, message: 'Expired' })
+        : serverRoute(server)(url, init),
+    );
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
+    await waitFor(() => expect(s.navigator.stack()).toHaveLength(1));
+  });
+});
+
+describe('my packages against malformed replies', () => {
+  let watch: MalformedWatch;
+  // The other requests still go to the stand-in, which a busy machine can slow past a
+  // very short time-out; a case that hangs then ends after it.
+  const LONG = { timeout: 5000 };
+  beforeEach(() => (watch = watchMalformed(1000)));
+  afterEach(() => watch.stop());
+  const good = { code: 1, activePackages: [{ type: 'Normal', plan: 'P', batch_id: 1 }] };
+  describe.each(['/activePackages', '/previousPackages'])('%s', (path) => {
+    test.each(malformedReplies(good))('$name', async ({ answer, expiredSignIn }) => {
+      await open(routeMalformed(path, answer, serverRoute(server)));
+      if (expiredSignIn) expect(await screen.findByTestId('login-screen', {}, LONG)).toBeTruthy();
+      else expect(await screen.findByTestId('my-packages', {}, LONG)).toBeTruthy();
+      watch.expectClean(TOKEN);
+    });
+  });
+});

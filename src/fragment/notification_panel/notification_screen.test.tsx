@@ -1,0 +1,75 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { buildServer } from '../../../server/app';
+import {
+  malformedReplies,
+  routeMalformed,
+  watchMalformed,
+  type MalformedWatch,
+} from '../../testing/malformedReplies';
+import { renderScreen } from '../../testing/renderApp';
+import { fakeFetch, makeTestServices, serverRoute } from '../../testing/testServices';
+import { Notification_screen, NOTIFICATIONS_FAILED, time24To12 } from './notification_screen';
+
+const TOKEN = 'mbr_5Qk2ZpR8vT1xW7nC4yHd';
+const server = buildServer({ distDir: null });
+beforeAll(() => server.ready());
+afterAll(() => server.close());
+
+async function open(route = serverRoute(server), online = true) {
+  const s = makeTestServices();
+  s.fetch = fakeFetch(route, s.requests);
+  s.connectivity.online = online;
+  await s.prefs.setString('token', TOKEN);
+  await renderScreen(() => <Notification_screen />);
+  return s;
+}
+
+test.each([
+  ['2021-03-05 14:30:00', 'Fri, Mar 5, 2021 2:30 PM'],
+  ['2021-03-05 00:05:00', 'Fri, Mar 5, 2021 12:05 AM'],
+  ['2021-03-05', '2021-03-05'],
+  ['yesterday', 'yesterday'],
+])('time %p reads %p', (text, shown) => expect(time24To12(text)).toBe(shown));
+
+describe('notification panel', () => {
+  test("the server's alerts in its order; offline first, then Try Again", async () => {
+    const s = await open(serverRoute(server), false);
+    expect(await screen.findByText('Try Again')).toBeTruthy();
+    s.connectivity.online = true;
+    await act(async () => fireEvent.press(screen.getByText('Try Again')));
+    const cards = await screen.findAllByTestId('notification-card');
+    expect(cards).toHaveLength(2);
+    expect(cards[0]).toHaveTextContent(/Studio closed on Sunday for maintenance\.$/);
+    expect(cards[1]).toHaveTextContent(/^\w{3}, \w{3} \d{1,2}, \d{4} 9:05 AMNew Hip Hop batch/);
+  });
+
+  test('no alerts: the bell picture', async () => {
+    const s = makeTestServices();
+    s.fetch = fakeFetch(serverRoute(server), s.requests);
+    await s.prefs.setString('token', 'mbr_E3mP7tY1aQ9wZ5xK2nVb');
+    await renderScreen(() => <Notification_screen />);
+    expect(await screen.findByTestId('notification-bell')).toBeTruthy();
+  });
+});
+
+describe('notification panel against malformed replies', () => {
+  let watch: MalformedWatch;
+  beforeEach(() => (watch = watchMalformed()));
+  afterEach(() => watch.stop());
+  test.each(
+    malformedReplies({ code: 1, notification: [{ msg: 'Hi', time: '2021-03-05 14:30:00' }] }),
+  )('$name: no spinner, the bell or the failure text', async ({ answer }) => {
+    await open(routeMalformed('/alert_notification/all', answer, serverRoute(server)));
+    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+    expect(
+      screen.queryByText(NOTIFICATIONS_FAILED) ??
+        screen.queryByTestId('notification-bell') ??
+        screen.getAllByTestId('notification-card')[0],
+    ).toBeTruthy();
+    // The panel ends no sign-in.
+    expect(screen.queryByTestId('login-screen')).toBeNull();
+    watch.expectClean(TOKEN);
+  });
+});

@@ -1,0 +1,141 @@
+import React from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { BackAppBar } from '../../core/BackAppBar';
+import { debugPrint } from '../../core/debugPrint';
+import { NoInternetPage } from '../../core/NoInternetPage';
+import { useScreenState } from '../../core/ScreenState';
+import { config_api } from '../../config_api';
+import { formatEMMMdyyyyJm, parseYmd } from '../../utils/dates';
+import { value_color } from '../../utils/value';
+import { MemberScreenState } from '../my_activity/memberScreenState';
+
+export const NOTIFICATIONS_FAILED = 'Notifications could not be loaded. Please try again later.';
+
+/** "Fri, Mar 5, 2021 2:30 PM"; a text that is no date and time stands as it came. */
+export function time24To12(text: string): string {
+  const d = parseYmd(text);
+  return d && /\d:\d{2}/.test(text) ? formatEMMMdyyyyJm(d) : text;
+}
+
+export class _Notification_screenState extends MemberScreenState<object> {
+  messages: string[] = [];
+  times: string[] = [];
+  is_online = true;
+
+  get is_loading(): boolean {
+    return !this.noToken && this.awaitingLoad('alerts');
+  }
+  get failed(): boolean {
+    return this.noToken || this.loadStatus('alerts') === 'failed';
+  }
+
+  initState(): void {
+    void this.check_internet();
+  }
+
+  async check_internet(): Promise<void> {
+    const online = await this.net.checkConnection();
+    this.setState(() => (this.is_online = online));
+    if (online) await this.getToken();
+  }
+
+  async getToken(): Promise<void> {
+    if (await this.readToken()) await this.Alert_notification();
+  }
+
+  Alert_notification(): Promise<boolean> {
+    return this.load(
+      'alerts',
+      () => this.postWithToken(config_api.Alert_notification),
+      (reply) => {
+        if (reply.failed) return false;
+        debugPrint('alerts', reply.code);
+        if (reply.code !== 1) return;
+        const items = reply.objects('notification');
+        // Read whole, then replace: a second "Try Again" does not list them twice.
+        this.setState(() => {
+          this.messages = items.map((n) => n.textOr('msg', ''));
+          this.times = items.map((n) => n.textOr('time', ''));
+        });
+      },
+    );
+  }
+}
+
+export function Notification_screen() {
+  const state = useScreenState(() => new _Notification_screenState({}), {});
+  const { width } = useWindowDimensions();
+  let body: React.ReactElement;
+  if (!state.is_online) {
+    body = <NoInternetPage onTryAgain={() => void state.check_internet()} />;
+  } else if (state.is_loading) {
+    body = (
+      <View style={styles.center} testID="loader">
+        <ActivityIndicator size="large" color={value_color.color_orange} />
+      </View>
+    );
+  } else if (state.failed) {
+    body = (
+      <View style={styles.center}>
+        <Text style={styles.failed}>{NOTIFICATIONS_FAILED}</Text>
+      </View>
+    );
+  } else if (state.messages.length === 0) {
+    body = (
+      <View style={styles.center}>
+        <Image
+          testID="notification-bell"
+          source={require('../../../assets/notificationbell.png')}
+          style={{ width: width / 2, height: width / 2 }}
+          resizeMode="contain"
+        />
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        data={state.messages}
+        keyExtractor={(_, i) => String(i)}
+        renderItem={({ item, index }) => (
+          <View style={styles.card} testID="notification-card">
+            <Text style={styles.time}>{time24To12(state.times[index])}</Text>
+            <Text style={styles.msg}>{item}</Text>
+          </View>
+        )}
+      />
+    );
+  }
+  return (
+    <View style={styles.page}>
+      <BackAppBar onBack={() => state.services.navigator.pop()} title="Notification" />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  failed: { color: '#000000', fontSize: 16, textAlign: 'center', padding: 24 },
+  card: {
+    marginHorizontal: 12,
+    marginVertical: 6,
+    padding: 12,
+    borderRadius: 8,
+    backgroundColor: '#FFFFFF',
+    elevation: 2,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#E0E0E0',
+  },
+  time: { color: '#757575', fontSize: 13, marginBottom: 4 },
+  msg: { color: '#000000', fontSize: 15 },
+});
