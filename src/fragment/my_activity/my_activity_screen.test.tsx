@@ -64,10 +64,11 @@ async function open(token: string | null, route = serverRoute(server)) {
 }
 
 async function section(name: string) {
+  // A menu closed a moment ago may still be leaving.
+  await waitFor(() => expect(screen.queryByTestId('dropdown-menu')).toBeNull());
   await act(async () => fireEvent.press(screen.getByTestId('dropdown-button')));
-  await act(async () =>
-    fireEvent.press(within(screen.getByTestId('dropdown-menu')).getByText(name)),
-  );
+  const menu = await screen.findByTestId('dropdown-menu');
+  await act(async () => fireEvent.press(within(menu).getByText(name)));
 }
 
 describe('My activity, full member', () => {
