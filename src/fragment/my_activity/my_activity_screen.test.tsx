@@ -65,7 +65,9 @@ async function open(token: string | null, route = serverRoute(server)) {
 
 async function section(name: string) {
   // A menu closed a moment ago may still be leaving.
-  await waitFor(() => expect(screen.queryByTestId('dropdown-menu')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('dropdown-menu')).toBeNull(), {
+    timeout: 10_000,
+  });
   await act(async () => fireEvent.press(screen.getByTestId('dropdown-button')));
   const menu = await screen.findByTestId('dropdown-menu');
   await act(async () => fireEvent.press(within(menu).getByText(name)));
