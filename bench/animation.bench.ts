@@ -81,7 +81,7 @@ type Command =
 
 /** CanvasKit's own objects, reached under the wrappers, for a floor without them. */
 interface Native {
-  ref: any; // eslint-disable-line @typescript-eslint/no-explicit-any
+  ref: any;
 }
 const nativeOf = (value: unknown) => (value as Native).ref;
 
@@ -95,7 +95,6 @@ type BareCommand =
 
 /** A frame's commands on CanvasKit's own paths and paints (immutable snapshots, made once). */
 function bareCommands(ck: any, commands: Command[]): BareCommand[] {
-  // eslint-disable-line @typescript-eslint/no-explicit-any
   return commands.map((c): BareCommand => {
     switch (c.op) {
       case 'clipRect':
@@ -115,7 +114,6 @@ function bareCommands(ck: any, commands: Command[]): BareCommand[] {
 
 /** The bare floor: a recorded frame drawn with CanvasKit's own calls, no wrapper between. */
 function replayBare(ck: any, canvas: any, commands: BareCommand[]) {
-  // eslint-disable-line @typescript-eslint/no-explicit-any
   for (const c of commands) {
     switch (c.op) {
       case 'save':
@@ -275,8 +273,8 @@ async function bench(ck: CanvasKitHeap, file: string, animation: string, color: 
   // JS only: the frame recorded into a picture, as the view records it, against the same
   // geometry recorded with bare CanvasKit calls.
   const bare = recorded.map((commands) => bareCommands(ck, commands));
-  const ckBounds = (ck as any).XYWHRect(0, 0, WIDTH, HEIGHT); // eslint-disable-line @typescript-eslint/no-explicit-any
-  const ckRecorder = new (ck as any).PictureRecorder(); // eslint-disable-line @typescript-eslint/no-explicit-any
+  const ckBounds = (ck as any).XYWHRect(0, 0, WIDTH, HEIGHT);
+  const ckRecorder = new (ck as any).PictureRecorder();
   const frameRecorder = new FrameRecorder();
   const jsOurs: number[] = [];
   const jsFloor: number[] = [];
