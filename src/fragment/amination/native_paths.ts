@@ -1,4 +1,4 @@
-import type { SkCanvas, SkPaint, SkPath } from '@shopify/react-native-skia';
+import type { SkCanvas, SkContourMeasure, SkPaint, SkPath } from '@shopify/react-native-skia';
 
 import { ClipOpValue } from './skia_api';
 
@@ -89,4 +89,30 @@ export function clipToPath(canvas: SkCanvas, path: SkPath) {
   const copy = direct && snapshots.get(path)?.native();
   if (direct && copy) direct.ref.clipPath(copy, direct.CanvasKit!.ClipOp.Intersect, true);
   else canvas.clipPath(path, ClipOpValue.Intersect, true);
+}
+
+interface CanvasKitContour {
+  getSegment(from: number, until: number, startWithMoveTo: boolean): CanvasKitPath;
+}
+interface CanvasKitAppendable {
+  addPath(path: CanvasKitPath): void;
+}
+
+/**
+ * Appends the stretch from `from` to `until` of a measured contour to `to`. On the web the
+ * wrapper would copy the segment into a builder and that again into a path before appending;
+ * CanvasKit's own segment is appended directly instead.
+ */
+export function appendSegment(contour: SkContourMeasure, to: SkPath, from: number, until: number) {
+  const measure = (contour as unknown as Partial<Wrapped<CanvasKitContour>>).ref;
+  const builder = (to as unknown as Partial<Wrapped<CanvasKitAppendable>>).ref;
+  if (typeof measure?.getSegment === 'function' && typeof builder?.addPath === 'function') {
+    const segment = measure.getSegment(from, until, true);
+    builder.addPath(segment);
+    segment.delete();
+    return;
+  }
+  const segment = contour.getSegment(from, until, true);
+  to.addPath(segment);
+  segment.dispose();
 }

@@ -1,5 +1,6 @@
 import type { SkContourMeasure, SkPath } from '@shopify/react-native-skia';
 
+import { appendSegment } from './native_paths';
 import { skia } from './skia_api';
 
 /**
@@ -63,12 +64,6 @@ export function trimMeasured(
   if (isSequential) trimSequential(measured, result, startT, stopT, complement);
   else trimSync(measured, result, startT, stopT, complement);
   return result;
-}
-
-function appendSegment(contour: SkContourMeasure, to: SkPath, from: number, until: number) {
-  const segment = contour.getSegment(from, until, true);
-  to.addPath(segment);
-  segment.dispose();
 }
 
 function trimSync(
