@@ -1,14 +1,9 @@
 import React, { type ReactElement } from 'react';
 
-import { ControlsGallery } from './core/ControlsGallery';
-import { New_Home } from './fragment/new_home/new_home';
-import { Demo_video } from './fragment/demo_video/demo_video';
-import { RenewalTestPage } from './fragment/payment/renewal_test_page';
+import { lazyScreen } from './core/lazyScreen';
 import { Forgot_screen } from './login_and_registration/forgot_screen';
 import { LoginScreen } from './login_and_registration/loginScreen';
-import { RegistrationScreen } from './login_and_registration/registrationScreen';
-import { Manager_home_screen } from './manager_flow/manager_home_screen';
-import { HomeScreen } from './side_menu';
+import { Demo_video, HomeScreen, Manager_home_screen, New_Home, RegistrationScreen } from './roads';
 import { Splash_screen } from './splashScreen';
 
 /** The app's eight named routes. */
@@ -25,6 +20,14 @@ export const routes: Record<string, () => ReactElement> = {
 
 // A page of the shared controls for the browser tests; only in builds made for them.
 if (process.env.EXPO_PUBLIC_TEST_ROUTES === '1') {
+  // One piece for the test pages, for the reason the roads are one piece.
+  const testPages = () => import('./test_pages');
+  const ControlsGallery = lazyScreen('ControlsGallery', () =>
+    testPages().then((m) => m.ControlsGallery),
+  );
+  const RenewalTestPage = lazyScreen('RenewalTestPage', () =>
+    testPages().then((m) => m.RenewalTestPage),
+  );
   routes['/__controls'] = () => <ControlsGallery />;
   // The gallery has no drawer entry: the browser tests open its shell page directly.
   routes['/__gallery'] = () => <HomeScreen selectedDrawerIndex={7} />;

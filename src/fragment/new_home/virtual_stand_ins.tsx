@@ -1,7 +1,7 @@
 // Screens the VIRTUAL view opens that are not built yet: these stand in for them and carry the
 // inputs the real ones take.
 
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
