@@ -11,8 +11,34 @@ function checkPhoneRelease(caller) {
   }
 }
 
+// Jest runs the code as CommonJS without dynamic imports: `import(x)` becomes a require that
+// resolves on the next tick, as a loaded chunk would.
+function dynamicImportAsRequire({ types: t }) {
+  return {
+    visitor: {
+      CallExpression(path) {
+        if (path.node.callee.type !== 'Import') return;
+        const required = t.callExpression(t.identifier('require'), path.node.arguments);
+        path.replaceWith(
+          t.callExpression(
+            t.memberExpression(
+              t.callExpression(
+                t.memberExpression(t.identifier('Promise'), t.identifier('resolve')),
+                [],
+              ),
+              t.identifier('then'),
+            ),
+            [t.arrowFunctionExpression([], required)],
+          ),
+        );
+      },
+    },
+  };
+}
+
 module.exports = function (api) {
-  api.cache.using(() => process.env.EXPO_PUBLIC_SERVER_ROOT ?? '');
+  api.cache.using(() => `${process.env.EXPO_PUBLIC_SERVER_ROOT ?? ''} ${process.env.NODE_ENV}`);
   api.caller(checkPhoneRelease);
-  return { presets: ['babel-preset-expo'] };
+  const plugins = process.env.NODE_ENV === 'test' ? [dynamicImportAsRequire] : [];
+  return { presets: ['babel-preset-expo'], plugins };
 };

@@ -5,3 +5,11 @@ process.env.EXPO_PUBLIC_CONNECTIVITY_CHECK_URL = 'http://stand-in.test/connectiv
 
 // Each test file's SQLite folders go when the file is done.
 afterAll(() => removeMadeFolders());
+
+// The screens beyond the sign-in load on demand in the app; tests have them at hand, as a
+// phone would once they are loaded, so a screen shows in the same turn as in the app.
+// Required here, after the test file has declared its module mocks.
+beforeAll(() =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('./src/roads') as typeof import('./src/roads')).preloadRoads(),
+);

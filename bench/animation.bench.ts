@@ -13,6 +13,7 @@ import {
   AnimationActorRenderObject,
   type FrameScheduler,
 } from '../src/fragment/amination/AnimationActorRenderObject';
+import { FrameRecorder } from '../src/fragment/amination/frame_recorder';
 import { setSkiaApi, skia } from '../src/fragment/amination/skia_api';
 import { diskAssetBundle } from '../src/fragment/amination/testing/disk_asset_bundle';
 import { median, ms } from './stats';
@@ -78,6 +79,71 @@ type Command =
   | { op: 'concat'; matrix: number[] }
   | { op: 'drawPath'; path: SkPath; paint: SkPaint };
 
+/** CanvasKit's own objects, reached under the wrappers, for a floor without them. */
+interface Native {
+  ref: any;
+}
+const nativeOf = (value: unknown) => (value as Native).ref;
+
+type BareCommand =
+  | { op: 'save' | 'restore' }
+  | { op: 'clipRect'; rect: Float32Array }
+  | { op: 'clipPath'; path: unknown }
+  | { op: 'translate' | 'scale'; x: number; y: number }
+  | { op: 'concat'; matrix: number[] }
+  | { op: 'drawPath'; path: unknown; paint: unknown };
+
+/** A frame's commands on CanvasKit's own paths and paints (immutable snapshots, made once). */
+function bareCommands(ck: any, commands: Command[]): BareCommand[] {
+  return commands.map((c): BareCommand => {
+    switch (c.op) {
+      case 'clipRect':
+        return {
+          op: 'clipRect',
+          rect: ck.XYWHRect(c.rect.x, c.rect.y, c.rect.width, c.rect.height),
+        };
+      case 'clipPath':
+        return { op: 'clipPath', path: nativeOf(c.path).snapshot() };
+      case 'drawPath':
+        return { op: 'drawPath', path: nativeOf(c.path).snapshot(), paint: nativeOf(c.paint) };
+      default:
+        return c;
+    }
+  });
+}
+
+/** The bare floor: a recorded frame drawn with CanvasKit's own calls, no wrapper between. */
+function replayBare(ck: any, canvas: any, commands: BareCommand[]) {
+  for (const c of commands) {
+    switch (c.op) {
+      case 'save':
+        canvas.save();
+        break;
+      case 'restore':
+        canvas.restore();
+        break;
+      case 'clipRect':
+        canvas.clipRect(c.rect, ck.ClipOp.Intersect, true);
+        break;
+      case 'clipPath':
+        canvas.clipPath(c.path, ck.ClipOp.Intersect, true);
+        break;
+      case 'translate':
+        canvas.translate(c.x, c.y);
+        break;
+      case 'scale':
+        canvas.scale(c.x, c.y);
+        break;
+      case 'concat':
+        canvas.concat(c.matrix);
+        break;
+      case 'drawPath':
+        canvas.drawPath(c.path, c.paint);
+        break;
+    }
+  }
+}
+
 /** A canvas that notes what is drawn on it, copying every path and paint. */
 function recordingCanvas(commands: Command[]): SkCanvas {
   const canvas = {
@@ -94,6 +160,8 @@ function recordingCanvas(commands: Command[]): SkCanvas {
   return new Proxy(canvas, {
     get(target, name) {
       if (name in target) return target[name as keyof typeof target];
+      // Not a CanvasKit-backed canvas: the renderer draws through the calls above.
+      if (name === 'ref' || name === 'CanvasKit') return undefined;
       throw new Error(`the floor does not replay ${String(name)}`);
     },
   }) as unknown as SkCanvas;
@@ -202,13 +270,33 @@ async function bench(ck: CanvasKitHeap, file: string, animation: string, color: 
     }
   }
 
-  const bounds = skia().XYWHRect(0, 0, WIDTH, HEIGHT);
+  // JS only: the frame recorded into a picture, as the view records it, against the same
+  // geometry recorded with bare CanvasKit calls.
+  const bare = recorded.map((commands) => bareCommands(ck, commands));
+  const ckBounds = (ck as any).XYWHRect(0, 0, WIDTH, HEIGHT);
+  const ckRecorder = new (ck as any).PictureRecorder();
+  const frameRecorder = new FrameRecorder();
+  const jsOurs: number[] = [];
+  const jsFloor: number[] = [];
+  for (let done = 0; done < TIMED_FRAMES * 4; done += cycle) {
+    for (let i = 0; i < cycle; i++) {
+      const t0 = process.hrtime.bigint();
+      step();
+      frameRecorder.record(ro, WIDTH, HEIGHT).dispose();
+      jsOurs.push(Number(process.hrtime.bigint() - t0) / 1e6);
+    }
+    for (let i = 0; i < cycle; i++) {
+      const t0 = process.hrtime.bigint();
+      replayBare(ck, ckRecorder.beginRecording(ckBounds), bare[i]);
+      ckRecorder.finishRecordingAsPicture().delete();
+      jsFloor.push(Number(process.hrtime.bigint() - t0) / 1e6);
+    }
+  }
+  ckRecorder.delete();
+
   const recordedFrame = () => {
     step();
-    const recorder = skia().PictureRecorder();
-    ro.paint(recorder.beginRecording(bounds), { x: 0, y: 0 });
-    recorder.finishRecordingAsPicture().dispose();
-    recorder.dispose();
+    frameRecorder.record(ro, WIDTH, HEIGHT).dispose();
   };
   // Warm: the engine's own caches and compiled code settle over the first several thousand.
   for (let i = 0; i < LEAK_FRAMES; i++) recordedFrame();
@@ -226,6 +314,13 @@ async function bench(ck: CanvasKitHeap, file: string, animation: string, color: 
   console.log(`  frame (advance + draw, flushed): median ${ms(a)}`);
   console.log(`  floor (same geometry, direct Skia calls): median ${ms(b)}`);
   console.log(`  ratio: ${(a / b).toFixed(2)} (target at most 1.30)`);
+  const js = median(jsOurs);
+  const jsBare = median(jsFloor);
+  console.log(`  JS only (advance + record): median ${(js * 1000).toFixed(1)} µs`);
+  console.log(
+    `  bare CanvasKit floor (same geometry recorded): median ${(jsBare * 1000).toFixed(1)} µs`,
+  );
+  console.log(`  JS ratio: ${(js / jsBare).toFixed(2)} (target at most 1.20)`);
   console.log(
     `  heap growth over ${LEAK_FRAMES.toLocaleString('en')} warm frames (recorded as the view records them): ` +
       `JS ${(heapGrowth / 1024).toFixed(1)} KB, ` +
@@ -233,7 +328,7 @@ async function bench(ck: CanvasKitHeap, file: string, animation: string, color: 
   );
   surface.dispose();
   ro.dispose();
-  return { ratio: a / b, heapGrowth, wasmGrowth };
+  return { ratio: a / b, jsRatio: js / jsBare, heapGrowth, wasmGrowth };
 }
 
 async function main() {
@@ -251,6 +346,7 @@ async function main() {
   ];
   const worst = Math.max(...results.map((r) => r.ratio));
   console.log(`worst ratio ${worst.toFixed(2)}`);
+  console.log(`worst JS ratio ${Math.max(...results.map((r) => r.jsRatio)).toFixed(2)}`);
 }
 
 main().catch((error) => {

@@ -13,7 +13,7 @@ import { median, ms } from './stats';
 const ROWS = 5000;
 const STUDIOS = 25;
 const RUNS = 31;
-const TARGET_MS = 20;
+const TARGET_MS = 2;
 const DAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
 
 /** Each batch meets on two days, as the studio's batches do. */

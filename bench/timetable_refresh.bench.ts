@@ -91,7 +91,7 @@ async function main() {
   const b = median(bare);
   console.log(`timetable refresh of ${ROWS} rows: median ${ms(a)} (delete, reopen, insert)`);
   console.log(`bare insert of the same rows in one transaction: median ${ms(b)}`);
-  console.log(`ratio: ${(a / b).toFixed(2)} (target at most 1.5)`);
+  console.log(`ratio: ${(a / b).toFixed(2)} (target at most 1.2)`);
 }
 
 void main();

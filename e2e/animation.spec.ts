@@ -109,3 +109,23 @@ test('offline, the no-internet page shows the still with no page error; Try Agai
   await expect(page.getByTestId('no-internet')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
+
+test('a road of screens that cannot be fetched shows the no-internet page; Try Again opens it', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  let blocked = true;
+  await page.route(/\/road_after_sign_in-[^/]*\.js$/, (route) =>
+    blocked ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await page.goto('/');
+  await page.getByText('GUEST').click();
+  await expect(page.getByText('Please Check Your Network Connection.')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toHaveCount(0);
+
+  blocked = false;
+  await page.getByText('Try Again').click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  expect(errors).toEqual([]);
+});

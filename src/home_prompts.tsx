@@ -2,7 +2,7 @@
 // the class review prompt. The shell's state delegates its `version_check` and
 // `GetClassesForReviewByUserId` operations here.
 
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 

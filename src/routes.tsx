@@ -1,15 +1,9 @@
 import React, { type ReactElement } from 'react';
 
-import { ControlsGallery } from './core/ControlsGallery';
-import { New_Home } from './fragment/new_home/new_home';
-import { Demo_video } from './fragment/demo_video/demo_video';
-import { RenewalTestPage } from './fragment/payment/renewal_test_page';
-import { VirtualPurchaseTestPage } from './fragment/payment/virtual_purchase_test_page';
+import { lazyScreen } from './core/lazyScreen';
 import { Forgot_screen } from './login_and_registration/forgot_screen';
 import { LoginScreen } from './login_and_registration/loginScreen';
-import { RegistrationScreen } from './login_and_registration/registrationScreen';
-import { Manager_home_screen } from './manager_flow/manager_home_screen';
-import { HomeScreen } from './side_menu';
+import { Demo_video, HomeScreen, Manager_home_screen, New_Home, RegistrationScreen } from './roads';
 import { Splash_screen } from './splashScreen';
 
 /** The app's eight named routes. */
@@ -26,14 +20,25 @@ export const routes: Record<string, () => ReactElement> = {
 
 // A page of the shared controls for the browser tests; only in builds made for them.
 if (process.env.EXPO_PUBLIC_TEST_ROUTES === '1') {
+  // One piece for the test pages, for the reason the roads are one piece.
+  const testPages = () => import('./test_pages');
+  const ControlsGallery = lazyScreen('ControlsGallery', () =>
+    testPages().then((m) => m.ControlsGallery),
+  );
+  const RenewalTestPage = lazyScreen('RenewalTestPage', () =>
+    testPages().then((m) => m.RenewalTestPage),
+  );
+  const VirtualPurchaseTestPage = lazyScreen('VirtualPurchaseTestPage', () =>
+    testPages().then((m) => m.VirtualPurchaseTestPage),
+  );
   routes['/__controls'] = () => <ControlsGallery />;
   // The gallery has no drawer entry: the browser tests open its shell page directly.
   routes['/__gallery'] = () => <HomeScreen selectedDrawerIndex={7} />;
-  // The renewal dialog, until My packages opens it.
+  // The renewal dialog over a page of its own, with fixed inputs.
   routes['/__renewal'] = () => <RenewalTestPage />;
-  // The virtual checkouts, until their detail screens and pickers open them.
+  // The virtual checkouts, each with fixed inputs.
   routes['/__virtual_purchase'] = () => <VirtualPurchaseTestPage />;
-  // The programme dashboard, until the pages that open it are built.
+  // The programme dashboard's shell page, opened directly.
   routes['/__programme_home'] = () => <HomeScreen selectedDrawerIndex={17} />;
   // My live workshops has no drawer entry either: other screens jump to its shell page.
   routes['/__live_classroom'] = () => <HomeScreen selectedDrawerIndex={23} />;

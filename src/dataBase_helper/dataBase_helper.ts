@@ -36,6 +36,15 @@ onServicesInstalled(() => _db.forget());
 const INSERT =
   'INSERT INTO class_list (studio, day, batch_id, style, faculty, start_time, end_time) VALUES (?, ?, ?, ?, ?, ?, ?)';
 
+const INDEXES = [
+  'CREATE INDEX IF NOT EXISTS class_list_by_studio ON class_list (studio, start_time)',
+  'CREATE INDEX IF NOT EXISTS class_list_by_batch ON class_list (batch_id)',
+];
+const DROP_INDEXES = [
+  'DROP INDEX IF EXISTS class_list_by_studio',
+  'DROP INDEX IF EXISTS class_list_by_batch',
+];
+
 function rowOf(r: SqlRow): class_modul_week {
   const t = (v: SqlValue | undefined) => (v === null || v === undefined ? '' : String(v));
   return {
@@ -63,8 +72,12 @@ export class DBHelper {
     return _db.open();
   }
 
-  initDb(): Promise<SqlDatabase> {
-    return openVersioned(services().sqlite, FILE, 1, (db, v) => this._onCreate(db, v));
+  async initDb(): Promise<SqlDatabase> {
+    const db = await openVersioned(services().sqlite, FILE, 1, (d, v) => this._onCreate(d, v));
+    // The views read by studio (in start-time order) and by batch; files made before these
+    // indexes get them on their next open.
+    for (const sql of INDEXES) await db.execute(sql);
+    return db;
   }
 
   async _onCreate(db: SqlDatabase, _version: number): Promise<void> {
@@ -109,8 +122,11 @@ export class DBHelper {
   async replaceAllClasses(rows: readonly ClassRowInput[]): Promise<void> {
     await _db.use((db) =>
       db.runInTransaction([
+        // Building the indexes once after the rows costs less than keeping them up per row.
+        ...DROP_INDEXES.map((sql) => ({ sql })),
         { sql: `DELETE FROM ${DBHelper.table_name}` },
-        ...rows.map((params) => ({ sql: INSERT, params: [...params] })),
+        ...rows.map((params) => ({ sql: INSERT, params })),
+        ...INDEXES.map((sql) => ({ sql })),
       ]),
     );
   }

@@ -55,6 +55,24 @@ describe('timetable store', () => {
     expect(byBatch.map((r) => r.batch_id)).toEqual(['4', '3', '1', '2']);
   });
 
+  test('the views read by index, before and after a refresh, also from a file made without them', async () => {
+    const store = new DBHelper();
+    const db = await store.db();
+    await db.execute('DROP INDEX class_list_by_studio');
+    await db.execute('DROP INDEX class_list_by_batch');
+    await store.close();
+    const plan = async (sql: string) =>
+      JSON.stringify(await (await store.db()).query(`EXPLAIN QUERY PLAN ${sql}`, ['A']));
+    const reads = [
+      'SELECT day FROM class_list WHERE studio = ? ORDER BY start_time ASC',
+      'SELECT day FROM class_list WHERE batch_id IN (SELECT batch_id FROM class_list WHERE studio IN (?)) ORDER BY id',
+    ];
+    for (const sql of reads) expect(await plan(sql)).toMatch(/USING INDEX class_list_by_/);
+    await store.replaceAllClasses([['A', 'Monday', '1', 'Salsa', 'T', '06:00:00', '07:00:00']]);
+    for (const sql of reads) expect(await plan(sql)).toMatch(/USING INDEX class_list_by_/);
+    expect(await allRows()).toEqual([{ studio: 'A', day: 'Monday', batch_id: '1', faculty: 'T' }]);
+  });
+
   test('a row with a missing value is not stored; the others are', async () => {
     const store = new DBHelper();
     await store.saveClassData(

@@ -1,7 +1,7 @@
 // Pieces the account forms share: the country-code button, a labelled field with its check
 // message, and the request button that shows its label, a spinner or a check mark.
 
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import {
   ActivityIndicator,

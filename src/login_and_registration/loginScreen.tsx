@@ -9,18 +9,16 @@ import { replyOf, type Reply } from '../core/reply';
 import { ScreenState, useScreenState } from '../core/ScreenState';
 import { SnackbarHost } from '../core/snackbar';
 import { config_api } from '../config_api';
-import { Manager_home_screen } from '../manager_flow/manager_home_screen';
 import type { PushMessage } from '../platform/push/PushMessaging';
 import type { Preferences } from '../platform/preferences/Preferences';
 import { MessageDialog } from '../shell/MessageDialog';
 import { pushTextsOf } from '../shell/pushMessages';
-import { HomeScreen } from '../side_menu';
+import { HomeScreen, Manager_home_screen, RegistrationScreen } from '../roads';
 import { netUtil } from '../utils/network_util';
 import { value_color } from '../utils/value';
 import { RequestButton } from './accountWidgets';
 import { CountryButton, CountryPicker, type CountryItem } from './countryPicker';
 import { Otp_screen } from './otp_screen';
-import { RegistrationScreen } from './registrationScreen';
 import { blankRecord, rewritePictureAddress, saveSignInRecord } from './signInRecord';
 
 /** Dial codes whose numbers have ten digits. */

@@ -9,7 +9,7 @@ import { ScreenState, useScreenState } from '../core/ScreenState';
 import { replyOf } from '../core/reply';
 import { SnackbarHost } from '../core/snackbar';
 import { config_api } from '../config_api';
-import { Demo_video } from '../fragment/demo_video/demo_video';
+import { Demo_video } from '../roads';
 import type { Preferences } from '../platform/preferences/Preferences';
 import { settings } from '../settings';
 import { netUtil } from '../utils/network_util';

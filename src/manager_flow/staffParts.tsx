@@ -1,7 +1,7 @@
 // What every staff screen shares: the page frame, the "Select Option" style dialogs, the
 // label rows of the class cards, the student rows and search card, and the picture dialogs.
 
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { type ReactNode } from 'react';
 import {
   Image,

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image as NetworkImage } from 'expo-image';
 import React, { useRef, type ReactNode } from 'react';
 import {

@@ -2,7 +2,7 @@
 // black sheet that always opens with its first row just below the button. The menu is drawn
 // in the root portal (over every route), placed from the button's rectangle in the window.
 
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, {
   createContext,
   isValidElement,

@@ -2,7 +2,7 @@
 // month pages (weeks start on Sunday) and a year list. It resolves with the confirmed date,
 // or with undefined when it is cancelled or dismissed.
 
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef } from 'react';
 import {
   AccessibilityInfo,

@@ -1,4 +1,4 @@
-import type { SkCanvas } from '@shopify/react-native-skia';
+import type { SkCanvas, SkRect } from '@shopify/react-native-skia';
 
 import { debugPrint } from '../../core/debugPrint';
 import type { AssetBundle } from './asset_bundle';
@@ -274,6 +274,18 @@ export class AnimationActorRenderObject {
     this.onNeedsPaint();
   }
 
+  private clip: { x: number; y: number; width: number; height: number; rect: SkRect } | null = null;
+
+  /** The view's rect at an offset, kept while offset and size stay. */
+  private clipRectAt(x: number, y: number): SkRect {
+    const { width, height } = this.size;
+    const c = this.clip;
+    if (c && c.x === x && c.y === y && c.width === width && c.height === height) return c.rect;
+    const rect = skia().XYWHRect(x, y, width, height);
+    this.clip = { x, y, width, height, rect };
+    return rect;
+  }
+
   paint(canvas: SkCanvas, offset: { x: number; y: number }) {
     const artboard = this.artboard;
     const bounds = this.bounds;
@@ -287,13 +299,8 @@ export class AnimationActorRenderObject {
     const { width, height } = this.size;
 
     canvas.save();
-    if (this.shouldClip) {
-      canvas.clipRect(
-        skia().XYWHRect(offset.x, offset.y, width, height),
-        ClipOpValue.Intersect,
-        true,
-      );
-    }
+    if (this.shouldClip)
+      canvas.clipRect(this.clipRectAt(offset.x, offset.y), ClipOpValue.Intersect, true);
     let scaleX = 1;
     let scaleY = 1;
     const ratioX = width / contentWidth;

@@ -6,6 +6,7 @@ import { alignmentOf, type AnimationActorProps } from './animation_actor_types';
 import { AnimationActorRenderObject } from './AnimationActorRenderObject';
 import { defaultAssetBundle } from './default_asset_bundle';
 import { displayFrames } from './display_frames';
+import { FrameRecorder } from './frame_recorder';
 import { setSkiaApi } from './skia_api';
 
 // This module is loaded only once Skia is ready (on the web: after CanvasKit has loaded).
@@ -36,6 +37,7 @@ class ActorHost {
   canvas: CanvasRef | null = null;
   private picture: SkPicture | null = null;
   private paintQueued = false;
+  private readonly recorder = new FrameRecorder();
   private disposed = false;
 
   constructor(props: AnimationActorProps) {
@@ -58,11 +60,7 @@ class ActorHost {
     const nativeId = this.canvas?.getNativeId?.();
     const { width, height } = this.renderObject.size;
     if (this.disposed || nativeId === undefined || width <= 0 || height <= 0) return;
-    const recorder = Skia.PictureRecorder();
-    const canvas = recorder.beginRecording(Skia.XYWHRect(0, 0, width, height));
-    this.renderObject.paint(canvas, { x: 0, y: 0 });
-    const picture = recorder.finishRecordingAsPicture();
-    recorder.dispose();
+    const picture = this.recorder.record(this.renderObject, width, height);
     (globalThis as unknown as SkiaViewGlobal).SkiaViewApi.setJsiProperty(
       nativeId,
       'picture',
@@ -76,6 +74,7 @@ class ActorHost {
   dispose() {
     this.disposed = true;
     this.renderObject.dispose();
+    this.recorder.dispose();
   }
 }
 

@@ -6,7 +6,7 @@ import { LimnerActorPath, renderPoints } from './limner_actor_path';
 import type { LimnerActorShape } from './limner_actor_shape';
 import { vec2 } from './runtime/math';
 import { CubicPathPoint, PointType, StraightPathPoint, type PathPoint } from './runtime/path';
-import { doc, fill, path, pt, rect, shape } from './testing/docs';
+import { doc, fill, path, pt, rect, shape, stroke } from './testing/docs';
 import { drawToPixels, installSkia, preparedArtboard } from './testing/skia_testing';
 
 beforeAll(installSkia);
@@ -217,5 +217,33 @@ describe('shapes', () => {
     expect(top.blendMode).toBe(3);
     artboard.advance(0);
     expect(draw(artboard).at(50, 50)).toEqual([255, 128, 128, 255]);
+  });
+
+  test('what a shape draws follows its geometry and its trim after each change', async () => {
+    const { artboard } = await preparedArtboard(
+      doc([
+        shape(),
+        rect(0, 25, 45, 50, 80), // y 5 to 85
+        fill(0, RED),
+        shape(),
+        path(3, [pt(0, 95), pt(100, 95)], false),
+        stroke(3, RED, 10, { trim: { mode: 'synced', start: 0, end: 0.5 } }),
+      ]),
+    );
+    const row = (y: number) =>
+      [10, 40, 60, 90].map((x) => (draw(artboard).alpha(x, y) > 127 ? 1 : 0));
+    expect(row(45)).toEqual([1, 1, 0, 0]);
+    expect(row(95)).toEqual([1, 1, 0, 0]);
+
+    const square = artboard.drawables[0] as LimnerActorShape;
+    (square.children[0] as unknown as { width: number }).width = 100;
+    const line = artboard.drawables[1] as LimnerActorShape;
+    const trim = line.strokes[0] as unknown as { trimStart: number; trimEnd: number };
+    trim.trimStart = 0.5;
+    trim.trimEnd = 1;
+    artboard.advance(0);
+    // The square, centred at 25, now spans -25 to 75.
+    expect(row(45)).toEqual([1, 1, 1, 0]);
+    expect(row(95)).toEqual([0, 0, 1, 1]);
   });
 });

@@ -3,6 +3,7 @@ import type { SkCanvas, SkPath } from '@shopify/react-native-skia';
 import { LimnerActorDrawable } from './limner_actor_drawable';
 import { isLimnerPath } from './limner_actor_path';
 import type { LimnerPaint } from './limner_paint';
+import { clipToPath, PathSnapshot } from './native_paths';
 import { DirtyFlags } from './runtime/component';
 import type { Mat2D } from './runtime/math';
 import { ActorShape } from './runtime/shape';
@@ -17,7 +18,7 @@ export function skiaMatrix(m: Mat2D): number[] {
 export function clipToGroups(canvas: SkCanvas, groups: readonly (readonly LimnerActorShape[])[]) {
   for (const group of groups) {
     if (group.length === 1) {
-      canvas.clipPath(group[0].path, ClipOpValue.Intersect, true);
+      clipToPath(canvas, group[0].path);
       continue;
     }
     const union = skia().Path.Make();
@@ -30,7 +31,10 @@ export function clipToGroups(canvas: SkCanvas, groups: readonly (readonly Limner
 export class LimnerActorShape extends LimnerActorDrawable(ActorShape) {
   /** The child paths joined in artboard space. */
   readonly cachedPath: SkPath = skia().Path.Make();
+  private readonly snapshot = new PathSnapshot(this.cachedPath);
   isPathValid = false;
+  /** Counts rebuilds of `cachedPath`, so that what was derived from it knows when it is stale. */
+  pathVersion = 0;
   /** The fill type `cachedPath` has; a reset path is non-zero (winding). */
   private pathFillType: number = FillTypeValue.Winding;
 
@@ -39,6 +43,8 @@ export class LimnerActorShape extends LimnerActorDrawable(ActorShape) {
     this.isPathValid = true;
     const path = this.cachedPath;
     path.reset();
+    this.snapshot.changed();
+    this.pathVersion++;
     this.pathFillType = FillTypeValue.Winding;
     for (const child of this.children) {
       if (!isLimnerPath(child)) continue;
@@ -63,6 +69,7 @@ export class LimnerActorShape extends LimnerActorDrawable(ActorShape) {
     if (path === this.cachedPath) {
       if (fillType === this.pathFillType) return;
       this.pathFillType = fillType;
+      this.snapshot.changed();
     }
     path.setFillType(fillType);
   }

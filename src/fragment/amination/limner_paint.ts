@@ -26,7 +26,8 @@ import {
   TileModeValue,
   skia,
 } from './skia_api';
-import { trimPath } from './trim_path';
+import { drawPath, PathSnapshot } from './native_paths';
+import { MeasuredPath, trimMeasured } from './trim_path';
 
 function clampByte(value: number): number {
   return value < 0 ? 0 : value > 255 ? 255 : value;
@@ -75,10 +76,12 @@ export interface LimnerPaint {
 export function LimnerFill<TBase extends Ctor<ActorPaint & FillProperties>>(Base: TBase) {
   abstract class Fill extends Base implements LimnerPaint {
     drawPaint: SkPaint | null = null;
+    appliedBlendMode: number | null = null;
     protected readonly skColor = new Float32Array(4);
 
     override initializeGraphics() {
       const paint = skia().Paint();
+      this.appliedBlendMode = null;
       paint.setStyle(PaintStyleValue.Fill);
       this.drawPaint = paint;
     }
@@ -90,7 +93,7 @@ export function LimnerFill<TBase extends Ctor<ActorPaint & FillProperties>>(Base
         path,
         this.fillRule === FillRule.EvenOdd ? FillTypeValue.EvenOdd : FillTypeValue.Winding,
       );
-      canvas.drawPath(path, this.drawPaint);
+      drawPath(canvas, path, this.drawPaint);
     }
   }
   return Fill;
@@ -102,10 +105,16 @@ export function LimnerStroke<TBase extends Ctor<ActorPaint & StrokeProperties>>(
     /** The trimmed path, or the shape's own path when the trim spans all of it. */
     trimmedPath: SkPath | null = null;
     private ownsTrimmedPath = false;
+    private trimmedSnapshot: PathSnapshot | null = null;
+    /** The shape's path measured for trimming, and the geometry it was measured from. */
+    private measured: MeasuredPath | null = null;
+    private measuredFrom: { path: SkPath; version: number } | null = null;
+    appliedBlendMode: number | null = null;
     protected readonly skColor = new Float32Array(4);
 
     override initializeGraphics() {
       const paint = skia().Paint();
+      this.appliedBlendMode = null;
       paint.setStyle(PaintStyleValue.Stroke);
       paint.setStrokeWidth(this.width);
       paint.setStrokeCap(
@@ -126,6 +135,8 @@ export function LimnerStroke<TBase extends Ctor<ActorPaint & StrokeProperties>>(
     }
 
     override markPathEffectsDirty() {
+      this.trimmedSnapshot?.dispose();
+      this.trimmedSnapshot = null;
       if (this.ownsTrimmedPath) this.trimmedPath?.dispose();
       this.trimmedPath = null;
       this.ownsTrimmedPath = false;
@@ -135,11 +146,24 @@ export function LimnerStroke<TBase extends Ctor<ActorPaint & StrokeProperties>>(
       const drawPaint = this.drawPaint;
       if (!drawPaint || this.width === 0) return;
       if (this.trimMode === TrimMode.Off) {
-        canvas.drawPath(path, drawPaint);
+        drawPath(canvas, path, drawPaint);
         return;
       }
       if (!this.trimmedPath) this.makeTrimmedPath(path);
-      canvas.drawPath(this.trimmedPath!, drawPaint);
+      drawPath(canvas, this.trimmedPath!, drawPaint);
+    }
+
+    /** `path` measured, again only when the shape's geometry changed since. */
+    private measuredPath(path: SkPath): MeasuredPath {
+      const version = shapeOf(this).pathVersion;
+      const from = this.measuredFrom;
+      if (this.measured && from && from.path === path && from.version === version) {
+        return this.measured;
+      }
+      this.measured?.dispose();
+      this.measured = new MeasuredPath(path);
+      this.measuredFrom = { path, version };
+      return this.measured;
     }
 
     private makeTrimmedPath(path: SkPath) {
@@ -155,14 +179,32 @@ export function LimnerStroke<TBase extends Ctor<ActorPaint & StrokeProperties>>(
       let endT = (((e + o) % 1) + 1) % 1;
       if (s > e) [startT, endT] = [endT, startT];
       const sequential = this.trimMode === TrimMode.Sequential;
+      const measured = this.measuredPath(path);
       this.trimmedPath =
         endT >= startT
-          ? trimPath(path, startT, endT, false, sequential)
-          : trimPath(path, endT, startT, true, sequential);
+          ? trimMeasured(measured, startT, endT, false, sequential)
+          : trimMeasured(measured, endT, startT, true, sequential);
       this.ownsTrimmedPath = true;
+      this.trimmedSnapshot = new PathSnapshot(this.trimmedPath);
     }
   }
   return Stroke;
+}
+
+/** The blend mode a paint was last given, so that an unchanged mode is not set again. */
+interface BlendModeHolder extends ActorPaint {
+  appliedBlendMode: number | null;
+}
+
+/**
+ * Gives the paint its shape's blend mode when that changed. Setting one costs a lookup through
+ * every mode on the web, and the mode is the same frame after frame.
+ */
+function syncBlendMode(holder: BlendModeHolder, paint: SkPaint) {
+  const mode = shapeOf(holder).blendMode;
+  if (mode === holder.appliedBlendMode) return;
+  paint.setBlendMode(mode);
+  holder.appliedBlendMode = mode;
 }
 
 /** The shared colour step of the solid fill and stroke. */
@@ -182,7 +224,7 @@ export class LimnerColorFill extends LimnerFill(ColorFill) {
     const paint = this.drawPaint;
     if (!paint) return;
     paint.setColor(writeSkColor(this.skColor, this.uiColor()));
-    paint.setBlendMode(shapeOf(this).blendMode);
+    syncBlendMode(this, paint);
   }
 }
 
@@ -196,7 +238,7 @@ export class LimnerColorStroke extends LimnerStroke(ColorStroke) {
     const paint = this.drawPaint;
     if (!paint) return;
     paint.setColor(writeSkColor(this.skColor, this.uiColor()));
-    paint.setBlendMode(shapeOf(this).blendMode);
+    syncBlendMode(this, paint);
     paint.setStrokeWidth(this.width);
   }
 }
@@ -278,7 +320,7 @@ export class LimnerGradientFill extends LimnerFill(GradientFill) {
     if (!paint) return;
     const { colors, positions } = gradientSetup(this, this.skColor);
     paint.setColor(this.skColor);
-    paint.setBlendMode(shapeOf(this).blendMode);
+    syncBlendMode(this, paint);
     swapShader(paint, this, linearShader(this, colors, positions));
   }
 }
@@ -292,7 +334,7 @@ export class LimnerGradientStroke extends LimnerStroke(GradientStroke) {
     if (!paint) return;
     const { colors, positions } = gradientSetup(this, this.skColor);
     paint.setColor(this.skColor);
-    paint.setBlendMode(shapeOf(this).blendMode);
+    syncBlendMode(this, paint);
     paint.setStrokeWidth(this.width);
     swapShader(paint, this, linearShader(this, colors, positions));
   }
@@ -308,7 +350,7 @@ export class LimnerRadialFill extends LimnerFill(RadialGradientFill) {
     const { colors, positions } = gradientSetup(this, this.skColor);
     swapShader(paint, this, radialShader(this, colors, positions));
     paint.setColor(this.skColor);
-    paint.setBlendMode(shapeOf(this).blendMode);
+    syncBlendMode(this, paint);
   }
 }
 
@@ -321,7 +363,7 @@ export class LimnerRadialStroke extends LimnerStroke(RadialGradientStroke) {
     if (!paint) return;
     const { colors, positions } = gradientSetup(this, this.skColor);
     paint.setColor(this.skColor);
-    paint.setBlendMode(shapeOf(this).blendMode);
+    syncBlendMode(this, paint);
     paint.setStrokeWidth(this.width);
     swapShader(paint, this, radialShader(this, colors, positions));
   }

@@ -1,6 +1,36 @@
-import type { SkContourMeasure, SkContourMeasureIter, SkPath } from '@shopify/react-native-skia';
+import type { SkContourMeasure, SkPath } from '@shopify/react-native-skia';
 
+import { appendSegment } from './native_paths';
 import { skia } from './skia_api';
+
+/**
+ * A path's contours, measured once. A stroke whose trim animates cuts a new window out of the
+ * same geometry every frame; measuring it again each time would cost as much as the cut.
+ */
+export class MeasuredPath {
+  readonly contours: SkContourMeasure[] = [];
+  readonly lengths: number[] = [];
+  readonly total: number;
+
+  constructor(path: SkPath) {
+    const iter = skia().ContourMeasureIter(path, false, 1);
+    let total = 0;
+    for (let contour = iter.next(); contour; contour = iter.next()) {
+      const length = contour.length();
+      this.contours.push(contour);
+      this.lengths.push(length);
+      total += length;
+    }
+    iter.dispose();
+    this.total = total;
+  }
+
+  dispose() {
+    for (const contour of this.contours) contour.dispose();
+    this.contours.length = 0;
+    this.lengths.length = 0;
+  }
+}
 
 /**
  * Cuts the window from `startT` to `stopT` (fractions of length) out of `path`, or with
@@ -14,111 +44,76 @@ export function trimPath(
   complement: boolean,
   isSequential: boolean,
 ): SkPath {
-  return isSequential
-    ? _trimPathSequential(path, startT, stopT, complement)
-    : _trimPathSync(path, startT, stopT, complement);
+  const measured = new MeasuredPath(path);
+  try {
+    return trimMeasured(measured, startT, stopT, complement, isSequential);
+  } finally {
+    measured.dispose();
+  }
 }
 
-function appendSegment(contour: SkContourMeasure, to: SkPath, from: number, until: number) {
-  const segment = contour.getSegment(from, until, true);
-  to.addPath(segment);
-  segment.dispose();
-}
-
-export function _appendPathSegmentSync(
-  contour: SkContourMeasure,
-  to: SkPath,
-  offset: number,
-  start: number,
-  stop: number,
-) {
-  const nextOffset = offset + contour.length();
-  if (start < nextOffset) appendSegment(contour, to, start - offset, stop - offset);
-}
-
-export function _trimPathSync(
-  path: SkPath,
+/** `trimPath` on contours measured before. */
+export function trimMeasured(
+  measured: MeasuredPath,
   startT: number,
   stopT: number,
   complement: boolean,
+  isSequential: boolean,
 ): SkPath {
   const result = skia().Path.Make();
-  const iter = skia().ContourMeasureIter(path, false, 1);
-  for (let contour = iter.next(); contour; contour = iter.next()) {
-    const length = contour.length();
+  if (isSequential) trimSequential(measured, result, startT, stopT, complement);
+  else trimSync(measured, result, startT, stopT, complement);
+  return result;
+}
+
+function trimSync(
+  measured: MeasuredPath,
+  result: SkPath,
+  startT: number,
+  stopT: number,
+  complement: boolean,
+) {
+  measured.contours.forEach((contour, i) => {
+    const length = measured.lengths[i];
     const start = length * startT;
     const stop = length * stopT;
     if (!complement) {
-      if (start < stop) _appendPathSegmentSync(contour, result, 0, start, stop);
+      if (start < stop && start < length) appendSegment(contour, result, start, stop);
     } else {
-      if (start > 0) _appendPathSegmentSync(contour, result, 0, 0, start);
-      if (stop < length) _appendPathSegmentSync(contour, result, 0, stop, length);
+      if (start > 0 && 0 < length) appendSegment(contour, result, 0, start);
+      if (stop < length) appendSegment(contour, result, stop, length);
     }
-    contour.dispose();
-  }
-  iter.dispose();
-  return result;
+  });
 }
 
-/** A measuring pass whose current contour can be shared by consecutive appends. */
-interface MeasurePass {
-  iter: SkContourMeasureIter;
-  current: SkContourMeasure | null;
-}
-
-function currentContour(pass: MeasurePass): SkContourMeasure | null {
-  return (pass.current ??= pass.iter.next());
-}
-
-function advanceContour(pass: MeasurePass) {
-  pass.current?.dispose();
-  pass.current = pass.iter.next();
-}
-
-export function _appendPathSegmentSequential(
-  pass: MeasurePass,
-  to: SkPath,
-  offset: number,
-  start: number,
-  stop: number,
-): number {
-  for (let contour = currentContour(pass); contour; contour = pass.current) {
-    const nextOffset = offset + contour.length();
-    if (start < nextOffset) appendSegment(contour, to, start - offset, stop - offset);
-    // The window ends inside this contour: it stays current for the next append.
-    if (stop < nextOffset) return offset;
+/** Appends the run from `start` to `stop` (lengths along all contours) to `result`. */
+function appendRun(measured: MeasuredPath, result: SkPath, start: number, stop: number) {
+  let offset = 0;
+  for (let i = 0; i < measured.contours.length; i++) {
+    const nextOffset = offset + measured.lengths[i];
+    if (start < nextOffset) {
+      appendSegment(measured.contours[i], result, start - offset, stop - offset);
+    }
+    // The window ends inside this contour.
+    if (stop < nextOffset) return;
     offset = nextOffset;
-    advanceContour(pass);
   }
-  return offset;
 }
 
-export function _trimPathSequential(
-  path: SkPath,
+function trimSequential(
+  measured: MeasuredPath,
+  result: SkPath,
   startT: number,
   stopT: number,
   complement: boolean,
-): SkPath {
-  const result = skia().Path.Make();
-  let total = 0;
-  const lengths = skia().ContourMeasureIter(path, false, 1);
-  for (let contour = lengths.next(); contour; contour = lengths.next()) {
-    total += contour.length();
-    contour.dispose();
-  }
-  lengths.dispose();
-
-  const pass: MeasurePass = { iter: skia().ContourMeasureIter(path, false, 1), current: null };
+) {
+  const total = measured.total;
   const start = total * startT;
   const stop = total * stopT;
   if (!complement) {
-    if (start < stop) _appendPathSegmentSequential(pass, result, 0, start, stop);
+    if (start < stop) appendRun(measured, result, start, stop);
   } else {
-    let offset = 0;
-    if (start > 0) offset = _appendPathSegmentSequential(pass, result, offset, 0, start);
-    if (stop < total) _appendPathSegmentSequential(pass, result, offset, stop, total);
+    if (start > 0) appendRun(measured, result, 0, start);
+    if (stop < total) appendRun(measured, result, stop, total);
   }
-  pass.current?.dispose();
-  pass.iter.dispose();
-  return result;
 }

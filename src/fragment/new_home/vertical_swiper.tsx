@@ -2,7 +2,7 @@
 // at the right edge and a down arrow that moves to the next page. Used by the STUDIO and HOME
 // views of the landing page.
 
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,

@@ -1,7 +1,7 @@
 // The landing page's VIRTUAL view: the banner video, the rows of online tutorials, live
 // classes, bundles, courses and teachers, and the free videos at the head of the first row.
 
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { VideoPlayer } from 'expo-video';
 import React from 'react';
 import {

@@ -2,7 +2,7 @@
 // is a transparent layer that shows the controls on a tap and zooms the page on a pinch; shown,
 // a translucent panel with the menus, buttons, sections, time and the desktop actions.
 
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import {
   Animated,

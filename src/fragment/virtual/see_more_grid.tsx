@@ -1,7 +1,7 @@
 // The see-more grids of live classes, bundles, courses and tutorials: one design, one state
 // class with the kind's settings. Each kind's screen (in its own folder) is a thin wrapper.
 
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { memo, useCallback, type ReactElement } from 'react';
 import {
   FlatList,

@@ -2,7 +2,7 @@
 // over the app and answers with the text of the first QR code it reads, or with why it read
 // none. Phones and the web give their own camera view; tests install a fake.
 
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

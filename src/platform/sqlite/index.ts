@@ -27,7 +27,17 @@ class ExpoDatabase implements SqlDatabase {
   }
   async runInTransaction(statements: readonly SqlStatement[]) {
     await this.db.withTransactionAsync(async () => {
-      for (const { sql, params = [] } of statements) await this.db.runAsync(sql, params);
+      // One prepared statement per distinct text: a refresh repeats one insert thousands of times.
+      const bySql = new Map<string, Awaited<ReturnType<typeof this.db.prepareAsync>>>();
+      try {
+        for (const { sql, params = [] } of statements) {
+          let statement = bySql.get(sql);
+          if (!statement) bySql.set(sql, (statement = await this.db.prepareAsync(sql)));
+          await statement.executeAsync(params);
+        }
+      } finally {
+        for (const statement of bySql.values()) await statement.finalizeAsync();
+      }
     });
   }
   async getVersion() {

@@ -27,9 +27,13 @@ class NodeDatabase implements SqlDatabase {
     })();
   }
   async runInTransaction(statements: readonly SqlStatement[]) {
-    const prepared = statements.map(
-      ({ sql, params = [] }) => [this.db.prepare(sql), params] as const,
-    );
+    // One prepared statement per distinct text: a refresh repeats one insert thousands of times.
+    const bySql = new Map<string, Database.Statement>();
+    const prepared = statements.map(({ sql, params = [] }) => {
+      let statement = bySql.get(sql);
+      if (!statement) bySql.set(sql, (statement = this.db.prepare(sql)));
+      return [statement, params] as const;
+    });
     this.db.transaction(() => {
       for (const [statement, params] of prepared) statement.run(...params);
     })();

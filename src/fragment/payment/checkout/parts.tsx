@@ -1,6 +1,6 @@
 // Pieces of the checkout form that every purchase screen shows alike.
 
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Picker } from '@react-native-picker/picker';
 import React from 'react';
 import {

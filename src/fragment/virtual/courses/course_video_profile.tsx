@@ -2,7 +2,7 @@
 // and has not started, and its sections; a section's sheet lists its videos and live
 // classes, which preview (not owned) or enter the playback gate.
 
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 

@@ -2,7 +2,7 @@
 // header picture, the header, the action row, pill buttons, the dialogs and slide-up sheets,
 // and the way back to the landing page's VIRTUAL view.
 
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { useCallback } from 'react';
 import {

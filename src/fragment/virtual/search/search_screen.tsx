@@ -1,7 +1,7 @@
 // The search of the online library: free text and the four filters; matches in four sections
 // (tutorials, live classes, bundles, courses). Back closes the screen with "0".
 
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import {
   ActivityIndicator,

@@ -1,7 +1,7 @@
 // One teacher of the online library: picture, name, Instagram link, styles and about text,
 // then the teacher's tutorials, bundles, courses and live classes in four open sections.
 
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';

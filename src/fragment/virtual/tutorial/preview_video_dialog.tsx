@@ -1,7 +1,7 @@
 // The preview dialog of a tutorial, bundle or course tile: the preview plays in a web view,
 // the tile's title and "Know more" (the item's detail screen) stand under it, and "Dismiss".
 
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import {
   ActivityIndicator,

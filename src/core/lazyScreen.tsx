@@ -1,0 +1,83 @@
+import React, { useEffect, useState, type ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { debugPrint } from './debugPrint';
+import { NoInternetPage } from './NoInternetPage';
+
+/** A screen whose code is fetched the first time it is shown, with its road of screens. */
+export interface LazyScreen<P extends object> {
+  (props: P): React.ReactElement;
+  /** Starts fetching the code now, e.g. while the member types the password. */
+  preload(): Promise<void>;
+}
+
+/**
+ * Wraps a screen whose module is loaded on demand (the web build splits it into its own file).
+ * Until it has arrived a spinner shows; when it cannot be fetched (offline) the no-internet
+ * page shows and "Try Again" fetches it again. Once loaded it renders at once, so the callers
+ * and the navigator never see the difference.
+ */
+export function lazyScreen<P extends object>(
+  name: string,
+  load: () => Promise<ComponentType<P>>,
+): LazyScreen<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+
+  const fetchScreen = () => {
+    loading ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        // A failed fetch is forgotten, so that the next showing tries again.
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+
+  function Lazy(props: P) {
+    const [screen, setScreen] = useState<{ value: ComponentType<P> | null }>({ value: loaded });
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+    useEffect(() => {
+      if (screen.value) return;
+      let shown = true;
+      fetchScreen().then(
+        (value) => {
+          if (shown) setScreen({ value });
+        },
+        (error: unknown) => {
+          debugPrint(`${name} could not be loaded:`, error);
+          if (shown) setFailed(true);
+        },
+      );
+      return () => {
+        shown = false;
+      };
+    }, [screen.value, attempt]);
+    const Screen = screen.value;
+    if (Screen) return <Screen {...props} />;
+    if (failed) {
+      return (
+        <NoInternetPage
+          onTryAgain={() => {
+            setFailed(false);
+            setAttempt((n) => n + 1);
+          }}
+        />
+      );
+    }
+    return (
+      <View style={styles.page} testID="lazy-screen-loading">
+        <ActivityIndicator color="#FF9800" />
+      </View>
+    );
+  }
+  Lazy.displayName = `Lazy(${name})`;
+  return Object.assign(Lazy, { preload: () => fetchScreen().then(() => undefined) });
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+});

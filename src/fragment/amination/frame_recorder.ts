@@ -1,0 +1,33 @@
+import type { SkPicture, SkPictureRecorder, SkRect } from '@shopify/react-native-skia';
+
+import type { AnimationActorRenderObject } from './AnimationActorRenderObject';
+import { skia } from './skia_api';
+
+/**
+ * Records a render object's frames into pictures, as the view hands them to Skia. One recorder
+ * and one bounds rect serve every frame of a size: making them anew each frame costs more than
+ * the drawing it records.
+ */
+export class FrameRecorder {
+  private recorder: SkPictureRecorder | null = null;
+  private bounds: SkRect | null = null;
+  private width = 0;
+  private height = 0;
+
+  /** The frame as a picture the caller owns. */
+  record(renderObject: AnimationActorRenderObject, width: number, height: number): SkPicture {
+    const recorder = (this.recorder ??= skia().PictureRecorder());
+    if (!this.bounds || width !== this.width || height !== this.height) {
+      this.bounds = skia().XYWHRect(0, 0, width, height);
+      this.width = width;
+      this.height = height;
+    }
+    renderObject.paint(recorder.beginRecording(this.bounds), { x: 0, y: 0 });
+    return recorder.finishRecordingAsPicture();
+  }
+
+  dispose() {
+    this.recorder?.dispose();
+    this.recorder = null;
+  }
+}

@@ -1,0 +1,118 @@
+import type { SkCanvas, SkContourMeasure, SkPaint, SkPath } from '@shopify/react-native-skia';
+
+import { ClipOpValue } from './skia_api';
+
+// On the web, Skia's wrapper copies a path into a fresh CanvasKit path on every draw and every
+// clip. The renderer's cached paths change far less often than they are drawn, so it keeps one
+// immutable CanvasKit copy per cached path, made on first use after a change, and draws that
+// directly. Elsewhere (Skia's native views) the wrapper draws without a copy and this steps aside.
+
+/** The CanvasKit objects under Skia's web wrappers, as far as this module uses them. */
+interface CanvasKitCanvas {
+  drawPath(path: unknown, paint: unknown): void;
+  clipPath(path: unknown, op: unknown, antiAlias: boolean): void;
+}
+interface Wrapped<T> {
+  ref: T;
+  CanvasKit?: { ClipOp: { Intersect: unknown } };
+}
+interface CanvasKitPath {
+  delete(): void;
+}
+interface CanvasKitBuilder {
+  snapshot(): CanvasKitPath;
+}
+
+interface Held {
+  copy: CanvasKitPath | null;
+}
+
+// A copy lives in CanvasKit's heap, which the garbage collector does not see: when its owner
+// goes without `dispose()`, the copy is freed with it.
+const finalizer =
+  typeof FinalizationRegistry === 'undefined'
+    ? null
+    : new FinalizationRegistry<Held>((held) => held.copy?.delete());
+
+/** A cached path's CanvasKit copy, remade only after `changed()`. */
+export class PathSnapshot {
+  private readonly held: Held = { copy: null };
+
+  constructor(readonly path: SkPath) {
+    snapshots.set(path, this);
+    finalizer?.register(this, this.held, this);
+  }
+
+  /** The path was rebuilt or its fill type set: the copy no longer matches. */
+  changed() {
+    this.held.copy?.delete();
+    this.held.copy = null;
+  }
+
+  dispose() {
+    this.changed();
+    snapshots.delete(this.path);
+    finalizer?.unregister(this);
+  }
+
+  /** The CanvasKit copy, or null when the path is not a CanvasKit-backed one. */
+  native(): CanvasKitPath | null {
+    if (this.held.copy) return this.held.copy;
+    const builder = (this.path as unknown as Partial<Wrapped<CanvasKitBuilder>>).ref;
+    if (!builder || typeof builder.snapshot !== 'function') return null;
+    this.held.copy = builder.snapshot();
+    return this.held.copy;
+  }
+}
+
+const snapshots = new WeakMap<SkPath, PathSnapshot>();
+
+function canvasKitCanvas(canvas: SkCanvas): Wrapped<CanvasKitCanvas> | null {
+  const wrapped = canvas as unknown as Partial<Wrapped<CanvasKitCanvas>>;
+  return wrapped.ref && wrapped.CanvasKit && typeof wrapped.ref.drawPath === 'function'
+    ? (wrapped as Wrapped<CanvasKitCanvas>)
+    : null;
+}
+
+/** Draws `path`, through its kept CanvasKit copy where it has one. */
+export function drawPath(canvas: SkCanvas, path: SkPath, paint: SkPaint) {
+  const direct = canvasKitCanvas(canvas);
+  const copy = direct && snapshots.get(path)?.native();
+  const paintRef = (paint as unknown as Partial<Wrapped<unknown>>).ref;
+  if (direct && copy && paintRef) direct.ref.drawPath(copy, paintRef);
+  else canvas.drawPath(path, paint);
+}
+
+/** Intersects the clip with `path`, through its kept CanvasKit copy where it has one. */
+export function clipToPath(canvas: SkCanvas, path: SkPath) {
+  const direct = canvasKitCanvas(canvas);
+  const copy = direct && snapshots.get(path)?.native();
+  if (direct && copy) direct.ref.clipPath(copy, direct.CanvasKit!.ClipOp.Intersect, true);
+  else canvas.clipPath(path, ClipOpValue.Intersect, true);
+}
+
+interface CanvasKitContour {
+  getSegment(from: number, until: number, startWithMoveTo: boolean): CanvasKitPath;
+}
+interface CanvasKitAppendable {
+  addPath(path: CanvasKitPath): void;
+}
+
+/**
+ * Appends the stretch from `from` to `until` of a measured contour to `to`. On the web the
+ * wrapper would copy the segment into a builder and that again into a path before appending;
+ * CanvasKit's own segment is appended directly instead.
+ */
+export function appendSegment(contour: SkContourMeasure, to: SkPath, from: number, until: number) {
+  const measure = (contour as unknown as Partial<Wrapped<CanvasKitContour>>).ref;
+  const builder = (to as unknown as Partial<Wrapped<CanvasKitAppendable>>).ref;
+  if (typeof measure?.getSegment === 'function' && typeof builder?.addPath === 'function') {
+    const segment = measure.getSegment(from, until, true);
+    builder.addPath(segment);
+    segment.delete();
+    return;
+  }
+  const segment = contour.getSegment(from, until, true);
+  to.addPath(segment);
+  segment.dispose();
+}
