@@ -11,7 +11,8 @@ import { serverOrigin, userStore, type StandInAccount } from '../users';
 import { accountEndpoints } from './accounts';
 import { accounts2Endpoints } from './accounts2';
 import { packages2Endpoints } from './packages2';
-import { addOnlineOrder, studioCatalogue, studioEndpoints } from './studio';
+import { addOnlineOrder, studioCatalogue } from './studio';
+import { workshopEndpoints } from './workshops';
 
 interface PackageFixture {
   id: number;
@@ -74,7 +75,8 @@ function handlerOf(list: Endpoint[], method: string, path: string): Handler {
 const baseRecord = handlerOf(accounts2Endpoints, 'GET', '/zavp/user/details');
 const baseAlumniCheck = handlerOf(accountEndpoints, 'POST', '/xzavp/classes/left');
 const baseAlumniOffer = handlerOf(accountEndpoints, 'POST', '/xzavp');
-const baseDiscount = handlerOf(studioEndpoints, 'POST', '/checkDiscountCode');
+// The workshop and camp check comes next in line; it passes the live workshops and batches on.
+const baseDiscount = handlerOf(workshopEndpoints, 'POST', '/checkDiscountCode');
 const baseOrder = handlerOf(packages2Endpoints, 'POST', '/newOrder');
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');

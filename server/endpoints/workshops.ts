@@ -164,10 +164,16 @@ function accepted(token: string, method: unknown, what: string, amount: number):
   return { code: 1, message: 'Order created', order_id };
 }
 
-function buyWorkshop(req: ApiRequest): unknown {
+// An id that is no studio workshop is a live one: its order goes on to the live workshops'.
+const liveWorkshopOrder = virtualPurchaseEndpoints.find((e) =>
+  e.pattern.test('/buyWorkshop'),
+)!.handler;
+
+function buyWorkshop(req: ApiRequest, match: RegExpExecArray): unknown {
+  const w = fixture.workshops.find((x) => String(x.id) === String(req.body.workshop_id));
+  if (!w && !workshopOf(req.body.workshop_id)) return liveWorkshopOrder(req, match);
   const token = tokenOf(req);
   if (!token) return expired;
-  const w = fixture.workshops.find((x) => String(x.id) === String(req.body.workshop_id));
   if (!w || w.is_virtual !== 0)
     return { code: 9, message: { workshop_id: ['The selected workshop id is invalid.'] } };
   if (w.seats_left <= 0) return { code: 0, message: 'This workshop is full.' };

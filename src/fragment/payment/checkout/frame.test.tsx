@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { Text } from 'react-native';
 
 import { checkoutTestSetUp, webViewSeen } from '../../../testing/checkoutStandIns';
 import {
@@ -21,10 +22,17 @@ import { ZAVP_Instalment_Screen_Payment } from '../zavp_instalment_payment';
 import { ZAVP_Screen_Payment } from '../zavp_payment';
 import {
   ALUMNI_FRAME,
+  CAMP_FRAME,
+  CAMP_INSTALMENT_FRAME,
   PROGRAMME_FRAME,
   PROGRAMME_INSTALMENT_FRAME,
+  WORKSHOP_FRAME,
   type CheckoutFrame,
 } from './frame';
+import { FrameCheckoutState } from './frameCheckoutState';
+import { frameMethodAt, NO_PRICE_MESSAGE, surchargeTextOf, type FrameMoney } from './frameSteps';
+import { NO_SURCHARGE_MESSAGE } from './checkoutSteps';
+import { dialogBox_if_payment_failed } from './order';
 
 jest.mock('../../../side_menu', () => mockStandIn('shellStandIn'));
 jest.mock('../../../login_and_registration/loginScreen', () => mockStandIn('loginStandIn'));
@@ -287,4 +295,119 @@ describe.each(ROWS)('the order reply of $frame.screen', (row) => {
       watch.expectClean('tok_frame_1');
     },
   );
+});
+
+/** A frame checkout of one row whose money is whatever the test sets. */
+class RowCheckout extends FrameCheckoutState<object> {
+  money: FrameMoney = { amount: null, amountText: '', gstPercent: null, surchargeText: null };
+  constructor(readonly frame: CheckoutFrame) {
+    super({});
+  }
+  frameMoney(): FrameMoney {
+    return this.money;
+  }
+}
+
+// The frame's difference table, row for row: what "Payment Details" shows for 1000 and 1003
+// at 18 % GST and 2.5 % online (the fixed rows ignore a given percent), the surcharge label,
+// the payment list, and what "cancel" of the payment-failed dialog does.
+const TABLE: { frame: CheckoutFrame; surcharge: [string, string]; list: string[] }[] = [
+  { frame: PROGRAMME_FRAME, surcharge: ['30', '30'], list: ['On Desk', 'Online'] },
+  { frame: PROGRAMME_INSTALMENT_FRAME, surcharge: ['30', '30'], list: ['On Desk', 'Online'] },
+  { frame: ALUMNI_FRAME, surcharge: ['30', '30'], list: ['Studio', 'Online'] },
+  { frame: WORKSHOP_FRAME, surcharge: ['30', '30'], list: ['Studio', 'Online'] },
+  { frame: CAMP_FRAME, surcharge: ['29', '29'], list: ['Studio', 'Online'] },
+  { frame: CAMP_INSTALMENT_FRAME, surcharge: ['30', '30'], list: ['Studio', 'Online'] },
+];
+
+describe.each(TABLE)('the frame row of $frame.screen', ({ frame, ...expected }) => {
+  const fixed = frame.surchargePercent === 'fixed 2.5';
+  function checkout(amount: number, surchargeText: string | null = fixed ? '9' : '2.5') {
+    makeTestServices();
+    const c = new RowCheckout(frame);
+    c.money = { amount, amountText: String(amount), gstPercent: 18, surchargeText };
+    return c;
+  }
+
+  test('"Payment Details": each line rounded on its own, the surcharge as the row shows it', () => {
+    const a = checkout(1000);
+    const details = a.conform_payment('Online')!;
+    expect([a.getGst(), a.get_Service_Provider(), a.getTotal()]).toEqual([
+      '180',
+      expected.surcharge[0],
+      '1210',
+    ]);
+    expect(details.surchargeLabel).toBe('Surcharge (2.5%)');
+    expect(details.taxText).toBe('18');
+    // 180.54 + 29.5885 on 1003: the total is rounded once, from the unrounded sum.
+    const b = checkout(1003);
+    b.conform_payment('Online');
+    expect([b.getGst(), b.get_Service_Provider(), b.getTotal()]).toEqual([
+      '181',
+      expected.surcharge[1],
+      '1213',
+    ]);
+    expect(b.total_value).toBeCloseTo(1213.1285, 6);
+    expect(b.service_provider()).toBeCloseTo(29.5885, 6);
+    const desk = checkout(25);
+    expect(desk.conform_payment('On Desk')!.amountText).toBe('25');
+    expect([desk.getGst(), desk.service_provider(), desk.getTotal()]).toEqual(['5', 0, '30']);
+  });
+
+  test('no price from an unreadable amount, or online from an unreadable given percent', () => {
+    const c = checkout(1000, 'n/a');
+    const toast = jest.spyOn(c, '_showToast');
+    expect(c.conform_payment('On Desk')).not.toBeNull();
+    expect(c.conform_payment('Online') === null).toBe(!fixed);
+    c.money = { ...c.money, amount: null };
+    toast.mockClear();
+    expect(c.conform_payment('On Desk')).toBeNull();
+    expect(toast).toHaveBeenCalledWith(NO_PRICE_MESSAGE);
+    expect(c.priceInput('On Desk')).toBeNull();
+  });
+
+  test('the payment list: the first entry sends "On Desk"; nothing chosen or an unreadable surcharge stops', () => {
+    const said: string[] = [];
+    const host = { snackbar: { show: (t: string) => said.push(t) } as never };
+    expect(frame.paymentList).toEqual(expected.list);
+    expect(frameMethodAt(host, frame, 0, '2.5')).toBe('On Desk');
+    expect(frameMethodAt(host, frame, 1, '2.5')).toBe('Online');
+    expect(frameMethodAt(host, frame, 0, 'n/a')).toBe('On Desk');
+    expect(frameMethodAt(host, frame, 1, 'n/a')).toBeNull();
+    expect(frameMethodAt(host, frame, null, '2.5')).toBeNull();
+    expect(said).toEqual([NO_SURCHARGE_MESSAGE, 'Please select payment type']);
+  });
+
+  test('"Try Again" only closes the payment-failed dialog; "cancel" as the row says', async () => {
+    const s = makeTestServices();
+    await renderScreen(() => <Text>checkout</Text>);
+    let closed: Promise<void> = Promise.resolve();
+    await act(async () => {
+      closed = dialogBox_if_payment_failed(s, frame.cancel);
+    });
+    await act(async () => fireEvent.press(screen.getByText('Try Again')));
+    await closed;
+    expect(screen.queryByTestId('home-screen')).toBeNull();
+    await act(async () => {
+      closed = dialogBox_if_payment_failed(s, frame.cancel);
+    });
+    await act(async () => fireEvent.press(screen.getByText('cancel')));
+    await closed;
+    expect(screen.queryByText('Oops!! \n Your payment failed.')).toBeNull();
+    if (frame.cancel === 'landing page') {
+      expect(await screen.findByText('HomeScreen 11')).toBeTruthy();
+    } else {
+      expect(screen.queryByTestId('home-screen')).toBeNull();
+      expect(screen.getByText('checkout')).toBeTruthy();
+    }
+  });
+});
+
+test.each([
+  [['2.5'], '2.5'],
+  [[undefined, '3'], '3'],
+  [[null, ''], '2.5'],
+  [[], '2.5'],
+])('a surcharge from %j reads %s', (given, text) => {
+  expect(surchargeTextOf(...given)).toBe(text);
 });
