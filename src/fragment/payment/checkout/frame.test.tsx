@@ -17,6 +17,9 @@ import {
   type FakeResponse,
   type TestServices,
 } from '../../../testing/testServices';
+import { Camp_instalment_payment } from '../camp_instalment_payment';
+import { Camp_purchase, type Camp_purchaseProps } from '../camp_purchase';
+import { Workshop_purchase } from '../workshop_purchase';
 import { XZAVP_purchase } from '../xzavp_purchase';
 import { ZAVP_Instalment_Screen_Payment } from '../zavp_instalment_payment';
 import { ZAVP_Screen_Payment } from '../zavp_payment';
@@ -58,6 +61,46 @@ const choose = (testID: string, value: string) =>
   act(async () => fireEvent(screen.getByTestId(testID), 'valueChange', value));
 const press = (text: string) => act(async () => fireEvent.press(screen.getByText(text)));
 
+/** A studio row's payment list: "Studio" for the first entry, "Online" for the second. */
+async function fillStudio(mode: '0' | '1') {
+  await choose('payment-type', mode === '0' ? 'Studio' : 'Online');
+  await act(async () => fireEvent.press(screen.getByTestId('terms-check')));
+}
+
+// A camp whose first type costs 1003 at 18 %, its second instalment 1003 too.
+const CAMP: Camp_purchaseProps = {
+  camp_id: '901',
+  list_camp_id: ['31', '32'],
+  list_camp_type: ['Day Camper', 'Residential'],
+  list_camp_amount: ['1003', '15000'],
+  list_camp_tax: ['18', '12'],
+  request_title: 'Velmora Summer Camp',
+  request_start_date: '2026-12-31',
+  request_end_date: '2027-01-09',
+  request_start_time: '09:05:00',
+  request_end_time: '17:30:00',
+  surcharge: '2.5',
+};
+const campReply = () => ({
+  code: 1,
+  camp_details: {
+    id: 901,
+    name: 'Velmora Summer Camp',
+    camp_types: [
+      {
+        id: 31,
+        cost: 2006,
+        camp_type_instalments: [
+          { id: 311, amount: 1003, end_date: '2026-12-20' },
+          { id: 312, amount: 1003, end_date: '2027-01-21' },
+        ],
+      },
+      { id: 32, cost: 15000, camp_type_instalments: [] },
+    ],
+  },
+  surcharge: { online_surcharge: 3 },
+});
+
 interface FrameRow {
   frame: CheckoutFrame;
   /** Opens the screen and fills it in up to BUY NOW, paying with the list entry `mode`. */
@@ -66,6 +109,8 @@ interface FrameRow {
   /** What "Payment Details" shows online: GST label and the three figures, surcharge label. */
   gstLabel: string;
   surchargeLabel: string;
+  /** Where the order goes, below the API base. */
+  orderPath: string;
   /** Order reply codes that end the sign-in. */
   signOutCodes: number[];
   shown: { gst: string; surcharge: string; total: string };
@@ -108,6 +153,7 @@ const ROWS: FrameRow[] = [
     },
     gstLabel: 'GST(18%)',
     surchargeLabel: 'Surcharge (2.5%)',
+    orderPath: '/newOrder',
     signOutCodes: [],
     shown: { gst: '₹ 181', surcharge: '₹ 30', total: '₹ 1213' },
   },
@@ -166,6 +212,7 @@ const ROWS: FrameRow[] = [
     },
     gstLabel: 'GST(18%)',
     surchargeLabel: 'Surcharge (2.5%)',
+    orderPath: '/newOrder',
     signOutCodes: [],
     shown: { gst: '₹ 181', surcharge: '₹ 30', total: '₹ 1213' },
   },
@@ -197,6 +244,72 @@ const ROWS: FrameRow[] = [
     },
     gstLabel: 'GST(18%)',
     surchargeLabel: 'Surcharge (2.5%)',
+    orderPath: '/newOrder',
+    signOutCodes: [2],
+    shown: { gst: '₹ 181', surcharge: '₹ 30', total: '₹ 1213' },
+  },
+  {
+    frame: WORKSHOP_FRAME,
+    async open(s) {
+      s.fetch = fakeFetch(routes({ '/buyWorkshop': ORDERED }), s.requests);
+      await renderScreen(() => (
+        <Workshop_purchase
+          request_id="7001"
+          request_title="Hip Hop Intensive"
+          request_amount="1003"
+          request_tax="18"
+          request_teacher="Rhea Kapoor"
+          request_centre="Velmora Bandra"
+          request_start_date="2026-12-31"
+          request_end_date="2027-01-02"
+          request_start_time="17:30:00"
+          request_end_time="19:30:00"
+          surcharge="2.5"
+        />
+      ));
+      await screen.findByText('BUY NOW');
+    },
+    fill: fillStudio,
+    gstLabel: 'GST(18%)',
+    surchargeLabel: 'Surcharge (2.5%)',
+    orderPath: '/buyWorkshop',
+    signOutCodes: [2],
+    shown: { gst: '₹ 181', surcharge: '₹ 30', total: '₹ 1213' },
+  },
+  {
+    frame: CAMP_FRAME,
+    async open(s) {
+      s.fetch = fakeFetch(routes({ '/camp': campReply(), '/buyCamp': ORDERED }), s.requests);
+      await renderScreen(() => <Camp_purchase {...CAMP} />);
+      await screen.findByText('BUY NOW');
+    },
+    fill: fillStudio,
+    gstLabel: 'GST(18%)',
+    surchargeLabel: 'Surcharge (2.5%)',
+    orderPath: '/buyCamp',
+    signOutCodes: [2],
+    // The camp shows its surcharge floored; the total still rounds the unrounded sum.
+    shown: { gst: '₹ 181', surcharge: '₹ 29', total: '₹ 1213' },
+  },
+  {
+    frame: CAMP_INSTALMENT_FRAME,
+    async open(s) {
+      s.fetch = fakeFetch(routes({ '/camp': campReply(), '/buyCamp': ORDERED }), s.requests);
+      await renderScreen(() => (
+        <Camp_instalment_payment
+          {...CAMP}
+          instalment_camp_id={901}
+          instalment_type_id={31}
+          instalment_camp_type_instalment_id={312}
+          list_camp_instalment_status={[true, false]}
+        />
+      ));
+      await screen.findByText('BUY NOW');
+    },
+    fill: fillStudio,
+    gstLabel: 'GST(18%)',
+    surchargeLabel: 'Surcharge (2.5%)',
+    orderPath: '/buyCamp',
     signOutCodes: [2],
     shown: { gst: '₹ 181', surcharge: '₹ 30', total: '₹ 1213' },
   },
@@ -210,7 +323,7 @@ describe.each(ROWS)('the checkout frame of $frame.screen', (row) => {
     await row.open(s);
   });
 
-  const orders = () => s.requests.filter((r) => r.url.endsWith('/api/newOrder'));
+  const orders = () => s.requests.filter((r) => r.url.endsWith(`/api${row.orderPath}`));
 
   test('the first payment entry is paid at the desk: no surcharge line, no order until Proceed', async () => {
     await row.fill('0');
@@ -267,7 +380,7 @@ describe.each(ROWS)('the order reply of $frame.screen', (row) => {
       await row.open(s);
       const answered = s.fetch;
       s.fetch = fakeFetch(
-        routeMalformed('/newOrder', answer, (url, init) => answered(url, init) as never),
+        routeMalformed(row.orderPath, answer, (url, init) => answered(url, init) as never),
         s.requests,
       );
       await row.fill('1');
@@ -291,7 +404,7 @@ describe.each(ROWS)('the order reply of $frame.screen', (row) => {
           { timeout: 3000 },
         );
       }
-      expect(s.requests.filter((r) => r.url.endsWith('/api/newOrder'))).toHaveLength(1);
+      expect(s.requests.filter((r) => r.url.endsWith(`/api${row.orderPath}`))).toHaveLength(1);
       watch.expectClean('tok_frame_1');
     },
   );
