@@ -101,6 +101,20 @@ const campReply = () => ({
   surcharge: { online_surcharge: 3 },
 });
 
+async function openCamp(s: TestServices, build: () => React.ReactElement) {
+  s.fetch = fakeFetch(routes({ '/camp': campReply(), '/buyCamp': ORDERED }), s.requests);
+  await renderScreen(build);
+  await screen.findByText('BUY NOW');
+}
+
+/** What the workshop and camp rows share: their list, labels and the expired sign-in. */
+const STUDIO_ROW = {
+  fill: fillStudio,
+  gstLabel: 'GST(18%)',
+  surchargeLabel: 'Surcharge (2.5%)',
+  signOutCodes: [2],
+};
+
 interface FrameRow {
   frame: CheckoutFrame;
   /** Opens the screen and fills it in up to BUY NOW, paying with the list entry `mode`. */
@@ -269,33 +283,22 @@ const ROWS: FrameRow[] = [
       ));
       await screen.findByText('BUY NOW');
     },
-    fill: fillStudio,
-    gstLabel: 'GST(18%)',
-    surchargeLabel: 'Surcharge (2.5%)',
+    ...STUDIO_ROW,
     orderPath: '/buyWorkshop',
-    signOutCodes: [2],
     shown: { gst: '₹ 181', surcharge: '₹ 30', total: '₹ 1213' },
   },
   {
     frame: CAMP_FRAME,
-    async open(s) {
-      s.fetch = fakeFetch(routes({ '/camp': campReply(), '/buyCamp': ORDERED }), s.requests);
-      await renderScreen(() => <Camp_purchase {...CAMP} />);
-      await screen.findByText('BUY NOW');
-    },
-    fill: fillStudio,
-    gstLabel: 'GST(18%)',
-    surchargeLabel: 'Surcharge (2.5%)',
+    open: (s) => openCamp(s, () => <Camp_purchase {...CAMP} />),
+    ...STUDIO_ROW,
     orderPath: '/buyCamp',
-    signOutCodes: [2],
     // The camp shows its surcharge floored; the total still rounds the unrounded sum.
     shown: { gst: '₹ 181', surcharge: '₹ 29', total: '₹ 1213' },
   },
   {
     frame: CAMP_INSTALMENT_FRAME,
-    async open(s) {
-      s.fetch = fakeFetch(routes({ '/camp': campReply(), '/buyCamp': ORDERED }), s.requests);
-      await renderScreen(() => (
+    open: (s) =>
+      openCamp(s, () => (
         <Camp_instalment_payment
           {...CAMP}
           instalment_camp_id={901}
@@ -303,14 +306,9 @@ const ROWS: FrameRow[] = [
           instalment_camp_type_instalment_id={312}
           list_camp_instalment_status={[true, false]}
         />
-      ));
-      await screen.findByText('BUY NOW');
-    },
-    fill: fillStudio,
-    gstLabel: 'GST(18%)',
-    surchargeLabel: 'Surcharge (2.5%)',
+      )),
+    ...STUDIO_ROW,
     orderPath: '/buyCamp',
-    signOutCodes: [2],
     shown: { gst: '₹ 181', surcharge: '₹ 30', total: '₹ 1213' },
   },
 ];
