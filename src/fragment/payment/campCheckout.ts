@@ -4,14 +4,9 @@
 
 import { config_api } from '../../config_api';
 import { formatDMMMyy, ymdTextAs } from '../../utils/dates';
-import {
-  frameDetailsOf,
-  placeFrameOrder,
-  type PaymentDetailsRequest,
-  type PaymentMethod,
-} from './checkout';
+import type { PaymentMethod } from './checkout';
 import type { DiscountFieldOptions } from './checkout/discountField';
-import { FrameCheckoutState } from './checkout/frameCheckoutState';
+import { EventCheckoutState } from './eventCheckout';
 
 export interface Camp_purchaseProps {
   camp_id: string;
@@ -40,7 +35,7 @@ export interface CampOrderIds {
 
 export abstract class CampCheckoutState<
   P extends Camp_purchaseProps,
-> extends FrameCheckoutState<P> {
+> extends EventCheckoutState<P> {
   // The opener's lists, copied: the opener reads its own again when the member returns.
   readonly list_camp_id: string[];
   readonly list_camp_type: string[];
@@ -65,9 +60,9 @@ export abstract class CampCheckoutState<
     return ymdTextAs(date, formatDMMMyy);
   }
 
-  conform_payment(method: PaymentMethod): PaymentDetailsRequest {
-    const tax = this.list_camp_tax[this.camp_type_index] ?? '';
-    return frameDetailsOf(this, this.frame, tax, this.surchargeText, method);
+  /** The GST of the chosen (or the member's) camp type. */
+  get taxText(): string {
+    return this.list_camp_tax[this.camp_type_index] ?? '';
   }
 
   /** The "/buyCamp" order; `onDiscountCodeRefused` runs before each refused code's text. */
@@ -77,7 +72,7 @@ export abstract class CampCheckoutState<
     ids: CampOrderIds,
     onDiscountCodeRefused: () => void,
   ): Promise<unknown> {
-    return placeFrameOrder(this, this.frame, {
+    return this.postEventOrder({
       url: config_api.camp_buy,
       body: {
         token: this.token ?? '',
@@ -86,7 +81,7 @@ export abstract class CampCheckoutState<
         ...ids,
       },
       method,
-      fields: ['camp_type_id', 'camp_type_instalment_id', 'discount_code'],
+      validationFields: ['camp_type_id', 'camp_type_instalment_id', 'discount_code'],
       onDiscountCodeRefused: () => this.setState(onDiscountCodeRefused),
     });
   }

@@ -1,5 +1,5 @@
-// Form pieces of the programme and alumni checkouts: a dropdown with a hint, the price card,
-// the code row (or the offer's locked code) and the terms line.
+// Form pieces of the programme and alumni checkouts: a dropdown with a hint, the price card
+// and the offer's locked code.
 
 import { Picker } from '@react-native-picker/picker';
 import React from 'react';
@@ -12,7 +12,6 @@ import {
   type StyleProp,
   type TextStyle,
 } from 'react-native';
-import { Checkbox } from 'react-native-paper';
 
 import { value_color } from '../../utils/value';
 
@@ -92,44 +91,6 @@ export function OfferCodeRow({ code }: { code: string }) {
   );
 }
 
-/** The checkbox, "I accept all " and the underlined terms link. */
-export function AcceptTermsRow({
-  accepted,
-  link,
-  onToggle,
-  onOpenTerms,
-}: {
-  accepted: boolean;
-  link: string;
-  onToggle: () => void;
-  onOpenTerms: () => void;
-}) {
-  return (
-    <View style={styles.termsRow}>
-      <Checkbox.Android
-        testID="terms-check"
-        status={accepted ? 'checked' : 'unchecked'}
-        onPress={onToggle}
-        color={value_color.color_orange}
-      />
-      <Text style={styles.terms}>I accept all </Text>
-      <Text style={[styles.terms, styles.underline]} onPress={onOpenTerms}>
-        {link}
-      </Text>
-    </View>
-  );
-}
-
-/** A label over its value, one of two side by side. */
-export function Field({ label, children }: { label: string; children?: React.ReactNode }) {
-  return (
-    <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
-      {typeof children === 'string' ? <Text style={styles.value}>{children}</Text> : children}
-    </View>
-  );
-}
-
 export const formStyles = StyleSheet.create({
   heading: {
     fontSize: 18,
@@ -170,10 +131,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   applyText: { color: '#FFFFFF', fontWeight: 'bold' },
-  termsRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
-  terms: { fontSize: 14, color: '#000000', fontFamily: value_color.font_family },
-  underline: { textDecorationLine: 'underline', color: value_color.color_orange },
-  field: { flex: 1, marginBottom: 8 },
-  label: { fontSize: 13, color: '#9E9E9E', marginBottom: 4 },
-  value: { fontSize: 15, color: '#000000', fontFamily: value_color.font_family },
 });

@@ -7,15 +7,12 @@ import { config_api } from '../../config_api';
 import { formatDMMMyyyy, timeTextJm, ymdTextAs } from '../../utils/dates';
 import {
   checkDiscountCodeFor,
-  frameDetailsOf,
-  placeFrameOrder,
   surchargeTextOf,
   WORKSHOP_FRAME,
-  type PaymentDetailsRequest,
   type PaymentMethod,
 } from './checkout';
-import { FrameCheckoutState } from './checkout/frameCheckoutState';
 import { CheckoutPage, PaymentTypePicker } from './checkout/parts';
+import { EventCheckoutState } from './eventCheckout';
 import { eventStyles, Fact, FactRow, PriceCard } from './eventParts';
 
 export interface Workshop_purchaseProps {
@@ -39,7 +36,7 @@ export interface Workshop_purchaseProps {
 }
 
 /** The checkout of one studio workshop. */
-export class _Workshop_purchaseState extends FrameCheckoutState<Workshop_purchaseProps> {
+export class _Workshop_purchaseState extends EventCheckoutState<Workshop_purchaseProps> {
   readonly frame = WORKSHOP_FRAME;
   /** The text `check_date` produced last. */
   date_text = '';
@@ -82,8 +79,8 @@ export class _Workshop_purchaseState extends FrameCheckoutState<Workshop_purchas
     });
   }
 
-  conform_payment(method: PaymentMethod): PaymentDetailsRequest {
-    return frameDetailsOf(this, this.frame, this.props.request_tax, this.surchargeText, method);
+  get taxText(): string {
+    return this.props.request_tax;
   }
 
   onBuyNow(): Promise<void> {
@@ -97,7 +94,7 @@ export class _Workshop_purchaseState extends FrameCheckoutState<Workshop_purchas
     method: PaymentMethod,
     discountCode: string | null,
   ): Promise<void> {
-    await placeFrameOrder(this, this.frame, {
+    await this.postEventOrder({
       url: config_api.buy_workshop,
       body: {
         token: this.token ?? '',
@@ -106,7 +103,7 @@ export class _Workshop_purchaseState extends FrameCheckoutState<Workshop_purchas
         workshop_id: this.props.request_id,
       },
       method,
-      fields: ['workshop_id'],
+      validationFields: ['workshop_id'],
     });
   }
 }

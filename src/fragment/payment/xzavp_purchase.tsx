@@ -11,9 +11,16 @@ import { formatDMMMMyyyy, formatYMD } from '../../utils/dates';
 import { netUtil } from '../../utils/network_util';
 import { parseIntStrict } from '../../utils/numbers';
 import { ALUMNI_FRAME, frameMethodOf, type PaymentMethod } from './checkout';
-import { FrameCheckoutState, type FrameMoney } from './checkout/programmeFrame';
-import { BackBar, CheckoutFooter, LoadFailedMessage } from './checkout/parts';
-import { AcceptTermsRow, ChoicePicker, Field, formStyles, PriceCard } from './programmeParts';
+import { FrameCheckoutState } from './checkout/frameCheckoutState';
+import type { FrameMoney } from './checkout/frameSteps';
+import {
+  BackBar,
+  CheckoutFooter,
+  LabelledColumn,
+  LoadFailedMessage,
+  TermsRow,
+} from './checkout/parts';
+import { ChoicePicker, formStyles, PriceCard } from './programmeParts';
 
 export interface XZAVP_purchaseProps {
   package_id: string;
@@ -193,15 +200,17 @@ export function XZAVP_purchase(props: XZAVP_purchaseProps) {
           <PriceCard amount={props.amount} struck={null} />
           <Text style={formStyles.heading}>{props.package_name}</Text>
           <View style={formStyles.columns}>
-            <Field label="Duration">1 Month</Field>
-            <Field label="No. of classes">{props.number_of_classes}</Field>
+            <LabelledColumn label="Duration">1 Month</LabelledColumn>
+            <LabelledColumn label="No. of classes">{props.number_of_classes}</LabelledColumn>
           </View>
           <View style={formStyles.columns}>
-            <Field label="Start Date">{state._getMonthInchar(today)}</Field>
-            <Field label="End Date">{state._getMonthInchar(state.getEndDate())}</Field>
+            <LabelledColumn label="Start Date">{state._getMonthInchar(today)}</LabelledColumn>
+            <LabelledColumn label="End Date">
+              {state._getMonthInchar(state.getEndDate())}
+            </LabelledColumn>
           </View>
           <View style={formStyles.columns}>
-            <Field label="Centers">
+            <LabelledColumn label="Centers">
               <ChoicePicker
                 testID="centre-choice"
                 items={state.centreNames}
@@ -209,8 +218,8 @@ export function XZAVP_purchase(props: XZAVP_purchaseProps) {
                 hint="Select Center"
                 onChosen={(i) => state.setState(() => (state.centreIndex = i))}
               />
-            </Field>
-            <Field label="Payment Type">
+            </LabelledColumn>
+            <LabelledColumn label="Payment Type">
               <ChoicePicker
                 testID="payment-type"
                 items={state.frame.paymentList}
@@ -218,11 +227,11 @@ export function XZAVP_purchase(props: XZAVP_purchaseProps) {
                 hint="Select package"
                 onChosen={(i) => state.setState(() => (state.paymentModeIndex = i))}
               />
-            </Field>
+            </LabelledColumn>
           </View>
-          <AcceptTermsRow
+          <TermsRow
             accepted={state.termsAccepted}
-            link="Terms & Conditions"
+            words={['I accept all ', 'Terms & Conditions']}
             onToggle={() => state.setState(() => (state.termsAccepted = !state.termsAccepted))}
             onOpenTerms={() => void state._term_condition_Url()}
           />

@@ -18,8 +18,16 @@ import {
   PROGRAMME_INSTALMENT_FRAME,
   type PaymentMethod,
 } from './checkout';
-import { FrameCheckoutState, type FrameMoney } from './checkout/programmeFrame';
-import { BackBar, CheckoutFooter, DiscountRow, LoadFailedMessage } from './checkout/parts';
+import { FrameCheckoutState } from './checkout/frameCheckoutState';
+import type { FrameMoney } from './checkout/frameSteps';
+import {
+  BackBar,
+  CheckoutFooter,
+  DiscountRow,
+  LabelledColumn,
+  LoadFailedMessage,
+  TermsRow,
+} from './checkout/parts';
 import {
   check_xzavp50,
   checkProgrammeCode,
@@ -28,7 +36,7 @@ import {
   programmeFigures,
   type ProgrammeFigures,
 } from './programmeCheckout';
-import { AcceptTermsRow, ChoicePicker, Field, formStyles, PriceCard } from './programmeParts';
+import { ChoicePicker, formStyles, PriceCard } from './programmeParts';
 
 export interface ZAVP_Instalment_Screen_PaymentProps {
   instalment_amount: string;
@@ -310,10 +318,10 @@ export function ZAVP_Instalment_Screen_Payment(props: ZAVP_Instalment_Screen_Pay
           />
           <Text style={formStyles.heading}>{state.programName ?? ''}</Text>
           <View style={formStyles.columns}>
-            <Field label="Package">{state.packageName ?? 'No data'}</Field>
-            <Field label="Start date">{state.startDateText ?? 'No data'}</Field>
+            <LabelledColumn label="Package">{state.packageName ?? 'No data'}</LabelledColumn>
+            <LabelledColumn label="Start date">{state.startDateText ?? 'No data'}</LabelledColumn>
           </View>
-          <Field label="Payment mode">
+          <LabelledColumn label="Payment mode">
             <ChoicePicker
               testID="payment-mode"
               items={state.frame.paymentList}
@@ -321,7 +329,7 @@ export function ZAVP_Instalment_Screen_Payment(props: ZAVP_Instalment_Screen_Pay
               hint="Select mode"
               onChosen={(i) => state.onModeChosen(i)}
             />
-          </Field>
+          </LabelledColumn>
           <Text style={formStyles.sectionTitle}>Instalment Detail</Text>
           <InstalmentRows rows={state.list_of_instalment(props.list_instalment_amount)} />
           <View style={formStyles.divider} />
@@ -335,9 +343,9 @@ export function ZAVP_Instalment_Screen_Payment(props: ZAVP_Instalment_Screen_Pay
               onApply={() => void state.checkDiscountCode()}
             />
           )}
-          <AcceptTermsRow
+          <TermsRow
             accepted={state.termsAccepted}
-            link="terms and conditions"
+            words={['I accept all ', 'terms and conditions']}
             onToggle={() => state.setState(() => (state.termsAccepted = !state.termsAccepted))}
             onOpenTerms={() => void state._term_condition_Url()}
           />

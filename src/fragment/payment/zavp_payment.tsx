@@ -11,8 +11,9 @@ import { formatDMMMM, parseYmd } from '../../utils/dates';
 import { netUtil } from '../../utils/network_util';
 import { parseIntStrict } from '../../utils/numbers';
 import { DiscountField, frameMethodOf, PROGRAMME_FRAME, type PaymentMethod } from './checkout';
-import { FrameCheckoutState, type FrameMoney } from './checkout/programmeFrame';
-import { BackBar, CheckoutFooter, DiscountRow } from './checkout/parts';
+import { FrameCheckoutState } from './checkout/frameCheckoutState';
+import type { FrameMoney } from './checkout/frameSteps';
+import { BackBar, CheckoutFooter, DiscountRow, LabelledColumn, TermsRow } from './checkout/parts';
 import {
   check_xzavp50,
   checkProgrammeCode,
@@ -21,14 +22,7 @@ import {
   programmeFigures,
   type ProgrammeFigures,
 } from './programmeCheckout';
-import {
-  AcceptTermsRow,
-  ChoicePicker,
-  Field,
-  formStyles,
-  OfferCodeRow,
-  PriceCard,
-} from './programmeParts';
+import { ChoicePicker, formStyles, OfferCodeRow, PriceCard } from './programmeParts';
 import { InstalmentRows, type InstalmentRow } from './zavp_instalment_payment';
 
 export interface ZAVP_Screen_PaymentProps {
@@ -328,20 +322,20 @@ export function ZAVP_Screen_Payment(props: ZAVP_Screen_PaymentProps) {
           />
           <Text style={formStyles.heading}>{props.program_name}</Text>
           <View style={formStyles.columns}>
-            <Field label="Package">
+            <LabelledColumn label="Package">
               <ChoicePicker
                 testID="package-choice"
                 items={props.list_package_name}
                 selectedIndex={i}
                 onChosen={(index) => state.onPackageChosen(index)}
               />
-            </Field>
-            <Field label="Duration">
+            </LabelledColumn>
+            <LabelledColumn label="Duration">
               {checkDuration(String(props.list_package_duration[i] ?? ''))}
-            </Field>
+            </LabelledColumn>
           </View>
           <View style={formStyles.columns}>
-            <Field label="Payment type">
+            <LabelledColumn label="Payment type">
               <ChoicePicker
                 testID="payment-type"
                 items={PAYMENT_TYPE_LIST}
@@ -349,10 +343,12 @@ export function ZAVP_Screen_Payment(props: ZAVP_Screen_PaymentProps) {
                 hint="Select type"
                 onChosen={(index) => state.onTypeChosen(index)}
               />
-            </Field>
-            <Field label="Start date">{props.list_program_start_date[i] ?? ''}</Field>
+            </LabelledColumn>
+            <LabelledColumn label="Start date">
+              {props.list_program_start_date[i] ?? ''}
+            </LabelledColumn>
           </View>
-          <Field label="Payment mode">
+          <LabelledColumn label="Payment mode">
             <ChoicePicker
               testID="payment-mode"
               items={state.frame.paymentList}
@@ -360,7 +356,7 @@ export function ZAVP_Screen_Payment(props: ZAVP_Screen_PaymentProps) {
               hint="Select mode"
               onChosen={(index) => state.onModeChosen(index)}
             />
-          </Field>
+          </LabelledColumn>
           {state.instalmentMode ? (
             <>
               <Text style={formStyles.sectionTitle}>Installment Detail</Text>
@@ -380,9 +376,9 @@ export function ZAVP_Screen_Payment(props: ZAVP_Screen_PaymentProps) {
               onApply={() => void state.checkDiscountCode()}
             />
           )}
-          <AcceptTermsRow
+          <TermsRow
             accepted={state.termsAccepted}
-            link="terms and conditions"
+            words={['I accept all ', 'terms and conditions']}
             onToggle={() => state.setState(() => (state.termsAccepted = !state.termsAccepted))}
             onOpenTerms={() => void state._term_condition_Url()}
           />

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { Text } from 'react-native';
 
 import { checkoutTestSetUp, webViewSeen } from '../../../testing/checkoutStandIns';
 import {
@@ -16,15 +17,25 @@ import {
   type FakeResponse,
   type TestServices,
 } from '../../../testing/testServices';
+import { Camp_instalment_payment } from '../camp_instalment_payment';
+import { Camp_purchase, type Camp_purchaseProps } from '../camp_purchase';
+import { Workshop_purchase } from '../workshop_purchase';
 import { XZAVP_purchase } from '../xzavp_purchase';
 import { ZAVP_Instalment_Screen_Payment } from '../zavp_instalment_payment';
 import { ZAVP_Screen_Payment } from '../zavp_payment';
 import {
   ALUMNI_FRAME,
+  CAMP_FRAME,
+  CAMP_INSTALMENT_FRAME,
   PROGRAMME_FRAME,
   PROGRAMME_INSTALMENT_FRAME,
+  WORKSHOP_FRAME,
   type CheckoutFrame,
 } from './frame';
+import { FrameCheckoutState } from './frameCheckoutState';
+import { frameMethodAt, NO_PRICE_MESSAGE, surchargeTextOf, type FrameMoney } from './frameSteps';
+import { NO_SURCHARGE_MESSAGE } from './checkoutSteps';
+import { dialogBox_if_payment_failed } from './order';
 
 jest.mock('../../../side_menu', () => mockStandIn('shellStandIn'));
 jest.mock('../../../login_and_registration/loginScreen', () => mockStandIn('loginStandIn'));
@@ -50,6 +61,60 @@ const choose = (testID: string, value: string) =>
   act(async () => fireEvent(screen.getByTestId(testID), 'valueChange', value));
 const press = (text: string) => act(async () => fireEvent.press(screen.getByText(text)));
 
+/** A studio row's payment list: "Studio" for the first entry, "Online" for the second. */
+async function fillStudio(mode: '0' | '1') {
+  await choose('payment-type', mode === '0' ? 'Studio' : 'Online');
+  await act(async () => fireEvent.press(screen.getByTestId('terms-check')));
+}
+
+// A camp whose first type costs 1003 at 18 %, its second instalment 1003 too.
+const CAMP: Camp_purchaseProps = {
+  camp_id: '901',
+  list_camp_id: ['31', '32'],
+  list_camp_type: ['Day Camper', 'Residential'],
+  list_camp_amount: ['1003', '15000'],
+  list_camp_tax: ['18', '12'],
+  request_title: 'Velmora Summer Camp',
+  request_start_date: '2026-12-31',
+  request_end_date: '2027-01-09',
+  request_start_time: '09:05:00',
+  request_end_time: '17:30:00',
+  surcharge: '2.5',
+};
+const campReply = () => ({
+  code: 1,
+  camp_details: {
+    id: 901,
+    name: 'Velmora Summer Camp',
+    camp_types: [
+      {
+        id: 31,
+        cost: 2006,
+        camp_type_instalments: [
+          { id: 311, amount: 1003, end_date: '2026-12-20' },
+          { id: 312, amount: 1003, end_date: '2027-01-21' },
+        ],
+      },
+      { id: 32, cost: 15000, camp_type_instalments: [] },
+    ],
+  },
+  surcharge: { online_surcharge: 3 },
+});
+
+async function openCamp(s: TestServices, build: () => React.ReactElement) {
+  s.fetch = fakeFetch(routes({ '/camp': campReply(), '/buyCamp': ORDERED }), s.requests);
+  await renderScreen(build);
+  await screen.findByText('BUY NOW');
+}
+
+/** What the workshop and camp rows share: their list, labels and the expired sign-in. */
+const STUDIO_ROW = {
+  fill: fillStudio,
+  gstLabel: 'GST(18%)',
+  surchargeLabel: 'Surcharge (2.5%)',
+  signOutCodes: [2],
+};
+
 interface FrameRow {
   frame: CheckoutFrame;
   /** Opens the screen and fills it in up to BUY NOW, paying with the list entry `mode`. */
@@ -58,6 +123,8 @@ interface FrameRow {
   /** What "Payment Details" shows online: GST label and the three figures, surcharge label. */
   gstLabel: string;
   surchargeLabel: string;
+  /** Where the order goes, below the API base. */
+  orderPath: string;
   /** Order reply codes that end the sign-in. */
   signOutCodes: number[];
   shown: { gst: string; surcharge: string; total: string };
@@ -100,6 +167,7 @@ const ROWS: FrameRow[] = [
     },
     gstLabel: 'GST(18%)',
     surchargeLabel: 'Surcharge (2.5%)',
+    orderPath: '/newOrder',
     signOutCodes: [],
     shown: { gst: '₹ 181', surcharge: '₹ 30', total: '₹ 1213' },
   },
@@ -158,6 +226,7 @@ const ROWS: FrameRow[] = [
     },
     gstLabel: 'GST(18%)',
     surchargeLabel: 'Surcharge (2.5%)',
+    orderPath: '/newOrder',
     signOutCodes: [],
     shown: { gst: '₹ 181', surcharge: '₹ 30', total: '₹ 1213' },
   },
@@ -189,7 +258,57 @@ const ROWS: FrameRow[] = [
     },
     gstLabel: 'GST(18%)',
     surchargeLabel: 'Surcharge (2.5%)',
+    orderPath: '/newOrder',
     signOutCodes: [2],
+    shown: { gst: '₹ 181', surcharge: '₹ 30', total: '₹ 1213' },
+  },
+  {
+    frame: WORKSHOP_FRAME,
+    async open(s) {
+      s.fetch = fakeFetch(routes({ '/buyWorkshop': ORDERED }), s.requests);
+      await renderScreen(() => (
+        <Workshop_purchase
+          request_id="7001"
+          request_title="Hip Hop Intensive"
+          request_amount="1003"
+          request_tax="18"
+          request_teacher="Rhea Kapoor"
+          request_centre="Velmora Bandra"
+          request_start_date="2026-12-31"
+          request_end_date="2027-01-02"
+          request_start_time="17:30:00"
+          request_end_time="19:30:00"
+          surcharge="2.5"
+        />
+      ));
+      await screen.findByText('BUY NOW');
+    },
+    ...STUDIO_ROW,
+    orderPath: '/buyWorkshop',
+    shown: { gst: '₹ 181', surcharge: '₹ 30', total: '₹ 1213' },
+  },
+  {
+    frame: CAMP_FRAME,
+    open: (s) => openCamp(s, () => <Camp_purchase {...CAMP} />),
+    ...STUDIO_ROW,
+    orderPath: '/buyCamp',
+    // The camp shows its surcharge floored; the total still rounds the unrounded sum.
+    shown: { gst: '₹ 181', surcharge: '₹ 29', total: '₹ 1213' },
+  },
+  {
+    frame: CAMP_INSTALMENT_FRAME,
+    open: (s) =>
+      openCamp(s, () => (
+        <Camp_instalment_payment
+          {...CAMP}
+          instalment_camp_id={901}
+          instalment_type_id={31}
+          instalment_camp_type_instalment_id={312}
+          list_camp_instalment_status={[true, false]}
+        />
+      )),
+    ...STUDIO_ROW,
+    orderPath: '/buyCamp',
     shown: { gst: '₹ 181', surcharge: '₹ 30', total: '₹ 1213' },
   },
 ];
@@ -202,7 +321,7 @@ describe.each(ROWS)('the checkout frame of $frame.screen', (row) => {
     await row.open(s);
   });
 
-  const orders = () => s.requests.filter((r) => r.url.endsWith('/api/newOrder'));
+  const orders = () => s.requests.filter((r) => r.url.endsWith(`/api${row.orderPath}`));
 
   test('the first payment entry is paid at the desk: no surcharge line, no order until Proceed', async () => {
     await row.fill('0');
@@ -259,7 +378,7 @@ describe.each(ROWS)('the order reply of $frame.screen', (row) => {
       await row.open(s);
       const answered = s.fetch;
       s.fetch = fakeFetch(
-        routeMalformed('/newOrder', answer, (url, init) => answered(url, init) as never),
+        routeMalformed(row.orderPath, answer, (url, init) => answered(url, init) as never),
         s.requests,
       );
       await row.fill('1');
@@ -283,8 +402,123 @@ describe.each(ROWS)('the order reply of $frame.screen', (row) => {
           { timeout: 3000 },
         );
       }
-      expect(s.requests.filter((r) => r.url.endsWith('/api/newOrder'))).toHaveLength(1);
+      expect(s.requests.filter((r) => r.url.endsWith(`/api${row.orderPath}`))).toHaveLength(1);
       watch.expectClean('tok_frame_1');
     },
   );
+});
+
+/** A frame checkout of one row whose money is whatever the test sets. */
+class RowCheckout extends FrameCheckoutState<object> {
+  money: FrameMoney = { amount: null, amountText: '', gstPercent: null, surchargeText: null };
+  constructor(readonly frame: CheckoutFrame) {
+    super({});
+  }
+  frameMoney(): FrameMoney {
+    return this.money;
+  }
+}
+
+// The frame's difference table, row for row: what "Payment Details" shows for 1000 and 1003
+// at 18 % GST and 2.5 % online (the fixed rows ignore a given percent), the surcharge label,
+// the payment list, and what "cancel" of the payment-failed dialog does.
+const TABLE: { frame: CheckoutFrame; surcharge: [string, string]; list: string[] }[] = [
+  { frame: PROGRAMME_FRAME, surcharge: ['30', '30'], list: ['On Desk', 'Online'] },
+  { frame: PROGRAMME_INSTALMENT_FRAME, surcharge: ['30', '30'], list: ['On Desk', 'Online'] },
+  { frame: ALUMNI_FRAME, surcharge: ['30', '30'], list: ['Studio', 'Online'] },
+  { frame: WORKSHOP_FRAME, surcharge: ['30', '30'], list: ['Studio', 'Online'] },
+  { frame: CAMP_FRAME, surcharge: ['29', '29'], list: ['Studio', 'Online'] },
+  { frame: CAMP_INSTALMENT_FRAME, surcharge: ['30', '30'], list: ['Studio', 'Online'] },
+];
+
+describe.each(TABLE)('the frame row of $frame.screen', ({ frame, ...expected }) => {
+  const fixed = frame.surchargePercent === 'fixed 2.5';
+  function checkout(amount: number, surchargeText: string | null = fixed ? '9' : '2.5') {
+    makeTestServices();
+    const c = new RowCheckout(frame);
+    c.money = { amount, amountText: String(amount), gstPercent: 18, surchargeText };
+    return c;
+  }
+
+  test('"Payment Details": each line rounded on its own, the surcharge as the row shows it', () => {
+    const a = checkout(1000);
+    const details = a.conform_payment('Online')!;
+    expect([a.getGst(), a.get_Service_Provider(), a.getTotal()]).toEqual([
+      '180',
+      expected.surcharge[0],
+      '1210',
+    ]);
+    expect(details.surchargeLabel).toBe('Surcharge (2.5%)');
+    expect(details.taxText).toBe('18');
+    // 180.54 + 29.5885 on 1003: the total is rounded once, from the unrounded sum.
+    const b = checkout(1003);
+    b.conform_payment('Online');
+    expect([b.getGst(), b.get_Service_Provider(), b.getTotal()]).toEqual([
+      '181',
+      expected.surcharge[1],
+      '1213',
+    ]);
+    expect(b.total_value).toBeCloseTo(1213.1285, 6);
+    expect(b.service_provider()).toBeCloseTo(29.5885, 6);
+    const desk = checkout(25);
+    expect(desk.conform_payment('On Desk')!.amountText).toBe('25');
+    expect([desk.getGst(), desk.service_provider(), desk.getTotal()]).toEqual(['5', 0, '30']);
+  });
+
+  test('no price from an unreadable amount, or online from an unreadable given percent', () => {
+    const c = checkout(1000, 'n/a');
+    const toast = jest.spyOn(c, '_showToast');
+    expect(c.conform_payment('On Desk')).not.toBeNull();
+    expect(c.conform_payment('Online') === null).toBe(!fixed);
+    c.money = { ...c.money, amount: null };
+    toast.mockClear();
+    expect(c.conform_payment('On Desk')).toBeNull();
+    expect(toast).toHaveBeenCalledWith(NO_PRICE_MESSAGE);
+    expect(c.priceInput('On Desk')).toBeNull();
+  });
+
+  test('the payment list: the first entry sends "On Desk"; nothing chosen or an unreadable surcharge stops', () => {
+    const said: string[] = [];
+    const host = { snackbar: { show: (t: string) => said.push(t) } as never };
+    expect(frame.paymentList).toEqual(expected.list);
+    expect(frameMethodAt(host, frame, 0, '2.5')).toBe('On Desk');
+    expect(frameMethodAt(host, frame, 1, '2.5')).toBe('Online');
+    expect(frameMethodAt(host, frame, 0, 'n/a')).toBe('On Desk');
+    expect(frameMethodAt(host, frame, 1, 'n/a')).toBeNull();
+    expect(frameMethodAt(host, frame, null, '2.5')).toBeNull();
+    expect(said).toEqual([NO_SURCHARGE_MESSAGE, 'Please select payment type']);
+  });
+
+  test('"Try Again" only closes the payment-failed dialog; "cancel" as the row says', async () => {
+    const s = makeTestServices();
+    await renderScreen(() => <Text>checkout</Text>);
+    let closed: Promise<void> = Promise.resolve();
+    await act(async () => {
+      closed = dialogBox_if_payment_failed(s, frame.cancel);
+    });
+    await act(async () => fireEvent.press(screen.getByText('Try Again')));
+    await closed;
+    expect(screen.queryByTestId('home-screen')).toBeNull();
+    await act(async () => {
+      closed = dialogBox_if_payment_failed(s, frame.cancel);
+    });
+    await act(async () => fireEvent.press(screen.getByText('cancel')));
+    await closed;
+    expect(screen.queryByText('Oops!! \n Your payment failed.')).toBeNull();
+    if (frame.cancel === 'landing page') {
+      expect(await screen.findByText('HomeScreen 11')).toBeTruthy();
+    } else {
+      expect(screen.queryByTestId('home-screen')).toBeNull();
+      expect(screen.getByText('checkout')).toBeTruthy();
+    }
+  });
+});
+
+test.each([
+  [['2.5'], '2.5'],
+  [[undefined, '3'], '3'],
+  [[null, ''], '2.5'],
+  [[], '2.5'],
+])('a surcharge from %j reads %s', (given, text) => {
+  expect(surchargeTextOf(...given)).toBe(text);
 });

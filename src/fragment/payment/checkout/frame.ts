@@ -106,10 +106,3 @@ export const CAMP_INSTALMENT_FRAME: CheckoutFrame = {
 export function frameMethodOf(entry: string): PaymentMethod {
   return entry === 'Online' ? 'Online' : 'On Desk';
 }
-
-/** The surcharge label of "Payment Details" for a frame, from the percent text the opener gave. */
-export function surchargeLabelOf(frame: CheckoutFrame, givenPercentText: string): string {
-  return frame.surchargeLabel === 'given'
-    ? `Surcharge (${givenPercentText}%)`
-    : frame.surchargeLabel;
-}

@@ -1,88 +1,193 @@
-// What the workshop and camp checkouts hold alike: the token, the payment type, the terms, the
-// discount field, the frame's last "Payment Details" lines and the guarded order actions.
+// The checkout frame's shared steps, each reading the screen's row of `frame.ts`: the money
+// methods of "Payment Details", the dialog itself, the order post with its web payment page and
+// payment-failed dialog, the terms link and the snackbar. A frame checkout's state extends
+// `FrameCheckoutState` and says only where its amount and percentages come from.
 
-import { storedToken } from '../../../core/storedToken';
-import { ScreenState } from '../../../core/ScreenState';
 import { config_api } from '../../../config_api';
-import { DiscountField, type DiscountFieldOptions } from './discountField';
+import type { Reply } from '../../../core/reply';
+import { ScreenState } from '../../../core/ScreenState';
+import { launchChecked } from '../../../utils/launch';
 import type { CheckoutFrame } from './frame';
-import { frameMethodAt } from './frameSteps';
-import { CheckoutOrders, type PaymentDetailsRequest } from './order';
-import type { PaymentMethod } from './priceRule';
+import {
+  FIXED_SURCHARGE_TEXT,
+  framePriceInput,
+  frameSurchargeLabel,
+  frameSurchargePercent,
+  NO_PRICE_MESSAGE,
+  type FrameMoney,
+  type FrameOrder,
+} from './frameSteps';
+import {
+  CheckoutOrders,
+  dialogBox_if_payment_failed,
+  placeOrder,
+  validationTextsOf,
+  _Intent_to_webPage,
+  type OrderOutcome,
+  type PaymentDetailsRequest,
+} from './order';
+import { priceBreakdown, type PaymentMethod, type PriceInput } from './priceRule';
 
+/**
+ * The state of a checkout built on the frame. Its subclass names its row and where the money
+ * comes from; the frame methods keep their usual names.
+ */
 export abstract class FrameCheckoutState<P> extends ScreenState<P> {
   abstract readonly frame: CheckoutFrame;
-  /** The amount due before tax, as shown and as "Payment Details" reads it. */
-  price = '';
+  /** The amount and percentages "Payment Details" reads, fresh at each call. */
+  abstract frameMoney(): FrameMoney;
+
   token: string | null = null;
-  signedIn = false;
-  /** Position in the row's payment list; none until the member chooses. */
-  paymentIndex: number | null = null;
-  termsAccepted = false;
-  readonly discount: DiscountField;
-  /** The struck price and the rate with " %off" show. */
-  discountApplied = false;
-  /** The accepted rate as the server sent it ("15", "12.5"). */
-  discountRate = '';
   order_id = '';
-  /** The message of the last accepted order; kept, not shown. */
   message = '';
-  // The last "Payment Details", unrounded.
-  gst = 0;
-  surcharge = 0;
-  total = 0;
+  gst_value: number | null = null;
+  surcharge_value: number | null = null;
+  total_value: number | null = null;
+  /** The method of the dialog being built: the surcharge counts only for "Online". */
+  protected dialogMethod: PaymentMethod = 'On Desk';
+
   protected readonly orders = new CheckoutOrders(this, () => this.setState());
 
-  constructor(props: P, discount: DiscountFieldOptions) {
-    super(props);
-    this.discount = new DiscountField(discount);
+  /** An order or its dialogs are under way. */
+  get orderBusy(): boolean {
+    return this.orders.busy;
   }
 
-  async getToken(): Promise<void> {
-    const token = await storedToken(this.services);
-    this.setState(() => {
-      this.token = token;
-      this.signedIn = token !== null && token.length > 0;
-    });
+  /** The money rule's input, or null when an amount or percentage cannot be read. */
+  priceInput(method: PaymentMethod): PriceInput | null {
+    const money = this.frameMoney();
+    const surcharge = frameSurchargePercent(this.frame, money.surchargeText);
+    if (money.amount === null || money.gstPercent === null) return null;
+    if (method === 'Online' && surcharge === null) return null;
+    return framePriceInput(this.frame, money.amount, money.gstPercent, surcharge ?? 0, method);
   }
 
-  onPaymentTypeChosen(type: string): void {
-    const index = this.frame.paymentList.indexOf(type as never);
-    if (index >= 0) this.setState(() => (this.paymentIndex = index));
+  /** GST as shown; keeps the unrounded value. */
+  getGst(): string {
+    const input = this.priceInput(this.dialogMethod);
+    if (!input) return '';
+    const b = priceBreakdown(input);
+    this.gst_value = b.gst;
+    return String(b.shown.gst);
   }
 
-  onDiscountText(text: string): void {
-    this.setState(() => this.discount.setText(text));
+  /** The online surcharge as shown, by the row's rounding; keeps the unrounded value. */
+  get_Service_Provider(): string {
+    const input = this.priceInput('Online');
+    if (!input) return '';
+    const b = priceBreakdown(input);
+    this.surcharge_value = b.surcharge;
+    return String(b.shown.surcharge);
   }
 
-  _term_condition_Url(): void {
-    void this.services.links.open(config_api.tmc);
+  /** The surcharge the member pays: the online one, else 0. */
+  service_provider(): number {
+    return this.dialogMethod === 'Online' ? (this.surcharge_value ?? 0) : 0;
   }
 
-  /** "Register to Proceed": the login screen in the checkout's place; nothing is kept. */
-  onRegister(): Promise<void> {
-    return this.orders.register(() => null);
+  /** The total as shown, rounded once from the unrounded lines. */
+  getTotal(): string {
+    const input = this.priceInput(this.dialogMethod);
+    if (!input) return '';
+    const b = priceBreakdown(input);
+    this.total_value = b.total;
+    return String(b.shown.total);
   }
 
-  /** The surcharge percent text "Payment Details" shows and computes with. */
-  abstract readonly surchargeText: string;
-  abstract conform_payment(method: PaymentMethod): PaymentDetailsRequest;
-  abstract onBuyNow(): Promise<void>;
+  /** "Payment Details" for `method`, or null (with a message) when no price can be made. */
+  conform_payment(method: PaymentMethod): PaymentDetailsRequest | null {
+    this.dialogMethod = method;
+    const input = this.priceInput(method);
+    if (!input) {
+      this._showToast(NO_PRICE_MESSAGE);
+      return null;
+    }
+    this.getGst();
+    if (method === 'Online') this.get_Service_Provider();
+    this.getTotal();
+    const money = this.frameMoney();
+    return {
+      price: input,
+      amountText: money.amountText,
+      taxText: String(money.gstPercent ?? ''),
+      surchargeText: money.surchargeText ?? FIXED_SURCHARGE_TEXT,
+      surchargeLabel: frameSurchargeLabel(this.frame, money.surchargeText),
+    };
+  }
 
-  /** BUY NOW's checks, "Payment Details", then `order` for the method, as one guarded unit. */
-  protected buyNowThen(order: (method: PaymentMethod) => Promise<void>): Promise<void> {
+  /**
+   * BUY NOW: `check` gives the method (or null after its snackbar); then "Payment Details",
+   * and on "Proceed" `order`, all under one guard.
+   */
+  buyThroughFrame(
+    check: () => PaymentMethod | null,
+    order: (method: PaymentMethod) => Promise<unknown>,
+  ): Promise<void> {
     return this.orders.buyNow({
       check: () => {
-        if (this.paymentIndex !== null && !this.termsAccepted) {
-          this.snackbar.show('Please Select Terms & Conditions');
+        const method = check();
+        if (method === null) return null;
+        if (this.priceInput(method) === null) {
+          this._showToast(NO_PRICE_MESSAGE);
           return null;
         }
-        return frameMethodAt(this, this.frame, this.paymentIndex, this.surchargeText);
+        return method;
       },
-      details: (method) => this.conform_payment(method),
+      details: (method) => this.conform_payment(method)!,
       order,
     });
   }
 
-  abstract checkDiscountCode(): Promise<void>;
+  /** Posts an order and follows it: reception page, or the web payment page of the row. */
+  postFrameOrder(order: FrameOrder): Promise<OrderOutcome> {
+    return placeOrder(this, {
+      url: order.url,
+      body: order.body,
+      paymentMethod: order.method,
+      token: this.token ?? '',
+      onDeskFields: order.validationFields,
+      onlineFields: order.validationFields,
+      webPaymentType: '0',
+      cancel: this.frame.cancel,
+      signOutCodes: order.signOutCodes,
+      receptionMessage: order.receptionMessage,
+      say: (text) => this._showToast(text),
+      onReply: (reply) => {
+        this.message = reply.message;
+        if (reply.orderId !== undefined) this.order_id = reply.orderId;
+      },
+      refused: (reply) => this.refusedFrameOrder(reply, order),
+    });
+  }
+
+  /** Code 9 of an order whose texts are the first present field's, whatever the method. */
+  private refusedFrameOrder(reply: Reply, order: FrameOrder): boolean {
+    if (reply.code !== 9 || !order.firstPresentOnly) return false;
+    const message = reply.child('message');
+    const fields = order.validationFields;
+    const field = fields.find((f) => Array.isArray(message.raw(f)));
+    for (const text of validationTextsOf(reply, fields, 'firstPresent')) {
+      if (field === 'discount_code') order.onDiscountCodeRefused?.();
+      this._showToast(text);
+    }
+    return true;
+  }
+
+  /** The web payment page for the last order, then the payment-failed dialog on "0". */
+  _Intent_to_webPage(): Promise<boolean> {
+    return _Intent_to_webPage(this, this.token ?? '', this.order_id, '0', this.frame.cancel);
+  }
+
+  dialogBox_if_payment_failed(): Promise<void> {
+    return dialogBox_if_payment_failed(this.services, this.frame.cancel);
+  }
+
+  /** The terms page, when the launcher can open it; a failure is only logged. */
+  _term_condition_Url(): Promise<boolean> {
+    return launchChecked(config_api.tmc, { webOnly: false });
+  }
+
+  _showToast(text: string): void {
+    this.snackbar.show(text, 2000);
+  }
 }

@@ -1,25 +1,17 @@
-// Steps of the checkout frame's rows that read the row: "Payment Details" with the row's
-// rounding, the payment method of the row's payment list, and the order post of the rows whose
-// order answers code 2 with an expired sign-in.
+// Steps of the checkout frame that read a screen's row of `frame.ts`: the surcharge percent
+// and label, the money rule's input with the row's rounding, and the payment method of the
+// row's payment list.
 
-import type { Reply } from '../../../core/reply';
-import { signOut } from '../../../core/signOut';
 import { parseNumberStrict } from '../../../utils/numbers';
-import {
-  NO_SURCHARGE_MESSAGE,
-  paymentDetailsOf,
-  priceInputOf,
-  type OrderingCheckout,
-  type PaymentLines,
-} from './checkoutSteps';
+import type { OrderingCheckout } from './checkoutSteps';
+import { NO_SURCHARGE_MESSAGE } from './checkoutSteps';
 import { frameMethodOf, type CheckoutFrame } from './frame';
-import {
-  placeOrder,
-  validationTextsOf,
-  type OrderOutcome,
-  type PaymentDetailsRequest,
-} from './order';
-import { DEFAULT_SURCHARGE, type PaymentMethod } from './priceRule';
+import { DEFAULT_SURCHARGE, type PaymentMethod, type PriceInput } from './priceRule';
+
+/** The fixed online surcharge of the rows whose percent is not given. */
+export const FIXED_SURCHARGE_TEXT = '2.5';
+
+export const NO_PRICE_MESSAGE = 'The price could not be worked out. Please try again later.';
 
 /**
  * The surcharge percent text of a checkout: the first of `candidates` that was given (the
@@ -28,6 +20,34 @@ import { DEFAULT_SURCHARGE, type PaymentMethod } from './priceRule';
 export function surchargeTextOf(...candidates: (string | null | undefined)[]): string {
   for (const text of candidates) if (typeof text === 'string' && text.trim() !== '') return text;
   return DEFAULT_SURCHARGE;
+}
+
+/** The surcharge percent of a row: the fixed 2.5, or the given text read as a number. */
+export function frameSurchargePercent(frame: CheckoutFrame, given: string | null): number | null {
+  if (frame.surchargePercent === 'fixed 2.5') return 2.5;
+  return parseNumberStrict(given);
+}
+
+/** The money rule's input for a row: its own rounding of the surcharge line. */
+export function framePriceInput(
+  frame: CheckoutFrame,
+  amount: number,
+  gstPercent: number,
+  surchargePercent: number,
+  method: PaymentMethod,
+): PriceInput {
+  return {
+    base: amount,
+    taxPercent: gstPercent,
+    surchargePercent,
+    paymentMethod: method,
+    rounding: { surcharge: frame.displayedSurcharge },
+  };
+}
+
+/** The surcharge line's label of a row, from the percent text the screen was given. */
+export function frameSurchargeLabel(frame: CheckoutFrame, given: string | null): string {
+  return frame.surchargeLabel === 'given' ? `Surcharge (${given ?? ''}%)` : frame.surchargeLabel;
 }
 
 /**
@@ -53,68 +73,30 @@ export function frameMethodAt(
   return method;
 }
 
-/** "Payment Details" of a row for the checkout's price, its GST and surcharge texts. */
-export function frameDetailsOf(
-  checkout: PaymentLines,
-  frame: CheckoutFrame,
-  taxText: string,
-  surchargeText: string,
-  method: PaymentMethod,
-): PaymentDetailsRequest {
-  const price = {
-    ...priceInputOf(checkout.price, taxText, parseNumberStrict(surchargeText) ?? 0, method),
-    rounding: { surcharge: frame.displayedSurcharge },
-  };
-  return paymentDetailsOf(checkout, price, taxText, surchargeText);
+/** The money a frame screen hands "Payment Details"; null members make no price. */
+export interface FrameMoney {
+  /** The amount before tax, as the screen holds it now. */
+  amount: number | null;
+  amountText: string;
+  gstPercent: number | null;
+  /** The surcharge percent text the screen was given (unused by the fixed rows). */
+  surchargeText: string | null;
 }
 
+/** What an order post of a frame screen sends and which code-9 texts it shows. */
 export interface FrameOrder {
   url: string;
-  body: Record<string, string>;
+  body: Record<string, unknown>;
   method: PaymentMethod;
-  /** The code-9 fields of the order, in precedence: only the first present one is shown. */
-  fields: readonly string[];
-  /** Before each "discount_code" text of a refused order is shown. */
+  /**
+   * Code-9 fields whose texts are shown: at the desk every text of each, online those of the
+   * first one present (with `firstPresentOnly`, the first present one's for both).
+   */
+  validationFields: readonly string[];
+  firstPresentOnly?: boolean;
+  /** Runs before each "discount_code" text of a refused order is shown. */
   onDiscountCodeRefused?: () => void;
-}
-
-/**
- * Posts a frame row's order: code 1 goes on to pay at reception (its message kept) or online,
- * code 2 ends the sign-in, code 9 shows the texts of the first listed field, any other code
- * its message. Settles when the outcome is known.
- */
-export function placeFrameOrder(
-  checkout: OrderingCheckout,
-  frame: CheckoutFrame,
-  order: FrameOrder,
-): Promise<OrderOutcome> {
-  return placeOrder(checkout, {
-    url: order.url,
-    body: order.body,
-    paymentMethod: order.method,
-    token: checkout.token ?? '',
-    onDeskFields: order.fields,
-    onlineFields: order.fields,
-    webPaymentType: '0',
-    receptionMessage: false,
-    cancel: frame.cancel,
-    onReply: (reply) => {
-      checkout.message = reply.message;
-      if (reply.orderId !== undefined) checkout.order_id = reply.orderId;
-    },
-    refused: async (reply: Reply) => {
-      if (reply.code === 2) {
-        await signOut(checkout.services);
-        return true;
-      }
-      if (reply.code !== 9) return false;
-      const message = reply.child('message');
-      const field = order.fields.find((f) => Array.isArray(message.raw(f)));
-      for (const text of validationTextsOf(reply, order.fields, 'firstPresent')) {
-        if (field === 'discount_code') order.onDiscountCodeRefused?.();
-        checkout.snackbar.show(text);
-      }
-      return true;
-    },
-  });
+  signOutCodes?: readonly number[];
+  /** Whether an accepted pay-at-reception order's message is shown (default true). */
+  receptionMessage?: boolean;
 }

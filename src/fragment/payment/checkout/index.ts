@@ -83,7 +83,6 @@ export {
   frameMethodOf,
   PROGRAMME_FRAME,
   PROGRAMME_INSTALMENT_FRAME,
-  surchargeLabelOf,
   WORKSHOP_FRAME,
   type CheckoutFrame,
   type PercentSource,
@@ -112,18 +111,14 @@ export {
   type PaymentLines,
 } from './checkoutSteps';
 export {
-  frameDetailsOf,
-  frameMethodAt,
-  placeFrameOrder,
-  surchargeTextOf,
-  type FrameOrder,
-} from './frameSteps';
-export {
   FIXED_SURCHARGE_TEXT,
-  FrameCheckoutState,
+  frameMethodAt,
   framePriceInput,
   frameSurchargeLabel,
   frameSurchargePercent,
   NO_PRICE_MESSAGE,
+  surchargeTextOf,
   type FrameMoney,
-} from './programmeFrame';
+  type FrameOrder,
+} from './frameSteps';
+export { FrameCheckoutState } from './frameCheckoutState';

@@ -172,12 +172,12 @@ export function StartDateLink({
   );
 }
 
-/** A labelled column of the checkout form. */
+/** A labelled column of the checkout form; a plain text value shows in the form's value style. */
 export function LabelledColumn({ label, children }: { label: string; children?: React.ReactNode }) {
   return (
     <View style={styles.column}>
       <Text style={styles.label}>{label}</Text>
-      {children}
+      {typeof children === 'string' ? <Text style={styles.value}>{children}</Text> : children}
     </View>
   );
 }
@@ -325,6 +325,7 @@ const styles = StyleSheet.create({
   dateLink: { textDecorationLine: 'underline' },
   column: { flex: 1, marginBottom: 8 },
   label: { fontSize: 13, color: '#9E9E9E', marginBottom: 4 },
+  value: { fontSize: 15, color: '#000000', fontFamily: value_color.font_family },
   discountRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 10 },
   discountInput: {
     flex: 1,

@@ -1,0 +1,94 @@
+// What the workshop and camp checkouts hold alike on top of the checkout frame: the token, the
+// payment type, the terms, the discount field, and BUY NOW's checks.
+
+import { storedToken } from '../../core/storedToken';
+import { parseIntStrict } from '../../utils/numbers';
+import { DiscountField, type DiscountFieldOptions } from './checkout/discountField';
+import { FrameCheckoutState } from './checkout/frameCheckoutState';
+import { frameMethodAt, type FrameMoney, type FrameOrder } from './checkout/frameSteps';
+import type { OrderOutcome } from './checkout/order';
+import type { PaymentMethod } from './checkout/priceRule';
+
+export abstract class EventCheckoutState<P> extends FrameCheckoutState<P> {
+  /** The amount due before tax, as shown and as "Payment Details" reads it. */
+  price = '';
+  signedIn = false;
+  /** Position in the row's payment list; none until the member chooses. */
+  paymentIndex: number | null = null;
+  termsAccepted = false;
+  readonly discount: DiscountField;
+  /** The struck price and the rate with " %off" show. */
+  discountApplied = false;
+  /** The accepted rate as the server sent it ("15", "12.5"). */
+  discountRate = '';
+
+  constructor(props: P, discount: DiscountFieldOptions) {
+    super(props);
+    this.discount = new DiscountField(discount);
+  }
+
+  /** The surcharge percent text "Payment Details" shows and computes with. */
+  abstract readonly surchargeText: string;
+  /** The GST percent text of the item being bought. */
+  abstract readonly taxText: string;
+  abstract onBuyNow(): Promise<void>;
+  abstract checkDiscountCode(): Promise<void>;
+
+  // An unreadable amount or GST counts 0, as the studio checkouts have always shown it.
+  frameMoney(): FrameMoney {
+    return {
+      amount: parseIntStrict(this.price) ?? 0,
+      amountText: this.price,
+      gstPercent: parseIntStrict(this.taxText) ?? 0,
+      surchargeText: this.surchargeText,
+    };
+  }
+
+  async getToken(): Promise<void> {
+    const token = await storedToken(this.services);
+    this.setState(() => {
+      this.token = token;
+      this.signedIn = token !== null && token.length > 0;
+    });
+  }
+
+  onPaymentTypeChosen(type: string): void {
+    const index = this.frame.paymentList.indexOf(type as never);
+    if (index >= 0) this.setState(() => (this.paymentIndex = index));
+  }
+
+  onDiscountText(text: string): void {
+    this.setState(() => this.discount.setText(text));
+  }
+
+  /** "Register to Proceed": the login screen in the checkout's place; nothing is kept. */
+  onRegister(): Promise<void> {
+    return this.orders.register(() => null);
+  }
+
+  /** BUY NOW's checks, "Payment Details", then `order` for the method, as one guarded unit. */
+  protected buyNowThen(order: (method: PaymentMethod) => Promise<void>): Promise<void> {
+    return this.buyThroughFrame(() => {
+      if (this.paymentIndex !== null && !this.termsAccepted) {
+        this._showToast('Please Select Terms & Conditions');
+        return null;
+      }
+      return frameMethodAt(this, this.frame, this.paymentIndex, this.surchargeText);
+    }, order);
+  }
+
+  /**
+   * The order post of these rows: no message before the reception page, code 2 ends the
+   * sign-in, code 9 shows the texts of the first listed field present.
+   */
+  protected postEventOrder(
+    order: Omit<FrameOrder, 'firstPresentOnly' | 'signOutCodes' | 'receptionMessage'>,
+  ): Promise<OrderOutcome> {
+    return this.postFrameOrder({
+      ...order,
+      firstPresentOnly: true,
+      signOutCodes: [2],
+      receptionMessage: false,
+    });
+  }
+}
