@@ -41,7 +41,8 @@ test('an owned bundle: a video enters the gate and opens the player', async ({ p
   const profile = shown(page.getByTestId('bundle-profile'));
   await expect(profile.getByText('Already Bought')).toBeVisible(SLOW);
   await profile.getByTestId('bundle-video-0').click();
-  await expect(shown(page.getByTestId('stand-in-Player_screen'))).toBeVisible(SLOW);
+  await page.getByTestId('play-panel').getByText('Play on Phone').click();
+  await expect(page.getByTestId('player-controls')).toBeVisible(SLOW);
 });
 
 test('a teacher page opens one of its live classes', async ({ page }) => {
