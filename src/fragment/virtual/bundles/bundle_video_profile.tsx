@@ -207,17 +207,7 @@ export function Bundle_video_profile(props: Bundle_video_profileProps) {
   const state = useScreenState((p) => new _Bundle_profileState(p), props);
   const v = state.videos;
   return (
-    <DetailPage
-      online={state.online}
-      answered={state.answered}
-      loading={state.loading}
-      failure={state.failure}
-      onBack={state.back}
-      onTryAgain={() => void state.check_internet()}
-      refreshing={state.refreshing}
-      onRefresh={() => void state.refreshList()}
-      testID="bundle-profile"
-    >
+    <DetailPage screen={state} testID="bundle-profile">
       <DetailHeader uri={state.preview_image} title={state.title} />
       <Text style={detailStyles.description}>{state.description ?? 'description'}</Text>
       <View style={detailStyles.divider} />

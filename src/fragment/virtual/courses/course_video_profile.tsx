@@ -239,15 +239,7 @@ export function Course_video_profile(props: Course_video_profileProps) {
   const state = useScreenState((p) => new _Course_profileState(p), props);
   const { width } = useWindowDimensions();
   return (
-    <DetailPage
-      online={state.online}
-      answered={state.answered}
-      loading={state.loading}
-      failure={state.failure}
-      onBack={state.back}
-      onTryAgain={() => void state.check_internet()}
-      testID="course-profile"
-    >
+    <DetailPage screen={state} testID="course-profile">
       <DetailHeader uri={state.preview_image} title={state.title} />
       <Text style={detailStyles.description}>{state.description ?? 'description'}</Text>
       <View style={detailStyles.divider} />

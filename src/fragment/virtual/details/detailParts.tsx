@@ -77,31 +77,33 @@ export function backByRoute(
 /** What a detail screen shows when its details could not be loaded. */
 export const DETAILS_FAILED = 'This page could not be loaded. Please try again.';
 
+/** What the detail page frame reads from its screen's state. */
+export interface DetailScreenState {
+  readonly online: boolean;
+  /** False until the first connectivity answer: the offline page then shows its still picture. */
+  readonly answered?: boolean;
+  readonly loading: boolean;
+  /** A load failed with nothing to show: this message and "Try Again" instead of the content. */
+  readonly failure?: string | null;
+  readonly back: () => void;
+  check_internet(): Promise<void>;
+  readonly refreshing?: boolean;
+  /** Pull-to-refresh, on the screens that have it. */
+  refreshList?(): Promise<unknown>;
+}
+
 export function DetailPage({
-  online,
-  answered = true,
-  loading,
-  onBack,
-  onTryAgain,
-  refreshing,
-  onRefresh,
-  failure,
+  screen,
   children,
   testID,
 }: {
-  online: boolean;
-  /** False until the first connectivity answer: the offline page then shows its still picture. */
-  answered?: boolean;
-  loading: boolean;
-  /** A load failed with nothing to show: this message and "Try Again" instead of the content. */
-  failure?: string | null;
-  onBack: () => void;
-  onTryAgain: () => void;
-  refreshing?: boolean;
-  onRefresh?: () => void;
+  screen: DetailScreenState;
   children: React.ReactNode;
   testID: string;
 }) {
+  const { online, answered = true, loading, failure, back: onBack, refreshing } = screen;
+  const onTryAgain = () => void screen.check_internet();
+  const onRefresh = screen.refreshList ? () => void screen.refreshList?.() : undefined;
   useBackKey(
     useCallback(() => {
       onBack();

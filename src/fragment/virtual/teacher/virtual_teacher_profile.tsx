@@ -309,17 +309,7 @@ export function Virtual_Teacher_profile(props: Virtual_Teacher_profileProps) {
   const small = { fontSize: 12 };
   const mid = { fontSize: 15 };
   return (
-    <DetailPage
-      online={state.online}
-      answered={state.answered}
-      loading={state.loading}
-      failure={state.failure}
-      onBack={state.back}
-      onTryAgain={() => void state.check_internet()}
-      refreshing={state.refreshing}
-      onRefresh={() => void state.refreshList()}
-      testID="virtual-teacher-profile"
-    >
+    <DetailPage screen={state} testID="virtual-teacher-profile">
       <View style={{ width, height: width }}>
         <Image
           source={{ uri: state.picture ?? settings.defaultAvatarUrl }}

@@ -203,17 +203,7 @@ export class _Teacher_profileState extends OwnedItemState<Tutorial_video_profile
 export function Tutorial_video_profile(props: Tutorial_video_profileProps) {
   const state = useScreenState((p) => new _Teacher_profileState(p), props);
   return (
-    <DetailPage
-      online={state.online}
-      answered={state.answered}
-      loading={state.loading}
-      failure={state.failure}
-      onBack={state.back}
-      onTryAgain={() => void state.check_internet()}
-      refreshing={state.refreshing}
-      onRefresh={() => void state.refreshList()}
-      testID="tutorial-profile"
-    >
+    <DetailPage screen={state} testID="tutorial-profile">
       <DetailHeader uri={state.preview_image} title={state.video_title} />
       <Text style={detailStyles.description}>{state.description ?? 'description'}</Text>
       <View style={detailStyles.pad}>

@@ -140,17 +140,7 @@ export class _Zoom_profileState extends OwnedItemState<Zoom_video_profileProps> 
 export function Zoom_video_profile(props: Zoom_video_profileProps) {
   const state = useScreenState((p) => new _Zoom_profileState(p), props);
   return (
-    <DetailPage
-      online={state.online}
-      answered={state.answered}
-      loading={state.loading}
-      failure={state.failure}
-      onBack={state.back}
-      onTryAgain={() => void state.check_internet()}
-      refreshing={state.refreshing}
-      onRefresh={() => void state.refreshList()}
-      testID="zoom-profile"
-    >
+    <DetailPage screen={state} testID="zoom-profile">
       <DetailHeader uri={state.banner} title={state.title} />
       <Text style={detailStyles.description}>{state.description ?? 'description'}</Text>
       <View style={detailStyles.pad}>
