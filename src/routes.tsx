@@ -20,8 +20,7 @@ export const routes: Record<string, () => ReactElement> = {
 
 // A page of the shared controls for the browser tests; only in builds made for them.
 if (process.env.EXPO_PUBLIC_TEST_ROUTES === '1') {
-  // One piece for the test pages, for the reason the roads are one piece.
-  const testPages = () => import('./test_pages');
+  const testPages = () => import('./road_after_sign_in');
   const ControlsGallery = lazyScreen('ControlsGallery', () =>
     testPages().then((m) => m.ControlsGallery),
   );

@@ -9,22 +9,24 @@ import {
   openVirtual_zoom_purchase as openZoomCheckout,
 } from '../../payment/virtual_purchases';
 
-// The package picker and the tutorial grid are loaded when opened: both build on the grid's
+// The package picker and the tutorial grid are looked up when opened: both build on the grid's
 // parts, and the grids open the detail screens, so module-level imports would close a loop
 // through the grid's base class.
 
 /** The virtual package picker; settles with "0" on back. */
 export function openVirtual_Flexi_screen(navigator: Navigator, inputs: { route: string | null }) {
-  return import('../flexi/virtual_flexi_screen').then((m) =>
-    m.openVirtual_Flexi_screen(navigator, inputs),
-  );
+  const picker =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('../flexi/virtual_flexi_screen') as typeof import('../flexi/virtual_flexi_screen');
+  return picker.openVirtual_Flexi_screen(navigator, inputs);
 }
 
 /** The tutorial grid. */
 export function openSee_more_screen(navigator: Navigator, inputs: { route: string | null }) {
-  return import('../tutorial/see_more_tutorial_screen').then((m) =>
-    m.openSee_more_screen(navigator, inputs),
-  );
+  const grid =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('../tutorial/see_more_tutorial_screen') as typeof import('../tutorial/see_more_tutorial_screen');
+  return grid.openSee_more_screen(navigator, inputs);
 }
 
 type Texts<T> = { [K in keyof T]: string };
