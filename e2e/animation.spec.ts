@@ -91,6 +91,8 @@ test('offline, the no-internet page shows the still with no page error; Try Agai
   // A new login screen checks the connection again, now without a network.
   await page.getByTestId('menu-button').click();
   await page.getByText('Sign In').click();
+  // The login screen takes the shell's place (whose own pages may show offline too until then).
+  await expect(page.getByTestId('home-screen')).toHaveCount(0);
   await expect(page.getByText('Please Check Your Network Connection.')).toBeVisible();
   const still = page.getByTestId('animation-still');
   await expect(still).toBeVisible();
