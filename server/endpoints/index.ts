@@ -14,8 +14,33 @@ import { workshopEndpoints } from './workshops';
 import { virtualDetailsEndpoints } from './virtualDetails';
 import type { Endpoint } from '../types';
 
+const handlerOf = (list: Endpoint[], path: string) =>
+  list.find((e) => e.pattern.test(path))!.handler;
+
+/**
+ * A member's bought workshops as the server lists them, studio and live alike: the member
+ * activity's sample keeps the studio ones, the playback area's the live ones (a refusal of the
+ * first stands).
+ */
+const purchasedWorkshops: Endpoint = {
+  method: 'POST',
+  pattern: /^\/purchasedWorkshops$/,
+  handler: async (req, match) => {
+    type Bought = { code?: unknown; purchasedWorkshop?: { workshop?: { is_virtual?: unknown } }[] };
+    const studio = (await handlerOf(activityEndpoints, '/purchasedWorkshops')(
+      req,
+      match,
+    )) as Bought;
+    const live = (await handlerOf(playerEndpoints, '/purchasedWorkshops')(req, match)) as Bought;
+    if (studio.code !== 1 || live.code !== 1) return studio;
+    const liveOnes = (live.purchasedWorkshop ?? []).filter((p) => p.workshop?.is_virtual === 1);
+    return { ...studio, purchasedWorkshop: [...(studio.purchasedWorkshop ?? []), ...liveOnes] };
+  },
+};
+
 /** Every endpoint the stand-in answers; each area of the app adds its own list. */
 export const endpoints: Endpoint[] = [
+  purchasedWorkshops,
   // First: its member packages and the empty member's answers; other members go on to the
   // programme's, which hands accounts without programme data on to those below.
   ...activityEndpoints,
