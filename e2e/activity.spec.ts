@@ -1,21 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { requestsTo, resetServer } from './helpers';
-import { MEMBER, openLogin, openTimetable, PAY_TIMEOUT as SLOW, shown } from './member';
-
-const EMPTY_MEMBER = { mobile: '9000000131', password: 'empty13' };
+import { EMPTY_MEMBER, openTimetable, PAY_TIMEOUT as SLOW, shown, signIn } from './member';
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page);
 });
-
-async function signInAs(page: Page, who: { mobile: string; password: string }) {
-  await openLogin(page);
-  await page.getByTestId('login-phone').fill(who.mobile);
-  await page.getByTestId('login-password').fill(who.password);
-  await page.getByTestId('login-button').click();
-  await expect(shown(page.getByTestId('new-home'))).toBeVisible(SLOW);
-}
 
 async function openStudioEntry(page: Page, item: string) {
   await page.getByTestId('menu-button').click();
@@ -40,7 +30,7 @@ async function openShellPage(page: Page, route: string) {
 test('My activity shows all four sections for a member with packages, programme, camp and workshops', async ({
   page,
 }) => {
-  await signInAs(page, MEMBER);
+  await signIn(page);
   await openStudioEntry(page, 'My Activity');
   const activity = page.getByTestId('my-activity');
   await expect(activity.getByText('5 Classes left')).toBeVisible(SLOW);
@@ -65,7 +55,7 @@ test('My activity shows all four sections for a member with packages, programme,
 });
 
 test('My activity of a member with nothing shows the empty texts', async ({ page }) => {
-  await signInAs(page, EMPTY_MEMBER);
+  await signIn(page, EMPTY_MEMBER);
   await openStudioEntry(page, 'My Activity');
   const activity = page.getByTestId('my-activity');
   await expect(activity.getByText('No Data')).toBeVisible(SLOW);
@@ -77,7 +67,7 @@ test('My activity of a member with nothing shows the empty texts', async ({ page
 });
 
 test('the attendance calendar pages a month and marks its days', async ({ page }) => {
-  await signInAs(page, MEMBER);
+  await signIn(page);
   await openStudioEntry(page, 'My Attendance');
   const calendar = page.getByTestId('attendance-page');
   await expect(calendar).toBeVisible(SLOW);
@@ -109,7 +99,7 @@ test('the attendance calendar pages a month and marks its days', async ({ page }
 });
 
 test('a reminder set in the class calendar shows in Reminders', async ({ page }) => {
-  await signInAs(page, MEMBER);
+  await signIn(page);
   await openShellPage(page, '__my_calendar');
   await shown(page.getByTestId('calendar-row-0')).click();
   const details = page.getByTestId('class-details');
@@ -127,7 +117,7 @@ test('a reminder set in the class calendar shows in Reminders', async ({ page })
 });
 
 test('My packages: Renew opens the renewal dialog for the batch', async ({ page }) => {
-  await signInAs(page, MEMBER);
+  await signIn(page);
   // Renew reads the stored timetable, which the start-up stores in its own time: the
   // timetable page shows batch 101 once it is there.
   await openTimetable(page);

@@ -15,10 +15,13 @@ export async function openLogin(page: Page) {
   await expect(page.getByTestId('login-button')).toBeVisible(PAY_TIMEOUT);
 }
 
-export async function signIn(page: Page) {
+/** A member with no packages, programme, camp or workshops. */
+export const EMPTY_MEMBER = { mobile: '9000000131', password: 'empty13' };
+
+export async function signIn(page: Page, member: { mobile: string; password: string } = MEMBER) {
   await openLogin(page);
-  await page.getByTestId('login-phone').fill(MEMBER.mobile);
-  await page.getByTestId('login-password').fill(MEMBER.password);
+  await page.getByTestId('login-phone').fill(member.mobile);
+  await page.getByTestId('login-password').fill(member.password);
   await page.getByTestId('login-button').click();
   await expect(shown(page.getByTestId('new-home'))).toBeVisible(PAY_TIMEOUT);
 }

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { openWithPrefs, requestsTo, resetServer } from './helpers';
-import { paymentPage, PAY_TIMEOUT as SLOW, shown, signIn } from './member';
+import { EMPTY_MEMBER, paymentPage, PAY_TIMEOUT as SLOW, shown, signIn } from './member';
 
 // Stand-in accounts: a programme member with a major and a pending instalment, and an alumnus
 // whose one-month offer is open.
@@ -28,7 +28,8 @@ async function openDrawerItem(page: Page, section: string, item: string) {
 test('the programme dashboard → the programme page → buy in full online → the shell', async ({
   page,
 }) => {
-  await signIn(page);
+  // A member who is not in the programme yet.
+  await signIn(page, EMPTY_MEMBER);
   await page.goto('/#/__programme_home');
   await page.reload();
   const home = shown(page.getByTestId('zavp-home'));
