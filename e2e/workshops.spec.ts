@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { requestsTo, resetServer, setReply } from './helpers';
-import { PAY_TIMEOUT, paymentPage, shown, signIn } from './member';
+import { EMPTY_MEMBER, PAY_TIMEOUT, paymentPage, shown, signIn } from './member';
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page);
@@ -71,7 +71,8 @@ test('the camp page, a type with instalments, "Instalment", paid at the studio',
     raw: 'Service Unavailable',
     contentType: 'text/plain',
   });
-  await signIn(page);
+  // A member with no camp yet.
+  await signIn(page, EMPTY_MEMBER);
   await openDrawerItem(page, 'Home', 'Camp Velmora');
   const camp = shown(page.getByTestId('camp-view'));
   // The gallery fails; the camp shows all the same.

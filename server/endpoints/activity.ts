@@ -29,7 +29,6 @@ interface ActivityFixture {
     classes_remaining: { major: number; minor: number };
   };
   myCamp: Dated & { end_days: number };
-  camp: Dated & { start_days: number; end_days: number; online_surcharge: number };
   workshops: { dance_center: string; workshop: Dated & { start_days: number; end_days: number } }[];
   calendar: (Dated & { weekday: number })[];
   reminders: { workshop_id: number | null; class_id: number | null; label: string; time: string }[];
@@ -108,16 +107,6 @@ function memberRecord(): unknown {
     },
     instalments: p.instalments,
     classes_remaining: p.classes_remaining,
-  };
-}
-
-function campDetails(): unknown {
-  const { start_days, end_days, online_surcharge, ...rest } = fixture.camp;
-  return {
-    code: 1,
-    message: 'Camp',
-    camp_details: { ...rest, start_date: inDays(start_days), end_date: inDays(end_days) },
-    surcharge: { online_surcharge },
   };
 }
 
@@ -278,7 +267,6 @@ export const activityEndpoints: Endpoint[] = [
       { code: 0, message: 'No camp' },
     ),
   },
-  { method: 'GET', pattern: /^\/camp$/, handler: campDetails },
   { method: 'POST', pattern: /^\/purchasedWorkshops$/, handler: forMember(workshops) },
   {
     method: 'POST',

@@ -129,8 +129,8 @@ describe('My activity, full member', () => {
     fireEvent.press(screen.getByText('Pay Now'));
     await waitFor(() =>
       expect(jest.mocked(openCamp_instalment_payment).mock.calls.at(-1)?.[1]).toMatchObject({
-        list_camp_id: ['31', '32'],
-        surcharge: '3',
+        list_camp_id: ['31', '32', '33'],
+        surcharge: '2.5',
       }),
     );
     // Asked once per load, so its camp types cannot arrive twice.
