@@ -33,8 +33,10 @@ const purchasedWorkshops: Endpoint = {
     )) as Bought;
     const live = (await handlerOf(playerEndpoints, '/purchasedWorkshops')(req, match)) as Bought;
     if (studio.code !== 1 || live.code !== 1) return studio;
-    const liveOnes = (live.purchasedWorkshop ?? []).filter((p) => p.workshop?.is_virtual === 1);
-    return { ...studio, purchasedWorkshop: [...(studio.purchasedWorkshop ?? []), ...liveOnes] };
+    const isLive = (p: { workshop?: { is_virtual?: unknown } }) => p.workshop?.is_virtual === 1;
+    const studioOnes = (studio.purchasedWorkshop ?? []).filter((p) => !isLive(p));
+    const liveOnes = (live.purchasedWorkshop ?? []).filter(isLive);
+    return { ...studio, purchasedWorkshop: [...studioOnes, ...liveOnes] };
   },
 };
 
