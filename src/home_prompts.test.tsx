@@ -3,7 +3,7 @@ import React from 'react';
 
 import { buildServer } from '../server/app';
 import { userStore } from '../server/users';
-import { StandInScreen } from './core/StandInScreen';
+import { StandInScreen } from './testing/StandInScreen';
 import { config_api } from './config_api';
 import {
   GetClassesForReviewByUserId,

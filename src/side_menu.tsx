@@ -22,7 +22,6 @@ import { replyOf } from './core/reply';
 import { ScreenState, useScreenState } from './core/ScreenState';
 import { signOut } from './core/signOut';
 import { SnackbarHost } from './core/snackbar';
-import { StandInScreen } from './core/StandInScreen';
 import { config_api } from './config_api';
 import { Notification_DBHelper } from './dataBase_helper/notification_dataBase_helper';
 import { CalenderFragment } from './fragment/attendance_fragment/calender_fragment';
@@ -67,7 +66,6 @@ import { PersonalQrDialog } from './shell/PersonalQrDialog';
 import { pushTextsOf } from './shell/pushMessages';
 import { _Notification_dbHelper } from './shell/shellStore';
 import { DrawerEdgeSwipe, SideDrawer } from './shell/SideDrawer';
-import { StandInPage } from './shell/StandInPage';
 import { openSeeMore } from './fragment/virtual/openers';
 import { Camp_Velmora } from './fragment/camp_screen/camp_velmora';
 import { My_Workshop_screen } from './fragment/workshop/my_workshop';
@@ -479,12 +477,10 @@ export class HomeScreenState
   }
 
   /** A Virtual list over the shell; the drawer stays open beneath it. */
-  openVirtualList(screen: string, title: string): void {
-    if (openSeeMore(this.services.navigator, screen, { route: '0' })) return;
-    void this.services.navigator.push({
-      build: () => <StandInPage name={screen} title={title} />,
-      transition: 'fromRight',
-    });
+  openVirtualList(screen: string, _title: string): void {
+    if (!openSeeMore(this.services.navigator, screen, { route: '0' })) {
+      debugPrint('no Virtual list named', screen);
+    }
   }
 
   signIn(): void {

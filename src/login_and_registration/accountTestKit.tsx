@@ -5,7 +5,7 @@ import React, { type ReactElement } from 'react';
 
 import { AppRoot } from '../core/AppRoot';
 import type { ScreenState } from '../core/ScreenState';
-import { StandInScreen } from '../core/StandInScreen';
+import { StandInScreen } from '../testing/StandInScreen';
 import type { TestServices } from '../testing/testServices';
 
 /** The named routes the account screens move to, as stand-ins. */

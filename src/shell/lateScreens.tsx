@@ -13,8 +13,8 @@ export function ShellHome(props: HomeScreenProps) {
 }
 
 export function SignInScreen() {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { LoginScreen } =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     require('../login_and_registration/loginScreen') as typeof import('../login_and_registration/loginScreen');
   return <LoginScreen />;
 }

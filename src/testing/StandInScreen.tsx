@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-/** A screen that is not built yet: it names itself so that its route still opens. */
+/** A named placeholder screen for the routes a test does not render for real. */
 export function StandInScreen({ name, detail }: { name: string; detail?: string }) {
   return (
     <View style={styles.page} testID={`stand-in-${name}`}>
