@@ -7,15 +7,19 @@ import * as path from 'path';
 import { setFlagsFromString } from 'v8';
 import { runInNewContext } from 'vm';
 
-import type { SkCanvas, SkPaint, SkPath, SkRect, SkSurface } from '@shopify/react-native-skia';
+import type { SkCanvas, SkSurface } from '@shopify/react-native-skia';
 
-import {
-  AnimationActorRenderObject,
-  type FrameScheduler,
-} from '../src/fragment/amination/AnimationActorRenderObject';
+import { AnimationActorRenderObject } from '../src/fragment/amination/AnimationActorRenderObject';
 import { FrameRecorder } from '../src/fragment/amination/frame_recorder';
 import { setSkiaApi, skia } from '../src/fragment/amination/skia_api';
 import { diskAssetBundle } from '../src/fragment/amination/testing/disk_asset_bundle';
+import {
+  bareCommands,
+  ManualFrames,
+  recordingCanvas,
+  replayBare,
+  type Command,
+} from './frame_floor';
 import { median, ms } from './stats';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -52,119 +56,6 @@ async function collect() {
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
   gc();
-}
-
-/** A frame clock the benchmark drives itself. */
-class ManualFrames implements FrameScheduler {
-  private callback: ((t: number) => void) | null = null;
-  scheduleFrameCallback(callback: (t: number) => void) {
-    this.callback = callback;
-    return 1;
-  }
-  cancelFrameCallbackWithId() {
-    this.callback = null;
-  }
-  run(seconds: number) {
-    const callback = this.callback;
-    this.callback = null;
-    callback?.(seconds * 1e6);
-  }
-}
-
-type Command =
-  | { op: 'save' | 'restore' }
-  | { op: 'clipRect'; rect: SkRect }
-  | { op: 'clipPath'; path: SkPath }
-  | { op: 'translate' | 'scale'; x: number; y: number }
-  | { op: 'concat'; matrix: number[] }
-  | { op: 'drawPath'; path: SkPath; paint: SkPaint };
-
-/** CanvasKit's own objects, reached under the wrappers, for a floor without them. */
-interface Native {
-  ref: any;
-}
-const nativeOf = (value: unknown) => (value as Native).ref;
-
-type BareCommand =
-  | { op: 'save' | 'restore' }
-  | { op: 'clipRect'; rect: Float32Array }
-  | { op: 'clipPath'; path: unknown }
-  | { op: 'translate' | 'scale'; x: number; y: number }
-  | { op: 'concat'; matrix: number[] }
-  | { op: 'drawPath'; path: unknown; paint: unknown };
-
-/** A frame's commands on CanvasKit's own paths and paints (immutable snapshots, made once). */
-function bareCommands(ck: any, commands: Command[]): BareCommand[] {
-  return commands.map((c): BareCommand => {
-    switch (c.op) {
-      case 'clipRect':
-        return {
-          op: 'clipRect',
-          rect: ck.XYWHRect(c.rect.x, c.rect.y, c.rect.width, c.rect.height),
-        };
-      case 'clipPath':
-        return { op: 'clipPath', path: nativeOf(c.path).snapshot() };
-      case 'drawPath':
-        return { op: 'drawPath', path: nativeOf(c.path).snapshot(), paint: nativeOf(c.paint) };
-      default:
-        return c;
-    }
-  });
-}
-
-/** The bare floor: a recorded frame drawn with CanvasKit's own calls, no wrapper between. */
-function replayBare(ck: any, canvas: any, commands: BareCommand[]) {
-  for (const c of commands) {
-    switch (c.op) {
-      case 'save':
-        canvas.save();
-        break;
-      case 'restore':
-        canvas.restore();
-        break;
-      case 'clipRect':
-        canvas.clipRect(c.rect, ck.ClipOp.Intersect, true);
-        break;
-      case 'clipPath':
-        canvas.clipPath(c.path, ck.ClipOp.Intersect, true);
-        break;
-      case 'translate':
-        canvas.translate(c.x, c.y);
-        break;
-      case 'scale':
-        canvas.scale(c.x, c.y);
-        break;
-      case 'concat':
-        canvas.concat(c.matrix);
-        break;
-      case 'drawPath':
-        canvas.drawPath(c.path, c.paint);
-        break;
-    }
-  }
-}
-
-/** A canvas that notes what is drawn on it, copying every path and paint. */
-function recordingCanvas(commands: Command[]): SkCanvas {
-  const canvas = {
-    save: () => commands.push({ op: 'save' }),
-    restore: () => commands.push({ op: 'restore' }),
-    clipRect: (rect: SkRect) => commands.push({ op: 'clipRect', rect }),
-    clipPath: (p: SkPath) => commands.push({ op: 'clipPath', path: p.copy() }),
-    translate: (x: number, y: number) => commands.push({ op: 'translate', x, y }),
-    scale: (x: number, y: number) => commands.push({ op: 'scale', x, y }),
-    concat: (matrix: number[]) => commands.push({ op: 'concat', matrix: [...matrix] }),
-    drawPath: (p: SkPath, paint: SkPaint) =>
-      commands.push({ op: 'drawPath', path: p.copy(), paint: paint.copy() }),
-  };
-  return new Proxy(canvas, {
-    get(target, name) {
-      if (name in target) return target[name as keyof typeof target];
-      // Not a CanvasKit-backed canvas: the renderer draws through the calls above.
-      if (name === 'ref' || name === 'CanvasKit') return undefined;
-      throw new Error(`the floor does not replay ${String(name)}`);
-    },
-  }) as unknown as SkCanvas;
 }
 
 /** The floor: a recorded frame drawn with plain Skia calls. */
