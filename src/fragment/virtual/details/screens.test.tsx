@@ -10,6 +10,7 @@ import {
   watchMalformed,
   type MalformedWatch,
 } from '../../../testing/malformedReplies';
+import { actUntil } from '../../../testing/actUntil';
 import { renderScreen } from '../../../testing/renderApp';
 import {
   fakeFetch,
@@ -685,7 +686,8 @@ describe.each(LOADS)('malformed replies to the %s', (_, path, build, good, shows
     await s.prefs.setString('token', TOKEN);
     await renderScreen(build);
     await waitFor(() => expect(paths(s)).toContain(path), LOADED);
-    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull(), LOADED);
+    // Inside act, so that a reply that comes only with the time-out is applied as it comes.
+    await actUntil(() => screen.queryByTestId('loader') === null, 20_000);
     await screen.findByTestId(/-profile$/, {}, LOADED);
     const failed = !!screen.queryByText(DETAILS_FAILED);
     expect(failed).toBe(
