@@ -251,6 +251,18 @@ export class HomeScreenState
         return <Get_class_location context={this} />;
       case 3:
         return <Fee_structure_screen />;
+      case 4:
+        return <ZAVP />;
+      case 5:
+        return <Camp_Velmora />;
+      case 6:
+        return <Workshop_screen />;
+      case 7:
+        return <Gallery_screen />;
+      case 8:
+        return <More_to_orderScreen />;
+      case 10:
+        return <Contact_us_screen />;
       case LANDING_PAGE:
         return (
           <New_Home
@@ -265,30 +277,10 @@ export class HomeScreenState
         return <CalenderFragment {...this.attendanceInputs()} />;
       case 14:
         return <My_Package_screen />;
-      case 16:
-        return <My_Reminder_screen context={this} />;
-      case 26:
-        return <My_activity_screen context={this} />;
-      case 7:
-        return <Gallery_screen />;
-      case 8:
-        return <More_to_orderScreen />;
-      case 10:
-        return <Contact_us_screen />;
-      case 21:
-        return <Live_Classes />;
-      case 5:
-        return <Camp_Velmora />;
-      case 6:
-        return <Workshop_screen />;
       case 15:
         return <My_Workshop_screen />;
-      case 24:
-        return <Flexi_screen />;
-      case 25:
-        return <Fixed_screen />;
-      case 4:
-        return <ZAVP />;
+      case 16:
+        return <My_Reminder_screen context={this} />;
       case 17:
       case 20:
         return <ZAVP_home_screen />;
@@ -296,10 +288,18 @@ export class HomeScreenState
         return <ZAVP_class_card />;
       case 19:
         return <Ex_ZAVP_package />;
+      case 21:
+        return <Live_Classes />;
       case 22:
         return <Virtual_class_screen />;
       case 23:
         return <My_Zoom_Workshop_screen />;
+      case 24:
+        return <Flexi_screen />;
+      case 25:
+        return <Fixed_screen />;
+      case 26:
+        return <My_activity_screen context={this} />;
       default:
         return null;
     }
