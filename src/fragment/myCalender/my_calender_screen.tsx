@@ -99,7 +99,6 @@ onSignOutReset(() => {
 
 export class _My_calender_screenState extends MemberScreenState<object> {
   online = false;
-  loaded = false;
   has_classes = false;
   reminder_set = false;
   rows: CalendarRow[] = [];
@@ -109,6 +108,11 @@ export class _My_calender_screenState extends MemberScreenState<object> {
 
   get tapped() {
     return tapped;
+  }
+
+  /** The month's load has ended, on any outcome (or will never start without a token). */
+  get loaded(): boolean {
+    return this.noToken || !this.awaitingLoad('month');
   }
 
   initState(): void {
@@ -124,7 +128,7 @@ export class _My_calender_screenState extends MemberScreenState<object> {
 
   async getToken(): Promise<void> {
     if (!(await this.readToken())) {
-      this.setState(() => (this.loaded = true));
+      this.setState();
       return;
     }
     void this.getClassReminder();
@@ -145,19 +149,14 @@ export class _My_calender_screenState extends MemberScreenState<object> {
       (reply) => {
         if (reply.failed) return false;
         // Only 2 and 3 end the sign-in; a code 0 is the server's message for this month.
-        if (this.endsSignIn(reply)) {
-          this.setState(() => (this.loaded = true));
-          return;
-        }
+        if (this.endsSignIn(reply)) return;
         if (reply.code === 0 && reply.message) this._showToast(reply.message);
         const rows = reply.code === 1 ? readCalendarRows(reply) : null;
         this.setState(() => {
-          this.loaded = true;
           this.rows = rows ?? [];
           this.has_classes = this.rows.length > 0;
         });
       },
-      () => this.setState(() => (this.loaded = true)),
     );
   }
 

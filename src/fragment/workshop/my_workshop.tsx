@@ -21,7 +21,8 @@ function getDate(date: string): string {
 /** Page 15 of the shell: the workshops the member has bought. */
 export class _My_Workshop_screenState extends ScreenState<object> {
   token: string | null = null;
-  loaded = false;
+  /** The token has been read and found missing: nothing will be asked. */
+  private signedOut = false;
   answered = false;
   has_workshops = false;
   titles: string[] = [];
@@ -32,6 +33,11 @@ export class _My_Workshop_screenState extends ScreenState<object> {
   purchase_dates: string[] = [];
   cities: string[] = [];
   private readonly net = netUtil();
+
+  /** The purchases' load has ended, on any outcome (or will never start without a token). */
+  get loaded(): boolean {
+    return this.signedOut || !this.awaitingLoad('purchases');
+  }
 
   initState(): void {
     this.answered = false;
@@ -44,7 +50,7 @@ export class _My_Workshop_screenState extends ScreenState<object> {
     if (!this.mounted) return;
     this.token = token;
     if (token) await this.getPackagesHistory();
-    else this.setState(() => (this.loaded = true));
+    else this.setState(() => (this.signedOut = true));
   }
 
   getPackagesHistory(): Promise<boolean> {
@@ -60,17 +66,13 @@ export class _My_Workshop_screenState extends ScreenState<object> {
         if (reply.code === 8) {
           debugPrint(reply.message);
           this.setState(() => {
-            this.loaded = true;
             this.answered = true;
             this.has_workshops = false;
           });
           return;
         }
         if (reply.code === 0) {
-          this.setState(() => {
-            this.loaded = true;
-            this.answered = true;
-          });
+          this.setState(() => (this.answered = true));
           return;
         }
         if (reply.code !== 1 || !Array.isArray(reply.raw('purchasedWorkshop'))) return false;
@@ -87,12 +89,9 @@ export class _My_Workshop_screenState extends ScreenState<object> {
           this.purchase_dates = rows.map((r) => getDate(r.textOr('date', '')));
           this.cities = rows.map((r) => r.child('workshop').textOr('city', ''));
           this.has_workshops = true;
-          this.loaded = true;
           this.answered = true;
         });
       },
-      // No spinner for ever: the page says nothing is listed.
-      () => this.setState(() => (this.loaded = true)),
     );
   }
 }
