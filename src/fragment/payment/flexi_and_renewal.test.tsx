@@ -131,6 +131,10 @@ describe('the flexi checkout', () => {
       },
     ]);
     expect(webViewSeen.uri).toMatch(/\/order\/VM\d+\?token=/);
+    // The payment page asks the total the member was shown.
+    const address = new URL(webViewSeen.uri!);
+    const page = await server.inject({ method: 'GET', url: address.pathname + address.search });
+    expect(page.body).toContain('Amount to pay: ₹ 5322<');
     await act(async () => webViewSeen.report!(`${TEST_ROOT}/payment/failure`));
     expect(await screen.findByText('Oops!! \n Your payment failed.')).toBeTruthy();
     await press('Try Again');
