@@ -351,13 +351,14 @@ describe('the VIRTUAL view', () => {
     expect(player.playing).toBe(false);
   });
 
-  test('a teacher tile opens that teacher, the first real teacher being entry 1', async () => {
+  test('a teacher tile opens that teacher, sliding in; the first real teacher is entry 1', async () => {
     const { s } = await openVirtual();
     await fireEvent.press(await screen.findByTestId('teacher-1', {}, LOADED));
-    expect(opened.teacher).toHaveBeenCalledWith(s.navigator, {
-      teacher_name: 'Meera Iyer',
-      teacher_id: '71',
-    });
+    expect(opened.teacher).toHaveBeenCalledWith(
+      s.navigator,
+      { teacher_name: 'Meera Iyer', teacher_id: '71' },
+      'fromRight',
+    );
   });
 
   test.each([
@@ -365,7 +366,7 @@ describe('the VIRTUAL view', () => {
     ['bundle', 'bundle', { id: '9', route: 'free_video' }],
     ['video', 'tutorial', { id: '9', route: null }],
   ] as const)(
-    '"Know more" on a %s banner opens its detail screen',
+    '"Know more" on a %s banner slides its detail screen in',
     async (type, target, inputs) => {
       const { player, s } = await openVirtual({
         overrides: {
@@ -377,7 +378,7 @@ describe('the VIRTUAL view', () => {
       });
       player.volume = 1;
       await fireEvent.press(screen.getByText('Know more'));
-      expect(opened[target]).toHaveBeenCalledWith(s.navigator, inputs, 'replace');
+      expect(opened[target]).toHaveBeenCalledWith(s.navigator, inputs, 'replace', 'fromRight');
       expect(player.volume).toBe(0);
     },
   );

@@ -233,6 +233,9 @@ export function readBanner(
   return { banner, read };
 }
 
+/** Screens that take the shell's place from this view slide in. */
+const SLIDE_IN = 'fromRight' as const;
+
 /** Above this visible percentage the banner plays with sound; at or below it, it pauses. */
 export const PLAY_ABOVE_PERCENT = 50;
 
@@ -415,20 +418,20 @@ export class _Virtual_view_State extends ScreenState<Virtual_viewProps> {
     }
   }
 
-  /** "Know more": the item the banner advertises, by its type. */
+  /** "Know more": the item the banner advertises, by its type, sliding in the shell's place. */
   onKnowMore(): void {
     this.videoPause();
     const id = this.banner.id ?? '';
     const navigator = this.services.navigator;
     switch (this.banner.type) {
       case 'course':
-        void openCourse_video_profile(navigator, { id, route: 'free_video' }, 'replace');
+        void openCourse_video_profile(navigator, { id, route: 'free_video' }, 'replace', SLIDE_IN);
         break;
       case 'bundle':
-        void openBundle_video_profile(navigator, { id, route: 'free_video' }, 'replace');
+        void openBundle_video_profile(navigator, { id, route: 'free_video' }, 'replace', SLIDE_IN);
         break;
       case 'video':
-        void openTutorial_video_profile(navigator, { id, route: null }, 'replace');
+        void openTutorial_video_profile(navigator, { id, route: null }, 'replace', SLIDE_IN);
         break;
       default:
         break;
@@ -473,10 +476,14 @@ export class _Virtual_view_State extends ScreenState<Virtual_viewProps> {
   onTeacherTile(index: number): void {
     if (index <= 0 || index >= this.teachers.ids.length) return;
     this.videoPause();
-    void openVirtual_Teacher_profile(this.services.navigator, {
-      teacher_name: this.teachers.names[index] ?? null,
-      teacher_id: this.teachers.ids[index],
-    });
+    void openVirtual_Teacher_profile(
+      this.services.navigator,
+      {
+        teacher_name: this.teachers.names[index] ?? null,
+        teacher_id: this.teachers.ids[index],
+      },
+      SLIDE_IN,
+    );
   }
 
   /** "See More": the row's grid in the shell's place, without a route. */
