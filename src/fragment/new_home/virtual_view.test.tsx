@@ -366,7 +366,7 @@ describe('the VIRTUAL view', () => {
     ['bundle', 'bundle', { id: '9', route: 'free_video' }],
     ['video', 'tutorial', { id: '9', route: null }],
   ] as const)(
-    '"Know more" on a %s banner slides its detail screen in',
+    '"Know more" on a %s banner opens its detail screen',
     async (type, target, inputs) => {
       const { player, s } = await openVirtual({
         overrides: {
@@ -378,7 +378,7 @@ describe('the VIRTUAL view', () => {
       });
       player.volume = 1;
       await fireEvent.press(screen.getByText('Know more'));
-      expect(opened[target]).toHaveBeenCalledWith(s.navigator, inputs, 'replace', 'fromRight');
+      expect(opened[target]).toHaveBeenCalledWith(s.navigator, inputs, 'replace');
       expect(player.volume).toBe(0);
     },
   );

@@ -418,20 +418,20 @@ export class _Virtual_view_State extends ScreenState<Virtual_viewProps> {
     }
   }
 
-  /** "Know more": the item the banner advertises, by its type, sliding in the shell's place. */
+  /** "Know more": the item the banner advertises, by its type, in the shell's place. */
   onKnowMore(): void {
     this.videoPause();
     const id = this.banner.id ?? '';
     const navigator = this.services.navigator;
     switch (this.banner.type) {
       case 'course':
-        void openCourse_video_profile(navigator, { id, route: 'free_video' }, 'replace', SLIDE_IN);
+        void openCourse_video_profile(navigator, { id, route: 'free_video' }, 'replace');
         break;
       case 'bundle':
-        void openBundle_video_profile(navigator, { id, route: 'free_video' }, 'replace', SLIDE_IN);
+        void openBundle_video_profile(navigator, { id, route: 'free_video' }, 'replace');
         break;
       case 'video':
-        void openTutorial_video_profile(navigator, { id, route: null }, 'replace', SLIDE_IN);
+        void openTutorial_video_profile(navigator, { id, route: null }, 'replace');
         break;
       default:
         break;

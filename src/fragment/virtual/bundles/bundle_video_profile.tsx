@@ -7,7 +7,7 @@ import { Text, View } from 'react-native';
 
 import { ActionGuard } from '../../../core/actionGuard';
 import { Address } from '../../../core/address';
-import type { Navigator, Transition } from '../../../core/Navigator';
+import type { Navigator } from '../../../core/Navigator';
 import { asText, replyOf } from '../../../core/reply';
 import { useScreenState } from '../../../core/ScreenState';
 import { config_api } from '../../../config_api';
@@ -39,11 +39,10 @@ export function openBundle_video_profile(
   navigator: Navigator,
   inputs: Bundle_video_profileProps,
   mode: OpenMode = 'push',
-  transition: Transition = 'default',
 ): Promise<unknown> {
   const spec = {
     build: () => <Bundle_video_profile id={inputs.id} route={inputs.route ?? null} />,
-    transition,
+    transition: 'default' as const,
   };
   return mode === 'push' ? navigator.push(spec) : navigator.replace(spec);
 }

@@ -9,7 +9,7 @@ import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 import { ActionGuard } from '../../../core/actionGuard';
 import { Address } from '../../../core/address';
 import { debugPrint } from '../../../core/debugPrint';
-import type { Navigator, Transition } from '../../../core/Navigator';
+import type { Navigator } from '../../../core/Navigator';
 import { asText, replyOf, type JsonView } from '../../../core/reply';
 import { useScreenState } from '../../../core/ScreenState';
 import { config_api } from '../../../config_api';
@@ -42,11 +42,10 @@ export function openCourse_video_profile(
   navigator: Navigator,
   inputs: Course_video_profileProps,
   mode: OpenMode = 'push',
-  transition: Transition = 'default',
 ): Promise<unknown> {
   const spec = {
     build: () => <Course_video_profile id={inputs.id} route={inputs.route ?? null} />,
-    transition,
+    transition: 'default' as const,
   };
   return mode === 'push' ? navigator.push(spec) : navigator.replace(spec);
 }

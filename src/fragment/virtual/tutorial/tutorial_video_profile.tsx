@@ -6,7 +6,7 @@ import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Address } from '../../../core/address';
-import type { Navigator, Transition } from '../../../core/Navigator';
+import type { Navigator } from '../../../core/Navigator';
 import { asText, replyOf } from '../../../core/reply';
 import { useScreenState } from '../../../core/ScreenState';
 import { config_api } from '../../../config_api';
@@ -48,11 +48,10 @@ export function openTutorial_video_profile(
   navigator: Navigator,
   inputs: Tutorial_video_profileProps,
   mode: OpenMode = 'push',
-  transition: Transition = 'default',
 ): Promise<unknown> {
   const spec = {
     build: () => <Tutorial_video_profile id={inputs.id} route={inputs.route ?? null} />,
-    transition,
+    transition: 'default' as const,
   };
   return mode === 'push' ? navigator.push(spec) : navigator.replace(spec);
 }
