@@ -32,19 +32,42 @@ describe('the stand-in server', () => {
     }
   });
 
-  test('the order page asks for the price with GST and the online surcharge', async () => {
+  const inDays = (n: number) => {
+    const d = new Date();
+    d.setDate(d.getDate() + n);
+    return `${d.getDate()}-${d.getMonth() + 1}-${d.getFullYear()}`;
+  };
+  // The price lowered by the code and rounded, then 18 % GST, then 2.5 % on price plus GST.
+  test.each([
+    // Monday 2026-12-28: batch 101 meets on Mondays. 600 + 108 = 708, + 17.7 = 725.7.
+    [
+      'a class package',
+      { batch_id: '101', package_id: '1', discount_code: '', start_date: '28-12-2026' },
+      726,
+    ],
+    // 5500 − 20 % = 4400, + 792 = 5192, + 129.8 = 5321.8.
+    [
+      'a flexi package with a code',
+      { package_id: '11', discount_code: 'WELCOME20', flexi_package: 'yes' },
+      5322,
+    ],
+    // 1499 − 12.5 % = 1311.625, paid as 1312; + 236.16 = 1548.16, + 38.704 = 1586.864.
+    [
+      'a flexi package whose lowered price has a fraction',
+      { package_id: '13', discount_code: 'HALFPAST', flexi_package: 'yes' },
+      1587,
+    ],
+  ])('the order page of %s asks what "Payment Details" showed', async (_name, body, amount) => {
     const app = buildServer({ distDir: null });
-    // Monday 2026-12-28: batch 101 meets on Mondays. 600 + 18 % GST = 708, + 2.5 % = 725.7.
     const order = await app.inject({
       method: 'POST',
       url: `${API}/newOrder`,
       payload: JSON.stringify({
         token: 'member-token',
-        batch_id: '101',
-        package_id: '1',
-        discount_code: '',
         payment_method: 'Online',
-        start_date: '28-12-2026',
+        start_date: inDays(2),
+        dance_center_id: '7',
+        ...body,
       }),
     });
     const id = (order.json() as { order_id: string }).order_id;
@@ -52,7 +75,7 @@ describe('the stand-in server', () => {
       method: 'GET',
       url: `/vmc-new/public/order/${id}?token=member-token`,
     });
-    expect(page.body).toContain('Amount to pay: ₹ 726');
+    expect(page.body).toContain(`Amount to pay: ₹ ${amount}<`);
     await app.close();
   });
 });

@@ -5,7 +5,7 @@ import fs from 'fs';
 import path from 'path';
 
 import type { ApiRequest, Endpoint } from '../types';
-import { addOnlineOrder, studioCatalogue, studioEndpoints } from './studio';
+import { addOnlineOrder, amountToPay, studioCatalogue, studioEndpoints } from './studio';
 
 interface Packages2Fixture {
   danceCentres: { id: unknown; name: string }[];
@@ -98,7 +98,7 @@ function flexiOrder(req: ApiRequest): unknown {
     token,
     package_id: String(package_id),
     batch_id: '',
-    amount: Math.round(Number(pkg!.cost) * (1 - rate / 100)),
+    amount: amountToPay(Number(pkg!.cost), rate, Number(pkg!.tax)),
   });
   return { code: 1, message: 'Order created', order_id };
 }

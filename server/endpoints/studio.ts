@@ -98,12 +98,18 @@ interface Order {
 
 const orders = new Map<string, Order>();
 
-/** What an online order asks for, as the app shows it: the price with GST and the surcharge. */
-function amountToPay(price: number, taxPercent: number): number {
+const roundHalfAway = (x: number) => Math.sign(x) * Math.floor(Math.abs(x) + 0.5);
+
+/**
+ * What an online order asks for, worked out as the app's "Payment Details" do: the price
+ * lowered by the code's rate and rounded to whole rupees, GST on it, the online surcharge on
+ * price plus GST, and the total rounded to whole rupees.
+ */
+export function amountToPay(cost: number, discountRate: number, taxPercent: number): number {
+  const price = roundHalfAway(cost - (cost * discountRate) / 100);
   const gst = (price * (Number.isFinite(taxPercent) ? taxPercent : 0)) / 100;
-  const total = (price + gst) * (1 + studio.online_surcharge / 100);
-  // Whole rupees, halves up, as the app's "Payment Details" shows the total.
-  return Math.round(total);
+  const surcharge = ((price + gst) * studio.online_surcharge) / 100;
+  return roundHalfAway(price + gst + surcharge);
 }
 let orderCount = 0;
 
@@ -148,7 +154,7 @@ function newOrder(req: ApiRequest): unknown {
     token,
     package_id: String(package_id),
     batch_id: String(batch_id),
-    amount: amountToPay(Number(pkg!.cost) * (1 - rate / 100), Number(pkg!.tax)),
+    amount: amountToPay(Number(pkg!.cost), rate, Number(pkg!.tax)),
     paid: false,
   });
   return { code: 1, message: 'Order created', order_id: id };

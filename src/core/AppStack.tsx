@@ -24,6 +24,28 @@ function transitionOptions(spec: RouteSpec | undefined): StackNavigationOptions 
   }
 }
 
+const SHEET_SLIDE = { animation: 'timing', config: { duration: 500 } } as const;
+
+/** Dialogs fade in; a bottom sheet slides up from the bottom edge in 500 ms. */
+export function overlayRouteOptions(
+  spec: RouteSpec | undefined,
+  animated: boolean,
+): StackNavigationOptions {
+  const common: StackNavigationOptions = {
+    presentation: 'transparentModal',
+    cardStyle: { backgroundColor: 'transparent' },
+    gestureEnabled: false,
+  };
+  if (!animated) return { ...common, animation: 'none' };
+  if (spec?.kind === 'sheet')
+    return {
+      ...common,
+      animation: 'slide_from_bottom',
+      transitionSpec: { open: SHEET_SLIDE, close: SHEET_SLIDE },
+    };
+  return { ...common, animation: 'fade' };
+}
+
 function PageRoute({ route }: { route: RouteProp<StackParams, 'Page'> }) {
   const spec = services().navigator.specOf(route.params.id);
   return <View style={styles.page}>{spec ? spec.build() : null}</View>;
@@ -90,12 +112,7 @@ export function AppStack({
         <Stack.Screen
           name="Dialog"
           component={DialogRoute}
-          options={{
-            presentation: 'transparentModal',
-            cardStyle: { backgroundColor: 'transparent' },
-            animation: animated ? 'fade' : 'none',
-            gestureEnabled: false,
-          }}
+          options={({ route }) => overlayRouteOptions(navigator.specOf(route.params.id), animated)}
         />
       </Stack.Navigator>
     </NavigationContainer>

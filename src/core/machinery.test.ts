@@ -1,3 +1,4 @@
+import { overlayRouteOptions } from './AppStack';
 import { Address, InvalidAddressPart } from './address';
 import { debugPrint, redact, registerSecret, setDebugSink } from './debugPrint';
 import { Screen_size } from '../text_according_screen';
@@ -102,4 +103,20 @@ describe('build settings', () => {
     else process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = value;
     expect(settings.requestTimeoutMs).toBe(ms);
   });
+});
+
+describe('overlay routes', () => {
+  test.each([
+    ['a sheet', 'sheet', true, 'slide_from_bottom', 500],
+    ['a dialog', 'dialog', true, 'fade', undefined],
+    ['a sheet in a build without transitions', 'sheet', false, 'none', undefined],
+  ] as const)(
+    '%s (%s, transitions %p) opens with %s',
+    (_name, kind, animated, animation, duration) => {
+      const options = overlayRouteOptions({ build: () => null as never, kind }, animated);
+      expect(options).toMatchObject({ presentation: 'transparentModal', animation });
+      const open = options.transitionSpec?.open;
+      expect(open && open.animation === 'timing' ? open.config.duration : undefined).toBe(duration);
+    },
+  );
 });

@@ -47,12 +47,17 @@ export class _New_Class_data_styleState extends ScreenState<New_Class_data_style
     );
   }
 
+  /** The location's class rows, one per batch, by start time (read with the styles). */
+  fetch_classes_by_style(): class_modul_week[] {
+    return this.rows ?? [];
+  }
+
   getPackageDetails_fromDatabase(batchId: string): string[] {
     return this.daysByBatch.get(batchId) ?? [];
   }
 
   sections() {
-    const rows = this.rows ?? [];
+    const rows = this.fetch_classes_by_style();
     return this.styleList.map((style) => ({
       title: style,
       data: rows.filter((r) => r.style === style),

@@ -36,8 +36,18 @@ export function headerPictureOf(images: readonly string[]): string {
   return contactSettings.rentalPlaceholderPicture;
 }
 
+/**
+ * The image dialog's close icon: its margin from the bottom of the screen, two thirds of the
+ * screen height on a tall iPhone and seven eighths elsewhere.
+ */
+export function closeIconBottomMargin(screenHeight: number, tall_ios: boolean): number {
+  return tall_ios ? screenHeight - screenHeight / 3 : screenHeight - screenHeight / 8;
+}
+
 export class _More_to_offer_detailsState extends ScreenState<More_to_offer_detailsProps> {
   connected = false;
+  /** An iPhone taller than 811: set at a build that finds one. */
+  tall_ios = false;
   private readonly net = netUtil();
   /** A copy: the opener's list is never changed here. */
   readonly images: string[];
@@ -61,15 +71,26 @@ export class _More_to_offer_detailsState extends ScreenState<More_to_offer_detai
     return launchChecked(address, { webOnly: true });
   }
 
+  /** Notes a tall iPhone (checked at every build). */
+  checkTallIPhone(screenHeight: number): void {
+    if (this.services.os === 'ios' && screenHeight > 811) this.tall_ios = true;
+  }
+
   _onTap_ImageOpen(): void {
     if (this.images.length === 0) return;
     const images = [...this.images];
-    void this.services.navigator.showDialog(() => <ImageDialog images={images} />);
+    void this.services.navigator.showDialog(() => (
+      <ImageDialog images={images} tall_ios={() => this.tall_ios} />
+    ));
   }
 }
 
-function ImageDialog({ images }: { images: string[] }) {
+/** The dialog box is the screen less 100 high, centred: its foot lies 50 above the screen's. */
+const DIALOG_FOOT = 50;
+
+function ImageDialog({ images, tall_ios }: { images: string[]; tall_ios: () => boolean }) {
   const { width, height } = useWindowDimensions();
+  const closeBottom = closeIconBottomMargin(height, tall_ios()) - DIALOG_FOOT;
   const [page, setPage] = useState(0);
   const boxWidth = width - 40;
   const pictureHeight = Math.min((boxWidth * 17) / 10, height - 100);
@@ -96,7 +117,8 @@ function ImageDialog({ images }: { images: string[] }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Close"
-        style={styles.close}
+        style={[styles.close, { bottom: closeBottom }]}
+        testID="image-dialog-close"
         onPress={() => services().navigator.pop()}
       >
         <MaterialIcons name="close" size={30} color="rgba(255,255,255,0.8)" />
@@ -109,6 +131,7 @@ function ImageDialog({ images }: { images: string[] }) {
 export function More_to_offer_details(props: More_to_offer_detailsProps) {
   const state = useScreenState((p) => new _More_to_offer_detailsState(p), props);
   const { width, height } = useWindowDimensions();
+  state.checkTallIPhone(height);
   const headerHeight = height - height / 5;
   const images = state.images;
   return (
@@ -169,16 +192,18 @@ export function More_to_offer_details(props: More_to_offer_detailsProps) {
           </>
         ) : null}
       </ScrollView>
-      <View style={styles.bar}>
-        <BackAppBar dark onBack={() => state.services.navigator.pop()} />
-      </View>
+      {/* Over the picture; while the page is still empty a dark arrow stays visible on white. */}
+      <BackAppBar
+        overPicture={state.connected}
+        onBack={() => state.services.navigator.pop()}
+        testID="rental-back"
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: 'transparent' },
   fade: { position: 'absolute', left: 0, right: 0 },
   title: { position: 'absolute', left: 25, bottom: 10, fontSize: 30, color: '#000000' },
   strip: { height: 100, marginTop: 8 },
@@ -209,5 +234,5 @@ const styles = StyleSheet.create({
   dots: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 8 },
   dot: { width: 6, height: 6, borderRadius: 3, marginHorizontal: 3, backgroundColor: '#9E9E9E' },
   dotCurrent: { backgroundColor: '#FFFFFF' },
-  close: { position: 'absolute', top: 0, right: 30 },
+  close: { position: 'absolute', right: 30 },
 });

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { buildServer } from '../../../server/app';
 import { malformedReplies, routeMalformed, watchMalformed } from '../../testing/malformedReplies';
@@ -11,7 +12,7 @@ import {
   type FakeResponse,
 } from '../../testing/testServices';
 import { More_to_orderScreen, _More_to_orderScreenState, readCentres } from './more_to_order';
-import { headerPictureOf } from './more_to_offer_details';
+import { headerPictureOf, More_to_offer_details } from './more_to_offer_details';
 
 const server = buildServer({ distDir: null });
 beforeAll(() => server.ready());
@@ -122,4 +123,46 @@ describe('malformed replies to the centre list', () => {
     watch.expectClean();
     state.detach();
   });
+});
+
+describe('More_to_offer_details', () => {
+  const setWindow = (window: object) =>
+    (Dimensions as unknown as { set: (d: object) => void }).set({ window });
+  const before = Dimensions.get('window');
+  afterEach(() => setWindow(before));
+
+  // The close icon's margin from the screen's foot; the dialog's own foot is 50 above it.
+  test.each([
+    ['an iPhone taller than 811', 'ios', 900, 900 - 300],
+    ['an iPhone 811 high', 'ios', 811, 811 - 811 / 8],
+    ['a tall phone that is no iPhone', 'android', 900, 900 - 900 / 8],
+  ] as const)(
+    '%s: the close icon sits its margin above the foot',
+    async (_name, os, height, margin) => {
+      setWindow({ width: 400, height, scale: 1, fontScale: 1 });
+      makeTestServices({ os });
+      await renderScreen(() => (
+        <More_to_offer_details
+          title="Arena"
+          layout_plan="plan"
+          number="1"
+          email="a@x.example"
+          pdf={null}
+          list_images={['a', 'b']}
+        />
+      ));
+      // Over the picture: a bar with no background and a white arrow.
+      const bar = await screen.findByTestId('rental-back-bar');
+      expect(StyleSheet.flatten(bar.props.style)).toMatchObject({
+        position: 'absolute',
+        backgroundColor: 'transparent',
+      });
+      expect(within(bar).getByText(/./).props.style).toEqual(
+        expect.arrayContaining([expect.objectContaining({ color: '#FFFFFF' })]),
+      );
+      await fireEvent.press(screen.getByTestId('rental-thumb-1'));
+      const close = await screen.findByTestId('image-dialog-close');
+      expect(StyleSheet.flatten(close.props.style).bottom).toBeCloseTo(margin - 50);
+    },
+  );
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { buildServer } from '../../../server/app';
 import classesFixture from '../../../server/fixtures/classes.json';
@@ -20,7 +21,7 @@ import {
   type MalformedWatch,
 } from '../../testing/malformedReplies';
 import { _Landing_home_State, showreelLinkOf } from './landing_home';
-import { _New_Home_State, New_Home, type New_HomeProps } from './new_home';
+import { _New_Home_State, get_selected_text_style, New_Home, type New_HomeProps } from './new_home';
 
 jest.mock('../../side_menu', () => {
   const R = jest.requireActual<typeof import('react')>('react');
@@ -193,6 +194,21 @@ describe('landing frame', () => {
     await fireEvent.press(screen.getByText('Try Again'));
     expect(await screen.findByTestId('flexi-tile', {}, LOADED)).toBeTruthy();
   });
+
+  test.each([
+    [0, 0, true],
+    [0, 2, false],
+    [2, 2, true],
+  ])(
+    'the switch label of option %p, with %p current: bold and underlined %p',
+    (option, current, bold) => {
+      const style = StyleSheet.flatten(
+        get_selected_text_style({ selected_option: current }, option, 400),
+      );
+      expect(style).toMatchObject({ color: '#FFFFFF', fontSize: 20 });
+      expect(style.fontWeight === 'bold' && style.borderBottomWidth === 2).toBe(bold);
+    },
+  );
 
   test('built without inputs, the page is empty once loaded', async () => {
     const s = await open({});

@@ -10,6 +10,8 @@ import {
   Text,
   useWindowDimensions,
   View,
+  type StyleProp,
+  type TextStyle,
 } from 'react-native';
 
 import { registerSecret } from '../../core/debugPrint';
@@ -576,7 +578,10 @@ export function New_Home(props: New_HomeProps) {
   let content: React.ReactNode;
   if (!state.online) content = <NoInternetPage onTryAgain={() => void state.check_internet()} />;
   else if (state.loading) content = <Loader_class_virtual />;
-  else content = <View style={styles.black}>{landingPageOf(state, width, height)}</View>;
+  else
+    content = (
+      <View style={styles.black}>{get_landing_page_according_option(state, width, height)}</View>
+    );
 
   return (
     <View style={styles.page} testID="new-home">
@@ -620,12 +625,16 @@ export function New_Home(props: New_HomeProps) {
 }
 
 /** The body for the current bottom-bar tab. */
-function landingPageOf(state: _New_Home_State, width: number, height: number): React.ReactNode {
+export function get_landing_page_according_option(
+  state: _New_Home_State,
+  width: number,
+  height: number,
+): React.ReactNode {
   switch (state.bottom_bar_index) {
     case 0:
       return (
         <View style={styles.fill}>
-          {selectedViewOf(state)}
+          {get_selected_view(state)}
           <TopSwitch state={state} width={width} height={height} />
         </View>
       );
@@ -638,7 +647,8 @@ function landingPageOf(state: _New_Home_State, width: number, height: number): R
   }
 }
 
-function selectedViewOf(state: _New_Home_State): React.ReactNode {
+/** The view for the current top-switch option. */
+export function get_selected_view(state: _New_Home_State): React.ReactNode {
   switch (state.selected_option) {
     case 0:
       return <StudioView state={state} />;
@@ -651,6 +661,19 @@ function selectedViewOf(state: _New_Home_State): React.ReactNode {
   }
 }
 
+/** A top-switch label's style: white at 5 % of the width; the current option bold, underlined. */
+export function get_selected_text_style(
+  state: Pick<_New_Home_State, 'selected_option'>,
+  option: number,
+  width: number,
+): StyleProp<TextStyle> {
+  return [
+    styles.switchText,
+    { fontSize: width * 0.05 },
+    state.selected_option === option && styles.switchSelected,
+  ];
+}
+
 function TopSwitch({
   state,
   width,
@@ -661,7 +684,6 @@ function TopSwitch({
   height: number;
 }) {
   const label = (text: string, option: 0 | 1 | 2) => {
-    const selected = state.selected_option === option;
     return (
       <Pressable
         key={text}
@@ -669,11 +691,7 @@ function TopSwitch({
         style={styles.switchItem}
         onPress={() => state.onOptionTapped(option)}
       >
-        <Text
-          style={[styles.switchText, { fontSize: width * 0.05 }, selected && styles.switchSelected]}
-        >
-          {text}
-        </Text>
+        <Text style={get_selected_text_style(state, option, width)}>{text}</Text>
       </Pressable>
     );
   };

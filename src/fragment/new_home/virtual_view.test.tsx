@@ -200,49 +200,52 @@ describe('reading the rows', () => {
 
 describe('the banner', () => {
   const none = { preview_video: null, type: null, id: null };
+  const first = { preview_video: 'a.mp4', type: 'course', id: '1' };
   test.each([
     [
       'the last element wins',
-      [
-        { preview_video: 'a.mp4', type: 'course', id: 1 },
-        { preview_video: 'b.mp4', type: 'video', id: 2 },
-      ],
+      [first, { preview_video: 'b.mp4', type: 'video', id: '2' }],
       { preview_video: 'b.mp4', type: 'video', id: '2' },
-      true,
+      [first, { preview_video: 'b.mp4', type: 'video', id: '2' }],
     ],
     [
       'a field of the wrong kind ends the reading there',
-      [
-        { preview_video: 'a.mp4', type: 'course', id: 1 },
-        { preview_video: 'b.mp4', type: ['video'], id: 2 },
-      ],
+      [first, { preview_video: 'b.mp4', type: ['video'], id: '2' }, first],
       { preview_video: 'b.mp4', type: 'course', id: '1' },
-      false,
+      [first],
     ],
-    ['an empty list keeps what was there', [], none, false],
-  ])('%s', (_name, banner, expected, complete) => {
-    expect(readBanner(new Reply({ code: 1, banner }), none)).toEqual({
-      banner: expected,
-      complete,
-    });
+    [
+      'a number is not a text: the reading ends at it',
+      [{ preview_video: 'b.mp4', type: 'video', id: 2 }],
+      { preview_video: 'b.mp4', type: 'video', id: null },
+      [],
+    ],
+    ['an empty list keeps what was there', [], none, []],
+  ])('%s', (_name, banner, expected, read) => {
+    expect(readBanner(new Reply({ code: 1, banner }), none)).toEqual({ banner: expected, read });
   });
 
-  test('the last element is stored in the preferences', async () => {
-    const s = services({
-      '/settings/banner_videos': json({
-        code: 1,
-        banner: [
-          { preview_video: 'a.mp4', type: 'course', id: 1 },
-          { preview_video: 'b.mp4', type: 'bundle', id: 2 },
-        ],
-      }),
-    });
+  test.each([
+    [
+      'the last element',
+      [first, { preview_video: 'b.mp4', type: 'bundle', id: '2' }],
+      'b.mp4',
+      '2',
+    ],
+    // Each element is written as it is read: the one before the bad field stays stored.
+    [
+      'an element ended by a bad field',
+      [first, { preview_video: 'b.mp4', type: 'bundle', id: 2 }],
+      'a.mp4',
+      '1',
+    ],
+  ])('the preferences hold %s', async (_name, banner, address, id) => {
+    const s = services({ '/settings/banner_videos': json({ code: 1, banner }) });
     const v = new _Virtual_view_State({ player: () => null, token: () => TOKEN });
     v.attach();
     await v.get_banner_video();
-    expect(await s.prefs.getString('banner_video')).toBe('b.mp4');
-    expect(await s.prefs.getString('banner_video_type')).toBe('bundle');
-    expect(await s.prefs.getString('banner_video_type_id')).toBe('2');
+    expect(await s.prefs.getString('banner_video')).toBe(address);
+    expect(await s.prefs.getString('banner_video_type_id')).toBe(id);
   });
 
   test.each([
@@ -348,13 +351,14 @@ describe('the VIRTUAL view', () => {
     expect(player.playing).toBe(false);
   });
 
-  test('a teacher tile opens that teacher, the first real teacher being entry 1', async () => {
+  test('a teacher tile opens that teacher, sliding in; the first real teacher is entry 1', async () => {
     const { s } = await openVirtual();
     await fireEvent.press(await screen.findByTestId('teacher-1', {}, LOADED));
-    expect(opened.teacher).toHaveBeenCalledWith(s.navigator, {
-      teacher_name: 'Meera Iyer',
-      teacher_id: '71',
-    });
+    expect(opened.teacher).toHaveBeenCalledWith(
+      s.navigator,
+      { teacher_name: 'Meera Iyer', teacher_id: '71' },
+      'fromRight',
+    );
   });
 
   test.each([
@@ -368,7 +372,7 @@ describe('the VIRTUAL view', () => {
         overrides: {
           '/settings/banner_videos': json({
             code: 1,
-            banner: [{ preview_video: 'b.mp4', type, id: 9 }],
+            banner: [{ preview_video: 'b.mp4', type, id: '9' }],
           }),
         },
       });
@@ -386,7 +390,7 @@ describe('the VIRTUAL view', () => {
         overrides: {
           '/settings/banner_videos': json({
             code: 1,
-            banner: [{ preview_video: 'b.mp4', type, id: 9 }],
+            banner: [{ preview_video: 'b.mp4', type, id: '9' }],
           }),
         },
       });
@@ -469,7 +473,7 @@ describe.each([
     '/settings/banner_videos',
     'banner',
     (v: _Virtual_view_State) => v.get_banner_video(),
-    { code: 1, banner: [{ preview_video: 'b.mp4', type: 'video', id: 1 }] },
+    { code: 1, banner: [{ preview_video: 'b.mp4', type: 'video', id: '1' }] },
   ],
 ])('malformed replies to %s', (path, key, run, good) => {
   let watch: ReturnType<typeof watchMalformed>;

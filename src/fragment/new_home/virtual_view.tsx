@@ -209,25 +209,32 @@ export interface Banner {
  * present but not text ends the reading there; the fields read before it stay. `complete`
  * tells whether the last element read was read whole (only then are the preferences written).
  */
+/**
+ * The banner elements of a code-1 reply, in order: the banner after each element read whole
+ * (`read`), and the banner as the reading left it (`banner`). A field that is there but not a
+ * text (a number included) ends the reading at that field: what came before it stays.
+ */
 export function readBanner(
   reply: Reply,
   previous: Banner,
-): { banner: Banner; complete: boolean } | null {
+): { banner: Banner; read: Banner[] } | null {
   if (reply.code !== 1) return null;
   const banner = { ...previous };
-  let complete = false;
+  const read: Banner[] = [];
   for (const element of reply.objects('banner')) {
-    complete = false;
     for (const key of ['preview_video', 'type', 'id'] as const) {
       const raw = element.raw(key);
-      const value = raw === undefined || raw === null ? null : asText(raw);
-      if (value === null && raw !== undefined && raw !== null) return { banner, complete };
-      banner[key] = value;
+      if (raw === undefined || raw === null) banner[key] = null;
+      else if (typeof raw === 'string') banner[key] = raw;
+      else return { banner, read };
     }
-    complete = true;
+    read.push({ ...banner });
   }
-  return { banner, complete };
+  return { banner, read };
 }
+
+/** Screens that take the shell's place from this view slide in. */
+const SLIDE_IN = 'fromRight' as const;
 
 /** Above this visible percentage the banner plays with sound; at or below it, it pauses. */
 export const PLAY_ABOVE_PERCENT = 50;
@@ -349,12 +356,13 @@ export class _Virtual_view_State extends ScreenState<Virtual_viewProps> {
       'banner',
       () => replyOf(this.net.get(config_api.banner_video)),
       async (reply) => {
-        const read = readBanner(reply, this.banner);
-        if (!read) return false;
-        this.setState(() => (this.banner = read.banner));
-        const { preview_video, type, id } = read.banner;
-        if (read.complete && preview_video !== null) {
-          const prefs = this.services.prefs;
+        const reading = readBanner(reply, this.banner);
+        if (!reading) return false;
+        this.setState(() => (this.banner = reading.banner));
+        // Each element read whole is written as it comes; the last one stays.
+        const prefs = this.services.prefs;
+        for (const { preview_video, type, id } of reading.read) {
+          if (preview_video === null) continue;
           await prefs.setString('banner_video', preview_video);
           await prefs.setString('banner_video_type', type ?? '');
           await prefs.setString('banner_video_type_id', id ?? '');
@@ -410,7 +418,7 @@ export class _Virtual_view_State extends ScreenState<Virtual_viewProps> {
     }
   }
 
-  /** "Know more": the item the banner advertises, by its type. */
+  /** "Know more": the item the banner advertises, by its type, in the shell's place. */
   onKnowMore(): void {
     this.videoPause();
     const id = this.banner.id ?? '';
@@ -468,10 +476,14 @@ export class _Virtual_view_State extends ScreenState<Virtual_viewProps> {
   onTeacherTile(index: number): void {
     if (index <= 0 || index >= this.teachers.ids.length) return;
     this.videoPause();
-    void openVirtual_Teacher_profile(this.services.navigator, {
-      teacher_name: this.teachers.names[index] ?? null,
-      teacher_id: this.teachers.ids[index],
-    });
+    void openVirtual_Teacher_profile(
+      this.services.navigator,
+      {
+        teacher_name: this.teachers.names[index] ?? null,
+        teacher_id: this.teachers.ids[index],
+      },
+      SLIDE_IN,
+    );
   }
 
   /** "See More": the row's grid in the shell's place, without a route. */

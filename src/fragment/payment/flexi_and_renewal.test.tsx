@@ -131,10 +131,21 @@ describe('the flexi checkout', () => {
       },
     ]);
     expect(webViewSeen.uri).toMatch(/\/order\/VM\d+\?token=/);
+    // The payment page asks the total the member was shown.
+    const address = new URL(webViewSeen.uri!);
+    const page = await server.inject({ method: 'GET', url: address.pathname + address.search });
+    expect(page.body).toContain('Amount to pay: ₹ 5322<');
     await act(async () => webViewSeen.report!(`${TEST_ROOT}/payment/failure`));
     expect(await screen.findByText('Oops!! \n Your payment failed.')).toBeTruthy();
     await press('Try Again');
     expect(screen.getByTestId('price')).toHaveTextContent('4400');
+  });
+
+  test('the terms row: "I accept all " and the "Terms & Conditions" link', async () => {
+    const s = await open();
+    expect(screen.getByText('I accept all ', { normalizer: (t) => t })).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Terms & Conditions')));
+    expect(s.links.opened).toHaveLength(1);
   });
 
   test('the date picker offers today to 30 days ahead', async () => {
@@ -223,6 +234,16 @@ describe('the renewal dialog', () => {
     return s;
   }
 
+  const discountChecks = (s: TestServices) =>
+    s.requests.filter((r) => r.url.endsWith('/api/checkDiscountCode')).map((r) => r.body);
+
+  test('"Apply" on an empty field asks the server with "" and shows its answer', async () => {
+    const s = await open();
+    await press('Apply');
+    expect(await screen.findByText('The discount code field is required.')).toBeTruthy();
+    expect(discountChecks(s)).toEqual([{ token: TOKEN, batch_id: '101', discount_code: '' }]);
+  });
+
   test('the selected package sets the GST; a code accepted for another package is not sent', async () => {
     const s = await open();
     await act(async () => fireEvent.changeText(screen.getByTestId('discount-field'), 'WELCOME20'));
@@ -230,6 +251,9 @@ describe('the renewal dialog', () => {
     await waitFor(() => expect(screen.getByTestId('price')).toHaveTextContent('₹ 480'));
     await choose('package-choice', '24 Classes');
     expect(screen.getByTestId('price')).toHaveTextContent('₹ 12000');
+    // The typed code stays in the open field, ready to be applied to the new package.
+    expect(screen.getByTestId('discount-field')).toHaveProp('value', 'WELCOME20');
+    expect(screen.getByTestId('discount-field')).toHaveProp('editable', true);
     // 600 × 24 = 14400 struck: 12000 saves 17 %.
     expect(screen.getByTestId('saving')).toHaveTextContent('17 %');
     await act(async () => fireEvent.press(screen.getByTestId('terms-check')));

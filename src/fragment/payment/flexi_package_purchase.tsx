@@ -52,6 +52,8 @@ onSignOutReset(() => {
   _SelectedDate = null;
 });
 
+const FLEXI_TERMS = ['I accept all ', 'Terms & Conditions'] as const;
+
 export const NO_CENTRE_MESSAGE = 'No dance centre is available at the moment.';
 
 /** The checkout of one flexi package, bought for a dance centre. */
@@ -259,6 +261,7 @@ export function Flexi_Package_purchase(props: Flexi_Package_purchaseProps) {
       checkout={state}
       loaded={state.loaded}
       onRegister={() => void state.onRegister()}
+      termsWords={FLEXI_TERMS}
     >
       <View style={styles.header}>
         <View style={styles.priceRow}>

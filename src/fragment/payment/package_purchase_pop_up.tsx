@@ -100,7 +100,7 @@ export class _Package_purchase_pop_upState extends ScreenState<Package_purchase_
   price = '';
   baseAmount: number | null = null;
   showBase = false;
-  readonly discount = new DiscountField();
+  readonly discount = new DiscountField({ sendsEmpty: true });
   termsAccepted = false;
   /** The start date the order sends: "d-M-yyyy". */
   startDate = '';
@@ -180,8 +180,7 @@ export class _Package_purchase_pop_upState extends ScreenState<Package_purchase_
       this.selectedPackageIndex = index;
       this.price = this.props.request_package_cost[index] ?? '';
       this.get_baseAmount();
-      // A code accepted for the old package is not sent with the new one.
-      this.discount.reset();
+      this.discount.reopen();
     });
   }
 

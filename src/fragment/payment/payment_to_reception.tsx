@@ -2,19 +2,29 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { services } from '../../core/services';
+import { ScreenState, useScreenState } from '../../core/ScreenState';
 import { ShellHome as HomeScreen } from '../../shell/lateScreens';
 import { value_color } from '../../utils/value';
 import { BackBar } from './checkout/parts';
 
-/** The end of an order paid at the front desk: back to the landing page. */
-export function Payment_To_reception() {
-  const insets = useSafeAreaInsets();
-  const goHome = () =>
-    void services().navigator.replace({
+/** The page holds nothing: its one handler takes the member back to the landing page. */
+export class _Payment_To_receptionState extends ScreenState<Record<string, never>> {
+  /** The back arrow and "Done": the landing page in this page's place. */
+  goHome(): void {
+    void this.services.navigator.replace({
       build: () => <HomeScreen selectedDrawerIndex={11} />,
       transition: 'fromRight',
     });
+  }
+}
+
+const NO_INPUTS: Record<string, never> = {};
+
+/** The end of an order paid at the front desk: back to the landing page. */
+export function Payment_To_reception() {
+  const state = useScreenState((p) => new _Payment_To_receptionState(p), NO_INPUTS);
+  const insets = useSafeAreaInsets();
+  const goHome = () => state.goHome();
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="payment-to-reception">
       <BackBar onBack={goHome} />

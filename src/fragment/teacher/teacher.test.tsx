@@ -1,5 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { buildServer } from '../../../server/app';
 import classesFixture from '../../../server/fixtures/classes.json';
@@ -227,6 +228,15 @@ describe('teacher profile', () => {
     // Contemporary meets in two studios: one chip.
     expect(screen.getAllByText('Contemporary')).toHaveLength(1);
     expect(screen.getByTestId('instagram')).toBeTruthy();
+    // Over the picture: a bar with no background, a white arrow that closes the page.
+    const bar = screen.getByTestId('teacher-back-bar');
+    expect(StyleSheet.flatten(bar.props.style)).toMatchObject({
+      position: 'absolute',
+      backgroundColor: 'transparent',
+    });
+    expect(StyleSheet.flatten(within(bar).getByText(/./).props.style)).toMatchObject({
+      color: '#FFFFFF',
+    });
   });
 
   test.each([

@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Address } from '../../core/address';
+import { BackAppBar } from '../../core/BackAppBar';
 import { debugPrint } from '../../core/debugPrint';
 import { NoInternetPage } from '../../core/NoInternetPage';
 import { asText, replyOf } from '../../core/reply';
@@ -15,7 +16,6 @@ import { timeTextJm } from '../../utils/dates';
 import { FadeToWhite } from '../../utils/VerticalFade';
 import { netUtil } from '../../utils/network_util';
 import { value_color } from '../../utils/value';
-import { BackBar } from '../payment/checkout/parts';
 import { MyDialog } from './my_dialog';
 
 export interface Teacher_profileProps {
@@ -188,6 +188,24 @@ export class _Teacher_profileState extends ScreenState<Teacher_profileProps> {
   }
 }
 
+/** The style chips, one per name, in list order. */
+export function create_styleHead(list: readonly (string | null)[]): React.ReactElement[] {
+  return list.map((name, i) => (
+    <Text key={i} style={styles.chip}>
+      {name ?? 'No data '}
+    </Text>
+  ));
+}
+
+/** One text line per entry ("No data " for a missing one). */
+export function createChildrenTexts(list: readonly (string | null)[]): React.ReactElement[] {
+  return list.map((line, i) => (
+    <Text key={i} style={styles.line}>
+      {line ?? 'No data '}
+    </Text>
+  ));
+}
+
 function Column({
   title,
   lines,
@@ -200,11 +218,7 @@ function Column({
   return (
     <View style={wide ? { width: wide } : styles.column}>
       <Text style={styles.columnTitle}>{title}</Text>
-      {lines.map((line, i) => (
-        <Text key={i} style={styles.line}>
-          {line ?? 'No data '}
-        </Text>
-      ))}
+      {createChildrenTexts(lines)}
     </View>
   );
 }
@@ -254,13 +268,7 @@ export function Teacher_profile(props: Teacher_profileProps) {
           </View>
         </View>
         <View style={styles.content}>
-          <View style={styles.chips}>
-            {state.list_style.map((s, i) => (
-              <Text key={i} style={styles.chip}>
-                {s ?? 'No data '}
-              </Text>
-            ))}
-          </View>
+          <View style={styles.chips}>{create_styleHead(state.list_style)}</View>
           {state.about !== 'null' ? (
             <Text style={styles.about}>{state.about ?? 'No Data'}</Text>
           ) : null}
@@ -289,10 +297,13 @@ export function Teacher_profile(props: Teacher_profileProps) {
       </ScrollView>
     );
   }
+  // The page runs under the bar; over the picture the bar has no background and a white arrow.
+  const overPicture = state.online && !state.loading && !state.failed;
   return (
     <View style={styles.page}>
-      <BackBar onBack={back} />
+      {overPicture ? null : <BackAppBar onBack={back} testID="teacher-back" />}
       {body}
+      {overPicture ? <BackAppBar onBack={back} overPicture testID="teacher-back" /> : null}
     </View>
   );
 }

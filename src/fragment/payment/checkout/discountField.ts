@@ -16,6 +16,8 @@ export interface DiscountFieldOptions {
   messageFields?: string[];
   /** Only the texts of the first of `messageFields` that the reply carries. */
   firstPresent?: boolean;
+  /** An empty field is sent as "" for the server to answer, instead of being kept back. */
+  sendsEmpty?: boolean;
 }
 
 export class DiscountField {
@@ -27,10 +29,12 @@ export class DiscountField {
   private generation = 0;
   private readonly messageFields: string[];
   private readonly firstPresent: boolean;
+  private readonly sendsEmpty: boolean;
 
   constructor(options: DiscountFieldOptions = {}) {
     this.messageFields = options.messageFields ?? ['discount_code'];
     this.firstPresent = options.firstPresent ?? false;
+    this.sendsEmpty = options.sendsEmpty ?? false;
   }
 
   get pending(): boolean {
@@ -51,6 +55,18 @@ export class DiscountField {
   }
 
   /**
+   * Open again for another package, keeping the typed text: the code accepted for the old
+   * package (and a check still running for it) no longer counts, so the price shown and the
+   * code sent cannot disagree; one "Apply" checks the text again.
+   */
+  reopen(): void {
+    this.generation++;
+    this.editable = true;
+    this.armed = true;
+    this.acceptedCode = null;
+  }
+
+  /**
    * "Apply": sends the code through `send` and reads the reply. `changed` is called when the
    * field's state moves, so the screen can redraw while the check runs.
    */
@@ -59,7 +75,7 @@ export class DiscountField {
     changed: () => void,
   ): Promise<DiscountOutcome> {
     const code = this.text.trim();
-    if (code.length === 0 || !this.armed) return { kind: 'none' };
+    if ((code.length === 0 && !this.sendsEmpty) || !this.armed) return { kind: 'none' };
     const generation = this.generation;
     this.editable = false;
     this.armed = false;
