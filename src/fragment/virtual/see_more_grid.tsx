@@ -17,6 +17,7 @@ import {
 import { config_api } from '../../config_api';
 import { useBackKey } from '../../core/AppStack';
 import { debugPrint } from '../../core/debugPrint';
+import { LoadFailure } from '../../core/LoadFailure';
 import { NoInternetPage } from '../../core/NoInternetPage';
 import { replyOf } from '../../core/reply';
 import type { Navigator } from '../../core/Navigator';
@@ -50,8 +51,12 @@ export interface GridConfig {
 /** The options' first entries of the grids. */
 const NONE = ['None', 'None', 'None', 'None'];
 
+export const GRID_FAILED = 'This list could not be loaded.';
+
 export class SeeMoreGridState extends FilteredState<See_more_props> {
   items: Item[] = [];
+  /** The list or filter request of the last items load: what "Try Again" sends again. */
+  private lastItemsLoad: () => Promise<unknown> = () => this.loadList();
   protected readonly sentinels = NONE;
   constructor(
     props: See_more_props,
@@ -64,6 +69,13 @@ export class SeeMoreGridState extends FilteredState<See_more_props> {
   get loading(): boolean {
     return this.isLoadingKey('items');
   }
+
+  /** The last list or filter load had no usable reply: the failure shows, not "No Data". */
+  get failed(): boolean {
+    return this.loadStatus('items') === 'failed';
+  }
+
+  retry = (): void => void this.lastItemsLoad();
 
   /** The opening loads: the kind's first load beside the style, level and genre options. */
   protected whenOnline(): Promise<unknown> {
@@ -92,6 +104,7 @@ export class SeeMoreGridState extends FilteredState<See_more_props> {
   }
 
   loadList(): Promise<boolean> {
+    this.lastItemsLoad = () => this.loadList();
     return this.loadItems(() => this.net.get(this.config.list));
   }
 
@@ -101,6 +114,7 @@ export class SeeMoreGridState extends FilteredState<See_more_props> {
 
   /** The filter post with the four chosen values. */
   async get_filter_data(): Promise<void> {
+    this.lastItemsLoad = () => this.get_filter_data();
     debugPrint('filter:', JSON.stringify(this.choice.values));
     await this.loadItems(() =>
       this.net.post(this.config.filter, { body: filterBody(this.choice) }),
@@ -213,6 +227,7 @@ export function SeeMoreGrid({ state }: { state: SeeMoreGridState }) {
   let body: React.ReactNode;
   if (!state.online) body = <NoInternetPage onTryAgain={() => void state.check_internet()} />;
   else if (state.loading) body = <Loader_class />;
+  else if (state.failed) body = <LoadFailure message={GRID_FAILED} onTryAgain={state.retry} />;
   else if (state.items.length === 0)
     body = (
       <FlatList

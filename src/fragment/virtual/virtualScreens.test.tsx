@@ -20,9 +20,19 @@ import {
   LOAD_FAILED,
   Virtual_Flexi_screen,
 } from './flexi/virtual_flexi_screen';
-import { _My_Lib_screen_State, My_Lib_screen } from './my_lib/my_lib_screen';
-import { _Search_screen_screenState } from './search/search_screen';
-import { _See_more_Teacher_screen_screenState } from './teacher/see_more_teacher_screen';
+import {
+  _My_Lib_screen_State,
+  HISTORY_FAILED,
+  LIBRARY_FAILED,
+  My_Lib_screen,
+  NOTHING_HERE,
+} from './my_lib/my_lib_screen';
+import { _Search_screen_screenState, Search_screen, SEARCH_FAILED } from './search/search_screen';
+import { GRID_FAILED } from './see_more_grid';
+import {
+  _See_more_Teacher_screen_screenState,
+  See_more_teacher_screen,
+} from './teacher/see_more_teacher_screen';
 import { _See_more_screen_screenState, See_more_screen } from './tutorial/see_more_tutorial_screen';
 import { _See_more_courses_screen_screenState } from './courses/see_more_courses_screen';
 
@@ -274,6 +284,18 @@ describe('my library', () => {
     expect(open.mock.calls[0][1]).toMatchObject({ cost: '100' });
   });
 
+  test('a library course is known by its "id" (not a "course_id" it may also carry)', async () => {
+    const s = services({
+      '/mylib': () =>
+        json({ code: 1, courses: [{ id: 41, course_id: 900, title: 'C', description: 'D' }] }),
+    });
+    await s.prefs.setString('token', TOKEN);
+    const lib = started(new _My_Lib_screen_State({}));
+    lib.token = TOKEN;
+    await lib.get_my_lib_data();
+    expect(lib.library.courses.map((c) => c.id)).toEqual(['41']);
+  });
+
   test('no stored token: "Please login first", and nothing is asked', async () => {
     const s = services();
     await renderScreen(() => <My_Lib_screen />);
@@ -319,6 +341,15 @@ describe('package picker', () => {
 });
 
 let current = '';
+/** The malformed cases that are no server reply at all. */
+const NO_REPLY = new Set([
+  'an HTML page',
+  'an empty body',
+  'a 503 text',
+  'a 404',
+  'a transport error',
+  'no answer (time-out)',
+]);
 /** Code 3 ends the sign-in (the stored token goes); every other reply keeps it. */
 async function expectSignOutOnCode3(s: TestServices) {
   const token = await waitFor(async () => {
@@ -350,6 +381,99 @@ const good = {
   },
 };
 
+describe('a failed load shows its failure and "Try Again"; a good empty reply its empty text', () => {
+  const down: FakeResponse = { status: 503, body: '<html>down</html>' };
+  const present = (textOrId: string) =>
+    screen.queryByText(textOrId) ?? screen.queryByTestId(textOrId);
+  const typeKath = async () => {
+    fireEvent.changeText(await screen.findByTestId('search-field', {}, LOADED), 'kath');
+  };
+  test.each<{
+    name: string;
+    path: string;
+    empty: Record<string, unknown>;
+    full: Record<string, unknown>;
+    open: () => React.ReactElement;
+    then?: () => Promise<void>;
+    failure: string;
+    emptyText: string;
+    shown: string;
+  }>([
+    {
+      name: 'library',
+      path: '/mylib',
+      empty: { code: 0, message: 'none' },
+      full: good.library,
+      open: () => <My_Lib_screen />,
+      failure: LIBRARY_FAILED,
+      emptyText: NOTHING_HERE,
+      shown: 'T',
+    },
+    {
+      name: 'history',
+      path: '/myhistory',
+      empty: { code: 1, packages: { active: [], expired: [] } },
+      full: good.history,
+      open: () => <My_Lib_screen />,
+      then: async () => fireEvent.press(await screen.findByText('My History', {}, LOADED)),
+      failure: HISTORY_FAILED,
+      emptyText: 'history-view',
+      shown: 'Expired Packages',
+    },
+    {
+      name: 'search',
+      path: '/search',
+      empty: { code: 1, videos: [], bundles: [], courses: [], zoom: [] },
+      full: good.search,
+      open: () => <Search_screen />,
+      then: typeKath,
+      failure: SEARCH_FAILED,
+      emptyText: 'No Search result found',
+      shown: 'T',
+    },
+    {
+      name: 'tutorial grid',
+      path: '/videos',
+      empty: { code: 1, videos: [] },
+      full: good.videos,
+      open: () => <See_more_screen />,
+      failure: GRID_FAILED,
+      emptyText: 'No Data',
+      shown: 'grid-tile-0',
+    },
+    {
+      name: 'teacher grid',
+      path: '/get_teacher_of_virtial_class',
+      empty: { code: 1, teachers: [] },
+      full: good.teachers,
+      open: () => <See_more_teacher_screen />,
+      failure: GRID_FAILED,
+      emptyText: 'No Data',
+      shown: 'teacher-tile-0',
+    },
+  ])('$name', async ({ path, empty, full, open, then, failure, emptyText, shown }) => {
+    let answer: FakeResponse = down;
+    const s = services({ [path]: () => answer });
+    await s.prefs.setString('token', TOKEN);
+    const view = await renderScreen(open);
+    await then?.();
+    expect(await screen.findByText(failure, {}, LOADED)).toBeTruthy();
+    expect(present(emptyText)).toBeNull();
+    answer = json(full);
+    await fireEvent.press(screen.getByText('Try Again'));
+    await then?.();
+    await waitFor(() => expect(present(shown)).toBeTruthy(), LOADED);
+    expect(screen.queryByText(failure)).toBeNull();
+    view.unmount();
+
+    answer = json(empty);
+    await renderScreen(open);
+    await then?.();
+    await waitFor(() => expect(present(emptyText)).toBeTruthy(), LOADED);
+    expect(screen.queryByText(failure)).toBeNull();
+  });
+});
+
 /** Each load once with a good reply, then with the bad one: it ends and keeps its failure rule. */
 describe.each<[string, Record<string, unknown>, Check]>([
   [
@@ -359,7 +483,10 @@ describe.each<[string, Record<string, unknown>, Check]>([
       const grid = started(new _See_more_screen_screenState({}));
       await grid.loadList();
       expect(grid.loading).toBe(false);
-      if (grid.loadStatus('items') === 'failed') expect(grid.items).toEqual([]);
+      // A reply without the list fails (the failure shows); any other code is an empty grid.
+      const fails = NO_REPLY.has(current) || current === 'members of the wrong type';
+      expect(grid.loadStatus('items')).toBe(fails ? 'failed' : 'done');
+      if (fails) expect(grid.items).toEqual([]);
     },
   ],
   [
@@ -397,7 +524,7 @@ describe.each<[string, Record<string, unknown>, Check]>([
       const lib = started(new _My_Lib_screen_State({}));
       lib.token = TOKEN;
       await lib.get_my_lib_data();
-      expect(lib.isLoadingKey('library')).toBe(false);
+      expect(lib.loadStatus('library')).toBe(NO_REPLY.has(current) ? 'failed' : 'done');
       await expectSignOutOnCode3(s);
     },
   ],
@@ -408,7 +535,7 @@ describe.each<[string, Record<string, unknown>, Check]>([
       const lib = started(new _My_Lib_screen_State({}));
       lib.token = TOKEN;
       await lib.getHistory();
-      expect(lib.isLoadingKey('history')).toBe(false);
+      expect(lib.loadStatus('history')).toBe(NO_REPLY.has(current) ? 'failed' : 'done');
       await expectSignOutOnCode3(s);
     },
   ],
