@@ -282,21 +282,21 @@ export function gridScreen(make: (props: See_more_props) => SeeMoreGridState) {
   function Screen(props: See_more_props) {
     return <SeeMoreGrid state={useScreenState(make, props)} />;
   }
-  const open = (
-    navigator: Navigator,
-    inputs: See_more_props = {},
-    how: { replace?: boolean } = {},
-  ) => openGridScreen(navigator, () => <Screen route={inputs.route} />, how);
+  const open = (navigator: Navigator, inputs: See_more_props = {}, how: GridOpening = {}) =>
+    openGridScreen(navigator, () => <Screen route={inputs.route} />, how);
   return { Screen, open };
 }
 
-/** Opens a grid: pushed over the opener, or in its place; it slides in from the right. */
-export function openGridScreen(
-  navigator: Navigator,
-  build: () => ReactElement,
-  how: { replace?: boolean } = {},
-) {
-  const spec = { build, transition: 'fromRight' as const };
+/** How a grid opens: pushed over the opener or in its place, and from which edge. */
+export interface GridOpening {
+  replace?: boolean;
+  /** From the right unless the opener says otherwise (the tutorial page's "See More"). */
+  transition?: 'fromRight' | 'fromLeft';
+}
+
+/** Opens a grid: pushed over the opener, or in its place. */
+export function openGridScreen(navigator: Navigator, build: () => ReactElement, how: GridOpening = {}) {
+  const spec = { build, transition: how.transition ?? ('fromRight' as const) };
   return how.replace ? navigator.replace(spec) : navigator.push(spec);
 }
 

@@ -135,6 +135,13 @@ export class _Teacher_profileState extends OwnedItemState<Tutorial_video_profile
   }
 
   get_tutorial_single_VideoList(): Promise<boolean> {
+    // The row starts empty: a reply that is refused or never comes leaves no old tiles.
+    this.setState(() => {
+      this.more_pictures = [];
+      this.more_ids = [];
+      this.more_previews = [];
+      this.more_titles = [];
+    });
     return this.load(
       'more',
       () => replyOf(this.net.get(config_api.videos)),
