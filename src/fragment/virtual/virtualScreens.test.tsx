@@ -159,6 +159,8 @@ describe('see-more grids', () => {
     grid.onBack();
     await waitFor(() => expect((verb === 'pop' ? pop : replace).mock.calls).toHaveLength(1));
     expect((verb === 'pop' ? replace : pop).mock.calls).toHaveLength(0);
+    // The VIRTUAL view comes back from the left.
+    if (verb === 'replace') expect(replace.mock.calls[0][0].transition).toBe('fromLeft');
   });
 
   test('a teacher tile opens the teacher of the reply at that position, in the grid place', async () => {
@@ -192,6 +194,16 @@ describe('search', () => {
       { teacher_id: null, dance_style_id: null, level_id: null, genre_id: null, s_key: 'kath' },
       { teacher_id: '', dance_style_id: '', level_id: '', genre_id: '', s_key: '' },
     ]);
+  });
+
+  test('a live-class match takes the search screen\'s place, sliding in from the left', () => {
+    const s = services();
+    const replace = jest.spyOn(s.navigator, 'replace').mockResolvedValue(undefined);
+    const search = started(new _Search_screen_screenState({}));
+    search.results.zoom = [{ id: '601' }, { id: '602' }];
+    search.onTile('zoom', 1);
+    expect(replace).toHaveBeenCalledTimes(1);
+    expect(replace.mock.calls[0][0].transition).toBe('fromLeft');
   });
 
   test('overlapping searches: an older reply that comes last is dropped', async () => {

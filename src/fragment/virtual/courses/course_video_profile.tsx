@@ -45,7 +45,8 @@ export function openCourse_video_profile(
 ): Promise<unknown> {
   const spec = {
     build: () => <Course_video_profile id={inputs.id} route={inputs.route ?? null} />,
-    transition: 'default' as const,
+    // Every opener slides the detail screen in from the right.
+    transition: 'fromRight' as const,
   };
   return mode === 'push' ? navigator.push(spec) : navigator.replace(spec);
 }

@@ -588,7 +588,7 @@ describe('the preview dialog', () => {
     ['SeeMoreCourse', 'course-profile', 2],
     ['course', 'course-profile', 1],
     ['SeeMoreSingle', 'tutorial-profile', 2],
-  ])('"Know more" with %p opens the detail screen', async (route, testID, depth) => {
+  ])('"Know more" with %p opens the detail screen, sliding in from the right', async (route, testID, depth) => {
     const s = services({
       ...NOT_OWNED,
       '/courses/12': json({ code: 1, bundles: [], start_date: '2030-01-01' }),
@@ -608,6 +608,7 @@ describe('the preview dialog', () => {
     await fireEvent.press(await screen.findByText('Know more'));
     expect(await screen.findByTestId(testID, {}, LOADED)).toBeTruthy();
     expect(s.navigator.stack()).toHaveLength(depth);
+    expect(s.navigator.specOf(s.navigator.top()?.id ?? '')?.transition).toBe('fromRight');
     expect(released).toHaveBeenCalled();
     expect(paths(s)).toContain(
       route.includes('Course') || route === 'course' ? '/courses/12' : '/videos/12',
