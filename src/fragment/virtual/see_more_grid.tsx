@@ -46,6 +46,8 @@ export interface GridConfig {
   afterOptions: Step | null;
   /** What each filter reply starts next. */
   afterFilter: Step | null;
+  /** A tile's width to its height; unset: half the screen width to a third of its height. */
+  aspectRatio?: number;
 }
 
 /** The options' first entries of the grids. */
@@ -124,17 +126,22 @@ export class SeeMoreGridState extends FilteredState<See_more_props> {
 
   onBack = (): boolean => seeMoreBack(this.services.navigator, this.props.route);
 
+  /** A tile: a live class takes the grid's place, the others preview over the grid. */
   onTile(index: number): void {
     if (index < 0 || index >= this.items.length) return;
-    const navigator = this.services.navigator;
-    const ids = this.items.map((item) => item.id);
     if (this.config.kind === 'zoom') {
-      void openZoom_video_profile(navigator, { position: index, ids });
+      const ids = this.items.map((item) => item.id);
+      void openZoom_video_profile(this.services.navigator, { position: index, ids });
       return;
     }
-    void openPreview_video_dialog(navigator, {
+    void this._onTapVideo_preview_box(index);
+  }
+
+  /** The preview dialog of tile `index`, with the grid's lists and its route tag. */
+  _onTapVideo_preview_box(index: number): Promise<unknown> {
+    return openPreview_video_dialog(this.services.navigator, {
       position: index,
-      ids,
+      ids: this.items.map((item) => item.id),
       previews: this.items.map((item) => item.preview),
       pictures: this.items.map((item) => item.picture),
       titles: this.items.map((item) => item.title),
@@ -240,7 +247,8 @@ export function SeeMoreGrid({ state }: { state: SeeMoreGridState }) {
     );
   else {
     const cellWidth = width / 2;
-    const cellHeight = height / 3;
+    const ratio = state.config.aspectRatio;
+    const cellHeight = ratio ? cellWidth / ratio : height / 3;
     body = (
       <FlatList
         data={state.items}
@@ -343,6 +351,7 @@ export const GRIDS: Record<GridKind, GridConfig> = {
     opening: 'list',
     afterOptions: null,
     afterFilter: 'teachers',
+    aspectRatio: 0.8,
   },
   courses: {
     kind: 'courses',

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { buildServer } from '../../../server/app';
 import { malformedReplies, routeMalformed, watchMalformed } from '../../testing/malformedReplies';
@@ -34,6 +34,7 @@ import {
   See_more_teacher_screen,
 } from './teacher/see_more_teacher_screen';
 import { _See_more_screen_screenState, See_more_screen } from './tutorial/see_more_tutorial_screen';
+import { See_more_bundles_screen } from './bundles/see_more_bundles_screen';
 import { _See_more_courses_screen_screenState } from './courses/see_more_courses_screen';
 
 jest.mock('../player/playbackGate', () => ({ runPlaybackGate: jest.fn(() => Promise.resolve()) }));
@@ -121,6 +122,20 @@ describe('see-more grids', () => {
     const behind = { includeHiddenElements: true };
     await waitFor(() => expect(screen.queryByTestId('grid-tile-1', behind)).toBeNull());
     expect(screen.getByTestId('grid-tile-0', behind)).toBeTruthy();
+  });
+
+  test.each([
+    ['bundle', () => <See_more_bundles_screen />, (w: number) => w / 2 / 0.8],
+    ['tutorial', () => <See_more_screen />, (_: number, h: number) => h / 3],
+  ])('the %s grid keeps its tiles\' proportions', async (_, open, tileHeight) => {
+    services();
+    await renderScreen(open);
+    const tile = await screen.findByTestId('grid-tile-0', {}, LOADED);
+    const { width, height } = Dimensions.get('window');
+    expect(StyleSheet.flatten(tile.props.style)).toMatchObject({
+      width: width / 2,
+      height: tileHeight(width, height),
+    });
   });
 
   test('a filter chosen while the list loads: only the filter reply shows', async () => {
@@ -246,6 +261,8 @@ describe('my library', () => {
     await fireEvent.press((await waitFor(() => menuRows('Live Classroom')))[0]);
     expect(await screen.findByText('7 Mar 2021')).toBeTruthy();
     expect(screen.getByText('5:05 PM  - 6:00 PM')).toBeTruthy();
+    // Live classes carry the play mark here too.
+    expect(within(screen.getByTestId('lib-tile-0')).getByTestId('play-mark')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('lib-tile-0'));
     await waitFor(() => expect(runPlaybackGate).toHaveBeenCalledTimes(2));
     expect(jest.mocked(runPlaybackGate).mock.calls[1][1]).toEqual({

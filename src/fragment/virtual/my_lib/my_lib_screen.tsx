@@ -352,6 +352,7 @@ function LibraryView({ state, width }: { state: _My_Lib_screen_State; width: num
             <ItemTile
               item={item}
               kind={KIND_TILES[state.selected_kind]}
+              play
               testID={`lib-tile-${index}`}
               onPress={() => state.onTile(index)}
             />
