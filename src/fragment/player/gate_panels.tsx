@@ -163,11 +163,7 @@ function ZoomErrorPanel({
     ? { height: width / 2 + 20, margin: 20, padV: 20 }
     : { height: width / 2 + 10, padV: 20 };
   return (
-    <SlidingPanel
-      box={box}
-      testID="zoom-error-panel"
-      style={library ? styles.centred : undefined}
-    >
+    <SlidingPanel box={box} testID="zoom-error-panel" style={library ? styles.centred : undefined}>
       <Text style={styles.message}>{message}</Text>
       <RoundButton
         text="Ok"

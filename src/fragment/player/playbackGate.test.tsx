@@ -247,7 +247,7 @@ describe('phone and desktop', () => {
     ['the library', items.libraryVideo, 230],
     ['a course', items.courseVideo, 200],
     ['a bundle', items.bundleVideo, 200],
-  ])('the code panel of %s has that screen\'s height', async (_, item, height) => {
+  ])("the code panel of %s has that screen's height", async (_, item, height) => {
     await setUp();
     await run(item, 'Play on Desktop');
     const panel = await screen.findByTestId('otp-panel');

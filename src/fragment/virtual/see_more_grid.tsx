@@ -303,7 +303,11 @@ export interface GridOpening {
 }
 
 /** Opens a grid: pushed over the opener, or in its place. */
-export function openGridScreen(navigator: Navigator, build: () => ReactElement, how: GridOpening = {}) {
+export function openGridScreen(
+  navigator: Navigator,
+  build: () => ReactElement,
+  how: GridOpening = {},
+) {
   const spec = { build, transition: how.transition ?? ('fromRight' as const) };
   return how.replace ? navigator.replace(spec) : navigator.push(spec);
 }

@@ -127,7 +127,7 @@ describe('see-more grids', () => {
   test.each([
     ['bundle', () => <See_more_bundles_screen />, (w: number) => w / 2 / 0.8],
     ['tutorial', () => <See_more_screen />, (_: number, h: number) => h / 3],
-  ])('the %s grid keeps its tiles\' proportions', async (_, open, tileHeight) => {
+  ])("the %s grid keeps its tiles' proportions", async (_, open, tileHeight) => {
     services();
     await renderScreen(open);
     const tile = await screen.findByTestId('grid-tile-0', {}, LOADED);
@@ -211,7 +211,7 @@ describe('search', () => {
     ]);
   });
 
-  test('a live-class match takes the search screen\'s place, sliding in from the left', () => {
+  test("a live-class match takes the search screen's place, sliding in from the left", () => {
     const s = services();
     const replace = jest.spyOn(s.navigator, 'replace').mockResolvedValue(undefined);
     const search = started(new _Search_screen_screenState({}));

@@ -588,7 +588,7 @@ describe('the preview dialog', () => {
     ['SeeMoreCourse', 'course-profile', 2],
     ['course', 'course-profile', 1],
     ['SeeMoreSingle', 'tutorial-profile', 2],
-  ])('"Know more" with %p opens the detail screen, sliding in from the right', async (route, testID, depth) => {
+  ])('"Know more" with %p opens the detail screen', async (route, testID, depth) => {
     const s = services({
       ...NOT_OWNED,
       '/courses/12': json({ code: 1, bundles: [], start_date: '2030-01-01' }),

@@ -65,7 +65,6 @@ export function readLibrary(reply: Reply): Library {
   };
 }
 
-
 /** What the list area of the chosen kind shows. */
 export type KindView = { failed: true } | { failed: false; items: Item[] };
 
