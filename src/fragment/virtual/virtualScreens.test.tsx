@@ -221,6 +221,24 @@ describe('search', () => {
     expect(replace.mock.calls[0][0].transition).toBe('fromLeft');
   });
 
+  test('a shorter text keeps the last results and key; nothing found shows before a search', async () => {
+    const s = services();
+    await renderScreen(() => <Search_screen />);
+    expect(await screen.findByText('No Search result found', {}, LOADED)).toBeTruthy();
+    expect(sent(s, '/search')).toHaveLength(0);
+    fireEvent.changeText(screen.getByTestId('search-field'), 'kathak');
+    expect(await screen.findByTestId('search-videos-0', {}, LOADED)).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('search-field'), 'Pop');
+    expect(sent(s, '/search')).toHaveLength(1);
+    expect(screen.getByTestId('search-videos-0')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('filter-button'));
+    const dialog = await screen.findByTestId('filter-dialog');
+    await fireEvent.press(within(dialog).getAllByTestId('dropdown-button')[1]);
+    await fireEvent.press((await waitFor(() => menuRows('Select Style')))[0]);
+    await waitFor(() => expect(sent(s, '/search')).toHaveLength(2));
+    expect(sent(s, '/search')[1]).toMatchObject({ dance_style_id: '', s_key: 'kathak' });
+  });
+
   test('overlapping searches: an older reply that comes last is dropped', async () => {
     const first = heldReply();
     services({
