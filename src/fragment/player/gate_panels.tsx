@@ -130,6 +130,7 @@ function NotAllowedPanel({ message, onOk }: { message: string; onOk: () => void 
       <RoundButton
         text="Ok"
         style={[styles.phone, { width: Math.max(80, width / 2 - 70) }]}
+        textStyle={styles.plainText}
         onPress={onOk}
       />
     </SlidingPanel>
@@ -232,6 +233,7 @@ const styles = StyleSheet.create({
   phone: { backgroundColor: value_color.color_orange, borderColor: value_color.color_orange },
   desktop: { backgroundColor: '#000000', borderWidth: 1, borderColor: '#FFFFFF' },
   buttonText: { color: '#FFFFFF', fontSize: 20, fontFamily: font },
+  plainText: { fontFamily: undefined },
   smallOk: { width: 120 },
   okBelow: { marginTop: 20 },
   smallOkText: { fontSize: 17, fontWeight: 'normal' },
