@@ -5,6 +5,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { VideoPlayer } from 'expo-video';
 import React from 'react';
 import {
+  Dimensions,
   FlatList,
   Image,
   Pressable,
@@ -503,11 +504,23 @@ export class _Virtual_view_State extends ScreenState<Virtual_viewProps> {
       id: this.free.ids[index],
       title: this.free.titles[index] ?? '',
     };
-    this.freeGuard.press(() => this.showDialogForFree(entry.videoId, entry.id, entry.title))();
+    const width = Dimensions.get('window').width;
+    this.freeGuard.press(() =>
+      this.showDialogForFree(entry.videoId, 'free', width, entry.id, entry.title),
+    )();
   }
 
-  /** The free video's play choice through the playback gate: the player or the one-time code. */
-  showDialogForFree(videoId: string, itemId: string, title: string): Promise<void> {
+  /**
+   * The free video's play choice through the playback gate: the player or the one-time code.
+   * The source is always "free" and the panels size themselves from the window, so neither is read.
+   */
+  showDialogForFree(
+    videoId: string,
+    _source: string,
+    _screenWidth: number,
+    itemId: string,
+    title: string,
+  ): Promise<void> {
     const view = this;
     const host = {
       services: this.services,

@@ -1,5 +1,6 @@
-// The playback gate's sliding panels: the play choice, a message with "Ok", the one-time code,
-// and the plain alert the bundle screen uses for a refused video. Each closes its own route.
+// The playback gate's sliding panels: the play choice, the not-allowed message, the join-time
+// and course message with its small "Ok", the one-time code, and the plain alert the bundle
+// screen uses for a refused video. Each closes its own route.
 import React, { useEffect, useRef } from 'react';
 import {
   Animated,
@@ -8,6 +9,8 @@ import {
   Text,
   useWindowDimensions,
   View,
+  type StyleProp,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
@@ -17,15 +20,26 @@ import { OTP_LINES } from './custom_dialog';
 
 export type PlayChoice = 'phone' | 'desktop';
 
+/** The box of one panel: its height, its side margins and its inner space. */
+interface PanelBox {
+  height: number;
+  /** Space left free at each side of the screen (12 unless the panel says otherwise). */
+  margin?: number;
+  padH?: number;
+  padV?: number;
+}
+
 /** A dark panel that slides up from below in 500 ms. */
 function SlidingPanel({
-  height,
+  box,
   children,
   testID,
+  style,
 }: {
-  height: number;
+  box: PanelBox;
   children: React.ReactNode;
   testID: string;
+  style?: ViewStyle;
 }) {
   const { width, height: screenHeight } = useWindowDimensions();
   const rise = useRef(new Animated.Value(1)).current;
@@ -34,13 +48,19 @@ function SlidingPanel({
     animation.start();
     return () => animation.stop();
   }, [rise]);
-  const box: ViewStyle = { height, width: Math.max(0, width - 24) };
+  const size: ViewStyle = {
+    height: box.height,
+    width: Math.max(0, width - 2 * (box.margin ?? 12)),
+    paddingHorizontal: box.padH ?? 20,
+    paddingVertical: box.padV ?? 30,
+  };
   return (
     <Animated.View
       testID={testID}
       style={[
         styles.panel,
-        box,
+        size,
+        style,
         { transform: [{ translateY: Animated.multiply(rise, screenHeight) }] },
       ]}
     >
@@ -53,23 +73,36 @@ function RoundButton({
   text,
   onPress,
   style,
+  textStyle,
 }: {
   text: string;
   onPress: () => void;
-  style: ViewStyle | ViewStyle[];
+  style: StyleProp<ViewStyle>;
+  textStyle?: TextStyle;
 }) {
   return (
     <Pressable accessibilityRole="button" style={[styles.button, style]} onPress={onPress}>
-      <Text style={styles.buttonText}>{text}</Text>
+      <Text style={[styles.buttonText, textStyle]}>{text}</Text>
     </Pressable>
   );
+}
+
+/** Shows `build(close)` as a sheet; settles with what `close` was given, or undefined. */
+function showSheet<T>(
+  navigator: Navigator,
+  build: (close: (value?: T) => void) => React.ReactElement,
+): Promise<T | undefined> {
+  let id = '';
+  const shown = navigator.showBottomSheet<T>(() => build((value) => navigator.remove(id, value)));
+  id = shown.routeId;
+  return shown;
 }
 
 function ChoicePanel({ onChoice }: { onChoice: (choice: PlayChoice) => void }) {
   const { width } = useWindowDimensions();
   const size = { width: (width * 2) / 3 };
   return (
-    <SlidingPanel height={170} testID="play-panel">
+    <SlidingPanel box={{ height: 170 }} testID="play-panel">
       <RoundButton
         text="Play on Phone"
         style={[styles.phone, size]}
@@ -84,38 +117,74 @@ function ChoicePanel({ onChoice }: { onChoice: (choice: PlayChoice) => void }) {
   );
 }
 
-/** Shows the choice panel; settles with the choice, or undefined when dismissed. */
-export function showPlayChoice(navigator: Navigator): Promise<PlayChoice | undefined> {
-  let id = '';
-  const shown = navigator.showBottomSheet<PlayChoice>(() => (
-    <ChoicePanel onChoice={(choice) => navigator.remove(id, choice)} />
-  ));
-  id = shown.routeId;
-  return shown;
+/** The play choice; settles with the choice, or undefined when dismissed. */
+export function showDialog_to_play_video(navigator: Navigator): Promise<PlayChoice | undefined> {
+  return showSheet<PlayChoice>(navigator, (close) => <ChoicePanel onChoice={close} />);
 }
 
-/** A message in white with an orange "Ok"; settles when closed. */
-export function showMessagePanel(navigator: Navigator, message: string): Promise<unknown> {
-  let id = '';
-  const shown = navigator.showBottomSheet(() => (
-    <MessagePanel message={message} onOk={() => navigator.remove(id)} />
-  ));
-  id = shown.routeId;
-  return shown;
-}
-
-function MessagePanel({ message, onOk }: { message: string; onOk: () => void }) {
+function NotAllowedPanel({ message, onOk }: { message: string; onOk: () => void }) {
   const { width } = useWindowDimensions();
   return (
-    <SlidingPanel height={230} testID="message-panel">
+    <SlidingPanel box={{ height: 230, padH: 30, padV: 20 }} testID="message-panel">
       <Text style={styles.message}>{message}</Text>
       <RoundButton
         text="Ok"
         style={[styles.phone, { width: Math.max(80, width / 2 - 70) }]}
+        textStyle={styles.plainText}
         onPress={onOk}
       />
     </SlidingPanel>
   );
+}
+
+/** The not-allowed panel: the server's message with an orange "Ok"; settles when closed. */
+export function if_video_no_valid(navigator: Navigator, message: string): Promise<unknown> {
+  return showSheet(navigator, (close) => <NotAllowedPanel message={message} onOk={close} />);
+}
+
+/**
+ * Which screen's message panel: the library's wait dialog (half the screen width plus 20 high,
+ * 20 from each side, "Ok" 20 below the text) or the course screen's (plus 10, its text and
+ * "Ok" spread over the height).
+ */
+export type ZoomErrorLook = 'library' | 'course';
+
+function ZoomErrorPanel({
+  message,
+  look,
+  onOk,
+}: {
+  message: string;
+  look: ZoomErrorLook;
+  onOk: () => void;
+}) {
+  const { width } = useWindowDimensions();
+  const library = look === 'library';
+  const box = library
+    ? { height: width / 2 + 20, margin: 20, padV: 20 }
+    : { height: width / 2 + 10, padV: 20 };
+  return (
+    <SlidingPanel box={box} testID="zoom-error-panel" style={library ? styles.centred : undefined}>
+      <Text style={styles.message}>{message}</Text>
+      <RoundButton
+        text="Ok"
+        style={[styles.phone, styles.smallOk, library && styles.okBelow]}
+        textStyle={styles.smallOkText}
+        onPress={onOk}
+      />
+    </SlidingPanel>
+  );
+}
+
+/** The join-time and course message panel with its 120-wide "Ok"; settles when closed. */
+export function showDialog_zoom_error(
+  navigator: Navigator,
+  message: string,
+  look: ZoomErrorLook,
+): Promise<unknown> {
+  return showSheet(navigator, (close) => (
+    <ZoomErrorPanel message={message} look={look} onOk={close} />
+  ));
 }
 
 /** The bundle screen's plain alert with the message and "Ok". */
@@ -133,10 +202,15 @@ export function showAlertDialog(navigator: Navigator, message: string): Promise<
   return shown;
 }
 
-/** The one-time-code panel: where to go and the code. */
-export function showOtpPanel(navigator: Navigator, url: string, otp: string): Promise<unknown> {
+/** The one-time-code panel: where to go and the code; `height` is the screen's own. */
+export function showDialog_for_web_otp(
+  navigator: Navigator,
+  otp: string,
+  url: string,
+  height: number,
+): Promise<unknown> {
   return navigator.showBottomSheet(() => (
-    <SlidingPanel height={230} testID="otp-panel">
+    <SlidingPanel box={{ height }} testID="otp-panel">
       <Text style={styles.small}>{OTP_LINES.go}</Text>
       <Text style={styles.url}>{url}</Text>
       <Text style={styles.small}>{OTP_LINES.enter}</Text>
@@ -153,13 +227,16 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.9)',
     alignItems: 'center',
     justifyContent: 'space-evenly',
-    paddingVertical: 30,
-    paddingHorizontal: 20,
   },
+  centred: { justifyContent: 'center' },
   button: { height: 45, borderRadius: 22.5, alignItems: 'center', justifyContent: 'center' },
   phone: { backgroundColor: value_color.color_orange, borderColor: value_color.color_orange },
   desktop: { backgroundColor: '#000000', borderWidth: 1, borderColor: '#FFFFFF' },
   buttonText: { color: '#FFFFFF', fontSize: 20, fontFamily: font },
+  plainText: { fontFamily: undefined },
+  smallOk: { width: 120 },
+  okBelow: { marginTop: 20 },
+  smallOkText: { fontSize: 17, fontWeight: 'normal' },
   message: { color: '#FFFFFF', fontSize: 18, textAlign: 'center', fontFamily: font },
   small: { color: '#FFFFFF', fontSize: 12, textAlign: 'center', fontFamily: font },
   url: { color: '#FFFFFF', fontSize: 17, textAlign: 'center', fontFamily: font },

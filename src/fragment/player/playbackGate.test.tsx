@@ -1,7 +1,8 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 
+import { settings } from '../../settings';
 import { malformedReplies, routeMalformed, watchMalformed } from '../../testing/malformedReplies';
 import { renderScreen } from '../../testing/renderApp';
 import { fakeFetch, makeTestServices, type TestServices } from '../../testing/testServices';
@@ -64,36 +65,66 @@ async function run(item: PlayableItem, choice?: 'Play on Phone' | 'Play on Deskt
 describe('refusals', () => {
   test.each([
     [
-      'a live class one second before its join time: the text, and no request',
+      'a live class of the library before its join time: the wait dialog, and no request',
+      { ...items.libraryLive, joinOpenTime: '2026-12-21 10:00:01' },
+      {},
+      'zoom-error-panel',
+      JOIN_TIME_TEXTS.library,
+      [],
+    ],
+    [
+      'a live class of a course one second before its join time: the text, and no request',
       items.courseLive,
       {},
+      'zoom-error-panel',
       JOIN_TIME_TEXTS.course,
       [],
     ],
     [
-      "a course video the server refuses: the server's message",
+      "a course video the server refuses: the server's message in the course's panel",
       items.courseVideo,
       { '/check_video': { code: 0, message: 'Buy the course first.' } },
+      'zoom-error-panel',
       'Buy the course first.',
       ['/check_video'],
     ],
     [
-      "a refused web-player check: exactly the server's message",
+      "a refused web-player check: exactly the server's message in the not-allowed panel",
       items.libraryVideo,
       { '/webplayer/session/check': { code: 0, message: 'Watching elsewhere.' } },
+      'message-panel',
       'Watching elsewhere.',
       ['/webplayer/session/check'],
     ],
-  ])('%s', async (_, item, answers, text, sent) => {
+  ])('%s', async (_, item, answers, panelID, text, sent) => {
     await setUp(answers);
     const { gate } = await run(item);
-    const panel = await screen.findByTestId('message-panel');
+    const panel = await screen.findByTestId(panelID);
     expect(panel).toHaveTextContent(text, { exact: false });
     expect(screen.queryByTestId('play-panel')).toBeNull();
     expect(paths()).toEqual(sent);
     await fireEvent.press(screen.getByText('Ok'));
     await act(() => gate);
   });
+
+  test.each([
+    ['the library', { ...items.libraryLive, joinOpenTime: '2026-12-21 10:00:01' }, 20, 20],
+    ['a course', items.courseLive, 10, 12],
+  ])(
+    '%s tells the join time in its own panel: its height from the width, a 120-wide "Ok"',
+    async (_, item, extra, margin) => {
+      await setUp();
+      void run(item);
+      const panel = await screen.findByTestId('zoom-error-panel');
+      const { width } = Dimensions.get('window');
+      expect(StyleSheet.flatten(panel.props.style)).toMatchObject({
+        height: width / 2 + extra,
+        width: width - 2 * margin,
+      });
+      const ok = screen.getByRole('button', { name: 'Ok' });
+      expect(StyleSheet.flatten(ok.props.style)).toMatchObject({ width: 120, height: 45 });
+    },
+  );
 
   test('a bundle video the server refuses shows a plain alert', async () => {
     await setUp({ '/check_video': { code: 0, message: 'Not in this bundle.' } });
@@ -140,13 +171,25 @@ describe('phone and desktop', () => {
   });
 
   test.each([items.bundleVideo, items.courseVideo])(
-    'a %s on the phone: the player over the detail screen, leaving back to it',
+    'a $kind on the phone: the player over the detail screen, leaving back to it',
     async (item) => {
       await setUp();
       const { gate } = await run(item, 'Play on Phone');
       await act(() => gate);
       await waitFor(() => expect(s.navigator.stack()).toHaveLength(2));
       expect(body('/check_video')).toMatchObject({ type: item.container?.type, obj_type: 'video' });
+      // On top: the player of the looked-up video, told to come back to the detail screen.
+      const top = s.navigator.specOf(s.navigator.top()?.id ?? '');
+      expect((top?.build() as React.ReactElement<Record<string, unknown>>).props).toMatchObject({
+        videoId: 'vd-701',
+        title: 'Basics',
+        source: 'bundle',
+        objectType: 'video',
+        objectId: '701',
+      });
+      act(() => s.navigator.pop());
+      expect(await screen.findByText('opener')).toBeTruthy();
+      expect(s.navigator.stack()).toHaveLength(1);
     },
   );
 
@@ -167,7 +210,7 @@ describe('phone and desktop', () => {
   test('a course live class whose meeting lookup is refused shows the message', async () => {
     await setUp({ '/get_zooom_id/901': { code: 0, message: 'Meeting not ready.' } });
     await run({ ...items.courseLive, joinOpenTime: '2026-12-21 10:00:00' }, 'Play on Phone');
-    expect(await screen.findByTestId('message-panel')).toHaveTextContent('Meeting not ready.', {
+    expect(await screen.findByTestId('zoom-error-panel')).toHaveTextContent('Meeting not ready.', {
       exact: false,
     });
   });
@@ -195,8 +238,20 @@ describe('phone and desktop', () => {
   test("a code reply without an address shows the studio's web site", async () => {
     await setUp({ '/webplayer/getotp': { code: 1, otp: '1234' } });
     await run(items.libraryVideo, 'Play on Desktop');
-    expect(await screen.findByTestId('otp-panel')).toHaveTextContent(/1234/);
-    expect(screen.getByTestId('otp-panel')).toHaveTextContent(/^.*\/.*1234/);
+    const panel = await screen.findByTestId('otp-panel');
+    expect(within(panel).getByText(settings.studioWebsiteUrl)).toBeTruthy();
+    expect(within(panel).getByText('1234')).toBeTruthy();
+  });
+
+  test.each([
+    ['the library', items.libraryVideo, 230],
+    ['a course', items.courseVideo, 200],
+    ['a bundle', items.bundleVideo, 200],
+  ])("the code panel of %s has that screen's height", async (_, item, height) => {
+    await setUp();
+    await run(item, 'Play on Desktop');
+    const panel = await screen.findByTestId('otp-panel');
+    expect(StyleSheet.flatten(panel.props.style)).toMatchObject({ height });
   });
 });
 

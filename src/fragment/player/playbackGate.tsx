@@ -15,7 +15,14 @@ import { parseYmd } from '../../utils/dates';
 import { netUtil } from '../../utils/network_util';
 import { openMeetingWidget } from '../../zoom/meeting_widget';
 import { openCustom_dialog } from './custom_dialog';
-import { showAlertDialog, showMessagePanel, showOtpPanel, showPlayChoice } from './gate_panels';
+import {
+  if_video_no_valid,
+  showAlertDialog,
+  showDialog_for_web_otp,
+  showDialog_to_play_video,
+  showDialog_zoom_error,
+  type ZoomErrorLook,
+} from './gate_panels';
 import { openPlayer_screen, Player_screen } from './player_screen';
 
 export type PlayableKind =
@@ -60,7 +67,7 @@ interface KindRules {
   joinText?: string;
   /** The validity check's "obj_type"; absent: no validity check. */
   validity?: 'video' | 'zoom';
-  /** How a refused validity check is told. */
+  /** How a refused validity check is told: the screen's message panel, or a plain alert. */
   validityRefusal?: 'panel' | 'alert';
   /** The web-player check's "obj_type"; absent: no check. */
   check?: 'video' | 'zoom';
@@ -68,7 +75,14 @@ interface KindRules {
   otpType: 'video' | 'zoom' | 'free';
   /** Whether a refused lookup or one-time code shows the server's message. */
   tellsRefusals: boolean;
+  /** Which screen's message panel tells the join time and the refusals. */
+  look: ZoomErrorLook;
+  /** The height of the one-time-code panel on this screen. */
+  otpHeight: number;
 }
+
+const LIBRARY = { look: 'library', otpHeight: 230 } as const;
+const DETAIL = { look: 'course', otpHeight: 200 } as const;
 
 /** What each kind of item does at each step. */
 export const KIND_RULES: Record<PlayableKind, KindRules> = {
@@ -77,6 +91,7 @@ export const KIND_RULES: Record<PlayableKind, KindRules> = {
     phone: 'player from library',
     otpType: 'video',
     tellsRefusals: false,
+    ...LIBRARY,
   },
   'library live class': {
     joinText: JOIN_TIME_TEXTS.library,
@@ -84,6 +99,7 @@ export const KIND_RULES: Record<PlayableKind, KindRules> = {
     phone: 'meeting',
     otpType: 'zoom',
     tellsRefusals: false,
+    ...LIBRARY,
   },
   'bundle video': {
     validity: 'video',
@@ -92,6 +108,7 @@ export const KIND_RULES: Record<PlayableKind, KindRules> = {
     phone: 'player over screen',
     otpType: 'video',
     tellsRefusals: false,
+    ...DETAIL,
   },
   'course video': {
     validity: 'video',
@@ -100,6 +117,7 @@ export const KIND_RULES: Record<PlayableKind, KindRules> = {
     phone: 'player over screen',
     otpType: 'video',
     tellsRefusals: true,
+    ...DETAIL,
   },
   'course live class': {
     joinText: JOIN_TIME_TEXTS.course,
@@ -109,9 +127,22 @@ export const KIND_RULES: Record<PlayableKind, KindRules> = {
     phone: 'meeting',
     otpType: 'zoom',
     tellsRefusals: true,
+    ...DETAIL,
   },
-  'free video': { phone: 'free player', otpType: 'free', tellsRefusals: false },
+  'free video': {
+    phone: 'free player',
+    otpType: 'free',
+    tellsRefusals: false,
+    ...LIBRARY,
+  },
 };
+
+/** One run of the gate: the tapped item and the screen running it; each step hands it on. */
+export interface GateRun {
+  host: GateHost;
+  item: PlayableItem;
+  rules: KindRules;
+}
 
 function post(url: string, body: Record<string, string | null>): Promise<Reply> {
   return replyOf(netUtil().post(url, { body }));
@@ -140,95 +171,113 @@ function joinTimeHasCome(services: Services, joinOpenTime: string | undefined): 
  * tap is one run.
  */
 export async function runPlaybackGate(host: GateHost, item: PlayableItem): Promise<void> {
-  const rules = KIND_RULES[item.kind];
-  const navigator = host.services.navigator;
-  const tell = (message: string) => showMessagePanel(navigator, message);
-
-  // 1. The join-open time of a live class.
+  const run: GateRun = { host, item, rules: KIND_RULES[item.kind] };
+  const { rules } = run;
+  // The join-open time of a live class.
   if (rules.joinText && !joinTimeHasCome(host.services, item.joinOpenTime)) {
-    await tell(rules.joinText);
+    await showDialog_zoom_error(host.services.navigator, rules.joinText, rules.look);
     return;
   }
-
-  // 2. May this item of the course or bundle be played?
-  if (rules.validity) {
-    if (!item.container) return;
-    const reply = await post(config_api.check_video_validity, {
-      token: host.token,
-      type: item.container.type,
-      type_id: item.container.id,
-      obj_type: rules.validity,
-      obj_id: item.objectId,
-    });
-    if (!host.mounted) return;
-    if (reply.code === 0) {
-      await (rules.validityRefusal === 'alert'
-        ? showAlertDialog(navigator, reply.message)
-        : tell(reply.message));
-      return;
-    }
-    if (reply.code !== 1) return;
-  }
-
-  // 3. May the account watch now?
-  if (rules.check) {
-    const reply = await post(config_api.Webplayer_session_check, {
-      token: host.token,
-      obj_id: item.objectId,
-      obj_type: rules.check,
-      app_type: 'app',
-    });
-    if (!host.mounted) return;
-    if (reply.code === 0) {
-      await tell(reply.message);
-      return;
-    }
-    if (reply.code !== 1) return;
-  }
-
-  const choice = await showPlayChoice(navigator);
-  if (!host.mounted) return;
-  if (choice === 'phone') await playOnPhone(host, item, rules);
-  else if (choice === 'desktop') await playOnDesktop(host, item, rules);
+  if (rules.validity) return check_course_video_validity(run);
+  if (rules.check) return check_video_session(run);
+  return playChoice(run);
 }
 
-async function playOnPhone(host: GateHost, item: PlayableItem, rules: KindRules): Promise<void> {
+/** May this item of the course or bundle be played? */
+export async function check_course_video_validity(run: GateRun): Promise<void> {
+  const { host, item, rules } = run;
+  if (!item.container || !rules.validity) return;
+  const reply = await post(config_api.check_video_validity, {
+    token: host.token,
+    type: item.container.type,
+    type_id: item.container.id,
+    obj_type: rules.validity,
+    obj_id: item.objectId,
+  });
+  if (!host.mounted) return;
   const navigator = host.services.navigator;
-  if (rules.phone === 'free player') {
-    const inputs = {
-      videoId: item.videoId ?? '',
-      title: item.title ?? null,
-      objectId: item.objectId,
-    };
-    void navigator.replace({
-      build: () => <Player_screen {...inputs} source="free" objectType="free" />,
-      transition: 'fromRight',
+  if (reply.code === 0) {
+    await (rules.validityRefusal === 'alert'
+      ? showAlertDialog(navigator, reply.message)
+      : showDialog_zoom_error(navigator, reply.message, rules.look));
+    return;
+  }
+  if (reply.code === 1) await (rules.check ? check_video_session(run) : playChoice(run));
+}
+
+/** The web-player check: may the account watch now? */
+export async function check_video_session(run: GateRun): Promise<void> {
+  const { host, item, rules } = run;
+  debugPrint('playback: web-player check', item.objectId, rules.check);
+  const reply = await post(config_api.Webplayer_session_check, {
+    token: host.token,
+    obj_id: item.objectId,
+    obj_type: rules.check ?? null,
+    app_type: 'app',
+  });
+  if (!host.mounted) return;
+  if (reply.code === 0) {
+    await if_video_no_valid(host.services.navigator, reply.message);
+    return;
+  }
+  if (reply.code === 1) await playChoice(run);
+}
+
+/** The phone-or-computer choice, then the chosen way to play. */
+async function playChoice(run: GateRun): Promise<void> {
+  const { host, rules } = run;
+  const choice = await showDialog_to_play_video(host.services.navigator);
+  if (!host.mounted) return;
+  if (choice === 'desktop') await get_otp_for_web(run);
+  else if (choice !== 'phone') return;
+  else if (rules.phone === 'free player') openFreePlayer(run);
+  else if (rules.phone === 'meeting') await get_zoom_meetingID_by_id(run);
+  else await get_vimeo_id_by_video_id(run);
+}
+
+/** A free video plays at once, in place of the landing page. */
+function openFreePlayer({ host, item }: GateRun): void {
+  const inputs = {
+    videoId: item.videoId ?? '',
+    title: item.title ?? null,
+    objectId: item.objectId,
+  };
+  void host.services.navigator.replace({
+    build: () => <Player_screen {...inputs} source="free" objectType="free" />,
+    transition: 'fromRight',
+  });
+}
+
+/** The meeting id and password of a live class, then the meeting screen. */
+export async function get_zoom_meetingID_by_id(run: GateRun): Promise<void> {
+  const { host, item, rules } = run;
+  const navigator = host.services.navigator;
+  const address = lookupAddress(config_api.get_zooom_id, item.objectId);
+  if (!address) return;
+  const reply = await replyOf(netUtil().get(address));
+  if (!host.mounted) return;
+  const zoom = reply.child('zoom');
+  // Ids and passwords may arrive as numbers: read as their text.
+  const meetingId = asText(zoom.raw('zoom_id'));
+  const meetingPassword = asText(zoom.raw('zoom_pass'));
+  if (reply.code === 1 && meetingId !== null && meetingPassword !== null) {
+    void openMeetingWidget(navigator, {
+      meetingId,
+      meetingPassword,
+      userName: host.displayName ?? '',
+      token: host.token,
+      video_id: item.objectId,
+      context: host.context,
     });
-    return;
+  } else if (reply.code === 0 && rules.tellsRefusals) {
+    await showDialog_zoom_error(navigator, reply.message, rules.look);
   }
-  if (rules.phone === 'meeting') {
-    const address = lookupAddress(config_api.get_zooom_id, item.objectId);
-    if (!address) return;
-    const reply = await replyOf(netUtil().get(address));
-    if (!host.mounted) return;
-    const zoom = reply.child('zoom');
-    // Ids and passwords may arrive as numbers: read as their text.
-    const meetingId = asText(zoom.raw('zoom_id'));
-    const meetingPassword = asText(zoom.raw('zoom_pass'));
-    if (reply.code === 1 && meetingId !== null && meetingPassword !== null) {
-      void openMeetingWidget(navigator, {
-        meetingId,
-        meetingPassword,
-        userName: host.displayName ?? '',
-        token: host.token,
-        video_id: item.objectId,
-        context: host.context,
-      });
-    } else if (reply.code === 0 && rules.tellsRefusals) {
-      await showMessagePanel(navigator, reply.message);
-    }
-    return;
-  }
+}
+
+/** The player's video id and title, then the player. */
+export async function get_vimeo_id_by_video_id(run: GateRun): Promise<void> {
+  const { host, item, rules } = run;
+  const navigator = host.services.navigator;
   const address = lookupAddress(config_api.get_vimeo_id_by_video_id, item.objectId);
   if (!address) return;
   const reply = await replyOf(netUtil().get(address));
@@ -249,7 +298,9 @@ async function playOnPhone(host: GateHost, item: PlayableItem, rules: KindRules)
   }
 }
 
-async function playOnDesktop(host: GateHost, item: PlayableItem, rules: KindRules): Promise<void> {
+/** A one-time code for the web player on a computer, then the code shown. */
+export async function get_otp_for_web(run: GateRun): Promise<void> {
+  const { host, item, rules } = run;
   const navigator = host.services.navigator;
   const reply = await post(config_api.Webplayer_getotp, {
     token: host.token,
@@ -263,9 +314,10 @@ async function playOnDesktop(host: GateHost, item: PlayableItem, rules: KindRule
     if (rules.otpType === 'free') {
       await openCustom_dialog(navigator, { url: reply.text('url') ?? '', otp });
     } else {
-      await showOtpPanel(navigator, reply.text('url') ?? settings.studioWebsiteUrl, otp);
+      const url = reply.text('url') ?? settings.studioWebsiteUrl;
+      await showDialog_for_web_otp(navigator, otp, url, rules.otpHeight);
     }
   } else if (reply.code === 0 && rules.tellsRefusals) {
-    await showMessagePanel(navigator, reply.message);
+    await showDialog_zoom_error(navigator, reply.message, rules.look);
   }
 }

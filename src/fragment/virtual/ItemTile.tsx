@@ -15,18 +15,21 @@ export const ItemTile = memo(function ItemTile({
   kind,
   onPress,
   testID,
+  play = kind !== 'zoom',
 }: {
   item: Item;
   kind: TileKind;
   onPress: () => void;
   testID?: string;
+  /** The play mark over the picture: on videos; the library puts it on live classes too. */
+  play?: boolean;
 }) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.row} testID={testID}>
       <View style={styles.pictureBox}>
         <NetImage uri={item.picture} style={styles.picture} />
-        {kind !== 'zoom' ? (
-          <View style={styles.playBox} pointerEvents="none">
+        {play ? (
+          <View style={styles.playBox} pointerEvents="none" testID="play-mark">
             <Image source={require('../../../assets/play.png')} style={styles.play} />
           </View>
         ) : null}

@@ -17,6 +17,7 @@ import {
 import { config_api } from '../../config_api';
 import { useBackKey } from '../../core/AppStack';
 import { debugPrint } from '../../core/debugPrint';
+import { LoadFailure } from '../../core/LoadFailure';
 import { NoInternetPage } from '../../core/NoInternetPage';
 import { replyOf } from '../../core/reply';
 import type { Navigator } from '../../core/Navigator';
@@ -45,13 +46,19 @@ export interface GridConfig {
   afterOptions: Step | null;
   /** What each filter reply starts next. */
   afterFilter: Step | null;
+  /** A tile's width to its height; unset: half the screen width to a third of its height. */
+  aspectRatio?: number;
 }
 
 /** The options' first entries of the grids. */
 const NONE = ['None', 'None', 'None', 'None'];
 
+export const GRID_FAILED = 'This list could not be loaded.';
+
 export class SeeMoreGridState extends FilteredState<See_more_props> {
   items: Item[] = [];
+  /** The list or filter request of the last items load: what "Try Again" sends again. */
+  private lastItemsLoad: () => Promise<unknown> = () => this.loadList();
   protected readonly sentinels = NONE;
   constructor(
     props: See_more_props,
@@ -64,6 +71,13 @@ export class SeeMoreGridState extends FilteredState<See_more_props> {
   get loading(): boolean {
     return this.isLoadingKey('items');
   }
+
+  /** The last list or filter load had no usable reply: the failure shows, not "No Data". */
+  get failed(): boolean {
+    return this.loadStatus('items') === 'failed';
+  }
+
+  retry = (): void => void this.lastItemsLoad();
 
   /** The opening loads: the kind's first load beside the style, level and genre options. */
   protected whenOnline(): Promise<unknown> {
@@ -92,6 +106,7 @@ export class SeeMoreGridState extends FilteredState<See_more_props> {
   }
 
   loadList(): Promise<boolean> {
+    this.lastItemsLoad = () => this.loadList();
     return this.loadItems(() => this.net.get(this.config.list));
   }
 
@@ -101,6 +116,7 @@ export class SeeMoreGridState extends FilteredState<See_more_props> {
 
   /** The filter post with the four chosen values. */
   async get_filter_data(): Promise<void> {
+    this.lastItemsLoad = () => this.get_filter_data();
     debugPrint('filter:', JSON.stringify(this.choice.values));
     await this.loadItems(() =>
       this.net.post(this.config.filter, { body: filterBody(this.choice) }),
@@ -110,17 +126,22 @@ export class SeeMoreGridState extends FilteredState<See_more_props> {
 
   onBack = (): boolean => seeMoreBack(this.services.navigator, this.props.route);
 
+  /** A tile: a live class takes the grid's place, the others preview over the grid. */
   onTile(index: number): void {
     if (index < 0 || index >= this.items.length) return;
-    const navigator = this.services.navigator;
-    const ids = this.items.map((item) => item.id);
     if (this.config.kind === 'zoom') {
-      void openZoom_video_profile(navigator, { position: index, ids });
+      const ids = this.items.map((item) => item.id);
+      void openZoom_video_profile(this.services.navigator, { position: index, ids });
       return;
     }
-    void openPreview_video_dialog(navigator, {
+    void this._onTapVideo_preview_box(index);
+  }
+
+  /** The preview dialog of tile `index`, with the grid's lists and its route tag. */
+  _onTapVideo_preview_box(index: number): Promise<unknown> {
+    return openPreview_video_dialog(this.services.navigator, {
       position: index,
-      ids,
+      ids: this.items.map((item) => item.id),
       previews: this.items.map((item) => item.preview),
       pictures: this.items.map((item) => item.picture),
       titles: this.items.map((item) => item.title),
@@ -213,6 +234,7 @@ export function SeeMoreGrid({ state }: { state: SeeMoreGridState }) {
   let body: React.ReactNode;
   if (!state.online) body = <NoInternetPage onTryAgain={() => void state.check_internet()} />;
   else if (state.loading) body = <Loader_class />;
+  else if (state.failed) body = <LoadFailure message={GRID_FAILED} onTryAgain={state.retry} />;
   else if (state.items.length === 0)
     body = (
       <FlatList
@@ -225,7 +247,8 @@ export function SeeMoreGrid({ state }: { state: SeeMoreGridState }) {
     );
   else {
     const cellWidth = width / 2;
-    const cellHeight = height / 3;
+    const ratio = state.config.aspectRatio;
+    const cellHeight = ratio ? cellWidth / ratio : height / 3;
     body = (
       <FlatList
         data={state.items}
@@ -267,21 +290,25 @@ export function gridScreen(make: (props: See_more_props) => SeeMoreGridState) {
   function Screen(props: See_more_props) {
     return <SeeMoreGrid state={useScreenState(make, props)} />;
   }
-  const open = (
-    navigator: Navigator,
-    inputs: See_more_props = {},
-    how: { replace?: boolean } = {},
-  ) => openGridScreen(navigator, () => <Screen route={inputs.route} />, how);
+  const open = (navigator: Navigator, inputs: See_more_props = {}, how: GridOpening = {}) =>
+    openGridScreen(navigator, () => <Screen route={inputs.route} />, how);
   return { Screen, open };
 }
 
-/** Opens a grid: pushed over the opener, or in its place; it slides in from the right. */
+/** How a grid opens: pushed over the opener or in its place, and from which edge. */
+export interface GridOpening {
+  replace?: boolean;
+  /** From the right unless the opener says otherwise (the tutorial page's "See More"). */
+  transition?: 'fromRight' | 'fromLeft';
+}
+
+/** Opens a grid: pushed over the opener, or in its place. */
 export function openGridScreen(
   navigator: Navigator,
   build: () => ReactElement,
-  how: { replace?: boolean } = {},
+  how: GridOpening = {},
 ) {
-  const spec = { build, transition: 'fromRight' as const };
+  const spec = { build, transition: how.transition ?? ('fromRight' as const) };
   return how.replace ? navigator.replace(spec) : navigator.push(spec);
 }
 
@@ -328,6 +355,7 @@ export const GRIDS: Record<GridKind, GridConfig> = {
     opening: 'list',
     afterOptions: null,
     afterFilter: 'teachers',
+    aspectRatio: 0.8,
   },
   courses: {
     kind: 'courses',

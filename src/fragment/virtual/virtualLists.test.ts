@@ -143,7 +143,7 @@ describe('library, history and search replies', () => {
             buffer_time: '2021-03-07 16:55:00',
           },
         ],
-        courses: [{ course_id: 3 }],
+        courses: [{ id: 3 }],
       }),
     );
     expect(lib.zoom[0]).toMatchObject({

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { buildServer } from '../../../server/app';
 import { malformedReplies, routeMalformed, watchMalformed } from '../../testing/malformedReplies';
@@ -20,10 +20,21 @@ import {
   LOAD_FAILED,
   Virtual_Flexi_screen,
 } from './flexi/virtual_flexi_screen';
-import { _My_Lib_screen_State, My_Lib_screen } from './my_lib/my_lib_screen';
-import { _Search_screen_screenState } from './search/search_screen';
-import { _See_more_Teacher_screen_screenState } from './teacher/see_more_teacher_screen';
+import {
+  _My_Lib_screen_State,
+  HISTORY_FAILED,
+  LIBRARY_FAILED,
+  My_Lib_screen,
+  NOTHING_HERE,
+} from './my_lib/my_lib_screen';
+import { _Search_screen_screenState, Search_screen, SEARCH_FAILED } from './search/search_screen';
+import { GRID_FAILED } from './see_more_grid';
+import {
+  _See_more_Teacher_screen_screenState,
+  See_more_teacher_screen,
+} from './teacher/see_more_teacher_screen';
 import { _See_more_screen_screenState, See_more_screen } from './tutorial/see_more_tutorial_screen';
+import { See_more_bundles_screen } from './bundles/see_more_bundles_screen';
 import { _See_more_courses_screen_screenState } from './courses/see_more_courses_screen';
 
 jest.mock('../player/playbackGate', () => ({ runPlaybackGate: jest.fn(() => Promise.resolve()) }));
@@ -113,6 +124,20 @@ describe('see-more grids', () => {
     expect(screen.getByTestId('grid-tile-0', behind)).toBeTruthy();
   });
 
+  test.each([
+    ['bundle', () => <See_more_bundles_screen />, (w: number) => w / 2 / 0.8],
+    ['tutorial', () => <See_more_screen />, (_: number, h: number) => h / 3],
+  ])("the %s grid keeps its tiles' proportions", async (_, open, tileHeight) => {
+    services();
+    await renderScreen(open);
+    const tile = await screen.findByTestId('grid-tile-0', {}, LOADED);
+    const { width, height } = Dimensions.get('window');
+    expect(StyleSheet.flatten(tile.props.style)).toMatchObject({
+      width: width / 2,
+      height: tileHeight(width, height),
+    });
+  });
+
   test('a filter chosen while the list loads: only the filter reply shows', async () => {
     const list = heldReply();
     services({
@@ -149,6 +174,8 @@ describe('see-more grids', () => {
     grid.onBack();
     await waitFor(() => expect((verb === 'pop' ? pop : replace).mock.calls).toHaveLength(1));
     expect((verb === 'pop' ? replace : pop).mock.calls).toHaveLength(0);
+    // The VIRTUAL view comes back from the left.
+    if (verb === 'replace') expect(replace.mock.calls[0][0].transition).toBe('fromLeft');
   });
 
   test('a teacher tile opens the teacher of the reply at that position, in the grid place', async () => {
@@ -182,6 +209,34 @@ describe('search', () => {
       { teacher_id: null, dance_style_id: null, level_id: null, genre_id: null, s_key: 'kath' },
       { teacher_id: '', dance_style_id: '', level_id: '', genre_id: '', s_key: '' },
     ]);
+  });
+
+  test("a live-class match takes the search screen's place, sliding in from the left", () => {
+    const s = services();
+    const replace = jest.spyOn(s.navigator, 'replace').mockResolvedValue(undefined);
+    const search = started(new _Search_screen_screenState({}));
+    search.results.zoom = [{ id: '601' }, { id: '602' }];
+    search.onTile('zoom', 1);
+    expect(replace).toHaveBeenCalledTimes(1);
+    expect(replace.mock.calls[0][0].transition).toBe('fromLeft');
+  });
+
+  test('a shorter text keeps the last results and key; nothing found shows before a search', async () => {
+    const s = services();
+    await renderScreen(() => <Search_screen />);
+    expect(await screen.findByText('No Search result found', {}, LOADED)).toBeTruthy();
+    expect(sent(s, '/search')).toHaveLength(0);
+    fireEvent.changeText(screen.getByTestId('search-field'), 'kathak');
+    expect(await screen.findByTestId('search-videos-0', {}, LOADED)).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('search-field'), 'Pop');
+    expect(sent(s, '/search')).toHaveLength(1);
+    expect(screen.getByTestId('search-videos-0')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('filter-button'));
+    const dialog = await screen.findByTestId('filter-dialog');
+    await fireEvent.press(within(dialog).getAllByTestId('dropdown-button')[1]);
+    await fireEvent.press((await waitFor(() => menuRows('Select Style')))[0]);
+    await waitFor(() => expect(sent(s, '/search')).toHaveLength(2));
+    expect(sent(s, '/search')[1]).toMatchObject({ dance_style_id: '', s_key: 'kathak' });
   });
 
   test('overlapping searches: an older reply that comes last is dropped', async () => {
@@ -224,6 +279,8 @@ describe('my library', () => {
     await fireEvent.press((await waitFor(() => menuRows('Live Classroom')))[0]);
     expect(await screen.findByText('7 Mar 2021')).toBeTruthy();
     expect(screen.getByText('5:05 PM  - 6:00 PM')).toBeTruthy();
+    // Live classes carry the play mark here too.
+    expect(within(screen.getByTestId('lib-tile-0')).getByTestId('play-mark')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('lib-tile-0'));
     await waitFor(() => expect(runPlaybackGate).toHaveBeenCalledTimes(2));
     expect(jest.mocked(runPlaybackGate).mock.calls[1][1]).toEqual({
@@ -274,6 +331,18 @@ describe('my library', () => {
     expect(open.mock.calls[0][1]).toMatchObject({ cost: '100' });
   });
 
+  test('a library course is known by its "id" (not a "course_id" it may also carry)', async () => {
+    const s = services({
+      '/mylib': () =>
+        json({ code: 1, courses: [{ id: 41, course_id: 900, title: 'C', description: 'D' }] }),
+    });
+    await s.prefs.setString('token', TOKEN);
+    const lib = started(new _My_Lib_screen_State({}));
+    lib.token = TOKEN;
+    await lib.get_my_lib_data();
+    expect(lib.library.courses.map((c) => c.id)).toEqual(['41']);
+  });
+
   test('no stored token: "Please login first", and nothing is asked', async () => {
     const s = services();
     await renderScreen(() => <My_Lib_screen />);
@@ -319,6 +388,15 @@ describe('package picker', () => {
 });
 
 let current = '';
+/** The malformed cases that are no server reply at all. */
+const NO_REPLY = new Set([
+  'an HTML page',
+  'an empty body',
+  'a 503 text',
+  'a 404',
+  'a transport error',
+  'no answer (time-out)',
+]);
 /** Code 3 ends the sign-in (the stored token goes); every other reply keeps it. */
 async function expectSignOutOnCode3(s: TestServices) {
   const token = await waitFor(async () => {
@@ -350,6 +428,99 @@ const good = {
   },
 };
 
+describe('a failed load shows its failure and "Try Again"; a good empty reply its empty text', () => {
+  const down: FakeResponse = { status: 503, body: '<html>down</html>' };
+  const present = (textOrId: string) =>
+    screen.queryByText(textOrId) ?? screen.queryByTestId(textOrId);
+  const typeKath = async () => {
+    fireEvent.changeText(await screen.findByTestId('search-field', {}, LOADED), 'kath');
+  };
+  test.each<{
+    name: string;
+    path: string;
+    empty: Record<string, unknown>;
+    full: Record<string, unknown>;
+    open: () => React.ReactElement;
+    then?: () => Promise<void>;
+    failure: string;
+    emptyText: string;
+    shown: string;
+  }>([
+    {
+      name: 'library',
+      path: '/mylib',
+      empty: { code: 0, message: 'none' },
+      full: good.library,
+      open: () => <My_Lib_screen />,
+      failure: LIBRARY_FAILED,
+      emptyText: NOTHING_HERE,
+      shown: 'T',
+    },
+    {
+      name: 'history',
+      path: '/myhistory',
+      empty: { code: 1, packages: { active: [], expired: [] } },
+      full: good.history,
+      open: () => <My_Lib_screen />,
+      then: async () => fireEvent.press(await screen.findByText('My History', {}, LOADED)),
+      failure: HISTORY_FAILED,
+      emptyText: 'history-view',
+      shown: 'Expired Packages',
+    },
+    {
+      name: 'search',
+      path: '/search',
+      empty: { code: 1, videos: [], bundles: [], courses: [], zoom: [] },
+      full: good.search,
+      open: () => <Search_screen />,
+      then: typeKath,
+      failure: SEARCH_FAILED,
+      emptyText: 'No Search result found',
+      shown: 'T',
+    },
+    {
+      name: 'tutorial grid',
+      path: '/videos',
+      empty: { code: 1, videos: [] },
+      full: good.videos,
+      open: () => <See_more_screen />,
+      failure: GRID_FAILED,
+      emptyText: 'No Data',
+      shown: 'grid-tile-0',
+    },
+    {
+      name: 'teacher grid',
+      path: '/get_teacher_of_virtial_class',
+      empty: { code: 1, teachers: [] },
+      full: good.teachers,
+      open: () => <See_more_teacher_screen />,
+      failure: GRID_FAILED,
+      emptyText: 'No Data',
+      shown: 'teacher-tile-0',
+    },
+  ])('$name', async ({ path, empty, full, open, then, failure, emptyText, shown }) => {
+    let answer: FakeResponse = down;
+    const s = services({ [path]: () => answer });
+    await s.prefs.setString('token', TOKEN);
+    const view = await renderScreen(open);
+    await then?.();
+    expect(await screen.findByText(failure, {}, LOADED)).toBeTruthy();
+    expect(present(emptyText)).toBeNull();
+    answer = json(full);
+    await fireEvent.press(screen.getByText('Try Again'));
+    await then?.();
+    await waitFor(() => expect(present(shown)).toBeTruthy(), LOADED);
+    expect(screen.queryByText(failure)).toBeNull();
+    view.unmount();
+
+    answer = json(empty);
+    await renderScreen(open);
+    await then?.();
+    await waitFor(() => expect(present(emptyText)).toBeTruthy(), LOADED);
+    expect(screen.queryByText(failure)).toBeNull();
+  });
+});
+
 /** Each load once with a good reply, then with the bad one: it ends and keeps its failure rule. */
 describe.each<[string, Record<string, unknown>, Check]>([
   [
@@ -359,7 +530,10 @@ describe.each<[string, Record<string, unknown>, Check]>([
       const grid = started(new _See_more_screen_screenState({}));
       await grid.loadList();
       expect(grid.loading).toBe(false);
-      if (grid.loadStatus('items') === 'failed') expect(grid.items).toEqual([]);
+      // A reply without the list fails (the failure shows); any other code is an empty grid.
+      const fails = NO_REPLY.has(current) || current === 'members of the wrong type';
+      expect(grid.loadStatus('items')).toBe(fails ? 'failed' : 'done');
+      if (fails) expect(grid.items).toEqual([]);
     },
   ],
   [
@@ -397,7 +571,7 @@ describe.each<[string, Record<string, unknown>, Check]>([
       const lib = started(new _My_Lib_screen_State({}));
       lib.token = TOKEN;
       await lib.get_my_lib_data();
-      expect(lib.isLoadingKey('library')).toBe(false);
+      expect(lib.loadStatus('library')).toBe(NO_REPLY.has(current) ? 'failed' : 'done');
       await expectSignOutOnCode3(s);
     },
   ],
@@ -408,7 +582,7 @@ describe.each<[string, Record<string, unknown>, Check]>([
       const lib = started(new _My_Lib_screen_State({}));
       lib.token = TOKEN;
       await lib.getHistory();
-      expect(lib.isLoadingKey('history')).toBe(false);
+      expect(lib.loadStatus('history')).toBe(NO_REPLY.has(current) ? 'failed' : 'done');
       await expectSignOutOnCode3(s);
     },
   ],

@@ -42,7 +42,8 @@ export function openBundle_video_profile(
 ): Promise<unknown> {
   const spec = {
     build: () => <Bundle_video_profile id={inputs.id} route={inputs.route ?? null} />,
-    transition: 'default' as const,
+    // Every opener slides the detail screen in from the right.
+    transition: 'fromRight' as const,
   };
   return mode === 'push' ? navigator.push(spec) : navigator.replace(spec);
 }

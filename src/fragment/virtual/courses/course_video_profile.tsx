@@ -45,7 +45,8 @@ export function openCourse_video_profile(
 ): Promise<unknown> {
   const spec = {
     build: () => <Course_video_profile id={inputs.id} route={inputs.route ?? null} />,
-    transition: 'default' as const,
+    // Every opener slides the detail screen in from the right.
+    transition: 'fromRight' as const,
   };
   return mode === 'push' ? navigator.push(spec) : navigator.replace(spec);
 }
@@ -123,9 +124,9 @@ export class _Course_profileState extends OwnedItemState<Course_video_profilePro
   get failure(): string | null {
     return this.loadStatus('details') === 'failed' && !this.detailsRead ? DETAILS_FAILED : null;
   }
-  /** The number of recorded videos across the sections (live classes are not counted). */
+  /** The checkout's video count: the number of sections (not the reply's "video_count"). */
   get video_count(): number {
-    return this.section_items.reduce((n, items) => n + items.filter((i) => !isLive(i)).length, 0);
+    return this.section_titles.length;
   }
 
   initState(): void {

@@ -20,6 +20,7 @@ import {
 
 import { useBackKey } from '../../../core/AppStack';
 import type { Navigator } from '../../../core/Navigator';
+import { LoadFailure } from '../../../core/LoadFailure';
 import { NoInternetPage } from '../../../core/NoInternetPage';
 import { services } from '../../../core/services';
 import { Loader_class } from '../../../loader_class';
@@ -128,10 +129,7 @@ export function DetailPage({
         }
       >
         {failure ? (
-          <View style={styles.failure} testID="detail-failure">
-            <Text style={styles.failureText}>{failure}</Text>
-            <Pill label="Try Again" width={160} onPress={onTryAgain} />
-          </View>
+          <LoadFailure message={failure} onTryAgain={onTryAgain} testID="detail-failure" />
         ) : (
           children
         )}
@@ -470,6 +468,4 @@ const styles = StyleSheet.create({
     marginRight: 6,
   },
   white: { color: '#FFFFFF', fontFamily: font },
-  failure: { alignItems: 'center', paddingTop: 120, paddingHorizontal: 24 },
-  failureText: { color: '#FFFFFF', fontFamily: font, fontSize: 16, textAlign: 'center' },
 });

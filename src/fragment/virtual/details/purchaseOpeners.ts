@@ -21,12 +21,12 @@ export function openVirtual_Flexi_screen(navigator: Navigator, inputs: { route: 
   return picker.openVirtual_Flexi_screen(navigator, inputs);
 }
 
-/** The tutorial grid. */
+/** The tutorial grid, pushed over the tutorial page from the left. */
 export function openSee_more_screen(navigator: Navigator, inputs: { route: string | null }) {
   const grid =
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     require('../tutorial/see_more_tutorial_screen') as typeof import('../tutorial/see_more_tutorial_screen');
-  return grid.openSee_more_screen(navigator, inputs);
+  return grid.openSee_more_screen(navigator, inputs, { transition: 'fromLeft' });
 }
 
 type Texts<T> = { [K in keyof T]: string };

@@ -25,7 +25,7 @@ import { Bundle_video_profile } from '../bundles/bundle_video_profile';
 import { Course_video_profile, FUTURE_CLASS } from '../courses/course_video_profile';
 import { isInstagramLink, Virtual_Teacher_profile } from '../teacher/virtual_teacher_profile';
 import { openPreview_video_dialog } from '../tutorial/preview_video_dialog';
-import { Tutorial_video_profile } from '../tutorial/tutorial_video_profile';
+import { _Teacher_profileState, Tutorial_video_profile } from '../tutorial/tutorial_video_profile';
 import { Zoom_video_profile } from '../zoom/zoom_video_profile';
 import { DETAILS_FAILED } from './detailParts';
 
@@ -159,6 +159,32 @@ describe('the tutorial screen', () => {
     fireEvent.press(buy);
     expect(await screen.findByTestId('buy-sheet')).toBeTruthy();
     expect(s.navigator.stack()).toHaveLength(2);
+  });
+
+  test('a reload answered with another code than 1 leaves the more-tutorials row empty', async () => {
+    const overrides: Record<string, FakeResponse> = { ...NOT_OWNED };
+    services(overrides);
+    const tutorial = new _Teacher_profileState({ id: '301' });
+    tutorial.mounted = true;
+    await tutorial.get_tutorial_single_VideoList();
+    expect(tutorial.more_ids.length).toBeGreaterThan(1);
+    overrides['/videos'] = json({ code: 0, message: 'No' });
+    await tutorial.get_tutorial_single_VideoList();
+    expect([
+      tutorial.more_ids,
+      tutorial.more_pictures,
+      tutorial.more_previews,
+      tutorial.more_titles,
+    ]).toEqual([[], [], [], []]);
+  });
+
+  test('"See More" pushes the tutorial grid over the page from the left', async () => {
+    const s = await open(() => <Tutorial_video_profile id="301" />, { overrides: NOT_OWNED });
+    const push = jest.spyOn(s.navigator, 'push');
+    await fireEvent.press(await screen.findByText('See More', {}, LOADED));
+    await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+    expect(push.mock.calls[0][0].transition).toBe('fromLeft');
+    expect(await screen.findByTestId('see-more-tutorials')).toBeTruthy();
   });
 
   test('"Already Bought" leads to the library', async () => {
@@ -317,7 +343,7 @@ describe('the course screen', () => {
     expect(!!screen.queryByText('BUY NOW')).toBe(shown);
   });
 
-  test('the checkout gets the number of videos; sections past fifty all show', async () => {
+  test('the checkout gets the number of sections as its video count; sections past fifty all show', async () => {
     const sections = Array.from({ length: 60 }, (_, i) => ({
       title: `S${i}`,
       videos: i === 0 ? [video(1), live(2, '2021-01-05 18:15:00'), video(3)] : [video(10 + i)],
@@ -329,7 +355,7 @@ describe('the course screen', () => {
     await fireEvent.press(screen.getByText('BUY NOW'));
     await waitFor(() =>
       expect(jest.mocked(checkouts.openCourse_video_purchase).mock.calls.at(-1)?.[1]).toMatchObject(
-        { video_count: '61' },
+        { video_count: '60' },
       ),
     );
   });
@@ -582,6 +608,7 @@ describe('the preview dialog', () => {
     await fireEvent.press(await screen.findByText('Know more'));
     expect(await screen.findByTestId(testID, {}, LOADED)).toBeTruthy();
     expect(s.navigator.stack()).toHaveLength(depth);
+    expect(s.navigator.specOf(s.navigator.top()?.id ?? '')?.transition).toBe('fromRight');
     expect(released).toHaveBeenCalled();
     expect(paths(s)).toContain(
       route.includes('Course') || route === 'course' ? '/courses/12' : '/videos/12',

@@ -15,6 +15,7 @@ import {
 
 import { config_api } from '../../../config_api';
 import { ActionGuard } from '../../../core/actionGuard';
+import { LoadFailure } from '../../../core/LoadFailure';
 import { NoInternetPage } from '../../../core/NoInternetPage';
 import { asText, replyOf, type JsonView, type Reply } from '../../../core/reply';
 import { ScreenState, useScreenState } from '../../../core/ScreenState';
@@ -40,6 +41,8 @@ import { getDate, readItems, readLiveClasses, ROW_KEYS, type Item } from '../vir
 export const KIND_NAMES = ['Tutorials', 'Bundles', 'Live Classroom', 'Courses'];
 const KIND_TILES: TileKind[] = ['tutorial', 'text', 'zoom', 'text'];
 export const NOTHING_HERE = 'Nothing here yet !\nAdd something and start learning :)';
+export const LIBRARY_FAILED = 'Your library could not be loaded.';
+export const HISTORY_FAILED = 'Your history could not be loaded.';
 
 export interface Library {
   videos: Item[];
@@ -49,15 +52,21 @@ export interface Library {
 }
 const emptyLibrary = (): Library => ({ videos: [], bundles: [], zoom: [], courses: [] });
 
+/** The library names its courses by "id", where the search and the lists say "course_id". */
+const LIBRARY_COURSE_KEYS = { ...ROW_KEYS.courses, id: ['id'] };
+
 /** The library of a code-1 reply, in the kinds' order; the other lists read as their kind needs. */
 export function readLibrary(reply: Reply): Library {
   return {
     videos: readItems(reply.objects('videos'), ROW_KEYS.tutorials),
     bundles: readItems(reply.objects('bundles'), ROW_KEYS.bundles),
     zoom: readLiveClasses(reply.objects('zoom_class'), (d) => getDate(d, 1)),
-    courses: readItems(reply.objects('courses'), ROW_KEYS.courses),
+    courses: readItems(reply.objects('courses'), LIBRARY_COURSE_KEYS),
   };
 }
+
+/** What the list area of the chosen kind shows. */
+export type KindView = { failed: true } | { failed: false; items: Item[] };
 
 export interface OngoingEntry {
   title: string | null;
@@ -171,6 +180,8 @@ export class _My_Lib_screen_State extends ScreenState<object> {
       'library',
       () => replyOf(this.net.post(config_api.My_virtua_package, { body: { token: this.token } })),
       (reply) => {
+        // No reply, or one that is not the server's, is a failure, not an empty library.
+        if (reply.failed || reply.code === null) return false;
         if (reply.code === 3) return void signOut(this.services);
         if (reply.code === 1) this.setState(() => (this.library = readLibrary(reply)));
       },
@@ -182,6 +193,7 @@ export class _My_Lib_screen_State extends ScreenState<object> {
       'history',
       () => replyOf(this.net.post(config_api.Myhistory, { body: { token: this.token } })),
       (reply) => {
+        if (reply.failed || reply.code === null) return false;
         if (reply.code === 3) return void signOut(this.services);
         if (reply.code === 1) this.setState(() => (this.history = readHistory(reply)));
       },
@@ -198,6 +210,16 @@ export class _My_Lib_screen_State extends ScreenState<object> {
   onKind = (kind: number): void => {
     if (kind >= 0 && kind < KIND_NAMES.length) this.setState(() => (this.selected_kind = kind));
   };
+
+  get historyFailed(): boolean {
+    return this.loadStatus('history') === 'failed';
+  }
+
+  /** The list area of the chosen kind: its items, or the failure when the library failed. */
+  get_seleted_package_type_view(): KindView {
+    if (this.loadStatus('library') === 'failed') return { failed: true };
+    return { failed: false, items: this.kindItems() };
+  }
 
   kindItems(kind = this.selected_kind): Item[] {
     return [this.library.videos, this.library.bundles, this.library.zoom, this.library.courses][
@@ -300,7 +322,8 @@ function SwitchButton({
 }
 
 function LibraryView({ state, width }: { state: _My_Lib_screen_State; width: number }) {
-  const items = state.kindItems();
+  const view = state.get_seleted_package_type_view();
+  const items = view.failed ? [] : view.items;
   return (
     <View style={styles.fill}>
       <View style={[styles.kindBox, { width: width / 2 + 10 }]}>
@@ -315,7 +338,9 @@ function LibraryView({ state, width }: { state: _My_Lib_screen_State; width: num
           />
         </DropdownButtonHideUnderline>
       </View>
-      {items.length === 0 ? (
+      {view.failed ? (
+        <LoadFailure message={LIBRARY_FAILED} onTryAgain={() => void state.check_internet()} />
+      ) : items.length === 0 ? (
         <Text style={styles.nothing}>{NOTHING_HERE}</Text>
       ) : (
         <FlatList
@@ -326,6 +351,7 @@ function LibraryView({ state, width }: { state: _My_Lib_screen_State; width: num
             <ItemTile
               item={item}
               kind={KIND_TILES[state.selected_kind]}
+              play
               testID={`lib-tile-${index}`}
               onPress={() => state.onTile(index)}
             />
@@ -339,6 +365,8 @@ function LibraryView({ state, width }: { state: _My_Lib_screen_State; width: num
 type HistoryRow = { ongoing: OngoingEntry } | { expired: ExpiredEntry; index: number };
 
 function HistoryView({ state, width }: { state: _My_Lib_screen_State; width: number }) {
+  if (state.historyFailed)
+    return <LoadFailure message={HISTORY_FAILED} onTryAgain={() => void state.check_internet()} />;
   const sections: { title: string; data: HistoryRow[] }[] = [];
   if (state.history.active.length > 0)
     sections.push({

@@ -15,6 +15,7 @@ import {
 
 import { config_api } from '../../../config_api';
 import { useBackKey } from '../../../core/AppStack';
+import { LoadFailure } from '../../../core/LoadFailure';
 import type { Navigator } from '../../../core/Navigator';
 import { replyOf, type Reply } from '../../../core/reply';
 import { useScreenState } from '../../../core/ScreenState';
@@ -57,6 +58,8 @@ export function readSearchReply(reply: Reply): SearchResults | null {
   };
 }
 
+export const SEARCH_FAILED = 'The search could not be completed.';
+
 /** A search needs more than this many characters. */
 const MIN_KEY = 3;
 
@@ -73,6 +76,11 @@ export class _Search_screen_screenState extends FilteredState<object> {
   get loading(): boolean {
     return this.awaitingLoad('teachers');
   }
+  /** The last search had no usable reply: the failure shows, not "No Search result found". */
+  get searchFailed(): boolean {
+    return this.loadStatus('search') === 'failed';
+  }
+  retry = (): void => void this.get_filter_data();
   get hasResult(): boolean {
     return SECTIONS.some(({ key }) => this.results[key].length > 0);
   }
@@ -162,6 +170,7 @@ export class _Search_screen_screenState extends FilteredState<object> {
 function Results({ state }: { state: _Search_screen_screenState }) {
   if (state.searching)
     return <ActivityIndicator color={value_color.color_orange} style={styles.spinner} />;
+  if (state.searchFailed) return <LoadFailure message={SEARCH_FAILED} onTryAgain={state.retry} />;
   if (!state.hasResult) return <Text style={styles.message}>No Search result found</Text>;
   const sections = SECTIONS.filter(({ key }) => state.results[key].length > 0).map((s) => ({
     ...s,

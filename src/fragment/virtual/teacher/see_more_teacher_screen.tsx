@@ -7,6 +7,7 @@ import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { config_api } from '../../../config_api';
 import { useBackKey } from '../../../core/AppStack';
 import type { Navigator } from '../../../core/Navigator';
+import { LoadFailure } from '../../../core/LoadFailure';
 import { NoInternetPage } from '../../../core/NoInternetPage';
 import { replyOf } from '../../../core/reply';
 import { useScreenState } from '../../../core/ScreenState';
@@ -15,6 +16,7 @@ import { value_color } from '../../../utils/value';
 import { VerticalFade } from '../../../utils/VerticalFade';
 import { OnlineState, seeMoreBack } from '../onlineState';
 import {
+  GRID_FAILED,
   openGridScreen,
   styles as gridStyles,
   VirtualAppBar,
@@ -47,6 +49,13 @@ export class _See_more_Teacher_screen_screenState extends OnlineState<See_more_p
       },
     );
   }
+
+  /** The teacher list had no usable reply: the failure shows, not "No Data". */
+  get failed(): boolean {
+    return this.loadStatus('teachers') === 'failed';
+  }
+
+  retry = (): void => void this.filter_techer_list();
 
   onBack = (): boolean => seeMoreBack(this.services.navigator, this.props.route);
 
@@ -108,7 +117,13 @@ export function See_more_teacher_screen(props: See_more_props) {
           refreshControl={refresh}
           initialNumToRender={6}
           contentContainerStyle={state.teachers.length === 0 ? gridStyles.fill : undefined}
-          ListEmptyComponent={<Text style={gridStyles.noData}>No Data</Text>}
+          ListEmptyComponent={
+            state.failed ? (
+              <LoadFailure message={GRID_FAILED} onTryAgain={state.retry} />
+            ) : (
+              <Text style={gridStyles.noData}>No Data</Text>
+            )
+          }
           renderItem={({ item, index }) => (
             <TeacherTile teacher={item} index={index} onPress={(i) => state.onTile(i)} />
           )}

@@ -51,7 +51,8 @@ export function openTutorial_video_profile(
 ): Promise<unknown> {
   const spec = {
     build: () => <Tutorial_video_profile id={inputs.id} route={inputs.route ?? null} />,
-    transition: 'default' as const,
+    // Every opener slides the detail screen in from the right.
+    transition: 'fromRight' as const,
   };
   return mode === 'push' ? navigator.push(spec) : navigator.replace(spec);
 }
@@ -135,6 +136,13 @@ export class _Teacher_profileState extends OwnedItemState<Tutorial_video_profile
   }
 
   get_tutorial_single_VideoList(): Promise<boolean> {
+    // The row starts empty: a reply that is refused or never comes leaves no old tiles.
+    this.setState(() => {
+      this.more_pictures = [];
+      this.more_ids = [];
+      this.more_previews = [];
+      this.more_titles = [];
+    });
     return this.load(
       'more',
       () => replyOf(this.net.get(config_api.videos)),
