@@ -65,9 +65,7 @@ test("the preview's page runs in an origin of its own: the player's script reads
   expect(libraryOrigins[0]).not.toBe(new URL(page.url()).origin);
 
   // The player still plays, told by messages only.
-  await expect(preview.frameLocator('iframe').locator('body[data-playing="1"]')).toBeAttached(
-    SLOW,
-  );
+  await expect(preview.frameLocator('iframe').locator('body[data-playing="1"]')).toBeAttached(SLOW);
   await expect(page.getByTestId('preview-spinner')).toHaveCount(0);
   expect(errors).toEqual([]);
 });

@@ -38,10 +38,16 @@ if (
   !said.includes('EXPO_PUBLIC_TERMS_URL') ||
   !said.includes('refuses EXPO_PUBLIC_MEETING_SDK_SECRET')
 ) {
-  fail('A release build without EXPO_PUBLIC_TERMS_URL, with the meeting secret, did not stop.', refused);
+  fail(
+    'A release build without EXPO_PUBLIC_TERMS_URL, with the meeting secret, did not stop.',
+    refused,
+  );
 }
 
-const built = expoExport(['android', 'ios'], { ...sampleReleaseEnv(), EXPO_PUBLIC_MEETING_SDK_SECRET: '' });
+const built = expoExport(['android', 'ios'], {
+  ...sampleReleaseEnv(),
+  EXPO_PUBLIC_MEETING_SDK_SECRET: '',
+});
 if (built.status !== 0) fail('The phone release export failed.', built);
 for (const platform of ['android', 'ios']) {
   const bundles = path.join(outDir, '_expo', 'static', 'js', platform);
@@ -50,4 +56,6 @@ for (const platform of ['android', 'ios']) {
   }
 }
 fs.rmSync(outDir, { recursive: true, force: true });
-console.log(`Phone release bundles (Android, iOS) built in ${Math.round((Date.now() - started) / 1000)} s`);
+console.log(
+  `Phone release bundles (Android, iOS) built in ${Math.round((Date.now() - started) / 1000)} s`,
+);

@@ -25,8 +25,9 @@ export const orDefault = (value: string | undefined, fallback: () => string) =>
 export function standInPlayerOrigin(): string {
   const origin = fallbackOrigin();
   if (process.env.EXPO_PUBLIC_TEST_ROUTES !== '1') return origin;
-  return origin.replace(/^(https?:\/\/)(127\.0\.0\.1|localhost)(?=:|$)/, (_, scheme, host) =>
-    `${scheme}${host === 'localhost' ? '127.0.0.1' : 'localhost'}`,
+  return origin.replace(
+    /^(https?:\/\/)(127\.0\.0\.1|localhost)(?=:|$)/,
+    (_, scheme, host) => `${scheme}${host === 'localhost' ? '127.0.0.1' : 'localhost'}`,
   );
 }
 

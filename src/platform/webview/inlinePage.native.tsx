@@ -36,7 +36,8 @@ export function InlinePageView({
         allowsInlineMediaPlayback: true,
         userAgent,
         onLoadEnd: onLoaded,
-        onMessage: (event: { nativeEvent: { data: string } }) => onMessage?.(event.nativeEvent.data),
+        onMessage: (event: { nativeEvent: { data: string } }) =>
+          onMessage?.(event.nativeEvent.data),
         style: { flex: 1, backgroundColor: 'transparent' },
       })}
     </View>
