@@ -1,14 +1,16 @@
-// A release build for a phone must name its server: without EXPO_PUBLIC_SERVER_ROOT it would
-// ship the local stand-in's address, so bundling stops here with a clear message. The web
-// build and development builds keep their default (the page's own origin, or the stand-in).
+const { releaseProblem, releaseSettings, refusedInRelease } = require('./scripts/release-settings');
+
+// A release build for a phone must name every outside address: unset, each would ship the
+// local stand-in's address (or its sample number), so bundling stops here with the list of
+// the unset ones. It also refuses settings that must not be built in (the meeting SDK's app
+// secret). The web build and development builds keep their defaults (the page's own origin,
+// or the stand-in).
 function checkPhoneRelease(caller) {
   const phone = caller && (caller.platform === 'android' || caller.platform === 'ios');
   const release = caller && caller.isDev === false;
-  if (phone && release && !process.env.EXPO_PUBLIC_SERVER_ROOT) {
-    throw new Error(
-      `A release build for ${caller.platform} needs EXPO_PUBLIC_SERVER_ROOT: the studio server's root address, ending in /vmc-new/public.`,
-    );
-  }
+  if (!phone || !release) return;
+  const problem = releaseProblem(caller.platform, process.env);
+  if (problem) throw new Error(problem);
 }
 
 // Jest runs the code as CommonJS without dynamic imports: `import(x)` becomes a require that
@@ -37,7 +39,11 @@ function dynamicImportAsRequire({ types: t }) {
 }
 
 module.exports = function (api) {
-  api.cache.using(() => `${process.env.EXPO_PUBLIC_SERVER_ROOT ?? ''} ${process.env.NODE_ENV}`);
+  // The check reads these settings: a change to any of them must run it again.
+  const checked = [...releaseSettings.map(([name]) => name), ...refusedInRelease];
+  api.cache.using(() =>
+    JSON.stringify([process.env.NODE_ENV, ...checked.map((name) => process.env[name] ?? '')]),
+  );
   api.caller(checkPhoneRelease);
   const plugins = process.env.NODE_ENV === 'test' ? [dynamicImportAsRequire] : [];
   return { presets: ['babel-preset-expo'], plugins };

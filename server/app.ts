@@ -66,11 +66,13 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const recorded: RecordedRequest[] = [];
   const table = [...(options.extraEndpoints ?? []), ...endpoints];
 
-  // expo-sqlite's web build needs a cross-origin isolated page.
+  // expo-sqlite's web build needs a cross-origin isolated page. A route that stands in for
+  // another party's server (the preview player) names its own resource policy.
   app.addHook('onSend', async (_req, reply, payload) => {
     reply.header('Cross-Origin-Opener-Policy', 'same-origin');
     reply.header('Cross-Origin-Embedder-Policy', 'credentialless');
-    reply.header('Cross-Origin-Resource-Policy', 'same-origin');
+    if (!reply.hasHeader('Cross-Origin-Resource-Policy'))
+      reply.header('Cross-Origin-Resource-Policy', 'same-origin');
     return payload;
   });
 

@@ -16,6 +16,21 @@ export const fallbackOrigin = () => webOrigin() ?? 'http://127.0.0.1:8080';
 export const orDefault = (value: string | undefined, fallback: () => string) =>
   value && value.length > 0 ? value : fallback();
 
+/**
+ * Where the stand-in's preview player is reached. The player is another party's page, so the
+ * builds for the browser tests reach the stand-in's player under the server's other loopback
+ * name (127.0.0.1 and localhost are two origins of one server): the preview then runs across
+ * origins, as it does with the real player.
+ */
+export function standInPlayerOrigin(): string {
+  const origin = fallbackOrigin();
+  if (process.env.EXPO_PUBLIC_TEST_ROUTES !== '1') return origin;
+  return origin.replace(
+    /^(https?:\/\/)(127\.0\.0\.1|localhost)(?=:|$)/,
+    (_, scheme, host) => `${scheme}${host === 'localhost' ? '127.0.0.1' : 'localhost'}`,
+  );
+}
+
 /** A whole number of milliseconds from a build variable, or the fallback. */
 function millisOr(value: string | undefined, fallback: number): number {
   const n = value && /^\d+$/.test(value) ? Number(value) : NaN;
@@ -95,7 +110,7 @@ export const settings = {
     return orDefault(process.env.EXPO_PUBLIC_PREVIEW_PLAYER_URL, () =>
       process.env.EXPO_PUBLIC_SERVER_ROOT
         ? 'https://player.vimeo.com/video/'
-        : `${fallbackOrigin()}/vmc-new/public/preview-player/video/`,
+        : `${standInPlayerOrigin()}/vmc-new/public/preview-player/video/`,
     );
   },
   /** The player's script library, which the preview page loads beside the player. */
@@ -103,7 +118,7 @@ export const settings = {
     return orDefault(process.env.EXPO_PUBLIC_PREVIEW_PLAYER_SCRIPT_URL, () =>
       process.env.EXPO_PUBLIC_SERVER_ROOT
         ? 'https://player.vimeo.com/api/player.js'
-        : `${fallbackOrigin()}/vmc-new/public/preview-player/api/player.js`,
+        : `${standInPlayerOrigin()}/vmc-new/public/preview-player/api/player.js`,
     );
   },
   /** The programme and alumni pages' picture when the server gives none. */

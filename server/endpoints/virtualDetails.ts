@@ -202,8 +202,15 @@ const PLAYER_SCRIPT = `window.Vimeo = { Player: function (frame) {
   };
 } };`;
 
-/** The embeddable-player stand-in: a page per preview id that plays a local clip. */
+/**
+ * The embeddable-player stand-in: a page per preview id that plays a local clip. It stands in
+ * for another party's server, so other origins (the preview's page among them) may load it.
+ */
 export function registerPreviewPlayer(app: FastifyInstance): void {
+  const player = `${ROOT}/preview-player/`;
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.url.startsWith(player)) reply.header('Cross-Origin-Resource-Policy', 'cross-origin');
+  });
   app.get<{ Params: { id: string } }>(`${ROOT}/preview-player/video/:id`, async (req, reply) => {
     if (!/^\d{1,20}$/.test(req.params.id)) return reply.code(404).send();
     return reply.type('text/html').send(PLAYER_PAGE);

@@ -20,6 +20,7 @@ export function InlinePageView({
   html,
   mayLoad,
   onLoaded,
+  onMessage,
   userAgent,
   style,
   testID,
@@ -35,6 +36,8 @@ export function InlinePageView({
         allowsInlineMediaPlayback: true,
         userAgent,
         onLoadEnd: onLoaded,
+        onMessage: (event: { nativeEvent: { data: string } }) =>
+          onMessage?.(event.nativeEvent.data),
         style: { flex: 1, backgroundColor: 'transparent' },
       })}
     </View>

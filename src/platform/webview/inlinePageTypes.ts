@@ -7,6 +7,8 @@ export interface InlinePageViewProps {
   mayLoad: (url: string) => boolean;
   /** Called once the page has finished loading. */
   onLoaded: () => void;
+  /** Each text message the page itself posts (its frames' messages are not passed on). */
+  onMessage?: (message: string) => void;
   /** The browser identity to present; unset, the view's own. */
   userAgent?: string;
   style?: StyleProp<ViewStyle>;

@@ -38,7 +38,9 @@ export function Preview_only_video_dialog(props: Preview_only_video_dialogProps)
     <PreviewFrame
       previewId={state.preview_id ?? props.video_id}
       loaded={state.loaded}
+      failed={state.failed}
       onLoaded={state.onLoaded}
+      onPageMessage={state.onPageMessage}
       onDismiss={() => props.close?.()}
       overlay={
         <View

@@ -1,5 +1,11 @@
 import { setDebugSink } from '../../../core/debugPrint';
-import { isPreviewId, previewHosts, previewMayLoad, previewPage } from './previewPage';
+import {
+  isPreviewId,
+  PREVIEW_PAGE_SCRIPT,
+  previewHosts,
+  previewMayLoad,
+  previewPage,
+} from './previewPage';
 
 const ADDRESSES = {
   player: 'https://player.example/video/',
@@ -14,17 +20,19 @@ beforeEach(() => {
 afterEach(() => setDebugSink(null));
 
 describe('the preview page', () => {
-  test('a preview id goes into its three places and nothing else from data enters', () => {
+  test('a preview id goes into the frame and nothing else from data enters', () => {
     const page = previewPage('76979871', ADDRESSES)!;
     expect(page).toContain('<iframe id="76979871"');
     expect(page).toContain(
       'src="https://player.example/video/76979871?title=0&amp;background=1&amp;portrait=0&amp;controls=0"',
     );
     expect(page).toContain('<script src="https://player.example/api/player.js"></script>');
-    expect(page).toContain('document.getElementById("76979871")');
-    expect(page).toContain('player.setVolume(1);');
-    // Two scripts: the library and ours.
+    // Two scripts: the library and ours, the same text for every preview (the web build's
+    // content policy allows it by its hash).
     expect(page.match(/<script/g)).toHaveLength(2);
+    expect(page).toContain(`<script>${PREVIEW_PAGE_SCRIPT}</script>`);
+    expect(previewPage('1', ADDRESSES)).toContain(`<script>${PREVIEW_PAGE_SCRIPT}</script>`);
+    expect(PREVIEW_PAGE_SCRIPT).not.toMatch(/\d{3}/);
     expect(log).toEqual([]);
   });
 
@@ -49,6 +57,7 @@ describe('where the preview may navigate', () => {
   test.each([
     ['the inline page', 'about:blank', true],
     ['its frame document', 'about:srcdoc', true],
+    ['the page as a data address', 'data:text/html;charset=utf-8,%3C!DOCTYPE', true],
     ['the player', 'https://player.example/video/76979871?title=0', true],
     ['the player over plain http', 'http://player.example/video/1', true],
     ['another host', 'https://elsewhere.example/', false],

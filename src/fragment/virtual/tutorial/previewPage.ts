@@ -1,6 +1,8 @@
 // The inline page the preview dialogs show: the embeddable player for one preview id, its
-// script library, and a line that turns the sound up. Only a preview id that reads as one
+// script library, and a script that turns the sound up. Only a preview id that reads as one
 // (digits) enters the page; the page is built from this fixed template and nothing else.
+// The script library is another party's code: the page runs in an origin of its own, never
+// the app's (see the web view that shows it), and tells the app only by messages.
 
 import { debugPrint } from '../../../core/debugPrint';
 import { settings } from '../../../settings';
@@ -10,6 +12,33 @@ export const PREVIEW_USER_AGENT =
   'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_14_4) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/83.0.4103.106 Safari/537.36';
 
 const PLAYER_QUERY = '?title=0&background=1&portrait=0&controls=0';
+
+/** What the page says when the player's script library did not load (offline, say). */
+export const PREVIEW_FAILED_MESSAGE = 'preview:failed';
+
+/**
+ * The page's own script. It is the same text for every preview (the web build's content
+ * policy allows it by its hash): it finds the player's frame rather than naming the id.
+ */
+export const PREVIEW_PAGE_SCRIPT = [
+  '(function () {',
+  "  var frame = document.querySelector('iframe');",
+  '  var tell = function (message) {',
+  '    if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(message);',
+  "    else parent.postMessage(message, '*');",
+  '  };',
+  "  if (typeof Vimeo === 'undefined' || !Vimeo || typeof Vimeo.Player !== 'function') {",
+  `    tell(${JSON.stringify(PREVIEW_FAILED_MESSAGE)});`,
+  '    return;',
+  '  }',
+  '  try {',
+  '    var volume = new Vimeo.Player(frame).setVolume(1);',
+  "    if (volume && typeof volume.catch === 'function') volume.catch(function () {});",
+  '  } catch (e) {',
+  `    tell(${JSON.stringify(PREVIEW_FAILED_MESSAGE)});`,
+  '  }',
+  '})();',
+].join('\n');
 
 /** A preview id the player knows: digits only, of a sensible length. */
 export function isPreviewId(id: unknown): id is string {
@@ -24,16 +53,6 @@ function attribute(text: string): string {
     .replace(/</g, '&lt;')
     .replace(/>/g, '&gt;')
     .replace(/'/g, '&#39;');
-}
-
-/** A JavaScript string literal that cannot end the script element it stands in. */
-function scriptString(text: string): string {
-  return JSON.stringify(text)
-    .replace(/</g, '\\u003c')
-    .replace(/>/g, '\\u003e')
-    .replace(/&/g, '\\u0026')
-    .replace(/\u2028/g, '\\u2028')
-    .replace(/\u2029/g, '\\u2029');
 }
 
 export interface PreviewAddresses {
@@ -65,11 +84,7 @@ export function previewPage(
     `<iframe id="${attribute(id)}" src="${attribute(source)}" width="100%" height="100%"`,
     ' frameborder="0" allow="autoplay; fullscreen" allowfullscreen></iframe>',
     `<script src="${attribute(addresses.script)}"></script>`,
-    '<script>',
-    `var iframe = document.getElementById(${scriptString(id)});`,
-    'var player = new Vimeo.Player(iframe);',
-    'player.setVolume(1);',
-    '</script>',
+    `<script>${PREVIEW_PAGE_SCRIPT}</script>`,
     '</body></html>',
   ].join('');
 }

@@ -21,7 +21,13 @@ import { openBundle_video_profile } from '../bundles/bundle_video_profile';
 import { openCourse_video_profile } from '../courses/course_video_profile';
 import { showOwnDialog } from '../details/ownership';
 import { openTutorial_video_profile } from './tutorial_video_profile';
-import { PREVIEW_USER_AGENT, previewHosts, previewMayLoad, previewPage } from './previewPage';
+import {
+  PREVIEW_FAILED_MESSAGE,
+  PREVIEW_USER_AGENT,
+  previewHosts,
+  previewMayLoad,
+  previewPage,
+} from './previewPage';
 
 /** A video controller of the opener that "Know more" lets go of. */
 export interface PreviewController {
@@ -53,10 +59,15 @@ const KNOW_MORE: Record<
   SeeMoreCourse: { open: openCourse_video_profile, overList: true },
 };
 
-/** The loaded flag of a preview's web view. */
+/** The loaded and failed flags of a preview's web view. */
 export class PreviewState<P> extends ScreenState<P> {
   loaded = false;
+  /** The page said the player could not start (its script library did not load). */
+  failed = false;
   onLoaded = () => this.setState(() => (this.loaded = true));
+  onPageMessage = (message: string) => {
+    if (message === PREVIEW_FAILED_MESSAGE) this.setState(() => (this.failed = true));
+  };
 }
 
 export class _Preview_video_dialog_State extends PreviewState<Preview_video_dialogProps> {
@@ -97,7 +108,9 @@ export function Preview_video_dialog(props: Preview_video_dialogProps) {
     <PreviewFrame
       previewId={state.preview_id ?? props.previews[props.index] ?? null}
       loaded={state.loaded}
+      failed={state.failed}
       onLoaded={state.onLoaded}
+      onPageMessage={state.onPageMessage}
       userAgent={PREVIEW_USER_AGENT}
       onDismiss={() => props.close?.()}
     >
@@ -120,12 +133,15 @@ export function Preview_video_dialog(props: Preview_video_dialogProps) {
 /**
  * The frame both preview dialogs share: the web view on the page for `previewId`, darkened
  * toward its foot, the spinner until the page has loaded, `children` over the dark band and
- * "Dismiss" at the bottom. An id that is not a preview id shows a line saying so.
+ * "Dismiss" at the bottom. An id that is not a preview id shows a line saying so, and so does
+ * a page whose player could not start.
  */
 export function PreviewFrame({
   previewId,
   loaded,
+  failed,
   onLoaded,
+  onPageMessage,
   userAgent,
   onDismiss,
   children,
@@ -133,7 +149,9 @@ export function PreviewFrame({
 }: {
   previewId: string | null;
   loaded: boolean;
+  failed: boolean;
   onLoaded: () => void;
+  onPageMessage: (message: string) => void;
   userAgent?: string;
   onDismiss: () => void;
   children?: React.ReactNode;
@@ -153,6 +171,7 @@ export function PreviewFrame({
             html={page}
             mayLoad={(url) => previewMayLoad(url, hosts)}
             onLoaded={onLoaded}
+            onMessage={onPageMessage}
             userAgent={userAgent}
             style={StyleSheet.absoluteFill}
             testID="preview-web"
@@ -169,7 +188,12 @@ export function PreviewFrame({
           style={[styles.fade, { height: videoHeight / 2 }]}
         />
         {overlay}
-        {page && !loaded ? (
+        {page && failed ? (
+          <View style={[styles.centre, styles.failed]} testID="preview-failed">
+            <Text style={styles.refused}>This preview could not load.</Text>
+          </View>
+        ) : null}
+        {page && !loaded && !failed ? (
           <View style={styles.centre} pointerEvents="none" testID="preview-spinner">
             <ActivityIndicator size="large" color={value_color.color_orange} />
           </View>
@@ -205,6 +229,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   refused: { color: '#FFFFFF', fontFamily: font, fontSize: 14 },
+  failed: { backgroundColor: '#000000' },
   foot: { position: 'absolute', left: 0, right: 0, bottom: 10, alignItems: 'center' },
   titleBox: { alignSelf: 'flex-start', marginLeft: 16, marginBottom: 16 },
   title: { color: '#FFFFFF', fontFamily: font, fontSize: 20 },
