@@ -81,19 +81,22 @@ export class _Camp_student_listState extends ScreenState<Camp_student_listProps>
 
   _onTapDialogBox(studentId: string): Promise<unknown> {
     const navigator = this.services.navigator;
-    const dialog = navigator.showDialog(() => (
-      <OptionBox
-        title="Select Option"
-        testID="camp-mark-option"
-        options={[
-          {
-            label: 'Present',
-            disabled: this.markGuard.busy,
-            onPress: this.markGuard.press(() => this.attendance_camp(studentId, dialog.routeId)),
-          },
-        ]}
-      />
-    ));
+    const dialog = navigator.showDialog(
+      () => (
+        <OptionBox
+          title="Select Option"
+          testID="camp-mark-option"
+          options={[
+            {
+              label: 'Present',
+              disabled: this.markGuard.busy,
+              onPress: this.markGuard.press(() => this.attendance_camp(studentId, dialog.routeId)),
+            },
+          ]}
+        />
+      ),
+      { redrawOn: this },
+    );
     return dialog;
   }
 

@@ -112,21 +112,24 @@ export class _Managr_student_listState extends ScreenState<Managr_student_listPr
 
   _onTapDialogBox(studentId: string, _status?: string): Promise<unknown> {
     const navigator = this.services.navigator;
-    const dialog = navigator.showDialog(() => (
-      <OptionBox
-        title="Select Option"
-        testID="mark-option"
-        options={[
-          {
-            label: 'Present',
-            disabled: this.markGuard.busy,
-            onPress: this.markGuard.press(() =>
-              this.markAttendance(studentId, 'Present', dialog.routeId),
-            ),
-          },
-        ]}
-      />
-    ));
+    const dialog = navigator.showDialog(
+      () => (
+        <OptionBox
+          title="Select Option"
+          testID="mark-option"
+          options={[
+            {
+              label: 'Present',
+              disabled: this.markGuard.busy,
+              onPress: this.markGuard.press(() =>
+                this.markAttendance(studentId, 'Present', dialog.routeId),
+              ),
+            },
+          ]}
+        />
+      ),
+      { redrawOn: this },
+    );
     return dialog;
   }
 

@@ -267,6 +267,29 @@ describe('marking from the student list', () => {
     expect(s.navigator.stack().map((r) => r.kind)).toEqual(['page', 'dialog']);
   });
 
+  test("a student's Present opened while another's mark runs works once that mark has ended", async () => {
+    let answerMark: (r: FakeResponse) => void = () => undefined;
+    const route = serverRoute(server);
+    const s = await staff((url, init) =>
+      url.endsWith('/markAttendance') && sent(s, '/markAttendance').length === 1
+        ? new Promise<FakeResponse>((resolve) => (answerMark = resolve))
+        : route(url, init),
+    );
+    await renderScreen(() => <Managr_student_list class_id="501" type="regular" />);
+    fireEvent.press(await screen.findByTestId('student-1001', {}, BUSY));
+    fireEvent.press(await screen.findByText('Present'));
+    await waitFor(() => expect(sent(s, '/markAttendance')).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    await waitFor(() => expect(screen.queryByTestId('mark-option')).toBeNull());
+    fireEvent.press(screen.getByTestId('student-1002'));
+    const present = await screen.findByText('Present');
+    await act(async () => answerMark(json({ code: 5, message: 'Try later' })));
+    await waitFor(() => expect(snackbars).toEqual(['Try later']));
+    fireEvent.press(present);
+    expect(await screen.findByTestId('success-dialog', {}, BUSY)).toBeTruthy();
+    expect(sent(s, '/markAttendance').map((r) => r.body.student_id)).toEqual(['1001', '1002']);
+  });
+
   test('code 3 leaves only the login screen, nothing of the list beneath it', async () => {
     const { s, answer } = await listWithHeldMark();
     await answer({ code: 3, message: 'Token invalid' });
