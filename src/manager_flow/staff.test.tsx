@@ -18,7 +18,6 @@ import {
   type FakeResponse,
   type TestServices,
 } from '../testing/testServices';
-import { NOT_A_MEMBER_CODE } from './attendance';
 import { Camp_home_screen } from './camp_screen';
 import { Managr_student_list } from './manager_student_list';
 import { Manager_home_screen } from './manager_home_screen';
@@ -287,7 +286,9 @@ describe('marking from the student list', () => {
     await waitFor(() => expect(snackbars).toEqual(['Try later']));
     fireEvent.press(present);
     expect(await screen.findByTestId('success-dialog', {}, BUSY)).toBeTruthy();
-    expect(sent(s, '/markAttendance').map((r) => r.body.student_id)).toEqual(['1001', '1002']);
+    expect(
+      sent(s, '/markAttendance').map((r) => (r.body as { student_id: string }).student_id),
+    ).toEqual(['1001', '1002']);
   });
 
   test('code 3 leaves only the login screen, nothing of the list beneath it', async () => {
@@ -300,14 +301,10 @@ describe('marking from the student list', () => {
 });
 
 describe('scanner', () => {
-  test('a member id is marked; any other code sends nothing; leaving the camera does nothing', async () => {
+  test('each scanned text is sent as read and the answer shown; leaving the camera does nothing', async () => {
     const s = await staff();
     const camera = new FakeQrScanner();
-    camera.results = [
-      { text: '1003' },
-      { text: 'WIFI:S:studio;P:secret;;' },
-      { failure: 'cancelled' },
-    ];
+    camera.results = [{ text: '1003' }, { text: ' WIFI:S:studio;; ' }, { failure: 'cancelled' }];
     installQrScanner(camera);
     await renderScreen(() => <Scanner id="601" token={STAFF_TOKEN} type="zavp" />);
     fireEvent.press(screen.getByText('Start Scanner'));
@@ -315,17 +312,22 @@ describe('scanner', () => {
     expect(snackbars).toEqual(['Attendance marked']);
     fireEvent.press(screen.getByTestId('dialog-barrier'));
     fireEvent.press(await screen.findByText('Start Scanner'));
-    await waitFor(() => expect(snackbars).toEqual(['Attendance marked', NOT_A_MEMBER_CODE]));
+    // The stand-in refuses a code that is no member's id with its validation text.
+    await waitFor(() =>
+      expect(snackbars).toEqual(['Attendance marked', 'The selected student id is invalid.']),
+    );
     fireEvent.press(screen.getByText('Start Scanner'));
     await waitFor(() => expect(camera.scans).toBe(3));
+    const mark = (student_id: string) => ({
+      token: STAFF_TOKEN,
+      zavp_class_id: '601',
+      student_id,
+      status: 'Present',
+      type: 'zavp',
+    });
     expect(sent(s, '/markAttendance').map((r) => r.body)).toEqual([
-      {
-        token: STAFF_TOKEN,
-        zavp_class_id: '601',
-        student_id: '1003',
-        status: 'Present',
-        type: 'zavp',
-      },
+      mark('1003'),
+      mark(' WIFI:S:studio;; '),
     ]);
   });
 
