@@ -1,4 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -460,12 +466,16 @@ describe('the checkout', () => {
     expect(screen.getByText('Title')).toBeTruthy();
   });
 
-  test('an accepted live-class code shows its message; the guest workshop bar shows the price paid', async () => {
+  test('an accepted live-class code shows its message; the guest workshop bar keeps the fee', async () => {
     await open(row('Zoom_Workshop_purchase'), { token: null });
-    expect(screen.getByText(/₹ 1500 Amount to pay/)).toBeTruthy();
+    const asWritten = {
+      normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }),
+    };
+    expect(screen.getByText('₹ 1500\n Amount to pay', asWritten)).toBeTruthy();
     await applyCode('WORK10');
     await waitFor(() => expect(snackbars).toContain('Discount applied'));
-    expect(screen.getByText(/₹ 1350 Amount to pay/)).toBeTruthy();
+    expect(screen.getByTestId('price')).toHaveTextContent('1350');
+    expect(screen.getByText('₹ 1500\n Amount to pay', asWritten)).toBeTruthy();
   });
 
   test('a guest of the bundle checkout sees "Register to Proceed" alone; it stores nothing', async () => {

@@ -386,7 +386,9 @@ export function VirtualPurchase({
       failedText={state.unreadable ? UNREADABLE_ITEM_MESSAGE : null}
       // No button until the token is read: a guest's bar must not show for a member.
       footerShown={state.tokenRead && !state.unreadable}
-      guestPrice={page.guestAmount ? state.price : null}
+      // The amount to pay is the fee itself, also once a code has lowered the price.
+      guestPrice={page.guestAmount ? state.input(state.kind.roles.price) : null}
+      guestBlanks="narrow"
       termsWords={VIRTUAL_TERMS}
       onRegister={() => void state.onRegister()}
     >

@@ -217,6 +217,7 @@ export function CheckoutPage({
   children,
   footerShown = loaded,
   guestPrice = checkout.price,
+  guestBlanks,
 }: {
   testID: string;
   checkout: CheckoutPageState;
@@ -227,6 +228,7 @@ export function CheckoutPage({
   children: React.ReactNode;
   footerShown?: boolean;
   guestPrice?: string | null;
+  guestBlanks?: GuestBlanks;
 }) {
   const insets = useSafeAreaInsets();
   return (
@@ -246,6 +248,7 @@ export function CheckoutPage({
         <CheckoutFooter
           signedIn={checkout.signedIn}
           priceText={guestPrice}
+          blanks={guestBlanks}
           onBuyNow={() => void checkout.onBuyNow()}
           onRegister={onRegister}
         />
@@ -255,16 +258,21 @@ export function CheckoutPage({
   );
 }
 
+/** The guest's amount line: "₹  X  \n Amount to pay", or with single blanks "₹ X\n Amount to pay". */
+export type GuestBlanks = 'wide' | 'narrow';
+
 /** BUY NOW for a member; the price and "Register to Proceed" for a guest. */
 export function CheckoutBottomBar({
   signedIn,
   priceText,
+  blanks = 'wide',
   onBuyNow,
   onRegister,
 }: {
   signedIn: boolean;
   /** The guest's amount to pay; null shows "Register to Proceed" alone. */
   priceText: string | null;
+  blanks?: GuestBlanks;
   onBuyNow: () => void;
   onRegister: () => void;
 }) {
@@ -279,7 +287,11 @@ export function CheckoutBottomBar({
     <View style={styles.guestBar}>
       {priceText === null ? null : (
         <View style={styles.priceBox}>
-          <Text style={styles.priceText}>{`₹  ${priceText}  \n Amount to pay`}</Text>
+          <Text style={styles.priceText}>
+            {blanks === 'wide'
+              ? `₹  ${priceText}  \n Amount to pay`
+              : `₹ ${priceText}\n Amount to pay`}
+          </Text>
         </View>
       )}
       <Pressable accessibilityRole="button" style={styles.register} onPress={onRegister}>
