@@ -6,7 +6,7 @@ import {
   waitFor,
 } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { Navigator } from '../../core/Navigator';
 import { checkoutTestSetUp, pickedDate, webViewSeen } from '../../testing/checkoutStandIns';
@@ -26,6 +26,7 @@ import {
   type TestServices,
 } from '../../testing/testServices';
 import { addDays, formatDMY } from '../../utils/dates';
+import { value_color } from '../../utils/value';
 import { openVirtual_Flexi_purchase } from './virtual_flexi_payment';
 import {
   openBundle_video_purchase,
@@ -435,6 +436,39 @@ describe('Payment Details lines', () => {
     for (const line of lines) expect(screen.getAllByText(line).length).toBeGreaterThan(0);
     expect(screen.queryByText('Surcharge (2.5%)') !== null).toBe(method === 'Online');
   });
+
+  test.each([
+    ['Bundle_video_purchase', true],
+    ['Course_video_purchase', true],
+    ['Tutorial_video_purchase', true],
+    ['Virtual_Flexi_purchase', true],
+    ['Virtual_subscription_purchase', true],
+    ['Virtual_zoom_purchase', true],
+    ['Zoom_Workshop_purchase', false],
+  ] as const)(
+    '%s: a black page and dialog %p, else light with an orange heading',
+    async (name, dark) => {
+      const r = row(name);
+      await open(r);
+      const colour = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
+      expect(colour('virtual-purchase').backgroundColor).toBe(dark ? '#000000' : '#FFFFFF');
+      await choose('Studio');
+      if (r.startDate) {
+        pickedDate.mockResolvedValue(startDay);
+        await act(async () => fireEvent.press(screen.getByTestId('start-date')));
+      }
+      await act(async () => fireEvent.press(screen.getByTestId('terms-check')));
+      await press('BUY NOW');
+      expect(
+        StyleSheet.flatten((await screen.findByTestId('payment-details')).props.style),
+      ).toMatchObject({
+        backgroundColor: dark ? '#000000' : '#FFFFFF',
+      });
+      expect(StyleSheet.flatten(screen.getByText('Payment Details').props.style).color).toBe(
+        dark ? '#FFFFFF' : value_color.color_orange,
+      );
+    },
+  );
 
   test('an accepted rate lowers the price card and the struck price keeps the starting one', async () => {
     await open(row('Tutorial_video_purchase'));
