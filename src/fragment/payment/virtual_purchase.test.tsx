@@ -446,12 +446,14 @@ describe('Payment Details lines', () => {
     ['Virtual_zoom_purchase', true],
     ['Zoom_Workshop_purchase', false],
   ] as const)(
-    '%s: a black page and dialog %p, else light with an orange heading',
+    '%s: a black page, orange card and black dialog %p; else light, black card, orange heading',
     async (name, dark) => {
       const r = row(name);
       await open(r);
       const colour = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
       expect(colour('virtual-purchase').backgroundColor).toBe(dark ? '#000000' : '#FFFFFF');
+      // The price stands white on the orange card, and orange on the live workshop's black one.
+      expect(colour('price').color).toBe(dark ? '#FFFFFF' : value_color.color_orange);
       await choose('Studio');
       if (r.startDate) {
         pickedDate.mockResolvedValue(startDay);

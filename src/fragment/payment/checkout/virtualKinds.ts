@@ -105,7 +105,7 @@ const LIVE_PAGE = {
   sayReceptionOrder: false,
   titleFallback: 'Title',
   struckPrefix: '',
-  priceCard: 'black',
+  priceCard: 'orange',
   dark: true,
 } as const;
 
@@ -319,6 +319,7 @@ export const ZOOM_WORKSHOP_PURCHASE: VirtualCheckoutKind = {
     ...LIVE_PAGE,
     surchargeFallback: null,
     guestAmount: true,
+    priceCard: 'black',
     dark: false,
     facts: [
       [
