@@ -11,10 +11,10 @@ const playerPage = (page: Page) => page.frameLocator('[data-testid="player-web-f
 const pageTime = async (page: Page) =>
   Number(await playerPage(page).getByTestId('player-page-state').getAttribute('data-time'));
 
-async function openFreeVideoPlayer(page: Page) {
+async function openFreeVideoPlayer(page: Page, size = { width: 900, height: 420 }) {
   await signIn(page);
   // The player holds the screen in landscape; a browser window cannot turn, so the test does.
-  await page.setViewportSize({ width: 900, height: 420 });
+  await page.setViewportSize(size);
   await expect(async () => {
     await page.getByText('VIRTUAL', { exact: true }).click();
     await expect(page.getByTestId('virtual-view')).toBeVisible({ timeout: 1000 });
@@ -56,6 +56,68 @@ test('a free video plays in the player page; pause, seek and next section move i
   await expect(page.getByTestId('player-screen')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
+
+type Box = { x: number; y: number; width: number; height: number };
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/** The element at the centre of `label`'s control is that control (or inside it). */
+async function reachable(page: Page, label: string): Promise<boolean> {
+  const control = page.getByLabel(label, { exact: true });
+  return control.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+    return hit !== null && el.contains(hit);
+  });
+}
+
+for (const size of [
+  { width: 640, height: 360 },
+  { width: 390, height: 844 },
+]) {
+  test(`at ${size.width}x${size.height} neither the menu nor an open speed list lies over the 10 s buttons`, async ({
+    page,
+  }) => {
+    await openFreeVideoPlayer(page, size);
+    const buttons = ['Back 10 seconds', 'Forward 10 seconds'];
+    const labels = [
+      'player-mirror',
+      'player-view',
+      'player-next',
+      'player-speed',
+      'player-quality',
+    ];
+    const boxOf = async (id: string) => (await page.getByTestId(id).boundingBox())!;
+    const check = async (covering: string[]) => {
+      for (const label of buttons) {
+        const button = (await page.getByLabel(label, { exact: true }).boundingBox())!;
+        for (const id of covering)
+          expect(overlaps(await boxOf(id), button), `${id} / ${label}`).toBe(false);
+        expect(await reachable(page, label), label).toBe(true);
+      }
+    };
+    // Once the page has slid in: two reads of the panel in a row agree.
+    let last = '';
+    await expect
+      .poll(
+        async () => {
+          const now = JSON.stringify(await boxOf('player-mirror'));
+          const settled = now === last;
+          last = now;
+          return settled;
+        },
+        { ...SLOW, intervals: [250] },
+      )
+      .toBe(true);
+    await check(labels);
+    const mirror = await boxOf('player-mirror');
+    await page.getByTestId('player-speed').click();
+    await expect(page.getByTestId('player-speed-2X')).toBeVisible();
+    await check(['player-speed-.5X', 'player-speed-2X']);
+    // Opening the list moves no other row.
+    expect(await boxOf('player-mirror')).toEqual(mirror);
+  });
+}
 
 test('"Open on Desktop" in the player shows the one-time code and stops playback', async ({
   page,

@@ -78,4 +78,14 @@ describe('the stand-in server', () => {
     expect(page.body).toContain(`Amount to pay: ₹ ${amount}<`);
     await app.close();
   });
+
+  test.each([
+    ['301', 'Hip Hop "Grooves" – Basics'],
+    ['701', 'Hip-hop basics'],
+  ])("the video lookup of %s answers the video's own title", async (id, title) => {
+    const app = buildServer({ distDir: null });
+    const res = await app.inject({ method: 'GET', url: `${API}/get_video_id/${id}` });
+    expect(res.json().video.video_title).toBe(title);
+    await app.close();
+  });
 });

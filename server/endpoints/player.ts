@@ -5,6 +5,7 @@ import fs from 'fs';
 import path from 'path';
 
 import fixture from '../fixtures/player.json';
+import catalogue from '../fixtures/virtualDetails.json';
 import { type ApiRequest, type Endpoint } from '../types';
 
 const ROOT = '/vmc-new/public';
@@ -32,6 +33,20 @@ function dayFromToday(days: number): string {
 }
 
 const videos = fixture.videos as Record<string, { video_id: string; video_title: string }>;
+/** The titles of the virtual library's videos by id, so a lookup answers a video's own name. */
+const catalogueTitles = new Map<string, string>();
+for (const [id, video] of Object.entries(catalogue.videos))
+  catalogueTitles.set(id, video.video_title);
+(function collect(node: unknown): void {
+  if (Array.isArray(node)) return node.forEach(collect);
+  if (!node || typeof node !== 'object') return;
+  const { id, video_title } = node as { id?: unknown; video_title?: unknown };
+  if (id !== undefined && typeof video_title === 'string' && !catalogueTitles.has(String(id))) {
+    catalogueTitles.set(String(id), video_title);
+  }
+  Object.values(node).forEach(collect);
+})(catalogue);
+
 const meetings = fixture.meetings as Record<string, { zoom_id: number; zoom_pass: string }>;
 const details = fixture.workshopDetails as Record<string, Record<string, unknown>>;
 
@@ -61,7 +76,7 @@ export const playerEndpoints: Endpoint[] = [
       // Every other bought video of the sample data plays the same clip under its own id.
       const video = videos[match[1]] ?? {
         video_id: `vd-${match[1]}`,
-        video_title: `Video ${match[1]}`,
+        video_title: catalogueTitles.get(match[1]) ?? `Video ${match[1]}`,
       };
       return { code: 1, message: 'Video', video };
     },

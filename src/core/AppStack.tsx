@@ -1,10 +1,10 @@
 import { NavigationContainer, useFocusEffect, type RouteProp } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import React, { useCallback, useEffect, useMemo } from 'react';
+import React, { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { connectBrowserBack } from './browserBack';
-import type { Navigator, RouteSpec, StackParams } from './Navigator';
+import type { Navigator, Redrawable, RouteSpec, StackParams } from './Navigator';
 import { services } from './services';
 
 const Stack = createStackNavigator<StackParams>();
@@ -51,10 +51,15 @@ function PageRoute({ route }: { route: RouteProp<StackParams, 'Page'> }) {
   return <View style={styles.page}>{spec ? spec.build() : null}</View>;
 }
 
+const STILL: Redrawable = { subscribe: () => () => undefined, getSnapshot: () => 0 };
+
 function DialogRoute({ route }: { route: RouteProp<StackParams, 'Dialog'> }) {
   const navigator = services().navigator;
   const spec = navigator.specOf(route.params.id);
   const dismissible = spec?.barrierDismissible ?? true;
+  // Built again whenever the state it reads changes (a route is otherwise drawn only once).
+  const source = spec?.redrawOn ?? STILL;
+  useSyncExternalStore(source.subscribe, source.getSnapshot, source.getSnapshot);
   // A dialog that cannot be dismissed also keeps the back key from closing it.
   useFocusEffect(
     useCallback(() => {

@@ -12,6 +12,18 @@ import {
 import type { ReactElement } from 'react';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
+
+/** A state a route draws from: it tells its listeners when it changed (a screen's state). */
+export interface Redrawable {
+  subscribe: (listener: () => void) => () => void;
+  getSnapshot: () => unknown;
+}
+
+export interface OverlayOptions {
+  barrierDismissible?: boolean;
+  /** The state the content reads; the route is drawn again on each of its changes. */
+  redrawOn?: Redrawable;
+}
 /** `fullScreenDialog`: a page that rises from the bottom edge, as a modal step of a flow. */
 export type Transition = 'fromRight' | 'fromLeft' | 'fullScreenDialog' | 'none' | 'default';
 
@@ -24,6 +36,11 @@ export interface RouteSpec {
   transition?: Transition;
   /** Dialogs and sheets: whether a tap on the barrier closes them (default true). */
   barrierDismissible?: boolean;
+  /**
+   * Dialogs and sheets: the state their content reads. A dialog route is otherwise built once,
+   * so a button drawn from its opener's state would keep the state it had when it opened.
+   */
+  redrawOn?: Redrawable;
 }
 
 /** A push's result, carrying the id of the route it opened. */
@@ -181,23 +198,25 @@ export class Navigator {
 
   showDialog<T = unknown>(
     build: () => ReactElement,
-    options: { barrierDismissible?: boolean } = {},
+    options: OverlayOptions = {},
   ): RoutePromise<T> {
     return this.push<T>({
       build,
       kind: 'dialog',
       barrierDismissible: options.barrierDismissible ?? true,
+      redrawOn: options.redrawOn,
     });
   }
 
   showBottomSheet<T = unknown>(
     build: () => ReactElement,
-    options: { barrierDismissible?: boolean } = {},
+    options: OverlayOptions = {},
   ): RoutePromise<T> {
     return this.push<T>({
       build,
       kind: 'sheet',
       barrierDismissible: options.barrierDismissible ?? true,
+      redrawOn: options.redrawOn,
     });
   }
 

@@ -3,7 +3,6 @@ import { makeTestServices, fakeFetch } from '../testing/testServices';
 import {
   applyMarkReply,
   CAMP_LIST_POLICY,
-  isMemberId,
   keptStudents,
   markRequest,
   MarkSender,
@@ -193,18 +192,6 @@ describe('sending marks', () => {
     expect((await first)?.code).toBe(1);
     expect(s.requests).toHaveLength(1);
   });
-
-  test.each([
-    ['1001', true],
-    ['0042', true],
-    ['', false],
-    [' 1001', false],
-    ['1001\n', false],
-    ['10.5', false],
-    ['https://example.com/1001', false],
-    ['1001; DROP', false],
-    ['1'.repeat(19), false],
-  ])('the scanned text %p is a member id: %p', (text, ok) => expect(isMemberId(text)).toBe(ok));
 });
 
 describe('student search', () => {

@@ -88,19 +88,6 @@ export function markRequest(
   }
 }
 
-/** The mark a student list of `type` sends. */
-export function listMarkKind(type: ListType): MarkKind {
-  return type === 'zavp' ? 'programme' : 'class';
-}
-
-/** The mark the scanner of `type` sends; null for a type it does not know. */
-export function scannerMarkKind(type: string): MarkKind | null {
-  if (type === 'regular' || type === 'workshop') return 'class';
-  if (type === 'zavp') return 'programme';
-  if (type === 'camp') return 'camp';
-  return null;
-}
-
 /**
  * What a sender does with a reply, one step after another:
  * - closeOption: closes the option dialog the mark came from (by its own handle; nothing when
@@ -274,10 +261,3 @@ export class MarkSender {
     }
   }
 }
-
-/** A scanned text is a member's id only when it is decimal digits, as the personal code writes it. */
-export function isMemberId(text: string): boolean {
-  return /^\d{1,18}$/.test(text);
-}
-
-export const NOT_A_MEMBER_CODE = 'This is not a member QR code';

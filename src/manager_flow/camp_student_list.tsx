@@ -8,7 +8,7 @@ import { signOut } from '../core/signOut';
 import { netUtil } from '../utils/network_util';
 import { value_color } from '../utils/value';
 import { applyMarkReply, CAMP_LIST_POLICY, MarkSender, type StudentRows } from './attendance';
-import { OptionBox, SearchCard, StaffPage, StudentRow } from './staffParts';
+import { OptionBox, SearchCard, StaffPage, StudentRow, SuccessDialogState } from './staffParts';
 import { searchStudents } from './studentSearch';
 
 export interface Camp_student_listProps {
@@ -81,19 +81,22 @@ export class _Camp_student_listState extends ScreenState<Camp_student_listProps>
 
   _onTapDialogBox(studentId: string): Promise<unknown> {
     const navigator = this.services.navigator;
-    const dialog = navigator.showDialog(() => (
-      <OptionBox
-        title="Select Option"
-        testID="camp-mark-option"
-        options={[
-          {
-            label: 'Present',
-            disabled: this.markGuard.busy,
-            onPress: this.markGuard.press(() => this.attendance_camp(studentId, dialog.routeId)),
-          },
-        ]}
-      />
-    ));
+    const dialog = navigator.showDialog(
+      () => (
+        <OptionBox
+          title="Select Option"
+          testID="camp-mark-option"
+          options={[
+            {
+              label: 'Present',
+              disabled: this.markGuard.busy,
+              onPress: this.markGuard.press(() => this.attendance_camp(studentId, dialog.routeId)),
+            },
+          ]}
+        />
+      ),
+      { redrawOn: this },
+    );
     return dialog;
   }
 
@@ -137,7 +140,8 @@ export class _Camp_student_listState extends ScreenState<Camp_student_listProps>
 }
 
 /** The server's answer to a camp mark, in a square box. */
-export function SuccessDialog({ text }: { text: string }) {
+export function SuccessDialog(props: { text: string }) {
+  const { text } = useScreenState((p) => new SuccessDialogState(p), props).props;
   return (
     <View style={styles.success} testID="camp-success-dialog">
       <Text style={styles.successText}>{text}</Text>

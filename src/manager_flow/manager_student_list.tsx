@@ -13,7 +13,6 @@ import { netUtil } from '../utils/network_util';
 import {
   applyMarkReply,
   keptStudents,
-  listMarkKind,
   MarkSender,
   STUDENT_LIST_POLICY,
   studentListRequest,
@@ -29,11 +28,13 @@ import {
   SearchCard,
   StaffPage,
   StudentRow,
+  SuccessDialogState,
 } from './staffParts';
 import { searchStudents } from './studentSearch';
 import { ZAVP_home_screen } from './zavp_home_screen/staffZavpHome';
 
 const ERROR_PICTURE = require('../../assets/error.png');
+const NO_INPUTS = {};
 
 export interface Managr_student_listProps {
   class_id: string;
@@ -72,11 +73,37 @@ export class _Managr_student_listState extends ScreenState<Managr_student_listPr
   }
 
   getStudentList(): Promise<boolean> {
-    const { type, class_id } = this.props;
-    const { url, body } = studentListRequest(type, class_id, this.token ?? '');
+    const { url } = studentListRequest(this.props.type, this.props.class_id, '');
+    switch (this.props.type) {
+      case 'regular':
+        return this.getRegularAndWorkshopStudents(url, 'regular');
+      case 'regular_zavp':
+        return this.getRegularAndWorkshopStudents(url, 'zavp');
+      case 'workshop':
+        return this.getRegularAndWorkshopStudents(url, 'workshop');
+      case 'zavp':
+        return this.get_ZAVP_Students(url);
+    }
+  }
+
+  /** The class or workshop list, keeping the students of `filterType`. */
+  getRegularAndWorkshopStudents(
+    address: string,
+    filterType: 'regular' | 'zavp' | 'workshop',
+  ): Promise<boolean> {
+    return this.loadStudents(address, filterType);
+  }
+
+  /** The programme group's list. */
+  get_ZAVP_Students(address: string): Promise<boolean> {
+    return this.loadStudents(address, 'zavp');
+  }
+
+  private loadStudents(address: string, keep: ListType): Promise<boolean> {
+    const { body } = studentListRequest(this.props.type, this.props.class_id, this.token ?? '');
     return this.load(
       'students',
-      () => replyOf(netUtil().post(url, { body })),
+      () => replyOf(netUtil().post(address, { body })),
       (reply) => {
         const code = reply.code;
         if (code === 2 || code === 3) {
@@ -89,7 +116,7 @@ export class _Managr_student_listState extends ScreenState<Managr_student_listPr
           return;
         }
         if (code !== 1 || !Array.isArray(reply.raw('students'))) return false;
-        const rows = keptStudents(reply, type);
+        const rows = keptStudents(reply, keep);
         this.setState(() => (this.students = rows));
       },
     );
@@ -112,31 +139,46 @@ export class _Managr_student_listState extends ScreenState<Managr_student_listPr
 
   _onTapDialogBox(studentId: string, _status?: string): Promise<unknown> {
     const navigator = this.services.navigator;
-    const dialog = navigator.showDialog(() => (
-      <OptionBox
-        title="Select Option"
-        testID="mark-option"
-        options={[
-          {
-            label: 'Present',
-            disabled: this.markGuard.busy,
-            onPress: this.markGuard.press(() =>
-              this.markAttendance(studentId, 'Present', dialog.routeId),
-            ),
-          },
-        ]}
-      />
-    ));
+    const dialog = navigator.showDialog(
+      () => (
+        <OptionBox
+          title="Select Option"
+          testID="mark-option"
+          options={[
+            {
+              label: 'Present',
+              disabled: this.markGuard.busy,
+              onPress: this.markGuard.press(() =>
+                this.markAttendance(studentId, 'Present', dialog.routeId),
+              ),
+            },
+          ]}
+        />
+      ),
+      { redrawOn: this },
+    );
     return dialog;
   }
 
   /** Sends the mark of the list's type and shows the answer; settles when its dialogs are gone. */
-  async markAttendance(studentId: string, _status: string, dialogId?: string): Promise<void> {
-    const kind = listMarkKind(this.props.type);
+  markAttendance(studentId: string, _status: string, dialogId?: string): Promise<void> {
+    return this.props.type === 'zavp'
+      ? this.attendanceFor_zavp(studentId, dialogId)
+      : this.attendanceFor_regularAndWorkshop(studentId, dialogId);
+  }
+
+  attendanceFor_regularAndWorkshop(studentId: string, dialogId?: string): Promise<void> {
+    return this.sendMark('class', studentId, dialogId);
+  }
+  attendanceFor_zavp(studentId: string, dialogId?: string): Promise<void> {
+    return this.sendMark('programme', studentId, dialogId);
+  }
+
+  private async sendMark(kind: 'class' | 'programme', studentId: string, dialogId?: string) {
     const reply = await this.sender.send(kind, this.props.class_id, studentId, this.token ?? '');
     if (!reply || !this.mounted) return;
     const navigator = this.services.navigator;
-    await applyMarkReply(STUDENT_LIST_POLICY[kind === 'programme' ? 'programme' : 'class'], reply, {
+    await applyMarkReply(STUDENT_LIST_POLICY[kind], reply, {
       // Only the dialog the mark came from: never whatever happens to be on top by now.
       closeOption: () => {
         if (dialogId) navigator.remove(dialogId);
@@ -167,6 +209,7 @@ export class _Managr_student_listState extends ScreenState<Managr_student_listPr
 
 /** The success animation after a mark, in a 300 by 300 box. */
 export function SuccessDialog() {
+  useScreenState((p) => new SuccessDialogState(p), NO_INPUTS);
   return (
     <View style={styles.success} testID="success-dialog">
       <AnimationActor

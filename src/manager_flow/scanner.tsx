@@ -6,14 +6,7 @@ import { ScreenState, useScreenState } from '../core/ScreenState';
 import { signOut } from '../core/signOut';
 import { qrScanner } from '../platform/qrScanner';
 import { value_color } from '../utils/value';
-import {
-  applyMarkReply,
-  isMemberId,
-  MarkSender,
-  NOT_A_MEMBER_CODE,
-  SCANNER_POLICY,
-  scannerMarkKind,
-} from './attendance';
+import { applyMarkReply, MarkSender, SCANNER_POLICY, type MarkKind } from './attendance';
 import { PictureDialog, StaffPage } from './staffParts';
 
 const SCANNER_PICTURE = require('../../assets/scanner.png');
@@ -47,16 +40,37 @@ export class _MyAppState extends ScreenState<ScannerProps> {
     });
   }
 
-  /** Sends the mark of the scanner's type for a scanned member id; settles when it is shown. */
-  async markAttendance(text: string): Promise<void> {
-    const kind = scannerMarkKind(this.props.type);
-    if (!kind) return;
-    // Only a member's own code is sent: any other QR code would mark nobody, or somebody else.
-    if (!isMemberId(text)) {
-      this._showToast(NOT_A_MEMBER_CODE);
-      return;
+  /** Sends the mark of the scanner's type for the scanned text; settles when it is shown. */
+  markAttendance(text: string): Promise<void> {
+    switch (this.props.type) {
+      case 'regular':
+      case 'workshop':
+        return this.attendanceFor_regularAndWorkshop(text);
+      case 'zavp':
+        return this.attendanceFor_zavp(text);
+      case 'camp':
+        return this.attendanceFor_camp(text);
+      default:
+        return Promise.resolve();
     }
-    const reply = await this.sender.send(kind, this.props.id, text, this.props.token);
+  }
+
+  attendanceFor_regularAndWorkshop(studentId: string): Promise<void> {
+    return this.sendMark('class', studentId);
+  }
+  attendanceFor_zavp(studentId: string): Promise<void> {
+    return this.sendMark('programme', studentId);
+  }
+  attendanceFor_camp(studentId: string): Promise<void> {
+    return this.sendMark('camp', studentId);
+  }
+
+  /**
+   * The scanned text goes out as read: the server knows its members and says what it makes of
+   * any other code, and its answer is shown.
+   */
+  private async sendMark(kind: MarkKind, studentId: string): Promise<void> {
+    const reply = await this.sender.send(kind, this.props.id, studentId, this.props.token);
     if (!reply || !this.mounted) return;
     await applyMarkReply(SCANNER_POLICY[kind], reply, {
       closeOption: () => undefined,

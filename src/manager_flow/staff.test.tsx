@@ -18,8 +18,8 @@ import {
   type FakeResponse,
   type TestServices,
 } from '../testing/testServices';
-import { NOT_A_MEMBER_CODE } from './attendance';
 import { Camp_home_screen } from './camp_screen';
+import { Camp_student_list } from './camp_student_list';
 import { Managr_student_list } from './manager_student_list';
 import { Manager_home_screen } from './manager_home_screen';
 import { Regular_home_screen } from './regular_home_screen';
@@ -267,6 +267,61 @@ describe('marking from the student list', () => {
     expect(s.navigator.stack().map((r) => r.kind)).toEqual(['page', 'dialog']);
   });
 
+  test.each([
+    {
+      list: 'student list',
+      path: '/markAttendance',
+      row: 'student',
+      option: 'mark-option',
+      success: 'success-dialog',
+      build: () => <Managr_student_list class_id="501" type="regular" />,
+    },
+    {
+      list: 'camp list',
+      path: '/checkCampAttendance',
+      row: 'camp-student',
+      option: 'camp-mark-option',
+      success: 'camp-success-dialog',
+      build: () => (
+        <Camp_student_list
+          camp_id="81"
+          list_of_mobile={['9876500011', '9123400022']}
+          list_of_profile={['', '']}
+          list_of_student_id={['1001', '1002']}
+          list_of_student_name={['Asha Rao', 'asha rao']}
+          type="camp"
+        />
+      ),
+    },
+  ])(
+    "$list: a student's Present opened while another's mark runs works once it ends",
+    async (c) => {
+      let answerMark: (r: FakeResponse) => void = () => undefined;
+      const route = serverRoute(server);
+      const s = await staff((url, init) =>
+        url.endsWith(c.path) && sent(s, c.path).length === 1
+          ? new Promise<FakeResponse>((resolve) => (answerMark = resolve))
+          : route(url, init),
+      );
+      await renderScreen(c.build);
+      fireEvent.press(await screen.findByTestId(`${c.row}-1001`, {}, BUSY));
+      fireEvent.press(await screen.findByText('Present'));
+      await waitFor(() => expect(sent(s, c.path)).toHaveLength(1));
+      fireEvent.press(screen.getByTestId('dialog-barrier'));
+      await waitFor(() => expect(screen.queryByTestId(c.option)).toBeNull());
+      fireEvent.press(screen.getByTestId(`${c.row}-1002`));
+      const present = await screen.findByText('Present');
+      await act(async () => answerMark(json({ code: 5, message: 'Try later' })));
+      await waitFor(() => expect(snackbars).toEqual(['Try later']));
+      fireEvent.press(present);
+      expect(await screen.findByTestId(c.success, {}, BUSY)).toBeTruthy();
+      expect(sent(s, c.path).map((r) => (r.body as { student_id: string }).student_id)).toEqual([
+        '1001',
+        '1002',
+      ]);
+    },
+  );
+
   test('code 3 leaves only the login screen, nothing of the list beneath it', async () => {
     const { s, answer } = await listWithHeldMark();
     await answer({ code: 3, message: 'Token invalid' });
@@ -277,14 +332,10 @@ describe('marking from the student list', () => {
 });
 
 describe('scanner', () => {
-  test('a member id is marked; any other code sends nothing; leaving the camera does nothing', async () => {
+  test('each scanned text is sent as read and the answer shown; leaving the camera does nothing', async () => {
     const s = await staff();
     const camera = new FakeQrScanner();
-    camera.results = [
-      { text: '1003' },
-      { text: 'WIFI:S:studio;P:secret;;' },
-      { failure: 'cancelled' },
-    ];
+    camera.results = [{ text: '1003' }, { text: ' WIFI:S:studio;; ' }, { failure: 'cancelled' }];
     installQrScanner(camera);
     await renderScreen(() => <Scanner id="601" token={STAFF_TOKEN} type="zavp" />);
     fireEvent.press(screen.getByText('Start Scanner'));
@@ -292,17 +343,22 @@ describe('scanner', () => {
     expect(snackbars).toEqual(['Attendance marked']);
     fireEvent.press(screen.getByTestId('dialog-barrier'));
     fireEvent.press(await screen.findByText('Start Scanner'));
-    await waitFor(() => expect(snackbars).toEqual(['Attendance marked', NOT_A_MEMBER_CODE]));
+    // The stand-in refuses a code that is no member's id with its validation text.
+    await waitFor(() =>
+      expect(snackbars).toEqual(['Attendance marked', 'The selected student id is invalid.']),
+    );
     fireEvent.press(screen.getByText('Start Scanner'));
     await waitFor(() => expect(camera.scans).toBe(3));
+    const mark = (student_id: string) => ({
+      token: STAFF_TOKEN,
+      zavp_class_id: '601',
+      student_id,
+      status: 'Present',
+      type: 'zavp',
+    });
     expect(sent(s, '/markAttendance').map((r) => r.body)).toEqual([
-      {
-        token: STAFF_TOKEN,
-        zavp_class_id: '601',
-        student_id: '1003',
-        status: 'Present',
-        type: 'zavp',
-      },
+      mark('1003'),
+      mark(' WIFI:S:studio;; '),
     ]);
   });
 

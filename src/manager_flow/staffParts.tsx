@@ -15,6 +15,7 @@ import {
 
 import { BackAppBar } from '../core/BackAppBar';
 import type { Navigator } from '../core/Navigator';
+import { ScreenState } from '../core/ScreenState';
 import { SnackbarHost, type SnackbarQueue } from '../core/snackbar';
 import { NetImage } from '../utils/net_image';
 import { value_color } from '../utils/value';
@@ -90,6 +91,9 @@ export interface SelectOptionChoices {
   onScanner: () => void;
   onStudentList: () => void;
 }
+
+/** The state of a mark's answer dialog: it holds nothing, the dialog is built from its inputs. */
+export class SuccessDialogState<P extends object> extends ScreenState<P> {}
 
 /**
  * Opens the "Select Option" dialog; its buttons get the dialog's route id so that a screen

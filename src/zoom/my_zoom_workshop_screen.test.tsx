@@ -107,7 +107,7 @@ describe('the page', () => {
     await renderScreen(() => <My_Zoom_Workshop_screen />);
   }
 
-  test("a tap on a begun workshop opens the meeting with the member's name and token", async () => {
+  test("a tap on a begun workshop opens the meeting with the member's name", async () => {
     await open({ code: 1, purchasedWorkshop: [entry({})] });
     await fireEvent.press(await screen.findByTestId('bought-0'));
     expect(await screen.findByTestId('meeting-screen')).toBeTruthy();
@@ -117,7 +117,7 @@ describe('the page', () => {
     expect(s.requests[0].body).toEqual({ token: TOKEN });
   });
 
-  test("the meeting's checks carry the member's token, and no live-class id", async () => {
+  test("the meeting's checks carry neither the member's token nor an item id", async () => {
     jest.useFakeTimers();
     try {
       await open({ code: 1, purchasedWorkshop: [entry({})] });
@@ -127,7 +127,7 @@ describe('the page', () => {
       });
       const check = s.requests.find((r) => r.url.endsWith('/webplayer/session/check'));
       expect(check?.body).toEqual({
-        token: TOKEN,
+        token: null,
         obj_id: null,
         obj_type: 'zoom',
         app_type: 'app',

@@ -183,8 +183,8 @@ export class _My_Zoom_Workshop_screenState extends ScreenState<object> {
       meetingId,
       meetingPassword: password,
       userName: this.displayName,
-      // The member's token goes with the meeting's checks; there is no live-class id here.
-      token: this.token,
+      // A bought workshop's meeting is checked without the member's token or an item id.
+      token: null,
       video_id: null,
     });
   }

@@ -1,6 +1,12 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { Navigator } from '../../core/Navigator';
 import { checkoutTestSetUp, pickedDate, webViewSeen } from '../../testing/checkoutStandIns';
@@ -20,6 +26,7 @@ import {
   type TestServices,
 } from '../../testing/testServices';
 import { addDays, formatDMY } from '../../utils/dates';
+import { value_color } from '../../utils/value';
 import { openVirtual_Flexi_purchase } from './virtual_flexi_payment';
 import {
   openBundle_video_purchase,
@@ -430,6 +437,41 @@ describe('Payment Details lines', () => {
     expect(screen.queryByText('Surcharge (2.5%)') !== null).toBe(method === 'Online');
   });
 
+  test.each([
+    ['Bundle_video_purchase', true],
+    ['Course_video_purchase', true],
+    ['Tutorial_video_purchase', true],
+    ['Virtual_Flexi_purchase', true],
+    ['Virtual_subscription_purchase', true],
+    ['Virtual_zoom_purchase', true],
+    ['Zoom_Workshop_purchase', false],
+  ] as const)(
+    '%s: a black page, orange card and black dialog %p; else light, black card, orange heading',
+    async (name, dark) => {
+      const r = row(name);
+      await open(r);
+      const colour = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
+      expect(colour('virtual-purchase').backgroundColor).toBe(dark ? '#000000' : '#FFFFFF');
+      // The price stands white on the orange card, and orange on the live workshop's black one.
+      expect(colour('price').color).toBe(dark ? '#FFFFFF' : value_color.color_orange);
+      await choose('Studio');
+      if (r.startDate) {
+        pickedDate.mockResolvedValue(startDay);
+        await act(async () => fireEvent.press(screen.getByTestId('start-date')));
+      }
+      await act(async () => fireEvent.press(screen.getByTestId('terms-check')));
+      await press('BUY NOW');
+      expect(
+        StyleSheet.flatten((await screen.findByTestId('payment-details')).props.style),
+      ).toMatchObject({
+        backgroundColor: dark ? '#000000' : '#FFFFFF',
+      });
+      expect(StyleSheet.flatten(screen.getByText('Payment Details').props.style).color).toBe(
+        dark ? '#FFFFFF' : value_color.color_orange,
+      );
+    },
+  );
+
   test('an accepted rate lowers the price card and the struck price keeps the starting one', async () => {
     await open(row('Tutorial_video_purchase'));
     await applyCode('SOLO12');
@@ -460,12 +502,16 @@ describe('the checkout', () => {
     expect(screen.getByText('Title')).toBeTruthy();
   });
 
-  test('an accepted live-class code shows its message; the guest workshop bar shows the price paid', async () => {
+  test('an accepted live-class code shows its message; the guest workshop bar keeps the fee', async () => {
     await open(row('Zoom_Workshop_purchase'), { token: null });
-    expect(screen.getByText(/₹ 1500 Amount to pay/)).toBeTruthy();
+    const asWritten = {
+      normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }),
+    };
+    expect(screen.getByText('₹ 1500\n Amount to pay', asWritten)).toBeTruthy();
     await applyCode('WORK10');
     await waitFor(() => expect(snackbars).toContain('Discount applied'));
-    expect(screen.getByText(/₹ 1350 Amount to pay/)).toBeTruthy();
+    expect(screen.getByTestId('price')).toHaveTextContent('1350');
+    expect(screen.getByText('₹ 1500\n Amount to pay', asWritten)).toBeTruthy();
   });
 
   test('a guest of the bundle checkout sees "Register to Proceed" alone; it stores nothing', async () => {

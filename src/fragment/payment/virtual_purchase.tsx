@@ -229,12 +229,14 @@ export class VirtualPurchaseState extends ScreenState<VirtualPurchaseProps> {
   }
 
   conform_payment(method: PaymentMethod): PaymentDetailsRequest {
-    return paymentDetailsOf(
+    const request = paymentDetailsOf(
       this,
       this.priceInput(method),
       this.input(this.kind.roles.tax),
       this.surchargeText,
     );
+    const look = this.kind.page.dark ? { dark: true } : { orangeHeading: true };
+    return { ...request, look };
   }
 
   /** BUY NOW: the checks, "Payment Details", then the order, as one guarded unit. */
@@ -348,6 +350,7 @@ export class VirtualPurchaseState extends ScreenState<VirtualPurchaseProps> {
 }
 
 function Fact({ cell, state }: { cell: FactCell; state: VirtualPurchaseState }) {
+  const dark = state.kind.page.dark;
   let value: React.ReactNode;
   if ('payment' in cell) {
     value = (
@@ -359,11 +362,11 @@ function Fact({ cell, state }: { cell: FactCell; state: VirtualPurchaseState }) 
       />
     );
   } else if ('startDate' in cell) {
-    value = <StartDateLink checkout={state} style={styles.value} />;
+    value = <StartDateLink checkout={state} style={[styles.value, dark && styles.white]} />;
   } else {
     const text =
       'date' in cell ? dateTextOf(state.props.inputs[cell.date]) : state.input(cell.input);
-    value = <Text style={styles.value}>{text}</Text>;
+    value = <Text style={[styles.value, dark && styles.white]}>{text}</Text>;
   }
   return <Column label={cell.label}>{value}</Column>;
 }
@@ -386,7 +389,10 @@ export function VirtualPurchase({
       failedText={state.unreadable ? UNREADABLE_ITEM_MESSAGE : null}
       // No button until the token is read: a guest's bar must not show for a member.
       footerShown={state.tokenRead && !state.unreadable}
-      guestPrice={page.guestAmount ? state.price : null}
+      // The amount to pay is the fee itself, also once a code has lowered the price.
+      guestPrice={page.guestAmount ? state.input(state.kind.roles.price) : null}
+      guestBlanks="narrow"
+      dark={page.dark}
       termsWords={VIRTUAL_TERMS}
       onRegister={() => void state.onRegister()}
     >
@@ -412,7 +418,7 @@ export function VirtualPurchase({
           <View style={styles.savingGap} />
         )}
       </View>
-      <Text style={styles.title}>{state.title}</Text>
+      <Text style={[styles.title, page.dark && styles.white]}>{state.title}</Text>
       {page.facts.map((row, i) => (
         <View key={i} style={styles.columns}>
           {row.map((cell) => (
@@ -444,6 +450,7 @@ const styles = StyleSheet.create({
   },
   blackCard: { backgroundColor: '#000000' },
   orangePrice: { color: value_color.color_orange },
+  white: { color: '#FFFFFF' },
   priceRow: { flexDirection: 'row', alignItems: 'flex-end' },
   inr: { color: '#FFFFFF', fontSize: 16, marginBottom: 6, marginHorizontal: 4 },
   price: { color: '#FFFFFF', fontSize: 40, fontWeight: 'bold' },

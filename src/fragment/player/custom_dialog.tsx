@@ -1,9 +1,10 @@
 // The one-time-code dialog: where to go on a computer and the code to enter there. It pops in
 // along an elastic curve and has no button; a tap outside or the back key closes it.
-import React, { useEffect, useRef } from 'react';
+import React from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import type { Navigator } from '../../core/Navigator';
+import { ScreenState, useScreenState } from '../../core/ScreenState';
 import { value_color } from '../../utils/value';
 
 export interface Custom_dialogProps {
@@ -16,18 +17,30 @@ export const OTP_LINES = {
   enter: 'Enter your registered number, then enter',
 } as const;
 
-export function Custom_dialog({ url, otp }: Custom_dialogProps) {
-  const scale = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    const animation = Animated.timing(scale, {
+/** The dialog's state: its 450 ms pop-in along an elastic in-and-out curve. */
+export class Custom_dialogState extends ScreenState<Custom_dialogProps> {
+  readonly scale = new Animated.Value(0);
+  private animation: Animated.CompositeAnimation | null = null;
+
+  initState(): void {
+    this.animation = Animated.timing(this.scale, {
       toValue: 1,
       duration: 450,
       easing: Easing.inOut(Easing.elastic(1)),
       useNativeDriver: false,
     });
-    animation.start();
-    return () => animation.stop();
-  }, [scale]);
+    this.animation.start();
+  }
+
+  dispose(): void {
+    this.animation?.stop();
+  }
+}
+
+export function Custom_dialog(props: Custom_dialogProps) {
+  const state = useScreenState((p) => new Custom_dialogState(p), props);
+  const { url, otp } = props;
+  const { scale } = state;
   return (
     <Animated.View style={[styles.box, { transform: [{ scale }] }]} testID="custom-dialog">
       <Text style={styles.small}>{OTP_LINES.go}</Text>

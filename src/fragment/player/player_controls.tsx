@@ -100,10 +100,11 @@ function Menu<T extends string>({
 }) {
   const [open, setOpen] = useState(false);
   return (
-    <View>
+    <View style={open ? styles.openMenuHost : null}>
       <FadingLabel hidden={hidden} onPress={() => setOpen(!open)} testID={testID}>
         <Text style={styles.label}>{current}</Text>
       </FadingLabel>
+      {/* Over the rows beside it, so that opening it moves nothing else on the panel. */}
       {open ? (
         <View style={styles.menu}>
           {items.map((item) => (
@@ -217,7 +218,12 @@ export function PlayerControls({ state }: { state: _WebViewExampleState }) {
         )}
       </View>
       <View style={[styles.middle, { height: height / 3 + 105 }]} pointerEvents="box-none">
-        <View style={{ width: Math.max(0, width / 3 - 90) }} pointerEvents="box-none">
+        {/* The three columns keep their widths where the screen has room; on a narrow one
+            the menu keeps its labels' width and the buttons give way, so none lies over them. */}
+        <View
+          style={[styles.menuColumn, { minWidth: Math.max(0, width / 3 - 90) }]}
+          pointerEvents="box-none"
+        >
           <View style={styles.row} pointerEvents="box-none">
             <Icon asset="assets/flip.png" />
             <FadingLabel hidden={hidden} onPress={state.onMirror} testID="player-mirror">
@@ -240,7 +246,7 @@ export function PlayerControls({ state }: { state: _WebViewExampleState }) {
               <Text style={styles.label}>Next Section</Text>
             </FadingLabel>
           </View>
-          <View style={styles.row} pointerEvents="box-none">
+          <View style={[styles.row, styles.speedRow]} pointerEvents="box-none">
             <Icon asset={getImageAssets(state.speedIconIndex)} />
             <Menu
               items={SPEEDS}
@@ -250,7 +256,7 @@ export function PlayerControls({ state }: { state: _WebViewExampleState }) {
               testID="player-speed"
             />
           </View>
-          <View style={styles.row} pointerEvents="box-none">
+          <View style={[styles.row, styles.qualityRow]} pointerEvents="box-none">
             <Icon asset="assets/hd.png" />
             <Menu
               items={QUALITIES}
@@ -286,7 +292,10 @@ export function PlayerControls({ state }: { state: _WebViewExampleState }) {
             <Icon asset="assets/forward_player.png" size={40} />
           </Pressable>
         </View>
-        <View style={{ width: Math.max(0, width / 3 - 60) }} pointerEvents="box-none">
+        <View
+          style={[styles.sectionsColumn, { width: Math.max(0, width / 3 - 60) }]}
+          pointerEvents="box-none"
+        >
           {state.sectionsOpen ? (
             <FlatList
               data={state.sectionTitles}
@@ -421,9 +430,29 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, marginVertical: 4 },
   label: { color: '#FFFFFF', fontSize: 14, fontFamily: font },
   orange: { color: value_color.color_orange },
-  menu: { backgroundColor: 'rgba(0,0,0,0.8)', paddingVertical: 4, paddingHorizontal: 8 },
+  menuColumn: { flexShrink: 0, zIndex: 1 },
+  sectionsColumn: { flexShrink: 0 },
+  openMenuHost: { zIndex: 2 },
+  // An open list lies over the rows below its own.
+  speedRow: { zIndex: 3 },
+  qualityRow: { zIndex: 2 },
+  menu: {
+    position: 'absolute',
+    top: 0,
+    left: '100%',
+    marginLeft: 8,
+    backgroundColor: 'rgba(0,0,0,0.8)',
+    paddingVertical: 4,
+    paddingHorizontal: 8,
+  },
   menuItem: { color: '#FFFFFF', fontSize: 14, paddingVertical: 3, fontFamily: font },
-  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    flexShrink: 1,
+    minWidth: 150,
+  },
   viewSections: { alignItems: 'flex-end' },
   section: { alignItems: 'flex-end', paddingVertical: 6 },
   sectionTitle: { color: '#9E9E9E', fontSize: 13, textAlign: 'right', fontFamily: font },

@@ -228,11 +228,11 @@ describe('the two timers', () => {
     state.detach();
   });
 
-  test('the check sends the item\'s own type: a free video\'s is "free"', async () => {
+  test('the check names a video even for a free one, whose one-time code says "free"', async () => {
     const { state, checks } = await openPlayer({ source: 'free', objectType: 'free' });
     state.onPlayPause();
     await tick(CHECK_MS);
-    expect(checks()).toEqual([{ token: TOKEN, obj_id: '701', obj_type: 'free', app_type: 'app' }]);
+    expect(checks()).toEqual([{ token: TOKEN, obj_id: '701', obj_type: 'video', app_type: 'app' }]);
     state.detach();
   });
 

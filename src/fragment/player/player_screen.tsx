@@ -366,9 +366,8 @@ export class _WebViewExampleState extends ScreenState<Player_screenProps> {
   async check_video_session(): Promise<void> {
     if (!this.token) return;
     const reply = await replyOf(
-      this.net.post(config_api.Webplayer_session_check, {
-        body: this.bodyFor(this.props.objectType),
-      }),
+      // The check always names a video, a free one too; only the one-time code sends the type.
+      this.net.post(config_api.Webplayer_session_check, { body: this.bodyFor('video') }),
     );
     if (!this.mounted || reply.code !== 0) return;
     this.leave('check');

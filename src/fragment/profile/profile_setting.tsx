@@ -578,7 +578,7 @@ export class _Profile_settingsState extends ScreenState {
   }
 
   list_of_major_in_help(): void {
-    void this.services.navigator.showDialog(() => <MajorHelp state={this} />);
+    void this.services.navigator.showDialog(() => <MajorHelp state={this} />, { redrawOn: this });
   }
 
   _showToast(text: string): void {
@@ -592,7 +592,6 @@ export class _Profile_settingsState extends ScreenState {
 
 /** The help dialog: the styles of each major, filled in as the majors reply arrives. */
 function MajorHelp({ state }: { state: _Profile_settingsState }) {
-  React.useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
   const grid = (names: string[]) => (
     <View style={styles.grid}>
       {names.map((name, i) => (

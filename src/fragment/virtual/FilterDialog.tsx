@@ -2,7 +2,7 @@
 // level, genre). Every choice runs the host's filter request at once and the dialog stays
 // open; the choices live in the host, so each opening shows them again.
 
-import React, { useSyncExternalStore } from 'react';
+import React from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Navigator } from '../../core/Navigator';
@@ -30,11 +30,10 @@ export interface FilterHost {
 
 /** Opens the dialog over the host; settles when it is closed. */
 export function showFilterDialog(navigator: Navigator, host: FilterHost): Promise<unknown> {
-  return navigator.showDialog(() => <FilterDialog host={host} />);
+  return navigator.showDialog(() => <FilterDialog host={host} />, { redrawOn: host });
 }
 
 export function FilterDialog({ host }: { host: FilterHost }) {
-  useSyncExternalStore(host.subscribe, host.getSnapshot, host.getSnapshot);
   const { width } = useWindowDimensions();
   return (
     <View style={[styles.dialog, { height: width / 2 + 30 }]} testID="filter-dialog">

@@ -1,6 +1,8 @@
 // Phones: the vendor's React Native wrapper. It signs in with a signature made by the vendor's
-// server (the SDK token setting), reports no status events and answers no status query; a build
-// without its native module, or without a token, shows the not-available view.
+// server (the SDK token setting). It reports no status events and answers no status query (its
+// modules offer only init, join, start, settings and cleanup), so the screen's end-of-meeting
+// steps never run here; a build without its native module, or without a token, shows the
+// not-available view.
 import type {
   InitConfig,
   JoinMeetingConfig,
@@ -54,7 +56,9 @@ function controllerOver(sdk: ZoomSDKType): MeetingController {
         noShare: flag(options.disableShare),
         noAudio: flag(options.noAudio),
       };
-      const result = await sdk.joinMeeting(config);
+      // The wrapper's typings lack this option, but its Android module reads it by this name.
+      const withAudioChoice = { ...config, noDisconnectAudio: flag(options.noDisconnectAudio) };
+      const result = await sdk.joinMeeting(withAudioChoice);
       debugPrint('meeting join answered', result);
       return result === 0;
     },
@@ -63,7 +67,10 @@ function controllerOver(sdk: ZoomSDKType): MeetingController {
 }
 
 function ZoomMeetingView({ onCreated, style, sdk }: MeetingViewProps & { sdk: ZoomSDKType }) {
-  useEffect(() => onCreated(controllerOver(sdk)), [onCreated, sdk]);
+  useEffect(() => {
+    // The screen's handler is async: its promise must not be taken for the effect's clean-up.
+    void onCreated(controllerOver(sdk));
+  }, [onCreated, sdk]);
   // The SDK draws its meeting over the app itself; this box only holds the place.
   return <View style={style} testID="meeting-view" />;
 }

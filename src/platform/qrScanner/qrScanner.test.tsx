@@ -4,7 +4,12 @@ import { Text } from 'react-native';
 
 import { renderScreen } from '../../testing/renderApp';
 import { makeTestServices } from '../../testing/testServices';
-import { scannerOver, type CameraViewProps, type ScanResult } from './QrScanner';
+import {
+  CAMERA_FAILURE_TEXT,
+  scannerOver,
+  type CameraViewProps,
+  type ScanResult,
+} from './QrScanner';
 
 /** A camera that reports what the test tells it to, once it shows. */
 let report: ((view: CameraViewProps) => void) | null = null;
@@ -15,7 +20,10 @@ function TestCamera(props: CameraViewProps) {
   return <Text>camera</Text>;
 }
 
-async function scanWith(act_: (view: CameraViewProps) => void): Promise<ScanResult> {
+async function scanWith(
+  act_: (view: CameraViewProps) => void,
+  afterwards?: () => Promise<void>,
+): Promise<ScanResult> {
   const s = makeTestServices();
   await renderScreen(() => <Text>scanner page</Text>);
   let view: CameraViewProps | null = null;
@@ -28,6 +36,7 @@ async function scanWith(act_: (view: CameraViewProps) => void): Promise<ScanResu
   });
   await screen.findByText('camera');
   await act(async () => act_(view!));
+  await afterwards?.();
   const outcome = await result;
   // The camera page has gone, whatever the outcome.
   expect(s.navigator.stack()).toHaveLength(1);
@@ -46,11 +55,6 @@ describe('the camera scanner page', () => {
       { text: '1001' },
     ],
     [
-      'the permission refused',
-      (v: CameraViewProps) => v.onFailure('permission'),
-      { failure: 'permission' },
-    ],
-    [
       'the close button',
       () => fireEvent.press(screen.getByLabelText('Close camera')),
       { failure: 'cancelled' },
@@ -58,4 +62,23 @@ describe('the camera scanner page', () => {
   ])('%s', async (_, what, expected) => {
     expect(await scanWith(what)).toEqual(expected);
   });
+
+  test.each([
+    ['permission', CAMERA_FAILURE_TEXT.permission],
+    ['error', CAMERA_FAILURE_TEXT.error],
+  ] as const)(
+    'a camera that cannot film (%s) says so until closed, then reports why',
+    async (failure, text) => {
+      const outcome = await scanWith(
+        (v) => v.onFailure(failure),
+        async () => {
+          // The page stays, saying why, until the user closes it.
+          expect(await screen.findByText(text)).toBeTruthy();
+          expect(screen.queryByText('camera')).toBeNull();
+          fireEvent.press(screen.getByLabelText('Close camera'));
+        },
+      );
+      expect(outcome).toEqual({ failure });
+    },
+  );
 });

@@ -17,25 +17,38 @@ export interface PaymentDetailsProps {
   surchargeLabel?: string;
   breakdown: PriceBreakdown;
   onProceed: () => void;
+  look?: PaymentDetailsLook;
+}
+
+/** The dialog's body: light (the default) or black; the heading in the brand orange or not. */
+export interface PaymentDetailsLook {
+  dark?: boolean;
+  orangeHeading?: boolean;
 }
 
 export function PaymentDetailsDialog(props: PaymentDetailsProps) {
   const { amountText, taxText, surchargeText, surchargeLabel, breakdown, onProceed } = props;
+  const dark = props.look?.dark === true;
   // The dialog closes on the first tap; a second tap before it has gone must not order again.
   const proceeded = useRef(false);
   return (
-    <View style={styles.box} testID="payment-details">
-      <Text style={styles.title}>Payment Details</Text>
-      <Line label="Amount" value={`₹ ${amountText}`} />
-      <Line label={`GST(${taxText}%)`} value={`₹ ${breakdown.shown.gst}`} />
+    <View style={[styles.box, dark && styles.darkBox]} testID="payment-details">
+      <Text
+        style={[styles.title, dark && styles.white, props.look?.orangeHeading && styles.orange]}
+      >
+        Payment Details
+      </Text>
+      <Line label="Amount" value={`₹ ${amountText}`} dark={dark} />
+      <Line label={`GST(${taxText}%)`} value={`₹ ${breakdown.shown.gst}`} dark={dark} />
       {breakdown.online ? (
         <Line
           label={surchargeLabel ?? `Surcharge (${surchargeText}%)`}
           value={`₹ ${breakdown.shown.surcharge}`}
+          dark={dark}
         />
       ) : null}
       <View style={styles.divider} />
-      <Line label="Total " value={`₹ ${breakdown.shown.total}`} bold />
+      <Line label="Total " value={`₹ ${breakdown.shown.total}`} bold dark={dark} />
       <Pressable
         accessibilityRole="button"
         style={styles.proceed}
@@ -51,11 +64,21 @@ export function PaymentDetailsDialog(props: PaymentDetailsProps) {
   );
 }
 
-function Line({ label, value, bold }: { label: string; value: string; bold?: boolean }) {
+function Line({
+  label,
+  value,
+  bold,
+  dark,
+}: {
+  label: string;
+  value: string;
+  bold?: boolean;
+  dark?: boolean;
+}) {
   return (
     <View style={styles.line}>
-      <Text style={[styles.label, bold && styles.bold]}>{label}</Text>
-      <Text style={[styles.value, bold && styles.bold]}>{value}</Text>
+      <Text style={[styles.label, bold && styles.bold, dark && styles.white]}>{label}</Text>
+      <Text style={[styles.value, bold && styles.bold, dark && styles.white]}>{value}</Text>
     </View>
   );
 }
@@ -84,6 +107,9 @@ export function PaymentFailedDialog({
 
 const styles = StyleSheet.create({
   box: { width: 300, backgroundColor: '#FFFFFF', borderRadius: 12, padding: 20 },
+  darkBox: { backgroundColor: '#000000' },
+  white: { color: '#FFFFFF' },
+  orange: { color: value_color.color_orange },
   title: {
     fontSize: 20,
     fontWeight: 'bold',

@@ -15,7 +15,7 @@ import { ShellHome as HomeScreen, SignInScreen as LoginScreen } from '../../../s
 import { netUtil } from '../../../utils/network_util';
 import { WebView_payment } from '../../../webView/webView_payment';
 import { Payment_To_reception } from '../payment_to_reception';
-import { PaymentDetailsDialog, PaymentFailedDialog } from './dialogs';
+import { PaymentDetailsDialog, PaymentFailedDialog, type PaymentDetailsLook } from './dialogs';
 import { priceBreakdown, type PaymentMethod, type PriceInput } from './priceRule';
 
 /** What a checkout lends the order flow: its life, its snackbars and the services. */
@@ -225,6 +225,7 @@ export interface PaymentDetailsRequest {
   surchargeText: string;
   /** The surcharge line's label, where it is not "Surcharge (" + the percentage + "%)". */
   surchargeLabel?: string;
+  look?: PaymentDetailsLook;
 }
 
 /**
@@ -243,6 +244,7 @@ export async function conform_payment(
       surchargeText={request.surchargeText}
       surchargeLabel={request.surchargeLabel}
       breakdown={breakdown}
+      look={request.look}
       onProceed={() => navigator.remove(dialog.routeId, true)}
     />
   ));

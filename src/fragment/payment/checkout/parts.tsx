@@ -27,16 +27,23 @@ export function DiscountRow({
   field,
   onChangeText,
   onApply,
+  dark = false,
 }: {
   field: DiscountField;
   onChangeText: (text: string) => void;
   onApply: () => void;
+  /** On a black page: white text with a white underline while open, orange Apply. */
+  dark?: boolean;
 }) {
   return (
     <View style={styles.discountRow}>
       <TextInput
         testID="discount-field"
-        style={[styles.discountInput, !field.editable && styles.locked]}
+        style={[
+          styles.discountInput,
+          !field.editable && styles.locked,
+          dark && (field.editable ? styles.darkOpenInput : styles.darkClosedInput),
+        ]}
         value={field.text}
         editable={field.editable}
         focusable={field.editable}
@@ -46,7 +53,11 @@ export function DiscountRow({
         autoCorrect={false}
         onChangeText={onChangeText}
       />
-      <Pressable accessibilityRole="button" style={styles.apply} onPress={onApply}>
+      <Pressable
+        accessibilityRole="button"
+        style={[styles.apply, dark && styles.darkApply]}
+        onPress={onApply}
+      >
         <Text style={styles.applyText}>Apply</Text>
       </Pressable>
     </View>
@@ -62,11 +73,13 @@ export function TermsRow({
   onToggle,
   onOpenTerms,
   words = TERMS_WORDS,
+  dark = false,
 }: {
   accepted: boolean;
   onToggle: () => void;
   onOpenTerms: () => void;
   words?: TermsWords;
+  dark?: boolean;
 }) {
   return (
     <View style={styles.termsRow}>
@@ -75,8 +88,9 @@ export function TermsRow({
         status={accepted ? 'checked' : 'unchecked'}
         onPress={onToggle}
         color={value_color.color_orange}
+        uncheckedColor={dark ? '#FFFFFF' : undefined}
       />
-      <Text style={styles.terms}>{words[0]}</Text>
+      <Text style={[styles.terms, dark && styles.white]}>{words[0]}</Text>
       <Text style={[styles.terms, styles.underline]} onPress={onOpenTerms}>
         {words[1]}
       </Text>
@@ -95,9 +109,16 @@ export interface DiscountAndTermsCheckout {
 }
 
 /** The discount field wired to the checkout's handlers. */
-export function DiscountCodeRow({ checkout }: { checkout: DiscountAndTermsCheckout }) {
+export function DiscountCodeRow({
+  checkout,
+  dark,
+}: {
+  checkout: DiscountAndTermsCheckout;
+  dark?: boolean;
+}) {
   return (
     <DiscountRow
+      dark={dark}
       field={checkout.discount}
       onChangeText={(t) => checkout.onDiscountText(t)}
       onApply={() => void checkout.checkDiscountCode()}
@@ -109,14 +130,17 @@ export function DiscountCodeRow({ checkout }: { checkout: DiscountAndTermsChecko
 export function DiscountAndTermsRows({
   checkout,
   termsWords,
+  dark,
 }: {
   checkout: DiscountAndTermsCheckout;
   termsWords?: TermsWords;
+  dark?: boolean;
 }) {
   return (
     <>
-      <DiscountCodeRow checkout={checkout} />
+      <DiscountCodeRow checkout={checkout} dark={dark} />
       <TermsRow
+        dark={dark}
         words={termsWords}
         accepted={checkout.termsAccepted}
         onToggle={() => checkout.setState(() => (checkout.termsAccepted = !checkout.termsAccepted))}
@@ -217,6 +241,8 @@ export function CheckoutPage({
   children,
   footerShown = loaded,
   guestPrice = checkout.price,
+  guestBlanks,
+  dark = false,
 }: {
   testID: string;
   checkout: CheckoutPageState;
@@ -227,25 +253,32 @@ export function CheckoutPage({
   children: React.ReactNode;
   footerShown?: boolean;
   guestPrice?: string | null;
+  guestBlanks?: GuestBlanks;
+  /** The form on a black page in white type. */
+  dark?: boolean;
 }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID={testID}>
+    <View
+      style={[styles.page, dark && styles.darkPage, { paddingTop: insets.top }]}
+      testID={testID}
+    >
       <BackBar title="Payment" onBack={() => checkout.services.navigator.pop()} />
       {failedText ? (
-        <LoadFailedMessage text={failedText} />
+        <LoadFailedMessage text={failedText} dark={dark} />
       ) : !loaded ? (
         <Loader_class />
       ) : (
         <ScrollView contentContainerStyle={styles.form}>
           {children}
-          <DiscountAndTermsRows checkout={checkout} termsWords={termsWords} />
+          <DiscountAndTermsRows checkout={checkout} termsWords={termsWords} dark={dark} />
         </ScrollView>
       )}
       {footerShown ? (
         <CheckoutFooter
           signedIn={checkout.signedIn}
           priceText={guestPrice}
+          blanks={guestBlanks}
           onBuyNow={() => void checkout.onBuyNow()}
           onRegister={onRegister}
         />
@@ -255,16 +288,21 @@ export function CheckoutPage({
   );
 }
 
+/** The guest's amount line: "₹  X  \n Amount to pay", or with single blanks "₹ X\n Amount to pay". */
+export type GuestBlanks = 'wide' | 'narrow';
+
 /** BUY NOW for a member; the price and "Register to Proceed" for a guest. */
 export function CheckoutBottomBar({
   signedIn,
   priceText,
+  blanks = 'wide',
   onBuyNow,
   onRegister,
 }: {
   signedIn: boolean;
   /** The guest's amount to pay; null shows "Register to Proceed" alone. */
   priceText: string | null;
+  blanks?: GuestBlanks;
   onBuyNow: () => void;
   onRegister: () => void;
 }) {
@@ -279,7 +317,11 @@ export function CheckoutBottomBar({
     <View style={styles.guestBar}>
       {priceText === null ? null : (
         <View style={styles.priceBox}>
-          <Text style={styles.priceText}>{`₹  ${priceText}  \n Amount to pay`}</Text>
+          <Text style={styles.priceText}>
+            {blanks === 'wide'
+              ? `₹  ${priceText}  \n Amount to pay`
+              : `₹ ${priceText}\n Amount to pay`}
+          </Text>
         </View>
       )}
       <Pressable accessibilityRole="button" style={styles.register} onPress={onRegister}>
@@ -293,10 +335,10 @@ export function CheckoutBottomBar({
  * In place of a spinner whose load has failed: a short centred message. The screen keeps its
  * own way back (its back arrow, the shell's drawer) beside it.
  */
-export function LoadFailedMessage({ text }: { text: string }) {
+export function LoadFailedMessage({ text, dark }: { text: string; dark?: boolean }) {
   return (
     <View style={styles.failed} testID="load-failed">
-      <Text style={styles.failedText}>{text}</Text>
+      <Text style={[styles.failedText, dark && styles.white]}>{text}</Text>
     </View>
   );
 }
@@ -321,6 +363,17 @@ export function BackBar({ title, onBack }: { title?: string; onBack: () => void 
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
+  darkPage: { backgroundColor: '#000000' },
+  white: { color: '#FFFFFF' },
+  darkOpenInput: {
+    color: '#FFFFFF',
+    borderWidth: 0,
+    borderBottomWidth: 1,
+    borderRadius: 0,
+    borderColor: '#FFFFFF',
+  },
+  darkClosedInput: { color: '#FFFFFF', borderWidth: 0, backgroundColor: 'transparent' },
+  darkApply: { backgroundColor: value_color.color_orange },
   form: { padding: 16 },
   dateLink: { textDecorationLine: 'underline' },
   column: { flex: 1, marginBottom: 8 },

@@ -70,6 +70,8 @@ export interface VirtualCheckoutKind {
     struckPrefix: 'INR ' | '';
     /** An orange card with a white price, or a black one with an orange price. */
     priceCard: 'orange' | 'black';
+    /** A black page in white type, and a black "Payment Details"; else light, orange heading. */
+    dark: boolean;
   };
 }
 
@@ -90,6 +92,7 @@ const FAMILY_PAGE = {
   titleFallback: '',
   struckPrefix: 'INR ',
   priceCard: 'orange',
+  dark: true,
 } as const;
 
 const LIVE_PAGE = {
@@ -102,7 +105,8 @@ const LIVE_PAGE = {
   sayReceptionOrder: false,
   titleFallback: 'Title',
   struckPrefix: '',
-  priceCard: 'black',
+  priceCard: 'orange',
+  dark: true,
 } as const;
 
 const PAYMENT: FactCell = { label: 'Payment', payment: true };
@@ -315,6 +319,8 @@ export const ZOOM_WORKSHOP_PURCHASE: VirtualCheckoutKind = {
     ...LIVE_PAGE,
     surchargeFallback: null,
     guestAmount: true,
+    priceCard: 'black',
+    dark: false,
     facts: [
       [
         { label: 'Start date', date: 'start_date' },
