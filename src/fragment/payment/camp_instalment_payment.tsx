@@ -7,7 +7,7 @@ import { useScreenState } from '../../core/ScreenState';
 import { config_api } from '../../config_api';
 import { formatDMMMM, timeTextJm, ymdTextAs } from '../../utils/dates';
 import { netUtil } from '../../utils/network_util';
-import { parseIntStrict } from '../../utils/numbers';
+import { parseMoney } from '../../utils/numbers';
 import {
   CAMP_INSTALMENT_FRAME,
   checkDiscountCodeFor,
@@ -133,7 +133,7 @@ export class _Camp_instalment_payment extends CampCheckoutState<Camp_instalment_
   }
 
   checkDiscountCode(): Promise<void> {
-    const base = parseIntStrict(this.getInstalmentAmount());
+    const base = parseMoney(this.getInstalmentAmount());
     return checkDiscountCodeFor(this, this.props.camp_id, {
       accepted: (rate) => {
         this.discount_amount = base === null ? null : (base * rate) / 100;

@@ -2,7 +2,7 @@
 // payment type, the terms, the discount field, and BUY NOW's checks.
 
 import { storedToken } from '../../core/storedToken';
-import { parseIntStrict } from '../../utils/numbers';
+import { parseMoney } from '../../utils/numbers';
 import { DiscountField, type DiscountFieldOptions } from './checkout/discountField';
 import { FrameCheckoutState } from './checkout/frameCheckoutState';
 import { frameMethodAt, type FrameMoney, type FrameOrder } from './checkout/frameSteps';
@@ -34,12 +34,12 @@ export abstract class EventCheckoutState<P> extends FrameCheckoutState<P> {
   abstract onBuyNow(): Promise<void>;
   abstract checkDiscountCode(): Promise<void>;
 
-  // An unreadable amount or GST counts 0, as the studio checkouts have always shown it.
+  // An amount or GST that does not read makes no price: BUY NOW refuses rather than order at 0.
   frameMoney(): FrameMoney {
     return {
-      amount: parseIntStrict(this.price) ?? 0,
+      amount: parseMoney(this.price),
       amountText: this.price,
-      gstPercent: parseIntStrict(this.taxText) ?? 0,
+      gstPercent: parseMoney(this.taxText),
       surchargeText: this.surchargeText,
     };
   }

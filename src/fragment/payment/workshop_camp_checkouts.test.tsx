@@ -580,6 +580,78 @@ describe('the camp instalment checkout', () => {
   });
 });
 
+// ---- money that does not read ------------------------------------------------------------
+
+describe('an amount or GST that does not read makes no order', () => {
+  const withInstalment = (amount: unknown) =>
+    camp([
+      {
+        ...RESIDENTIAL,
+        camp_type_instalments: [{ id: 322, amount, end_date: '2026-12-21' }],
+      },
+    ]);
+  const cases: [string, () => React.ReactElement, Router][] = [
+    [
+      'a workshop fee "n/a"',
+      () => <Workshop_purchase {...WORKSHOP} request_amount="n/a" />,
+      serverRoute(server),
+    ],
+    [
+      'a workshop GST ""',
+      () => <Workshop_purchase {...WORKSHOP} request_tax="" />,
+      serverRoute(server),
+    ],
+    [
+      'a camp amount ""',
+      () => <Camp_purchase {...CAMP} list_camp_amount={['', '15000', '4000']} />,
+      overriding({ '/camp': () => camp([DAY]) }),
+    ],
+    [
+      'a camp GST "n/a"',
+      () => <Camp_purchase {...CAMP} list_camp_tax={['n/a', '12', '5']} />,
+      overriding({ '/camp': () => camp([DAY]) }),
+    ],
+    [
+      'an instalment amount "abc"',
+      () => <Camp_instalment_payment {...INSTALMENT} />,
+      overriding({ '/camp': () => withInstalment('abc') }),
+    ],
+  ];
+
+  test.each(cases)('%s: BUY NOW says the item cannot be bought', async (_name, build, route) => {
+    const s = await servicesWith(route);
+    await renderScreen(build);
+    await screen.findByText('BUY NOW');
+    await readyToBuy('Studio');
+    await press('BUY NOW');
+    expect(snackbars).toEqual(['This item cannot be bought at the moment.']);
+    expect(screen.queryByTestId('payment-details')).toBeNull();
+    expect(sent(s, '/buyWorkshop').concat(sent(s, '/buyCamp'))).toEqual([]);
+  });
+
+  test.each([
+    [
+      'a workshop fee',
+      () => <Workshop_purchase {...WORKSHOP} request_amount="1500.00" />,
+      serverRoute(server),
+    ],
+    [
+      'an instalment amount',
+      () => <Camp_instalment_payment {...INSTALMENT} list_camp_tax={['18', '18.00', '5']} />,
+      overriding({ '/camp': () => withInstalment('1500.00') }),
+    ],
+  ])('%s of "1500.00" is 1500', async (_name, build, route) => {
+    await servicesWith(route);
+    await renderScreen(build);
+    await screen.findByText('BUY NOW');
+    await readyToBuy('Studio');
+    await press('BUY NOW');
+    // 1500 at 18 %: GST 270, total 1770.
+    expect(screen.getByText('₹ 270')).toBeTruthy();
+    expect(screen.getByText('₹ 1770')).toBeTruthy();
+  });
+});
+
 // ---- malformed replies ------------------------------------------------------------------
 
 describe.each([

@@ -9,7 +9,7 @@ import { config_api } from '../../config_api';
 import { Loader_class } from '../../loader_class';
 import { formatDMMMM, parseYmd } from '../../utils/dates';
 import { netUtil } from '../../utils/network_util';
-import { parseIntStrict } from '../../utils/numbers';
+import { parseMoney } from '../../utils/numbers';
 import { DiscountField, frameMethodOf, PROGRAMME_FRAME, type PaymentMethod } from './checkout';
 import { FrameCheckoutState } from './checkout/frameCheckoutState';
 import type { FrameMoney } from './checkout/frameSteps';
@@ -77,14 +77,12 @@ export class _ZAVP_Screen_PaymentState extends FrameCheckoutState<ZAVP_Screen_Pa
   get packageAmount(): number {
     return this.props.list_package_amount[this.packageIndex] ?? 0;
   }
-  /** The full price of what is paid now: the first instalment, or the package. */
-  get baseAmount(): number {
-    return this.instalmentMode
-      ? (parseIntStrict(this.instalmentAmounts[0]) ?? 0)
-      : this.packageAmount;
+  /** The full price of what is paid now: the first instalment, or the package; null unread. */
+  get baseAmount(): number | null {
+    return this.instalmentMode ? parseMoney(this.instalmentAmounts[0]) : this.packageAmount;
   }
   get figures(): ProgrammeFigures {
-    return programmeFigures(this.baseAmount, this.offerValid, this.discountRate);
+    return programmeFigures(this.baseAmount ?? 0, this.offerValid, this.discountRate);
   }
   get chosenPackageId(): string {
     return String(this.props.list_package_id[this.packageIndex] ?? '');
@@ -94,7 +92,7 @@ export class _ZAVP_Screen_PaymentState extends FrameCheckoutState<ZAVP_Screen_Pa
     const current = this.figures.current;
     const tax = this.props.list_tax_rate[this.packageIndex];
     return {
-      amount: current,
+      amount: this.baseAmount === null ? null : current,
       amountText: String(current),
       gstPercent: Number.isInteger(tax) ? tax : null,
       surchargeText: this.props.list_package_surcharge[this.packageIndex] ?? null,
@@ -316,7 +314,7 @@ export function ZAVP_Screen_Payment(props: ZAVP_Screen_PaymentProps) {
             amount={String(f.current)}
             struck={
               state.offerValid || state.discountRate !== null
-                ? { price: String(state.baseAmount), percent: f.percent }
+                ? { price: String(state.baseAmount ?? ''), percent: f.percent }
                 : null
             }
           />
@@ -387,7 +385,7 @@ export function ZAVP_Screen_Payment(props: ZAVP_Screen_PaymentProps) {
       {state.loaded ? (
         <CheckoutFooter
           signedIn={state.signedIn}
-          priceText={String(state.baseAmount)}
+          priceText={String(state.baseAmount ?? '')}
           onBuyNow={() => void state.onBuyNow()}
           onRegister={() => void state.onRegister()}
         />
