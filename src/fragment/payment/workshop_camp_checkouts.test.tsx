@@ -655,24 +655,24 @@ describe('an amount or GST that does not read makes no order', () => {
 // ---- malformed replies ------------------------------------------------------------------
 
 describe.each([
-  ['the camp checkout', () => <Camp_purchase {...CAMP} />],
-  ['the camp instalment checkout', () => <Camp_instalment_payment {...INSTALMENT} />],
-])('%s against a malformed "/camp"', (_name, build) => {
+  // Without readable instalments the camp checkout still sells the type in full.
+  ['the camp checkout', () => <Camp_purchase {...CAMP} />, () => 'Full Payment'],
+  // Without the member's type there is nothing to pay; a readable reply shows BUY NOW.
+  [
+    'the camp instalment checkout',
+    () => <Camp_instalment_payment {...INSTALMENT} />,
+    (caseName: string) => (caseName === 'a 5,000-character text' ? 'BUY NOW' : CAMP_NOT_LOADED),
+  ],
+])('%s against a malformed "/camp"', (_name, build, shown) => {
   let watch: MalformedWatch;
   beforeEach(() => (watch = watchMalformed()));
   afterEach(() => watch.stop());
 
-  test.each(malformedReplies(camp([RESIDENTIAL])))('$name', async ({ answer }) => {
+  test.each(malformedReplies(camp([RESIDENTIAL])))('$name', async ({ name, answer }) => {
     const s = await servicesWith(routeMalformed('/api/camp', answer, serverRoute(server)));
     await renderScreen(build);
-    // The form with only "Full Payment" or with the instalments read, or the failure text in
-    // place of the spinner.
     await actUntil(
-      () =>
-        screen.queryByTestId('loader') === null &&
-        (screen.queryByText('Full Payment') ??
-          screen.queryByText('BUY NOW') ??
-          screen.queryByText(CAMP_NOT_LOADED)) !== null,
+      () => screen.queryByTestId('loader') === null && screen.queryByText(shown(name)) !== null,
     );
     expect(await s.prefs.getString('token')).toBe(TOKEN);
     watch.expectClean(TOKEN);

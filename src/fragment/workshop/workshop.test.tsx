@@ -186,6 +186,12 @@ describe('the workshop details', () => {
     await act(async () => fireEvent.press(screen.getByText('BUY NOW')));
     expect(await screen.findByTestId('workshop-purchase')).toBeTruthy();
     expect(screen.getByTestId('price')).toHaveTextContent('1999');
+    await act(async () => fireEvent(screen.getByTestId('payment-type'), 'valueChange', 'Online'));
+    await act(async () => fireEvent.press(screen.getByTestId('terms-check')));
+    await act(async () => fireEvent.press(screen.getByText('BUY NOW')));
+    // 1999 + 359.82 GST at 3 %: 70.7346.
+    expect(screen.getByText('Surcharge (3%)')).toBeTruthy();
+    expect(screen.getByText('₹ 71')).toBeTruthy();
   });
 
   test('BUY NOW waits for the details, and says why', async () => {
