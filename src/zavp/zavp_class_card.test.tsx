@@ -252,15 +252,22 @@ describe('malformed replies', () => {
   beforeEach(() => (watch = watchMalformed()));
   afterEach(() => watch.stop());
 
+  // A readable record without a package id names no package; one that cannot be read, or
+  // whose package dates do not read, could not be loaded.
+  const noPackage = [
+    'code 0',
+    'code 8',
+    'code 2',
+    'code 3',
+    'members of the wrong type',
+    'null members',
+  ];
   test.each(malformedReplies(RECORD))(
     'the member record, $name: the spinner ends with a message',
-    async ({ answer }) => {
+    async ({ name, answer }) => {
       await open(routeMalformed('/zavp/user/details', answer, routes(BASE)));
-      await waitFor(
-        () =>
-          expect(screen.queryByText(CARD_FAILED) ?? screen.queryByText(NOT_ENROLLED)).toBeTruthy(),
-        { timeout: 3000 },
-      );
+      const message = noPackage.includes(name) ? NOT_ENROLLED : CARD_FAILED;
+      expect(await screen.findByText(message, {}, { timeout: 3000 })).toBeTruthy();
       watch.expectClean(TOKEN);
     },
   );
