@@ -235,6 +235,19 @@ describe('the class card', () => {
     expect(await screen.findByText('INCOMPLETE')).toBeTruthy();
   });
 
+  test('a record that could not be loaded: "Try Again" loads the card', async () => {
+    let tries = 0;
+    const good = routes(BASE);
+    await open((url, init) =>
+      url.includes('/zavp/user/details') && tries++ === 0
+        ? { status: 503, body: 'Unavailable', contentType: 'text/plain' }
+        : good(url, init),
+    );
+    expect(await screen.findByText(CARD_FAILED)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Try Again')));
+    expect(await screen.findByText('INCOMPLETE')).toBeTruthy();
+  });
+
   test('a member without a package is told so', async () => {
     await open(
       routes({

@@ -227,6 +227,9 @@ export function Camp_instalment_payment(props: Camp_instalment_paymentProps) {
       checkout={state}
       loaded={state.loaded && state.failedText === null}
       failedText={state.failedText}
+      onRetry={
+        state.failedText === CAMP_NOT_LOADED ? () => void state.getCampInstalment() : undefined
+      }
       onRegister={() => void state.onRegister()}
     >
       <PriceCard

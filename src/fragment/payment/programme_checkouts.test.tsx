@@ -269,10 +269,27 @@ describe('the programme instalment checkout', () => {
     expect(orders(s)).toHaveLength(0);
   });
 
-  test('a member whose package is not in the reply sees the failure message', async () => {
+  test('a member whose package is not in the reply sees the failure message, without BUY NOW', async () => {
     await open({ zavp_package_id: '99' });
     expect(await screen.findByText(DETAILS_FAILED, { exact: false })).toBeTruthy();
     expect(screen.getByTestId('load-failed')).toBeTruthy();
+    expect(screen.queryByText('BUY NOW')).toBeNull();
+  });
+
+  test('details that could not be loaded: "Try Again" loads them', async () => {
+    const viaServer = serverRoute(server);
+    let tries = 0;
+    await servicesWith(MEMBER, (url, init) =>
+      url.includes('/zavp/programsInstalments') && tries++ === 0
+        ? { status: 503, body: 'Unavailable', contentType: 'text/plain' }
+        : viaServer(url, init),
+    );
+    await renderScreen(() => <ZAVP_Instalment_Screen_Payment {...INSTALMENT} />);
+    expect(await screen.findByText(DETAILS_FAILED)).toBeTruthy();
+    expect(screen.queryByText('BUY NOW')).toBeNull();
+    await press('Try Again');
+    expect(await screen.findByText('Instalment Detail')).toBeTruthy();
+    expect(screen.getByText('BUY NOW')).toBeTruthy();
   });
 });
 

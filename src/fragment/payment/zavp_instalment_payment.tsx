@@ -303,7 +303,7 @@ export function ZAVP_Instalment_Screen_Payment(props: ZAVP_Instalment_Screen_Pay
     <View style={[styles.page, { paddingTop: insets.top }]} testID="zavp-instalment-payment">
       <BackBar title="Payment" onBack={() => state.services.navigator.pop()} />
       {state.failed ? (
-        <LoadFailedMessage text={DETAILS_FAILED} />
+        <LoadFailedMessage text={DETAILS_FAILED} onRetry={() => void state.getToken()} />
       ) : !state.loaded ? (
         <Loader_class />
       ) : (
@@ -351,12 +351,14 @@ export function ZAVP_Instalment_Screen_Payment(props: ZAVP_Instalment_Screen_Pay
           />
         </ScrollView>
       )}
-      <CheckoutFooter
-        signedIn
-        priceText=""
-        onBuyNow={() => void state.onBuyNow()}
-        onRegister={() => undefined}
-      />
+      {state.loaded && !state.failed ? (
+        <CheckoutFooter
+          signedIn
+          priceText=""
+          onBuyNow={() => void state.onBuyNow()}
+          onRegister={() => undefined}
+        />
+      ) : null}
       <SnackbarHost queue={state.snackbar} />
     </View>
   );

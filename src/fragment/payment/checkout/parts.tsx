@@ -217,6 +217,7 @@ export function CheckoutPage({
   children,
   footerShown = loaded,
   guestPrice = checkout.price,
+  onRetry,
 }: {
   testID: string;
   checkout: CheckoutPageState;
@@ -227,13 +228,15 @@ export function CheckoutPage({
   children: React.ReactNode;
   footerShown?: boolean;
   guestPrice?: string | null;
+  /** Runs the failed load again, from "Try Again" beside `failedText`. */
+  onRetry?: () => void;
 }) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID={testID}>
       <BackBar title="Payment" onBack={() => checkout.services.navigator.pop()} />
       {failedText ? (
-        <LoadFailedMessage text={failedText} />
+        <LoadFailedMessage text={failedText} onRetry={onRetry} />
       ) : !loaded ? (
         <Loader_class />
       ) : (
@@ -242,7 +245,7 @@ export function CheckoutPage({
           <DiscountAndTermsRows checkout={checkout} termsWords={termsWords} />
         </ScrollView>
       )}
-      {footerShown ? (
+      {footerShown && !failedText ? (
         <CheckoutFooter
           signedIn={checkout.signedIn}
           priceText={guestPrice}
@@ -290,13 +293,19 @@ export function CheckoutBottomBar({
 }
 
 /**
- * In place of a spinner whose load has failed: a short centred message. The screen keeps its
- * own way back (its back arrow, the shell's drawer) beside it.
+ * In place of a spinner whose load has failed: a short centred message, and "Try Again" when
+ * the load can be run again. The screen keeps its own way back (its back arrow, the shell's
+ * drawer) beside it.
  */
-export function LoadFailedMessage({ text }: { text: string }) {
+export function LoadFailedMessage({ text, onRetry }: { text: string; onRetry?: () => void }) {
   return (
     <View style={styles.failed} testID="load-failed">
       <Text style={styles.failedText}>{text}</Text>
+      {onRetry ? (
+        <Pressable accessibilityRole="button" style={styles.retry} onPress={onRetry}>
+          <Text style={styles.buyNowText}>Try Again</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -379,6 +388,15 @@ const styles = StyleSheet.create({
   },
   backButton: { padding: 16 },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  retry: {
+    marginTop: 16,
+    paddingHorizontal: 24,
+    height: 44,
+    borderRadius: 6,
+    backgroundColor: value_color.color_orange,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   failedText: {
     fontSize: 16,
     color: '#000000',
