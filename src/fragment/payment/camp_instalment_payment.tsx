@@ -8,12 +8,7 @@ import { config_api } from '../../config_api';
 import { formatDMMMM, timeTextJm, ymdTextAs } from '../../utils/dates';
 import { netUtil } from '../../utils/network_util';
 import { parseMoney } from '../../utils/numbers';
-import {
-  CAMP_INSTALMENT_FRAME,
-  checkDiscountCodeFor,
-  surchargeTextOf,
-  type PaymentMethod,
-} from './checkout';
+import { CAMP_INSTALMENT_FRAME, surchargeTextOf, type PaymentMethod } from './checkout';
 import { CheckoutPage, PaymentTypePicker } from './checkout/parts';
 import { CampCheckoutState, type Camp_purchaseProps } from './campCheckout';
 import { amountLess, campStyles, campTypesOf } from './camp_purchase';
@@ -134,12 +129,10 @@ export class _Camp_instalment_payment extends CampCheckoutState<Camp_instalment_
 
   checkDiscountCode(): Promise<void> {
     const base = parseMoney(this.getInstalmentAmount());
-    return checkDiscountCodeFor(this, this.props.camp_id, {
-      accepted: (rate) => {
-        this.discount_amount = base === null ? null : (base * rate) / 100;
-        this.discountRate = String(rate);
-        this.discountApplied = true;
-      },
+    return this.checkEventCode(this.props.camp_id, (rate) => {
+      this.discount_amount = base === null ? null : (base * rate) / 100;
+      this.discountRate = String(rate);
+      this.discountApplied = true;
     });
   }
 

@@ -8,7 +8,7 @@ import { daysBetween, formatDMMMM, parseYmd, timeTextJm, ymdTextAs } from '../..
 import { netUtil } from '../../utils/network_util';
 import { parseMoney } from '../../utils/numbers';
 import { value_color } from '../../utils/value';
-import { CAMP_FRAME, checkDiscountCodeFor, surchargeTextOf, type PaymentMethod } from './checkout';
+import { CAMP_FRAME, surchargeTextOf, type PaymentMethod } from './checkout';
 import { CampCheckoutState, type Camp_purchaseProps } from './campCheckout';
 import { CheckoutPage, PaymentTypePicker } from './checkout/parts';
 import { ChoicePicker, eventStyles, Fact, FactRow, PriceCard } from './eventParts';
@@ -176,13 +176,11 @@ export class _Camp_purchaseState extends CampCheckoutState<Camp_purchaseProps> {
 
   checkDiscountCode(): Promise<void> {
     const base = parseMoney(this.baseAmount);
-    return checkDiscountCodeFor(this, this.props.camp_id, {
-      accepted: (rate) => {
-        this.discount_amount = base === null ? null : (base * rate) / 100;
-        this.discountRate = String(rate);
-        this.discountApplied = true;
-        this.applied_discount_code = this.discount.acceptedCode;
-      },
+    return this.checkEventCode(this.props.camp_id, (rate) => {
+      this.discount_amount = base === null ? null : (base * rate) / 100;
+      this.discountRate = String(rate);
+      this.discountApplied = true;
+      this.applied_discount_code = this.discount.acceptedCode;
     });
   }
 

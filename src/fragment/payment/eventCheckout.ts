@@ -3,6 +3,7 @@
 
 import { storedToken } from '../../core/storedToken';
 import { parseMoney } from '../../utils/numbers';
+import { checkDiscountCodeFor } from './checkout/checkoutSteps';
 import { DiscountField, type DiscountFieldOptions } from './checkout/discountField';
 import { FrameCheckoutState } from './checkout/frameCheckoutState';
 import { frameMethodAt, type FrameMoney, type FrameOrder } from './checkout/frameSteps';
@@ -64,6 +65,18 @@ export abstract class EventCheckoutState<P> extends FrameCheckoutState<P> {
   /** "Register to Proceed": the login screen in the checkout's place; nothing is kept. */
   onRegister(): Promise<void> {
     return this.orders.register(() => null);
+  }
+
+  /**
+   * "Apply" for `itemId`: `accepted` sets the screen's own lines with the lowered price, then
+   * the accepted code's message shows; a refusal's texts show the same way.
+   */
+  protected checkEventCode(itemId: string, accepted: (rate: number) => void): Promise<void> {
+    return checkDiscountCodeFor(this, itemId, {
+      accepted,
+      sayAccepted: true,
+      say: (text) => this._showToast(text),
+    });
   }
 
   /** BUY NOW's checks, "Payment Details", then `order` for the method, as one guarded unit. */

@@ -109,6 +109,7 @@ describe('the workshop checkout', () => {
     await press('Apply');
     await waitFor(() => expect(price()).toHaveTextContent('2125'));
     expect(screen.getByText('  15 %off')).toBeTruthy();
+    expect(snackbars).toEqual(['Discount applied']);
     await readyToBuy('Online');
     await press('BUY NOW');
     await act(async () =>
@@ -343,6 +344,7 @@ describe('the camp checkout', () => {
     await typeCode('CAMP10');
     await press('Apply');
     await waitFor(() => expect(price()).toHaveTextContent('2700'));
+    expect(snackbars).toEqual(['Applied']);
     expect(screen.getByText(' - ₹ 300')).toBeTruthy();
     expect(screen.getByTestId('instalment-total')).toHaveTextContent('₹ 14700 +GST');
     expect(sent(s, '/checkDiscountCode')).toEqual([
@@ -542,6 +544,7 @@ describe('the camp instalment checkout', () => {
     await typeCode('CAMP10');
     await press('Apply');
     await waitFor(() => expect(price()).toHaveTextContent('2700'));
+    expect(snackbars).toEqual(['Applied']);
     expect(screen.getByText('- ₹ 300')).toBeTruthy();
     expect(screen.getByTestId('instalment-total')).toHaveTextContent('₹ 14700 +GST');
     await readyToBuy('Online');
