@@ -226,6 +226,9 @@ describe('the workshop checkout', () => {
     await press('Apply');
     await waitFor(() => expect(price()).toHaveTextContent('2125'));
     expect(sent(s, '/checkDiscountCode')[0]).toMatchObject({ token: null });
+    // The guest's amount to pay is the fee, whatever the code took off.
+    expect(screen.getByText(/Amount to pay/)).toHaveTextContent(/2500/);
+    expect(screen.getByText(/Amount to pay/)).not.toHaveTextContent(/2125/);
     await press('Register to Proceed');
     expect(await screen.findByTestId('login-screen')).toBeTruthy();
     expect(await s.prefs.getString('package_id')).toBeNull();

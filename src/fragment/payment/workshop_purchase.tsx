@@ -109,6 +109,7 @@ export function Workshop_purchase(props: Workshop_purchaseProps) {
       testID="workshop-purchase"
       checkout={state}
       loaded
+      guestPrice={props.request_amount}
       onRegister={() => void state.onRegister()}
       termsWords={['I accept all ', 'terms and conditions']}
     >
