@@ -44,7 +44,11 @@ export class _Camp_instalment_payment extends CampCheckoutState<Camp_instalment_
   private readonly net = netUtil();
 
   constructor(props: Camp_instalment_paymentProps) {
-    super(props, { messageFields: ['discount_code', 'batch_id'], firstPresent: true });
+    super(props, {
+      messageFields: ['discount_code', 'batch_id'],
+      firstPresent: true,
+      lockedAfterRefusal: true,
+    });
     this.list_camp_instalment_status = [...props.list_camp_instalment_status];
   }
 

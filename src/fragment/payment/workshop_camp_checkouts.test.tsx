@@ -536,6 +536,21 @@ describe('the camp instalment checkout', () => {
     expect(screen.queryByText(/NaN/)).toBeNull();
   });
 
+  test('a refused code: its texts, and the field stays locked for good', async () => {
+    const s = await open({
+      '/checkDiscountCode': () => ({ code: 9, message: { batch_id: ['Not for this camp.'] } }),
+    });
+    await typeCode('NOPE');
+    await press('Apply');
+    await waitFor(() => expect(snackbars).toEqual(['Not for this camp.']));
+    expect(screen.getByTestId('discount-field').props.editable).toBe(false);
+    await typeCode('OTHER');
+    await press('Apply');
+    expect(sent(s, '/checkDiscountCode')).toEqual([
+      { token: TOKEN, batch_id: '901', discount_code: 'NOPE' },
+    ]);
+  });
+
   test('a code, then "Proceed": the amount stays discounted, no further code, the same code again', async () => {
     const s = await open({
       '/checkDiscountCode': () => ({
