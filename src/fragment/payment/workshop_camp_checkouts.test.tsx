@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { checkoutTestSetUp, webViewSeen } from '../../testing/checkoutStandIns';
 import {
@@ -116,6 +117,10 @@ describe('the workshop checkout', () => {
       fireEvent.press(screen.getByText('BUY NOW', { includeHiddenElements: true })),
     );
     expect(screen.getAllByTestId('payment-details')).toHaveLength(1);
+    expect(StyleSheet.flatten(screen.getByText('Payment Details').props.style)).toMatchObject({
+      color: '#FF8200',
+      fontSize: 22,
+    });
     // 2125 + 382.5 GST = 2507.5; 2.5 % of it is 62.6875.
     expect(screen.getByText('₹ 383')).toBeTruthy();
     expect(screen.getByText('Surcharge (2.5%)')).toBeTruthy();

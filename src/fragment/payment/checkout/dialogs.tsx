@@ -15,17 +15,20 @@ export interface PaymentDetailsProps {
   surchargeText: string;
   /** The surcharge line's label; "Surcharge (" + `surchargeText` + "%)" unless given. */
   surchargeLabel?: string;
+  /** The programme, workshop and camp checkouts' title: the app's orange, size 22. */
+  orangeTitle?: boolean;
   breakdown: PriceBreakdown;
   onProceed: () => void;
 }
 
 export function PaymentDetailsDialog(props: PaymentDetailsProps) {
-  const { amountText, taxText, surchargeText, surchargeLabel, breakdown, onProceed } = props;
+  const { amountText, taxText, surchargeText, surchargeLabel, orangeTitle, breakdown, onProceed } =
+    props;
   // The dialog closes on the first tap; a second tap before it has gone must not order again.
   const proceeded = useRef(false);
   return (
     <View style={styles.box} testID="payment-details">
-      <Text style={styles.title}>Payment Details</Text>
+      <Text style={[styles.title, orangeTitle && styles.orangeTitle]}>Payment Details</Text>
       <Line label="Amount" value={`₹ ${amountText}`} />
       <Line label={`GST(${taxText}%)`} value={`₹ ${breakdown.shown.gst}`} />
       {breakdown.online ? (
@@ -91,6 +94,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 16,
   },
+  orangeTitle: { fontSize: 22, color: value_color.color_orange },
   line: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 4 },
   label: { fontSize: 15, color: '#000000', fontFamily: value_color.font_family },
   value: { fontSize: 15, color: '#000000', fontFamily: value_color.font_family },

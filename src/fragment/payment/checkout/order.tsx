@@ -225,6 +225,8 @@ export interface PaymentDetailsRequest {
   surchargeText: string;
   /** The surcharge line's label, where it is not "Surcharge (" + the percentage + "%)". */
   surchargeLabel?: string;
+  /** The title in the app's orange at size 22. */
+  orangeTitle?: boolean;
 }
 
 /**
@@ -242,6 +244,7 @@ export async function conform_payment(
       taxText={request.taxText}
       surchargeText={request.surchargeText}
       surchargeLabel={request.surchargeLabel}
+      orangeTitle={request.orangeTitle}
       breakdown={breakdown}
       onProceed={() => navigator.remove(dialog.routeId, true)}
     />
