@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import {
   malformedReplies,
@@ -134,7 +135,8 @@ describe('the dashboard reads the member record', () => {
     await settle();
     await waitFor(() => expect(asked(s, '/zavp/groups/21')).toBe(checked));
     if (prompted) {
-      expect(await screen.findByTestId('major-group-prompt')).toBeTruthy();
+      const prompt = await screen.findByTestId('major-group-prompt');
+      expect(StyleSheet.flatten(prompt.props.style)).toMatchObject({ width: 150, minHeight: 150 });
       await act(async () => fireEvent.press(screen.getByText('Choose')));
       expect(await screen.findByTestId('profile-settings')).toBeTruthy();
     } else {
