@@ -119,10 +119,12 @@ describe('the camp page', () => {
     );
   });
 
-  test('"Buy" offers the enabled types only, in order', async () => {
-    await open({ '/myCamp': () => json({ code: 0 }) });
+  test('"Buy" slides the checkout in from the left, offering the enabled types only, in order', async () => {
+    const s = await open({ '/myCamp': () => json({ code: 0 }) });
     await act(async () => fireEvent.press(screen.getByText('Buy')));
     expect(await screen.findByTestId('camp-purchase')).toBeTruthy();
+    const top = s.navigator.stack().at(-1)!;
+    expect(s.navigator.specOf(top.id)?.transition).toBe('fromLeft');
     const picker = screen.getByTestId('camp-type');
     expect(picker.props.items.map((i: { label: string }) => i.label)).toEqual([
       'Day Camper',
