@@ -340,7 +340,7 @@ export class _ZAVP_home_screenState extends ScreenState<object> {
               style={styles.locationButton}
               onPress={() =>
                 void navigator.push({
-                  build: () => <Classes_screen location={name} programmeHome />,
+                  build: () => <Classes_screen location={name} from_zavp_home />,
                   transition: 'fromRight',
                 })
               }

@@ -92,8 +92,13 @@ export class _ZAVP_Instalment_Screen_PaymentState extends FrameCheckoutState<ZAV
     return programmeFigures(base, this.offerValid, this.discountRate);
   }
 
+  /** What is paid now: the instalment after the half-price offer or an accepted code. */
+  get_amount_discount(): number {
+    return this.figures.current;
+  }
+
   frameMoney(): FrameMoney {
-    const current = this.figures.current;
+    const current = this.get_amount_discount();
     return {
       amount: parseMoney(this.props.instalment_amount) === null ? null : current,
       amountText: String(current),
@@ -309,7 +314,7 @@ export function ZAVP_Instalment_Screen_Payment(props: ZAVP_Instalment_Screen_Pay
       ) : (
         <ScrollView contentContainerStyle={styles.form}>
           <PriceCard
-            amount={String(f.current)}
+            amount={String(state.get_amount_discount())}
             struck={
               state.offerValid || state.discountRate !== null
                 ? { price: `₹ ${props.instalment_amount}`, percent: f.percent }

@@ -35,6 +35,8 @@ export interface ZAVP_Screen_PaymentProps {
   list_tax_rate: readonly number[];
   program_id: string;
   program_name: string;
+  /** Accepted from openers that pass it; the checkout reads its packages from the lists above. */
+  list_package?: readonly unknown[];
 }
 
 export const PAYMENT_TYPE_LIST = ['Full Payment', 'Instalment'] as const;
@@ -88,8 +90,13 @@ export class _ZAVP_Screen_PaymentState extends FrameCheckoutState<ZAVP_Screen_Pa
     return String(this.props.list_package_id[this.packageIndex] ?? '');
   }
 
+  /** What is paid now: the base after the half-price offer or an accepted code. */
+  get_amount_after_Discount(): number {
+    return this.figures.current;
+  }
+
   frameMoney(): FrameMoney {
-    const current = this.figures.current;
+    const current = this.get_amount_after_Discount();
     const tax = this.props.list_tax_rate[this.packageIndex];
     return {
       amount: this.baseAmount === null ? null : current,
@@ -311,7 +318,7 @@ export function ZAVP_Screen_Payment(props: ZAVP_Screen_PaymentProps) {
       ) : (
         <ScrollView contentContainerStyle={styles.form}>
           <PriceCard
-            amount={String(f.current)}
+            amount={String(state.get_amount_after_Discount())}
             struck={
               state.offerValid || state.discountRate !== null
                 ? { price: String(state.baseAmount ?? ''), percent: f.percent }
