@@ -375,14 +375,15 @@ describe('malformed replies', () => {
 
   const details = { code: 1, message: 'ok', data: { id: 3, name: 'Z', packages: [{ id: 21 }] } };
   describe.each(malformedReplies(details))('the instalment details: $name', ({ answer }) => {
-    test('the spinner ends on the failure message and no order can go', async () => {
+    test('the spinner ends on the failure message, with Try Again and no BUY NOW', async () => {
       const s = await servicesWith(
         MEMBER,
         routeMalformed('/zavp/programsInstalments', answer, serverRoute(server)),
       );
       await renderScreen(() => <ZAVP_Instalment_Screen_Payment {...INSTALMENT} />);
       expect(await screen.findByTestId('load-failed', {}, { timeout: 3000 })).toBeTruthy();
-      await press('BUY NOW');
+      expect(screen.getByText('Try Again')).toBeTruthy();
+      expect(screen.queryByText('BUY NOW')).toBeNull();
       expect(orders(s)).toHaveLength(0);
       watch.expectClean(MEMBER);
     });
