@@ -676,6 +676,14 @@ describe('an amount or GST that does not read makes no order', () => {
     expect(screen.getByText('₹ 270')).toBeTruthy();
     expect(screen.getByText('₹ 1770')).toBeTruthy();
   });
+
+  test('a code on a fee of "1500.00" lowers it to 1275', async () => {
+    await servicesWith(serverRoute(server));
+    await renderScreen(() => <Workshop_purchase {...WORKSHOP} request_amount="1500.00" />);
+    await typeCode('WORKSHOP15');
+    await press('Apply');
+    await waitFor(() => expect(price()).toHaveTextContent('1275'));
+  });
 });
 
 // ---- malformed replies ------------------------------------------------------------------
