@@ -422,6 +422,7 @@ describe('malformed replies', () => {
       ));
       expect(await screen.findByText(CENTRES_FAILED, {}, { timeout: 3000 })).toBeTruthy();
       expect(screen.queryByText('BUY NOW')).toBeNull();
+      expect(screen.getByText('Try Again')).toBeTruthy();
       watch.expectClean(ALUMNUS);
     });
   });

@@ -592,17 +592,24 @@ describe('the camp instalment checkout', () => {
   });
 
   test.each([
-    ['the type is not in the reply', camp([DAY]), CAMP_NOT_LOADED],
+    ['the type is not in the reply', camp([DAY]), CAMP_NOT_LOADED, true],
     [
       'the instalment is not listed',
       camp([{ ...RESIDENTIAL, camp_type_instalments: [] }]),
       NO_DUE_INSTALMENT,
+      false,
     ],
-  ])('when %s the page says so instead of spinning', async (_name, reply, text) => {
-    await servicesWith(overriding({ '/camp': () => reply }));
+  ])('when %s the page says so instead of spinning', async (_name, reply, text, retry) => {
+    const s = await servicesWith(overriding({ '/camp': () => reply }));
     await renderScreen(() => <Camp_instalment_payment {...INSTALMENT} />);
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.queryByText('BUY NOW')).toBeNull();
+    // Only a camp that could not be read is asked for again.
+    expect(screen.queryByText('Try Again') !== null).toBe(retry);
+    if (retry) {
+      await press('Try Again');
+      await waitFor(() => expect(sent(s, '/camp')).toHaveLength(2));
+    }
   });
 });
 
