@@ -27,13 +27,19 @@ async function openShellPage(page: Page, route: string) {
   await page.reload();
 }
 
-test('My activity shows all four sections for a member with packages, programme, camp and workshops', async ({
-  page,
-}) => {
+/** The sample member's My Activity, once its packages have shown. */
+async function openMemberActivity(page: Page) {
   await signIn(page);
   await openStudioEntry(page, 'My Activity');
   const activity = page.getByTestId('my-activity');
   await expect(activity.getByText('5 Classes left')).toBeVisible(SLOW);
+  return activity;
+}
+
+test('My activity shows all four sections for a member with packages, programme, camp and workshops', async ({
+  page,
+}) => {
+  const activity = await openMemberActivity(page);
   await expect(activity.getByText('Meera Iyer')).toBeVisible();
   await activity.getByText('Flexi Classes').click();
   await expect(activity.getByText('3 Classes left')).toBeVisible();
@@ -57,10 +63,7 @@ test('My activity shows all four sections for a member with packages, programme,
 test("the programme section's Pay Now and VIEW CLASS CARD open what they name", async ({
   page,
 }) => {
-  await signIn(page);
-  await openStudioEntry(page, 'My Activity');
-  const activity = page.getByTestId('my-activity');
-  await expect(activity.getByText('5 Classes left')).toBeVisible(SLOW);
+  const activity = await openMemberActivity(page);
   await chooseSection(page, 'ZAVP');
   await activity.getByText('Pay Now').click();
   const checkout = shown(page.getByTestId('zavp-instalment-payment'));
