@@ -27,20 +27,26 @@ async function openShellPage(page: Page, route: string) {
   await page.reload();
 }
 
-test('My activity shows all four sections for a member with packages, programme, camp and workshops', async ({
-  page,
-}) => {
+/** The sample member's My Activity, once its packages have shown. */
+async function openMemberActivity(page: Page) {
   await signIn(page);
   await openStudioEntry(page, 'My Activity');
   const activity = page.getByTestId('my-activity');
   await expect(activity.getByText('5 Classes left')).toBeVisible(SLOW);
+  return activity;
+}
+
+test('My activity shows all four sections for a member with packages, programme, camp and workshops', async ({
+  page,
+}) => {
+  const activity = await openMemberActivity(page);
   await expect(activity.getByText('Meera Iyer')).toBeVisible();
   await activity.getByText('Flexi Classes').click();
   await expect(activity.getByText('3 Classes left')).toBeVisible();
 
   await chooseSection(page, 'ZAVP');
   await expect(activity.getByText('5 Days left')).toBeVisible();
-  await expect(activity.getByText('HIP HOP')).toBeVisible();
+  await expect(activity.getByText('STREET')).toBeVisible();
   await expect(page.getByText('VIEW CLASS CARD')).toBeVisible();
   await activity.getByText('Alumni').click();
   await expect(page.getByText('VIEW CLASS CARD')).toHaveCount(0);
@@ -52,6 +58,22 @@ test('My activity shows all four sections for a member with packages, programme,
   await chooseSection(page, 'Workshop');
   await expect(activity.getByText('Kathak Basics')).toBeVisible();
   await expect(activity.getByText('Online Waacking')).toHaveCount(0);
+});
+
+test("the programme section's Pay Now and VIEW CLASS CARD open what they name", async ({
+  page,
+}) => {
+  const activity = await openMemberActivity(page);
+  await chooseSection(page, 'ZAVP');
+  await activity.getByText('Pay Now').click();
+  const checkout = shown(page.getByTestId('zavp-instalment-payment'));
+  await expect(checkout.getByText('Instalment Detail')).toBeVisible(SLOW);
+  await expect(checkout.getByText('BUY NOW')).toBeVisible();
+  await checkout.getByTestId('back-arrow').click();
+  await expect(checkout).toHaveCount(0);
+  await page.getByText('VIEW CLASS CARD').click();
+  const card = shown(page.getByTestId('zavp-class-card'));
+  await expect(card.getByText('COMPLETE', { exact: true })).toBeVisible(SLOW);
 });
 
 test('My activity of a member with nothing shows the empty texts', async ({ page }) => {

@@ -88,4 +88,25 @@ describe('the stand-in server', () => {
     expect(res.json().video.video_title).toBe(title);
     await app.close();
   });
+
+  test("the sample member's programme record names a package and instalment the checkout and class card know", async () => {
+    const app = buildServer({ distDir: null });
+    const token = 'mbr_5Qk2ZpR8vT1xW7nC4yHd';
+    const get = async (url: string) => (await app.inject({ method: 'GET', url })).json();
+    const record = await get(`${API}/zavp/user/details?token=${token}`);
+    expect(record).toMatchObject({ code: 1, package_end_date: expect.any(String) });
+    const programme = await get(`${API}/zavp/programsInstalments?token=${token}`);
+    const pkg = programme.data.packages.find(
+      (p: { id: number }) => String(p.id) === String(record.zavp_package_id),
+    );
+    expect(pkg).toBeDefined();
+    expect(pkg.instalments.map((i: { id: number }) => i.id)).toContain(record.next_instalment.id);
+    const week = await app.inject({
+      method: 'POST',
+      url: `${API}/zavp/class-card`,
+      payload: JSON.stringify({ token, week_number: '1' }),
+    });
+    expect(week.json()).toMatchObject({ code: 1 });
+    await app.close();
+  });
 });

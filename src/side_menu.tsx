@@ -447,7 +447,7 @@ export class HomeScreenState
         names={[...this.locationNames]}
         onPick={(name) =>
           void navigator.push({
-            build: () => <Classes_screen location={name} programmeHome={false} />,
+            build: () => <Classes_screen location={name} from_zavp_home={false} />,
             transition: 'default',
           })
         }

@@ -20,14 +20,6 @@ interface ActivityFixture {
   users: { token: string }[];
   active: Dated[];
   previous: Dated[];
-  programme: {
-    zavp_package_id: number;
-    major_style: string | null;
-    induction_days: number;
-    next_instalment: { amount: number; days: number; id: number } | null;
-    instalments: Dated[];
-    classes_remaining: { major: number; minor: number };
-  };
   myCamp: Dated & { end_days: number };
   workshops: { dance_center: string; workshop: Dated & { start_days: number; end_days: number } }[];
   calendar: (Dated & { weekday: number })[];
@@ -86,27 +78,6 @@ function packageRow(row: Dated): Dated {
     'last class': inDays(last_days as number),
     purchase: `${inDays(purchase_days as number)} 11:30:00`,
     renew_date: inDays((last_days as number) + 1),
-  };
-}
-
-function memberRecord(): unknown {
-  const p = fixture.programme;
-  return {
-    code: 1,
-    message: 'Programme member',
-    is_blocked: false,
-    major_style: p.major_style,
-    zavp_package_id: p.zavp_package_id,
-    package_start_date: inDays(p.induction_days),
-    induction_date: `${inDays(p.induction_days)} 10:00:00`,
-    group: null,
-    next_instalment: p.next_instalment && {
-      amount: p.next_instalment.amount,
-      date: inDays(p.next_instalment.days),
-      id: p.next_instalment.id,
-    },
-    instalments: p.instalments,
-    classes_remaining: p.classes_remaining,
   };
 }
 
@@ -247,13 +218,14 @@ export const activityEndpoints: Endpoint[] = [
     handler: forMember(otherwise, { code: 0, message: 'No alumni offer' }),
   },
   {
-    // The sample member's programme standing; every other account's is the accounts' own.
+    // Every programme member's standing, the sample member's too, is the programme's own, so
+    // the record, the instalment checkout and the class card name one package.
     method: 'GET',
     pattern: /^\/zavp\/user\/details$/,
     handler: async (req) => {
       const token = tokenOf(req);
       if (token === EMPTY_TOKEN) return { code: 0, message: 'Not a programme member' };
-      return token && token === userStore.sampleMember()?.token ? memberRecord() : otherwise(req);
+      return otherwise(req);
     },
   },
   {

@@ -4,37 +4,47 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { value_color } from '../utils/value';
 
 /**
- * What a dark page shows in place of its content when a load failed (no reply, a reply that is
- * not the server's, a time-out): the message and "Try Again". Kept apart from the page's empty
- * text, which is for a good reply with nothing in it.
+ * What a page shows in place of its content when a load failed (no reply, a reply that is not
+ * the server's, a time-out): the message and, where the load can be run again, "Try Again".
+ * Kept apart from the page's empty text, which is for a good reply with nothing in it.
+ * `dark`: white type for a black page; `centred`: in the middle of the page rather than near
+ * its top (the checkouts, where nothing else is drawn).
  */
 export function LoadFailure({
   message,
   onTryAgain,
+  dark = true,
+  centred = false,
   testID = 'load-failure',
 }: {
   message: string;
-  onTryAgain: () => void;
+  onTryAgain?: () => void;
+  dark?: boolean;
+  centred?: boolean;
   testID?: string;
 }) {
   return (
-    <View style={styles.box} testID={testID}>
-      <Text style={styles.text}>{message}</Text>
-      <Pressable accessibilityRole="button" onPress={onTryAgain} style={styles.button}>
-        <Text style={styles.buttonText}>Try Again</Text>
-      </Pressable>
+    <View style={[styles.box, centred && styles.centred]} testID={testID}>
+      <Text style={[styles.text, !dark && styles.darkText]}>{message}</Text>
+      {onTryAgain ? (
+        <Pressable accessibilityRole="button" onPress={onTryAgain} style={styles.button}>
+          <Text style={styles.buttonText}>Try Again</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', paddingTop: 120, paddingHorizontal: 24, gap: 16 },
+  centred: { flex: 1, justifyContent: 'center', paddingTop: 0 },
   text: {
     color: '#FFFFFF',
     fontFamily: value_color.font_family,
     fontSize: 16,
     textAlign: 'center',
   },
+  darkText: { color: '#000000' },
   button: {
     width: 160,
     height: 45,

@@ -135,6 +135,14 @@ export class Reply extends JsonView {
 }
 
 /**
+ * The server answered in its envelope with a code other than 1: a list it fed is now empty.
+ * Only a reply that cannot be read at all keeps what a list showed.
+ */
+export function saysNone(reply: Reply): boolean {
+  return !reply.failed && reply.code !== null && reply.code !== 1;
+}
+
+/**
  * Waits for a request and gives its reply; never throws. A transport error, a body that is
  * not JSON or a null reply becomes a `failed` reply whose code is null.
  */

@@ -15,6 +15,7 @@ import {
   fract,
   intDiv,
   parseIntStrict,
+  parseMoney,
   parseNumberStrict,
   roundHalfAway,
 } from './numbers';
@@ -51,6 +52,19 @@ describe('numbers', () => {
     ['1.2.3', null],
     ['NaN', null],
   ])('parseNumberStrict(%p)', (t, n) => expect(parseNumberStrict(t)).toBe(n));
+
+  test.each([
+    ['1500', 1500],
+    ['1500.00', 1500],
+    [' 18 ', 18],
+    [1500, 1500],
+    ['0', 0],
+    ['', null],
+    [null, null],
+    ['n/a', null],
+    ['-5', null],
+    [Number.NaN, null],
+  ])('parseMoney(%p)', (t, n) => expect(parseMoney(t)).toBe(n));
 
   test('division, modulo and number texts', () => {
     expect([intDiv(7, 2), intDiv(-7, 2)]).toEqual([3, -3]);

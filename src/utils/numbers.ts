@@ -34,6 +34,15 @@ export function parseNumberStrict(text: string | null | undefined): number | nul
   return Number.isFinite(n) ? n : null;
 }
 
+/**
+ * An amount of money or a percentage as a price is made from it: a number or a decimal text
+ * ("1500", "1500.00", 18), never negative; anything else is null, so no price is made of it.
+ */
+export function parseMoney(value: string | number | null | undefined): number | null {
+  const n = typeof value === 'number' ? value : parseNumberStrict(value);
+  return n !== null && Number.isFinite(n) && n >= 0 ? n : null;
+}
+
 /** A value as a real number's text: whole numbers keep ".0" ("10.0"), others print as they are. */
 export function decimalText(x: number): string {
   if (!Number.isFinite(x)) return String(x);

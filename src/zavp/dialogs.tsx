@@ -34,7 +34,9 @@ export function if_user_blocked(navigator: Navigator, dismissible: boolean): Pro
 function MajorGroupBox({ onChoose }: { onChoose: () => void }) {
   return (
     <View style={[styles.box, styles.prompt]} testID="major-group-prompt">
-      <Text style={styles.promptText}>{'Choose Your Major \n and Group Time'}</Text>
+      <View style={styles.promptBody}>
+        <Text style={styles.promptText}>{'Choose Your Major \n and Group Time'}</Text>
+      </View>
       <Pressable accessibilityRole="button" style={styles.bar} onPress={onChoose}>
         <Text style={styles.barText}>Choose</Text>
       </Pressable>
@@ -71,6 +73,8 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 12,
   },
   barText: { color: '#FFFFFF', fontSize: 17 },
-  prompt: { width: 260 },
-  promptText: { fontSize: 20, textAlign: 'center', marginVertical: 24, color: '#000000' },
+  // 150 by 150; a larger system font may grow it downwards rather than cut the text.
+  prompt: { width: 150, minWidth: 150, minHeight: 150 },
+  promptBody: { flex: 1, justifyContent: 'center' },
+  promptText: { fontSize: 20, textAlign: 'center', color: '#000000' },
 });

@@ -235,6 +235,19 @@ describe('the class card', () => {
     expect(await screen.findByText('INCOMPLETE')).toBeTruthy();
   });
 
+  test('a record that could not be loaded: "Try Again" loads the card', async () => {
+    let tries = 0;
+    const good = routes(BASE);
+    await open((url, init) =>
+      url.includes('/zavp/user/details') && tries++ === 0
+        ? { status: 503, body: 'Unavailable', contentType: 'text/plain' }
+        : good(url, init),
+    );
+    expect(await screen.findByText(CARD_FAILED)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Try Again')));
+    expect(await screen.findByText('INCOMPLETE')).toBeTruthy();
+  });
+
   test('a member without a package is told so', async () => {
     await open(
       routes({
@@ -252,15 +265,22 @@ describe('malformed replies', () => {
   beforeEach(() => (watch = watchMalformed()));
   afterEach(() => watch.stop());
 
+  // A readable record without a package id names no package; one that cannot be read, or
+  // whose package dates do not read, could not be loaded.
+  const noPackage = [
+    'code 0',
+    'code 8',
+    'code 2',
+    'code 3',
+    'members of the wrong type',
+    'null members',
+  ];
   test.each(malformedReplies(RECORD))(
     'the member record, $name: the spinner ends with a message',
-    async ({ answer }) => {
+    async ({ name, answer }) => {
       await open(routeMalformed('/zavp/user/details', answer, routes(BASE)));
-      await waitFor(
-        () =>
-          expect(screen.queryByText(CARD_FAILED) ?? screen.queryByText(NOT_ENROLLED)).toBeTruthy(),
-        { timeout: 3000 },
-      );
+      const message = noPackage.includes(name) ? NOT_ENROLLED : CARD_FAILED;
+      expect(await screen.findByText(message, {}, { timeout: 3000 })).toBeTruthy();
       watch.expectClean(TOKEN);
     },
   );

@@ -16,6 +16,7 @@ import { netUtil } from '../utils/network_util';
 import { roundHalfAway } from '../utils/numbers';
 import { value_color } from '../utils/value';
 import { ChoicePicker } from '../fragment/payment/programmeParts';
+import { LoadFailedMessage } from '../fragment/payment/checkout/parts';
 import { if_user_blocked } from './dialogs';
 import { memberRecordAddress, readEnrolment } from './memberRecord';
 
@@ -218,6 +219,12 @@ export class _ZAVP_class_cardState extends ScreenState<object> {
       },
       () => this.setState(() => (this.record_problem = CARD_FAILED)),
     );
+  }
+
+  /** "Try Again" after the member record could not be loaded. */
+  retryRecord(): void {
+    this.setState(() => (this.record_problem = null));
+    void this.getZAVPPackageActive_or_not();
   }
 
   /** A week chosen by its position in the chooser. */
@@ -496,6 +503,8 @@ export function ZAVP_class_card() {
     body = (
       <NoInternetPage onTryAgain={() => void state.check_internet()} animate={state.checked} />
     );
+  } else if (state.record_problem === CARD_FAILED && state.is_record_loading) {
+    body = <LoadFailedMessage text={CARD_FAILED} onRetry={() => state.retryRecord()} />;
   } else if (state.record_problem !== null && state.is_record_loading) {
     body = <Text style={styles.none}>{state.record_problem}</Text>;
   } else if (state.is_record_loading) {

@@ -1,5 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import {
   malformedReplies,
@@ -134,7 +135,8 @@ describe('the dashboard reads the member record', () => {
     await settle();
     await waitFor(() => expect(asked(s, '/zavp/groups/21')).toBe(checked));
     if (prompted) {
-      expect(await screen.findByTestId('major-group-prompt')).toBeTruthy();
+      const prompt = await screen.findByTestId('major-group-prompt');
+      expect(StyleSheet.flatten(prompt.props.style)).toMatchObject({ width: 150, minHeight: 150 });
       await act(async () => fireEvent.press(screen.getByText('Choose')));
       expect(await screen.findByTestId('profile-settings')).toBeTruthy();
     } else {
@@ -207,6 +209,44 @@ describe('the alumni cards', () => {
     expect(await screen.findByTestId('alumni-classes')).toBeTruthy();
     await settle();
     expect(screen.queryByTestId('alumni-expiry')).toBeNull();
+  });
+});
+
+describe('the location names', () => {
+  test.each([
+    ['code 0 empties them', json({ code: 0, message: 'none' }), []],
+    [
+      'an unreadable reply keeps them',
+      { status: 200, body: 'not json', contentType: 'text/plain' },
+      ['Mumbai', 'Pune'],
+    ],
+  ])('a refresh answered with %s', async (_name, second: FakeResponse, names: string[]) => {
+    const base = route(BASE);
+    let locations = 0;
+    const router = (url: string): FakeResponse =>
+      !url.endsWith('/locations') ? base(url) : locations++ === 0 ? base(url) : second;
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    try {
+      await open({}, { router });
+      const page = screen.getByTestId('zavp-home', { includeHiddenElements: true });
+      await act(async () => page.props.refreshControl.props.onRefresh());
+      await act(async () => jest.advanceTimersByTime(2000));
+      // The dashboard's own short loader after the reload.
+      await act(async () => jest.advanceTimersByTime(500));
+      await act(async () => jest.useRealTimers());
+      await waitFor(() => expect(locations).toBe(2));
+      const tile = await screen.findByTestId(
+        'tile-TUTORIAL',
+        { includeHiddenElements: true },
+        { timeout: 3000 },
+      );
+      await act(async () => fireEvent.press(tile));
+      const dialog = await screen.findByTestId('select-location');
+      const shown = ['Mumbai', 'Pune'].filter((n) => within(dialog).queryByText(n) !== null);
+      expect(shown).toEqual(names);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -13,7 +13,7 @@ import {
 import { Address } from '../core/address';
 import { debugPrint } from '../core/debugPrint';
 import { NoInternetPage } from '../core/NoInternetPage';
-import { asInt, replyOf } from '../core/reply';
+import { asInt, replyOf, saysNone } from '../core/reply';
 import { ScreenState, useScreenState } from '../core/ScreenState';
 import { signOut } from '../core/signOut';
 import { config_api } from '../config_api';
@@ -243,6 +243,10 @@ export class _ZAVP_home_screenState extends ScreenState<object> {
       'locations',
       () => replyOf(this.net.get(config_api.get_location_names)),
       (reply) => {
+        if (saysNone(reply)) {
+          this.location_names = [];
+          return;
+        }
         if (reply.code !== 1 || !Array.isArray(reply.raw('locations'))) return false;
         debugPrint(reply.message);
         const names = reply.list('locations').filter((n): n is string => typeof n === 'string');
@@ -336,7 +340,7 @@ export class _ZAVP_home_screenState extends ScreenState<object> {
               style={styles.locationButton}
               onPress={() =>
                 void navigator.push({
-                  build: () => <Classes_screen location={name} programmeHome />,
+                  build: () => <Classes_screen location={name} from_zavp_home />,
                   transition: 'fromRight',
                 })
               }

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { Image } from 'expo-image';
 
 import { buildServer } from '../../../server/app';
 import { actUntil } from '../../testing/actUntil';
@@ -118,10 +119,12 @@ describe('the camp page', () => {
     );
   });
 
-  test('"Buy" offers the enabled types only, in order', async () => {
-    await open({ '/myCamp': () => json({ code: 0 }) });
+  test('"Buy" slides the checkout in from the left, offering the enabled types only, in order', async () => {
+    const s = await open({ '/myCamp': () => json({ code: 0 }) });
     await act(async () => fireEvent.press(screen.getByText('Buy')));
     expect(await screen.findByTestId('camp-purchase')).toBeTruthy();
+    const top = s.navigator.stack().at(-1)!;
+    expect(s.navigator.specOf(top.id)?.transition).toBe('fromLeft');
     const picker = screen.getByTestId('camp-type');
     expect(picker.props.items.map((i: { label: string }) => i.label)).toEqual([
       'Day Camper',
@@ -156,11 +159,17 @@ describe('the camp page', () => {
   test('the gallery newest first; a picture opens the viewer on itself', async () => {
     await open({});
     expect(screen.getByText('Camp Gallery')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByTestId('camp-gallery-1')));
+    const uriOf = (tile: string) =>
+      (screen.getByTestId(tile).findByType(Image).props as { source: { uri: string } }).source.uri;
+    // The reply lists A, B, C: the last one first.
+    expect([0, 1, 2].map((i) => uriOf(`camp-gallery-${i}`))).toEqual(
+      ['C', 'B', 'A'].map((n) => `https://pics.test/${n}`),
+    );
+    await act(async () => fireEvent.press(screen.getByTestId('camp-gallery-0')));
     expect(await screen.findByText('Gallery')).toBeTruthy();
     const image = screen.getByTestId(/^viewer-image-\d+-image$/);
     expect((image.props as { source: { uri: string }[] }).source[0].uri).toBe(
-      'https://pics.test/B',
+      'https://pics.test/C',
     );
   });
 
@@ -191,7 +200,7 @@ describe.each([
 
   // "/myCamp"'s good body has no text to lengthen.
   const skip = path === '/api/myCamp' ? ['a 5,000-character text'] : [];
-  test.each(malformedReplies(good, { skip }))('$name', async ({ answer }) => {
+  test.each(malformedReplies(good, { skip }))('$name', async ({ name, answer }) => {
     const s = makeTestServices();
     const viaServer = campRoute({
       '/camp': () => json(CAMP),
@@ -200,11 +209,16 @@ describe.each([
     s.fetch = fakeFetch(routeMalformed(path, answer, viaServer), s.requests);
     await s.prefs.setString('token', TOKEN);
     await renderScreen(() => <Camp_Velmora />);
-    // The camp, the no-camp message, or (a bad "/myCamp") the camp with "Buy".
+    // A bad gallery or status still shows the camp (with "Buy"); a "/camp" reply without a
+    // readable "camp_details" leaves the no-camp message.
+    const campShown =
+      path !== '/api/camp' || ['null members', 'a 5,000-character text'].includes(name);
     await actUntil(
       () =>
         screen.queryByTestId('loader') === null &&
-        (screen.queryByTestId('camp-view') ?? screen.queryByText(NO_CAMP_TEXT)) !== null &&
+        (campShown
+          ? screen.queryByTestId('camp-view') !== null
+          : screen.queryByText(NO_CAMP_TEXT) !== null) &&
         (path !== '/api/myCamp' || s.requests.filter((r) => r.url.endsWith(path)).length > 0),
     );
     if (path === '/api/myCamp') expect(screen.queryByText('Pay Instalment')).toBeNull();

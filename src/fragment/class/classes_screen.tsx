@@ -22,7 +22,7 @@ export const SCHEDULE_FAILED = 'Could not load the schedule. Please go back and 
 export interface Classes_screenProps {
   location: string;
   /** Opened from the programme home; the screen is the same. */
-  programmeHome?: boolean;
+  from_zavp_home?: boolean;
 }
 
 /** One location's timetable: a studio's week, or all its classes by style. */

@@ -46,7 +46,7 @@ export class _Get_class_locationState extends ScreenState<Get_class_locationProp
         onPick={(name) =>
           // The dialog stays open under the timetable, for when the member comes back.
           void navigator.push({
-            build: () => <Classes_screen location={name} programmeHome={false} />,
+            build: () => <Classes_screen location={name} from_zavp_home={false} />,
             transition: 'fromRight',
           })
         }

@@ -91,7 +91,7 @@ export class _Fixed_screen_screenState extends ScreenState<object> {
         onPick={(name) =>
           // The dialog stays open under the timetable, for when the member comes back.
           void navigator.push({
-            build: () => <Classes_screen location={name} programmeHome={false} />,
+            build: () => <Classes_screen location={name} from_zavp_home={false} />,
             transition: 'fromRight',
           })
         }

@@ -107,14 +107,15 @@ describe('My activity, full member', () => {
     await screen.findByTestId('my-activity');
     await section('ZAVP');
     expect(await screen.findByText('5 Days left')).toBeTruthy();
-    expect(screen.getByText('HIP HOP')).toBeTruthy();
-    expect(screen.getByText('12 Classes left')).toBeTruthy();
+    expect(screen.getByText('STREET')).toBeTruthy();
+    expect(screen.getByText('46 Classes left')).toBeTruthy();
     expect(screen.getByText('VIEW CLASS CARD')).toBeTruthy();
     fireEvent.press(screen.getByText('Pay Now'));
     await waitFor(() =>
       expect(jest.mocked(openZAVP_Instalment_Screen_Payment).mock.calls.at(-1)?.[1]).toMatchObject({
-        list_instalment_id: [701, 702],
-        program_instalment_id: '702',
+        list_instalment_id: [2101, 2102, 2103],
+        program_instalment_id: '2102',
+        zavp_package_id: '21',
       }),
     );
   });

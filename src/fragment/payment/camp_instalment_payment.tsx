@@ -7,13 +7,8 @@ import { useScreenState } from '../../core/ScreenState';
 import { config_api } from '../../config_api';
 import { formatDMMMM, timeTextJm, ymdTextAs } from '../../utils/dates';
 import { netUtil } from '../../utils/network_util';
-import { parseIntStrict } from '../../utils/numbers';
-import {
-  CAMP_INSTALMENT_FRAME,
-  checkDiscountCodeFor,
-  surchargeTextOf,
-  type PaymentMethod,
-} from './checkout';
+import { parseMoney } from '../../utils/numbers';
+import { CAMP_INSTALMENT_FRAME, surchargeTextOf, type PaymentMethod } from './checkout';
 import { CheckoutPage, PaymentTypePicker } from './checkout/parts';
 import { CampCheckoutState, type Camp_purchaseProps } from './campCheckout';
 import { amountLess, campStyles, campTypesOf } from './camp_purchase';
@@ -49,7 +44,11 @@ export class _Camp_instalment_payment extends CampCheckoutState<Camp_instalment_
   private readonly net = netUtil();
 
   constructor(props: Camp_instalment_paymentProps) {
-    super(props, { messageFields: ['discount_code', 'batch_id'], firstPresent: true });
+    super(props, {
+      messageFields: ['discount_code', 'batch_id'],
+      firstPresent: true,
+      lockedAfterRefusal: true,
+    });
     this.list_camp_instalment_status = [...props.list_camp_instalment_status];
   }
 
@@ -133,13 +132,11 @@ export class _Camp_instalment_payment extends CampCheckoutState<Camp_instalment_
   }
 
   checkDiscountCode(): Promise<void> {
-    const base = parseIntStrict(this.getInstalmentAmount());
-    return checkDiscountCodeFor(this, this.props.camp_id, {
-      accepted: (rate) => {
-        this.discount_amount = base === null ? null : (base * rate) / 100;
-        this.discountRate = String(rate);
-        this.discountApplied = true;
-      },
+    const base = parseMoney(this.getInstalmentAmount());
+    return this.checkEventCode(this.props.camp_id, (rate) => {
+      this.discount_amount = base === null ? null : (base * rate) / 100;
+      this.discountRate = String(rate);
+      this.discountApplied = true;
     });
   }
 
@@ -227,6 +224,9 @@ export function Camp_instalment_payment(props: Camp_instalment_paymentProps) {
       checkout={state}
       loaded={state.loaded && state.failedText === null}
       failedText={state.failedText}
+      onRetry={
+        state.failedText === CAMP_NOT_LOADED ? () => void state.getCampInstalment() : undefined
+      }
       onRegister={() => void state.onRegister()}
     >
       <PriceCard

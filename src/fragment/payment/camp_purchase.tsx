@@ -6,9 +6,9 @@ import { useScreenState } from '../../core/ScreenState';
 import { config_api } from '../../config_api';
 import { daysBetween, formatDMMMM, parseYmd, timeTextJm, ymdTextAs } from '../../utils/dates';
 import { netUtil } from '../../utils/network_util';
-import { parseIntStrict } from '../../utils/numbers';
+import { parseMoney } from '../../utils/numbers';
 import { value_color } from '../../utils/value';
-import { CAMP_FRAME, checkDiscountCodeFor, surchargeTextOf, type PaymentMethod } from './checkout';
+import { CAMP_FRAME, surchargeTextOf, type PaymentMethod } from './checkout';
 import { CampCheckoutState, type Camp_purchaseProps } from './campCheckout';
 import { CheckoutPage, PaymentTypePicker } from './checkout/parts';
 import { ChoicePicker, eventStyles, Fact, FactRow, PriceCard } from './eventParts';
@@ -33,7 +33,7 @@ export function instalment_date_check(endDate: string, today: Date): boolean {
 /** The amount less a discount, cut to whole rupees; the amount itself without one. */
 export function amountLess(amount: string, discount: number | null): string {
   if (discount === null) return amount;
-  const whole = parseIntStrict(amount);
+  const whole = parseMoney(amount);
   return whole === null ? amount : String(Math.trunc(whole - discount));
 }
 
@@ -175,14 +175,12 @@ export class _Camp_purchaseState extends CampCheckoutState<Camp_purchaseProps> {
   }
 
   checkDiscountCode(): Promise<void> {
-    const base = parseIntStrict(this.baseAmount);
-    return checkDiscountCodeFor(this, this.props.camp_id, {
-      accepted: (rate) => {
-        this.discount_amount = base === null ? null : (base * rate) / 100;
-        this.discountRate = String(rate);
-        this.discountApplied = true;
-        this.applied_discount_code = this.discount.acceptedCode;
-      },
+    const base = parseMoney(this.baseAmount);
+    return this.checkEventCode(this.props.camp_id, (rate) => {
+      this.discount_amount = base === null ? null : (base * rate) / 100;
+      this.discountRate = String(rate);
+      this.discountApplied = true;
+      this.applied_discount_code = this.discount.acceptedCode;
     });
   }
 

@@ -2,7 +2,8 @@
 // payment type, the terms, the discount field, and BUY NOW's checks.
 
 import { storedToken } from '../../core/storedToken';
-import { parseIntStrict } from '../../utils/numbers';
+import { parseMoney } from '../../utils/numbers';
+import { checkDiscountCodeFor } from './checkout/checkoutSteps';
 import { DiscountField, type DiscountFieldOptions } from './checkout/discountField';
 import { FrameCheckoutState } from './checkout/frameCheckoutState';
 import { frameMethodAt, type FrameMoney, type FrameOrder } from './checkout/frameSteps';
@@ -34,12 +35,12 @@ export abstract class EventCheckoutState<P> extends FrameCheckoutState<P> {
   abstract onBuyNow(): Promise<void>;
   abstract checkDiscountCode(): Promise<void>;
 
-  // An unreadable amount or GST counts 0, as the studio checkouts have always shown it.
+  // An amount or GST that does not read makes no price: BUY NOW refuses rather than order at 0.
   frameMoney(): FrameMoney {
     return {
-      amount: parseIntStrict(this.price) ?? 0,
+      amount: parseMoney(this.price),
       amountText: this.price,
-      gstPercent: parseIntStrict(this.taxText) ?? 0,
+      gstPercent: parseMoney(this.taxText),
       surchargeText: this.surchargeText,
     };
   }
@@ -64,6 +65,18 @@ export abstract class EventCheckoutState<P> extends FrameCheckoutState<P> {
   /** "Register to Proceed": the login screen in the checkout's place; nothing is kept. */
   onRegister(): Promise<void> {
     return this.orders.register(() => null);
+  }
+
+  /**
+   * "Apply" for `itemId`: `accepted` sets the screen's own lines with the lowered price, then
+   * the accepted code's message shows; a refusal's texts show the same way.
+   */
+  protected checkEventCode(itemId: string, accepted: (rate: number) => void): Promise<void> {
+    return checkDiscountCodeFor(this, itemId, {
+      accepted,
+      sayAccepted: true,
+      say: (text) => this._showToast(text),
+    });
   }
 
   /** BUY NOW's checks, "Payment Details", then `order` for the method, as one guarded unit. */

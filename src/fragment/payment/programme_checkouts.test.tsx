@@ -269,10 +269,27 @@ describe('the programme instalment checkout', () => {
     expect(orders(s)).toHaveLength(0);
   });
 
-  test('a member whose package is not in the reply sees the failure message', async () => {
+  test('a member whose package is not in the reply sees the failure message, without BUY NOW', async () => {
     await open({ zavp_package_id: '99' });
     expect(await screen.findByText(DETAILS_FAILED, { exact: false })).toBeTruthy();
     expect(screen.getByTestId('load-failed')).toBeTruthy();
+    expect(screen.queryByText('BUY NOW')).toBeNull();
+  });
+
+  test('details that could not be loaded: "Try Again" loads them', async () => {
+    const viaServer = serverRoute(server);
+    let tries = 0;
+    await servicesWith(MEMBER, (url, init) =>
+      url.includes('/zavp/programsInstalments') && tries++ === 0
+        ? { status: 503, body: 'Unavailable', contentType: 'text/plain' }
+        : viaServer(url, init),
+    );
+    await renderScreen(() => <ZAVP_Instalment_Screen_Payment {...INSTALMENT} />);
+    expect(await screen.findByText(DETAILS_FAILED)).toBeTruthy();
+    expect(screen.queryByText('BUY NOW')).toBeNull();
+    await press('Try Again');
+    expect(await screen.findByText('Instalment Detail')).toBeTruthy();
+    expect(screen.getByText('BUY NOW')).toBeTruthy();
   });
 });
 
@@ -358,14 +375,15 @@ describe('malformed replies', () => {
 
   const details = { code: 1, message: 'ok', data: { id: 3, name: 'Z', packages: [{ id: 21 }] } };
   describe.each(malformedReplies(details))('the instalment details: $name', ({ answer }) => {
-    test('the spinner ends on the failure message and no order can go', async () => {
+    test('the spinner ends on the failure message, with Try Again and no BUY NOW', async () => {
       const s = await servicesWith(
         MEMBER,
         routeMalformed('/zavp/programsInstalments', answer, serverRoute(server)),
       );
       await renderScreen(() => <ZAVP_Instalment_Screen_Payment {...INSTALMENT} />);
       expect(await screen.findByTestId('load-failed', {}, { timeout: 3000 })).toBeTruthy();
-      await press('BUY NOW');
+      expect(screen.getByText('Try Again')).toBeTruthy();
+      expect(screen.queryByText('BUY NOW')).toBeNull();
       expect(orders(s)).toHaveLength(0);
       watch.expectClean(MEMBER);
     });
@@ -404,6 +422,7 @@ describe('malformed replies', () => {
       ));
       expect(await screen.findByText(CENTRES_FAILED, {}, { timeout: 3000 })).toBeTruthy();
       expect(screen.queryByText('BUY NOW')).toBeNull();
+      expect(screen.getByText('Try Again')).toBeTruthy();
       watch.expectClean(ALUMNUS);
     });
   });

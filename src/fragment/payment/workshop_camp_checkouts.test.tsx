@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { checkoutTestSetUp, webViewSeen } from '../../testing/checkoutStandIns';
 import {
@@ -109,12 +110,17 @@ describe('the workshop checkout', () => {
     await press('Apply');
     await waitFor(() => expect(price()).toHaveTextContent('2125'));
     expect(screen.getByText('  15 %off')).toBeTruthy();
+    expect(snackbars).toEqual(['Discount applied']);
     await readyToBuy('Online');
     await press('BUY NOW');
     await act(async () =>
       fireEvent.press(screen.getByText('BUY NOW', { includeHiddenElements: true })),
     );
     expect(screen.getAllByTestId('payment-details')).toHaveLength(1);
+    expect(StyleSheet.flatten(screen.getByText('Payment Details').props.style)).toMatchObject({
+      color: '#FF8200',
+      fontSize: 22,
+    });
     // 2125 + 382.5 GST = 2507.5; 2.5 % of it is 62.6875.
     expect(screen.getByText('₹ 383')).toBeTruthy();
     expect(screen.getByText('Surcharge (2.5%)')).toBeTruthy();
@@ -225,6 +231,9 @@ describe('the workshop checkout', () => {
     await press('Apply');
     await waitFor(() => expect(price()).toHaveTextContent('2125'));
     expect(sent(s, '/checkDiscountCode')[0]).toMatchObject({ token: null });
+    // The guest's amount to pay is the fee, whatever the code took off.
+    expect(screen.getByText(/Amount to pay/)).toHaveTextContent(/2500/);
+    expect(screen.getByText(/Amount to pay/)).not.toHaveTextContent(/2125/);
     await press('Register to Proceed');
     expect(await screen.findByTestId('login-screen')).toBeTruthy();
     expect(await s.prefs.getString('package_id')).toBeNull();
@@ -343,6 +352,7 @@ describe('the camp checkout', () => {
     await typeCode('CAMP10');
     await press('Apply');
     await waitFor(() => expect(price()).toHaveTextContent('2700'));
+    expect(snackbars).toEqual(['Applied']);
     expect(screen.getByText(' - ₹ 300')).toBeTruthy();
     expect(screen.getByTestId('instalment-total')).toHaveTextContent('₹ 14700 +GST');
     expect(sent(s, '/checkDiscountCode')).toEqual([
@@ -531,6 +541,21 @@ describe('the camp instalment checkout', () => {
     expect(screen.queryByText(/NaN/)).toBeNull();
   });
 
+  test('a refused code: its texts, and the field stays locked for good', async () => {
+    const s = await open({
+      '/checkDiscountCode': () => ({ code: 9, message: { batch_id: ['Not for this camp.'] } }),
+    });
+    await typeCode('NOPE');
+    await press('Apply');
+    await waitFor(() => expect(snackbars).toEqual(['Not for this camp.']));
+    expect(screen.getByTestId('discount-field').props.editable).toBe(false);
+    await typeCode('OTHER');
+    await press('Apply');
+    expect(sent(s, '/checkDiscountCode')).toEqual([
+      { token: TOKEN, batch_id: '901', discount_code: 'NOPE' },
+    ]);
+  });
+
   test('a code, then "Proceed": the amount stays discounted, no further code, the same code again', async () => {
     const s = await open({
       '/checkDiscountCode': () => ({
@@ -542,6 +567,7 @@ describe('the camp instalment checkout', () => {
     await typeCode('CAMP10');
     await press('Apply');
     await waitFor(() => expect(price()).toHaveTextContent('2700'));
+    expect(snackbars).toEqual(['Applied']);
     expect(screen.getByText('- ₹ 300')).toBeTruthy();
     expect(screen.getByTestId('instalment-total')).toHaveTextContent('₹ 14700 +GST');
     await readyToBuy('Online');
@@ -566,41 +592,128 @@ describe('the camp instalment checkout', () => {
   });
 
   test.each([
-    ['the type is not in the reply', camp([DAY]), CAMP_NOT_LOADED],
+    ['the type is not in the reply', camp([DAY]), CAMP_NOT_LOADED, true],
     [
       'the instalment is not listed',
       camp([{ ...RESIDENTIAL, camp_type_instalments: [] }]),
       NO_DUE_INSTALMENT,
+      false,
     ],
-  ])('when %s the page says so instead of spinning', async (_name, reply, text) => {
-    await servicesWith(overriding({ '/camp': () => reply }));
+  ])('when %s the page says so instead of spinning', async (_name, reply, text, retry) => {
+    const s = await servicesWith(overriding({ '/camp': () => reply }));
     await renderScreen(() => <Camp_instalment_payment {...INSTALMENT} />);
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.queryByText('BUY NOW')).toBeNull();
+    // Only a camp that could not be read is asked for again.
+    expect(screen.queryByText('Try Again') !== null).toBe(retry);
+    if (retry) {
+      await press('Try Again');
+      await waitFor(() => expect(sent(s, '/camp')).toHaveLength(2));
+    }
+  });
+});
+
+// ---- money that does not read ------------------------------------------------------------
+
+describe('an amount or GST that does not read makes no order', () => {
+  const withInstalment = (amount: unknown) =>
+    camp([
+      {
+        ...RESIDENTIAL,
+        camp_type_instalments: [{ id: 322, amount, end_date: '2026-12-21' }],
+      },
+    ]);
+  const cases: [string, () => React.ReactElement, Router][] = [
+    [
+      'a workshop fee "n/a"',
+      () => <Workshop_purchase {...WORKSHOP} request_amount="n/a" />,
+      serverRoute(server),
+    ],
+    [
+      'a workshop GST ""',
+      () => <Workshop_purchase {...WORKSHOP} request_tax="" />,
+      serverRoute(server),
+    ],
+    [
+      'a camp amount ""',
+      () => <Camp_purchase {...CAMP} list_camp_amount={['', '15000', '4000']} />,
+      overriding({ '/camp': () => camp([DAY]) }),
+    ],
+    [
+      'a camp GST "n/a"',
+      () => <Camp_purchase {...CAMP} list_camp_tax={['n/a', '12', '5']} />,
+      overriding({ '/camp': () => camp([DAY]) }),
+    ],
+    [
+      'an instalment amount "abc"',
+      () => <Camp_instalment_payment {...INSTALMENT} />,
+      overriding({ '/camp': () => withInstalment('abc') }),
+    ],
+  ];
+
+  test.each(cases)('%s: BUY NOW says the item cannot be bought', async (_name, build, route) => {
+    const s = await servicesWith(route);
+    await renderScreen(build);
+    await screen.findByText('BUY NOW');
+    await readyToBuy('Studio');
+    await press('BUY NOW');
+    expect(snackbars).toEqual(['This item cannot be bought at the moment.']);
+    expect(screen.queryByTestId('payment-details')).toBeNull();
+    expect(sent(s, '/buyWorkshop').concat(sent(s, '/buyCamp'))).toEqual([]);
+  });
+
+  test.each([
+    [
+      'a workshop fee',
+      () => <Workshop_purchase {...WORKSHOP} request_amount="1500.00" />,
+      serverRoute(server),
+    ],
+    [
+      'an instalment amount',
+      () => <Camp_instalment_payment {...INSTALMENT} list_camp_tax={['18', '18.00', '5']} />,
+      overriding({ '/camp': () => withInstalment('1500.00') }),
+    ],
+  ])('%s of "1500.00" is 1500', async (_name, build, route) => {
+    await servicesWith(route);
+    await renderScreen(build);
+    await screen.findByText('BUY NOW');
+    await readyToBuy('Studio');
+    await press('BUY NOW');
+    // 1500 at 18 %: GST 270, total 1770.
+    expect(screen.getByText('₹ 270')).toBeTruthy();
+    expect(screen.getByText('₹ 1770')).toBeTruthy();
+  });
+
+  test('a code on a fee of "1500.00" lowers it to 1275', async () => {
+    await servicesWith(serverRoute(server));
+    await renderScreen(() => <Workshop_purchase {...WORKSHOP} request_amount="1500.00" />);
+    await typeCode('WORKSHOP15');
+    await press('Apply');
+    await waitFor(() => expect(price()).toHaveTextContent('1275'));
   });
 });
 
 // ---- malformed replies ------------------------------------------------------------------
 
 describe.each([
-  ['the camp checkout', () => <Camp_purchase {...CAMP} />],
-  ['the camp instalment checkout', () => <Camp_instalment_payment {...INSTALMENT} />],
-])('%s against a malformed "/camp"', (_name, build) => {
+  // Without readable instalments the camp checkout still sells the type in full.
+  ['the camp checkout', () => <Camp_purchase {...CAMP} />, () => 'Full Payment'],
+  // Without the member's type there is nothing to pay; a readable reply shows BUY NOW.
+  [
+    'the camp instalment checkout',
+    () => <Camp_instalment_payment {...INSTALMENT} />,
+    (caseName: string) => (caseName === 'a 5,000-character text' ? 'BUY NOW' : CAMP_NOT_LOADED),
+  ],
+])('%s against a malformed "/camp"', (_name, build, shown) => {
   let watch: MalformedWatch;
   beforeEach(() => (watch = watchMalformed()));
   afterEach(() => watch.stop());
 
-  test.each(malformedReplies(camp([RESIDENTIAL])))('$name', async ({ answer }) => {
+  test.each(malformedReplies(camp([RESIDENTIAL])))('$name', async ({ name, answer }) => {
     const s = await servicesWith(routeMalformed('/api/camp', answer, serverRoute(server)));
     await renderScreen(build);
-    // The form with only "Full Payment" or with the instalments read, or the failure text in
-    // place of the spinner.
     await actUntil(
-      () =>
-        screen.queryByTestId('loader') === null &&
-        (screen.queryByText('Full Payment') ??
-          screen.queryByText('BUY NOW') ??
-          screen.queryByText(CAMP_NOT_LOADED)) !== null,
+      () => screen.queryByTestId('loader') === null && screen.queryByText(shown(name)) !== null,
     );
     expect(await s.prefs.getString('token')).toBe(TOKEN);
     watch.expectClean(TOKEN);

@@ -5,12 +5,7 @@ import { useScreenState } from '../../core/ScreenState';
 import type { Navigator } from '../../core/Navigator';
 import { config_api } from '../../config_api';
 import { formatDMMMyyyy, timeTextJm, ymdTextAs } from '../../utils/dates';
-import {
-  checkDiscountCodeFor,
-  surchargeTextOf,
-  WORKSHOP_FRAME,
-  type PaymentMethod,
-} from './checkout';
+import { surchargeTextOf, WORKSHOP_FRAME, type PaymentMethod } from './checkout';
 import { CheckoutPage, PaymentTypePicker } from './checkout/parts';
 import { EventCheckoutState } from './eventCheckout';
 import { eventStyles, Fact, FactRow, PriceCard } from './eventParts';
@@ -71,11 +66,9 @@ export class _Workshop_purchaseState extends EventCheckoutState<Workshop_purchas
   }
 
   checkDiscountCode(): Promise<void> {
-    return checkDiscountCodeFor(this, this.props.request_id, {
-      accepted: (rate) => {
-        this.discountRate = String(rate);
-        this.discountApplied = true;
-      },
+    return this.checkEventCode(this.props.request_id, (rate) => {
+      this.discountRate = String(rate);
+      this.discountApplied = true;
     });
   }
 
@@ -116,6 +109,7 @@ export function Workshop_purchase(props: Workshop_purchaseProps) {
       testID="workshop-purchase"
       checkout={state}
       loaded
+      guestPrice={props.request_amount}
       onRegister={() => void state.onRegister()}
       termsWords={['I accept all ', 'terms and conditions']}
     >

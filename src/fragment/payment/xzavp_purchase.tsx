@@ -9,7 +9,7 @@ import { config_api } from '../../config_api';
 import { Loader_class } from '../../loader_class';
 import { formatDMMMMyyyy, formatYMD } from '../../utils/dates';
 import { netUtil } from '../../utils/network_util';
-import { parseIntStrict } from '../../utils/numbers';
+import { parseMoney } from '../../utils/numbers';
 import { ALUMNI_FRAME, frameMethodOf, type PaymentMethod } from './checkout';
 import { FrameCheckoutState } from './checkout/frameCheckoutState';
 import type { FrameMoney } from './checkout/frameSteps';
@@ -56,9 +56,9 @@ export class _XZAVP_purchaseState extends FrameCheckoutState<XZAVP_purchaseProps
 
   frameMoney(): FrameMoney {
     return {
-      amount: parseIntStrict(this.props.amount),
+      amount: parseMoney(this.props.amount),
       amountText: this.props.amount,
-      gstPercent: parseIntStrict(this.props.tax),
+      gstPercent: parseMoney(this.props.tax),
       surchargeText: null,
     };
   }
@@ -192,7 +192,7 @@ export function XZAVP_purchase(props: XZAVP_purchaseProps) {
     <View style={[styles.page, { paddingTop: insets.top }]} testID="xzavp-purchase">
       <BackBar title="Payment" onBack={() => state.services.navigator.pop()} />
       {state.failed ? (
-        <LoadFailedMessage text={CENTRES_FAILED} />
+        <LoadFailedMessage text={CENTRES_FAILED} onRetry={() => void state.getCenterlist()} />
       ) : !state.loaded ? (
         <Loader_class />
       ) : (

@@ -11,7 +11,7 @@ import { config_api } from '../../config_api';
 import { Loader_class } from '../../loader_class';
 import { formatDMMMM, formatDMMMMyyyy, parseYmd } from '../../utils/dates';
 import { netUtil } from '../../utils/network_util';
-import { parseIntStrict } from '../../utils/numbers';
+import { parseMoney } from '../../utils/numbers';
 import {
   DiscountField,
   frameMethodOf,
@@ -88,14 +88,19 @@ export class _ZAVP_Instalment_Screen_PaymentState extends FrameCheckoutState<ZAV
   }
 
   get figures(): ProgrammeFigures {
-    const base = parseIntStrict(this.props.instalment_amount) ?? 0;
+    const base = parseMoney(this.props.instalment_amount) ?? 0;
     return programmeFigures(base, this.offerValid, this.discountRate);
   }
 
+  /** What is paid now: the instalment after the half-price offer or an accepted code. */
+  get_amount_discount(): number {
+    return this.figures.current;
+  }
+
   frameMoney(): FrameMoney {
-    const current = this.figures.current;
+    const current = this.get_amount_discount();
     return {
-      amount: parseIntStrict(this.props.instalment_amount) === null ? null : current,
+      amount: parseMoney(this.props.instalment_amount) === null ? null : current,
       amountText: String(current),
       gstPercent: this.taxRate,
       surchargeText: null,
@@ -140,7 +145,7 @@ export class _ZAVP_Instalment_Screen_PaymentState extends FrameCheckoutState<ZAV
         if (programId === null || !pkg) return false;
         const taxRate = pkg.int('tax_rate');
         const cost = pkg.text('cost');
-        if (taxRate === null || cost === null || parseIntStrict(cost) === null) return false;
+        if (taxRate === null || cost === null || parseMoney(cost) === null) return false;
         const start = parseYmd(pkg.text('start_date'));
         this.setState(() => {
           this.programId = programId;
@@ -298,18 +303,18 @@ export function ZAVP_Instalment_Screen_Payment(props: ZAVP_Instalment_Screen_Pay
   const state = useScreenState((p) => new _ZAVP_Instalment_Screen_PaymentState(p), props);
   const insets = useSafeAreaInsets();
   const f = state.figures;
-  const cost = parseIntStrict(state.packageCost);
+  const cost = parseMoney(state.packageCost);
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="zavp-instalment-payment">
       <BackBar title="Payment" onBack={() => state.services.navigator.pop()} />
       {state.failed ? (
-        <LoadFailedMessage text={DETAILS_FAILED} />
+        <LoadFailedMessage text={DETAILS_FAILED} onRetry={() => void state.getToken()} />
       ) : !state.loaded ? (
         <Loader_class />
       ) : (
         <ScrollView contentContainerStyle={styles.form}>
           <PriceCard
-            amount={String(f.current)}
+            amount={String(state.get_amount_discount())}
             struck={
               state.offerValid || state.discountRate !== null
                 ? { price: `₹ ${props.instalment_amount}`, percent: f.percent }
@@ -351,12 +356,14 @@ export function ZAVP_Instalment_Screen_Payment(props: ZAVP_Instalment_Screen_Pay
           />
         </ScrollView>
       )}
-      <CheckoutFooter
-        signedIn
-        priceText=""
-        onBuyNow={() => void state.onBuyNow()}
-        onRegister={() => undefined}
-      />
+      {state.loaded && !state.failed ? (
+        <CheckoutFooter
+          signedIn
+          priceText=""
+          onBuyNow={() => void state.onBuyNow()}
+          onRegister={() => undefined}
+        />
+      ) : null}
       <SnackbarHost queue={state.snackbar} />
     </View>
   );

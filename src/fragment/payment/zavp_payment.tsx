@@ -9,7 +9,7 @@ import { config_api } from '../../config_api';
 import { Loader_class } from '../../loader_class';
 import { formatDMMMM, parseYmd } from '../../utils/dates';
 import { netUtil } from '../../utils/network_util';
-import { parseIntStrict } from '../../utils/numbers';
+import { parseMoney } from '../../utils/numbers';
 import { DiscountField, frameMethodOf, PROGRAMME_FRAME, type PaymentMethod } from './checkout';
 import { FrameCheckoutState } from './checkout/frameCheckoutState';
 import type { FrameMoney } from './checkout/frameSteps';
@@ -35,6 +35,8 @@ export interface ZAVP_Screen_PaymentProps {
   list_tax_rate: readonly number[];
   program_id: string;
   program_name: string;
+  /** Accepted from openers that pass it; the checkout reads its packages from the lists above. */
+  list_package?: readonly unknown[];
 }
 
 export const PAYMENT_TYPE_LIST = ['Full Payment', 'Instalment'] as const;
@@ -77,24 +79,27 @@ export class _ZAVP_Screen_PaymentState extends FrameCheckoutState<ZAVP_Screen_Pa
   get packageAmount(): number {
     return this.props.list_package_amount[this.packageIndex] ?? 0;
   }
-  /** The full price of what is paid now: the first instalment, or the package. */
-  get baseAmount(): number {
-    return this.instalmentMode
-      ? (parseIntStrict(this.instalmentAmounts[0]) ?? 0)
-      : this.packageAmount;
+  /** The full price of what is paid now: the first instalment, or the package; null unread. */
+  get baseAmount(): number | null {
+    return this.instalmentMode ? parseMoney(this.instalmentAmounts[0]) : this.packageAmount;
   }
   get figures(): ProgrammeFigures {
-    return programmeFigures(this.baseAmount, this.offerValid, this.discountRate);
+    return programmeFigures(this.baseAmount ?? 0, this.offerValid, this.discountRate);
   }
   get chosenPackageId(): string {
     return String(this.props.list_package_id[this.packageIndex] ?? '');
   }
 
+  /** What is paid now: the base after the half-price offer or an accepted code. */
+  get_amount_after_Discount(): number {
+    return this.figures.current;
+  }
+
   frameMoney(): FrameMoney {
-    const current = this.figures.current;
+    const current = this.get_amount_after_Discount();
     const tax = this.props.list_tax_rate[this.packageIndex];
     return {
-      amount: current,
+      amount: this.baseAmount === null ? null : current,
       amountText: String(current),
       gstPercent: Number.isInteger(tax) ? tax : null,
       surchargeText: this.props.list_package_surcharge[this.packageIndex] ?? null,
@@ -313,10 +318,10 @@ export function ZAVP_Screen_Payment(props: ZAVP_Screen_PaymentProps) {
       ) : (
         <ScrollView contentContainerStyle={styles.form}>
           <PriceCard
-            amount={String(f.current)}
+            amount={String(state.get_amount_after_Discount())}
             struck={
               state.offerValid || state.discountRate !== null
-                ? { price: String(state.baseAmount), percent: f.percent }
+                ? { price: String(state.baseAmount ?? ''), percent: f.percent }
                 : null
             }
           />
@@ -387,7 +392,7 @@ export function ZAVP_Screen_Payment(props: ZAVP_Screen_PaymentProps) {
       {state.loaded ? (
         <CheckoutFooter
           signedIn={state.signedIn}
-          priceText={String(state.baseAmount)}
+          priceText={String(state.baseAmount ?? '')}
           onBuyNow={() => void state.onBuyNow()}
           onRegister={() => void state.onRegister()}
         />

@@ -110,6 +110,37 @@ describe('the workshop list', () => {
     expect(screen.queryByTestId('loader')).toBeNull();
   });
 
+  test.each([
+    ['code 0 empties the list', json({ code: 0, message: 'No workshops' }), false],
+    [
+      'an HTML page keeps the banners',
+      { status: 200, body: '<html></html>', contentType: 'text/html' },
+      true,
+    ],
+  ])('a refresh answered with %s', async (_name, second, kept) => {
+    let replies = 0;
+    await servicesWith(
+      overriding({
+        '/workshops': () => (replies++ === 0 ? json(list([workshop(7001, 0)])) : second),
+      }),
+    );
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    try {
+      await renderScreen(() => <Workshop_screen />);
+      await act(async () => jest.advanceTimersByTime(0));
+      const banners = screen.getByTestId('workshop-list');
+      await act(async () => banners.props.refreshControl.props.onRefresh());
+      await act(async () => jest.advanceTimersByTime(2000));
+      await act(async () => jest.useRealTimers());
+      await waitFor(() => expect(replies).toBe(2));
+      await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+      expect(screen.queryByTestId('workshop-0') !== null).toBe(kept);
+      expect(screen.queryByText(NO_WORKSHOP_TEXT) !== null).toBe(!kept);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('offline: the no-internet page, then "Try Again" finds the list', async () => {
     const s = await servicesWith(serverRoute(server));
     s.connectivity.online = false;
@@ -155,6 +186,12 @@ describe('the workshop details', () => {
     await act(async () => fireEvent.press(screen.getByText('BUY NOW')));
     expect(await screen.findByTestId('workshop-purchase')).toBeTruthy();
     expect(screen.getByTestId('price')).toHaveTextContent('1999');
+    await act(async () => fireEvent(screen.getByTestId('payment-type'), 'valueChange', 'Online'));
+    await act(async () => fireEvent.press(screen.getByTestId('terms-check')));
+    await act(async () => fireEvent.press(screen.getByText('BUY NOW')));
+    // 1999 + 359.82 GST at 3 %: 70.7346.
+    expect(screen.getByText('Surcharge (3%)')).toBeTruthy();
+    expect(screen.getByText('₹ 71')).toBeTruthy();
   });
 
   test('BUY NOW waits for the details, and says why', async () => {
@@ -253,16 +290,20 @@ const LOADS: {
   path: string;
   good: Record<string, unknown>;
   build: () => React.ReactElement;
-  /** What the page shows once the load has failed. */
-  shows: () => boolean;
+  /** What the page shows once the case's reply has been handled. */
+  shows: (caseName: string) => boolean;
 }[] = [
   {
     name: 'the workshop list',
     path: '/api/workshops',
     good: list([workshop(1, 0)]),
     build: () => <Workshop_screen />,
-    shows: () =>
-      screen.queryByText(NO_WORKSHOP_TEXT) !== null || screen.queryByTestId('workshop-0') !== null,
+    // Only a readable list shows banners; every other reply leaves the empty text.
+    shows: (caseName) =>
+      caseName === 'a 5,000-character text'
+        ? screen.queryByTestId('workshop-0') !== null
+        : screen.queryByText(NO_WORKSHOP_TEXT) !== null &&
+          screen.queryByTestId('workshop-0') === null,
   },
   {
     name: 'the workshop details',
@@ -285,8 +326,12 @@ const LOADS: {
     path: '/api/purchasedWorkshops',
     good: { code: 1, purchasedWorkshop: [] },
     build: () => <My_Workshop_screen />,
-    shows: () =>
-      screen.queryByText(NOT_BOUGHT_TEXT) !== null || screen.queryByTestId('my-workshops') !== null,
+    // A readable empty list shows no block and no text; every other reply the empty text.
+    shows: (caseName) =>
+      ['null members', 'a 5,000-character text'].includes(caseName)
+        ? screen.queryByTestId('my-workshops') !== null &&
+          screen.queryByText(NOT_BOUGHT_TEXT) === null
+        : screen.queryByText(NOT_BOUGHT_TEXT) !== null,
   },
 ];
 
@@ -295,7 +340,7 @@ describe.each(LOADS)('$name against malformed replies', ({ path, good, build, sh
   beforeEach(() => (watch = watchMalformed()));
   afterEach(() => watch.stop());
 
-  test.each(malformedReplies(good))('$name', async ({ answer, expiredSignIn }) => {
+  test.each(malformedReplies(good))('$name', async ({ name, answer, expiredSignIn }) => {
     const s = await servicesWith(
       routeMalformed(path, answer as MalformedAnswer, serverRoute(server)),
     );
@@ -304,7 +349,7 @@ describe.each(LOADS)('$name against malformed replies', ({ path, good, build, sh
     await actUntil(() =>
       signsOut
         ? screen.queryByTestId('login-screen') !== null
-        : screen.queryByTestId('loader') === null && shows(),
+        : screen.queryByTestId('loader') === null && shows(name),
     );
     if (!signsOut) expect(await s.prefs.getString('token')).toBe(TOKEN);
     watch.expectClean(TOKEN);

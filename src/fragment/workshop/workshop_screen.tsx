@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { NoInternetPage } from '../../core/NoInternetPage';
-import { asInt, asText, replyOf } from '../../core/reply';
+import { asInt, asText, replyOf, saysNone } from '../../core/reply';
 import { ScreenState, useScreenState } from '../../core/ScreenState';
 import { config_api } from '../../config_api';
 import { Loader_class } from '../../loader_class';
@@ -56,13 +56,17 @@ export class _Workshop_screenState extends ScreenState<object> {
     if (online) await this.getUpcoming();
   }
 
-  /** The studio workshops of the list, read whole; a bad reply keeps what is shown. */
+  /**
+   * The studio workshops of the list, read whole; a code other than 1 empties it, and only a
+   * reply that cannot be read keeps what is shown.
+   */
   getUpcoming(): Promise<boolean> {
     return this.load(
       'workshops',
       () => replyOf(this.net.get(config_api.workshop_list)),
       (reply) => {
-        if (reply.code !== 1 || !Array.isArray(reply.raw('workshops'))) return false;
+        const none = saysNone(reply);
+        if (!none && (reply.code !== 1 || !Array.isArray(reply.raw('workshops')))) return false;
         // Online workshops (any "is_virtual" but the number 0) belong to the virtual section.
         const kept = reply
           .objects('workshops')

@@ -5,7 +5,7 @@
 import { replyOf } from '../../../core/reply';
 import { config_api } from '../../../config_api';
 import { netUtil } from '../../../utils/network_util';
-import { parseIntStrict } from '../../../utils/numbers';
+import { parseIntStrict, parseMoney } from '../../../utils/numbers';
 import type { DiscountField } from './discountField';
 import type { CheckoutKind } from './kinds';
 import {
@@ -93,7 +93,7 @@ export async function checkDiscountCodeFor(
   if (!checkout.mounted) return;
   const say = options.say ?? ((text: string) => checkout.snackbar.show(text));
   if (outcome.kind === 'accepted') {
-    const price = parseIntStrict(checkout.price);
+    const price = parseMoney(checkout.price);
     checkout.setState(() => {
       if (price !== null) checkout.price = String(discountedPrice(price, outcome.rate));
       options.accepted?.(outcome.rate);

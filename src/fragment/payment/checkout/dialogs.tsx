@@ -24,6 +24,8 @@ export interface PaymentDetailsProps {
 export interface PaymentDetailsLook {
   dark?: boolean;
   orangeHeading?: boolean;
+  /** The heading's size where it is not 20 (the programme, workshop and camp checkouts: 22). */
+  headingSize?: number;
 }
 
 export function PaymentDetailsDialog(props: PaymentDetailsProps) {
@@ -34,7 +36,12 @@ export function PaymentDetailsDialog(props: PaymentDetailsProps) {
   return (
     <View style={[styles.box, dark && styles.darkBox]} testID="payment-details">
       <Text
-        style={[styles.title, dark && styles.white, props.look?.orangeHeading && styles.orange]}
+        style={[
+          styles.title,
+          dark && styles.white,
+          props.look?.orangeHeading && styles.orange,
+          props.look?.headingSize ? { fontSize: props.look.headingSize } : null,
+        ]}
       >
         Payment Details
       </Text>

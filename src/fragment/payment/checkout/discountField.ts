@@ -1,7 +1,7 @@
 // The discount-code field of a checkout: the text, whether it takes input, whether "Apply" may
 // send, and the code the server accepted. One check runs at a time; the field locks while it
-// runs and stays locked only after an accepted code. A refusal, another code or no reply opens
-// it again, so the member can always try another code.
+// runs and stays locked after an accepted code (and, where a screen asks, after a refusal).
+// Otherwise a refusal, another code or no reply opens it again for another code.
 
 import type { Reply } from '../../../core/reply';
 
@@ -18,6 +18,8 @@ export interface DiscountFieldOptions {
   firstPresent?: boolean;
   /** An empty field is sent as "" for the server to answer, instead of being kept back. */
   sendsEmpty?: boolean;
+  /** A refused code (code 9) leaves the field locked for the rest of the screen's life. */
+  lockedAfterRefusal?: boolean;
 }
 
 export class DiscountField {
@@ -30,11 +32,13 @@ export class DiscountField {
   private readonly messageFields: string[];
   private readonly firstPresent: boolean;
   private readonly sendsEmpty: boolean;
+  private readonly lockedAfterRefusal: boolean;
 
   constructor(options: DiscountFieldOptions = {}) {
     this.messageFields = options.messageFields ?? ['discount_code'];
     this.firstPresent = options.firstPresent ?? false;
     this.sendsEmpty = options.sendsEmpty ?? false;
+    this.lockedAfterRefusal = options.lockedAfterRefusal ?? false;
   }
 
   get pending(): boolean {
@@ -89,10 +93,13 @@ export class DiscountField {
       changed();
       return { kind: 'accepted', code, rate, message: reply.message };
     }
-    this.editable = true;
-    this.armed = true;
+    const refused = !reply.failed && reply.code === 9;
+    if (!(refused && this.lockedAfterRefusal)) {
+      this.editable = true;
+      this.armed = true;
+    }
     changed();
-    if (!reply.failed && reply.code === 9) {
+    if (refused) {
       const message = reply.child('message');
       const texts: string[] = [];
       for (const field of this.messageFields) {

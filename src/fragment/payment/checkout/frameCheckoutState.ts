@@ -112,6 +112,7 @@ export abstract class FrameCheckoutState<P> extends ScreenState<P> {
       taxText: String(money.gstPercent ?? ''),
       surchargeText: money.surchargeText ?? FIXED_SURCHARGE_TEXT,
       surchargeLabel: frameSurchargeLabel(this.frame, money.surchargeText),
+      look: { orangeHeading: true, headingSize: 22 },
     };
   }
 

@@ -11,7 +11,7 @@ import { DEFAULT_SURCHARGE, type PaymentMethod, type PriceInput } from './priceR
 /** The fixed online surcharge of the rows whose percent is not given. */
 export const FIXED_SURCHARGE_TEXT = '2.5';
 
-export const NO_PRICE_MESSAGE = 'The price could not be worked out. Please try again later.';
+export const NO_PRICE_MESSAGE = 'This item cannot be bought at the moment.';
 
 /**
  * The surcharge percent text of a checkout: the first of `candidates` that was given (the

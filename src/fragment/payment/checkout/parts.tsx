@@ -16,6 +16,7 @@ import {
 import { Checkbox } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { LoadFailure } from '../../../core/LoadFailure';
 import type { Services } from '../../../core/services';
 import { SnackbarHost, type SnackbarQueue } from '../../../core/snackbar';
 import { Loader_class } from '../../../loader_class';
@@ -243,6 +244,7 @@ export function CheckoutPage({
   guestPrice = checkout.price,
   guestBlanks,
   dark = false,
+  onRetry,
 }: {
   testID: string;
   checkout: CheckoutPageState;
@@ -256,6 +258,8 @@ export function CheckoutPage({
   guestBlanks?: GuestBlanks;
   /** The form on a black page in white type. */
   dark?: boolean;
+  /** Runs the failed load again, from "Try Again" beside `failedText`. */
+  onRetry?: () => void;
 }) {
   const insets = useSafeAreaInsets();
   return (
@@ -265,7 +269,7 @@ export function CheckoutPage({
     >
       <BackBar title="Payment" onBack={() => checkout.services.navigator.pop()} />
       {failedText ? (
-        <LoadFailedMessage text={failedText} dark={dark} />
+        <LoadFailedMessage text={failedText} dark={dark} onRetry={onRetry} />
       ) : !loaded ? (
         <Loader_class />
       ) : (
@@ -274,7 +278,7 @@ export function CheckoutPage({
           <DiscountAndTermsRows checkout={checkout} termsWords={termsWords} dark={dark} />
         </ScrollView>
       )}
-      {footerShown ? (
+      {footerShown && !failedText ? (
         <CheckoutFooter
           signedIn={checkout.signedIn}
           priceText={guestPrice}
@@ -332,14 +336,21 @@ export function CheckoutBottomBar({
 }
 
 /**
- * In place of a spinner whose load has failed: a short centred message. The screen keeps its
- * own way back (its back arrow, the shell's drawer) beside it.
+ * In place of a spinner whose load has failed: a short centred message, and "Try Again" when
+ * the load can be run again. The screen keeps its own way back (its back arrow, the shell's
+ * drawer) beside it.
  */
-export function LoadFailedMessage({ text, dark }: { text: string; dark?: boolean }) {
+export function LoadFailedMessage({
+  text,
+  dark = false,
+  onRetry,
+}: {
+  text: string;
+  dark?: boolean;
+  onRetry?: () => void;
+}) {
   return (
-    <View style={styles.failed} testID="load-failed">
-      <Text style={[styles.failedText, dark && styles.white]}>{text}</Text>
-    </View>
+    <LoadFailure message={text} onTryAgain={onRetry} dark={dark} centred testID="load-failed" />
   );
 }
 
@@ -431,12 +442,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   backButton: { padding: 16 },
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failedText: {
-    fontSize: 16,
-    color: '#000000',
-    textAlign: 'center',
-    fontFamily: value_color.font_family,
-  },
   appBarTitle: { fontSize: 20, fontWeight: 'bold', color: '#000000' },
 });
