@@ -293,10 +293,15 @@ export function CheckoutBottomBar({
  * In place of a spinner whose load has failed: a short centred message. The screen keeps its
  * own way back (its back arrow, the shell's drawer) beside it.
  */
-export function LoadFailedMessage({ text }: { text: string }) {
+export function LoadFailedMessage({ text, onTryAgain }: { text: string; onTryAgain?: () => void }) {
   return (
     <View style={styles.failed} testID="load-failed">
       <Text style={styles.failedText}>{text}</Text>
+      {onTryAgain ? (
+        <Pressable accessibilityRole="button" onPress={onTryAgain} style={styles.tryAgain}>
+          <Text style={styles.tryAgainText}>Try Again</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -386,4 +391,14 @@ const styles = StyleSheet.create({
     fontFamily: value_color.font_family,
   },
   appBarTitle: { fontSize: 20, fontWeight: 'bold', color: '#000000' },
+  tryAgain: {
+    marginTop: 16,
+    height: 40,
+    paddingHorizontal: 24,
+    borderRadius: 20,
+    backgroundColor: value_color.color_orange,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tryAgainText: { color: '#FFFFFF', fontSize: 16, fontFamily: value_color.font_family },
 });
