@@ -98,6 +98,31 @@ test('the attendance calendar pages a month and marks its days', async ({ page }
   );
 });
 
+test('the attendance days stand under their weekday letters at each width', async ({ page }) => {
+  await signIn(page);
+  await openStudioEntry(page, 'My Attendance');
+  const calendar = page.getByTestId('attendance-page');
+  await expect(calendar).toBeVisible(SLOW);
+  for (const width of [400, 360]) {
+    await page.setViewportSize({ width, height: 800 });
+    // The first row of the shown month, left to right, under S M T W T F S.
+    const days = calendar.getByTestId('month-page').locator('[data-testid^="day-"]');
+    await expect
+      .poll(async () => {
+        const offsets: number[] = [];
+        for (let i = 0; i < 7; i++) {
+          const letter = await calendar.getByTestId(`weekday-${i}`).boundingBox();
+          const day = await days.nth(i).boundingBox();
+          if (!letter || !day) return null;
+          const centre = (b: { x: number; width: number }) => b.x + b.width / 2;
+          offsets.push(Math.round(Math.abs(centre(letter) - centre(day))));
+        }
+        return offsets;
+      })
+      .toEqual([0, 0, 0, 0, 0, 0, 0]);
+  }
+});
+
 test('a reminder set in the class calendar shows in Reminders', async ({ page }) => {
   await signIn(page);
   await openShellPage(page, '__my_calendar');

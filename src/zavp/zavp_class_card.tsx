@@ -132,7 +132,7 @@ function startsDay(days: readonly string[], i: number): boolean {
 
 /** Opens the class card as a page of its own over the current screen. */
 export function openZAVP_class_card(navigator: Navigator): Promise<unknown> {
-  return navigator.push({ build: () => <ZAVP_class_card />, transition: 'fromRight' });
+  return navigator.push({ build: () => <ZAVP_class_card />, transition: 'default' });
 }
 
 /** The weekly class card of an enrolled programme member. */

@@ -63,6 +63,11 @@ async function open(token: string | null, route = serverRoute(server)) {
   return s;
 }
 
+function topTransition(s: ReturnType<typeof makeTestServices>) {
+  const top = s.navigator.top();
+  return top && s.navigator.specOf(top.id)?.transition;
+}
+
 async function section(name: string) {
   // A menu closed a moment ago may still be leaving.
   await waitFor(() => expect(screen.queryByTestId('dropdown-menu')).toBeNull(), {
@@ -75,7 +80,7 @@ async function section(name: string) {
 
 describe('My activity, full member', () => {
   test('studio: ongoing and expired packages of both kinds; renewals carry their package', async () => {
-    await open(FULL);
+    const s = await open(FULL);
     await screen.findByTestId('my-activity');
     expect(await screen.findByText('5 Classes left')).toBeTruthy();
     expect(screen.getAllByText('Ongoing Packages')).toHaveLength(1);
@@ -86,10 +91,12 @@ describe('My activity, full member', () => {
     ) as Record<string, unknown>;
     expect(fixed).toMatchObject({ batch_id: '101', style_name: 'Contemporary' });
     expect(fixed.list_package_id).toEqual(['1', '2', '3']);
+    // A plain new page, not a slide.
+    expect(topTransition(s)).toBe('default');
   });
 
   test('flexi renew looks its terms up in the package list', async () => {
-    await open(FULL);
+    const s = await open(FULL);
     await screen.findByTestId('my-activity');
     fireEvent.press(screen.getByText('Flexi Classes'));
     await waitFor(() => expect(screen.getAllByTestId('ongoing-flexi')).toHaveLength(1));
@@ -100,10 +107,11 @@ describe('My activity, full member', () => {
       String((await screen.findByTestId('flexi-purchase')).props.children),
     ) as Record<string, unknown>;
     expect(flexi).toMatchObject({ package_id: '11', cost: '5500', number_of_days: '60' });
+    expect(topTransition(s)).toBe('default');
   });
 
   test('programme: the pending instalment, the classes left and the class card bar', async () => {
-    await open(FULL);
+    const s = await open(FULL);
     await screen.findByTestId('my-activity');
     await section('ZAVP');
     expect(await screen.findByText('5 Days left')).toBeTruthy();
@@ -117,6 +125,9 @@ describe('My activity, full member', () => {
         program_instalment_id: '702',
       }),
     );
+    await act(async () => fireEvent.press(screen.getByText('VIEW CLASS CARD')));
+    await waitFor(() => expect(s.navigator.stack()).toHaveLength(2));
+    expect(topTransition(s)).toBe('default');
   });
 
   test('camp: the pending instalment opens its checkout with the camp surcharge', async () => {

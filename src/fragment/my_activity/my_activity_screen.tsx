@@ -243,7 +243,7 @@ export class _My_activity_screenState extends MemberScreenState<My_activity_scre
       };
       return this.services.navigator.push({
         build: () => <Package_purchase {...inputs} />,
-        transition: 'fromRight',
+        transition: 'default',
       });
     });
   }
@@ -268,7 +268,7 @@ export class _My_activity_screenState extends MemberScreenState<My_activity_scre
       };
       await this.services.navigator.push({
         build: () => <Flexi_Package_purchase {...inputs} />,
-        transition: 'fromRight',
+        transition: 'default',
       });
     });
   }
