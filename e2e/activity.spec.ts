@@ -123,6 +123,37 @@ test('the attendance days stand under their weekday letters at each width', asyn
   }
 });
 
+test('swipes page the attendance calendar back and on, each time from the middle', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openStudioEntry(page, 'My Attendance');
+  const calendar = page.getByTestId('attendance-page');
+  await expect(calendar).toBeVisible(SLOW);
+  const pager = calendar.getByTestId('month-pager');
+  const box = (await pager.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 100);
+  const names = 'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec'.split(' ');
+  const now = new Date();
+  const monthName = (shift: number) => {
+    const d = new Date(now.getFullYear(), now.getMonth() + shift, 1);
+    return `${names[d.getMonth()]} ${d.getFullYear()}`;
+  };
+  // Three-quarters of a page one way, then the other; the shown month sits between the names.
+  for (const [dx, shown] of [
+    [-100, -1],
+    [100, 0],
+    [100, 1],
+  ]) {
+    for (let i = 0; i < 3; i++) await page.mouse.wheel(dx, 0);
+    await expect(calendar.getByTestId('month-back')).toHaveText(monthName(shown - 1));
+    await expect(calendar.getByTestId('month-on')).toHaveText(monthName(shown + 1));
+    await expect
+      .poll(() => pager.evaluate((el) => Math.abs(el.scrollLeft - el.clientWidth)))
+      .toBeLessThan(2);
+  }
+});
+
 test('a reminder set in the class calendar shows in Reminders', async ({ page }) => {
   await signIn(page);
   await openShellPage(page, '__my_calendar');

@@ -337,6 +337,8 @@ function DayButton({ state, cell, shown }: { state: S; cell: DayCell; shown: boo
 }
 
 const easeOut = Easing.bezier(0, 0, 0.58, 1);
+/** How long the pager's positions must stop before it counts as at rest. */
+const SCROLL_REST_MS = 120;
 const PAGE_IDS = ['month-page-before', 'month-page', 'month-page-after'];
 
 /**
@@ -390,28 +392,46 @@ function MonthPager({
   screenWidth: number;
 }) {
   const ref = useRef<ScrollView>(null);
-  // Set once the pager stands on the middle page, so the first layout at 0 is no swipe.
+  // Set once the pager has stood nearer the middle page than an edge, so its first layout at
+  // 0 is no swipe. (A jump back may land a pixel short of the middle.)
   const centred = useRef(false);
+  const edgeCheck = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [position, setPosition] = useState<number | null>(null);
   const jumpBack = () => ref.current?.scrollTo({ x: width, animated: false });
-  // Only a new width moves the pager by itself: every scroll redraws it, and a jump then
-  // would undo the member's swipe.
-  useEffect(jumpBack, [width]);
+  // Back on the middle page once the window has moved (or the width changed); not at every
+  // redraw, since each scroll redraws the pager and a jump then would undo the swipe.
+  const shownWindow = state.month_window;
+  useEffect(jumpBack, [width, shownWindow]);
+  useEffect(
+    () => () => {
+      if (edgeCheck.current) clearTimeout(edgeCheck.current);
+    },
+    [],
+  );
+  /** The pager has come to rest at `x`: at an edge after a swipe, the month shifts. */
   const settle = (x: number) => {
-    if (width > 0) setPosition(x / width);
-    if (Math.abs(x - width) < 1) {
-      centred.current = true;
-      return;
+    if (x > 1 && x < 2 * width - 1) return;
+    if (centred.current) {
+      centred.current = false;
+      state._setDate(x <= 1 ? 0 : 2);
+      setPosition(1);
     }
-    if (!centred.current || (x > 1 && x < 2 * width - 1)) return;
-    centred.current = false;
-    state._setDate(x <= 1 ? 0 : 2);
     jumpBack();
-    setPosition(1);
   };
-  // Phones report the end of a swipe; the web's snapping scroller only its positions.
-  const onEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = e.nativeEvent.contentOffset.x;
+    if (width > 0) setPosition(x / width);
+    if (Math.abs(x - width) < width / 2) centred.current = true;
+    // The web's snapping scroller reports only positions: it has come to rest once they stop
+    // for a moment. A jump back while it still moves would be undone.
+    if (edgeCheck.current) clearTimeout(edgeCheck.current);
+    edgeCheck.current = setTimeout(() => settle(x), SCROLL_REST_MS);
+  };
+  // Phones report the end of a swipe.
+  const onMomentumScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (edgeCheck.current) clearTimeout(edgeCheck.current);
     settle(e.nativeEvent.contentOffset.x);
+  };
   return (
     <ScrollView
       ref={ref}
@@ -419,8 +439,8 @@ function MonthPager({
       pagingEnabled
       showsHorizontalScrollIndicator={false}
       contentOffset={{ x: width, y: 0 }}
-      onMomentumScrollEnd={onEnd}
-      onScroll={onEnd}
+      onMomentumScrollEnd={onMomentumScrollEnd}
+      onScroll={onScroll}
       scrollEventThrottle={16}
       testID="month-pager"
     >
