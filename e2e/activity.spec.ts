@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { requestsTo, resetServer } from './helpers';
+import { requestsTo, resetServer, setReply } from './helpers';
 import { EMPTY_MEMBER, openTimetable, PAY_TIMEOUT as SLOW, shown, signIn } from './member';
 
 test.beforeEach(async ({ page }) => {
@@ -52,6 +52,22 @@ test('My activity shows all four sections for a member with packages, programme,
   await chooseSection(page, 'Workshop');
   await expect(activity.getByText('Kathak Basics')).toBeVisible();
   await expect(activity.getByText('Online Waacking')).toHaveCount(0);
+});
+
+test('a failed packages reply shows in the Studio section alone, and Try Again loads it', async ({
+  page,
+}) => {
+  await signIn(page);
+  await setReply(page, { path: '/previousPackages', status: 503, raw: 'Busy', times: 1 });
+  await openStudioEntry(page, 'My Activity');
+  const activity = page.getByTestId('my-activity');
+  await expect(activity.getByText('Your packages could not be loaded.')).toBeVisible(SLOW);
+  await chooseSection(page, 'ZAVP');
+  await expect(activity.getByText('5 Days left')).toBeVisible();
+  await chooseSection(page, 'Studio');
+  await activity.getByText('Try Again', { exact: true }).click();
+  await expect(activity.getByText('Meera Iyer')).toBeVisible();
+  await expect(activity.getByText('5 Classes left')).toBeVisible();
 });
 
 test('My activity of a member with nothing shows the empty texts', async ({ page }) => {
