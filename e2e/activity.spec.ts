@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { requestsTo, resetServer } from './helpers';
+import { requestsTo, resetServer, setReply } from './helpers';
 import { EMPTY_MEMBER, openTimetable, PAY_TIMEOUT as SLOW, shown, signIn } from './member';
 
 test.beforeEach(async ({ page }) => {
@@ -76,6 +76,22 @@ test("the programme section's Pay Now and VIEW CLASS CARD open what they name", 
   await expect(card.getByText('COMPLETE', { exact: true })).toBeVisible(SLOW);
 });
 
+test('a failed packages reply shows in the Studio section alone, and Try Again loads it', async ({
+  page,
+}) => {
+  await signIn(page);
+  await setReply(page, { path: '/previousPackages', status: 503, raw: 'Busy', times: 1 });
+  await openStudioEntry(page, 'My Activity');
+  const activity = page.getByTestId('my-activity');
+  await expect(activity.getByText('Your packages could not be loaded.')).toBeVisible(SLOW);
+  await chooseSection(page, 'ZAVP');
+  await expect(activity.getByText('5 Days left')).toBeVisible();
+  await chooseSection(page, 'Studio');
+  await activity.getByText('Try Again', { exact: true }).click();
+  await expect(activity.getByText('Meera Iyer')).toBeVisible();
+  await expect(activity.getByText('5 Classes left')).toBeVisible();
+});
+
 test('My activity of a member with nothing shows the empty texts', async ({ page }) => {
   await signIn(page, EMPTY_MEMBER);
   await openStudioEntry(page, 'My Activity');
@@ -118,6 +134,62 @@ test('the attendance calendar pages a month and marks its days', async ({ page }
   await expect(calendar.getByTestId(`day-current-${month}-10`).getByTestId('bar-red')).toHaveCount(
     1,
   );
+});
+
+test('the attendance days stand under their weekday letters at each width', async ({ page }) => {
+  await signIn(page);
+  await openStudioEntry(page, 'My Attendance');
+  const calendar = page.getByTestId('attendance-page');
+  await expect(calendar).toBeVisible(SLOW);
+  for (const width of [400, 360]) {
+    await page.setViewportSize({ width, height: 800 });
+    // The first row of the shown month, left to right, under S M T W T F S.
+    const days = calendar.getByTestId('month-page').locator('[data-testid^="day-"]');
+    await expect
+      .poll(async () => {
+        const offsets: number[] = [];
+        for (let i = 0; i < 7; i++) {
+          const letter = await calendar.getByTestId(`weekday-${i}`).boundingBox();
+          const day = await days.nth(i).boundingBox();
+          if (!letter || !day) return null;
+          const centre = (b: { x: number; width: number }) => b.x + b.width / 2;
+          offsets.push(Math.round(Math.abs(centre(letter) - centre(day))));
+        }
+        return offsets;
+      })
+      .toEqual([0, 0, 0, 0, 0, 0, 0]);
+  }
+});
+
+test('swipes page the attendance calendar back and on, each time from the middle', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openStudioEntry(page, 'My Attendance');
+  const calendar = page.getByTestId('attendance-page');
+  await expect(calendar).toBeVisible(SLOW);
+  const pager = calendar.getByTestId('month-pager');
+  const box = (await pager.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 100);
+  const names = 'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec'.split(' ');
+  const now = new Date();
+  const monthName = (shift: number) => {
+    const d = new Date(now.getFullYear(), now.getMonth() + shift, 1);
+    return `${names[d.getMonth()]} ${d.getFullYear()}`;
+  };
+  // Three-quarters of a page one way, then the other; the shown month sits between the names.
+  for (const [dx, shown] of [
+    [-100, -1],
+    [100, 0],
+    [100, 1],
+  ]) {
+    for (let i = 0; i < 3; i++) await page.mouse.wheel(dx, 0);
+    await expect(calendar.getByTestId('month-back')).toHaveText(monthName(shown - 1));
+    await expect(calendar.getByTestId('month-on')).toHaveText(monthName(shown + 1));
+    await expect
+      .poll(() => pager.evaluate((el) => Math.abs(el.scrollLeft - el.clientWidth)))
+      .toBeLessThan(2);
+  }
 });
 
 test('a reminder set in the class calendar shows in Reminders', async ({ page }) => {

@@ -133,7 +133,7 @@ function startsDay(days: readonly string[], i: number): boolean {
 
 /** Opens the class card as a page of its own over the current screen. */
 export function openZAVP_class_card(navigator: Navigator): Promise<unknown> {
-  return navigator.push({ build: () => <ZAVP_class_card />, transition: 'fromRight' });
+  return navigator.push({ build: () => <ZAVP_class_card />, transition: 'default' });
 }
 
 /** The weekly class card of an enrolled programme member. */
@@ -504,7 +504,7 @@ export function ZAVP_class_card() {
       <NoInternetPage onTryAgain={() => void state.check_internet()} animate={state.checked} />
     );
   } else if (state.record_problem === CARD_FAILED && state.is_record_loading) {
-    body = <LoadFailedMessage text={CARD_FAILED} onRetry={() => state.retryRecord()} />;
+    body = <LoadFailedMessage text={CARD_FAILED} onTryAgain={() => state.retryRecord()} />;
   } else if (state.record_problem !== null && state.is_record_loading) {
     body = <Text style={styles.none}>{state.record_problem}</Text>;
   } else if (state.is_record_loading) {

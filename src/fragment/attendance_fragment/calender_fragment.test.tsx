@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { Dimensions } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Dimensions, Easing, StyleSheet } from 'react-native';
 
 import { buildServer } from '../../../server/app';
 import {
@@ -48,6 +49,8 @@ async function open(lists: CalenderFragmentProps, route = serverRoute(server)) {
   return s;
 }
 
+const range = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, i) => from + i);
 const attendanceRequests = (s: TestServices) =>
   s.requests.filter((r) => r.url.endsWith('/myAttendance')).map((r) => r.body);
 const bars = (id: string, colour = /^bar-/) =>
@@ -115,10 +118,63 @@ describe('attendance page', () => {
   test('tapping the class list collapses the calendar; the arrow opens it again', async () => {
     await open(shellLists());
     await screen.findByTestId('attendance-page');
-    expect(screen.getByTestId('collapse-arrow')).toBeTruthy();
+    const width = Dimensions.get('window').width;
+    const areaHeight = () =>
+      StyleSheet.flatten(screen.getByTestId('calendar-area').props.style).height;
+    const arrow = () =>
+      within(screen.getByTestId('collapse-arrow')).UNSAFE_getByType(MaterialIcons).props.name;
+    expect([areaHeight(), arrow()]).toEqual([width, 'keyboard-arrow-up']);
     await act(async () => fireEvent.press(screen.getByTestId('class-list')));
+    // Collapsed to 100 over 700 ms; the arrow still points up.
+    await waitFor(() => expect(areaHeight()).toBe(100));
+    expect(arrow()).toBe('keyboard-arrow-up');
     await act(async () => fireEvent.press(screen.getByTestId('collapse-arrow')));
-    expect(screen.getByTestId('month-page')).toBeTruthy();
+    await waitFor(() => expect(areaHeight()).toBe(width));
+    expect(arrow()).toBe('keyboard-arrow-down');
+    // The arrow from the expanded page collapses to 90.
+    await act(async () => fireEvent.press(screen.getByTestId('collapse-arrow')));
+    await waitFor(() => expect(areaHeight()).toBe(90));
+    expect(arrow()).toBe('keyboard-arrow-up');
+  });
+
+  test('the neighbour months are drawn beside the shown one and shrink as they move away', async () => {
+    await open(shellLists());
+    await screen.findByTestId('attendance-page');
+    const screenWidth = Dimensions.get('window').width;
+    const page = screenWidth - 32;
+    const days = (id: string) =>
+      within(screen.getByTestId(id))
+        .getAllByText(/^\d+$/)
+        .map((t) => Number(t.props.children));
+    // With the shown month's offsets (December 2026 opens on a Tuesday, January 2027 on a
+    // Friday): two leading cells, then the month, then two into the next.
+    expect(days('month-page-before')).toEqual([30, 31, ...range(1, 30), 1, 2]);
+    expect(days('month-page-after')).toEqual([30, 31, ...range(1, 31), 1, 2]);
+    expect(days('month-page')).toEqual([29, 30, ...range(1, 31), 1, 2]);
+
+    const boxWidth = (id: string) =>
+      StyleSheet.flatten(screen.getByTestId(`${id}-box`).props.style).width as number;
+    /** The width of the square that holds a day of the shown month. */
+    const cellWidth = (day: string) => {
+      let node = screen.getByTestId(day).parent;
+      while (node && StyleSheet.flatten(node.props.style)?.width === undefined) node = node.parent;
+      return StyleSheet.flatten(node?.props.style).width as number;
+    };
+    const easeOut = Easing.bezier(0, 0, 0.58, 1);
+    const pager = screen.getByTestId('month-pager');
+    const at = (x: number) =>
+      act(async () => fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x, y: 0 } } }));
+    // On the middle page: it fills its page, seven cells across; its neighbours are smaller.
+    await at(page);
+    expect(boxWidth('month-page')).toBe(page);
+    expect(cellWidth('day-current-12-1')).toBeCloseTo(page / 7);
+    expect(boxWidth('month-page-before')).toBeCloseTo(easeOut(0.5) * screenWidth);
+    expect(boxWidth('month-page-after')).toBeCloseTo(easeOut(0.5) * screenWidth);
+    // Half-way to the month before: it and the shown one are alike, the month after smaller.
+    await at(page / 2);
+    expect(boxWidth('month-page-before')).toBeCloseTo(easeOut(0.75) * screenWidth);
+    expect(boxWidth('month-page')).toBeCloseTo(easeOut(0.75) * screenWidth);
+    expect(boxWidth('month-page-after')).toBeCloseTo(easeOut(0.25) * screenWidth);
   });
 
   test('a member without packages sees the buy-first text', async () => {

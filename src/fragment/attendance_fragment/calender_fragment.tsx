@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Picker } from '@react-native-picker/picker';
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import {
   Animated,
+  Easing,
   FlatList,
   Pressable,
   ScrollView,
@@ -310,11 +311,14 @@ function Bars({ count, color, name }: { count: number; color: string; name: stri
   );
 }
 
-function DayButton({ state, cell }: { state: S; cell: DayCell }) {
+function DayButton({ state, cell, shown }: { state: S; cell: DayCell; shown: boolean }) {
   const green = state._renderMarkedMap(cell.date);
   const red = state._renderMarkedMap_red(cell.date);
   const color = cell.today ? '#FFFFFF' : cell.weekend || cell.kind === 'current' ? '#000000' : GREY;
-  const id = `day-${cell.kind}-${cell.date.getMonth() + 1}-${cell.date.getDate()}`;
+  // Only the shown month's days are named: a neighbour page repeats dates of its own.
+  const id = shown
+    ? `day-${cell.kind}-${cell.date.getMonth() + 1}-${cell.date.getDate()}`
+    : undefined;
   return (
     <View style={styles.cellOuter}>
       <Pressable
@@ -332,15 +336,45 @@ function DayButton({ state, cell }: { state: S; cell: DayCell }) {
   );
 }
 
-function MonthPage({ state, page, width }: { state: S; page: number; width: number }) {
+const easeOut = Easing.bezier(0, 0, 0.58, 1);
+/** How long the pager's positions must stop before it counts as at rest. */
+const SCROLL_REST_MS = 120;
+const PAGE_IDS = ['month-page-before', 'month-page', 'month-page-after'];
+
+/**
+ * How much of its full size page `page` shows with the pager at `position` (in pages, a
+ * fraction while it moves; null before the pager has a position): a page shrinks as it
+ * moves away from the middle of the view.
+ */
+export function pageScale(position: number | null, page: number): number {
+  if (position === null) return easeOut(1);
+  return easeOut(Math.min(1, Math.max(0, 1 - 0.5 * Math.abs(position - page))));
+}
+
+function MonthPage({
+  state,
+  page,
+  width,
+  scale,
+  screenWidth,
+}: {
+  state: S;
+  page: number;
+  width: number;
+  scale: number;
+  screenWidth: number;
+}) {
   const cells = state.builder(page);
-  const cell = (width - 32) / 7;
+  // The grid box is centred in its page and can grow no wider than it; seven square cells
+  // fill its width, so at full size they stand under the seven weekday letters.
+  const box = Math.min(width, scale * screenWidth);
+  const cell = box / 7;
   return (
-    <View style={{ width }} testID={page === 1 ? 'month-page' : undefined}>
-      <View style={styles.grid}>
+    <View style={[styles.monthPage, { width }]} testID={PAGE_IDS[page]}>
+      <View style={[styles.grid, { width: box }]} testID={`${PAGE_IDS[page]}-box`}>
         {cells.map((c, k) => (
           <View key={k} style={{ width: cell, height: cell }}>
-            {page === 1 ? <DayButton state={state} cell={c} /> : <Text style={styles.ghost} />}
+            <DayButton state={state} cell={c} shown={page === 1} />
           </View>
         ))}
       </View>
@@ -348,25 +382,56 @@ function MonthPage({ state, page, width }: { state: S; page: number; width: numb
   );
 }
 
-function MonthPager({ state, width }: { state: S; width: number }) {
+function MonthPager({
+  state,
+  width,
+  screenWidth,
+}: {
+  state: S;
+  width: number;
+  screenWidth: number;
+}) {
   const ref = useRef<ScrollView>(null);
-  // Set once the pager stands on the middle page, so the first layout at 0 is no swipe.
+  // Set once the pager has stood nearer the middle page than an edge, so its first layout at
+  // 0 is no swipe. (A jump back may land a pixel short of the middle.)
   const centred = useRef(false);
+  const edgeCheck = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [position, setPosition] = useState<number | null>(null);
   const jumpBack = () => ref.current?.scrollTo({ x: width, animated: false });
-  useEffect(jumpBack);
+  // Back on the middle page once the window has moved (or the width changed); not at every
+  // redraw, since each scroll redraws the pager and a jump then would undo the swipe.
+  const shownWindow = state.month_window;
+  useEffect(jumpBack, [width, shownWindow]);
+  useEffect(
+    () => () => {
+      if (edgeCheck.current) clearTimeout(edgeCheck.current);
+    },
+    [],
+  );
+  /** The pager has come to rest at `x`: at an edge after a swipe, the month shifts. */
   const settle = (x: number) => {
-    if (Math.abs(x - width) < 1) {
-      centred.current = true;
-      return;
+    if (x > 1 && x < 2 * width - 1) return;
+    if (centred.current) {
+      centred.current = false;
+      state._setDate(x <= 1 ? 0 : 2);
+      setPosition(1);
     }
-    if (!centred.current || (x > 1 && x < 2 * width - 1)) return;
-    centred.current = false;
-    state._setDate(x <= 1 ? 0 : 2);
     jumpBack();
   };
-  // Phones report the end of a swipe; the web's snapping scroller only its positions.
-  const onEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = e.nativeEvent.contentOffset.x;
+    if (width > 0) setPosition(x / width);
+    if (Math.abs(x - width) < width / 2) centred.current = true;
+    // The web's snapping scroller reports only positions: it has come to rest once they stop
+    // for a moment. A jump back while it still moves would be undone.
+    if (edgeCheck.current) clearTimeout(edgeCheck.current);
+    edgeCheck.current = setTimeout(() => settle(x), SCROLL_REST_MS);
+  };
+  // Phones report the end of a swipe.
+  const onMomentumScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (edgeCheck.current) clearTimeout(edgeCheck.current);
     settle(e.nativeEvent.contentOffset.x);
+  };
   return (
     <ScrollView
       ref={ref}
@@ -374,13 +439,20 @@ function MonthPager({ state, width }: { state: S; width: number }) {
       pagingEnabled
       showsHorizontalScrollIndicator={false}
       contentOffset={{ x: width, y: 0 }}
-      onMomentumScrollEnd={onEnd}
-      onScroll={onEnd}
+      onMomentumScrollEnd={onMomentumScrollEnd}
+      onScroll={onScroll}
       scrollEventThrottle={16}
       testID="month-pager"
     >
       {[0, 1, 2].map((i) => (
-        <MonthPage key={i} state={state} page={i} width={width} />
+        <MonthPage
+          key={i}
+          state={state}
+          page={i}
+          width={width}
+          scale={pageScale(position, i)}
+          screenWidth={screenWidth}
+        />
       ))}
     </ScrollView>
   );
@@ -422,7 +494,7 @@ function _renderWeekDays() {
   return (
     <View style={styles.weekdays}>
       {WEEKDAY_LETTERS.map((l, i) => (
-        <Text key={i} style={styles.weekday}>
+        <Text key={i} style={styles.weekday} testID={`weekday-${i}`}>
           {l}
         </Text>
       ))}
@@ -441,10 +513,10 @@ function CalendarArea({ state, width }: { state: S; width: number }) {
   }, [height, target]);
   const inner = width - 32;
   return (
-    <Animated.View style={[styles.calendarArea, { height }]}>
+    <Animated.View style={[styles.calendarArea, { height }]} testID="calendar-area">
       <Header state={state} />
       {_renderWeekDays()}
-      <MonthPager state={state} width={inner} />
+      <MonthPager state={state} width={inner} screenWidth={width} />
     </Animated.View>
   );
 }
@@ -554,8 +626,8 @@ const styles = StyleSheet.create({
   stylePicker: { width: 120, fontSize: 12, fontWeight: '700', fontFamily: P, borderWidth: 0 },
   weekdays: { flexDirection: 'row' },
   weekday: { flex: 1, textAlign: 'center', color: DEEP_ORANGE, fontSize: 16, marginBottom: 4 },
+  monthPage: { alignItems: 'center' },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  ghost: { flex: 1 },
   cellOuter: { flex: 1, margin: 1 },
   cell: {
     flex: 1,

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { buildServer } from '../../../server/app';
@@ -25,6 +25,7 @@ import {
   reminderDate,
   _time_24To12,
 } from './my_calender_screen';
+import { My_Reminder_screen } from '../my_reminder/my_reminder_screen';
 
 const TOKEN = 'mbr_5Qk2ZpR8vT1xW7nC4yHd';
 const server = buildServer({ distDir: null });
@@ -126,6 +127,16 @@ describe('class calendar', () => {
     expect(s.requests.filter((r) => r.url.endsWith('/newReminder'))).toHaveLength(1);
     fireEvent.press(screen.getByTestId('calendar-row-0'));
     expect(await screen.findByText('Reminder already set')).toBeTruthy();
+
+    // The reminders page reads it back from the server under "Class".
+    await act(async () => {
+      void s.navigator.push({ build: () => <My_Reminder_screen /> });
+    });
+    const reminders = await screen.findByTestId('my-reminders');
+    const row = within(reminders)
+      .getAllByTestId('class-reminder')
+      .find((r) => within(r).queryByText('at 7:00 PM 3-5-2021'));
+    expect(row && within(row).getByText('Contemporary')).toBeTruthy();
   });
 
   test.each([

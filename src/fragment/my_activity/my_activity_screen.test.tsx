@@ -12,7 +12,7 @@ import {
 import { stubMeasureInWindow } from '../../testing/measureStub';
 import { renderScreen } from '../../testing/renderApp';
 import { fakeFetch, makeTestServices, serverRoute } from '../../testing/testServices';
-import { ACTIVITY_FAILED, My_activity_screen, NOT_ON_SALE } from './my_activity_screen';
+import { My_activity_screen, NOT_ON_SALE, SECTION_FAILED } from './my_activity_screen';
 import { programme } from './programme_store';
 import { openCamp_instalment_payment } from '../payment/camp_instalment_payment';
 import { openZAVP_Instalment_Screen_Payment } from '../payment/zavp_instalment_payment';
@@ -63,6 +63,11 @@ async function open(token: string | null, route = serverRoute(server)) {
   return s;
 }
 
+function topTransition(s: ReturnType<typeof makeTestServices>) {
+  const top = s.navigator.top();
+  return top && s.navigator.specOf(top.id)?.transition;
+}
+
 async function section(name: string) {
   // A menu closed a moment ago may still be leaving.
   await waitFor(() => expect(screen.queryByTestId('dropdown-menu')).toBeNull(), {
@@ -75,7 +80,7 @@ async function section(name: string) {
 
 describe('My activity, full member', () => {
   test('studio: ongoing and expired packages of both kinds; renewals carry their package', async () => {
-    await open(FULL);
+    const s = await open(FULL);
     await screen.findByTestId('my-activity');
     expect(await screen.findByText('5 Classes left')).toBeTruthy();
     expect(screen.getAllByText('Ongoing Packages')).toHaveLength(1);
@@ -86,10 +91,12 @@ describe('My activity, full member', () => {
     ) as Record<string, unknown>;
     expect(fixed).toMatchObject({ batch_id: '101', style_name: 'Contemporary' });
     expect(fixed.list_package_id).toEqual(['1', '2', '3']);
+    // A plain new page, not a slide.
+    expect(topTransition(s)).toBe('default');
   });
 
   test('flexi renew looks its terms up in the package list', async () => {
-    await open(FULL);
+    const s = await open(FULL);
     await screen.findByTestId('my-activity');
     fireEvent.press(screen.getByText('Flexi Classes'));
     await waitFor(() => expect(screen.getAllByTestId('ongoing-flexi')).toHaveLength(1));
@@ -100,10 +107,11 @@ describe('My activity, full member', () => {
       String((await screen.findByTestId('flexi-purchase')).props.children),
     ) as Record<string, unknown>;
     expect(flexi).toMatchObject({ package_id: '11', cost: '5500', number_of_days: '60' });
+    expect(topTransition(s)).toBe('default');
   });
 
   test('programme: the pending instalment, the classes left and the class card bar', async () => {
-    await open(FULL);
+    const s = await open(FULL);
     await screen.findByTestId('my-activity');
     await section('ZAVP');
     expect(await screen.findByText('5 Days left')).toBeTruthy();
@@ -118,6 +126,9 @@ describe('My activity, full member', () => {
         zavp_package_id: '21',
       }),
     );
+    await act(async () => fireEvent.press(screen.getByText('VIEW CLASS CARD')));
+    await waitFor(() => expect(s.navigator.stack()).toHaveLength(2));
+    expect(topTransition(s)).toBe('default');
   });
 
   test('camp: the pending instalment opens its checkout with the camp surcharge', async () => {
@@ -189,6 +200,61 @@ describe('My activity, member with nothing', () => {
   });
 });
 
+describe('each section shows its own outcome', () => {
+  const unavailable = { status: 503, body: 'Service Unavailable', contentType: 'text/plain' };
+  /** The stand-in, but `path` fails until `healed` is set. */
+  function failing(path: string) {
+    const base = serverRoute(server);
+    const control = { healed: false };
+    const route = async (url: string, init?: RequestInit) =>
+      !control.healed && new URL(url).pathname.endsWith(path) ? unavailable : base(url, init);
+    return { route, control };
+  }
+
+  test.each(['/activePackages', '/previousPackages'])(
+    'a failed %s shows in Studio alone; "Try Again" loads it',
+    async (path) => {
+      const { route, control } = failing(path);
+      const s = await open(FULL, route);
+      expect(await screen.findByText(SECTION_FAILED.studio)).toBeTruthy();
+      expect(screen.getByTestId('my-activity')).toBeTruthy();
+      await section('ZAVP');
+      expect(await screen.findByText('5 Days left')).toBeTruthy();
+      expect(screen.queryByText(SECTION_FAILED.studio)).toBeNull();
+      await section('Studio');
+      control.healed = true;
+      await act(async () => fireEvent.press(screen.getByText('Try Again')));
+      expect(await screen.findByText('Meera Iyer')).toBeTruthy();
+      expect(screen.queryByText(SECTION_FAILED.studio)).toBeNull();
+      // The step that failed is asked again, not the ones that had answered.
+      const asked = (p: string) => s.requests.filter((r) => r.url.endsWith(p)).length;
+      expect([asked('/activePackages'), asked('/previousPackages')]).toEqual(
+        path === '/activePackages' ? [2, 1] : [1, 2],
+      );
+    },
+  );
+
+  test.each([
+    ['ZAVP', '/zavp/user/details', SECTION_FAILED.programme, 'HIP HOP'],
+    ['CAMP', '/myCamp', SECTION_FAILED.camp, 'Your Camp instalment is pending'],
+    ['Workshop', '/purchasedWorkshops', SECTION_FAILED.workshop, 'Kathak Basics'],
+  ])(
+    'a failed load of %s shows there alone; "Try Again" loads it',
+    async (name, path, text, shown) => {
+      const { route, control } = failing(path);
+      await open(FULL, route);
+      expect(await screen.findByText('Meera Iyer')).toBeTruthy();
+      expect(screen.queryByText(text)).toBeNull();
+      await section(name);
+      expect(await screen.findByText(text)).toBeTruthy();
+      control.healed = true;
+      await act(async () => fireEvent.press(screen.getByText('Try Again')));
+      expect(await screen.findByText(shown)).toBeTruthy();
+      expect(screen.queryByText(text)).toBeNull();
+    },
+  );
+});
+
 describe('My activity against malformed replies', () => {
   let watch: MalformedWatch;
   // The other requests still go to the stand-in, which a busy machine can slow past a
@@ -201,7 +267,8 @@ describe('My activity against malformed replies', () => {
     code: 1,
     activePackages: [{ type: 'Normal', batch_id: 1, plan: 'P', 'first class': '2021-03-05' }],
   };
-  // The two studio loads end the spinner; without a usable answer the page says so.
+  // The two studio loads end the spinner; without a usable answer the Studio section says
+  // so, and the page stays.
   describe.each(['/activePackages', '/previousPackages'])('%s', (path) => {
     test.each(malformedReplies(good))('$name', async ({ answer, expiredSignIn }) => {
       await open(FULL, routeMalformed(path, answer, serverRoute(server)));
@@ -209,9 +276,7 @@ describe('My activity against malformed replies', () => {
         expect(await screen.findByTestId('login-screen', {}, LONG)).toBeTruthy();
       } else {
         await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull(), LONG);
-        expect(
-          screen.queryByText(ACTIVITY_FAILED) ?? screen.getByTestId('my-activity'),
-        ).toBeTruthy();
+        expect(screen.getByTestId('my-activity')).toBeTruthy();
       }
       watch.expectClean(FULL);
     });

@@ -23,6 +23,7 @@ import { Screen_size } from '../../text_according_screen';
 import { CustomDropdownButton } from '../../utils/CustomDropdownButton';
 import { NetImage } from '../../utils/net_image';
 import { value_color } from '../../utils/value';
+import { LoadFailedMessage } from '../payment/checkout/parts';
 import { Flexi_Package_purchase } from '../payment/flexi_package_purchase';
 import { Package_purchase } from '../payment/package_purchase';
 import { Profile_settings } from '../profile/profile_setting';
@@ -58,6 +59,14 @@ export interface My_activity_screenProps {
 }
 
 export const ACTIVITY_FAILED = 'Your activity could not be loaded. Please try again later.';
+/** Each section's own failure: the others stay as they loaded. */
+export const SECTION_FAILED = {
+  studio: 'Your packages could not be loaded.',
+  programme: 'Your programme details could not be loaded.',
+  camp: 'Your camp details could not be loaded.',
+  workshop: 'Your workshops could not be loaded.',
+} as const;
+export type Section = keyof typeof SECTION_FAILED;
 export const NOT_ON_SALE = 'This package is not on sale at the moment.';
 
 const sizes = new Screen_size();
@@ -80,20 +89,67 @@ export class _My_activity_screenState extends MemberScreenState<My_activity_scre
   workshops: Workshops = emptyWorkshops();
 
   readonly guard = new ActionGuard(() => this.setState());
+  /** The Studio chain has ended once (its last step, or a step that failed). */
+  private studio_ended = false;
+  /** The programme steps the current programme chain has run. */
+  private programme_keys = new Set<string>();
+  /** Sections whose failed loads the member asked again. */
+  private readonly retried = new Set<Section>();
 
-  /** The page spinner: until the previous-packages step ends (or the chain cannot start). */
+  /** The page spinner: until the Studio chain first ends. */
   get is_loading(): boolean {
-    if (this.failed) return false;
-    const s = this.loadStatus('previous');
-    return s === 'idle' || s === 'loading';
+    return !this.failed && !this.studio_ended;
   }
-  /** The Studio loads failed without an answer, or there is no sign-in to load with. */
+  /** There is no sign-in to load with: nothing of the page can show. */
   get failed(): boolean {
+    return this.online === true && this.noToken;
+  }
+
+  private keysOf(section: Section): string[] {
+    switch (section) {
+      case 'studio':
+        return ['active', 'previous'];
+      case 'programme':
+        return [...this.programme_keys];
+      case 'camp':
+        return ['myCamp', 'camp'];
+      case 'workshop':
+        return ['workshops'];
+    }
+  }
+  /** A load of the section failed and none of it runs: its message and "Try Again" show. */
+  sectionFailed(section: Section): boolean {
+    const keys = this.keysOf(section);
     return (
-      this.loadStatus('active') === 'failed' ||
-      this.loadStatus('previous') === 'failed' ||
-      (this.online === true && this.noToken)
+      keys.some((k) => this.loadStatus(k) === 'failed') && !keys.some((k) => this.isLoadingKey(k))
     );
+  }
+  /** A load the member asked again is running: the section shows a spinner meanwhile. */
+  sectionRetrying(section: Section): boolean {
+    return this.retried.has(section) && this.keysOf(section).some((k) => this.isLoadingKey(k));
+  }
+
+  /** "Try Again" of a section: its failed loads again, the others keep what they showed. */
+  retrySection(section: Section): void {
+    const failed = (k: string) => this.loadStatus(k) === 'failed';
+    this.retried.add(section);
+    switch (section) {
+      case 'studio':
+        // The chain goes on from the step that failed.
+        if (failed('active')) void this.getOnGoingPackageDetails();
+        else void this.getPrevious_Package_Details();
+        break;
+      case 'programme':
+        void this.getxzavp_remainingList();
+        break;
+      case 'camp':
+        if (failed('myCamp')) void this.myCampDetails();
+        if (failed('camp')) void this.getCampDetails();
+        break;
+      case 'workshop':
+        void this.get_workshop_PackagesHistory();
+        break;
+    }
   }
 
   get programme() {
@@ -148,11 +204,12 @@ export class _My_activity_screenState extends MemberScreenState<My_activity_scre
         } else debugPrint(reply.message);
         void this.getPrevious_Package_Details();
       },
+      () => this.setState(() => (this.studio_ended = true)),
     );
   }
 
-  getPrevious_Package_Details(): Promise<boolean> {
-    return this.load(
+  async getPrevious_Package_Details(): Promise<boolean> {
+    const ok = await this.load(
       'previous',
       () => this.postWithToken(config_api.package_history),
       (reply) => {
@@ -165,6 +222,9 @@ export class _My_activity_screenState extends MemberScreenState<My_activity_scre
         } else debugPrint(reply.message);
       },
     );
+    // The last step of the chain ends the page's spinner on every outcome.
+    this.setState(() => (this.studio_ended = true));
+    return ok;
   }
 
   /** RENEW and BUY AGAIN of a fixed package. */
@@ -183,7 +243,7 @@ export class _My_activity_screenState extends MemberScreenState<My_activity_scre
       };
       return this.services.navigator.push({
         build: () => <Package_purchase {...inputs} />,
-        transition: 'fromRight',
+        transition: 'default',
       });
     });
   }
@@ -208,7 +268,7 @@ export class _My_activity_screenState extends MemberScreenState<My_activity_scre
       };
       await this.services.navigator.push({
         build: () => <Flexi_Package_purchase {...inputs} />,
-        transition: 'fromRight',
+        transition: 'default',
       });
     });
   }
@@ -218,6 +278,7 @@ export class _My_activity_screenState extends MemberScreenState<My_activity_scre
   getxzavp_remainingList(): Promise<boolean> {
     resetProgramme();
     this.instalments = { ids: [], serial_nos: [], amounts: [], order_statuses: [] };
+    this.programme_keys = new Set(['alumni']);
     return this.load(
       'alumni',
       () => this.postWithToken(config_api.getXzavp_class_remainingList),
@@ -235,6 +296,7 @@ export class _My_activity_screenState extends MemberScreenState<My_activity_scre
   }
 
   getxZavpDetails(): Promise<boolean> {
+    this.programme_keys.add('alumniDetails');
     return this.load(
       'alumniDetails',
       () => this.postWithToken(config_api.x_zavp),
@@ -257,6 +319,7 @@ export class _My_activity_screenState extends MemberScreenState<My_activity_scre
 
   getremainingClassesofUser(): Promise<boolean> {
     this.instalments = { ids: [], serial_nos: [], amounts: [], order_statuses: [] };
+    this.programme_keys.add('member');
     return this.load(
       'member',
       () =>
@@ -312,6 +375,7 @@ export class _My_activity_screenState extends MemberScreenState<My_activity_scre
       debugPrint('group check not sent:', error);
       return Promise.resolve(false);
     }
+    this.programme_keys.add('group');
     return this.load(
       'group',
       () => replyOf(this.net.get(address)),
@@ -473,6 +537,18 @@ export class _My_activity_screenState extends MemberScreenState<My_activity_scre
 
 type S = _My_activity_screenState;
 
+/** A section's failure with its "Try Again", or its spinner while asked again; else null. */
+function sectionOutcome(state: S, section: Section): React.ReactElement | null {
+  if (state.sectionRetrying(section)) return <Loader_class />;
+  if (!state.sectionFailed(section)) return null;
+  return (
+    <LoadFailedMessage
+      text={SECTION_FAILED[section]}
+      onTryAgain={() => state.retrySection(section)}
+    />
+  );
+}
+
 function Toggle({
   left,
   right,
@@ -613,6 +689,8 @@ const _previous_Flexi_packageExpireDetails = (state: S) => expiredList(state, 'f
 
 function StudioBlocks({ state }: { state: S }) {
   if (state.selected_section !== 0) return null;
+  const outcome = sectionOutcome(state, 'studio');
+  if (outcome) return outcome;
   const fixed = state.fixed_selected;
   const expired = fixed ? state.expired.fixed : state.expired.flexi;
   return (
@@ -706,23 +784,26 @@ function ProgrammeView({ state }: { state: S }) {
         onPick={(zavp) => state.setZavp(zavp)}
         width={state.screen_width}
       />
-      {state.zavp_selected ? (
-        <>
-          {zavp_installment(state)}
-          <View style={styles.gap40} />
-          {_zavp_classRemaining(state)}
-        </>
-      ) : (
-        <>
-          {xzavp_installment(state)}
-          {xzavp_classes_remaining(state)}
-        </>
-      )}
+      {sectionOutcome(state, 'programme') ??
+        (state.zavp_selected ? (
+          <>
+            {zavp_installment(state)}
+            <View style={styles.gap40} />
+            {_zavp_classRemaining(state)}
+          </>
+        ) : (
+          <>
+            {xzavp_installment(state)}
+            {xzavp_classes_remaining(state)}
+          </>
+        ))}
     </View>
   );
 }
 
 function camp_instalment({ state }: { state: S }) {
+  const outcome = sectionOutcome(state, 'camp');
+  if (outcome) return outcome;
   const my = state.myCamp;
   if (!my) return <View />;
   const w = state.screen_width;
@@ -796,6 +877,8 @@ function Workshop_History_package_Details(state: S) {
 }
 
 function WorkshopView({ state }: { state: S }) {
+  const outcome = sectionOutcome(state, 'workshop');
+  if (outcome) return outcome;
   const ws = state.workshops;
   return (
     <View>

@@ -57,6 +57,9 @@ test.each([
   ['', ''],
 ])('date %p reads %p', (text, shown) => expect(_getMonthInchar(text)).toBe(shown));
 
+const NO_ACTIVE = 'No active \n package at the moment';
+const NO_PREVIOUS = 'No previous \n package at the moment';
+
 describe('my packages', () => {
   test('Active lists the fixed packages, History the past ones', async () => {
     await open();
@@ -115,9 +118,30 @@ describe('my packages', () => {
     await open(async (url, init) =>
       /Packages$/.test(url) ? none : serverRoute(server)(url, init),
     );
-    expect(await screen.findByText('No active \n package at the moment')).toBeTruthy();
+    expect(await screen.findByText(NO_ACTIVE)).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('History')));
-    expect(screen.getByText('No previous \n package at the moment')).toBeTruthy();
+    expect(screen.getByText(NO_PREVIOUS)).toBeTruthy();
+  });
+
+  // Active shows its empty text when the reply had no row at all; rows of other kinds only
+  // make an empty list. History's code 1 is a list, however short.
+  test.each([
+    ['only flexi rows: an empty list', [{ type: 'Flexi', plan: 'F', batch_id: 1 }], false],
+    ['no rows at all: the empty text', [], true],
+  ])('active code 1 with %s', async (_, rows, emptyText) => {
+    await open(async (url, init) =>
+      url.endsWith('/activePackages')
+        ? json({ code: 1, activePackages: rows })
+        : url.endsWith('/previousPackages')
+          ? json({ code: 1, activePackages: [] })
+          : serverRoute(server)(url, init),
+    );
+    await screen.findByTestId('my-packages');
+    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+    expect(screen.queryByTestId('active-tile')).toBeNull();
+    expect(screen.queryByText(NO_ACTIVE) !== null).toBe(emptyText);
+    await act(async () => fireEvent.press(screen.getByText('History')));
+    expect(screen.queryByText(NO_PREVIOUS)).toBeNull();
   });
 
   test('both lists with code 2: one login screen', async () => {

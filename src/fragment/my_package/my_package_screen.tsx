@@ -66,7 +66,7 @@ export function readHistoryTiles(reply: Reply): PackageTile[] | null {
   return reply.objects('activePackages').map((r) => tileOf(r, 'package_id'));
 }
 
-type TabState = 'loading' | 'rows' | 'empty' | 'failed';
+type TabState = 'loading' | 'done' | 'failed';
 
 export class _My_Package_screenState extends MemberScreenState<object> {
   active_selected = true;
@@ -74,6 +74,10 @@ export class _My_Package_screenState extends MemberScreenState<object> {
   history: PackageTile[] = [];
   activeTab: TabState = 'loading';
   historyTab: TabState = 'loading';
+  /** The active-packages reply had at least one row, of any type. */
+  has_active = false;
+  /** The previous-packages reply had code 1 (also with no rows). */
+  has_history = false;
   package_ids: string[] = [];
   costs: string[] = [];
   names: string[] = [];
@@ -127,14 +131,16 @@ export class _My_Package_screenState extends MemberScreenState<object> {
     field: string,
     read: (reply: Reply) => PackageTile[] | null,
   ): Promise<boolean> {
-    const set = (tab: TabState, rows?: PackageTile[]) =>
+    const set = (tab: TabState, rows?: PackageTile[], has = false) =>
       this.setState(() => {
         if (key === 'active') {
           this.activeTab = tab;
           if (rows) this.active = rows;
+          if (tab === 'done') this.has_active = has;
         } else {
           this.historyTab = tab;
           if (rows) this.history = rows;
+          if (tab === 'done') this.has_history = has;
         }
       });
     return this.load(
@@ -144,11 +150,15 @@ export class _My_Package_screenState extends MemberScreenState<object> {
         if (this.endsSignIn(reply)) return;
         if (reply.code === 8) {
           debugPrint(reply.message);
-          return set('empty');
+          return set('done', undefined, false);
         }
         const rows = reply.code === 1 ? read(reply) : null;
         if (!rows) return false;
-        set('rows', rows);
+        // Active counts rows of every type (a tab of none but other kinds stays an empty
+        // list); History counts the code. An active reply with no rows at all shows the
+        // tab's empty text rather than a spinner.
+        const has = key === 'history' || reply.objects('activePackages').length > 0;
+        set('done', rows, has);
       },
       () => set('failed'),
     );
@@ -272,7 +282,7 @@ function TabBody({ state }: { state: _My_Package_screenState }) {
       </View>
     );
   }
-  if (tab === 'empty') {
+  if (!(active ? state.has_active : state.has_history)) {
     return active ? (
       if_userDont_have_package()
     ) : (

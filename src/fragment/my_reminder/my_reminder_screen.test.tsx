@@ -71,7 +71,10 @@ describe('reminders', () => {
     await act(async () => fireEvent.press(screen.getByText('Workshop')));
     fireEvent.press(await screen.findByTestId('workshop-reminder'));
     await waitFor(() =>
-      expect(jest.mocked(openWorkshop_details).mock.calls.at(-1)?.[1]).toEqual({ workshop_id: 41 }),
+      expect(jest.mocked(openWorkshop_details).mock.calls.at(-1)?.slice(1)).toEqual([
+        { workshop_id: 41 },
+        'fromRight',
+      ]),
     );
     expect(s.requests.filter((r) => r.url.endsWith('/myReminders'))).toHaveLength(1);
   });

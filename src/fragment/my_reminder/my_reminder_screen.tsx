@@ -136,7 +136,7 @@ export class _Reminder_screen_screenState extends MemberScreenState<My_Reminder_
   }
 
   openWorkshop(id: number): void {
-    void openWorkshop_details(this.services.navigator, { workshop_id: id });
+    void openWorkshop_details(this.services.navigator, { workshop_id: id }, 'fromRight');
   }
 }
 

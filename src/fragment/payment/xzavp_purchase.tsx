@@ -192,7 +192,7 @@ export function XZAVP_purchase(props: XZAVP_purchaseProps) {
     <View style={[styles.page, { paddingTop: insets.top }]} testID="xzavp-purchase">
       <BackBar title="Payment" onBack={() => state.services.navigator.pop()} />
       {state.failed ? (
-        <LoadFailedMessage text={CENTRES_FAILED} onRetry={() => void state.getCenterlist()} />
+        <LoadFailedMessage text={CENTRES_FAILED} onTryAgain={() => void state.getCenterlist()} />
       ) : !state.loaded ? (
         <Loader_class />
       ) : (

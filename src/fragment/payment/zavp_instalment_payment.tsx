@@ -308,7 +308,7 @@ export function ZAVP_Instalment_Screen_Payment(props: ZAVP_Instalment_Screen_Pay
     <View style={[styles.page, { paddingTop: insets.top }]} testID="zavp-instalment-payment">
       <BackBar title="Payment" onBack={() => state.services.navigator.pop()} />
       {state.failed ? (
-        <LoadFailedMessage text={DETAILS_FAILED} onRetry={() => void state.getToken()} />
+        <LoadFailedMessage text={DETAILS_FAILED} onTryAgain={() => void state.getToken()} />
       ) : !state.loaded ? (
         <Loader_class />
       ) : (

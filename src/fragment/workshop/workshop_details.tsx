@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { storedToken } from '../../core/storedToken';
 import { Address } from '../../core/address';
-import type { Navigator } from '../../core/Navigator';
+import type { Navigator, Transition } from '../../core/Navigator';
 import { NoInternetPage } from '../../core/NoInternetPage';
 import { replyOf } from '../../core/reply';
 import { ScreenState, useScreenState } from '../../core/ScreenState';
@@ -270,12 +270,16 @@ function Column({ label, value }: { label: string; value: string }) {
   );
 }
 
-/** Opens a workshop's details over the whole app (the list, the reminders page). */
+/**
+ * Opens a workshop's details over the whole app: from the list as a plain new page, from the
+ * reminders page sliding in from the right.
+ */
 export function openWorkshop_details(
   navigator: Navigator,
   inputs: Workshop_detailsProps,
+  transition: Transition = 'default',
 ): Promise<unknown> {
-  return navigator.push({ build: () => <Workshop_details {...inputs} />, transition: 'default' });
+  return navigator.push({ build: () => <Workshop_details {...inputs} />, transition });
 }
 
 const styles = StyleSheet.create({

@@ -269,7 +269,7 @@ export function CheckoutPage({
     >
       <BackBar title="Payment" onBack={() => checkout.services.navigator.pop()} />
       {failedText ? (
-        <LoadFailedMessage text={failedText} dark={dark} onRetry={onRetry} />
+        <LoadFailedMessage text={failedText} dark={dark} onTryAgain={onRetry} />
       ) : !loaded ? (
         <Loader_class />
       ) : (
@@ -343,14 +343,14 @@ export function CheckoutBottomBar({
 export function LoadFailedMessage({
   text,
   dark = false,
-  onRetry,
+  onTryAgain,
 }: {
   text: string;
   dark?: boolean;
-  onRetry?: () => void;
+  onTryAgain?: () => void;
 }) {
   return (
-    <LoadFailure message={text} onTryAgain={onRetry} dark={dark} centred testID="load-failed" />
+    <LoadFailure message={text} onTryAgain={onTryAgain} dark={dark} centred testID="load-failed" />
   );
 }
 
