@@ -235,7 +235,7 @@ describe('each section shows its own outcome', () => {
   );
 
   test.each([
-    ['ZAVP', '/zavp/user/details', SECTION_FAILED.programme, 'HIP HOP'],
+    ['ZAVP', '/zavp/user/details', SECTION_FAILED.programme, 'STREET'],
     ['CAMP', '/myCamp', SECTION_FAILED.camp, 'Your Camp instalment is pending'],
     ['Workshop', '/purchasedWorkshops', SECTION_FAILED.workshop, 'Kathak Basics'],
   ])(
