@@ -40,7 +40,7 @@ test('My activity shows all four sections for a member with packages, programme,
 
   await chooseSection(page, 'ZAVP');
   await expect(activity.getByText('5 Days left')).toBeVisible();
-  await expect(activity.getByText('HIP HOP')).toBeVisible();
+  await expect(activity.getByText('STREET')).toBeVisible();
   await expect(page.getByText('VIEW CLASS CARD')).toBeVisible();
   await activity.getByText('Alumni').click();
   await expect(page.getByText('VIEW CLASS CARD')).toHaveCount(0);

@@ -74,7 +74,12 @@ describe('the sample pictures and clips', () => {
     const login = await app.inject({
       method: 'POST',
       url: `${API}/login`,
-      payload: JSON.stringify({ mobile: '9876543210', password: 'secret1', country_code: '+91' }),
+      payload: JSON.stringify({
+        mobile: '9876543210',
+        password: 'secret1',
+        fcmid: 'f1',
+        country_code: '+91',
+      }),
     });
     const token = (login.json() as { token: string }).token;
     const replies = [
@@ -114,8 +119,9 @@ describe('the sample pictures and clips', () => {
   test('each package picture shows the package name and price', async () => {
     const app = buildServer({ distDir: null });
     const res = await app.inject({ method: 'GET', url: `${API}/packages` });
-    const packages = (res.json() as { packages: { name: string; cost: number; picture?: string }[] })
-      .packages;
+    const packages = (
+      res.json() as { packages: { name: string; cost: number; picture?: string }[] }
+    ).packages;
     const trial = packages.find((p) => p.name === 'Flexi Trial');
     expect(trial?.picture).toBeDefined();
     for (const p of packages) {

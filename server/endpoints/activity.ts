@@ -5,8 +5,9 @@
 import fs from 'fs';
 import path from 'path';
 
+import { captionedPicture } from '../pictures';
 import type { ApiRequest, Endpoint } from '../types';
-import { serverOrigin, userStore, type StandInAccount } from '../users';
+import { userStore, type StandInAccount } from '../users';
 import { accountEndpoints } from './accounts';
 import { accounts2Endpoints } from './accounts2';
 import { programmeEndpoints } from './programme';
@@ -23,6 +24,7 @@ interface ActivityFixture {
   programme: {
     zavp_package_id: number;
     major_style: string | null;
+    group: { name: string; start_time: string; end_time: string } | null;
     induction_days: number;
     next_instalment: { amount: number; days: number; id: number } | null;
     instalments: Dated[];
@@ -99,7 +101,7 @@ function memberRecord(): unknown {
     zavp_package_id: p.zavp_package_id,
     package_start_date: inDays(p.induction_days),
     induction_date: `${inDays(p.induction_days)} 10:00:00`,
-    group: null,
+    group: p.group,
     next_instalment: p.next_instalment && {
       amount: p.next_instalment.amount,
       date: inDays(p.next_instalment.days),
@@ -122,7 +124,7 @@ function workshops(): unknown {
           ...rest,
           start_date: inDays(start_days),
           end_date: inDays(end_days),
-          sold_out_banner: serverOrigin() + String(sold_out_banner),
+          sold_out_banner: captionedPicture(String(sold_out_banner), [String(rest.title)]),
         },
       };
     }),

@@ -107,7 +107,7 @@ describe('My activity, full member', () => {
     await screen.findByTestId('my-activity');
     await section('ZAVP');
     expect(await screen.findByText('5 Days left')).toBeTruthy();
-    expect(screen.getByText('HIP HOP')).toBeTruthy();
+    expect(screen.getByText('STREET')).toBeTruthy();
     expect(screen.getByText('12 Classes left')).toBeTruthy();
     expect(screen.getByText('VIEW CLASS CARD')).toBeTruthy();
     fireEvent.press(screen.getByText('Pay Now'));
