@@ -133,6 +133,34 @@ test('the drawer switches pages in place and shows their titles', async ({ page 
   await expectLandingPage(page);
 });
 
+test('the drawer opens and closes over STUDIO and VIRTUAL without changing the view', async ({
+  page,
+}) => {
+  await signIn(page, MEMBER.mobile, MEMBER.password);
+  await expectLandingPage(page);
+  for (const [label, shows] of [
+    ['STUDIO', 'flexi-tile'],
+    ['VIRTUAL', 'virtual-view'],
+  ] as const) {
+    // The shell may still rebuild the landing page while its start-up replies come in.
+    await expect(async () => {
+      await page.getByText(label, { exact: true }).click();
+      await expect(page.getByTestId(shows)).toBeVisible({ timeout: 1000 });
+    }).toPass({ timeout: 15_000 });
+    await page.waitForLoadState('networkidle');
+    await openDrawer(page);
+    await expect(page.getByTestId(shows)).toBeAttached();
+    await page.getByLabel('Close menu').click();
+    await expect(page.getByTestId('side-drawer')).toHaveCount(0);
+    await expect(page.getByTestId(shows)).toBeVisible();
+    // The browser's Back closes the drawer the same way.
+    await openDrawer(page);
+    await page.goBack();
+    await expect(page.getByTestId('side-drawer')).toHaveCount(0);
+    await expect(page.getByTestId(shows)).toBeVisible();
+  }
+});
+
 test('the personal QR decodes to the member id', async ({ page }) => {
   await signIn(page, MEMBER.mobile, MEMBER.password);
   await expect(page.getByTestId('home-screen')).toBeVisible();

@@ -100,10 +100,11 @@ test('a link of the payment page to anything but a web page is refused', async (
 });
 
 // The frame's own page change is a step in the browser's history; once the page is gone,
-// Back must still close the next route at once.
-for (const [button, after] of [
-  ['Fail', 'payment-failed'],
-  ['Pay', 'new-home'],
+// Back must still close the next route at once. A paid checkout is never shown again: Back from
+// the landing page goes to the timetable the checkout was opened from.
+for (const [button, after, below] of [
+  ['Fail', 'payment-failed', 'package-purchase'],
+  ['Pay', 'new-home', 'week-view'],
 ] as const) {
   test(`after ${button} inside the payment page Back closes the next route at once`, async ({
     page,
@@ -116,7 +117,14 @@ for (const [button, after] of [
     await expect(shown(page.getByTestId(after))).toBeVisible();
     await page.goBack();
     await expect(shown(page.getByTestId(after))).toHaveCount(0);
-    await expect(shown(page.getByTestId('package-purchase'))).toBeVisible();
+    await expect(shown(page.getByTestId(below))).toBeVisible();
+    if (button === 'Pay') {
+      await expect(page.getByTestId('package-purchase')).toHaveCount(0);
+      // Forward leads nowhere either.
+      await page.goForward();
+      await expect(shown(page.getByTestId(below))).toBeVisible();
+      await expect(page.getByTestId('package-purchase')).toHaveCount(0);
+    }
   });
 }
 

@@ -110,3 +110,80 @@ describe('the stand-in server', () => {
     await app.close();
   });
 });
+
+describe('the sample pictures and clips', () => {
+  const ORIGIN = 'http://127.0.0.1:8080';
+
+  /** Every address under the server's storage that a reply names, anywhere in it. */
+  function storageAddresses(value: unknown, out: Set<string>): Set<string> {
+    if (typeof value === 'string' && value.includes('/storage/')) out.add(value);
+    else if (Array.isArray(value)) value.forEach((v) => storageAddresses(v, out));
+    else if (value && typeof value === 'object')
+      Object.values(value).forEach((v) => storageAddresses(v, out));
+    return out;
+  }
+
+  test('every one the sample replies name is served, as a picture or a clip', async () => {
+    const app = buildServer({ distDir: null });
+    const login = await app.inject({
+      method: 'POST',
+      url: `${API}/login`,
+      payload: JSON.stringify({
+        mobile: '9876543210',
+        password: 'secret1',
+        fcmid: 'f1',
+        country_code: '+91',
+      }),
+    });
+    const token = (login.json() as { token: string }).token;
+    const replies = [
+      ['GET', '/settings/banner_videos'],
+      ['GET', '/packages'],
+      ['GET', '/gallery/main'],
+      ['GET', '/workshops'],
+      ['POST', '/purchasedWorkshops'],
+    ];
+    const addresses = new Set<string>([
+      // The staff home's header picture and the default video picture, at fixed addresses.
+      '/vmc-new/public/storage/images/pic-1.png',
+      '/vmc-new/public/storage/videos/thumb.png',
+    ]);
+    for (const [method, path] of replies) {
+      const res = await app.inject({
+        method: method as 'GET' | 'POST',
+        url: `${API}${path}${method === 'GET' ? `?token=${token}` : ''}`,
+        payload: method === 'POST' ? JSON.stringify({ token }) : undefined,
+      });
+      storageAddresses(res.json(), addresses);
+    }
+    expect(addresses.size).toBeGreaterThan(10);
+    const unserved: string[] = [];
+    for (const address of addresses) {
+      const res = await app.inject({ method: 'GET', url: address.replace(ORIGIN, '') });
+      const type = String(res.headers['content-type']);
+      // Pictures stay small; the clips are the player page's own.
+      const big = type.startsWith('image/') && res.rawPayload.length > 8000;
+      if (res.statusCode !== 200 || !/^(image|video)\//.test(type) || big)
+        unserved.push(`${address}: ${res.statusCode} ${type} ${res.rawPayload.length} bytes`);
+    }
+    expect(unserved).toEqual([]);
+    await app.close();
+  });
+
+  test('each package picture shows the package name and price', async () => {
+    const app = buildServer({ distDir: null });
+    const res = await app.inject({ method: 'GET', url: `${API}/packages` });
+    const packages = (
+      res.json() as { packages: { name: string; cost: number; picture?: string }[] }
+    ).packages;
+    const trial = packages.find((p) => p.name === 'Flexi Trial');
+    expect(trial?.picture).toBeDefined();
+    for (const p of packages) {
+      const picture = await app.inject({ method: 'GET', url: p.picture!.replace(ORIGIN, '') });
+      expect(picture.headers['content-type']).toMatch(/^image\/svg\+xml/);
+      expect(picture.body).toContain(`>${p.name}</text>`);
+      expect(picture.body).toContain(`>₹ ${p.cost}</text>`);
+    }
+    await app.close();
+  });
+});

@@ -35,6 +35,7 @@ class FakePlayer {
   loop = false;
   playing = true;
   releases = 0;
+  statusListeners: ((event: { status: string }) => void)[] = [];
   constructor(readonly address: string) {}
   pause() {
     this.playing = false;
@@ -45,7 +46,8 @@ class FakePlayer {
   release() {
     this.releases++;
   }
-  addListener() {
+  addListener(_: string, listener: (event: { status: string }) => void) {
+    this.statusListeners.push(listener);
     return { remove: () => undefined };
   }
 }
@@ -92,8 +94,15 @@ function routeTo(overrides: Record<string, Override>) {
   });
 }
 
-// The shell's page is the landing page, which has tests of its own; here it stays out of the way.
-jest.mock('./fragment/new_home/new_home', () => ({ New_Home: () => null }));
+// The shell's page is the landing page, which has tests of its own; here it only notes the
+// inputs it is built with.
+const mockLandingBuilds: Record<string, unknown>[] = [];
+jest.mock('./fragment/new_home/new_home', () => ({
+  New_Home: (props: Record<string, unknown>) => {
+    mockLandingBuilds.push(props);
+    return null;
+  },
+}));
 
 const paths = (s: TestServices) => s.requests.map((r) => new URL(r.url).pathname.slice(API.length));
 
@@ -524,6 +533,28 @@ describe('drawer sections', () => {
     state.onDrawerVisibilityChanged(fraction);
     expect(player.volume).toBe(volume);
   });
+});
+
+test("the landing page is handed the shell's view when the shell sets one, not at every rebuild", async () => {
+  await startShell();
+  const builds = () => mockLandingBuilds.map((p) => p.new_home_selected_tile);
+  await waitFor(() => expect(builds().length).toBeGreaterThan(0), BUSY);
+  mockLandingBuilds.length = 0;
+  // The member may have chosen STUDIO or VIRTUAL meanwhile: neither the drawer coming and going
+  // nor the banner video getting ready (again and again) may hand the page HOME again.
+  await fireEvent.press(screen.getByTestId('menu-button'));
+  await drawerOpened();
+  await act(async () => players[0].statusListeners.forEach((l) => l({ status: 'readyToPlay' })));
+  await act(async () => players[0].statusListeners.forEach((l) => l({ status: 'readyToPlay' })));
+  await fireEvent.press(screen.getByLabelText('Close menu'));
+  await drawerClosed();
+  expect(builds()).toEqual([]);
+  // The drawer's Packages sets the view: the page gets it.
+  await fireEvent.press(screen.getByTestId('menu-button'));
+  await fireEvent.press(screen.getByText('Virtual'));
+  await fireEvent.press(await screen.findByText('Packages'));
+  await waitFor(() => expect(builds().at(-1)).toBe(2), BUSY);
+  expect(mockLandingBuilds.at(-1)).toMatchObject({ new_home_bottom_index: 2 });
 });
 
 describe('sign-out', () => {

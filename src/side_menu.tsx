@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { VideoPlayer } from 'expo-video';
-import React, { createRef } from 'react';
+import React, { createRef, useSyncExternalStore } from 'react';
 import {
   Animated,
   AppState,
@@ -264,13 +264,7 @@ export class HomeScreenState
       case 10:
         return <Contact_us_screen />;
       case LANDING_PAGE:
-        return (
-          <New_Home
-            player={this.bannerController}
-            new_home_selected_tile={this.new_home_selected_tile}
-            new_home_bottom_index={this.new_home_bottom_index}
-          />
-        );
+        return this.landingPage();
       case 12:
         return <My_calender_screen />;
       case 13:
@@ -305,6 +299,36 @@ export class HomeScreenState
     }
   }
 
+  /**
+   * Page 11, built anew only when its inputs change or the shell sets its view (start, home
+   * button, the drawer's Packages and My Space). The landing page takes the view it is handed,
+   * so a rebuild for a late reply or for the banner video getting ready must not hand it again
+   * and undo the member's STUDIO or VIRTUAL.
+   */
+  private landingPage(): React.ReactElement {
+    const inputs = [
+      this.bannerController,
+      this.new_home_selected_tile,
+      this.new_home_bottom_index,
+      this.landingViewSet,
+    ] as const;
+    const built = this.landing;
+    if (built && built.inputs.every((value, i) => value === inputs[i])) return built.element;
+    const element = (
+      <New_Home
+        player={this.bannerController}
+        new_home_selected_tile={this.new_home_selected_tile}
+        new_home_bottom_index={this.new_home_bottom_index}
+      />
+    );
+    this.landing = { inputs, element };
+    return element;
+  }
+
+  private landing: { inputs: readonly unknown[]; element: React.ReactElement } | null = null;
+  /** Counts the times the shell set the landing page's view. */
+  private landingViewSet = 0;
+
   _onSelectItem(index: number): void {
     this.setState(() => (this.selectedDrawerIndex = index));
     this.closeDrawer();
@@ -317,6 +341,7 @@ export class HomeScreenState
       this.selectedDrawerIndex = LANDING_PAGE;
       this.new_home_selected_tile = 1;
       this.new_home_bottom_index = 0;
+      this.landingViewSet++;
     });
   }
 
@@ -326,6 +351,7 @@ export class HomeScreenState
       this.selectedDrawerIndex = LANDING_PAGE;
       this.new_home_selected_tile = 2;
       this.new_home_bottom_index = bottomIndex;
+      this.landingViewSet++;
     });
     this.closeDrawer();
   }
@@ -354,11 +380,27 @@ export class HomeScreenState
     if (this.drawerShown) return;
     this.sectionOpen.studio = this.sectionOpen.home = this.sectionOpen.virtual = false;
     this.closingForOther.clear();
-    this.setState(() => {
-      this.drawerShown = true;
-      this.drawerGeneration++;
-    });
+    this.drawerGeneration++;
+    this.setDrawerShown(true);
   }
+
+  /**
+   * The drawer comes and goes without a rebuild of the shell: a rebuild hands the landing page
+   * the shell's own view again, which would undo the member's STUDIO or VIRTUAL behind it.
+   */
+  private setDrawerShown(shown: boolean): void {
+    this.drawerShown = shown;
+    this.drawerVersion++;
+    for (const listener of this.drawerListeners) listener();
+  }
+
+  private drawerVersion = 0;
+  private readonly drawerListeners = new Set<() => void>();
+  subscribeDrawer = (listener: () => void): (() => void) => {
+    this.drawerListeners.add(listener);
+    return () => this.drawerListeners.delete(listener);
+  };
+  drawerSnapshot = (): number => this.drawerVersion;
 
   /** An edge swipe or a drag on the drawer moves it by hand. */
   dragDrawer(fraction: number): void {
@@ -377,7 +419,7 @@ export class HomeScreenState
       duration: DRAWER_MS,
       useNativeDriver: false,
     }).start(({ finished }) => {
-      if (finished && to === 0) this.setState(() => (this.drawerShown = false));
+      if (finished && to === 0 && this.drawerShown) this.setDrawerShown(false);
     });
   }
 
@@ -600,8 +642,13 @@ export class HomeScreenState
     this.releaseBanner();
     this.bannerController = player;
     try {
+      // Its initialisation completes once: the player reports ready again after each stall or
+      // loop, and a rebuild each time would hand the landing page the shell's view again.
+      let initialised = false;
       this.bannerStatusSubscription = player.addListener('statusChange', ({ status }) => {
-        if (status === 'readyToPlay') this.setState();
+        if (status !== 'readyToPlay' || initialised) return;
+        initialised = true;
+        this.setState();
       });
     } catch (error) {
       debugPrint('banner status unavailable:', error);
@@ -827,6 +874,16 @@ export class HomeScreenState
   }
 }
 
+/** The edge swipe while the drawer is away, the drawer while it shows. */
+function DrawerLayer({ state }: { state: HomeScreenState }) {
+  useSyncExternalStore(state.subscribeDrawer, state.drawerSnapshot, state.drawerSnapshot);
+  return state.drawerShown ? (
+    <SideDrawer key={state.drawerGeneration} state={state} />
+  ) : (
+    <DrawerEdgeSwipe state={state} />
+  );
+}
+
 export function HomeScreen(props: HomeScreenProps) {
   const state = useScreenState((p: HomeScreenProps) => new HomeScreenState(p), props);
   const { width } = useWindowDimensions();
@@ -882,8 +939,7 @@ export function HomeScreen(props: HomeScreenProps) {
           </Pressable>
         ) : null}
       </View>
-      {state.drawerShown ? null : <DrawerEdgeSwipe state={state} />}
-      {state.drawerShown ? <SideDrawer key={state.drawerGeneration} state={state} /> : null}
+      <DrawerLayer state={state} />
       <SnackbarHost queue={state.snackbar} />
     </View>
   );

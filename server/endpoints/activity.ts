@@ -5,8 +5,9 @@
 import fs from 'fs';
 import path from 'path';
 
+import { captionedPicture } from '../pictures';
 import type { ApiRequest, Endpoint } from '../types';
-import { serverOrigin, userStore, type StandInAccount } from '../users';
+import { userStore, type StandInAccount } from '../users';
 import { accountEndpoints } from './accounts';
 import { accounts2Endpoints } from './accounts2';
 import { programmeEndpoints } from './programme';
@@ -93,7 +94,7 @@ function workshops(): unknown {
           ...rest,
           start_date: inDays(start_days),
           end_date: inDays(end_days),
-          sold_out_banner: serverOrigin() + String(sold_out_banner),
+          sold_out_banner: captionedPicture(String(sold_out_banner), [String(rest.title)]),
         },
       };
     }),

@@ -5,8 +5,8 @@
 import type { FastifyInstance } from 'fastify';
 import fs from 'fs';
 import path from 'path';
-import { PNG } from 'pngjs';
 
+import { captionedPicture, priceLine, registerPictures } from '../pictures';
 import type { ApiRequest, Endpoint } from '../types';
 
 const ROOT = '/vmc-new/public';
@@ -59,11 +59,12 @@ function tokenOf(req: ApiRequest): string | null {
 
 const expired = { code: 2, message: 'Token expired' };
 
-/** The catalogue as the server lists it; a package marked `noPicture` comes without one. */
+/** The catalogue as the server lists it, each package's picture showing its name and price. */
 function packagesWithPictures() {
-  return studio.packages.map(({ noPicture, ...p }) =>
-    noPicture ? p : { ...p, picture: picture(`package-${p.id}`) },
-  );
+  return studio.packages.map((p) => ({
+    ...p,
+    picture: captionedPicture(`package-${String(p.id)}`, [String(p.name), priceLine(p.cost)]),
+  }));
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -267,30 +268,6 @@ function page(title: string, body: string): string {
   return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title><style>body{font-family:sans-serif;margin:24px;color:#222}a.button{display:inline-block;padding:12px 28px;margin:8px 8px 0 0;border-radius:6px;color:#fff;text-decoration:none;font-weight:bold}.pay{background:#2e7d32}.fail{background:#c62828}</style></head><body>${body}</body></html>`;
 }
 
-/** Small pictures of our own: a vertical gradient whose colour comes from the name. */
-const pictures = new Map<string, Buffer>();
-function pictureOf(name: string): Buffer {
-  const cached = pictures.get(name);
-  if (cached) return cached;
-  let hash = 0;
-  for (const c of name) hash = (hash * 31 + c.charCodeAt(0)) >>> 0;
-  const [r, g, b] = [hash & 0xff, (hash >> 8) & 0xff, (hash >> 16) & 0xff];
-  const png = new PNG({ width: 90, height: 160 });
-  for (let y = 0; y < png.height; y++) {
-    const shade = 0.35 + (0.65 * y) / png.height;
-    for (let x = 0; x < png.width; x++) {
-      const i = (y * png.width + x) * 4;
-      png.data[i] = Math.round(r * shade);
-      png.data[i + 1] = Math.round(g * shade);
-      png.data[i + 2] = Math.round(b * shade);
-      png.data[i + 3] = 255;
-    }
-  }
-  const buffer = PNG.sync.write(png);
-  pictures.set(name, buffer);
-  return buffer;
-}
-
 /** The order payment page, its success and failure pages, and the studio pictures. */
 export function registerStudioPages(app: FastifyInstance): void {
   app.get(`${ROOT}/order/`, async (_req, reply) =>
@@ -336,14 +313,5 @@ export function registerStudioPages(app: FastifyInstance): void {
     reply.type('text/html').send(page('Payment', '<h2>Payment failed</h2>')),
   );
 
-  // The default profile picture the app and the sign-in records point at.
-  app.get(`${ROOT}/storage/images/avatar.png`, async (_req, reply) =>
-    reply.type('image/png').header('Cache-Control', 'max-age=3600').send(pictureOf('avatar')),
-  );
-
-  app.get<{ Params: { name: string } }>(`${ROOT}/storage/studio/:name`, async (req, reply) => {
-    const m = /^([A-Za-z0-9_-]{1,40})\.png$/.exec(req.params.name);
-    if (!m) return reply.code(404).send();
-    return reply.type('image/png').header('Cache-Control', 'max-age=3600').send(pictureOf(m[1]));
-  });
+  registerPictures(app);
 }

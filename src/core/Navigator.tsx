@@ -56,6 +56,8 @@ interface Entry {
   spec: RouteSpec & { kind: RouteKind };
   resolve: (value: unknown) => void;
   result: unknown;
+  /** The route that was on top when this one was pushed. */
+  opener?: string;
 }
 
 export type StackParams = { Page: { id: string }; Dialog: { id: string } };
@@ -92,8 +94,10 @@ export class Navigator {
 
   push<T = unknown>(spec: RouteSpec): RoutePromise<T> {
     let id = '';
+    const opener = this.topId();
     const settled = new Promise<T | undefined>((resolve) => {
       id = this.register(spec, resolve as (v: unknown) => void);
+      this.entries.get(id)!.opener = opener;
       this.dispatch(StackActions.push(SCREEN_OF_KIND[this.kindOf(spec)], { id }));
     });
     return Object.assign(settled, { routeId: id });
@@ -148,6 +152,33 @@ export class Navigator {
     return new Promise<T | undefined>((resolve) => {
       const id = this.register(spec, resolve as (v: unknown) => void);
       this.dispatch(StackActions.replace(SCREEN_OF_KIND[this.kindOf(spec)], { id }));
+    });
+  }
+
+  /**
+   * Ends a flow that must never be walked back into (a paid checkout): `spec` takes the place
+   * of the top route and of the route that opened it, with any route between them, so neither
+   * the back key nor the browser's Back can return there. Their pushes settle with undefined.
+   * Without its opener in the stack this is a plain replace.
+   */
+  replaceFlow<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
+    const top = this.topId();
+    const opener = top ? this.entries.get(top)?.opener : undefined;
+    const routes = this.ref.isReady() ? [...(this.ref.getRootState()?.routes ?? [])] : [];
+    const index = routes.findIndex((r) => (r.params as { id: string }).id === opener);
+    if (!opener || index < 0) return this.replace<T>(spec);
+    return new Promise<T | undefined>((resolve) => {
+      const id = this.register(spec, resolve as (v: unknown) => void);
+      const kept = routes
+        .slice(0, index)
+        .map((r) => ({ name: r.name, key: r.key, params: r.params }));
+      const next = [...kept, { name: SCREEN_OF_KIND[this.kindOf(spec)], params: { id } }];
+      this.dispatch(
+        CommonActions.reset({
+          index: next.length - 1,
+          routes: next,
+        } as unknown as PartialState<NavigationState>),
+      );
     });
   }
 

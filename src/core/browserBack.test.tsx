@@ -6,11 +6,22 @@ import { useBackKey } from './AppStack';
 import { AppRoot } from './AppRoot';
 import { connectBrowserBack, noteFrameNavigation, type WindowLike } from './browserBack';
 import type { Navigator } from './Navigator';
+import { config_api } from '../config_api';
 import { makeTestServices } from '../testing/testServices';
 import { WebView_payment } from '../webView/webView_payment';
 
-jest.mock('../platform/webview', () => ({ PlatformWebView: () => null }));
-jest.mock('../side_menu', () => ({ HomeScreen: () => null }));
+/** The address watch of the payment page's web view, once it shows. */
+const mockWebView: { report?: (url: string) => void } = {};
+jest.mock('../platform/webview', () => ({
+  PlatformWebView: (props: { onAddressChange: (url: string) => void }) => {
+    mockWebView.report = props.onAddressChange;
+    return null;
+  },
+}));
+jest.mock('../side_menu', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { HomeScreen: () => <Text testID="page">shell</Text> };
+});
 
 type Entry = { doc: 'previous' | 'app'; state: unknown; page: number };
 
@@ -213,6 +224,34 @@ test('Back on the web payment page closes it with "0"', async () => {
   await pressBrowserBack();
   await waitFor(() => expect(result).toBe('0'));
   expect(navigator.stack()).toHaveLength(1);
+});
+
+test('after a paid order neither Back nor Forward reaches the checkout again', async () => {
+  await open();
+  await push('package');
+  await push('checkout');
+  await act(async () => {
+    void navigator.push({
+      build: () => <WebView_payment token="t0k3n" order_id="VM1" type="0" />,
+    });
+  });
+  await screen.findByTestId('webview-payment');
+  await settled();
+  await act(async () => mockWebView.report!(`${config_api.domin}/payment/success`));
+  await waitFor(() => expect(topName()).toBe('shell'));
+  await settled();
+  expect(navigator.stack()).toHaveLength(3);
+  expect(screen.queryByText('checkout')).toBeNull();
+
+  await act(async () => current.forward());
+  await settled();
+  expect(topName()).toBe('shell');
+  await pressBrowserBack();
+  expect(topName()).toBe('package');
+  expect(screen.queryByText('checkout')).toBeNull();
+  await act(async () => current.forward());
+  await settled();
+  expect(topName()).toBe('package');
 });
 
 test('after a reset the history holds no stale routes: Back stays on the new first route', async () => {

@@ -34,7 +34,8 @@ export class _WebView_paymentState extends ScreenState<WebView_paymentProps> {
       this.close();
     } else if (result === 'success') {
       this.ended = true;
-      void this.services.navigator.replace({
+      // The paid checkout goes with the page: Back must not offer its BUY NOW again.
+      void this.services.navigator.replaceFlow({
         build: () => <HomeScreen selectedDrawerIndex={11} />,
         transition: 'fromRight',
       });

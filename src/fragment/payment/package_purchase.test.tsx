@@ -302,8 +302,9 @@ describe('the batch checkout', () => {
     await act(async () => webViewSeen.report!(`${TEST_ROOT}/payment/success/?order_id=x#paid`));
     expect(await screen.findByTestId('home-screen')).toHaveTextContent('HomeScreen 11');
     expect(screen.queryByTestId('payment-failed')).toBeNull();
-    // The checkout stays under the shell.
-    expect(s.navigator.stack()).toHaveLength(2);
+    // The paid checkout went with the payment page: nothing leads back to its BUY NOW.
+    await waitFor(() => expect(s.navigator.stack()).toHaveLength(1));
+    expect(screen.queryByTestId('package-purchase')).toBeNull();
   });
 
   test('cancel in the payment-failed dialog opens the landing page', async () => {

@@ -25,7 +25,6 @@ import {
   priceBreakdown,
   priceInputOf,
   _Intent_to_webPage as openWebPayment,
-  type OrderOutcome,
   type PaymentDetailsRequest,
   type PaymentMethod,
   type PriceInput,
@@ -91,7 +90,6 @@ export class VirtualPurchaseState extends ScreenState<VirtualPurchaseProps> {
   readonly unreadable: boolean;
 
   private readonly orders = new CheckoutOrders(this, () => this.setState());
-  private checkoutRoute: string | undefined;
 
   constructor(props: VirtualPurchaseProps) {
     super(props);
@@ -241,8 +239,6 @@ export class VirtualPurchaseState extends ScreenState<VirtualPurchaseProps> {
 
   /** BUY NOW: the checks, "Payment Details", then the order, as one guarded unit. */
   onBuyNow(): Promise<void> {
-    // The checkout is on top when an order starts; a paid order takes it off the stack.
-    if (!this.orders.busy) this.checkoutRoute = this.services.navigator.top()?.id;
     return this.orders.buyNow({
       check: () => {
         if (this.unreadable) {
@@ -313,7 +309,8 @@ export class VirtualPurchaseState extends ScreenState<VirtualPurchaseProps> {
   }
 
   private async placeOrder(method: PaymentMethod, discountCode: string | null): Promise<void> {
-    const outcome: OrderOutcome = await placeOrder(this, {
+    // A paid order ends on the landing page, which takes the checkout's place with the payment page.
+    await placeOrder(this, {
       url: config_api[this.kind.order.endpoint],
       body: this.orderBody(method, discountCode),
       paymentMethod: method,
@@ -329,10 +326,6 @@ export class VirtualPurchaseState extends ScreenState<VirtualPurchaseProps> {
         if (reply.orderId !== undefined) this.order_id = reply.orderId;
       },
     });
-    // Paid: the landing page took the payment page's place; the checkout leaves from beneath it.
-    if (outcome.kind === 'online' && outcome.paid && this.checkoutRoute) {
-      this.services.navigator.remove(this.checkoutRoute);
-    }
   }
 
   _Intent_to_webPage(): Promise<boolean> {
