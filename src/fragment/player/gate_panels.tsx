@@ -129,7 +129,7 @@ function NotAllowedPanel({ message, onOk }: { message: string; onOk: () => void 
       <Text style={styles.message}>{message}</Text>
       <RoundButton
         text="Ok"
-        style={[styles.phone, { width: Math.max(80, width / 2 - 70) }]}
+        style={[styles.phone, { width: width / 2 - 70 }]}
         textStyle={styles.plainText}
         onPress={onOk}
       />

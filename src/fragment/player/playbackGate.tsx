@@ -158,10 +158,10 @@ function lookupAddress(prefix: string, objectId: string): string | null {
   }
 }
 
-/** Whether the join-open time has come; a time that cannot be read leaves it to the server. */
-function joinTimeHasCome(services: Services, joinOpenTime: string | undefined): boolean {
+/** Whether the join-open time has come; null when the time cannot be read. */
+function joinTimeHasCome(services: Services, joinOpenTime: string | undefined): boolean | null {
   const opens = parseYmd(joinOpenTime);
-  if (!opens) return true;
+  if (!opens) return null;
   return services.clock.now().getTime() >= opens.getTime();
 }
 
@@ -173,10 +173,14 @@ function joinTimeHasCome(services: Services, joinOpenTime: string | undefined): 
 export async function runPlaybackGate(host: GateHost, item: PlayableItem): Promise<void> {
   const run: GateRun = { host, item, rules: KIND_RULES[item.kind] };
   const { rules } = run;
-  // The join-open time of a live class.
-  if (rules.joinText && !joinTimeHasCome(host.services, item.joinOpenTime)) {
-    await showDialog_zoom_error(host.services.navigator, rules.joinText, rules.look);
-    return;
+  // The join-open time of a live class; a time that cannot be read makes the tap do nothing.
+  if (rules.joinText) {
+    const hasCome = joinTimeHasCome(host.services, item.joinOpenTime);
+    if (hasCome === null) return;
+    if (!hasCome) {
+      await showDialog_zoom_error(host.services.navigator, rules.joinText, rules.look);
+      return;
+    }
   }
   if (rules.validity) return check_course_video_validity(run);
   if (rules.check) return check_video_session(run);

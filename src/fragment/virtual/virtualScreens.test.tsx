@@ -155,6 +155,25 @@ describe('see-more grids', () => {
     expect(grid.loading).toBe(false);
   });
 
+  test('pull-to-refresh ends its indicator once the loads have started, not when they end', async () => {
+    jest.useFakeTimers();
+    try {
+      const list = heldReply();
+      const s = services({ '/videos': () => list.promise });
+      const grid = started(new _See_more_screen_screenState({}));
+      void grid.refreshList();
+      expect(grid.refreshing).toBe(true);
+      await jest.advanceTimersByTimeAsync(2000);
+      await waitFor(() => expect(sent(s, '/videos')).toHaveLength(1));
+      await waitFor(() => expect(grid.refreshing).toBe(false));
+      expect(grid.loading).toBe(true);
+      list.release(json({ code: 1, videos: [{ id: 1 }] }));
+      await waitFor(() => expect(grid.loading).toBe(false));
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('the course grid asks for its list after the options, also when they fail', async () => {
     const s = services({ '/filterData': () => ({ status: 503, body: '' }) });
     const grid = started(new _See_more_courses_screen_screenState({}));
