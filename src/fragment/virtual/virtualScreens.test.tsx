@@ -406,6 +406,41 @@ describe('package picker', () => {
   });
 });
 
+test.each([
+  [
+    'the teacher grid empties its teachers and options',
+    '/get_teacher_of_virtial_class',
+    () => {
+      const grid = started(new _See_more_Teacher_screen_screenState({}));
+      grid.teachers = [{ id: '1', name: 'Old', picture: 'p' } as never];
+      grid.options = { ids: ['000', '1'], names: ['None', 'Old'] };
+      return {
+        load: () => grid.filter_techer_list(),
+        lists: () => [grid.teachers, grid.options.ids, grid.options.names],
+      };
+    },
+  ],
+  [
+    'the purchase history empties both lists',
+    '/myhistory',
+    () => {
+      const lib = started(new _My_Lib_screen_State({}));
+      lib.token = TOKEN;
+      lib.history = { active: [{ title: 'Old' } as never], expired: [{ id: '9' } as never] };
+      return { load: () => lib.getHistory(), lists: () => [lib.history.active, lib.history.expired] };
+    },
+  ],
+])('%s before its request; a reply that is not code 1 leaves them empty', async (_, path, make) => {
+  const held = heldReply();
+  services({ [path]: () => held.promise });
+  const { load, lists } = make();
+  const loading = load();
+  expect(lists()).toEqual(lists().map(() => []));
+  held.release(json({ code: 0, message: 'none' }));
+  await loading;
+  expect(lists()).toEqual(lists().map(() => []));
+});
+
 let current = '';
 /** The malformed cases that are no server reply at all. */
 const NO_REPLY = new Set([
