@@ -184,7 +184,7 @@ export async function runPlaybackGate(host: GateHost, item: PlayableItem): Promi
   }
   if (rules.validity) return check_course_video_validity(run);
   if (rules.check) return check_video_session(run);
-  return playChoice(run);
+  return showDialog(run);
 }
 
 /** May this item of the course or bundle be played? */
@@ -206,7 +206,7 @@ export async function check_course_video_validity(run: GateRun): Promise<void> {
       : showDialog_zoom_error(navigator, reply.message, rules.look));
     return;
   }
-  if (reply.code === 1) await (rules.check ? check_video_session(run) : playChoice(run));
+  if (reply.code === 1) await (rules.check ? check_video_session(run) : showDialog(run));
 }
 
 /** The web-player check: may the account watch now? */
@@ -224,11 +224,11 @@ export async function check_video_session(run: GateRun): Promise<void> {
     await if_video_no_valid(host.services.navigator, reply.message);
     return;
   }
-  if (reply.code === 1) await playChoice(run);
+  if (reply.code === 1) await showDialog(run);
 }
 
-/** The phone-or-computer choice, then the chosen way to play. */
-async function playChoice(run: GateRun): Promise<void> {
+/** The choice panel (phone or computer), then the chosen way to play. */
+export async function showDialog(run: GateRun): Promise<void> {
   const { host, rules } = run;
   const choice = await showDialog_to_play_video(host.services.navigator);
   if (!host.mounted) return;
