@@ -147,7 +147,11 @@ describe('refusals', () => {
       { '/webplayer/session/check': { code: 2, message: 'x' } },
       ['/check_video', '/webplayer/session/check'],
     ],
-    ['code 8 from the validity check', { '/check_video': { code: 8, message: 'x' } }, ['/check_video']],
+    [
+      'code 8 from the validity check',
+      { '/check_video': { code: 8, message: 'x' } },
+      ['/check_video'],
+    ],
   ])('%s: nothing happens and the member stays signed in', async (_, answers, sent) => {
     await setUp(answers);
     await s.prefs.setString('token', TOKEN);

@@ -434,7 +434,10 @@ test.each([
       const lib = started(new _My_Lib_screen_State({}));
       lib.token = TOKEN;
       lib.history = { active: [{ title: 'Old' } as never], expired: [{ id: '9' } as never] };
-      return { load: () => lib.getHistory(), lists: () => [lib.history.active, lib.history.expired] };
+      return {
+        load: () => lib.getHistory(),
+        lists: () => [lib.history.active, lib.history.expired],
+      };
     },
   ],
 ])('%s before its request; a reply that is not code 1 leaves them empty', async (_, path, make) => {
