@@ -344,6 +344,7 @@ export function ItemTile({
   children,
   band,
   play = true,
+  linesWidth,
   testID,
 }: {
   picture: string | null;
@@ -353,6 +354,8 @@ export function ItemTile({
   band?: string;
   /** Whether the play mark lies over the picture. */
   play?: boolean;
+  /** A fixed width of the lines' column; unset, it takes the rest of the row. */
+  linesWidth?: number;
   testID?: string;
 }) {
   return (
@@ -362,7 +365,15 @@ export function ItemTile({
         {play ? <PlayMark /> : null}
         {band ? <Text style={styles.band}>{band}</Text> : null}
       </View>
-      <View style={styles.tileLines}>{children}</View>
+      <View
+        style={[
+          styles.tileLines,
+          linesWidth === undefined ? null : { flex: 0, width: Math.max(0, linesWidth) },
+        ]}
+        testID={testID ? `${testID}-lines` : undefined}
+      >
+        {children}
+      </View>
     </Pressable>
   );
 }

@@ -569,6 +569,8 @@ describe('the virtual teacher page', () => {
     await open(() => <Virtual_Teacher_profile teacher_name={null} teacher_id="71" />);
     const page = await screen.findByTestId('virtual-teacher-profile', {}, LOADED);
     expect(page).toHaveTextContent(/^No data .*Tutorial.*Bundle.*Course.*Live Classroom/);
+    // The header picture shows a progress indicator while it loads.
+    expect(screen.getByTestId('teacher-picture-loading')).toBeTruthy();
     expect(screen.getByText('31 December 2026')).toBeTruthy();
     expect(screen.getByText('9:05 AM  - 10:00 AM')).toBeTruthy();
   });
