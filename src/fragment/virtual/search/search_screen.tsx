@@ -53,7 +53,7 @@ const noResults = (): SearchResults => ({ videos: [], zoom: [], bundles: [], cou
  */
 export function readSearchReply(
   reply: Reply,
-  getDate: (text: string) => string = getLongDate,
+  getDate: (text: unknown) => string = getLongDate,
 ): SearchResults | null {
   if (reply.failed) return null;
   return {
@@ -154,7 +154,7 @@ export class _Search_screen_screenState extends FilteredState<object> {
   }
 
   /** A live class's meeting date: "5 January 2021". */
-  getDate(text: string): string {
+  getDate(text: unknown): string {
     return getLongDate(text);
   }
 
