@@ -25,6 +25,7 @@ import {
   type BuyChoice,
 } from '../details/detailParts';
 import { gateHostOf, OwnedItemState, showOwnSheet } from '../details/ownership';
+import { NO_PRICE_MESSAGE } from '../../payment/checkout';
 import { openBundle_video_purchase, openVirtual_Flexi_screen } from '../details/purchaseOpeners';
 import type { OpenMode } from '../tutorial/tutorial_video_profile';
 import { openPreview_only_video_dialog } from './preview_only_video_dialog';
@@ -175,7 +176,9 @@ export class _Bundle_profileState extends OwnedItemState<Bundle_video_profilePro
     ));
     if (!this.mounted) return;
     // Without read details there is no price to pay: only "More Packages" leads on.
-    if (choice === 'first' && this.detailsRead) {
+    if (choice === 'first' && !this.detailsRead) {
+      this.snackbar.show(NO_PRICE_MESSAGE);
+    } else if (choice === 'first') {
       await openBundle_video_purchase(navigator, {
         validity: this.validity,
         bundle_id: this.props.id,

@@ -29,6 +29,7 @@ import {
   OwnershipActions,
 } from '../details/detailParts';
 import { gateHostOf, OwnedItemState, showOwnSheet } from '../details/ownership';
+import { NO_PRICE_MESSAGE } from '../../payment/checkout';
 import { openCourse_video_purchase } from '../details/purchaseOpeners';
 import type { OpenMode } from '../tutorial/tutorial_video_profile';
 
@@ -224,7 +225,10 @@ export class _Course_profileState extends OwnedItemState<Course_video_profilePro
 
   /** Opens the checkout; settles when it closes. Without read details there is no price to pay. */
   async buyNow(): Promise<void> {
-    if (!this.detailsRead) return;
+    if (!this.detailsRead) {
+      this.snackbar.show(NO_PRICE_MESSAGE);
+      return;
+    }
     await openCourse_video_purchase(this.services.navigator, {
       validity: this.validity,
       course_id: this.props.id,

@@ -19,6 +19,7 @@ import {
   type FakeResponse,
   type TestServices,
 } from '../../../testing/testServices';
+import { NO_PRICE_MESSAGE } from '../../payment/checkout';
 import * as checkouts from '../../payment/virtual_purchases';
 import { runPlaybackGate } from '../../player/playbackGate';
 import { _Bundle_profileState, Bundle_video_profile } from '../bundles/bundle_video_profile';
@@ -329,6 +330,10 @@ describe('details of the bundle and course screens', () => {
       if (unlock) expect(screen.getByText(unlock)).toBeTruthy();
       expect(screen.queryByText(DETAILS_FAILED)).toBeNull();
       expect(paths(view).filter((p) => p === path)).toHaveLength(1);
+      // With no price read there is nothing to pay: buying says so instead of opening a checkout.
+      await fireEvent.press(screen.getByText('BUY NOW'));
+      if (unlock) await fireEvent.press(await screen.findByText('Buy'));
+      await waitFor(() => expect(snackbars).toContain(NO_PRICE_MESSAGE));
 
       await open(build, {
         overrides: { ...NOT_OWNED, [path]: { status: 503, body: '<html>down</html>' } },
