@@ -312,6 +312,7 @@ export class _My_calender_screenState extends MemberScreenState<object> {
             const ids = navigator.stack().map((r) => r.id);
             const below = ids[ids.indexOf(dialog.routeId) - 2];
             if (below) navigator.popUntil((r) => r.id === below);
+            else navigator.remove(dialog.routeId);
           }}
         >
           <Text style={styles.okText}>ok</Text>
