@@ -201,6 +201,8 @@ test('a reminder set in the class calendar shows in Reminders', async ({ page })
   await expect(page.getByTestId('response-dialog')).toContainText('Reminder set successfully');
   await page.getByTestId('response-dialog').getByText('ok', { exact: true }).click();
   await expect(page.getByTestId('response-dialog')).toHaveCount(0);
+  // "ok" closes CLASS DETAILS beneath it too.
+  await expect(details).toHaveCount(0);
   const [sent] = await requestsTo(page, '/newReminder');
   expect(sent.body).toMatchObject({ reminder_time: expect.stringMatching(/^\d{2}:\d{2}:\d{2}$/) });
 

@@ -4,6 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Dimensions, Easing, StyleSheet } from 'react-native';
 
 import { buildServer } from '../../../server/app';
+import { setDebugSink } from '../../core/debugPrint';
 import {
   malformedReplies,
   routeMalformed,
@@ -93,6 +94,23 @@ describe('attendance page', () => {
     );
     await waitFor(() => expect(attendanceRequests(s)).toHaveLength(3));
     expect(attendanceRequests(s)[1]).toEqual({ token: TOKEN, month: '12', year: '2026' });
+  });
+
+  test('a month reply is logged whole, then its message', async () => {
+    const lines: string[] = [];
+    setDebugSink((line) => lines.push(line));
+    try {
+      await open(shellLists());
+      await screen.findByTestId('attendance-page');
+      await act(async () => fireEvent.press(screen.getByTestId('month-on')));
+      await waitFor(() => expect(lines).toContain('Attendance'));
+      const whole = lines.findIndex((l) => /^attendance \{.*"myAttendance":\[/.test(l));
+      expect(whole).toBeGreaterThanOrEqual(0);
+      expect(lines.indexOf('Attendance')).toBeGreaterThan(whole);
+      for (const line of lines) expect(line).not.toContain(TOKEN);
+    } finally {
+      setDebugSink(null);
+    }
   });
 
   test('a swipe to the page before shows the month before, once it has settled there', async () => {
@@ -194,16 +212,26 @@ describe('attendance page against malformed replies', () => {
   beforeEach(() => (watch = watchMalformed(1000)));
   afterEach(() => watch.stop());
 
+  // No usable reply says so; an expired sign-in ends it; any other reply lets the package
+  // history's code 1 show the calendar.
+  const unusable = [
+    'an HTML page',
+    'an empty body',
+    'a 503 text',
+    'a 404',
+    'a transport error',
+    'no answer (time-out)',
+  ];
   test.each(malformedReplies({ code: 1, message: 'ok' }))(
     'active packages, $name: the spinner ends',
-    async ({ answer, expiredSignIn }) => {
+    async ({ name, answer, expiredSignIn }) => {
       await open(shellLists(), routeMalformed('/activePackages', answer, serverRoute(server)));
       if (expiredSignIn) expect(await screen.findByTestId('login-screen', {}, LONG)).toBeTruthy();
       else {
         await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull(), LONG);
-        expect(
-          screen.queryByText(ATTENDANCE_FAILED) ?? screen.getByTestId('attendance-page'),
-        ).toBeTruthy();
+        if (unusable.includes(name)) {
+          expect(screen.getByText(ATTENDANCE_FAILED)).toBeTruthy();
+        } else expect(screen.getByTestId('attendance-page')).toBeTruthy();
       }
       watch.expectClean(TOKEN);
     },
@@ -215,7 +243,9 @@ describe('attendance page against malformed replies', () => {
       { type: 'fixed', style: 'Contemporary', status: 'Present', date: '2027-01-03', teacher: 'R' },
     ],
   };
-  // Only codes 1 and 8 rewrite the lists; anything else keeps what the page showed.
+  // Only codes 1 and 8 rewrite the lists; anything else keeps what the page showed, and so
+  // does a code 1 without a list. A code-1 list with none of the kind's classes empties them.
+  const emptied = ['null members', 'a 5,000-character text'];
   test.each(malformedReplies(good, { skip: ['code 8'] }))(
     'month attendance, $name: the lists stay or are read whole',
     async ({ answer, name }) => {
@@ -224,8 +254,17 @@ describe('attendance page against malformed replies', () => {
       await screen.findByTestId('attendance-page', {}, LONG);
       await act(async () => fireEvent.press(screen.getByTestId('month-on')));
       await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull(), LONG);
-      if (!['members of the wrong type', 'null members', 'a 5,000-character text'].includes(name)) {
+      if (emptied.includes(name)) {
+        await waitFor(() => expect(lists.date_of_class).toEqual([]), LONG);
+        expect(screen.queryAllByTestId('attendance-entry')).toHaveLength(0);
+      } else {
+        // The reply has been handled once the page has logged it (or its failure).
+        await waitFor(
+          () => expect(watch.lines.some((l) => l.includes('attendance'))).toBe(true),
+          LONG,
+        );
         expect(lists.date_of_class).toEqual(['2026-12-03', '2026-12-10']);
+        expect(screen.getAllByTestId('attendance-entry')).toHaveLength(2);
       }
       expect(lists.date_of_class.length).toBe(lists.attendance_status.length);
       watch.expectClean(TOKEN);

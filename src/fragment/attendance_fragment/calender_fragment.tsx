@@ -156,7 +156,12 @@ export class _CalenderFragmentState extends MemberScreenState<CalenderFragmentPr
       () => this.postWithToken(config_api.attendance_details, { month, year }),
       (reply) => {
         if (reply.failed) return false;
-        if (reply.code === 1) return this.applyMonth(reply, key);
+        debugPrint('attendance', reply.map);
+        if (reply.code === 1) {
+          if (!this.applyMonth(reply, key)) return false;
+          debugPrint(reply.message);
+          return;
+        }
         if (reply.code === 8) {
           const p = this.props;
           this.setState(() => {
@@ -597,6 +602,8 @@ export function CalenderFragment(props: CalenderFragmentProps) {
 }
 
 const P = value_color.font_family;
+const STYLE_OPTION_WIDTH = 80;
+const PICKER_ARROW_WIDTH = 24;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
@@ -623,7 +630,14 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   monthName: { color: '#000000', fontSize: 14, fontFamily: P },
-  stylePicker: { width: 120, fontSize: 12, fontWeight: '700', fontFamily: P, borderWidth: 0 },
+  // The shown option's box of 80 and the picker's arrow beside it.
+  stylePicker: {
+    width: STYLE_OPTION_WIDTH + PICKER_ARROW_WIDTH,
+    fontSize: 12,
+    fontWeight: '700',
+    fontFamily: P,
+    borderWidth: 0,
+  },
   weekdays: { flexDirection: 'row' },
   weekday: { flex: 1, textAlign: 'center', color: DEEP_ORANGE, fontSize: 16, marginBottom: 4 },
   monthPage: { alignItems: 'center' },

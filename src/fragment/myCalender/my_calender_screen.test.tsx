@@ -20,6 +20,7 @@ import {
 import {
   CLASSES_FAILED,
   headerOf,
+  REMINDER_FAILED,
   My_calender_screen,
   readCalendarRows,
   reminderDate,
@@ -93,6 +94,8 @@ describe('class calendar rows', () => {
     ]));
 });
 
+const EMPTY_MONTH = 'You have to Buy \n  class first !!!';
+
 describe('class calendar', () => {
   async function openDetails(reminderAnswer?: FakeResponse) {
     const base = serverRoute(server);
@@ -118,15 +121,16 @@ describe('class calendar', () => {
       class_id: '101',
       label: 'Contemporary',
     });
-    // "ok" closes its own dialog only; CLASS DETAILS stays and now only closes.
+    // "ok" closes the response and CLASS DETAILS beneath it.
     await act(async () => fireEvent.press(screen.getByText('ok')));
-    expect(screen.queryByTestId('response-dialog')).toBeNull();
-    expect(screen.getByTestId('class-details')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByText('CREATE REMINDER')));
     await waitFor(() => expect(screen.queryByTestId('class-details')).toBeNull());
-    expect(s.requests.filter((r) => r.url.endsWith('/newReminder'))).toHaveLength(1);
+    expect(screen.queryByTestId('response-dialog')).toBeNull();
+    expect(screen.getByTestId('my-calendar')).toBeTruthy();
     fireEvent.press(screen.getByTestId('calendar-row-0'));
     expect(await screen.findByText('Reminder already set')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Reminder already set')));
+    await waitFor(() => expect(screen.queryByTestId('class-details')).toBeNull());
+    expect(s.requests.filter((r) => r.url.endsWith('/newReminder'))).toHaveLength(1);
 
     // The reminders page reads it back from the server under "Class".
     await act(async () => {
@@ -140,33 +144,50 @@ describe('class calendar', () => {
   });
 
   test.each([
-    ['code 0: its message, still signed in', { code: 0, message: 'Already past' }, 'Already past'],
-    ['code 8: the list stays', { code: 8, message: 'No class' }, 'No class'],
-    ['code 5: the list stays', { code: 5, message: 'Busy' }, 'Busy'],
-  ])('%s', async (_, body, text) => {
-    const s = await openDetails(json(body));
+    ['code 0: nothing shown', json({ code: 0, message: 'Already past' }), null, true],
+    ['code 8: no message, the month empties', json({ code: 8, message: 'No class' }), null, false],
+    ['code 5: its message, the month empties', json({ code: 5, message: 'Busy' }), 'Busy', false],
+    [
+      'no usable reply: a message, the month stays',
+      { status: 503, body: 'x' },
+      REMINDER_FAILED,
+      true,
+    ],
+  ])('%s; the class counts as set and each tap asks again', async (_, answer, text, stays) => {
+    const s = await openDetails(answer);
+    const sent = () => s.requests.filter((r) => r.url.endsWith('/newReminder')).length;
     await act(async () => fireEvent.press(screen.getByText('CREATE REMINDER')));
     // The snackbar is the page's own, beneath the dialog.
     const hidden = { includeHiddenElements: true };
-    expect(await screen.findByText(text, hidden)).toBeTruthy();
-    expect(await s.prefs.getString('token')).toBe(TOKEN);
-    expect(screen.getByTestId('calendar-row-0', hidden)).toBeTruthy();
-    // Not set: the same button asks again.
+    if (text) expect(await screen.findByText(text, hidden)).toBeTruthy();
+    // The dialog stays; a further tap, once the reply is in, sends the request again.
     await act(async () => fireEvent.press(screen.getByText('CREATE REMINDER')));
-    await waitFor(() =>
-      expect(s.requests.filter((r) => r.url.endsWith('/newReminder'))).toHaveLength(2),
-    );
+    await waitFor(() => expect(sent()).toBe(2));
+    expect(screen.queryByText('Already past', hidden)).toBeNull();
+    expect(screen.queryByText('No class', hidden)).toBeNull();
+    expect(await s.prefs.getString('token')).toBe(TOKEN);
+    await act(async () => s.navigator.pop());
+    await waitFor(() => expect(screen.queryByTestId('class-details')).toBeNull());
+    if (!stays) {
+      expect(screen.getByText(EMPTY_MONTH)).toBeTruthy();
+      return;
+    }
+    fireEvent.press(screen.getByTestId('calendar-row-0'));
+    expect(await screen.findByText('Reminder already set')).toBeTruthy();
   });
 
-  test('code 9: one dialog per text; "ok" closes the top one alone', async () => {
+  test('code 9: one dialog per text; "ok" on the top one closes both', async () => {
     await openDetails(json({ code: 9, message: { reminder_date: ['First', 'Second'] } }));
     await act(async () => fireEvent.press(screen.getByText('CREATE REMINDER')));
     expect(await screen.findByText('Second')).toBeTruthy();
     // Only the top dialog is reachable; beneath it the first one and CLASS DETAILS.
+    expect(screen.getByText('First', { includeHiddenElements: true })).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('ok')));
-    expect(screen.queryByText('Second', { includeHiddenElements: true })).toBeNull();
-    expect(await screen.findByText('First')).toBeTruthy();
-    expect(screen.getByTestId('class-details', { includeHiddenElements: true })).toBeTruthy();
+    const hidden = { includeHiddenElements: true };
+    await waitFor(() => expect(screen.queryByText('Second', hidden)).toBeNull());
+    expect(screen.queryByText('First', hidden)).toBeNull();
+    expect(await screen.findByTestId('class-details')).toBeTruthy();
+    expect(screen.getByText('CREATE REMINDER')).toBeTruthy();
   });
 
   test.each([2, 3])('code %p ends the sign-in', async (code) => {
@@ -174,6 +195,26 @@ describe('class calendar', () => {
     await act(async () => fireEvent.press(screen.getByText('CREATE REMINDER')));
     expect(await screen.findByTestId('login-screen')).toBeTruthy();
     expect(await s.prefs.getString('token')).toBeNull();
+  });
+
+  test.each([
+    [0, 'login'],
+    [2, 'login'],
+    [3, 'empty'],
+    [8, 'empty'],
+  ])('a month reply with code %p: %s', async (code, outcome) => {
+    const base = serverRoute(server);
+    const s = await open(async (url, init) =>
+      url.endsWith('/myCalendar') ? json({ code, message: 'Month' }) : base(url, init),
+    );
+    if (outcome === 'login') {
+      expect(await screen.findByTestId('login-screen')).toBeTruthy();
+      expect(s.navigator.stack()).toHaveLength(1);
+    } else {
+      expect(await screen.findByText(EMPTY_MONTH)).toBeTruthy();
+      expect(screen.getByText('May 2021')).toBeTruthy();
+      expect(await s.prefs.getString('token')).toBe(TOKEN);
+    }
   });
 
   test('without a sign-in: "Please Buy class first", nothing sent', async () => {
@@ -191,18 +232,36 @@ describe('class calendar against malformed replies', () => {
   beforeEach(() => (watch = watchMalformed(1000)));
   afterEach(() => watch.stop());
 
+  // What the month shows for each case: no usable reply says so; codes 0 and 2 end the
+  // sign-in; other codes and a list that is not one show the empty month; rows, however odd
+  // their members, are listed.
+  const monthOutcome: Record<string, 'failed' | 'login' | 'empty' | 'rows'> = {
+    'an HTML page': 'failed',
+    'an empty body': 'failed',
+    'a 503 text': 'failed',
+    'a 404': 'failed',
+    'code 0': 'login',
+    'code 8': 'empty',
+    'code 2': 'login',
+    'code 3': 'empty',
+    'members of the wrong type': 'empty',
+    'null members': 'rows',
+    'a 5,000-character text': 'rows',
+    'a transport error': 'failed',
+    'no answer (time-out)': 'failed',
+  };
   test.each(
     malformedReplies({ code: 1, myCalendar: [{ class_id: 1, date: '2021-05-03', day: 'Monday' }] }),
-  )('month, $name', async ({ answer, expiredSignIn }) => {
+  )('month, $name', async ({ name, answer }) => {
     await open(routeMalformed('/myCalendar', answer, serverRoute(server)));
-    if (expiredSignIn) expect(await screen.findByTestId('login-screen', {}, LONG)).toBeTruthy();
-    else {
+    const outcome = monthOutcome[name];
+    if (outcome === 'login') {
+      expect(await screen.findByTestId('login-screen', {}, LONG)).toBeTruthy();
+    } else {
       await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull(), LONG);
-      expect(
-        screen.queryByText(CLASSES_FAILED) ??
-          screen.queryByText('You have to Buy \n  class first !!!') ??
-          screen.getByTestId('calendar-row-0'),
-      ).toBeTruthy();
+      if (outcome === 'failed') expect(screen.getByText(CLASSES_FAILED)).toBeTruthy();
+      if (outcome === 'empty') expect(screen.getByText(EMPTY_MONTH)).toBeTruthy();
+      if (outcome === 'rows') expect(screen.getByTestId('calendar-row-0')).toBeTruthy();
     }
     watch.expectClean(TOKEN);
   });

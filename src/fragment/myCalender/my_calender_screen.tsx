@@ -148,9 +148,8 @@ export class _My_calender_screenState extends MemberScreenState<object> {
         }),
       (reply) => {
         if (reply.failed) return false;
-        // Only 2 and 3 end the sign-in; a code 0 is the server's message for this month.
-        if (this.endsSignIn(reply)) return;
-        if (reply.code === 0 && reply.message) this._showToast(reply.message);
+        // This load's expired sign-in codes are 0 and 2; a 3 is only an empty month here.
+        if (this.endsSignIn(reply, [0, 2])) return;
         const rows = reply.code === 1 ? readCalendarRows(reply) : null;
         this.setState(() => {
           this.rows = rows ?? [];
@@ -228,12 +227,9 @@ export class _My_calender_screenState extends MemberScreenState<object> {
                   navigator.remove(dialog.routeId);
                 }
               : this.guard.press(async () => {
-                  // Once the server has kept it, the button only closes the dialog.
-                  if (this.isSet(t.class_id)) {
-                    this.setState();
-                    navigator.remove(dialog.routeId);
-                    return;
-                  }
+                  // Counted as set for this visit whatever the reply; the dialog stays, and
+                  // each further tap asks again.
+                  this.marked_this_visit.push(t.class_id);
                   await this.setReminder(t.date, t.start_time, t.class_id, t.style);
                 })
           }
@@ -251,10 +247,7 @@ export class _My_calender_screenState extends MemberScreenState<object> {
     return this.marked_this_visit.includes(class_id) || this.server_reminders.includes(class_id);
   }
 
-  /**
-   * Asks the server to keep a reminder. Only a code-1 reply counts it as set, so a
-   * refused or lost request can be tried again; 2 and 3 end the sign-in.
-   */
+  /** Asks the server to keep a reminder; 2 and 3 end the sign-in. */
   async setReminder(
     date: string,
     start_time: string,
@@ -273,10 +266,16 @@ export class _My_calender_screenState extends MemberScreenState<object> {
       label,
     });
     if (!this.mounted) return;
+    // No reply, or none that can be read: nothing changes but the member hears of it.
+    if (reply.failed || reply.code === null) {
+      this._showToast(REMINDER_FAILED);
+      return;
+    }
     switch (reply.code) {
       case 1:
-        this.marked_this_visit.push(class_id);
         await this.dialogBox_for_response(reply.message);
+        return;
+      case 0:
         return;
       case 2:
       case 3:
@@ -290,13 +289,17 @@ export class _My_calender_screenState extends MemberScreenState<object> {
           if (text) void this.dialogBox_for_response(text);
         }
         return;
+      case 8:
+        // Shows at the next redraw: the month's classes give way to the buy-first text.
+        this.has_classes = false;
+        return;
       default:
-        // A refused reminder leaves the class list as it was.
         this._showToast(reply.message || REMINDER_FAILED);
+        this.has_classes = false;
     }
   }
 
-  /** The server's answer with "ok", which closes this dialog alone, by its handle. */
+  /** The server's answer; "ok" closes it and the route beneath it. */
   dialogBox_for_response(text: string): Promise<unknown> {
     const navigator = this.services.navigator;
     const dialog = navigator.showDialog(() => (
@@ -305,7 +308,12 @@ export class _My_calender_screenState extends MemberScreenState<object> {
         <Pressable
           accessibilityRole="button"
           style={styles.okButton}
-          onPress={() => navigator.remove(dialog.routeId)}
+          onPress={() => {
+            const ids = navigator.stack().map((r) => r.id);
+            const below = ids[ids.indexOf(dialog.routeId) - 2];
+            if (below) navigator.popUntil((r) => r.id === below);
+            else navigator.remove(dialog.routeId);
+          }}
         >
           <Text style={styles.okText}>ok</Text>
         </Pressable>

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { buildServer } from '../../../server/app';
 import { signOut } from '../../core/signOut';
@@ -14,6 +16,7 @@ import { renderScreen } from '../../testing/renderApp';
 import { fakeFetch, makeTestServices, serverRoute } from '../../testing/testServices';
 import { My_activity_screen, NOT_ON_SALE, SECTION_FAILED } from './my_activity_screen';
 import { programme } from './programme_store';
+import { value_color } from '../../utils/value';
 import { openCamp_instalment_payment } from '../payment/camp_instalment_payment';
 import { openZAVP_Instalment_Screen_Payment } from '../payment/zavp_instalment_payment';
 
@@ -80,12 +83,36 @@ async function section(name: string) {
 
 describe('My activity, full member', () => {
   test('studio: ongoing and expired packages of both kinds; renewals carry their package', async () => {
-    const s = await open(FULL);
+    // The sample member's history, with an expired flexi package besides its fixed one.
+    const base = serverRoute(server);
+    const s = await open(FULL, async (url, init) => {
+      const answer = await base(url, init);
+      if (!url.endsWith('/previousPackages')) return answer;
+      const reply = JSON.parse(String(answer.body)) as { activePackages: unknown[] };
+      reply.activePackages.push({
+        type: 'Flexi',
+        plan: 'Flexi 5',
+        package_id: 11,
+        'first class': '2020-01-05',
+        'last class': '2020-03-05',
+      });
+      return { ...answer, body: JSON.stringify(reply) };
+    });
     await screen.findByTestId('my-activity');
     expect(await screen.findByText('5 Classes left')).toBeTruthy();
     expect(screen.getAllByText('Ongoing Packages')).toHaveLength(1);
     expect(screen.getByText('Meera Iyer')).toBeTruthy();
-    fireEvent.press(screen.getByText('RENEW '));
+    expect(screen.getAllByText('Expired Packages')).toHaveLength(1);
+    // The flexi kind: its ongoing package and its expired one, and none of the fixed kind.
+    fireEvent.press(screen.getByText('Flexi Classes'));
+    expect(await screen.findByText('3 Classes left')).toBeTruthy();
+    expect(screen.getAllByTestId('ongoing-flexi')).toHaveLength(1);
+    expect(within(screen.getByTestId('expired-flexi')).getByText('Flexi 5')).toBeTruthy();
+    expect(screen.getAllByText('Expired Packages')).toHaveLength(1);
+    expect(screen.queryByText('5 Classes left')).toBeNull();
+    expect(screen.queryByText('Meera Iyer')).toBeNull();
+    fireEvent.press(screen.getByText('Fixed Classes'));
+    fireEvent.press(await screen.findByText('RENEW '));
     const fixed = JSON.parse(
       String((await screen.findByTestId('package-purchase')).props.children),
     ) as Record<string, unknown>;
@@ -135,7 +162,11 @@ describe('My activity, full member', () => {
     const s = await open(FULL);
     await screen.findByTestId('my-activity');
     await section('CAMP');
-    expect(await screen.findByText('Your Camp instalment is pending')).toBeTruthy();
+    const pending = await screen.findByText('Your Camp instalment is pending');
+    expect(StyleSheet.flatten(pending.props.style)).toMatchObject({
+      fontSize: 12,
+      fontFamily: value_color.font_family,
+    });
     expect(screen.getByText('10 Days left')).toBeTruthy();
     await waitFor(() => expect(screen.queryByText('VIEW CLASS CARD')).toBeNull());
     fireEvent.press(screen.getByText('Pay Now'));
@@ -149,6 +180,27 @@ describe('My activity, full member', () => {
     expect(s.requests.filter((r) => r.url.endsWith('/api/camp'))).toHaveLength(1);
   });
 
+  // "/camp" answers without a sign-in, so every member meets its other codes.
+  test.each([
+    [0, 'a member on instalments', FULL],
+    [8, 'a member on instalments', FULL],
+    [0, 'a member without a camp', EMPTY],
+    [3, 'a member without a camp', EMPTY],
+  ])('camp details with code %p: %s sees the section, not a failure', async (code, _, token) => {
+    const base = serverRoute(server);
+    await open(token, async (url, init) =>
+      new URL(url).pathname.endsWith('/camp')
+        ? { status: 200, body: JSON.stringify({ code, message: 'No camp now' }) }
+        : base(url, init),
+    );
+    await screen.findByTestId('my-activity');
+    await section('CAMP');
+    if (token === FULL) expect(await screen.findByText('10 Days left')).toBeTruthy();
+    else await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+    expect(screen.queryByText(SECTION_FAILED.camp)).toBeNull();
+    expect(screen.queryByText('Try Again')).toBeNull();
+  });
+
   test('workshops: the ongoing banner and the past one; the online one is left out', async () => {
     await open(FULL);
     await screen.findByTestId('my-activity');
@@ -157,6 +209,15 @@ describe('My activity, full member', () => {
     expect(screen.getByTestId('workshop-banner-0')).toBeTruthy();
     expect(screen.queryByTestId('workshop-banner-1')).toBeNull();
     expect(screen.queryByText('Online Waacking')).toBeNull();
+    // A gap of 10 between the date range and the grey line that ends the tile.
+    const tile = screen.getByTestId('workshop-expired');
+    const [, , dates, ...below] = tile.children as ReactTestInstance[];
+    expect(dates.props.children).toMatch(/ - /);
+    const gap = below.reduce((sum, part) => {
+      const st = StyleSheet.flatten(part.props.style) ?? {};
+      return sum + Number((st.height === 2 ? st.marginTop : st.height) ?? 0);
+    }, 0);
+    expect(gap).toBe(10);
   });
 });
 

@@ -468,6 +468,9 @@ export class _My_activity_screenState extends MemberScreenState<My_activity_scre
       'camp',
       () => replyOf(this.net.get(config_api.camp_details)),
       (reply) => {
+        // Only a code-1 reply carries details; any other code is the server saying so.
+        if (reply.failed || reply.code === null) return false;
+        if (reply.code !== 1) return;
         const read = readCampDetails(reply);
         if (!read) return false;
         this.setState(() => (this.camp = read));
@@ -868,7 +871,6 @@ function Workshop_History_package_Details(state: S) {
           <Text style={styles.workshopTitle}>{item}</Text>
           <Text style={styles.blackLine16}>{ws.expired_centres[index]}</Text>
           <Text style={styles.blackLine16}>{ws.expired_dates[index]}</Text>
-          <View style={styles.gap10} />
           <View style={styles.greyLine} />
         </View>
       )}
@@ -1073,7 +1075,6 @@ const styles = StyleSheet.create({
   buyAgainText: { color: '#000000', fontWeight: 'bold', fontFamily: P },
   greyLine: { height: 2, backgroundColor: '#9E9E9E', marginTop: 10 },
   greyLine1: { height: 1, backgroundColor: '#9E9E9E' },
-  gap10: { height: 10 },
   gap40: { height: 40 },
   instalmentCard: {
     height: 85,
@@ -1087,7 +1088,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
   },
   daysLeft: { color: '#000000', fontWeight: 'bold', fontSize: 20 },
-  text12: { color: '#000000', fontSize: 12 },
+  text12: { color: '#000000', fontSize: 12, fontFamily: P },
   text14: { color: '#000000', fontSize: 14 },
   text15: { color: '#000000', fontSize: 15 },
   text18: { color: '#000000', fontSize: 18 },
