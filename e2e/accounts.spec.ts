@@ -142,11 +142,8 @@ test('the drawer opens and closes over STUDIO and VIRTUAL without changing the v
     ['STUDIO', 'flexi-tile'],
     ['VIRTUAL', 'virtual-view'],
   ] as const) {
-    // The shell may still rebuild the landing page while its start-up replies come in.
-    await expect(async () => {
-      await page.getByText(label, { exact: true }).click();
-      await expect(page.getByTestId(shows)).toBeVisible({ timeout: 1000 });
-    }).toPass({ timeout: 15_000 });
+    await page.getByText(label, { exact: true }).click();
+    await expect(page.getByTestId(shows)).toBeVisible();
     await page.waitForLoadState('networkidle');
     await openDrawer(page);
     await expect(page.getByTestId(shows)).toBeAttached();

@@ -536,12 +536,28 @@ describe('drawer sections', () => {
 });
 
 test("the landing page is handed the shell's view when the shell sets one, not at every rebuild", async () => {
-  await startShell();
+  // The discount check answers only once the landing page is up.
+  let answerDiscounts!: () => void;
+  const discountsHeld = new Promise<void>((resolve) => (answerDiscounts = resolve));
+  await startShell({
+    overrides: { '/getLatestDiscounts': json({ code: 1, message: 'New offers' }) },
+    setup: (t) => {
+      const send = t.fetch;
+      t.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+        const answer = send(input, init);
+        if (String(input).endsWith('/getLatestDiscounts')) await discountsHeld;
+        return answer;
+      }) as typeof fetch;
+    },
+  });
   const builds = () => mockLandingBuilds.map((p) => p.new_home_selected_tile);
   await waitFor(() => expect(builds().length).toBeGreaterThan(0), BUSY);
   mockLandingBuilds.length = 0;
-  // The member may have chosen STUDIO or VIRTUAL meanwhile: neither the drawer coming and going
-  // nor the banner video getting ready (again and again) may hand the page HOME again.
+  // The member may have chosen STUDIO or VIRTUAL meanwhile: neither a late start-up reply, nor
+  // the drawer coming and going, nor the banner video getting ready (again and again) may hand
+  // the page HOME again.
+  await act(async () => answerDiscounts());
+  expect(await screen.findByTestId('menu-discount-badge', {}, BUSY)).toBeTruthy();
   await fireEvent.press(screen.getByTestId('menu-button'));
   await drawerOpened();
   await act(async () => players[0].statusListeners.forEach((l) => l({ status: 'readyToPlay' })));

@@ -56,8 +56,12 @@ interface Entry {
   spec: RouteSpec & { kind: RouteKind };
   resolve: (value: unknown) => void;
   result: unknown;
-  /** The route that was on top when this one was pushed. */
-  opener?: string;
+  /**
+   * The page this one was opened from: the nearest page at or below the route on top when it
+   * was pushed, so a dialog or sheet that happened to be on top (opened while an order was
+   * pending) does not stand in for the page it covers.
+   */
+  openerPage?: string;
 }
 
 export type StackParams = { Page: { id: string }; Dialog: { id: string } };
@@ -94,10 +98,10 @@ export class Navigator {
 
   push<T = unknown>(spec: RouteSpec): RoutePromise<T> {
     let id = '';
-    const opener = this.topId();
+    const openerPage = this.nearestPageId();
     const settled = new Promise<T | undefined>((resolve) => {
       id = this.register(spec, resolve as (v: unknown) => void);
-      this.entries.get(id)!.opener = opener;
+      this.entries.get(id)!.openerPage = openerPage;
       this.dispatch(StackActions.push(SCREEN_OF_KIND[this.kindOf(spec)], { id }));
     });
     return Object.assign(settled, { routeId: id });
@@ -157,16 +161,17 @@ export class Navigator {
 
   /**
    * Ends a flow that must never be walked back into (a paid checkout): `spec` takes the place
-   * of the top route and of the route that opened it, with any route between them, so neither
-   * the back key nor the browser's Back can return there. Their pushes settle with undefined.
-   * Without its opener in the stack this is a plain replace.
+   * of the top route and of the page it was opened from, with every route between them (a
+   * dialog left over that page), so neither the back key nor the browser's Back can return
+   * there. Their pushes settle with undefined. When that page has already left the stack this
+   * is a plain replace.
    */
   replaceFlow<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
     const top = this.topId();
-    const opener = top ? this.entries.get(top)?.opener : undefined;
+    const openerPage = top ? this.entries.get(top)?.openerPage : undefined;
     const routes = this.ref.isReady() ? [...(this.ref.getRootState()?.routes ?? [])] : [];
-    const index = routes.findIndex((r) => (r.params as { id: string }).id === opener);
-    if (!opener || index < 0) return this.replace<T>(spec);
+    const index = routes.findIndex((r) => (r.params as { id: string }).id === openerPage);
+    if (!openerPage || index < 0) return this.replace<T>(spec);
     return new Promise<T | undefined>((resolve) => {
       const id = this.register(spec, resolve as (v: unknown) => void);
       const kept = routes
@@ -332,6 +337,15 @@ export class Navigator {
   private stackIds(): string[] {
     if (!this.ref.isReady()) return [];
     return (this.ref.getRootState()?.routes ?? []).map((r) => (r.params as { id: string }).id);
+  }
+
+  /** The nearest page route from the top down (dialogs and sheets skipped). */
+  private nearestPageId(): string | undefined {
+    const ids = this.stackIds();
+    for (let i = ids.length - 1; i >= 0; i--) {
+      if (this.infoOf(ids[i]).kind === 'page') return ids[i];
+    }
+    return undefined;
   }
 
   private topId(): string | undefined {

@@ -226,33 +226,57 @@ test('Back on the web payment page closes it with "0"', async () => {
   expect(navigator.stack()).toHaveLength(1);
 });
 
-test('after a paid order neither Back nor Forward reaches the checkout again', async () => {
-  await open();
-  await push('package');
-  await push('checkout');
-  await act(async () => {
-    void navigator.push({
-      build: () => <WebView_payment token="t0k3n" order_id="VM1" type="0" />,
+test.each([
+  ['with nothing over the checkout', 'none'],
+  ['when a dialog opened over the checkout while the order was pending', 'dialog'],
+  ['when a sheet opened over the checkout closed again during the payment', 'closed sheet'],
+] as const)(
+  'after a paid order neither Back nor Forward reaches the checkout again, %s',
+  async (_, over) => {
+    await open();
+    await push('package');
+    await push('checkout');
+    let overlay: ReturnType<typeof navigator.showDialog> | undefined;
+    if (over !== 'none') {
+      await act(async () => {
+        overlay =
+          over === 'dialog'
+            ? navigator.showDialog(() => <Text>over the checkout</Text>)
+            : navigator.showBottomSheet(() => <Text>over the checkout</Text>);
+      });
+      await screen.findByText('over the checkout');
+      await settled();
+    }
+    await act(async () => {
+      void navigator.push({
+        build: () => <WebView_payment token="t0k3n" order_id="VM1" type="0" />,
+      });
     });
-  });
-  await screen.findByTestId('webview-payment');
-  await settled();
-  await act(async () => mockWebView.report!(`${config_api.domin}/payment/success`));
-  await waitFor(() => expect(topName()).toBe('shell'));
-  await settled();
-  expect(navigator.stack()).toHaveLength(3);
-  expect(screen.queryByText('checkout')).toBeNull();
+    await screen.findByTestId('webview-payment');
+    await settled();
+    if (over === 'closed sheet') {
+      await act(async () => void navigator.remove(overlay!.routeId));
+      await settled();
+    }
+    await act(async () => mockWebView.report!(`${config_api.domin}/payment/success`));
+    await waitFor(() => expect(topName()).toBe('shell'));
+    await settled();
+    expect(navigator.stack()).toHaveLength(3);
+    expect(screen.queryByText('checkout')).toBeNull();
+    expect(screen.queryByText('over the checkout')).toBeNull();
+    if (overlay) await expect(overlay).resolves.toBeUndefined();
 
-  await act(async () => current.forward());
-  await settled();
-  expect(topName()).toBe('shell');
-  await pressBrowserBack();
-  expect(topName()).toBe('package');
-  expect(screen.queryByText('checkout')).toBeNull();
-  await act(async () => current.forward());
-  await settled();
-  expect(topName()).toBe('package');
-});
+    await act(async () => current.forward());
+    await settled();
+    expect(topName()).toBe('shell');
+    await pressBrowserBack();
+    expect(topName()).toBe('package');
+    expect(screen.queryByText('checkout')).toBeNull();
+    await act(async () => current.forward());
+    await settled();
+    expect(topName()).toBe('package');
+  },
+);
 
 test('after a reset the history holds no stale routes: Back stays on the new first route', async () => {
   await open();

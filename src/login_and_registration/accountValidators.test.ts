@@ -1,11 +1,11 @@
 import { Reply } from '../core/reply';
 import {
+  textsOfFirstField,
   isEmailAddress,
   validateDialledMobile,
   validateProfileMobile,
   validateResetOtp,
   validationpassword,
-  validationTextsInOrder,
 } from './accountValidators';
 
 describe('e-mail pattern', () => {
@@ -65,18 +65,16 @@ describe('code-9 texts', () => {
     message: { name: ['Name needed'], mobile: ['Mobile taken', 'Mobile short'], extra: 'Other' },
   });
 
-  test('named fields come first, in their order, then every other field', () => {
-    expect(validationTextsInOrder(reply, ['email', 'mobile', 'password', 'name'])).toEqual([
-      'Mobile taken',
-      'Mobile short',
-      'Name needed',
-      'Other',
-    ]);
-  });
-
-  test('a plain message is its own text', () => {
-    expect(validationTextsInOrder(new Reply({ code: 9, message: 'Bad' }), ['otp'])).toEqual([
-      'Bad',
-    ]);
+  test.each<[string, Reply, string[], string[]]>([
+    [
+      'the first named field present',
+      reply,
+      ['email', 'mobile', 'name'],
+      ['Mobile taken', 'Mobile short'],
+    ],
+    ['none of the named fields', reply, ['otp'], []],
+    ['a plain message', new Reply({ code: 9, message: 'Bad' }), ['otp'], []],
+  ])('%s: its texts alone', (_, answer, order, texts) => {
+    expect(textsOfFirstField(answer, order)).toEqual(texts);
   });
 });

@@ -41,25 +41,6 @@ export function validateProfileMobile(text: string): string | null {
 }
 
 /**
- * Every text of a code-9 reply: the fields named in `first` in that order, then any other
- * field the server added, so that no validation text is dropped.
- */
-export function validationTextsInOrder(reply: Reply, first: readonly string[]): string[] {
-  const fields = reply.child('message');
-  if (!reply.isMap('message')) return reply.validationTexts();
-  const keys = [...first, ...Object.keys(fields.map).filter((k) => !first.includes(k))];
-  const texts: string[] = [];
-  for (const key of keys) {
-    const value = fields.raw(key);
-    const items = Array.isArray(value) ? value : value === undefined ? [] : [value];
-    for (const item of items) {
-      if (typeof item === 'string' && item.length > 0) texts.push(item);
-    }
-  }
-  return texts;
-}
-
-/**
  * The texts of a code-9 reply's first field present among `order`; the fields behind it are
  * not shown. A reply naming none of them shows nothing.
  */

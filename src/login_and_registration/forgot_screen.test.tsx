@@ -3,7 +3,7 @@ import React from 'react';
 
 import { buildServer } from '../../server/app';
 import { STAND_IN_OTP, userStore } from '../../server/users';
-import { fakeFetch, makeTestServices, serverFetch } from '../testing/testServices';
+import { fakeFetch, makeTestServices, serverFetch, serverRoute } from '../testing/testServices';
 import {
   malformedReplies,
   routeMalformed,
@@ -82,17 +82,60 @@ describe('forgotten password', () => {
     expect(apiPaths(s)).toEqual(['/forgotPassword']);
   });
 
-  test('a code-9 reply on a field other than the code still shows its text and ends the spinner', async () => {
-    await open();
-    await toSecondStage();
-    await fireEvent.changeText(screen.getByTestId('forgot-otp'), STAND_IN_OTP);
-    await fireEvent.changeText(screen.getByTestId('forgot-password'), 'abc');
-    await press();
-    // The text queues behind the first stage's message (2 s).
-    expect(
-      await screen.findByText('The password must be at least 6 characters.', {}, { timeout: 6000 }),
-    ).toBeTruthy();
-    expect(screen.getByText('Reset password')).toBeTruthy();
+  describe('a code-9 reply shows the texts of the checked field alone and gives the label back', () => {
+    beforeEach(() =>
+      jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }),
+    );
+    afterEach(() => jest.useRealTimers());
+
+    test.each<[string, string, Record<string, string[]>, string | null, string]>([
+      [
+        'to Send OTP',
+        '/forgotPassword',
+        { country_code: ['The country code is invalid.'], mobile: ['The mobile is invalid.'] },
+        'The mobile is invalid.',
+        'Send OTP',
+      ],
+      [
+        'to Reset password',
+        '/resetPassword',
+        { password: ['The password must be at least 6 characters.'], otp: ['The OTP is invalid.'] },
+        'The OTP is invalid.',
+        'Reset password',
+      ],
+      [
+        'to Reset password without texts on the code',
+        '/resetPassword',
+        { password: ['The password must be at least 6 characters.'] },
+        null,
+        'Reset password',
+      ],
+    ])('%s', async (_, path, fields, shown, label) => {
+      const toServer = serverRoute(server);
+      await open((t) => {
+        t.fetch = fakeFetch(
+          (url, init) =>
+            url.endsWith(path)
+              ? { status: 200, body: JSON.stringify({ code: 9, message: fields }) }
+              : toServer(url, init),
+          t.requests,
+        );
+      });
+      if (path === '/resetPassword') {
+        await toSecondStage();
+        // The first stage's message goes first.
+        await act(async () => void (await jest.advanceTimersByTimeAsync(2000)));
+        await fireEvent.changeText(screen.getByTestId('forgot-otp'), STAND_IN_OTP);
+      } else {
+        await fireEvent.changeText(screen.getByTestId('forgot-phone'), MOBILE);
+      }
+      await press();
+      expect(screen.getByText(label)).toBeTruthy();
+      if (shown) expect(screen.getByText(shown)).toBeTruthy();
+      else expect(screen.queryByTestId('snackbar')).toBeNull();
+      await act(async () => void (await jest.advanceTimersByTimeAsync(2000)));
+      expect(screen.queryByTestId('snackbar')).toBeNull();
+    });
   });
 
   test('no reply ends the spinner too, and the button sends again', async () => {

@@ -19,11 +19,7 @@ import { config_api } from '../config_api';
 import { settings } from '../settings';
 import { netUtil } from '../utils/network_util';
 import { value_color } from '../utils/value';
-import {
-  validateDialledMobile,
-  validateResetOtp,
-  validationTextsInOrder,
-} from './accountValidators';
+import { validateDialledMobile, textsOfFirstField, validateResetOtp } from './accountValidators';
 import { CountryCodeButton, FormField, RequestButton } from './accountWidgets';
 
 const TOAST_MS = 2000;
@@ -115,7 +111,7 @@ export class _Forgot_screenState extends ScreenState {
             this.refused(reply.message);
             return;
           case 9:
-            return this.showValidation(reply, ['mobile']);
+            return this.showValidation(reply, 'mobile');
           default:
             return false;
         }
@@ -151,7 +147,7 @@ export class _Forgot_screenState extends ScreenState {
             this.refused(reply.message);
             return;
           case 9:
-            return this.showValidation(reply, ['otp']);
+            return this.showValidation(reply, 'otp');
           default:
             return false;
         }
@@ -171,9 +167,12 @@ export class _Forgot_screenState extends ScreenState {
     this._showToast(message);
   }
 
-  /** Code 9 shows its texts, the expected field's first; none readable is an unusable reply. */
-  private showValidation(reply: Reply, first: string[]): boolean {
-    const texts = validationTextsInOrder(reply, first);
+  /**
+   * Code 9 shows the texts of the request's one checked field, not those of other fields. None
+   * there is an unusable reply, which gives the label back as well.
+   */
+  private showValidation(reply: Reply, field: string): boolean {
+    const texts = textsOfFirstField(reply, [field]);
     this.labelBack();
     for (const text of texts) this._showToast(text);
     return texts.length > 0;

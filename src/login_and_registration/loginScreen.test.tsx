@@ -171,19 +171,20 @@ describe('sign-in reply routing', () => {
     expect(screen.getByTestId('login-password').props.value).toBe('');
   });
 
-  test('code 9 shows every validation text in turn, two seconds each', async () => {
-    await openLogin(
-      json({
-        code: 9,
-        message: { fcmid: ['fcmid is required.', 'fcmid is invalid.'], mobile: ['Bad number.'] },
-      }),
-    );
+  test.each([
+    ['the push token texts in turn, two seconds each', ['fcmid is required.', 'fcmid is invalid.']],
+    ['nothing without push token texts', undefined],
+  ])('code 9 shows %s, never other fields, and gives the button back', async (_, fcmid) => {
+    await openLogin(json({ code: 9, message: { mobile: ['Bad number.'], fcmid } }));
     await logIn();
     expect(screen.getByText('LOG IN')).toBeTruthy();
-    for (const text of ['fcmid is required.', 'fcmid is invalid.', 'Bad number.']) {
+    expect(screen.getByTestId('login-phone').props.value).toBe('');
+    for (const text of fcmid ?? []) {
       expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.queryByText('Bad number.')).toBeNull();
       await act(async () => void (await jest.advanceTimersByTimeAsync(2000)));
     }
+    expect(screen.queryByText('Bad number.')).toBeNull();
     expect(screen.queryByTestId('snackbar')).toBeNull();
   });
 

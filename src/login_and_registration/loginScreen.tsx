@@ -16,6 +16,7 @@ import { pushTextsOf } from '../shell/pushMessages';
 import { HomeScreen, Manager_home_screen, RegistrationScreen } from '../roads';
 import { netUtil } from '../utils/network_util';
 import { value_color } from '../utils/value';
+import { textsOfFirstField } from './accountValidators';
 import { RequestButton } from './accountWidgets';
 import { CountryButton, CountryPicker, type CountryItem } from './countryPicker';
 import { Otp_screen } from './otp_screen';
@@ -192,7 +193,8 @@ export class _LoginScreenState extends ScreenState {
     }
     if (code === 9) {
       this.setState(() => this.resetForm());
-      for (const text of reply.validationTexts()) this._showToast(text);
+      // Only the texts on the push token are shown, not those on other fields.
+      for (const text of textsOfFirstField(reply, ['fcmid'])) this._showToast(text);
       return true;
     }
     return false;

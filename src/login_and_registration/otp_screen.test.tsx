@@ -172,6 +172,24 @@ describe('OTP verification', () => {
     expect(s.prefs.snapshot()).toEqual({});
   });
 
+  test('a code-9 reply shows the texts on the code alone', async () => {
+    const message = { token: ['The token is invalid.'], otp: ['The otp is invalid.'] };
+    await open({}, (t) => {
+      t.fetch = fakeFetch(() => ({ status: 200, body: JSON.stringify({ code: 9, message }) }));
+    });
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      await typeCode('1');
+      await fireEvent.press(screen.getByTestId('otp-confirm'));
+      await settle();
+      expect(screen.getByText('The otp is invalid.')).toBeTruthy();
+      await act(async () => void (await jest.advanceTimersByTimeAsync(3000)));
+      expect(screen.queryByTestId('snackbar')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('two taps in one frame send one code, and one resend', async () => {
     const states = captureStates(Otp_screenState);
     const s = await open({});

@@ -14,7 +14,7 @@ import type { Preferences } from '../platform/preferences/Preferences';
 import { settings } from '../settings';
 import { netUtil } from '../utils/network_util';
 import { STANDARD_ORANGE, value_color } from '../utils/value';
-import { validationTextsInOrder } from './accountValidators';
+import { textsOfFirstField } from './accountValidators';
 import { rewritePictureAddress, saveSignInRecord } from './signInRecord';
 
 export interface Otp_screenProps {
@@ -134,7 +134,7 @@ export class Otp_screenState extends ScreenState<Otp_screenProps> {
             verified = reply.code;
             return;
           case 9:
-            for (const text of validationTextsInOrder(reply, ['otp'])) this._showToast(text);
+            for (const text of textsOfFirstField(reply, ['otp'])) this._showToast(text);
             return;
           default:
             if (reply.message) this._showToast(reply.message);

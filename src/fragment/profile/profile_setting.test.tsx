@@ -166,22 +166,46 @@ describe('profile settings', () => {
     [
       'a stored number of 9 digits',
       { mobile: '900000010' },
-      {},
+      { 'profile-email': 'kabir@example.org' },
       'Mobile Number must be of 10 digits',
     ],
-    [
-      'a new password not confirmed',
-      {},
-      { 'profile-new-password': 'Secret9', 'profile-confirm-password': 'secret9' },
-      'Please Check New Password',
-    ],
-  ])('%s: "Save" sends nothing', async (_name, record, fields, message) => {
-    const s = await open(record);
-    for (const [id, text] of Object.entries(fields))
-      await fireEvent.changeText(screen.getByTestId(id), text);
+  ])(
+    '%s fails the form: "Save" still sends the held details and the passwords',
+    async (_, record, fields, message) => {
+      const s = await open(record);
+      for (const [id, text] of Object.entries({
+        ...fields,
+        'profile-old-password': 'profile1',
+        'profile-new-password': 'profile2',
+        'profile-confirm-password': 'profile2',
+      }))
+        await fireEvent.changeText(screen.getByTestId(id), text);
+      await fireEvent.press(screen.getByText('Save'));
+      await settle();
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(bodyOf(s, '/updateStudentDetails')).toEqual([
+        {
+          token: KABIR.token,
+          name: KABIR.name,
+          email: KABIR.email,
+          mobile: record.mobile ?? KABIR.mobile,
+          password: 'profile1',
+          new_password: 'profile2',
+          country_code: '+91',
+        },
+      ]);
+      expect(userStore.byToken(KABIR.token)!.password).toBe('profile2');
+      expect(await s.prefs.getString('email')).toBe(KABIR.email);
+    },
+  );
+
+  test('a new password not confirmed (letter case counts): "Save" sends nothing', async () => {
+    const s = await open();
+    await fireEvent.changeText(screen.getByTestId('profile-new-password'), 'Secret9');
+    await fireEvent.changeText(screen.getByTestId('profile-confirm-password'), 'secret9');
     await fireEvent.press(screen.getByText('Save'));
     await settle();
-    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByText('Please Check New Password')).toBeTruthy();
     expect(bodyOf(s, '/updateStudentDetails')).toEqual([]);
   });
 
@@ -211,24 +235,54 @@ describe('profile settings', () => {
     expect(screen.getByTestId('profile-new-password').props.value).toBe('');
   });
 
-  test('a code-9 reply shows all its texts, the password fields first', async () => {
-    const message = { email: ['Email taken'], mobile: ['Mobile bad'], new_password: ['Too short'] };
-    await open({}, (t) => withReplies(t, { '/updateStudentDetails': { code: 9, message } }));
-    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-    try {
-      await fireEvent.press(screen.getByText('Save'));
-      const shown: string[] = [];
-      for (let i = 0; i < 3; i++) {
-        await act(async () => {
-          await jest.advanceTimersByTimeAsync(i === 0 ? 10 : 2000);
-        });
-        shown.push(within(screen.getByTestId('snackbar')).getByText(/./).props.children as string);
+  test.each<[string, string, Record<string, string[]>, string[]]>([
+    [
+      'the update, mobile first of three',
+      '/updateStudentDetails',
+      { email: ['Email taken'], mobile: ['Mobile bad', 'Mobile short'], name: ['Name bad'] },
+      ['Mobile bad', 'Mobile short'],
+    ],
+    [
+      'the update, the e-mail alone',
+      '/updateStudentDetails',
+      { email: ['Email taken'] },
+      ['Email taken'],
+    ],
+    [
+      'the code check',
+      '/emailVerification',
+      { token: ['Token bad'], otp: ['Code bad'] },
+      ['Code bad'],
+    ],
+  ])(
+    'a code-9 reply to %s shows the texts of its first field alone',
+    async (_, path, message, expected) => {
+      await open({}, (t) => withReplies(t, { [path]: { code: 9, message } }));
+      jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+      try {
+        if (path === '/emailVerification') {
+          await fireEvent.press(screen.getByText('Resend Verification Code'));
+          // The send's own message goes first.
+          await act(async () => void (await jest.advanceTimersByTimeAsync(10)));
+          await act(async () => void (await jest.advanceTimersByTimeAsync(2000)));
+          await fireEvent.press(screen.getByText('Verify Verification Code'));
+        } else {
+          await fireEvent.press(screen.getByText('Save'));
+        }
+        const shown: string[] = [];
+        for (let i = 0; i <= expected.length; i++) {
+          await act(async () => {
+            await jest.advanceTimersByTimeAsync(i === 0 ? 10 : 2000);
+          });
+          const bar = screen.queryByTestId('snackbar');
+          if (bar) shown.push(within(bar).getByText(/./).props.children as string);
+        }
+        expect(shown).toEqual(expected);
+      } finally {
+        jest.useRealTimers();
       }
-      expect(shown).toEqual(['Too short', 'Mobile bad', 'Email taken']);
-    } finally {
-      jest.useRealTimers();
-    }
-  });
+    },
+  );
 
   test('an unverified e-mail: send the code, then verify it', async () => {
     const s = await open();
@@ -257,20 +311,25 @@ describe('profile settings', () => {
     expect(s.navigator.stack()).toHaveLength(1);
   });
 
-  test.each<[string, unknown, string]>([
-    ['refused', { code: 0, message: 'Email already taken' }, KABIR.email],
-    ['unanswered', null, KABIR.email],
-    ['taken', { code: 1, message: 'Profile updated successfully' }, 'kabir@example.org'],
-  ])('an update %s: the e-mail held and stored is %s', async (_name, reply, held) => {
-    const s = await open({}, (t) => withReplies(t, { '/updateStudentDetails': reply }));
-    await fireEvent.changeText(screen.getByTestId('profile-email'), 'kabir@example.org');
-    await fireEvent.press(screen.getByText('Save'));
-    await settle();
-    expect(await s.prefs.getString('email')).toBe(held);
-    await fireEvent.press(screen.getByText('Resend Verification Code'));
-    await settle();
-    expect(bodyOf(s, '/resendVerificationEmail')).toEqual([{ email: held, token: KABIR.token }]);
-  });
+  test.each<[string, string, unknown]>([
+    ['refused', KABIR.email, { code: 0, message: 'Email already taken' }],
+    ['unanswered', KABIR.email, null],
+    ['taken', 'kabir@example.org', { code: 1, message: 'Profile updated successfully' }],
+  ])(
+    'an update %s: the code goes to the e-mail of the passed form, %s is stored',
+    async (_, stored, reply) => {
+      const s = await open({}, (t) => withReplies(t, { '/updateStudentDetails': reply }));
+      await fireEvent.changeText(screen.getByTestId('profile-email'), 'kabir@example.org');
+      await fireEvent.press(screen.getByText('Save'));
+      await settle();
+      expect(await s.prefs.getString('email')).toBe(stored);
+      await fireEvent.press(screen.getByText('Resend Verification Code'));
+      await settle();
+      expect(bodyOf(s, '/resendVerificationEmail')).toEqual([
+        { email: 'kabir@example.org', token: KABIR.token },
+      ]);
+    },
+  );
 
   test('two taps in one frame on each button send one request each', async () => {
     const states = captureStates(_Profile_settingsState);

@@ -13,9 +13,9 @@ import { SnackbarHost } from '../../core/snackbar';
 import { config_api } from '../../config_api';
 import { Loader_class } from '../../loader_class';
 import {
+  textsOfFirstField,
   validateEmail,
   validateProfileMobile,
-  validationTextsInOrder,
 } from '../../login_and_registration/accountValidators';
 import { FormField } from '../../login_and_registration/accountWidgets';
 import {
@@ -222,8 +222,9 @@ export class _Profile_settingsState extends ScreenState {
   }
 
   /**
-   * Nothing is sent unless the whole form passes and the new password is confirmed. The held
-   * e-mail changes only when the server has taken the new one (code 1).
+   * A form that passes takes the typed e-mail into the held one; a form that fails keeps it,
+   * and the update still goes with the held details, so a password change is never held back
+   * by a stored number the member cannot edit. Only an unconfirmed new password stops it.
    */
   private async saveDetails(): Promise<void> {
     const errors = {
@@ -232,15 +233,15 @@ export class _Profile_settingsState extends ScreenState {
     };
     this.setState(() => {
       this.errors = errors;
+      if (!errors.email && !errors.mobile) this.userEmail = this.emailText;
     });
-    if (errors.email || errors.mobile) return;
     if (this.confirmPassword !== this.newPassword) {
       this._showToast('Please Check New Password');
       return;
     }
     await this.updateUser_details(
       this.userToken,
-      this.emailText,
+      this.userEmail,
       this.userName,
       sendableMobile(this.userMobile),
       this.oldPassword,
@@ -276,7 +277,6 @@ export class _Profile_settingsState extends ScreenState {
         if (reply.failed || reply.code === null) return false;
         if (reply.code === 1) {
           this.setState(() => {
-            this.userEmail = email;
             this.oldPassword = '';
             this.newPassword = '';
             this.confirmPassword = '';
@@ -285,7 +285,7 @@ export class _Profile_settingsState extends ScreenState {
           this._showToast(reply.message);
         } else if (reply.code === 9) {
           const order = ['password', 'new_password', 'mobile', 'name', 'email'];
-          for (const text of validationTextsInOrder(reply, order)) this._showToast(text);
+          for (const text of textsOfFirstField(reply, order)) this._showToast(text);
         } else if (reply.message) {
           this._showToast(reply.message);
         }
@@ -355,7 +355,7 @@ export class _Profile_settingsState extends ScreenState {
         } else if (reply.code === 0) {
           this._showToast(reply.message);
         } else if (reply.code === 9) {
-          for (const text of validationTextsInOrder(reply, ['otp'])) this._showToast(text);
+          for (const text of textsOfFirstField(reply, ['otp'])) this._showToast(text);
         } else {
           return false;
         }
