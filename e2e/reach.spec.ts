@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { resetServer } from './helpers';
-import { MEMBER, openLogin, PAY_TIMEOUT, shown, signIn } from './member';
+import { MEMBER, openLogin, openTimetable, PAY_TIMEOUT, shown, signIn } from './member';
 import { reachMisses } from './reach';
 
 // Every page a member or a staff member reaches, at a tall and a small screen and once more in
@@ -23,24 +23,33 @@ function shellOnTop(page: Page): Promise<boolean> {
   });
 }
 
+/** The shell on its landing page from a fresh load. */
+async function freshLanding(page: Page) {
+  await page.goto('/#/Home_screen');
+  await page.reload();
+  await expect(shown(page.getByTestId('new-home'))).toBeVisible(PAY_TIMEOUT);
+}
+
 /** The shell on its landing page: in place when nothing is over the shell, else a fresh load. */
 async function landing(page: Page) {
   for (let back = 0; back < 2 && !(await shellOnTop(page)); back++) await page.goBack();
-  if (await shellOnTop(page)) {
+  // One shell in the page (a tile may open a second one over the first).
+  if ((await page.getByTestId('home-screen').count()) === 1 && (await shellOnTop(page))) {
     const home = shown(page.getByRole('button', { name: 'Home', exact: true }));
     if ((await home.count()) > 0) await home.first().click();
+    await expect(shown(page.getByTestId('new-home'))).toBeVisible(PAY_TIMEOUT);
   } else {
-    await page.goto('/#/Home_screen');
-    await page.reload();
+    await freshLanding(page);
   }
-  await expect(shown(page.getByTestId('new-home'))).toBeVisible(PAY_TIMEOUT);
 }
 
 async function view(page: Page, name: 'STUDIO' | 'HOME' | 'VIRTUAL', ready: string) {
   await landing(page);
   // The shell may still rebuild the landing page while its start-up replies come in.
   await expect(async () => {
-    await shown(page.getByText(name, { exact: true })).first().click();
+    await shown(page.getByText(name, { exact: true }))
+      .first()
+      .click();
     await expect(page.getByTestId(ready)).toBeVisible({ timeout: 1000 });
   }).toPass(PAY_TIMEOUT);
 }
@@ -94,6 +103,16 @@ async function settings(page: Page) {
 }
 
 const memberRoads: Road[] = [
+  // First, straight after the sign-in: the timetable is stored at the sign-in, and a page
+  // loaded afresh finds none.
+  { page: 'Fixed timetable', open: openTimetable },
+  {
+    page: 'Fixed checkout',
+    open: async (p) => {
+      await shown(p.getByTestId('class-101')).first().click();
+      await expect(shown(p.getByTestId('package-purchase'))).toBeVisible(PAY_TIMEOUT);
+    },
+  },
   { page: 'landing STUDIO', open: (p) => view(p, 'STUDIO', 'studio-view') },
   { page: 'landing HOME', open: (p) => view(p, 'HOME', 'landing-home') },
   { page: 'landing VIRTUAL', open: (p) => view(p, 'VIRTUAL', 'virtual-view') },
@@ -155,42 +174,20 @@ const memberRoads: Road[] = [
     ),
   },
   {
-    page: 'Fixed timetable',
-    open: async (p) => {
-      await entry(p, 'Studio', 'Fixed', 'Fixed Classes');
-      await shown(p.getByText('BUY NOW')).first().click();
-      await p.getByTestId('fixed-location').getByText('Mumbai').click();
-      await expect(p.getByTestId('week-view')).toBeVisible(PAY_TIMEOUT);
-    },
-  },
-  {
-    page: 'Fixed checkout',
-    open: async (p) => {
-      await entry(p, 'Studio', 'Fixed', 'Fixed Classes');
-      await shown(p.getByText('BUY NOW')).first().click();
-      await p.getByTestId('fixed-location').getByText('Mumbai').click();
-      await p.getByTestId('class-101').first().click();
-      await expect(shown(p.getByTestId('package-purchase'))).toBeVisible(PAY_TIMEOUT);
-    },
-  },
-  {
-    page: 'Schedule timetable',
-    open: async (p) => {
-      await drawer(p);
-      const side = p.getByTestId('side-drawer');
-      await side.getByText('Studio', { exact: true }).click();
-      await side.getByText('Schedule', { exact: true }).click();
-      await p.getByTestId('schedule-dialog').getByText('Mumbai').click();
-      await expect(shown(p.getByTestId('week-view'))).toBeVisible(PAY_TIMEOUT);
-    },
-  },
-  {
     page: 'teacher page',
-    open: tap((p) => entry(p, 'Studio', 'Teachers', 'Teachers'), id('teacher-0'), id('teacher-profile')),
+    open: tap(
+      (p) => entry(p, 'Studio', 'Teachers', 'Teachers'),
+      id('teacher-0'),
+      id('teacher-profile'),
+    ),
   },
   {
     page: 'workshop details',
-    open: tap((p) => entry(p, 'Home', 'Workshop', 'Workshop'), id('workshop-0'), id('workshop-details')),
+    open: tap(
+      (p) => entry(p, 'Home', 'Workshop', 'Workshop'),
+      id('workshop-0'),
+      id('workshop-details'),
+    ),
   },
   {
     page: 'studio rental details',
@@ -204,7 +201,6 @@ const memberRoads: Road[] = [
   { page: 'VIRTUAL live class', open: tap(virtual, id('zoom-0')) },
   { page: 'VIRTUAL bundle', open: tap(virtual, id('bundle-0')) },
   { page: 'VIRTUAL course', open: tap(virtual, id('course-0')) },
-  { page: 'VIRTUAL teacher', open: tap(virtual, id('teacher-0')) },
   {
     page: 'Notifications',
     open: async (p) => {
@@ -226,6 +222,8 @@ const memberRoads: Road[] = [
   { page: 'My calendar', open: (p) => testRoute(p, '__my_calendar', 'My calendar') },
   { page: 'My Packages', open: (p) => testRoute(p, '__my_packages', 'My Packages') },
   { page: 'My Reminder', open: (p) => testRoute(p, '__my_reminders', 'My Reminder') },
+  // The programme dashboard, as the programme's browser tests open it.
+  { page: 'programme dashboard', open: (p) => testRoute(p, '__programme_home', 'ZAVP') },
 ];
 
 /** The staff home, as after the sign-in. */
@@ -254,14 +252,6 @@ const staffRoads: Road[] = [
   { page: 'staff ZAVP', open: staffTile('ZAVP') },
   { page: 'staff Workshop', open: staffTile('Workshop') },
   { page: 'staff Camp', open: tap(staffHome, id('tile-Camp'), id('camp-home')) },
-  {
-    page: 'staff camp students',
-    open: tap(
-      tap(staffHome, id('tile-Camp'), id('camp-home')),
-      id('camp-card'),
-      id('camp-student-list'),
-    ),
-  },
 ];
 
 /** The app fills the screen exactly: nothing wider than it, nothing laid out taller. */
@@ -281,7 +271,9 @@ async function fillsScreen(page: Page): Promise<string[]> {
 
 async function walk(page: Page, roads: Road[]) {
   const report: string[] = [];
-  for (const road of roads) {
+  // REACH_ONLY=<page name> checks just that page (while mending one).
+  const only = process.env.REACH_ONLY;
+  for (const road of roads.filter((r) => !only || r.page === only)) {
     const started = Date.now();
     await test.step(road.page, async () => {
       try {

@@ -100,6 +100,13 @@ async function scanInPage(): Promise<string[]> {
     for (const el of controls()) {
       if (!el.isConnected) continue;
       if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      // A control switched off (a locked choice) is not meant to take a tap.
+      if (
+        (el as HTMLInputElement).disabled ||
+        el.getAttribute('aria-disabled') === 'true' ||
+        getComputedStyle(el).pointerEvents === 'none'
+      )
+        continue;
       const r = el.getBoundingClientRect();
       if (r.width < 2 || r.height < 2) continue;
       // A backdrop over the whole screen (a dialog's barrier) is tapped anywhere around the dialog.
@@ -149,7 +156,12 @@ async function scanInPage(): Promise<string[]> {
       } else {
         // Name the outermost thing of the cover that is not also around the control.
         let cover = hit;
-        while (cover?.parentElement && !cover.parentElement.contains(el) && cover.parentElement.closest(SELECTOR) === cover.closest(SELECTOR) && !cover.getAttribute('data-testid'))
+        while (
+          cover?.parentElement &&
+          !cover.parentElement.contains(el) &&
+          cover.parentElement.closest(SELECTOR) === cover.closest(SELECTOR) &&
+          !cover.getAttribute('data-testid')
+        )
           cover = cover.parentElement;
         entry.why = `covered at (${Math.round(x)}, ${Math.round(y)}) by ${describe(cover)}`;
       }
