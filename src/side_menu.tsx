@@ -70,6 +70,7 @@ import { openSeeMore } from './fragment/virtual/openers';
 import { Camp_Velmora } from './fragment/camp_screen/camp_velmora';
 import { My_Workshop_screen } from './fragment/workshop/my_workshop';
 import { Workshop_screen } from './fragment/workshop/workshop_screen';
+import { SHELL_APP_BAR_HEIGHT } from './shell/shellBar';
 import { installShellTestHooks } from './shell/testHooks';
 import { ZAVP } from './fragment/zavp/zavp';
 import { ZAVP_class_card } from './zavp/zavp_class_card';
@@ -953,7 +954,7 @@ const styles = StyleSheet.create({
     top: 0,
     left: 0,
     right: 0,
-    height: 60,
+    height: SHELL_APP_BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: 'transparent',

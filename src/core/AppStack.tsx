@@ -106,7 +106,9 @@ export function AppStack({
       onStateChange={() => navigator.handleStateChange()}
       documentTitle={{ enabled: false }}
     >
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
+      {/* In a browser the stack would otherwise let a pushed page grow past the screen for the
+          document to scroll; the page body never scrolls, so each page scrolls in its own view. */}
+      <Stack.Navigator screenOptions={{ headerShown: false, headerMode: 'float' }}>
         <Stack.Screen
           name="Page"
           component={PageRoute}

@@ -548,7 +548,12 @@ export function CalenderFragment(props: CalenderFragmentProps) {
   const p = state.props;
   return (
     <View style={styles.page} testID="attendance-page">
-      <View style={[styles.kind, { width: Math.max(0, width / 2 - 20) }]}>
+      <View
+        style={[
+          styles.kind,
+          { width: Math.max(0, width / 2 - 20), marginTop: state.tall_ios ? 120 : 90 },
+        ]}
+      >
         <CustomDropdownButton
           items={state.package_types.map((t) => ({
             value: t,
@@ -613,7 +618,6 @@ const styles = StyleSheet.create({
   kind: {
     alignSelf: 'flex-end',
     marginRight: 20,
-    marginTop: 20,
     height: 35,
     borderRadius: 35,
     borderWidth: 1,

@@ -13,6 +13,7 @@ import { Classes_screen } from '../class/classes_screen';
 import { LocationChoiceDialog } from '../class/location_dialog';
 import { fixedPackagesOf } from '../class/package_list';
 import { LoadFailedMessage } from '../payment/checkout/parts';
+import { useBelowShellBar } from '../../shell/shellBar';
 
 /** Shown when the package list cannot be loaded; the shell's drawer and arrow lead away. */
 export const FIXED_FAILED = 'Could not load the packages. Please try again later.';
@@ -119,6 +120,7 @@ function PackageTile({ uri }: { uri: string }) {
 
 export function Fixed_screen() {
   const state = useScreenState(() => new _Fixed_screen_screenState({}), {});
+  const top = useBelowShellBar();
   if (state.loadFailed) {
     return (
       <View style={styles.page}>
@@ -147,7 +149,7 @@ export function Fixed_screen() {
   }
   return (
     <View style={styles.page} testID="fixed-screen">
-      <Text style={styles.heading}>Pick your package</Text>
+      <Text style={[styles.heading, { marginTop: top }]}>Pick your package</Text>
       <FlatList
         data={state.picture}
         numColumns={2}

@@ -10,6 +10,7 @@ import { PictureTile } from '../../utils/PictureTile';
 import { value_color } from '../../utils/value';
 import { flexiPackagesOf } from '../class/package_list';
 import { Flexi_Package_purchase } from '../payment/flexi_package_purchase';
+import { useBelowShellBar } from '../../shell/shellBar';
 
 export interface FlexiPackage {
   id: string;
@@ -108,6 +109,7 @@ export class _Flexi_screen_screenState extends ScreenState<object> {
 export function Flexi_screen() {
   const state = useScreenState(() => new _Flexi_screen_screenState({}), {});
   const { width } = useWindowDimensions();
+  const top = useBelowShellBar();
   if (state.isLoading) return <Loader_class />;
   if (state.failed) {
     return (
@@ -126,7 +128,7 @@ export function Flexi_screen() {
   const half = width / 2;
   return (
     <View style={styles.page} testID="flexi-screen">
-      <Text style={styles.heading}>Pick your package</Text>
+      <Text style={[styles.heading, { marginTop: top }]}>Pick your package</Text>
       <FlatList
         data={state.pictures}
         numColumns={2}

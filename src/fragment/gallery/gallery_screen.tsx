@@ -18,6 +18,7 @@ import { Loader_class } from '../../loader_class';
 import { NetImage } from '../../utils/net_image';
 import { netUtil } from '../../utils/network_util';
 import { imageViewerRoute } from './image_viewer';
+import { useBelowShellBar } from '../../shell/shellBar';
 
 export interface GalleryLists {
   list_image: string[];
@@ -147,6 +148,7 @@ export class _Gallery_screenState extends ScreenState<object> {
 /** Page 7 of the shell: the studio's photos and videos. */
 export function Gallery_screen() {
   const state = useScreenState(() => new _Gallery_screenState({}), {});
+  const top = useBelowShellBar();
   const { width } = useWindowDimensions();
   if (state.progressBarActive) return <Loader_class />;
   const cell = width / 3;
@@ -161,7 +163,7 @@ export function Gallery_screen() {
     </Pressable>
   );
   const toggle = (
-    <View style={styles.toggle}>
+    <View style={[styles.toggle, { marginTop: top }]}>
       {half('Image', state.imageColours, true)}
       {half('Video', state.videoColours, false)}
     </View>

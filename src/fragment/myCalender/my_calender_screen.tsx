@@ -20,6 +20,7 @@ import {
   timeTextJm,
 } from '../../utils/dates';
 import { value_color } from '../../utils/value';
+import { useBelowShellBar } from '../../shell/shellBar';
 
 export interface CalendarRow {
   style: string;
@@ -333,6 +334,7 @@ export class _My_calender_screenState extends MemberScreenState<object> {
 
 export function My_calender_screen() {
   const state = useScreenState(() => new _My_calender_screenState({}), {});
+  const top = useBelowShellBar();
   let body: React.ReactElement;
   if (!state.online) {
     body = <NoInternetPage onTryAgain={() => void state.check_internet()} />;
@@ -347,7 +349,7 @@ export function My_calender_screen() {
   } else if (state.tapped.visible_calender_loader) {
     body = (
       <View style={styles.page} testID="my-calendar">
-        <Text style={styles.title}>{state._getMonthInchar()}</Text>
+        <Text style={[styles.title, { marginTop: top }]}>{state._getMonthInchar()}</Text>
         <View style={styles.divider} />
         {state.has_classes ? (
           <FlatList

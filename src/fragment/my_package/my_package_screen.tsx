@@ -13,6 +13,7 @@ import { formatDMMMyy, parseYmd } from '../../utils/dates';
 import { STANDARD_ORANGE } from '../../utils/value';
 import { MemberScreenState } from '../my_activity/memberScreenState';
 import { showPackage_purchase_pop_up } from '../payment/package_purchase_pop_up';
+import { useBelowShellBar } from '../../shell/shellBar';
 
 export interface PackageTile {
   plan: string;
@@ -316,6 +317,7 @@ function TabBody({ state }: { state: _My_Package_screenState }) {
 
 export function My_Package_screen() {
   const state = useScreenState(() => new _My_Package_screenState({}), {});
+  const top = useBelowShellBar();
   let body: React.ReactElement;
   if (!state.is_loaded) body = <Loader_class />;
   else if (!state.show_tabs) {
@@ -328,7 +330,7 @@ export function My_Package_screen() {
     const a = state.active_selected;
     body = (
       <View style={styles.page} testID="my-packages">
-        <View style={styles.tabs}>
+        <View style={[styles.tabs, { marginTop: top }]}>
           {(['Active', 'History'] as const).map((label, i) => {
             const selected = (i === 0) === a;
             return (

@@ -10,6 +10,7 @@ import { formatDMY, formatJm, parseYmd } from '../../utils/dates';
 import { STANDARD_ORANGE } from '../../utils/value';
 import { MemberScreenState } from '../my_activity/memberScreenState';
 import { openWorkshop_details } from '../workshop/workshop_details';
+import { useBelowShellBar } from '../../shell/shellBar';
 
 export interface My_Reminder_screenProps {
   /** The shell's own state, the navigation context of the workshop details. */
@@ -159,6 +160,7 @@ function Row({ row, onPress }: { row: ReminderRow; onPress?: () => void }) {
 
 export function My_Reminder_screen(props: My_Reminder_screenProps) {
   const state = useScreenState((p) => new _Reminder_screen_screenState(p), props);
+  const top = useBelowShellBar();
   if (!state.loaded) return <Loader_class />;
   if (state.failed) {
     return (
@@ -178,7 +180,7 @@ export function My_Reminder_screen(props: My_Reminder_screenProps) {
   const rows = state.class_tab ? state.classes : state.workshops;
   return (
     <View style={styles.page} testID="my-reminders">
-      <View style={styles.tabs}>
+      <View style={[styles.tabs, { marginTop: top }]}>
         <Pressable
           accessibilityRole="tab"
           style={[styles.tab, { backgroundColor: c.classBg }]}

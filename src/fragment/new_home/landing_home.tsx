@@ -98,6 +98,12 @@ export class _Landing_home_State extends ScreenState<Landing_homeProps> {
   }
 }
 
+/** 65 where the longest title ("VELMORA") fits on one line; smaller on narrow screens. */
+function titleSize(width: number) {
+  const size = Math.min(65, Math.floor((width - 60) / 5));
+  return { fontSize: size, lineHeight: size };
+}
+
 /** The overlay of one HOME slot: its title, description row and, on the first, the showreel. */
 export function getSection_item(
   state: _Landing_home_State,
@@ -114,7 +120,7 @@ export function getSection_item(
   return (
     <View style={[styles.overlay, { paddingBottom: 100 }]} pointerEvents="box-none">
       <View style={{ height: Math.max(0, height / 2 - 100) }} pointerEvents="none" />
-      <Text style={styles.title} onPress={() => state.onSlotAction(slot)}>
+      <Text style={[styles.title, titleSize(width)]} onPress={() => state.onSlotAction(slot)}>
         {info.title}
       </Text>
       <Pressable style={styles.row} onPress={() => state.onSlotAction(slot)}>

@@ -620,7 +620,11 @@ export function Profile_settings() {
       {state.isLoading ? (
         <Loader_class />
       ) : (
-        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          style={styles.scroll}
+          contentContainerStyle={styles.column}
+          keyboardShouldPersistTaps="handled"
+        >
           <View style={styles.pictureRow}>
             <View style={styles.pictureRing}>
               <Image
@@ -736,6 +740,8 @@ export function Profile_settings() {
 const font = value_color.font_family;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
+  // Bounded by the screen, so that what lies below it scrolls into view.
+  scroll: { flex: 1 },
   column: { padding: 10, paddingBottom: 40 },
   pictureRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 12 },
   pictureRing: {

@@ -242,7 +242,7 @@ export function Teacher_profile(props: Teacher_profileProps) {
     );
   } else {
     body = (
-      <ScrollView testID="teacher-profile">
+      <ScrollView style={styles.scroll} testID="teacher-profile">
         <View style={[styles.header, { height: width }]}>
           <Image
             source={{ uri: state.picture ?? settings.defaultAvatarUrl }}
@@ -311,6 +311,8 @@ export function Teacher_profile(props: Teacher_profileProps) {
 const font = value_color.font_family;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
+  // Bounded by the screen, so that what lies below it scrolls into view.
+  scroll: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   header: { backgroundColor: '#000000', justifyContent: 'flex-end' },
   headerFade: { position: 'absolute', left: 0, right: 0, bottom: 0 },

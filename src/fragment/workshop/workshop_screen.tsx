@@ -17,6 +17,7 @@ import { Loader_class } from '../../loader_class';
 import { NetImage } from '../../utils/net_image';
 import { netUtil } from '../../utils/network_util';
 import { openWorkshop_details } from './workshop_details';
+import { useBelowShellBar } from '../../shell/shellBar';
 
 export const NO_WORKSHOP_TEXT = 'We are planning another \n amazing workshop for you. Stay tuned.';
 
@@ -103,6 +104,7 @@ export class _Workshop_screenState extends ScreenState<object> {
 
 export function Workshop_screen() {
   const state = useScreenState(() => new _Workshop_screenState({}), {});
+  const top = useBelowShellBar();
   const { width } = useWindowDimensions();
   const refresh = (
     <RefreshControl refreshing={state.refreshing} onRefresh={() => void state.refreshList()} />
@@ -124,6 +126,7 @@ export function Workshop_screen() {
     <FlatList
       testID="workshop-list"
       style={styles.page}
+      contentContainerStyle={{ paddingTop: top }}
       data={state.list_workshop_id}
       keyExtractor={(id, i) => `${id}-${i}`}
       refreshControl={refresh}

@@ -393,6 +393,8 @@ const styles = StyleSheet.create({
   discountRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 10 },
   discountInput: {
     flex: 1,
+    // A browser's text field would keep its own default width and push Apply off the row.
+    minWidth: 0,
     height: 44,
     borderWidth: 1,
     borderColor: '#BDBDBD',
@@ -403,6 +405,7 @@ const styles = StyleSheet.create({
   },
   locked: { backgroundColor: '#EEEEEE' },
   apply: {
+    flexShrink: 0,
     marginLeft: 10,
     backgroundColor: '#000000',
     borderRadius: 6,

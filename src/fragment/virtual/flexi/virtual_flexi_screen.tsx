@@ -15,6 +15,7 @@ import { netUtil } from '../../../utils/network_util';
 import { styles as gridStyles, VirtualAppBar } from '../see_more_grid';
 import { openVirtual_Flexi_purchase } from '../../payment/virtual_flexi_payment';
 import { openVirtual_subscription_purchase } from '../../payment/virtual_subscription_payment';
+import { useBelowShellBar } from '../../../shell/shellBar';
 
 export interface Virtual_Flexi_screenProps {
   /** "fromTutorial" gives the picker its own app bar; none inside the landing page. */
@@ -153,6 +154,9 @@ export function Virtual_Flexi_screen(props: Virtual_Flexi_screenProps) {
     props,
   );
   const { width } = useWindowDimensions();
+  // Inside the landing page the shell's app bar lies over the top; pushed, its own bar is above.
+  const belowShellBar = useBelowShellBar();
+  const top = props.route === 'fromTutorial' ? undefined : { marginTop: belowShellBar };
   const { flexi } = state.packages;
   let body: React.ReactNode;
   if (state.loading) body = <Loader_class />;
@@ -165,7 +169,7 @@ export function Virtual_Flexi_screen(props: Virtual_Flexi_screenProps) {
       <FlatList
         data={rowsOf(state.packages)}
         keyExtractor={(row) => `${row[0].kind}-${row[0].index}`}
-        ListHeaderComponent={<Text style={styles.heading}>Pick your package</Text>}
+        ListHeaderComponent={<Text style={[styles.heading, top]}>Pick your package</Text>}
         ListFooterComponent={<View style={styles.gap} />}
         renderItem={({ item: row }) => (
           <View style={styles.row}>

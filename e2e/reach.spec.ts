@@ -1,0 +1,329 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { resetServer } from './helpers';
+import { MEMBER, openLogin, openTimetable, PAY_TIMEOUT, shown, signIn } from './member';
+import { reachMisses } from './reach';
+
+// Every page a member or a staff member reaches, at a tall and a small screen and once more in
+// a phone's browser: each control on it can be tapped, and each page scrolls to its last one.
+
+const STAFF = { mobile: '9000000001', password: 'staff1' };
+
+type Road = { page: string; open: (page: Page) => Promise<void> };
+
+/** Whether the shell is the top screen with nothing over it: its menu button takes a tap. */
+function shellOnTop(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const menus = [...document.querySelectorAll('[data-testid="menu-button"]')];
+    return menus.some((m) => {
+      const r = m.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return r.width > 0 && hit !== null && m.contains(hit);
+    });
+  });
+}
+
+/** The shell on its landing page from a fresh load. */
+async function freshLanding(page: Page) {
+  await page.goto('/#/Home_screen');
+  await page.reload();
+  await expect(shown(page.getByTestId('new-home'))).toBeVisible(PAY_TIMEOUT);
+}
+
+/** The shell on its landing page: in place when nothing is over the shell, else a fresh load. */
+async function landing(page: Page) {
+  for (let back = 0; back < 2 && !(await shellOnTop(page)); back++) await page.goBack();
+  // One shell in the page (a tile may open a second one over the first).
+  if ((await page.getByTestId('home-screen').count()) === 1 && (await shellOnTop(page))) {
+    const home = shown(page.getByRole('button', { name: 'Home', exact: true }));
+    if ((await home.count()) > 0) await home.first().click();
+    await expect(shown(page.getByTestId('new-home'))).toBeVisible(PAY_TIMEOUT);
+  } else {
+    await freshLanding(page);
+  }
+}
+
+async function view(page: Page, name: 'STUDIO' | 'HOME' | 'VIRTUAL', ready: string) {
+  await landing(page);
+  // The shell may still rebuild the landing page while its start-up replies come in.
+  await expect(async () => {
+    await shown(page.getByText(name, { exact: true }))
+      .first()
+      .click();
+    await expect(page.getByTestId(ready)).toBeVisible({ timeout: 1000 });
+  }).toPass(PAY_TIMEOUT);
+}
+
+async function drawer(page: Page) {
+  await landing(page);
+  await shown(page.getByTestId('menu-button')).click();
+  await expect(page.getByTestId('side-drawer')).toBeVisible();
+}
+
+/** A drawer entry under its section, and the page title it leads to. */
+async function entry(page: Page, section: string, item: string, title?: string) {
+  await drawer(page);
+  const side = page.getByTestId('side-drawer');
+  await side.getByText(section, { exact: true }).click();
+  await side.getByText(item, { exact: true }).click();
+  await expect(shown(side)).toHaveCount(0);
+  if (title) await expect(shown(page.getByTestId('page-title'))).toHaveText(title);
+}
+
+/** A shell page no screen of the app opens: reached through its test route. */
+async function testRoute(page: Page, route: string, title: string) {
+  await page.goto(`/#/${route}`);
+  await page.reload();
+  await expect(shown(page.getByTestId('page-title'))).toHaveText(title, PAY_TIMEOUT);
+}
+
+/** One tap further: a road, then a tap on the first shown element the locator finds. */
+function tap(
+  from: (page: Page) => Promise<void>,
+  target: (page: Page) => Locator,
+  ready?: (page: Page) => Locator,
+) {
+  return async (page: Page) => {
+    await from(page);
+    await shown(target(page)).first().click();
+    if (ready) await expect(shown(ready(page)).first()).toBeVisible(PAY_TIMEOUT);
+  };
+}
+
+const studio = (p: Page) => view(p, 'STUDIO', 'studio-view');
+const virtual = (p: Page) => view(p, 'VIRTUAL', 'virtual-view');
+const id = (testId: string) => (p: Page) => p.getByTestId(testId);
+const text = (t: string) => (p: Page) => p.getByText(t, { exact: true });
+const pickYourPackage = text('Pick your package');
+
+async function settings(page: Page) {
+  await drawer(page);
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await expect(shown(page.getByTestId('profile-back'))).toBeVisible(PAY_TIMEOUT);
+}
+
+const memberRoads: Road[] = [
+  // First, straight after the sign-in: the timetable is stored at the sign-in, and a page
+  // loaded afresh finds none.
+  { page: 'Fixed timetable', open: openTimetable },
+  {
+    page: 'Fixed checkout',
+    open: async (p) => {
+      await shown(p.getByTestId('class-101')).first().click();
+      await expect(shown(p.getByTestId('package-purchase'))).toBeVisible(PAY_TIMEOUT);
+    },
+  },
+  { page: 'landing STUDIO', open: (p) => view(p, 'STUDIO', 'studio-view') },
+  { page: 'landing HOME', open: (p) => view(p, 'HOME', 'landing-home') },
+  { page: 'landing VIRTUAL', open: (p) => view(p, 'VIRTUAL', 'virtual-view') },
+  { page: 'side drawer', open: drawer },
+  { page: 'Flexi', open: (p) => entry(p, 'Studio', 'Flexi', 'Flexi Classes') },
+  { page: 'Fixed', open: (p) => entry(p, 'Studio', 'Fixed', 'Fixed Classes') },
+  {
+    page: 'Schedule',
+    open: async (p) => {
+      await drawer(p);
+      const side = p.getByTestId('side-drawer');
+      await side.getByText('Studio', { exact: true }).click();
+      await side.getByText('Schedule', { exact: true }).click();
+      await expect(p.getByTestId('schedule-dialog')).toBeVisible();
+    },
+  },
+  { page: 'My Activity', open: (p) => entry(p, 'Studio', 'My Activity', 'My Activity') },
+  { page: 'My Attendance', open: (p) => entry(p, 'Studio', 'My Attendance', 'My Attendance') },
+  { page: 'Teachers', open: (p) => entry(p, 'Studio', 'Teachers', 'Teachers') },
+  { page: 'ZAVP', open: (p) => entry(p, 'Home', 'ZAVP', 'ZAVP') },
+  { page: 'Camp Velmora', open: (p) => entry(p, 'Home', 'Camp Velmora', 'CAMP') },
+  { page: 'Workshop', open: (p) => entry(p, 'Home', 'Workshop', 'Workshop') },
+  { page: 'Studio Rental', open: (p) => entry(p, 'Home', 'Studio Rental', 'Studio Rental') },
+  { page: 'Special Offers', open: (p) => entry(p, 'Home', 'Special Offers', 'Special Offers') },
+  { page: 'Virtual Tutorials', open: (p) => entry(p, 'Virtual', 'Tutorials') },
+  { page: 'Virtual Live Classroom', open: (p) => entry(p, 'Virtual', 'Live Classroom') },
+  { page: 'Virtual Bundles', open: (p) => entry(p, 'Virtual', 'Bundles') },
+  { page: 'Virtual Courses', open: (p) => entry(p, 'Virtual', 'Courses') },
+  { page: 'Virtual Teachers', open: (p) => entry(p, 'Virtual', 'Teachers') },
+  { page: 'Virtual Packages', open: (p) => entry(p, 'Virtual', 'Packages') },
+  { page: 'Virtual My Space', open: (p) => entry(p, 'Virtual', 'My Space') },
+  {
+    page: 'Contact Us',
+    open: async (p) => {
+      await drawer(p);
+      await p.getByTestId('side-drawer').getByText('Contact Us', { exact: true }).click();
+      await expect(shown(p.getByTestId('page-title'))).toHaveText('Contact Us');
+    },
+  },
+  // One tap further, without buying anything.
+  { page: 'STUDIO flexi tile', open: tap(studio, id('flexi-tile'), pickYourPackage) },
+  {
+    page: 'STUDIO fixed tile',
+    open: tap(
+      async (p) => {
+        await studio(p);
+        await p.getByTestId('studio-swiper-next').click();
+      },
+      id('fixed-tile'),
+      pickYourPackage,
+    ),
+  },
+  {
+    page: 'Flexi checkout',
+    open: tap(
+      (p) => entry(p, 'Studio', 'Flexi', 'Flexi Classes'),
+      id('flexi-tile-0'),
+      id('flexi-package-purchase'),
+    ),
+  },
+  {
+    page: 'teacher page',
+    open: tap(
+      (p) => entry(p, 'Studio', 'Teachers', 'Teachers'),
+      id('teacher-0'),
+      id('teacher-profile'),
+    ),
+  },
+  {
+    page: 'workshop details',
+    open: tap(
+      (p) => entry(p, 'Home', 'Workshop', 'Workshop'),
+      id('workshop-0'),
+      id('workshop-details'),
+    ),
+  },
+  {
+    page: 'studio rental details',
+    open: tap(
+      (p) => entry(p, 'Home', 'Studio Rental', 'Studio Rental'),
+      (p) => p.getByTestId('rental-list').getByRole('button'),
+      id('rental-details'),
+    ),
+  },
+  { page: 'VIRTUAL tutorial', open: tap(virtual, id('tutorial-0')) },
+  { page: 'VIRTUAL live class', open: tap(virtual, id('zoom-0')) },
+  { page: 'VIRTUAL bundle', open: tap(virtual, id('bundle-0')) },
+  { page: 'VIRTUAL course', open: tap(virtual, id('course-0')) },
+  {
+    page: 'Notifications',
+    open: async (p) => {
+      await drawer(p);
+      await p.getByRole('button', { name: 'Notifications' }).click();
+      await expect(shown(p.getByTestId('home-screen'))).toHaveCount(0);
+    },
+  },
+  {
+    page: 'personal QR code',
+    open: async (p) => {
+      await drawer(p);
+      await p.getByTestId('qr-button').click();
+      await expect(p.getByTestId('qr-dialog')).toBeVisible(PAY_TIMEOUT);
+    },
+  },
+  { page: 'profile settings', open: settings },
+  { page: 'Gallery', open: (p) => testRoute(p, '__gallery', 'Gallery') },
+  { page: 'My calendar', open: (p) => testRoute(p, '__my_calendar', 'My calendar') },
+  { page: 'My Packages', open: (p) => testRoute(p, '__my_packages', 'My Packages') },
+  { page: 'My Reminder', open: (p) => testRoute(p, '__my_reminders', 'My Reminder') },
+  // The programme dashboard, as the programme's browser tests open it.
+  { page: 'programme dashboard', open: (p) => testRoute(p, '__programme_home', 'ZAVP') },
+];
+
+/** The staff home, as after the sign-in. */
+async function staffHome(page: Page) {
+  await page.goto('/#/Manager_home');
+  await page.reload();
+  await expect(shown(page.getByTestId('tile-Regular'))).toBeVisible(PAY_TIMEOUT);
+}
+
+const staffTile = (caption: string) => tap(staffHome, id(`tile-${caption}`));
+const regularClass = tap(staffTile('Regular'), id('class-0'), id('select-option'));
+
+const staffRoads: Road[] = [
+  { page: 'staff home', open: staffHome },
+  { page: 'staff Regular', open: tap(staffHome, id('tile-Regular'), id('regular-home')) },
+  { page: 'staff class options', open: regularClass },
+  {
+    page: 'staff student list',
+    open: async (p) => {
+      await regularClass(p);
+      await p.getByTestId('select-option').getByText('Student List').click();
+      await p.getByTestId('select-type').getByText('Regular', { exact: true }).click();
+      await expect(shown(p.getByTestId('student-search'))).toBeVisible(PAY_TIMEOUT);
+    },
+  },
+  { page: 'staff ZAVP', open: staffTile('ZAVP') },
+  { page: 'staff Workshop', open: staffTile('Workshop') },
+  { page: 'staff Camp', open: tap(staffHome, id('tile-Camp'), id('camp-home')) },
+];
+
+/** The app fills the screen exactly: nothing wider than it, nothing laid out taller. */
+async function fillsScreen(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const root = document.getElementById('root')!.getBoundingClientRect();
+    const out: string[] = [];
+    if (document.documentElement.scrollWidth > innerWidth)
+      out.push(`the page is ${document.documentElement.scrollWidth} px wide`);
+    if (Math.round(root.width) !== innerWidth || Math.round(root.height) !== innerHeight)
+      out.push(`the app is laid out ${Math.round(root.width)}×${Math.round(root.height)}`);
+    if (visualViewport && visualViewport.scale !== 1)
+      out.push(`the browser zoomed to ${visualViewport.scale}`);
+    return out;
+  });
+}
+
+async function walk(page: Page, roads: Road[]) {
+  const report: string[] = [];
+  // REACH_ONLY=<page name> checks just that page (while mending one).
+  const only = process.env.REACH_ONLY;
+  for (const road of roads.filter((r) => !only || r.page === only)) {
+    const started = Date.now();
+    await test.step(road.page, async () => {
+      try {
+        await road.open(page);
+      } catch (e) {
+        report.push(`${road.page}: could not be opened (${String(e).split('\n')[0]})`);
+        return;
+      }
+      for (const miss of await reachMisses(page)) report.push(`${road.page}: ${miss}`);
+      for (const miss of await fillsScreen(page)) report.push(`${road.page}: ${miss}`);
+    });
+    if (process.env.REACH_TIMES) console.log(`${road.page}: ${Date.now() - started} ms`);
+  }
+  expect(report, report.join('\n')).toEqual([]);
+}
+
+const SIZES = [
+  { name: '390×844', use: { viewport: { width: 390, height: 844 } } },
+  { name: '360×640', use: { viewport: { width: 360, height: 640 } } },
+  {
+    name: '390×844 in a phone browser',
+    use: {
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+      deviceScaleFactor: 3,
+    },
+  },
+];
+
+test.describe.configure({ timeout: 600_000 });
+
+for (const size of SIZES) {
+  test.describe(`at ${size.name}`, () => {
+    test.use({ ...size.use, actionTimeout: 10_000 });
+
+    test('a member can tap every control of every page', async ({ page }) => {
+      await resetServer(page);
+      await signIn(page, MEMBER);
+      await walk(page, memberRoads);
+    });
+
+    test('staff can tap every control of every page', async ({ page }) => {
+      await resetServer(page);
+      await openLogin(page);
+      await page.getByTestId('login-phone').fill(STAFF.mobile);
+      await page.getByTestId('login-password').fill(STAFF.password);
+      await page.getByTestId('login-button').click();
+      await expect(shown(page.getByTestId('tile-Regular'))).toBeVisible(PAY_TIMEOUT);
+      await walk(page, staffRoads);
+    });
+  });
+}

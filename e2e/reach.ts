@@ -1,0 +1,234 @@
+import { expect, type Page } from '@playwright/test';
+
+// The reach check: on the page shown, every visible control inside the screen must be the
+// element a tap at its centre lands on (or contain it). Every scrollable area is scrolled to its
+// end on the way, and a control counts as reachable once it was hit at any of those positions.
+// A control that lies below or beside the screen where nothing scrolls to it fails too.
+
+export type Miss = string;
+
+/** Runs in the page: scans the current screen, scrolled through, and returns its misses. */
+async function scanInPage(): Promise<string[]> {
+  type Seen = { ok: boolean; why: string; name: string };
+  const seen = new Map<Element, Seen>();
+  const root = document.getElementById('root');
+  const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
+  const SELECTOR = [
+    '[role=button]',
+    '[role=tab]',
+    '[role=checkbox]',
+    '[role=switch]',
+    '[role=radio]',
+    '[role=link]',
+    '[role=menuitem]',
+    '[role=combobox]',
+    'a[href]',
+    'button',
+    'input:not([type=hidden])',
+    'select',
+    'textarea',
+    '[tabindex]:not([tabindex="-1"])',
+  ].join(',');
+
+  const describe = (el: Element | null): string => {
+    if (!el) return 'nothing';
+    const parts: string[] = [];
+    const role = el.getAttribute('role');
+    parts.push(role ? `${role}` : el.tagName.toLowerCase());
+    const id = el.getAttribute('data-testid');
+    if (id) parts.push(`#${id}`);
+    const label = el.getAttribute('aria-label');
+    if (label) parts.push(`[${label}]`);
+    const text = (el as HTMLElement).innerText?.replace(/\s+/g, ' ').trim().slice(0, 40);
+    if (text) parts.push(`"${text}"`);
+    else if (el instanceof HTMLInputElement && el.placeholder) parts.push(`(${el.placeholder})`);
+    if (!id && !label && !text) {
+      // Name a bare box by its nearest named ancestor.
+      const named = el.parentElement?.closest('[data-testid],[aria-label]');
+      if (named) parts.push(`in ${describe(named)}`);
+    }
+    return parts.join(' ');
+  };
+
+  const controls = (): Element[] => {
+    const found = new Set<Element>(document.querySelectorAll(SELECTOR));
+    // Pressables without a role show as elements with a pointer cursor; take the outermost.
+    for (const el of document.body.querySelectorAll('div')) {
+      if (getComputedStyle(el).cursor !== 'pointer') continue;
+      const parent = el.parentElement;
+      if (parent && getComputedStyle(parent).cursor === 'pointer') continue;
+      found.add(el);
+    }
+    return [...found];
+  };
+
+  const clips = (el: Element) => {
+    const s = getComputedStyle(el);
+    return s.overflowX !== 'visible' || s.overflowY !== 'visible';
+  };
+  const scrollable = (el: Element) => {
+    const s = getComputedStyle(el);
+    const y = /(auto|scroll)/.test(s.overflowY) && el.scrollHeight > el.clientHeight + 1;
+    const x = /(auto|scroll)/.test(s.overflowX) && el.scrollWidth > el.clientWidth + 1;
+    return { x, y };
+  };
+
+  /** Whether the thing hit lies in a layer over the whole screen that does not hold the control. */
+  const underLayer = (hit: Element | null, el: Element) => {
+    for (let a = hit; a && !a.contains(el); a = a.parentElement) {
+      const r = a.getBoundingClientRect();
+      if (r.left <= 1 && r.top <= 1 && r.right >= innerWidth - 1 && r.bottom >= innerHeight - 1)
+        return true;
+    }
+    return false;
+  };
+
+  /** Scrolls the areas around an area so that its middle is in the middle of theirs. */
+  const bringIntoView = (area: Element) => {
+    for (let a = area.parentElement; a && a !== root; a = a.parentElement) {
+      if (!scrollable(a).y) continue;
+      const r = area.getBoundingClientRect();
+      const c = a.getBoundingClientRect();
+      a.scrollTop += r.top + r.height / 2 - (c.top + c.height / 2);
+    }
+  };
+
+  /** One pass over the controls at the current scroll positions. */
+  const pass = () => {
+    const vw = window.innerWidth;
+    const vh = window.innerHeight;
+    for (const el of controls()) {
+      if (!el.isConnected) continue;
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      // A control switched off (a locked choice) is not meant to take a tap.
+      if (
+        (el as HTMLInputElement).disabled ||
+        el.getAttribute('aria-disabled') === 'true' ||
+        getComputedStyle(el).pointerEvents === 'none'
+      )
+        continue;
+      const r = el.getBoundingClientRect();
+      if (r.width < 2 || r.height < 2) continue;
+      // A backdrop over the whole screen (a dialog's barrier) is tapped anywhere around the dialog.
+      if (r.left <= 1 && r.top <= 1 && r.right >= innerWidth - 1 && r.bottom >= innerHeight - 1)
+        continue;
+      // The part of the control the app's own containers let show (the page root aside).
+      let left = r.left;
+      let top = r.top;
+      let right = r.right;
+      let bottom = r.bottom;
+      let roomToScroll = false;
+      for (let a = el.parentElement; a && a !== root && a !== document.body; a = a.parentElement) {
+        if (!clips(a)) continue;
+        const c = a.getBoundingClientRect();
+        const s = scrollable(a);
+        if (
+          (s.y && a.scrollTop + a.clientHeight < a.scrollHeight - 1) ||
+          (s.x && a.scrollLeft + a.clientWidth < a.scrollWidth - 1)
+        )
+          roomToScroll = true;
+        left = Math.max(left, c.left);
+        top = Math.max(top, c.top);
+        right = Math.min(right, c.right);
+        bottom = Math.min(bottom, c.bottom);
+      }
+      if (right - left < 2 || bottom - top < 2) continue; // hidden by its own container
+      const name = describe(el);
+      const entry = seen.get(el) ?? { ok: false, why: '', name };
+      seen.set(el, entry);
+      if (entry.ok) continue;
+      const x = (Math.max(left, 0) + Math.min(right, vw)) / 2;
+      const y = (Math.max(top, 0) + Math.min(bottom, vh)) / 2;
+      if (top >= vh - 1) {
+        if (!roomToScroll) entry.why = 'lies below the screen and nothing scrolls to it';
+        continue;
+      }
+      // Beside or above the screen: a pager's other pages, a screen slid aside under the top one.
+      if (right <= 1 || bottom <= 1 || left >= vw - 1) continue;
+      const hit = document.elementFromPoint(x, y);
+      if (hit && (hit === el || el.contains(hit))) {
+        entry.ok = true;
+        entry.why = '';
+      } else if (underLayer(hit, el)) {
+        // A drawer, dialog or pushed screen drawn over the whole screen hides the control.
+        entry.why = '';
+        continue;
+      } else {
+        // Name the outermost thing of the cover that is not also around the control.
+        let cover = hit;
+        while (
+          cover?.parentElement &&
+          !cover.parentElement.contains(el) &&
+          cover.parentElement.closest(SELECTOR) === cover.closest(SELECTOR) &&
+          !cover.getAttribute('data-testid')
+        )
+          cover = cover.parentElement;
+        entry.why = `covered at (${Math.round(x)}, ${Math.round(y)}) by ${describe(cover)}`;
+      }
+    }
+  };
+
+  // Each scan starts from the top of every area.
+  for (const el of document.body.querySelectorAll('div')) {
+    if (el.scrollTop > 0) el.scrollTop = 0;
+    if (el.scrollLeft > 0) el.scrollLeft = 0;
+  }
+  await frame();
+  pass();
+  // Scroll every scrollable area through to its end, outer areas first; areas that appear on
+  // the way (inner lists, lazily built rows) get their turn too.
+  const done = new Set<Element>();
+  for (let round = 0; round < 6; round++) {
+    const areas = [...document.body.querySelectorAll('div')].filter((el) => {
+      if (done.has(el) || !el.checkVisibility()) return false;
+      const s = scrollable(el);
+      return s.x || s.y;
+    });
+    if (areas.length === 0) break;
+    for (const area of areas) {
+      done.add(area);
+      bringIntoView(area);
+      await frame();
+      pass();
+      for (let step = 0; step < 40; step++) {
+        const s = scrollable(area);
+        const atEnd =
+          (!s.y || area.scrollTop + area.clientHeight >= area.scrollHeight - 1) &&
+          (!s.x || area.scrollLeft + area.clientWidth >= area.scrollWidth - 1);
+        if (atEnd) break;
+        if (s.y) area.scrollTop += Math.max(40, area.clientHeight * 0.6);
+        else area.scrollLeft += Math.max(40, area.clientWidth * 0.6);
+        area.dispatchEvent(new Event('scroll'));
+        await frame();
+        await frame();
+        pass();
+      }
+    }
+  }
+  return [...seen.values()].filter((s) => !s.ok && s.why).map((s) => `${s.name}: ${s.why}`);
+}
+
+/**
+ * Checks the page on screen: waits for its spinners, then scans it anew until a scan is clean
+ * (a screen still sliding in covers what it will not cover once it is in place) or time runs out.
+ */
+export async function reachMisses(page: Page): Promise<Miss[]> {
+  await expect
+    .poll(() => page.locator('[role=progressbar]').filter({ visible: true }).count(), {
+      timeout: 10_000,
+    })
+    .toBe(0)
+    .catch(() => undefined); // a page whose spinner stays is still checked
+  let misses: Miss[] = [];
+  await expect
+    .poll(
+      async () => {
+        misses = await page.evaluate(scanInPage);
+        return misses;
+      },
+      { timeout: 4_000, intervals: [300, 700, 1000] },
+    )
+    .toEqual([])
+    .catch(() => undefined);
+  return misses;
+}
