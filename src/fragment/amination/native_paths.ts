@@ -16,8 +16,9 @@ interface Wrapped<T> {
   ref: T;
   CanvasKit?: { ClipOp: { Intersect: unknown } };
 }
-interface CanvasKitPath {
+export interface CanvasKitPath {
   delete(): void;
+  makeTrimmed(startT: number, stopT: number, isComplement: boolean): CanvasKitPath | null;
 }
 interface CanvasKitBuilder {
   snapshot(): CanvasKitPath;
@@ -67,7 +68,17 @@ export class PathSnapshot {
 
 const snapshots = new WeakMap<SkPath, PathSnapshot>();
 
-function canvasKitCanvas(canvas: SkCanvas): Wrapped<CanvasKitCanvas> | null {
+/** The kept CanvasKit copy of a cached path, or null off CanvasKit or for another path. */
+export function nativePathOf(path: SkPath): CanvasKitPath | null {
+  return snapshots.get(path)?.native() ?? null;
+}
+
+/** Draws a CanvasKit path of the renderer's own (such as a trimmed copy) with `paint`. */
+export function drawNativePath(canvas: SkCanvas, path: CanvasKitPath, paint: SkPaint) {
+  canvasKitCanvas(canvas)!.ref.drawPath(path, (paint as unknown as Wrapped<unknown>).ref);
+}
+
+export function canvasKitCanvas(canvas: SkCanvas): Wrapped<CanvasKitCanvas> | null {
   const wrapped = canvas as unknown as Partial<Wrapped<CanvasKitCanvas>>;
   return wrapped.ref && wrapped.CanvasKit && typeof wrapped.ref.drawPath === 'function'
     ? (wrapped as Wrapped<CanvasKitCanvas>)
