@@ -84,11 +84,14 @@ export function LimnerFill<TBase extends Ctor<ActorPaint & FillProperties>>(Base
   abstract class Fill extends Base implements LimnerPaint {
     drawPaint: SkPaint | null = null;
     appliedBlendMode: number | null = null;
-    protected readonly skColor = new Float32Array(4);
+    appliedColor: number | null = null;
+    appliedWidth: number | null = null;
+    readonly skColor = new Float32Array(4);
 
     override initializeGraphics() {
       const paint = skia().Paint();
       this.appliedBlendMode = null;
+      this.appliedColor = null;
       paint.setStyle(PaintStyleValue.Fill);
       this.drawPaint = paint;
     }
@@ -118,11 +121,15 @@ export function LimnerStroke<TBase extends Ctor<ActorPaint & StrokeProperties>>(
     private measured: MeasuredPath | null = null;
     private measuredFrom: { path: SkPath; version: number } | null = null;
     appliedBlendMode: number | null = null;
-    protected readonly skColor = new Float32Array(4);
+    appliedColor: number | null = null;
+    appliedWidth: number | null = null;
+    readonly skColor = new Float32Array(4);
 
     override initializeGraphics() {
       const paint = skia().Paint();
       this.appliedBlendMode = null;
+      this.appliedColor = null;
+      this.appliedWidth = this.width;
       paint.setStyle(PaintStyleValue.Stroke);
       paint.setStrokeWidth(this.width);
       paint.setStrokeCap(
@@ -249,9 +256,29 @@ export function LimnerStroke<TBase extends Ctor<ActorPaint & StrokeProperties>>(
   return Stroke;
 }
 
-/** The blend mode a paint was last given, so that an unchanged mode is not set again. */
+/**
+ * What a paint was last given, so that a value it already has is not set again: every set is
+ * a call into the engine, and most frames change one value of a paint, if any.
+ */
 interface BlendModeHolder extends ActorPaint {
   appliedBlendMode: number | null;
+  appliedColor: number | null;
+  appliedWidth: number | null;
+  readonly skColor: Float32Array;
+}
+
+/** Gives the paint the ARGB colour `argb` when it has another. */
+function syncColor(holder: BlendModeHolder, paint: SkPaint, argb: number) {
+  if (argb === holder.appliedColor) return;
+  paint.setColor(writeSkColor(holder.skColor, argb));
+  holder.appliedColor = argb;
+}
+
+/** Gives the paint the stroke width `width` when it has another. */
+function syncStrokeWidth(holder: BlendModeHolder, paint: SkPaint, width: number) {
+  if (width === holder.appliedWidth) return;
+  paint.setStrokeWidth(width);
+  holder.appliedWidth = width;
 }
 
 /**
@@ -281,7 +308,7 @@ export class LimnerColorFill extends LimnerFill(ColorFill) {
     super.update(dirt);
     const paint = this.drawPaint;
     if (!paint) return;
-    paint.setColor(writeSkColor(this.skColor, this.uiColor()));
+    syncColor(this, paint, this.uiColor());
     syncBlendMode(this, paint);
   }
 }
@@ -295,14 +322,14 @@ export class LimnerColorStroke extends LimnerStroke(ColorStroke) {
     super.update(dirt);
     const paint = this.drawPaint;
     if (!paint) return;
-    paint.setColor(writeSkColor(this.skColor, this.uiColor()));
+    syncColor(this, paint, this.uiColor());
     syncBlendMode(this, paint);
-    paint.setStrokeWidth(this.width);
+    syncStrokeWidth(this, paint, this.width);
   }
 }
 
-/** Writes the paint colour a gradient is drawn with: its opacity, or the override colour. */
-function gradientPaintColor(gradient: ActorGradientColor, paintColor: Float32Array) {
+/** The paint colour a gradient is drawn with: its opacity, or the override colour. */
+function gradientPaintColor(gradient: ActorGradientColor): number {
   const override = gradient.artboard.overrideColor;
   const opacity = gradient.opacity * renderOpacityOf(gradient);
   let argb: number;
@@ -312,7 +339,7 @@ function gradientPaintColor(gradient: ActorGradientColor, paintColor: Float32Arr
     const o = opacity < 0 ? 0 : opacity > 1 ? 1 : opacity;
     argb = ((roundHalfAway(255 * o) << 24) | 0xffffff) >>> 0;
   }
-  writeSkColor(paintColor, argb);
+  return argb;
 }
 
 /** Colours and positions of a gradient's stops. */
@@ -406,8 +433,7 @@ export class LimnerGradientFill extends LimnerFill(GradientFill) {
     super.update(dirt);
     const paint = this.drawPaint;
     if (!paint) return;
-    gradientPaintColor(this, this.skColor);
-    paint.setColor(this.skColor);
+    syncColor(this, paint, gradientPaintColor(this));
     syncBlendMode(this, paint);
     this.gradientShader.apply(paint, this, linearShader);
   }
@@ -420,10 +446,9 @@ export class LimnerGradientStroke extends LimnerStroke(GradientStroke) {
     super.update(dirt);
     const paint = this.drawPaint;
     if (!paint) return;
-    gradientPaintColor(this, this.skColor);
-    paint.setColor(this.skColor);
+    syncColor(this, paint, gradientPaintColor(this));
     syncBlendMode(this, paint);
-    paint.setStrokeWidth(this.width);
+    syncStrokeWidth(this, paint, this.width);
     this.gradientShader.apply(paint, this, linearShader);
   }
 }
@@ -435,9 +460,8 @@ export class LimnerRadialFill extends LimnerFill(RadialGradientFill) {
     super.update(dirt);
     const paint = this.drawPaint;
     if (!paint) return;
-    gradientPaintColor(this, this.skColor);
     this.gradientShader.apply(paint, this, radialShader);
-    paint.setColor(this.skColor);
+    syncColor(this, paint, gradientPaintColor(this));
     syncBlendMode(this, paint);
   }
 }
@@ -449,10 +473,9 @@ export class LimnerRadialStroke extends LimnerStroke(RadialGradientStroke) {
     super.update(dirt);
     const paint = this.drawPaint;
     if (!paint) return;
-    gradientPaintColor(this, this.skColor);
-    paint.setColor(this.skColor);
+    syncColor(this, paint, gradientPaintColor(this));
     syncBlendMode(this, paint);
-    paint.setStrokeWidth(this.width);
+    syncStrokeWidth(this, paint, this.width);
     this.gradientShader.apply(paint, this, radialShader);
   }
 }

@@ -73,6 +73,25 @@ export function nativePathOf(path: SkPath): CanvasKitPath | null {
   return snapshots.get(path)?.native() ?? null;
 }
 
+interface CanvasKitBuilderOps {
+  addPath(path: CanvasKitPath, ...matrixAndExtend: (number | boolean)[]): unknown;
+}
+
+/**
+ * Appends the kept CanvasKit copy of `from` to `to`, mapped by the affine `m` (or as it is),
+ * without the wrapper's fresh copy of `from` and matrix object. False off CanvasKit or where
+ * `from` has no kept copy: the caller appends through the wrapper then.
+ */
+export function appendNative(to: SkPath, from: SkPath, m: ArrayLike<number> | null): boolean {
+  const builder = (to as unknown as Partial<Wrapped<Partial<CanvasKitBuilderOps>>>).ref;
+  if (typeof builder?.addPath !== 'function') return false;
+  const source = nativePathOf(from);
+  if (!source) return false;
+  if (m) builder.addPath(source, m[0], m[2], m[4], m[1], m[3], m[5], 0, 0, 1, false);
+  else builder.addPath(source);
+  return true;
+}
+
 /** Draws a CanvasKit path of the renderer's own (such as a trimmed copy) with `paint`. */
 export function drawNativePath(canvas: SkCanvas, path: CanvasKitPath, paint: SkPaint) {
   canvasKitCanvas(canvas)!.ref.drawPath(path, (paint as unknown as Wrapped<unknown>).ref);
