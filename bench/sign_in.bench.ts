@@ -20,10 +20,11 @@ function chromiumPath(): string {
 
 interface Run {
   signIn: number;
-  /** From the tap: negative when the road was fetched while the member typed. */
+  /** From the login screen's appearance (after the splash screen). */
   roadRequested: number;
   roadArrived: number;
-  firstInk: number;
+  /** From the tap: negative when the road had arrived before it. */
+  roadArrivedBeforeTap: number;
 }
 
 async function main() {
@@ -42,7 +43,7 @@ async function main() {
       const page = await context.newPage();
       // The tap on LOG IN, and the first frame painted once the landing page is in place.
       await page.addInitScript(() => {
-        const w = window as unknown as { tapAt?: number; shellAt?: number };
+        const w = window as unknown as { tapAt?: number; shellAt?: number; loginAt?: number };
         document.addEventListener(
           'click',
           (event) => {
@@ -54,6 +55,9 @@ async function main() {
           true,
         );
         new MutationObserver(() => {
+          if (w.loginAt === undefined && document.querySelector('[data-testid="login-button"]')) {
+            w.loginAt = performance.now();
+          }
           if (w.tapAt === undefined || w.shellAt !== undefined) return;
           if (!document.querySelector('[data-testid="new-home"]')) return;
           w.shellAt = -1;
@@ -75,17 +79,16 @@ async function main() {
       );
       runs.push(
         await page.evaluate(() => {
-          const w = window as unknown as { tapAt: number; shellAt: number };
-          const paint = performance.getEntriesByName('first-contentful-paint')[0];
+          const w = window as unknown as { tapAt: number; shellAt: number; loginAt: number };
           const road = performance
             .getEntriesByType('resource')
             .find((e) => /road_after_sign_in-[^/]*\.js$/.test(e.name)) as
             PerformanceResourceTiming | undefined;
           return {
             signIn: w.shellAt - w.tapAt,
-            roadRequested: (road?.requestStart ?? NaN) - w.tapAt,
-            roadArrived: road?.responseEnd ?? NaN,
-            firstInk: paint?.startTime ?? NaN,
+            roadRequested: (road?.requestStart ?? NaN) - w.loginAt,
+            roadArrived: (road?.responseEnd ?? NaN) - w.loginAt,
+            roadArrivedBeforeTap: (road?.responseEnd ?? NaN) - w.tapAt,
           };
         }),
       );
@@ -100,9 +103,8 @@ async function main() {
   console.log(`  LOG IN tapped to the shell painted: ${m('signIn')} (target at most ${TARGET_MS})`);
   console.log(`    each run: ${runs.map((r) => r.signIn.toFixed(0)).join(', ')}`);
   console.log(
-    `  from navigation: login screen's first ink ${m('firstInk')}, road of screens arrived ${m('roadArrived')}`,
+    `  road of screens requested ${m('roadRequested')}, arrived ${m('roadArrived')} after the login screen appeared; ${m('roadArrivedBeforeTap')} from the tap (negative: before it)`,
   );
-  console.log(`  road requested ${m('roadRequested')} ms from the tap (negative: before it)`);
 }
 
 main().catch((error) => {
