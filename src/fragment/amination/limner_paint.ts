@@ -31,6 +31,7 @@ import {
   drawNativePath,
   drawPath,
   nativePathOf,
+  OwnedNativePath,
   PathSnapshot,
   type CanvasKitPath,
 } from './native_paths';
@@ -116,7 +117,7 @@ export function LimnerStroke<TBase extends Ctor<ActorPaint & StrokeProperties>>(
     private ownsTrimmedPath = false;
     private trimmedSnapshot: PathSnapshot | null = null;
     /** On CanvasKit, the trimmed path cut by CanvasKit itself from the shape's kept copy. */
-    private trimmedNative: CanvasKitPath | null = null;
+    private readonly trimmedNative = new OwnedNativePath();
     /** The shape's path measured for trimming, and the geometry it was measured from. */
     private measured: MeasuredPath | null = null;
     private measuredFrom: { path: SkPath; version: number } | null = null;
@@ -154,10 +155,10 @@ export function LimnerStroke<TBase extends Ctor<ActorPaint & StrokeProperties>>(
      * next paint cuts it. A cut CanvasKit made is given as a Skia path only when asked for.
      */
     get trimmedPath(): SkPath | null {
-      if (!this.cutPath && this.trimmedNative) {
+      if (!this.cutPath && this.trimmedNative.path) {
         const path = skia().Path.Make();
         (path as unknown as { ref: { addPath(p: CanvasKitPath): void } }).ref.addPath(
-          this.trimmedNative,
+          this.trimmedNative.path,
         );
         this.cutPath = path;
         this.ownsTrimmedPath = true;
@@ -167,8 +168,7 @@ export function LimnerStroke<TBase extends Ctor<ActorPaint & StrokeProperties>>(
     }
 
     override markPathEffectsDirty() {
-      this.trimmedNative?.delete();
-      this.trimmedNative = null;
+      this.trimmedNative.path = null;
       this.trimmedSnapshot?.dispose();
       this.trimmedSnapshot = null;
       if (this.ownsTrimmedPath) this.cutPath?.dispose();
@@ -184,7 +184,7 @@ export function LimnerStroke<TBase extends Ctor<ActorPaint & StrokeProperties>>(
         return;
       }
       if (canvasKitCanvas(canvas)) {
-        const trimmed = this.trimmedNative ?? this.makeNativeTrim(path);
+        const trimmed = this.trimmedNative.path ?? this.makeNativeTrim(path);
         if (trimmed) return drawNativePath(canvas, trimmed, drawPaint);
       }
       if (!this.cutPath) this.makeTrimmedPath(path);
@@ -217,8 +217,8 @@ export function LimnerStroke<TBase extends Ctor<ActorPaint & StrokeProperties>>(
       if (this.trimMode !== TrimMode.Sequential && this.measuredPath(path).contours.length > 1) {
         return null;
       }
-      this.trimmedNative = source.makeTrimmed(window.from, window.to, window.complement);
-      return this.trimmedNative;
+      this.trimmedNative.path = source.makeTrimmed(window.from, window.to, window.complement);
+      return this.trimmedNative.path;
     }
 
     /** `path` measured, again only when the shape's geometry changed since. */

@@ -68,6 +68,25 @@ export class PathSnapshot {
 
 const snapshots = new WeakMap<SkPath, PathSnapshot>();
 
+/** A CanvasKit path of the renderer's own (a trimmed cut), freed with its owner at the latest. */
+export class OwnedNativePath {
+  private readonly held: Held = { copy: null };
+
+  constructor() {
+    finalizer?.register(this, this.held);
+  }
+
+  get path(): CanvasKitPath | null {
+    return this.held.copy;
+  }
+
+  /** Takes `path` in place of the one held, which is freed. */
+  set path(path: CanvasKitPath | null) {
+    this.held.copy?.delete();
+    this.held.copy = path;
+  }
+}
+
 /** The kept CanvasKit copy of a cached path, or null off CanvasKit or for another path. */
 export function nativePathOf(path: SkPath): CanvasKitPath | null {
   return snapshots.get(path)?.native() ?? null;
