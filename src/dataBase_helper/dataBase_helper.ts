@@ -63,7 +63,7 @@ function rowOf(r: SqlRow): class_modul_week {
  * lost to a power cut only brings back the timetable before it. A platform that cannot keep
  * such a log keeps its own journal, which serves as well.
  */
-async function useWriteAheadLog(db: SqlDatabase): Promise<void> {
+async function keepWriteAheadLog(db: SqlDatabase): Promise<void> {
   try {
     await db.query('PRAGMA journal_mode = WAL');
     await db.query('PRAGMA synchronous = NORMAL');
@@ -89,7 +89,7 @@ export class DBHelper {
 
   async initDb(): Promise<SqlDatabase> {
     const db = await openVersioned(services().sqlite, FILE, 1, (d, v) => this._onCreate(d, v));
-    await useWriteAheadLog(db);
+    await keepWriteAheadLog(db);
     // The views read by studio (in start-time order) and by batch; files made before these
     // indexes get them on their next open.
     for (const sql of INDEXES) await db.execute(sql);
