@@ -15,7 +15,7 @@ import { refreshClassList } from '../src/dataBase_helper/refreshClassList';
 import { median, ms } from './stats';
 
 const ROWS = 5000;
-const RUNS = 15;
+const RUNS = 31;
 
 function makeReply() {
   const studios = Array.from({ length: 10 }, (_, i) => `Studio ${i} – "Zoë's"`);
@@ -44,6 +44,23 @@ function rowsOf(reply: Record<string, unknown>): unknown[][] {
   return out;
 }
 
+/** A new file, the table, and every row in one transaction: no index, no old rows. */
+function bareInsert(file: string, rows: unknown[][]): number {
+  const t = performance.now();
+  const db = new Database(file);
+  db.exec(
+    'CREATE TABLE class_list (id INTEGER PRIMARY KEY, studio TEXT, day TEXT, batch_id VARCHAR, style TEXT, faculty TEXT, start_time TEXT, end_time TEXT)',
+  );
+  const insert = db.prepare(
+    'INSERT INTO class_list (studio, day, batch_id, style, faculty, start_time, end_time) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
+  db.transaction(() => {
+    for (const r of rows) insert.run(...(r as string[]));
+  })();
+  db.close();
+  return performance.now() - t;
+}
+
 async function main() {
   const reply = makeReply();
   const sqlite = createNodeSqlite();
@@ -61,37 +78,25 @@ async function main() {
     navigator: {} as Navigator,
   });
 
+  // Interleaved (bare, ours, bare, ours…) so a busy machine slows both alike.
+  const bareDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-bare-'));
   const refresh: number[] = [];
+  const bare: number[] = [];
+  await refreshClassList(reply); // the store exists and holds a timetable, as on a phone
   for (let i = 0; i < RUNS; i++) {
+    bare.push(bareInsert(path.join(bareDir, `bare${i}.db`), rowsOf(reply)));
     const t = performance.now();
     await refreshClassList(reply);
     refresh.push(performance.now() - t);
   }
-
-  const bareDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-bare-'));
-  const bare: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const file = path.join(bareDir, `bare${i}.db`);
-    const t = performance.now();
-    const db = new Database(file);
-    db.exec(
-      'CREATE TABLE class_list (id INTEGER PRIMARY KEY, studio TEXT, day TEXT, batch_id VARCHAR, style TEXT, faculty TEXT, start_time TEXT, end_time TEXT)',
-    );
-    const insert = db.prepare(
-      'INSERT INTO class_list (studio, day, batch_id, style, faculty, start_time, end_time) VALUES (?, ?, ?, ?, ?, ?, ?)',
-    );
-    const rows = rowsOf(reply);
-    db.transaction(() => {
-      for (const r of rows) insert.run(...(r as string[]));
-    })();
-    db.close();
-    bare.push(performance.now() - t);
-  }
-  const a = median(refresh);
-  const b = median(bare);
-  console.log(`timetable refresh of ${ROWS} rows: median ${ms(a)} (delete, reopen, insert)`);
-  console.log(`bare insert of the same rows in one transaction: median ${ms(b)}`);
-  console.log(`ratio: ${(a / b).toFixed(2)} (target at most 1.2)`);
+  fs.rmSync(bareDir, { recursive: true, force: true });
+  fs.rmSync(sqlite.dir, { recursive: true, force: true });
+  const pairs = refresh.map((r, i) => r / bare[i]);
+  console.log(
+    `timetable refresh of ${ROWS} rows: median ${ms(median(refresh))} (read the reply, replace every row, rebuild the indexes)`,
+  );
+  console.log(`bare insert of the same rows in one transaction: median ${ms(median(bare))}`);
+  console.log(`ratio (median of ${RUNS} pairs): ${median(pairs).toFixed(2)} (target at most 1.2)`);
 }
 
 void main();

@@ -81,3 +81,37 @@ export function lazyScreen<P extends object>(
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
 });
+
+/**
+ * Runs `task` once the frame being drawn now has been painted and the page has gone idle, so
+ * that it never holds up what the member is about to see. Gives a function that cancels it.
+ */
+export function afterPaintWhenIdle(task: () => void): () => void {
+  let cancel = () => {};
+  const frame = requestAnimationFrame(() => {
+    // A frame callback runs just before its paint; the idle callback comes after it.
+    if (typeof requestIdleCallback === 'function') {
+      const idle = requestIdleCallback(task, { timeout: 2000 });
+      cancel = () => cancelIdleCallback(idle);
+    } else {
+      const timer = setTimeout(task, 0);
+      cancel = () => clearTimeout(timer);
+    }
+  });
+  cancel = () => cancelAnimationFrame(frame);
+  return () => cancel();
+}
+
+/**
+ * While `ready` (the screen is drawn and waits for the member), fetches screens the member is
+ * likely to open next once the screen has been painted and the page is idle. A failed fetch
+ * is only logged: the screen, when opened, fetches again and offers "Try Again" itself.
+ */
+export function usePreloadWhenIdle(ready: boolean, preload: () => Promise<void>): void {
+  useEffect(() => {
+    if (!ready) return;
+    return afterPaintWhenIdle(() => {
+      preload().catch((error: unknown) => debugPrint('screens fetched ahead failed:', error));
+    });
+  }, [ready, preload]);
+}

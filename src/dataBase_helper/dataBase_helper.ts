@@ -57,6 +57,21 @@ function rowOf(r: SqlRow): class_modul_week {
   };
 }
 
+/**
+ * The timetable is a copy of the server's, replaced whole at every start: a write-ahead log
+ * spares that refresh the rollback journal's copy of the old rows and its syncs, and a commit
+ * lost to a power cut only brings back the timetable before it. A platform that cannot keep
+ * such a log keeps its own journal, which serves as well.
+ */
+async function keepWriteAheadLog(db: SqlDatabase): Promise<void> {
+  try {
+    await db.query('PRAGMA journal_mode = WAL');
+    await db.query('PRAGMA synchronous = NORMAL');
+  } catch (error) {
+    debugPrint('timetable store keeps its rollback journal:', error);
+  }
+}
+
 export function isComplete(row: readonly unknown[]): row is ClassRowInput {
   return row.length === 7 && row.every((v) => typeof v === 'string');
 }
@@ -74,6 +89,7 @@ export class DBHelper {
 
   async initDb(): Promise<SqlDatabase> {
     const db = await openVersioned(services().sqlite, FILE, 1, (d, v) => this._onCreate(d, v));
+    await keepWriteAheadLog(db);
     // The views read by studio (in start-time order) and by batch; files made before these
     // indexes get them on their next open.
     for (const sql of INDEXES) await db.execute(sql);

@@ -4,6 +4,7 @@ import { HelperText, TextInput } from 'react-native-paper';
 
 import { debugPrint, registerSecret } from '../core/debugPrint';
 import { NoInternetPage } from '../core/NoInternetPage';
+import { usePreloadWhenIdle } from '../core/lazyScreen';
 import { ActionGuard } from '../core/actionGuard';
 import { replyOf, type Reply } from '../core/reply';
 import { ScreenState, useScreenState } from '../core/ScreenState';
@@ -13,7 +14,7 @@ import type { PushMessage } from '../platform/push/PushMessaging';
 import type { Preferences } from '../platform/preferences/Preferences';
 import { MessageDialog } from '../shell/MessageDialog';
 import { pushTextsOf } from '../shell/pushMessages';
-import { HomeScreen, Manager_home_screen, RegistrationScreen } from '../roads';
+import { HomeScreen, Manager_home_screen, preloadRoads, RegistrationScreen } from '../roads';
 import { netUtil } from '../utils/network_util';
 import { value_color } from '../utils/value';
 import { textsOfFirstField } from './accountValidators';
@@ -344,6 +345,8 @@ function FavouriteCountries({
 export function LoginScreen() {
   const state = useScreenState((p: object) => new _LoginScreenState(p), {});
   const [pickerOpen, setPickerOpen] = useState(false);
+  // While the member fills in the form, the screens beyond the sign-in are fetched.
+  usePreloadWhenIdle(state.online, preloadRoads);
   return (
     <View style={styles.page} testID="login-screen">
       {state.online ? (

@@ -1,11 +1,14 @@
 /** @jest-environment @shopify/react-native-skia/jestEnv.js */
 import * as path from 'path';
 
+import type { SkCanvas } from '@shopify/react-native-skia';
+
 import {
   AnimationActorRenderObject,
   type AlignmentXY,
   type BoxFit,
 } from './AnimationActorRenderObject';
+import { FrameRecorder } from './frame_recorder';
 import type { ActorNode } from './runtime/component';
 import { diskAssetBundle } from './testing/disk_asset_bundle';
 import { doc, fill, rect, shape } from './testing/docs';
@@ -325,4 +328,49 @@ describe('the shipped animations', () => {
     expect(g).toBeGreaterThan(r + 60);
     expect(g).toBeGreaterThan(b + 60);
   });
+
+  /** The canvas with CanvasKit hidden: every call goes through Skia's own wrapper. */
+  const throughWrapper = (canvas: SkCanvas) =>
+    new Proxy(canvas, {
+      get: (target, name) =>
+        name === 'ref' || name === 'CanvasKit'
+          ? undefined
+          : (target as unknown as Record<string | symbol, unknown>)[name] instanceof Function
+            ? ((target as unknown as Record<string | symbol, Function>)[name] as Function).bind(
+                target,
+              )
+            : (target as unknown as Record<string | symbol, unknown>)[name],
+    }) as SkCanvas;
+
+  test.each([
+    ['assets/Wifianimation.anim', 'loading', 0xff9e9e9e],
+    ['assets/success.anim', 'play', null],
+  ])(
+    '%s "%s": each frame recorded as the view records it looks as drawn through Skia itself',
+    async (filename, animation, color) => {
+      const { ro, frames } = await play(filename, animation, color);
+      const recorder = new FrameRecorder();
+      let compared = 0;
+      for (let k = 0; k <= 72 && ro.isPlaying; k++) {
+        frames.frame(10 + k / 30);
+        if (k % 6 !== 1) continue;
+        const picture = recorder.record(ro, 300, 300);
+        const recorded = drawToPixels(300, 300, (canvas) => canvas.drawPicture(picture));
+        picture.dispose();
+        const reference = paint(ro, 300, 300);
+        const wrapped = drawToPixels(300, 300, (canvas) =>
+          ro.paint(throughWrapper(canvas), { x: 0, y: 0 }),
+        );
+        let worst = 0;
+        for (let i = 0; i < recorded.data.length; i++) {
+          worst = Math.max(worst, Math.abs(recorded.data[i] - wrapped.data[i]));
+          worst = Math.max(worst, Math.abs(reference.data[i] - wrapped.data[i]));
+        }
+        expect({ frame: k, worst }).toEqual({ frame: k, worst: 0 });
+        compared++;
+      }
+      expect(compared).toBeGreaterThan(5);
+      recorder.dispose();
+    },
+  );
 });

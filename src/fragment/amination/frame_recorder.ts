@@ -1,7 +1,10 @@
 import type { SkPicture, SkPictureRecorder, SkRect } from '@shopify/react-native-skia';
 
 import type { AnimationActorRenderObject } from './AnimationActorRenderObject';
+import { DirectRecording } from './direct_canvas';
 import { skia } from './skia_api';
+
+const ORIGIN = { x: 0, y: 0 };
 
 /**
  * Records a render object's frames into pictures, as the view hands them to Skia. One recorder
@@ -10,6 +13,8 @@ import { skia } from './skia_api';
  */
 export class FrameRecorder {
   private recorder: SkPictureRecorder | null = null;
+  /** Records onto CanvasKit directly where Skia runs on it; null elsewhere. */
+  private direct: DirectRecording | null | undefined;
   private bounds: SkRect | null = null;
   private width = 0;
   private height = 0;
@@ -22,12 +27,17 @@ export class FrameRecorder {
       this.width = width;
       this.height = height;
     }
-    renderObject.paint(recorder.beginRecording(this.bounds), { x: 0, y: 0 });
+    const bounds = this.bounds;
+    if (this.direct === undefined) this.direct = DirectRecording.over(recorder, bounds);
+    if (this.direct)
+      return this.direct.record(bounds, (canvas) => renderObject.paint(canvas, ORIGIN));
+    renderObject.paint(recorder.beginRecording(bounds), ORIGIN);
     return recorder.finishRecordingAsPicture();
   }
 
   dispose() {
     this.recorder?.dispose();
     this.recorder = null;
+    this.direct = undefined;
   }
 }

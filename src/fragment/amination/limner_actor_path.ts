@@ -15,6 +15,7 @@ import {
   type ActorBasePath,
   type PathPoint,
 } from './runtime/path';
+import { PathSnapshot } from './native_paths';
 import { skia } from './skia_api';
 
 /** A node that gives its shape a path in its own space. */
@@ -114,6 +115,8 @@ export function LimnerPathPointsPath<TBase extends Ctor<ActorBasePath>>(Base: TB
   abstract class PointsPath extends Base implements LimnerPath {
     readonly isLimnerPath = true as const;
     readonly cachedPath: SkPath = skia().Path.Make();
+    /** The path's CanvasKit copy, which the shape appends when it joins its paths. */
+    private readonly snapshot = new PathSnapshot(this.cachedPath);
     isPathValid = false;
 
     get path(): SkPath {
@@ -128,6 +131,7 @@ export function LimnerPathPointsPath<TBase extends Ctor<ActorBasePath>>(Base: TB
       this.isPathValid = true;
       const path = this.cachedPath;
       path.reset();
+      this.snapshot.changed();
       const points = this.deformedPoints;
       if (!points || points.length === 0) return path;
       const closed = this.isClosed;

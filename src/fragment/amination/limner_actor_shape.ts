@@ -3,7 +3,7 @@ import type { SkCanvas, SkPath } from '@shopify/react-native-skia';
 import { LimnerActorDrawable } from './limner_actor_drawable';
 import { isLimnerPath } from './limner_actor_path';
 import type { LimnerPaint } from './limner_paint';
-import { clipToPath, PathSnapshot } from './native_paths';
+import { appendNative, clipToPath, PathSnapshot } from './native_paths';
 import { DirtyFlags } from './runtime/component';
 import type { Mat2D } from './runtime/math';
 import { ActorShape } from './runtime/shape';
@@ -49,6 +49,7 @@ export class LimnerActorShape extends LimnerActorDrawable(ActorShape) {
     for (const child of this.children) {
       if (!isLimnerPath(child)) continue;
       const transform = child.pathTransform;
+      if (appendNative(path, child.path, transform)) continue;
       if (transform) {
         const matrix = skia().Matrix(skiaMatrix(transform));
         path.addPath(child.path, matrix);

@@ -320,3 +320,17 @@ describe('stroke trims', () => {
     expect(pixels.at(12, 20)[2]).toBeGreaterThan(200);
   });
 });
+
+test('a stroke width that changes is drawn at the new width from the next frame', async () => {
+  const { artboard } = await preparedArtboard(
+    doc([shape(), rect(0, 50, 50, 60, 60), stroke(0, RED, 2, { name: 'edge' })]),
+  );
+  // The square's left edge runs along x 20; x 26 is inside it, 6 from the edge.
+  expect(draw(artboard).alpha(26, 50)).toBe(0);
+  named<LimnerColorStroke>(artboard, 'edge').width = 16;
+  artboard.advance(0);
+  expect(draw(artboard).alpha(26, 50)).toBe(255);
+  named<LimnerColorStroke>(artboard, 'edge').width = 2;
+  artboard.advance(0);
+  expect(draw(artboard).alpha(26, 50)).toBe(0);
+});

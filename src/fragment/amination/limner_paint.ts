@@ -26,7 +26,15 @@ import {
   TileModeValue,
   skia,
 } from './skia_api';
-import { drawPath, PathSnapshot } from './native_paths';
+import {
+  canvasKitCanvas,
+  drawNativePath,
+  drawPath,
+  nativePathOf,
+  OwnedNativePath,
+  PathSnapshot,
+  type CanvasKitPath,
+} from './native_paths';
 import { MeasuredPath, trimMeasured } from './trim_path';
 
 function clampByte(value: number): number {
@@ -77,11 +85,14 @@ export function LimnerFill<TBase extends Ctor<ActorPaint & FillProperties>>(Base
   abstract class Fill extends Base implements LimnerPaint {
     drawPaint: SkPaint | null = null;
     appliedBlendMode: number | null = null;
-    protected readonly skColor = new Float32Array(4);
+    appliedColor: number | null = null;
+    appliedWidth: number | null = null;
+    readonly skColor = new Float32Array(4);
 
     override initializeGraphics() {
       const paint = skia().Paint();
       this.appliedBlendMode = null;
+      this.appliedColor = null;
       paint.setStyle(PaintStyleValue.Fill);
       this.drawPaint = paint;
     }
@@ -102,19 +113,24 @@ export function LimnerFill<TBase extends Ctor<ActorPaint & FillProperties>>(Base
 export function LimnerStroke<TBase extends Ctor<ActorPaint & StrokeProperties>>(Base: TBase) {
   abstract class Stroke extends Base implements LimnerPaint {
     drawPaint: SkPaint | null = null;
-    /** The trimmed path, or the shape's own path when the trim spans all of it. */
-    trimmedPath: SkPath | null = null;
+    private cutPath: SkPath | null = null;
     private ownsTrimmedPath = false;
     private trimmedSnapshot: PathSnapshot | null = null;
+    /** On CanvasKit, the trimmed path cut by CanvasKit itself from the shape's kept copy. */
+    private readonly trimmedNative = new OwnedNativePath();
     /** The shape's path measured for trimming, and the geometry it was measured from. */
     private measured: MeasuredPath | null = null;
     private measuredFrom: { path: SkPath; version: number } | null = null;
     appliedBlendMode: number | null = null;
-    protected readonly skColor = new Float32Array(4);
+    appliedColor: number | null = null;
+    appliedWidth: number | null = null;
+    readonly skColor = new Float32Array(4);
 
     override initializeGraphics() {
       const paint = skia().Paint();
       this.appliedBlendMode = null;
+      this.appliedColor = null;
+      this.appliedWidth = this.width;
       paint.setStyle(PaintStyleValue.Stroke);
       paint.setStrokeWidth(this.width);
       paint.setStrokeCap(
@@ -134,11 +150,29 @@ export function LimnerStroke<TBase extends Ctor<ActorPaint & StrokeProperties>>(
       this.drawPaint = paint;
     }
 
+    /**
+     * The trimmed path, or the shape's own path when the trim spans all of it; null until the
+     * next paint cuts it. A cut CanvasKit made is given as a Skia path only when asked for.
+     */
+    get trimmedPath(): SkPath | null {
+      if (!this.cutPath && this.trimmedNative.path) {
+        const path = skia().Path.Make();
+        (path as unknown as { ref: { addPath(p: CanvasKitPath): void } }).ref.addPath(
+          this.trimmedNative.path,
+        );
+        this.cutPath = path;
+        this.ownsTrimmedPath = true;
+        this.trimmedSnapshot = new PathSnapshot(path);
+      }
+      return this.cutPath;
+    }
+
     override markPathEffectsDirty() {
+      this.trimmedNative.path = null;
       this.trimmedSnapshot?.dispose();
       this.trimmedSnapshot = null;
-      if (this.ownsTrimmedPath) this.trimmedPath?.dispose();
-      this.trimmedPath = null;
+      if (this.ownsTrimmedPath) this.cutPath?.dispose();
+      this.cutPath = null;
       this.ownsTrimmedPath = false;
     }
 
@@ -149,8 +183,42 @@ export function LimnerStroke<TBase extends Ctor<ActorPaint & StrokeProperties>>(
         drawPath(canvas, path, drawPaint);
         return;
       }
-      if (!this.trimmedPath) this.makeTrimmedPath(path);
-      drawPath(canvas, this.trimmedPath!, drawPaint);
+      if (canvasKitCanvas(canvas)) {
+        const trimmed = this.trimmedNative.path ?? this.makeNativeTrim(path);
+        if (trimmed) return drawNativePath(canvas, trimmed, drawPaint);
+      }
+      if (!this.cutPath) this.makeTrimmedPath(path);
+      drawPath(canvas, this.cutPath!, drawPaint);
+    }
+
+    /** The trim window: fractions of the length, and whether it is what lies outside them. */
+    private trimWindow(): { from: number; to: number; complement: boolean } | null {
+      const s = this.trimStart;
+      const e = this.trimEnd;
+      const o = this.trimOffset;
+      if (Math.abs(s - e) === 1) return null;
+      let startT = (((s + o) % 1) + 1) % 1;
+      let endT = (((e + o) % 1) + 1) % 1;
+      if (s > e) [startT, endT] = [endT, startT];
+      return endT >= startT
+        ? { from: startT, to: endT, complement: false }
+        : { from: endT, to: startT, complement: true };
+    }
+
+    /**
+     * CanvasKit cuts a trim in one call, counting the contours as one run: that is the
+     * sequential trim, and the synced one too where the path has a single contour. Null where
+     * the renderer's own cut is needed (or the trim spans the whole path).
+     */
+    private makeNativeTrim(path: SkPath): CanvasKitPath | null {
+      const window = this.trimWindow();
+      const source = window && nativePathOf(path);
+      if (!window || !source) return null;
+      if (this.trimMode !== TrimMode.Sequential && this.measuredPath(path).contours.length > 1) {
+        return null;
+      }
+      this.trimmedNative.path = source.makeTrimmed(window.from, window.to, window.complement);
+      return this.trimmedNative.path;
     }
 
     /** `path` measured, again only when the shape's geometry changed since. */
@@ -167,33 +235,50 @@ export function LimnerStroke<TBase extends Ctor<ActorPaint & StrokeProperties>>(
     }
 
     private makeTrimmedPath(path: SkPath) {
-      const s = this.trimStart;
-      const e = this.trimEnd;
-      const o = this.trimOffset;
-      if (Math.abs(s - e) === 1) {
-        this.trimmedPath = path;
+      const window = this.trimWindow();
+      if (!window) {
+        this.cutPath = path;
         this.ownsTrimmedPath = false;
         return;
       }
-      let startT = (((s + o) % 1) + 1) % 1;
-      let endT = (((e + o) % 1) + 1) % 1;
-      if (s > e) [startT, endT] = [endT, startT];
       const sequential = this.trimMode === TrimMode.Sequential;
-      const measured = this.measuredPath(path);
-      this.trimmedPath =
-        endT >= startT
-          ? trimMeasured(measured, startT, endT, false, sequential)
-          : trimMeasured(measured, endT, startT, true, sequential);
+      this.cutPath = trimMeasured(
+        this.measuredPath(path),
+        window.from,
+        window.to,
+        window.complement,
+        sequential,
+      );
       this.ownsTrimmedPath = true;
-      this.trimmedSnapshot = new PathSnapshot(this.trimmedPath);
+      this.trimmedSnapshot = new PathSnapshot(this.cutPath);
     }
   }
   return Stroke;
 }
 
-/** The blend mode a paint was last given, so that an unchanged mode is not set again. */
+/**
+ * What a paint was last given, so that a value it already has is not set again: every set is
+ * a call into the engine, and most frames change one value of a paint, if any.
+ */
 interface BlendModeHolder extends ActorPaint {
   appliedBlendMode: number | null;
+  appliedColor: number | null;
+  appliedWidth: number | null;
+  readonly skColor: Float32Array;
+}
+
+/** Gives the paint the ARGB colour `argb` when it has another. */
+function syncColor(holder: BlendModeHolder, paint: SkPaint, argb: number) {
+  if (argb === holder.appliedColor) return;
+  paint.setColor(writeSkColor(holder.skColor, argb));
+  holder.appliedColor = argb;
+}
+
+/** Gives the paint the stroke width `width` when it has another. */
+function syncStrokeWidth(holder: BlendModeHolder, paint: SkPaint, width: number) {
+  if (width === holder.appliedWidth) return;
+  paint.setStrokeWidth(width);
+  holder.appliedWidth = width;
 }
 
 /**
@@ -223,7 +308,7 @@ export class LimnerColorFill extends LimnerFill(ColorFill) {
     super.update(dirt);
     const paint = this.drawPaint;
     if (!paint) return;
-    paint.setColor(writeSkColor(this.skColor, this.uiColor()));
+    syncColor(this, paint, this.uiColor());
     syncBlendMode(this, paint);
   }
 }
@@ -237,14 +322,28 @@ export class LimnerColorStroke extends LimnerStroke(ColorStroke) {
     super.update(dirt);
     const paint = this.drawPaint;
     if (!paint) return;
-    paint.setColor(writeSkColor(this.skColor, this.uiColor()));
+    syncColor(this, paint, this.uiColor());
     syncBlendMode(this, paint);
-    paint.setStrokeWidth(this.width);
+    syncStrokeWidth(this, paint, this.width);
   }
 }
 
-/** Colours and positions of a gradient's stops, and its paint's colour. */
-function gradientSetup(gradient: ActorGradientColor, paintColor: Float32Array) {
+/** The paint colour a gradient is drawn with: its opacity, or the override colour. */
+function gradientPaintColor(gradient: ActorGradientColor): number {
+  const override = gradient.artboard.overrideColor;
+  const opacity = gradient.opacity * renderOpacityOf(gradient);
+  let argb: number;
+  if (override) {
+    argb = colorFromRGBO(override[0], override[1], override[2], override[3] * opacity);
+  } else {
+    const o = opacity < 0 ? 0 : opacity > 1 ? 1 : opacity;
+    argb = ((roundHalfAway(255 * o) << 24) | 0xffffff) >>> 0;
+  }
+  return argb;
+}
+
+/** Colours and positions of a gradient's stops. */
+function gradientStops(gradient: ActorGradientColor) {
   const stops = gradient.colorStops;
   const count = Math.round(stops.length / 5);
   const colors: Float32Array[] = [];
@@ -259,25 +358,12 @@ function gradientSetup(gradient: ActorGradientColor, paintColor: Float32Array) {
     );
     positions.push(stops[i + 4]);
   }
-  const override = gradient.artboard.overrideColor;
-  const opacity = gradient.opacity * renderOpacityOf(gradient);
-  let argb: number;
-  if (override) {
-    argb = colorFromRGBO(override[0], override[1], override[2], override[3] * opacity);
-  } else {
-    const o = opacity < 0 ? 0 : opacity > 1 ? 1 : opacity;
-    argb = ((roundHalfAway(255 * o) << 24) | 0xffffff) >>> 0;
-  }
-  writeSkColor(paintColor, argb);
   return { colors, positions };
 }
 
-function linearShader(
-  gradient: ActorGradientColor,
-  colors: Float32Array[],
-  positions: number[],
-): SkShader {
+function linearShader(gradient: ActorGradientColor): SkShader {
   const s = skia();
+  const { colors, positions } = gradientStops(gradient);
   return s.Shader.MakeLinearGradient(
     s.Point(gradient.renderStart[0], gradient.renderStart[1]),
     s.Point(gradient.renderEnd[0], gradient.renderEnd[1]),
@@ -287,12 +373,9 @@ function linearShader(
   );
 }
 
-function radialShader(
-  gradient: ActorGradientColor,
-  colors: Float32Array[],
-  positions: number[],
-): SkShader {
+function radialShader(gradient: ActorGradientColor): SkShader {
   const s = skia();
+  const { colors, positions } = gradientStops(gradient);
   const dx = gradient.renderEnd[0] - gradient.renderStart[0];
   const dy = gradient.renderEnd[1] - gradient.renderStart[1];
   return s.Shader.MakeRadialGradient(
@@ -304,67 +387,95 @@ function radialShader(
   );
 }
 
-/** Gives the paint its new shader and lets the one it replaces go. */
-function swapShader(paint: SkPaint, holder: { shader: SkShader | null }, next: SkShader) {
-  paint.setShader(next);
-  holder.shader?.dispose();
-  holder.shader = next;
+/**
+ * A gradient's shader, made again only when its stops or its points in artboard space
+ * changed: an opacity or a width that animates leaves the shader as it was.
+ */
+class GradientShader {
+  shader: SkShader | null = null;
+  /** The stops and then the start and end points the shader was made from. */
+  private madeFrom = new Float32Array(0);
+
+  /** Gives `paint` the shader for the gradient as it is now. */
+  apply(
+    paint: SkPaint,
+    gradient: ActorGradientColor,
+    make: (gradient: ActorGradientColor) => SkShader,
+  ) {
+    const stops = gradient.colorStops;
+    const n = stops.length;
+    let key = this.madeFrom;
+    let same = this.shader !== null && key.length === n + 4;
+    for (let i = 0; same && i < n; i++) same = key[i] === stops[i];
+    same &&=
+      key[n] === gradient.renderStart[0] &&
+      key[n + 1] === gradient.renderStart[1] &&
+      key[n + 2] === gradient.renderEnd[0] &&
+      key[n + 3] === gradient.renderEnd[1];
+    if (same) return;
+    if (key.length !== n + 4) key = this.madeFrom = new Float32Array(n + 4);
+    key.set(stops);
+    key[n] = gradient.renderStart[0];
+    key[n + 1] = gradient.renderStart[1];
+    key[n + 2] = gradient.renderEnd[0];
+    key[n + 3] = gradient.renderEnd[1];
+    const next = make(gradient);
+    paint.setShader(next);
+    this.shader?.dispose();
+    this.shader = next;
+  }
 }
 
 export class LimnerGradientFill extends LimnerFill(GradientFill) {
-  shader: SkShader | null = null;
+  readonly gradientShader = new GradientShader();
 
   override update(dirt: number) {
     super.update(dirt);
     const paint = this.drawPaint;
     if (!paint) return;
-    const { colors, positions } = gradientSetup(this, this.skColor);
-    paint.setColor(this.skColor);
+    syncColor(this, paint, gradientPaintColor(this));
     syncBlendMode(this, paint);
-    swapShader(paint, this, linearShader(this, colors, positions));
+    this.gradientShader.apply(paint, this, linearShader);
   }
 }
 
 export class LimnerGradientStroke extends LimnerStroke(GradientStroke) {
-  shader: SkShader | null = null;
+  readonly gradientShader = new GradientShader();
 
   override update(dirt: number) {
     super.update(dirt);
     const paint = this.drawPaint;
     if (!paint) return;
-    const { colors, positions } = gradientSetup(this, this.skColor);
-    paint.setColor(this.skColor);
+    syncColor(this, paint, gradientPaintColor(this));
     syncBlendMode(this, paint);
-    paint.setStrokeWidth(this.width);
-    swapShader(paint, this, linearShader(this, colors, positions));
+    syncStrokeWidth(this, paint, this.width);
+    this.gradientShader.apply(paint, this, linearShader);
   }
 }
 
 export class LimnerRadialFill extends LimnerFill(RadialGradientFill) {
-  shader: SkShader | null = null;
+  readonly gradientShader = new GradientShader();
 
   override update(dirt: number) {
     super.update(dirt);
     const paint = this.drawPaint;
     if (!paint) return;
-    const { colors, positions } = gradientSetup(this, this.skColor);
-    swapShader(paint, this, radialShader(this, colors, positions));
-    paint.setColor(this.skColor);
+    this.gradientShader.apply(paint, this, radialShader);
+    syncColor(this, paint, gradientPaintColor(this));
     syncBlendMode(this, paint);
   }
 }
 
 export class LimnerRadialStroke extends LimnerStroke(RadialGradientStroke) {
-  shader: SkShader | null = null;
+  readonly gradientShader = new GradientShader();
 
   override update(dirt: number) {
     super.update(dirt);
     const paint = this.drawPaint;
     if (!paint) return;
-    const { colors, positions } = gradientSetup(this, this.skColor);
-    paint.setColor(this.skColor);
+    syncColor(this, paint, gradientPaintColor(this));
     syncBlendMode(this, paint);
-    paint.setStrokeWidth(this.width);
-    swapShader(paint, this, radialShader(this, colors, positions));
+    syncStrokeWidth(this, paint, this.width);
+    this.gradientShader.apply(paint, this, radialShader);
   }
 }

@@ -16,8 +16,9 @@ interface Wrapped<T> {
   ref: T;
   CanvasKit?: { ClipOp: { Intersect: unknown } };
 }
-interface CanvasKitPath {
+export interface CanvasKitPath {
   delete(): void;
+  makeTrimmed(startT: number, stopT: number, isComplement: boolean): CanvasKitPath | null;
 }
 interface CanvasKitBuilder {
   snapshot(): CanvasKitPath;
@@ -67,7 +68,55 @@ export class PathSnapshot {
 
 const snapshots = new WeakMap<SkPath, PathSnapshot>();
 
-function canvasKitCanvas(canvas: SkCanvas): Wrapped<CanvasKitCanvas> | null {
+/** A CanvasKit path of the renderer's own (a trimmed cut), freed with its owner at the latest. */
+export class OwnedNativePath {
+  private readonly held: Held = { copy: null };
+
+  constructor() {
+    finalizer?.register(this, this.held);
+  }
+
+  get path(): CanvasKitPath | null {
+    return this.held.copy;
+  }
+
+  /** Takes `path` in place of the one held, which is freed. */
+  set path(path: CanvasKitPath | null) {
+    this.held.copy?.delete();
+    this.held.copy = path;
+  }
+}
+
+/** The kept CanvasKit copy of a cached path, or null off CanvasKit or for another path. */
+export function nativePathOf(path: SkPath): CanvasKitPath | null {
+  return snapshots.get(path)?.native() ?? null;
+}
+
+interface CanvasKitBuilderOps {
+  addPath(path: CanvasKitPath, ...matrixAndExtend: (number | boolean)[]): unknown;
+}
+
+/**
+ * Appends the kept CanvasKit copy of `from` to `to`, mapped by the affine `m` (or as it is),
+ * without the wrapper's fresh copy of `from` and matrix object. False off CanvasKit or where
+ * `from` has no kept copy: the caller appends through the wrapper then.
+ */
+export function appendNative(to: SkPath, from: SkPath, m: ArrayLike<number> | null): boolean {
+  const builder = (to as unknown as Partial<Wrapped<Partial<CanvasKitBuilderOps>>>).ref;
+  if (typeof builder?.addPath !== 'function') return false;
+  const source = nativePathOf(from);
+  if (!source) return false;
+  if (m) builder.addPath(source, m[0], m[2], m[4], m[1], m[3], m[5], 0, 0, 1, false);
+  else builder.addPath(source);
+  return true;
+}
+
+/** Draws a CanvasKit path of the renderer's own (such as a trimmed copy) with `paint`. */
+export function drawNativePath(canvas: SkCanvas, path: CanvasKitPath, paint: SkPaint) {
+  canvasKitCanvas(canvas)!.ref.drawPath(path, (paint as unknown as Wrapped<unknown>).ref);
+}
+
+export function canvasKitCanvas(canvas: SkCanvas): Wrapped<CanvasKitCanvas> | null {
   const wrapped = canvas as unknown as Partial<Wrapped<CanvasKitCanvas>>;
   return wrapped.ref && wrapped.CanvasKit && typeof wrapped.ref.drawPath === 'function'
     ? (wrapped as Wrapped<CanvasKitCanvas>)
