@@ -163,6 +163,36 @@ describe('More_to_offer_details', () => {
       await fireEvent.press(screen.getByTestId('rental-thumb-1'));
       const close = await screen.findByTestId('image-dialog-close');
       expect(StyleSheet.flatten(close.props.style).bottom).toBeCloseTo(margin - 50);
+      // The page dots lie over the carousel's foot, not under it.
+      expect(StyleSheet.flatten(screen.getByTestId('image-dialog-dots').props.style)).toMatchObject(
+        { position: 'absolute', bottom: 0, backgroundColor: 'transparent' },
+      );
     },
   );
+
+  test('offline: only the back arrow, dark, at the top of the white page', async () => {
+    const s = makeTestServices();
+    s.connectivity.online = false;
+    await renderScreen(() => (
+      <More_to_offer_details
+        title="Arena"
+        layout_plan="plan"
+        number="1"
+        email="a@x.example"
+        pdf={null}
+        list_images={['a']}
+      />
+    ));
+    const bar = await screen.findByTestId('rental-back-bar');
+    expect(StyleSheet.flatten(bar.props.style)).toMatchObject({
+      position: 'absolute',
+      top: 0,
+      backgroundColor: 'transparent',
+    });
+    expect(within(bar).getByText(/./).props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ color: '#000000' })]),
+    );
+    expect(screen.queryByText('Arena')).toBeNull();
+    expect(screen.queryByTestId('rental-header')).toBeNull();
+  });
 });
