@@ -206,11 +206,6 @@ export interface Banner {
 }
 
 /**
- * The banner fields after a code-1 reply: each element in turn, the last one winning. A field
- * present but not text ends the reading there; the fields read before it stay. `complete`
- * tells whether the last element read was read whole (only then are the preferences written).
- */
-/**
  * The banner elements of a code-1 reply, in order: the banner after each element read whole
  * (`read`), and the banner as the reading left it (`banner`). A field that is there but not a
  * text (a number included) ends the reading at that field: what came before it stays.
