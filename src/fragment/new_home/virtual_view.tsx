@@ -279,15 +279,15 @@ export class _Virtual_view_State extends ScreenState<Virtual_viewProps> {
     return this.props.player();
   }
 
-  /** Every load of the view, as the landing page's connectivity check starts them. */
+  /** Every load of the view, in the order the landing page's connectivity check starts them. */
   loadAll(): void {
     void this.get_banner_video();
-    void this.get_tutorial_single_VideoList();
     void this.get_bundle_VideoList();
     void this.get_courses_videoList();
-    void this.get_Zoom_VideoList();
-    void this.filter_techer_list();
+    void this.get_tutorial_single_VideoList();
     void this.filter_data();
+    void this.filter_techer_list();
+    void this.get_Zoom_VideoList();
   }
 
   private loadRow(row: RowName): Promise<boolean> {
