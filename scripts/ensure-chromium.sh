@@ -26,11 +26,6 @@ if [ "$(id -u)" = 0 ] && command -v apt-get >/dev/null 2>&1; then
   echo "Installing Debian's chromium for the browser tests" >&2
   export DEBIAN_FRONTEND=noninteractive
   apt-get update -qq >/dev/null && apt-get install -y -qq chromium >/dev/null && have_chromium && exit 0
-
-if [ -n "${CHROMIUM_PATH:-}" ]; then
-  echo "CHROMIUM_PATH ($CHROMIUM_PATH) names no program: point it at a Chromium, or unset it to use Debian's chromium." >&2
-  exit 1
-fi
 fi
 
 echo "No chromium for the browser tests: run 'sudo apt-get install -y chromium' (or set CHROMIUM_PATH to a Chromium), then npm test again." >&2

@@ -101,15 +101,25 @@ beforeEach(() => {
   );
   measure.mockImplementation((cb: (...a: number[]) => void) => cb(20, 200, 300, 48));
 });
+beforeEach(() => jest.useFakeTimers());
 const window0 = Dimensions.get('window');
 afterEach(() => {
+  jest.useRealTimers();
   measure.mockRestore();
   (Dimensions as unknown as { set: (d: object) => void }).set({ window: window0 });
 });
 
 const menu = () => screen.queryByTestId('dropdown-menu');
-/** The menu fades out before it goes: wait for it to be gone, however long that takes. */
-const closingAnimation = () => waitFor(() => expect(menu()).toBeNull(), { timeout: 5000 });
+/**
+ * The menu fades out before it goes: run its animation on the fake clock, so a busy machine's
+ * slow frames cannot outlast the wait.
+ */
+const closingAnimation = async () => {
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
+  await waitFor(() => expect(menu()).toBeNull());
+};
 const menuRow = (text: string) => within(screen.getByTestId('dropdown-menu')).getByText(text);
 
 describe('CustomDropdownButton', () => {

@@ -1,11 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, type ImageContentFit } from 'expo-image';
 import React, { useState } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { value_color } from './value';
 
 /**
- * A cached network picture that fills its box: an empty box while it loads, an error icon
- * (testID `${testID}-error`) when it fails or has no address.
+ * A cached network picture that fills its box: an empty box while it loads (or, with
+ * `loadingDots`, a small progress indicator in a 60 × 60 box, testID `${testID}-loading`), an
+ * error icon (testID `${testID}-error`) when it fails or has no address.
  */
 export function NetImage({
   uri,
@@ -14,6 +17,7 @@ export function NetImage({
   testID,
   errorColor = '#9E9E9E',
   cache = true,
+  loadingDots = false,
 }: {
   uri: string | null | undefined;
   style?: StyleProp<ViewStyle>;
@@ -22,9 +26,12 @@ export function NetImage({
   errorColor?: string;
   /** False loads the picture straight from the network each time. */
   cache?: boolean;
+  loadingDots?: boolean;
 }) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
+  const [loadedUri, setLoadedUri] = useState<string | null>(null);
   const failed = !uri || failedUri === uri;
+  const loading = !failed && loadedUri !== uri;
   return (
     <View style={[styles.box, style]} testID={testID}>
       {uri && !failed ? (
@@ -34,8 +41,16 @@ export function NetImage({
           contentFit={contentFit}
           cachePolicy={cache ? 'memory-disk' : 'none'}
           testID={testID ? `${testID}-image` : undefined}
+          onLoad={() => setLoadedUri(uri)}
           onError={() => setFailedUri(uri)}
         />
+      ) : null}
+      {loading && loadingDots ? (
+        <View style={styles.centre} pointerEvents="none">
+          <View style={styles.dots} testID={testID ? `${testID}-loading` : undefined}>
+            <ActivityIndicator color={value_color.color_orange} />
+          </View>
+        </View>
       ) : null}
       {failed ? (
         <View style={styles.centre}>
@@ -53,6 +68,7 @@ export function NetImage({
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
+  dots: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center' },
   centre: {
     position: 'absolute',
     top: 0,

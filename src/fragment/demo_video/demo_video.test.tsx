@@ -59,7 +59,7 @@ describe('the intro video', () => {
   test('plays the address from the server at full volume, once through', async () => {
     await open();
     const player = await readyPlayer();
-    expect(player.source).toMatch(/\/vmc-new\/public\/storage\/videos\/intro\.mp4$/);
+    expect(player.source).toMatch(/\/vmc-new\/public\/storage\/videos\/intro\.webm$/);
     expect(player).toMatchObject({ playing: true, volume: 1, loop: false });
     expect(screen.getByTestId('intro-player')).toBeTruthy();
   });

@@ -18,6 +18,7 @@ import {
   dialogBox_if_payment_failed,
   DiscountField,
   flexiStartWindow,
+  NO_PRICE_MESSAGE,
   openTermsPage,
   orderBodyOf,
   payableMethod,
@@ -49,7 +50,7 @@ export interface VirtualPurchaseProps {
 
 const VIRTUAL_TERMS = ['I accept all ', 'Terms & Conditions'] as const;
 
-export const UNREADABLE_ITEM_MESSAGE = 'This item cannot be bought at the moment.';
+export const UNREADABLE_ITEM_MESSAGE = NO_PRICE_MESSAGE;
 
 // The picked start date belongs to the screen class: one per kind, cleared when a checkout of
 // that kind starts, so every visit asks for a date.

@@ -99,7 +99,11 @@ function ChoicePanel({
   const { width } = useWindowDimensions();
   const size = { width: (width * 2) / 3 };
   return (
-    <SlidingPanel box={fullWidth ? FULL_WIDTH_CHOICE : { height: 170 }} testID="play-panel">
+    <SlidingPanel
+      box={fullWidth ? FULL_WIDTH_CHOICE : { height: 170 }}
+      testID="play-panel"
+      style={styles.spread}
+    >
       <RoundButton
         text="Play on Phone"
         style={[styles.phone, size]}
@@ -131,7 +135,7 @@ function NotAllowedPanel({ message, onOk }: { message: string; onOk: () => void 
       <Text style={styles.message}>{message}</Text>
       <RoundButton
         text="Ok"
-        style={[styles.phone, { width: Math.max(80, width / 2 - 70) }]}
+        style={[styles.phone, { width: width / 2 - 70 }]}
         textStyle={styles.plainText}
         onPress={onOk}
       />
@@ -230,6 +234,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-evenly',
   },
   centred: { justifyContent: 'center' },
+  // The two play buttons stand at the top and the bottom of the inner space.
+  spread: { justifyContent: 'space-between' },
   button: { height: 45, borderRadius: 22.5, alignItems: 'center', justifyContent: 'center' },
   phone: { backgroundColor: value_color.color_orange, borderColor: value_color.color_orange },
   desktop: { backgroundColor: '#000000', borderWidth: 1, borderColor: '#FFFFFF' },

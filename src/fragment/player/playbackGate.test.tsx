@@ -142,15 +142,35 @@ describe('refusals', () => {
   });
 
   test.each([
-    ['code 2 from the check', { '/webplayer/session/check': { code: 2, message: 'x' } }],
-    ['code 8 from the validity check', { '/check_video': { code: 8, message: 'x' } }],
-  ])('%s: nothing happens and the member stays signed in', async (_, answers) => {
+    [
+      'code 2 from the check',
+      { '/webplayer/session/check': { code: 2, message: 'x' } },
+      ['/check_video', '/webplayer/session/check'],
+    ],
+    [
+      'code 8 from the validity check',
+      { '/check_video': { code: 8, message: 'x' } },
+      ['/check_video'],
+    ],
+  ])('%s: nothing happens and the member stays signed in', async (_, answers, sent) => {
     await setUp(answers);
     await s.prefs.setString('token', TOKEN);
     const { gate } = await run(items.courseVideo);
     await act(() => gate);
     expect(s.navigator.stack()).toHaveLength(1);
+    expect(paths()).toEqual(sent);
     expect(await s.prefs.getString('token')).toBe(TOKEN);
+  });
+
+  test.each([
+    ['the library', { ...items.libraryLive, joinOpenTime: 'tonight' }],
+    ['a course', { ...items.courseLive, joinOpenTime: '' }],
+  ])('a live class of %s whose join time cannot be read: the tap does nothing', async (_, item) => {
+    await setUp();
+    const { gate } = await run(item);
+    await act(() => gate);
+    expect(s.navigator.stack()).toHaveLength(1);
+    expect(paths()).toEqual([]);
   });
 });
 
@@ -168,6 +188,18 @@ describe('phone and desktop', () => {
     });
     await waitFor(() => expect(s.navigator.stack()).toHaveLength(1));
     expect(screen.queryByText('opener')).toBeNull();
+    // The player of the looked-up video, with no source (leaving goes back to the library),
+    // sliding in from the right.
+    const top = s.navigator.specOf(s.navigator.top()?.id ?? '');
+    expect(top?.transition).toBe('fromRight');
+    const props = (top?.build() as React.ReactElement<Record<string, unknown>>).props;
+    expect(props).toMatchObject({
+      videoId: 'vd-701',
+      title: 'Basics',
+      objectType: 'video',
+      objectId: '701',
+    });
+    expect(props.source ?? null).toBeNull();
   });
 
   test.each([items.bundleVideo, items.courseVideo])(

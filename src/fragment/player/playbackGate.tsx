@@ -161,10 +161,10 @@ function lookupAddress(prefix: string, objectId: string): string | null {
   }
 }
 
-/** Whether the join-open time has come; a time that cannot be read leaves it to the server. */
-function joinTimeHasCome(services: Services, joinOpenTime: string | undefined): boolean {
+/** Whether the join-open time has come; null when the time cannot be read. */
+function joinTimeHasCome(services: Services, joinOpenTime: string | undefined): boolean | null {
   const opens = parseYmd(joinOpenTime);
-  if (!opens) return true;
+  if (!opens) return null;
   return services.clock.now().getTime() >= opens.getTime();
 }
 
@@ -176,14 +176,18 @@ function joinTimeHasCome(services: Services, joinOpenTime: string | undefined): 
 export async function runPlaybackGate(host: GateHost, item: PlayableItem): Promise<void> {
   const run: GateRun = { host, item, rules: KIND_RULES[item.kind] };
   const { rules } = run;
-  // The join-open time of a live class.
-  if (rules.joinText && !joinTimeHasCome(host.services, item.joinOpenTime)) {
-    await showDialog_zoom_error(host.services.navigator, rules.joinText, rules.look);
-    return;
+  // The join-open time of a live class; a time that cannot be read makes the tap do nothing.
+  if (rules.joinText) {
+    const hasCome = joinTimeHasCome(host.services, item.joinOpenTime);
+    if (hasCome === null) return;
+    if (!hasCome) {
+      await showDialog_zoom_error(host.services.navigator, rules.joinText, rules.look);
+      return;
+    }
   }
   if (rules.validity) return check_course_video_validity(run);
   if (rules.check) return check_video_session(run);
-  return playChoice(run);
+  return showDialog(run);
 }
 
 /** May this item of the course or bundle be played? */
@@ -205,7 +209,7 @@ export async function check_course_video_validity(run: GateRun): Promise<void> {
       : showDialog_zoom_error(navigator, reply.message, rules.look));
     return;
   }
-  if (reply.code === 1) await (rules.check ? check_video_session(run) : playChoice(run));
+  if (reply.code === 1) await (rules.check ? check_video_session(run) : showDialog(run));
 }
 
 /** The web-player check: may the account watch now? */
@@ -223,11 +227,11 @@ export async function check_video_session(run: GateRun): Promise<void> {
     await if_video_no_valid(host.services.navigator, reply.message);
     return;
   }
-  if (reply.code === 1) await playChoice(run);
+  if (reply.code === 1) await showDialog(run);
 }
 
-/** The phone-or-computer choice, then the chosen way to play. */
-async function playChoice(run: GateRun): Promise<void> {
+/** The choice panel (phone or computer), then the chosen way to play. */
+export async function showDialog(run: GateRun): Promise<void> {
   const { host, rules } = run;
   const choice = await showDialog_to_play_video(host.services.navigator, rules.fullWidthChoice);
   if (!host.mounted) return;

@@ -23,18 +23,24 @@ export abstract class OnlineState<P> extends ScreenState<P> {
     void this.check_internet();
   }
 
-  /** The connectivity check, then the screen's loads (also "Try Again" and pull-to-refresh). */
-  async check_internet(): Promise<void> {
+  /**
+   * The connectivity check, then the screen's loads (also "Try Again" and pull-to-refresh);
+   * settles when the loads have ended, or with `startOnly` once they have started.
+   */
+  async check_internet({ startOnly = false }: { startOnly?: boolean } = {}): Promise<void> {
     const online = await this.net.checkConnection();
     if (!this.mounted) return;
     this.setState(() => (this.online = online));
-    if (online) await this.whenOnline();
+    if (!online) return;
+    const loads = this.whenOnline();
+    if (!startOnly) await loads;
   }
 
   protected abstract whenOnline(): Promise<unknown>;
 
+  /** The refresh indicator ends once the loads have started; each shows its own progress. */
   refreshList(): Promise<void> {
-    return this.pullToRefresh(() => this.check_internet());
+    return this.pullToRefresh(() => this.check_internet({ startOnly: true }));
   }
 }
 

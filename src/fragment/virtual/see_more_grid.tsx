@@ -211,10 +211,12 @@ const GridTile = memo(function GridTile({
     <Pressable
       accessibilityRole="button"
       onPress={() => onPress(index)}
-      style={[styles.cell, { width, height }]}
+      style={{ width, height }}
       testID={`grid-tile-${index}`}
     >
-      <NetImage uri={item.picture} style={styles.picture} />
+      <View style={styles.card}>
+        <NetImage uri={item.picture} style={styles.picture} />
+      </View>
       {play ? (
         <View style={styles.playBox} pointerEvents="none">
           <Image source={require('../../../assets/play.png')} style={styles.play} />
@@ -325,7 +327,8 @@ export const styles = StyleSheet.create({
     fontFamily: value_color.font_family,
   },
   noData: { color: '#FFFFFF', fontSize: 40, textAlign: 'center' },
-  cell: { padding: 6 },
+  // The picture spans the whole cell (half the screen wide) on a transparent raised card.
+  card: { flex: 1, borderRadius: 8, backgroundColor: 'transparent', elevation: 5 },
   picture: { flex: 1, borderRadius: 8, overflow: 'hidden', backgroundColor: 'transparent' },
   playBox: {
     ...StyleSheet.absoluteFill,

@@ -155,6 +155,25 @@ describe('see-more grids', () => {
     expect(grid.loading).toBe(false);
   });
 
+  test('pull-to-refresh ends its indicator once the loads have started, not when they end', async () => {
+    jest.useFakeTimers();
+    try {
+      const list = heldReply();
+      const s = services({ '/videos': () => list.promise });
+      const grid = started(new _See_more_screen_screenState({}));
+      void grid.refreshList();
+      expect(grid.refreshing).toBe(true);
+      await jest.advanceTimersByTimeAsync(2000);
+      await waitFor(() => expect(sent(s, '/videos')).toHaveLength(1));
+      await waitFor(() => expect(grid.refreshing).toBe(false));
+      expect(grid.loading).toBe(true);
+      list.release(json({ code: 1, videos: [{ id: 1 }] }));
+      await waitFor(() => expect(grid.loading).toBe(false));
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('the course grid asks for its list after the options, also when they fail', async () => {
     const s = services({ '/filterData': () => ({ status: 503, body: '' }) });
     const grid = started(new _See_more_courses_screen_screenState({}));
@@ -352,28 +371,35 @@ describe('my library', () => {
 });
 
 describe('package picker', () => {
-  test('a member with subscriptions only sees them, and a tile opens its checkout', async () => {
-    services({
-      '/virtualpackages': () =>
-        json({
-          packages: [
-            {
-              stype: 'subscription',
-              id: 12,
-              name: 'Monthly',
-              number_of_videos: 7,
-              number_of_days: 30,
-              cost: 1499,
-              tax: 18,
-              picture: 'p',
-            },
-          ],
-          surcharge: { online_surcharge: 2.5 },
-        }),
-    });
+  const monthly = {
+    stype: 'subscription',
+    id: 12,
+    name: 'Monthly',
+    number_of_videos: 7,
+    number_of_days: 30,
+    cost: 1499,
+    tax: 18,
+    picture: 'p',
+  };
+  const flexi = { ...monthly, stype: 'flexi', id: 3, name: 'Flexi 5' };
+  const reply = (packages: unknown[]) => () =>
+    json({ packages, surcharge: { online_surcharge: 2.5 } });
+
+  test('without a flexi package: "No flexi at the moment", and no subscription either', async () => {
+    services({ '/virtualpackages': reply([monthly]) });
     await renderScreen(() => <Virtual_Flexi_screen />);
-    await fireEvent.press(await screen.findByTestId('subscription-0', {}, LOADED));
-    expect(screen.queryByText('No flexi at the moment')).toBeNull();
+    expect(await screen.findByText('No flexi at the moment', {}, LOADED)).toBeTruthy();
+    expect(screen.queryByTestId('subscription-0')).toBeNull();
+    expect(screen.queryByText('Pick your package')).toBeNull();
+  });
+
+  test('with a flexi package the subscriptions show too; a subscription tile opens its checkout', async () => {
+    services({ '/virtualpackages': reply([monthly, flexi]) });
+    await renderScreen(() => <Virtual_Flexi_screen />);
+    expect(await screen.findByTestId('flexi-0', {}, LOADED)).toBeTruthy();
+    // A progress indicator stands in while a picture loads.
+    expect(screen.getByTestId('flexi-0-picture-loading')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('subscription-0'));
     await waitFor(() =>
       expect(jest.mocked(openVirtual_subscription_purchase).mock.calls.at(-1)?.[1]).toEqual({
         package_id: '12',
@@ -385,6 +411,44 @@ describe('package picker', () => {
       }),
     );
   });
+});
+
+test.each([
+  [
+    'the teacher grid empties its teachers and options',
+    '/get_teacher_of_virtial_class',
+    () => {
+      const grid = started(new _See_more_Teacher_screen_screenState({}));
+      grid.teachers = [{ id: '1', name: 'Old', picture: 'p' } as never];
+      grid.options = { ids: ['000', '1'], names: ['None', 'Old'] };
+      return {
+        load: () => grid.filter_techer_list(),
+        lists: () => [grid.teachers, grid.options.ids, grid.options.names],
+      };
+    },
+  ],
+  [
+    'the purchase history empties both lists',
+    '/myhistory',
+    () => {
+      const lib = started(new _My_Lib_screen_State({}));
+      lib.token = TOKEN;
+      lib.history = { active: [{ title: 'Old' } as never], expired: [{ id: '9' } as never] };
+      return {
+        load: () => lib.getHistory(),
+        lists: () => [lib.history.active, lib.history.expired],
+      };
+    },
+  ],
+])('%s before its request; a reply that is not code 1 leaves them empty', async (_, path, make) => {
+  const held = heldReply();
+  services({ [path]: () => held.promise });
+  const { load, lists } = make();
+  const loading = load();
+  expect(lists()).toEqual(lists().map(() => []));
+  held.release(json({ code: 0, message: 'none' }));
+  await loading;
+  expect(lists()).toEqual(lists().map(() => []));
 });
 
 let current = '';
@@ -543,7 +607,16 @@ describe.each<[string, Record<string, unknown>, Check]>([
       const grid = started(new _See_more_screen_screenState({}));
       grid.options[1] = { ids: ['000', '5'], names: ['None', 'Kept'] };
       await grid.filter_data();
-      if (grid.loadStatus('options') === 'failed') expect(grid.options[1].names).toContain('Kept');
+      // No reply keeps the options; any reply is read whatever its code, only its lists count.
+      if (NO_REPLY.has(current)) {
+        expect(grid.loadStatus('options')).toBe('failed');
+        expect(grid.options[1].names).toEqual(['None', 'Kept']);
+        return;
+      }
+      expect(grid.loadStatus('options')).toBe('done');
+      expect(grid.options[1].names).toEqual(['None']);
+      const genre = current === 'a 5,000-character text' ? ['None', 'x'.repeat(5000)] : ['None'];
+      if (current !== 'null members') expect(grid.options[3].names).toEqual(genre);
     },
   ],
   [
@@ -593,7 +666,14 @@ describe.each<[string, Record<string, unknown>, Check]>([
       const picker = started(new _Virtual_Flexi_screen_screenState({}));
       await picker.getPackageDetails();
       expect(picker.loading).toBe(false);
-      if (picker.failed) expect(picker.packages.flexi).toEqual([]);
+      // Codes are not read: only a reply with its packages and surcharge, read whole, fills
+      // the lists; every other one is a failure.
+      const readable = current === 'a 5,000-character text';
+      expect(picker.failed).toBe(!readable);
+      // There its "stype" is no longer "flexi": the package counts as a subscription.
+      expect(picker.packages.flexi).toEqual([]);
+      const names = picker.packages.subscription.map((p) => p.name);
+      expect(names).toEqual(readable ? ['x'.repeat(5000)] : []);
     },
   ],
 ])('malformed replies to %s', (path, goodBody, check) => {

@@ -25,6 +25,7 @@ import {
   type BuyChoice,
 } from '../details/detailParts';
 import { gateHostOf, OwnedItemState, showOwnSheet } from '../details/ownership';
+import { NO_PRICE_MESSAGE } from '../../payment/checkout';
 import { openBundle_video_purchase, openVirtual_Flexi_screen } from '../details/purchaseOpeners';
 import type { OpenMode } from '../tutorial/tutorial_video_profile';
 import { openPreview_only_video_dialog } from './preview_only_video_dialog';
@@ -115,13 +116,20 @@ export class _Bundle_profileState extends OwnedItemState<Bundle_video_profilePro
     if (token && this.mounted) await this.Check_validity(this.props.id);
   }
 
+  /**
+   * Each load starts from empty video lists. A reply with another code than 1 ends it with
+   * them empty ("No data"); one that cannot be read puts back what the page had.
+   */
   get_bundle_Details(id: string): Promise<boolean> {
+    const before = this.videos;
+    this.setState(() => (this.videos = noVideos()));
     return this.load(
       'details',
       () => replyOf(this.net.get(Address.of(config_api.bundles).then('/').id(id).toString())),
       (reply) => {
-        if (reply.code !== 1 || !reply.isMap('bundles') || !Array.isArray(reply.raw('videos')))
-          return false;
+        if (reply.failed || reply.code === null) return false;
+        if (reply.code !== 1) return;
+        if (!reply.isMap('bundles') || !Array.isArray(reply.raw('videos'))) return false;
         const b = reply.child('bundles');
         const items = reply.objects('videos');
         const videos: BundleVideos = {
@@ -147,7 +155,10 @@ export class _Bundle_profileState extends OwnedItemState<Bundle_video_profilePro
           this.detailsRead = true;
         });
       },
-      () => this.snackbar.show(DETAILS_FAILED),
+      () => {
+        this.setState(() => (this.videos = before));
+        this.snackbar.show(DETAILS_FAILED);
+      },
     );
   }
 
@@ -159,13 +170,15 @@ export class _Bundle_profileState extends OwnedItemState<Bundle_video_profilePro
 
   /** "BUY NOW": "Buy" (the bundle's checkout) or "More Packages" (the package picker). */
   async showDialog_on_buy(): Promise<void> {
-    if (!this.detailsRead) return;
     const navigator = this.services.navigator;
     const choice = await showOwnSheet<BuyChoice>(navigator, (close) => (
       <BuySheet first="Buy" second="More Packages" onChoice={close} />
     ));
     if (!this.mounted) return;
-    if (choice === 'first') {
+    // Without read details there is no price to pay: only "More Packages" leads on.
+    if (choice === 'first' && !this.detailsRead) {
+      this.snackbar.show(NO_PRICE_MESSAGE);
+    } else if (choice === 'first') {
       await openBundle_video_purchase(navigator, {
         validity: this.validity,
         bundle_id: this.props.id,
@@ -214,9 +227,7 @@ export function Bundle_video_profile(props: Bundle_video_profileProps) {
       <View style={detailStyles.divider} />
       <OwnershipActions
         notOwned={state.not_owned}
-        onBuy={
-          state.detailsRead ? state.buyGuard.press(() => state.showDialog_on_buy()) : undefined
-        }
+        onBuy={state.buyGuard.press(() => state.showDialog_on_buy())}
         onUnlock={state.unlockPress('bundle', props.id)}
         busy={state.unlockGuard.busy}
       />

@@ -29,6 +29,7 @@ import {
   OwnershipActions,
 } from '../details/detailParts';
 import { gateHostOf, OwnedItemState, showOwnSheet } from '../details/ownership';
+import { NO_PRICE_MESSAGE } from '../../payment/checkout';
 import { openCourse_video_purchase } from '../details/purchaseOpeners';
 import type { OpenMode } from '../tutorial/tutorial_video_profile';
 
@@ -89,6 +90,13 @@ function readItem(v: JsonView): CourseItem {
     end_time: live ? timeTextJm(v.text('end_time') ?? '') : 'null',
     buffer_time: live ? (asText(v.raw('buffer_time')) ?? '') : 'null',
   };
+}
+
+interface CourseSections {
+  titles: (string | null)[];
+  descriptions: (string | null)[];
+  images: (string | null)[];
+  items: CourseItem[][];
 }
 
 /** The future-class message of a live item tapped before its time. */
@@ -153,12 +161,20 @@ export class _Course_profileState extends OwnedItemState<Course_video_profilePro
     if (this.mounted) void this.Check_validity(this.props.id);
   }
 
+  /**
+   * Each load starts from empty section lists. A reply with another code than 1 ends it with
+   * them empty ("No data"); one that cannot be read puts back what the page had.
+   */
   get_course_Details(id: string): Promise<boolean> {
+    const before = this.sections();
+    this.setSections({ titles: [], descriptions: [], images: [], items: [] });
     return this.load(
       'details',
       () => replyOf(this.net.get(Address.of(config_api.courses).then('/').id(id).toString())),
       (reply) => {
-        if (reply.code !== 1 || !Array.isArray(reply.raw('bundles'))) return false;
+        if (reply.failed || reply.code === null) return false;
+        if (reply.code !== 1) return;
+        if (!Array.isArray(reply.raw('bundles'))) return false;
         const sections = reply.objects('bundles');
         const start = parseYmd(reply.text('start_date'));
         const today = this.services.clock.now();
@@ -180,15 +196,39 @@ export class _Course_profileState extends OwnedItemState<Course_video_profilePro
           this.detailsRead = true;
         });
       },
-      () => this.snackbar.show(DETAILS_FAILED),
+      () => {
+        this.setSections(before);
+        this.snackbar.show(DETAILS_FAILED);
+      },
     );
+  }
+
+  private sections(): CourseSections {
+    return {
+      titles: this.section_titles,
+      descriptions: this.section_descriptions,
+      images: this.section_images,
+      items: this.section_items,
+    };
+  }
+
+  private setSections(sections: CourseSections): void {
+    this.setState(() => {
+      this.section_titles = sections.titles;
+      this.section_descriptions = sections.descriptions;
+      this.section_images = sections.images;
+      this.section_items = sections.items;
+    });
   }
 
   back = (): void => backByRoute(this.props.route, 'SeeMoreCourse', ['course', 'free_video'], null);
 
-  /** Opens the checkout; settles when it closes. */
+  /** Opens the checkout; settles when it closes. Without read details there is no price to pay. */
   async buyNow(): Promise<void> {
-    if (!this.detailsRead) return;
+    if (!this.detailsRead) {
+      this.snackbar.show(NO_PRICE_MESSAGE);
+      return;
+    }
     await openCourse_video_purchase(this.services.navigator, {
       validity: this.validity,
       course_id: this.props.id,
@@ -247,7 +287,7 @@ export function Course_video_profile(props: Course_video_profileProps) {
       {state.not_owned && !state.buy_open ? null : (
         <OwnershipActions
           notOwned={state.not_owned}
-          onBuy={state.detailsRead ? state.buyGuard.press(() => state.buyNow()) : undefined}
+          onBuy={state.buyGuard.press(() => state.buyNow())}
         />
       )}
       {state.section_titles.length === 0 ? (
@@ -295,6 +335,7 @@ function SectionSheet({
             picture={item.preview_image}
             onPress={() => onTap(item)}
             band={isLive(item) ? 'Virtual' : undefined}
+            play={isLive(item)}
             testID={`course-item-${index}`}
           >
             <Text style={detailStyles.tileTitle}>{item.video_title}</Text>

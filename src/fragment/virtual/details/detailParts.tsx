@@ -331,7 +331,7 @@ export function BuySheet({
 /** The play mark over a tile's picture. */
 export function PlayMark() {
   return (
-    <View style={styles.playMark} pointerEvents="none">
+    <View style={styles.playMark} pointerEvents="none" testID="play-mark">
       <Image source={PLAY_ICON} style={styles.playIcon} />
     </View>
   );
@@ -343,6 +343,8 @@ export function ItemTile({
   onPress,
   children,
   band,
+  play = true,
+  linesWidth,
   testID,
 }: {
   picture: string | null;
@@ -350,16 +352,28 @@ export function ItemTile({
   children: React.ReactNode;
   /** A label on an orange band along the picture's foot. */
   band?: string;
+  /** Whether the play mark lies over the picture. */
+  play?: boolean;
+  /** A fixed width of the lines' column; unset, it takes the rest of the row. */
+  linesWidth?: number;
   testID?: string;
 }) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.tile} testID={testID}>
       <View>
         <NetImage uri={picture} style={styles.tilePicture} />
-        <PlayMark />
+        {play ? <PlayMark /> : null}
         {band ? <Text style={styles.band}>{band}</Text> : null}
       </View>
-      <View style={styles.tileLines}>{children}</View>
+      <View
+        style={[
+          styles.tileLines,
+          linesWidth === undefined ? null : { flex: 0, width: Math.max(0, linesWidth) },
+        ]}
+        testID={testID ? `${testID}-lines` : undefined}
+      >
+        {children}
+      </View>
     </Pressable>
   );
 }

@@ -19,9 +19,10 @@ import {
   type FakeResponse,
   type TestServices,
 } from '../../../testing/testServices';
+import { NO_PRICE_MESSAGE } from '../../payment/checkout';
 import * as checkouts from '../../payment/virtual_purchases';
 import { runPlaybackGate } from '../../player/playbackGate';
-import { Bundle_video_profile } from '../bundles/bundle_video_profile';
+import { _Bundle_profileState, Bundle_video_profile } from '../bundles/bundle_video_profile';
 import { Course_video_profile, FUTURE_CLASS } from '../courses/course_video_profile';
 import { isInstagramLink, Virtual_Teacher_profile } from '../teacher/virtual_teacher_profile';
 import { openPreview_video_dialog } from '../tutorial/preview_video_dialog';
@@ -295,14 +296,53 @@ describe('the bundle screen', () => {
     );
   });
 
-  test('details that do not load: a message and "Try Again", no way to buy', async () => {
-    await open(() => <Bundle_video_profile id="401" route="bundle" />, {
-      overrides: { ...NOT_OWNED, '/bundles/401': json({ code: 0, message: 'No' }) },
-    });
-    expect(await screen.findByText(DETAILS_FAILED, {}, LOADED)).toBeTruthy();
-    expect(screen.queryByText('BUY NOW')).toBeNull();
-    expect(screen.getByText('Try Again')).toBeTruthy();
+  test('a reload starts from no videos; one answered with another code than 1 ends so', async () => {
+    const overrides: Record<string, FakeResponse> = { ...NOT_OWNED };
+    services(overrides);
+    const bundle = new _Bundle_profileState({ id: '401', route: 'bundle' });
+    bundle.mounted = true;
+    await bundle.get_bundle_Details('401');
+    expect(bundle.videos.video_title).toContain('Grooves 1');
+    overrides['/bundles/401'] = json({ code: 0, message: 'No' });
+    const reload = bundle.get_bundle_Details('401');
+    expect(bundle.videos.video_id).toEqual([]);
+    await reload;
+    expect(bundle.videos.video_id).toEqual([]);
+    expect(bundle.failure).toBeNull();
+    // The header keeps what the earlier load gave.
+    expect(bundle.title).toBe("Beginner's Bundle");
   });
+});
+
+describe('details of the bundle and course screens', () => {
+  test.each([
+    ['bundle', () => <Bundle_video_profile id="401" route="bundle" />, '/bundles/401', 'UNLOCK'],
+    ['course', () => <Course_video_profile id="7" route="course" />, '/courses/7', null],
+  ])(
+    'the %s screen: another code than 1 is an empty page one can buy from; no reply is a failure',
+    async (_, build, path, unlock) => {
+      const view = await open(build, {
+        overrides: { ...NOT_OWNED, [path]: json({ code: 0, message: 'No' }) },
+      });
+      expect(await screen.findByText('No data', {}, LOADED)).toBeTruthy();
+      expect(screen.getByText('Title')).toBeTruthy();
+      expect(screen.getByText('BUY NOW')).toBeTruthy();
+      if (unlock) expect(screen.getByText(unlock)).toBeTruthy();
+      expect(screen.queryByText(DETAILS_FAILED)).toBeNull();
+      expect(paths(view).filter((p) => p === path)).toHaveLength(1);
+      // With no price read there is nothing to pay: buying says so instead of opening a checkout.
+      await fireEvent.press(screen.getByText('BUY NOW'));
+      if (unlock) await fireEvent.press(await screen.findByText('Buy'));
+      await waitFor(() => expect(snackbars).toContain(NO_PRICE_MESSAGE));
+
+      await open(build, {
+        overrides: { ...NOT_OWNED, [path]: { status: 503, body: '<html>down</html>' } },
+      });
+      expect(await screen.findByText(DETAILS_FAILED, {}, LOADED)).toBeTruthy();
+      expect(screen.getByText('Try Again')).toBeTruthy();
+      expect(screen.queryByText('BUY NOW')).toBeNull();
+    },
+  );
 });
 
 describe('the course screen', () => {
@@ -384,6 +424,11 @@ describe('the course screen', () => {
     expect(sheet).toHaveTextContent(/V1.*VirtualL2.*V3/);
     expect(screen.getByText("5 Jan' 21")).toBeTruthy();
     expect(screen.getByText('6:30 PM  - 7:30 PM')).toBeTruthy();
+    // Only the live item carries the play mark.
+    const marked = [0, 1, 2].map(
+      (i) => !!within(screen.getByTestId(`course-item-${i}`)).queryByTestId('play-mark'),
+    );
+    expect(marked).toEqual([false, true, false]);
     // A video previews while not owned; the live class goes to the gate's join test.
     await fireEvent.press(screen.getByTestId('course-item-0'));
     expect(await screen.findByTestId('preview-dialog')).toHaveTextContent(/video\/1\?title=0/);
@@ -529,6 +574,8 @@ describe('the virtual teacher page', () => {
     await open(() => <Virtual_Teacher_profile teacher_name={null} teacher_id="71" />);
     const page = await screen.findByTestId('virtual-teacher-profile', {}, LOADED);
     expect(page).toHaveTextContent(/^No data .*Tutorial.*Bundle.*Course.*Live Classroom/);
+    // The header picture shows a progress indicator while it loads.
+    expect(screen.getByTestId('teacher-picture-loading')).toBeTruthy();
     expect(screen.getByText('31 December 2026')).toBeTruthy();
     expect(screen.getByText('9:05 AM  - 10:00 AM')).toBeTruthy();
   });
@@ -642,7 +689,7 @@ const LOADS: [
   string,
   () => React.ReactElement,
   Record<string, unknown>,
-  'failure' | 'content',
+  'failure' | 'content' | 'failure unless another code',
 ][] = [
   [
     'tutorial details',
@@ -670,7 +717,7 @@ const LOADS: [
     '/bundles/401',
     () => <Bundle_video_profile id="401" route="bundle" />,
     { code: 1, bundles: { title: 'B' }, videos: [{ video_id: 1, video_title: 'V' }] },
-    'failure',
+    'failure unless another code',
   ],
   [
     'course details',
@@ -682,7 +729,7 @@ const LOADS: [
       start_date: '2030-01-01',
       bundles: [{ title: 'S', videos: [{ type: 'video', video_id: 1, video_title: 'V' }] }],
     },
-    'failure',
+    'failure unless another code',
   ],
   [
     'live-class details',
@@ -723,9 +770,15 @@ describe.each(LOADS)('malformed replies to the %s', (_, path, build, good, shows
     await actUntil(() => screen.queryByTestId('loader') === null, 20_000);
     await screen.findByTestId(/-profile$/, {}, LOADED);
     const failed = !!screen.queryByText(DETAILS_FAILED);
+    // A reply the server sent with another code than 1 is an empty page there ("No data").
+    const otherCode = /^code \d$/.test(name) && name !== 'code 1';
+    const emptyPage = shows === 'failure unless another code' && otherCode;
     expect(failed).toBe(
-      shows === 'failure' && !['a 5,000-character text', 'null members'].includes(name),
+      shows !== 'content' &&
+        !emptyPage &&
+        !['a 5,000-character text', 'null members'].includes(name),
     );
+    if (emptyPage) expect(screen.getByText('No data')).toBeTruthy();
     expect(await s.prefs.getString('token')).toBe(TOKEN);
     watch.expectClean(TOKEN);
   });

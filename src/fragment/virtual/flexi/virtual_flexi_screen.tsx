@@ -139,19 +139,26 @@ function rowsOf(lists: PackageLists): Cell[][] {
   return rows;
 }
 
+function CentredMessage({ text }: { text: string }) {
+  return (
+    <View style={styles.centred}>
+      <Text style={styles.message}>{text}</Text>
+    </View>
+  );
+}
+
 export function Virtual_Flexi_screen(props: Virtual_Flexi_screenProps) {
   const state = useScreenState(
     (p: Virtual_Flexi_screenProps) => new _Virtual_Flexi_screen_screenState(p),
     props,
   );
   const { width } = useWindowDimensions();
-  const { flexi, subscription } = state.packages;
+  const { flexi } = state.packages;
   let body: React.ReactNode;
   if (state.loading) body = <Loader_class />;
-  else if (state.failed) body = <Text style={styles.message}>{LOAD_FAILED}</Text>;
-  // With no package at all there is nothing to pick; subscriptions show without flexi ones.
-  else if (flexi.length === 0 && subscription.length === 0)
-    body = <Text style={styles.message}>No flexi at the moment</Text>;
+  else if (state.failed) body = <CentredMessage text={LOAD_FAILED} />;
+  // Without a flexi package the subscriptions are not offered either.
+  else if (flexi.length === 0) body = <CentredMessage text="No flexi at the moment" />;
   else {
     const cellWidth = width / 2 - 50;
     body = (
@@ -174,7 +181,13 @@ export function Virtual_Flexi_screen(props: Virtual_Flexi_screenProps) {
                     : state.onSubscription(cell.index)
                 }
               >
-                <NetImage uri={cell.picture} contentFit="contain" style={styles.picture} />
+                <NetImage
+                  uri={cell.picture}
+                  contentFit="contain"
+                  style={styles.picture}
+                  loadingDots
+                  testID={`${cell.kind}-${cell.index}-picture`}
+                />
               </Pressable>
             ))}
           </View>
@@ -201,7 +214,8 @@ export function openVirtual_Flexi_screen(navigator: Navigator, inputs: Virtual_F
 }
 
 const styles = StyleSheet.create({
-  message: { color: '#FFFFFF', fontSize: 22, textAlign: 'center', marginTop: 80 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  message: { color: '#FFFFFF', fontSize: 22, textAlign: 'center' },
   heading: { color: '#FFFFFF', fontSize: 20, fontWeight: 'bold', margin: 16 },
   row: { flexDirection: 'row', justifyContent: 'space-around', marginBottom: 12 },
   cell: { borderRadius: 10, overflow: 'hidden', elevation: 2 },

@@ -189,6 +189,7 @@ export class _My_Lib_screen_State extends ScreenState<object> {
   }
 
   getHistory(): Promise<boolean> {
+    this.setState(() => (this.history = { active: [], expired: [] }));
     return this.load(
       'history',
       () => replyOf(this.net.post(config_api.Myhistory, { body: { token: this.token } })),

@@ -47,14 +47,20 @@ export const SECTIONS: { key: SearchSection; title: string; tile: TileKind; tag?
 export type SearchResults = Record<SearchSection, Item[]>;
 const noResults = (): SearchResults => ({ videos: [], zoom: [], bundles: [], courses: [] });
 
-/** The four result lists of a search reply (its code is not read); null when unusable. */
-export function readSearchReply(reply: Reply): SearchResults | null {
+/**
+ * The four result lists of a search reply (its code is not read); null when unusable.
+ * `getDate` formats a live class's meeting date.
+ */
+export function readSearchReply(
+  reply: Reply,
+  getDate: (text: unknown) => string = getLongDate,
+): SearchResults | null {
   if (reply.failed) return null;
   return {
     videos: readItems(reply.objects('videos'), ROW_KEYS.tutorials),
     bundles: readItems(reply.objects('bundles'), ROW_KEYS.bundles),
     courses: readItems(reply.objects('courses'), ROW_KEYS.courses),
-    zoom: readLiveClasses(reply.objects('zoom'), getLongDate),
+    zoom: readLiveClasses(reply.objects('zoom'), getDate),
   };
 }
 
@@ -105,7 +111,7 @@ export class _Search_screen_screenState extends FilteredState<object> {
           }),
         ),
       (reply) => {
-        const results = readSearchReply(reply);
+        const results = readSearchReply(reply, (text) => this.getDate(text));
         if (!results) return false;
         this.setState(() => {
           this.results = results;
@@ -147,18 +153,43 @@ export class _Search_screen_screenState extends FilteredState<object> {
     });
   }
 
+  /** A live class's meeting date: "5 January 2021". */
+  getDate(text: unknown): string {
+    return getLongDate(text);
+  }
+
   onTile(section: SearchSection, index: number): void {
     const items = this.results[section];
     if (index < 0 || index >= items.length) return;
-    const navigator = this.services.navigator;
-    const ids = items.map((item) => item.id);
     if (section === 'zoom') {
-      void openZoom_video_profile(navigator, { position: index, ids });
-      return;
-    }
-    void openPreview_video_dialog(navigator, {
+      const ids = items.map((item) => item.id);
+      void openZoom_video_profile(this.services.navigator, { position: index, ids });
+    } else if (section === 'videos') void this._onTapVideo_preview_box(index);
+    else if (section === 'bundles') void this._onTap_bundle_preview_box(index);
+    else void this._onTap_course_preview_box(index);
+  }
+
+  /** The preview dialog of a tutorial match. */
+  _onTapVideo_preview_box(index: number): Promise<unknown> {
+    return this.previewBox('videos', index);
+  }
+
+  /** The preview dialog of a bundle match. */
+  _onTap_bundle_preview_box(index: number): Promise<unknown> {
+    return this.previewBox('bundles', index);
+  }
+
+  /** The preview dialog of a course match. */
+  _onTap_course_preview_box(index: number): Promise<unknown> {
+    return this.previewBox('courses', index);
+  }
+
+  /** The preview dialog over the search with the section's lists and its route tag. */
+  private previewBox(section: SearchSection, index: number): Promise<unknown> {
+    const items = this.results[section];
+    return openPreview_video_dialog(this.services.navigator, {
       position: index,
-      ids,
+      ids: items.map((item) => item.id),
       previews: items.map((item) => item.preview),
       pictures: items.map((item) => item.picture),
       titles: items.map((item) => item.title),
@@ -167,11 +198,19 @@ export class _Search_screen_screenState extends FilteredState<object> {
   }
 }
 
+function CentredMessage({ text }: { text: string }) {
+  return (
+    <View style={styles.centred}>
+      <Text style={styles.message}>{text}</Text>
+    </View>
+  );
+}
+
 function Results({ state }: { state: _Search_screen_screenState }) {
   if (state.searching)
     return <ActivityIndicator color={value_color.color_orange} style={styles.spinner} />;
   if (state.searchFailed) return <LoadFailure message={SEARCH_FAILED} onTryAgain={state.retry} />;
-  if (!state.hasResult) return <Text style={styles.message}>No Search result found</Text>;
+  if (!state.hasResult) return <CentredMessage text="No Search result found" />;
   const sections = SECTIONS.filter(({ key }) => state.results[key].length > 0).map((s) => ({
     ...s,
     data: state.closed.has(s.key) ? [] : state.results[s.key],
@@ -212,7 +251,7 @@ export function Search_screen() {
   const state = useScreenState(() => new _Search_screen_screenState({}), {});
   useBackKey(state.onBack);
   let body: React.ReactNode;
-  if (!state.online) body = <Text style={styles.message}>No Internet</Text>;
+  if (!state.online) body = <CentredMessage text="No Internet" />;
   else if (state.loading) body = <Loader_class />;
   else
     body = (
@@ -265,7 +304,8 @@ const styles = StyleSheet.create({
   },
   clear: { padding: 8 },
   spinner: { marginTop: 40 },
-  message: { color: '#FFFFFF', fontSize: 16, textAlign: 'center', marginTop: 40 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  message: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
   header: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -35,7 +35,12 @@ export class _See_more_Teacher_screen_screenState extends OnlineState<See_more_p
     return this.filter_techer_list();
   }
 
+  /** Each load starts from empty lists: "No Data" shows while the request is on its way. */
   filter_techer_list(): Promise<boolean> {
+    this.setState(() => {
+      this.options = { ids: [], names: [] };
+      this.teachers = [];
+    });
     return this.load(
       'teachers',
       () => replyOf(this.net.get(config_api.virtual_teacher_list)),

@@ -4,7 +4,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { debugPrint } from '../../../core/debugPrint';
 import type { Navigator, Transition } from '../../../core/Navigator';
@@ -13,6 +13,7 @@ import { ScreenState, useScreenState } from '../../../core/ScreenState';
 import { config_api } from '../../../config_api';
 import { settings } from '../../../settings';
 import { MONTHS, parseYmd, parseHms, timeTextJm } from '../../../utils/dates';
+import { NetImage } from '../../../utils/net_image';
 import { netUtil } from '../../../utils/network_util';
 import { value_color } from '../../../utils/value';
 import { VerticalFade } from '../../../utils/VerticalFade';
@@ -280,6 +281,15 @@ function emptyItems(): TeacherItems {
   };
 }
 
+/** The style labels: each name in a thin white border, all in one row. */
+export function create_styleHead(names: readonly string[]): React.ReactElement[] {
+  return names.map((name, i) => (
+    <Text key={i} style={styles.styleLabel}>
+      {name}
+    </Text>
+  ));
+}
+
 /** An expandable section, open at first. */
 function Section({ title, children }: { title: string; children: React.ReactNode }) {
   const [open, setOpen] = useState(true);
@@ -311,10 +321,11 @@ export function Virtual_Teacher_profile(props: Virtual_Teacher_profileProps) {
   return (
     <DetailPage screen={state} testID="virtual-teacher-profile">
       <View style={{ width, height: width }}>
-        <Image
-          source={{ uri: state.picture ?? settings.defaultAvatarUrl }}
+        <NetImage
+          uri={state.picture ?? settings.defaultAvatarUrl}
           style={StyleSheet.absoluteFill}
-          contentFit="cover"
+          loadingDots
+          testID="teacher-picture"
         />
         <VerticalFade
           color="#000000"
@@ -336,13 +347,9 @@ export function Virtual_Teacher_profile(props: Virtual_Teacher_profileProps) {
           ) : null}
         </View>
       </View>
-      <View style={styles.styles}>
-        {state.style_names.map((s, i) => (
-          <Text key={i} style={styles.styleLabel}>
-            {s}
-          </Text>
-        ))}
-      </View>
+      <ScrollView horizontal style={styles.styles} showsHorizontalScrollIndicator={false}>
+        {create_styleHead(state.style_names)}
+      </ScrollView>
       {state.about === 'null' ? null : <Text style={styles.about}>{state.about ?? 'No Data'}</Text>}
       {videos.ids.length > 0 ? (
         <Section title="Tutorial">
@@ -351,6 +358,7 @@ export function Virtual_Teacher_profile(props: Virtual_Teacher_profileProps) {
               key={`${i}-${id}`}
               picture={videos.pictures[i]}
               onPress={() => void state._onTapVideo_preview_box(i)}
+              linesWidth={width - width / 3 - 50}
               testID={`teacher-video-${i}`}
             >
               <Text style={detailStyles.tileTitle}>{videos.titles[i] ?? ''}</Text>
@@ -371,6 +379,7 @@ export function Virtual_Teacher_profile(props: Virtual_Teacher_profileProps) {
               key={`${i}-${id}`}
               picture={bundles.pictures[i]}
               onPress={() => void state._onTap_bundle_preview_box(i)}
+              linesWidth={width - width / 3 - 80}
               testID={`teacher-bundle-${i}`}
             >
               <Text style={detailStyles.tileTitle}>{bundles.titles[i] ?? ''}</Text>
@@ -386,6 +395,7 @@ export function Virtual_Teacher_profile(props: Virtual_Teacher_profileProps) {
               key={`${i}-${id}`}
               picture={courses.pictures[i]}
               onPress={() => void state._onTap_course_preview_box(i)}
+              linesWidth={width - width / 3 - 80}
               testID={`teacher-course-${i}`}
             >
               <Text style={detailStyles.tileTitle}>{courses.titles[i] ?? ''}</Text>
@@ -401,6 +411,7 @@ export function Virtual_Teacher_profile(props: Virtual_Teacher_profileProps) {
               key={`${i}-${id}`}
               picture={zoom.banners[i]}
               onPress={() => state.onZoomTap(i)}
+              linesWidth={width - width / 3 - 80}
               testID={`teacher-zoom-${i}`}
             >
               <Text style={detailStyles.tileTitle}>{zoom.titles[i] ?? ''}</Text>
@@ -432,7 +443,7 @@ const styles = StyleSheet.create({
   },
   name: { flex: 1, color: '#FFFFFF', fontFamily: font, fontWeight: 'bold', fontSize: 30 },
   instagram: { width: 40, height: 40 },
-  styles: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: 12, marginVertical: 8 },
+  styles: { flexGrow: 0, marginHorizontal: 12, marginVertical: 8 },
   styleLabel: {
     color: '#FFFFFF',
     fontFamily: font,

@@ -250,7 +250,7 @@ export function Tutorial_video_profile(props: Tutorial_video_profileProps) {
                   accessibilityRole="button"
                   accessibilityLabel={state.more_titles[index] ?? 'Tutorial'}
                   testID={`more-tutorial-${index}`}
-                  style={styles.moreTile}
+                  style={[styles.moreTile, styles.moreCard]}
                   onPress={() => void state._onTapVideo_preview_box(index)}
                 >
                   <NetImage uri={state.more_pictures[index]} style={styles.morePicture} />
@@ -283,5 +283,7 @@ const styles = StyleSheet.create({
   seeMore: { color: '#9E9E9E', fontFamily: value_color.font_family, fontSize: 15 },
   moreRow: { height: 140, marginVertical: 8, paddingLeft: 12 },
   moreTile: { width: 100, height: 140, marginRight: 8 },
+  // Each tutorial of the row lies on a slightly raised card.
+  moreCard: { borderRadius: 4, elevation: 1, overflow: 'hidden' },
   morePicture: { width: 100, height: 140, borderRadius: 3 },
 });

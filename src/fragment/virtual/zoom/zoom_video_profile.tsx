@@ -3,7 +3,7 @@
 // where bought classes are joined) once they do.
 
 import React from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Address } from '../../../core/address';
 import type { Navigator } from '../../../core/Navigator';
@@ -144,9 +144,7 @@ export function Zoom_video_profile(props: Zoom_video_profileProps) {
       <DetailHeader uri={state.banner} title={state.title} />
       <Text style={detailStyles.description}>{state.description ?? 'description'}</Text>
       <View style={detailStyles.pad}>
-        <Text style={[detailStyles.tag, { fontSize: 15, lineHeight: 28 }]}>
-          {state.dance_style ?? 'Style'}
-        </Text>
+        <Text style={[detailStyles.tag, styles.styleBox]}>{state.dance_style ?? 'Style'}</Text>
         <View style={detailStyles.line}>
           <DotLabel text={state.level ?? 'Level'} fontSize={15} />
           <DotLabel text={state.genre ?? 'Genre'} fontSize={15} />
@@ -163,3 +161,7 @@ export function Zoom_video_profile(props: Zoom_video_profileProps) {
     </DetailPage>
   );
 }
+
+const styles = StyleSheet.create({
+  styleBox: { fontSize: 15, height: 30, lineHeight: 28 },
+});
