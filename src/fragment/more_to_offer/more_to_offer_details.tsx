@@ -147,6 +147,7 @@ export function More_to_offer_details(props: More_to_offer_detailsProps) {
                 uri={headerPictureOf(images)}
                 style={StyleSheet.absoluteFill}
                 testID="rental-header"
+                loadingDots
               />
               <FadeToWhite style={[styles.fade, { top: -80, bottom: 5 }]} />
               <Text style={styles.title}>{props.title ?? 'No data '}</Text>

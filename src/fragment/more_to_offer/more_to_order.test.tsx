@@ -153,6 +153,8 @@ describe('More_to_offer_details', () => {
       ));
       // Over the picture: a bar with no background and a white arrow.
       const bar = await screen.findByTestId('rental-back-bar');
+      // The header's picture shows a progress indicator while it loads.
+      expect(screen.getByTestId('rental-header-loading')).toBeTruthy();
       expect(StyleSheet.flatten(bar.props.style)).toMatchObject({
         position: 'absolute',
         backgroundColor: 'transparent',
