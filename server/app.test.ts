@@ -45,6 +45,13 @@ describe('the stand-in server', () => {
       { batch_id: '101', package_id: '1', discount_code: '', start_date: '28-12-2026' },
       726,
     ],
+    // Package 3 carries 12 %, but a class package is charged the first one's 18 %:
+    // 12000 + 2160 = 14160, + 354 = 14514.
+    [
+      'a class package of another GST',
+      { batch_id: '101', package_id: '3', discount_code: '', start_date: '28-12-2026' },
+      14514,
+    ],
     // 5500 − 20 % = 4400, + 792 = 5192, + 129.8 = 5321.8.
     [
       'a flexi package with a code',

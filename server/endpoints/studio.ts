@@ -112,6 +112,14 @@ export function amountToPay(cost: number, discountRate: number, taxPercent: numb
   const surcharge = ((price + gst) * studio.online_surcharge) / 100;
   return roundHalfAway(price + gst + surcharge);
 }
+
+/**
+ * A class package, whichever it is, is charged the GST percentage of the first class package:
+ * the first the batch checkout lists, and the first of the catalogue the renewal reads.
+ */
+function classPackageTax(): number {
+  return Number(studio.packages.find((p) => p.is_flexi === 0)?.tax);
+}
 let orderCount = 0;
 
 /** Keeps an online order for the payment page and gives its id (other order kinds use it too). */
@@ -155,7 +163,7 @@ function newOrder(req: ApiRequest): unknown {
     token,
     package_id: String(package_id),
     batch_id: String(batch_id),
-    amount: amountToPay(Number(pkg!.cost), rate, Number(pkg!.tax)),
+    amount: amountToPay(Number(pkg!.cost), rate, classPackageTax()),
     paid: false,
   });
   return { code: 1, message: 'Order created', order_id: id };

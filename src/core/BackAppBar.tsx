@@ -5,21 +5,24 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 /**
  * A screen's top bar with a back arrow (and an optional title): light, dark, or `overPicture`:
  * no background and no shadow, a white arrow, drawn over the top of the page below it.
+ * `arrowColor` overrides the arrow's colour (a bare bar over a white page wants a dark one).
  */
 export function BackAppBar({
   onBack,
   title,
   dark = false,
   overPicture = false,
+  arrowColor,
   testID,
 }: {
   onBack: () => void;
   title?: string;
   dark?: boolean;
   overPicture?: boolean;
+  arrowColor?: string;
   testID?: string;
 }) {
-  const color = dark || overPicture ? '#FFFFFF' : '#000000';
+  const color = arrowColor ?? (dark || overPicture ? '#FFFFFF' : '#000000');
   const look = overPicture ? styles.overPicture : dark ? styles.dark : styles.light;
   return (
     <View style={[styles.bar, look]} testID={testID ? `${testID}-bar` : 'back-app-bar'}>

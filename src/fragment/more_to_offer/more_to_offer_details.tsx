@@ -96,23 +96,26 @@ function ImageDialog({ images, tall_ios }: { images: string[]; tall_ios: () => b
   const pictureHeight = Math.min((boxWidth * 17) / 10, height - 100);
   return (
     <View style={[styles.dialog, { width: boxWidth, height: height - 100 }]} testID="image-dialog">
-      <FlatList
-        horizontal
-        pagingEnabled
-        data={images}
-        keyExtractor={(_uri, i) => String(i)}
-        style={{ width: boxWidth, height: pictureHeight, flexGrow: 0 }}
-        onMomentumScrollEnd={(e) =>
-          setPage(Math.round(e.nativeEvent.contentOffset.x / Math.max(1, boxWidth)))
-        }
-        renderItem={({ item }) => (
-          <NetImage uri={item} cache={false} style={{ width: boxWidth, height: pictureHeight }} />
-        )}
-      />
-      <View style={styles.dots}>
-        {images.map((uri, i) => (
-          <View key={`${i}-${uri}`} style={[styles.dot, i === page && styles.dotCurrent]} />
-        ))}
+      <View style={{ width: boxWidth, height: pictureHeight }}>
+        <FlatList
+          horizontal
+          pagingEnabled
+          data={images}
+          keyExtractor={(_uri, i) => String(i)}
+          style={{ width: boxWidth, height: pictureHeight, flexGrow: 0 }}
+          onMomentumScrollEnd={(e) =>
+            setPage(Math.round(e.nativeEvent.contentOffset.x / Math.max(1, boxWidth)))
+          }
+          renderItem={({ item }) => (
+            <NetImage uri={item} cache={false} style={{ width: boxWidth, height: pictureHeight }} />
+          )}
+        />
+        {/* Over the carousel's foot, on a see-through strip. */}
+        <View style={styles.dots} pointerEvents="none" testID="image-dialog-dots">
+          {images.map((uri, i) => (
+            <View key={`${i}-${uri}`} style={[styles.dot, i === page && styles.dotCurrent]} />
+          ))}
+        </View>
       </View>
       <Pressable
         accessibilityRole="button"
@@ -144,6 +147,7 @@ export function More_to_offer_details(props: More_to_offer_detailsProps) {
                 uri={headerPictureOf(images)}
                 style={StyleSheet.absoluteFill}
                 testID="rental-header"
+                loadingDots
               />
               <FadeToWhite style={[styles.fade, { top: -80, bottom: 5 }]} />
               <Text style={styles.title}>{props.title ?? 'No data '}</Text>
@@ -192,9 +196,10 @@ export function More_to_offer_details(props: More_to_offer_detailsProps) {
           </>
         ) : null}
       </ScrollView>
-      {/* Over the picture; while the page is still empty a dark arrow stays visible on white. */}
+      {/* Over the top of the page; while it is still empty a dark arrow stays visible on white. */}
       <BackAppBar
-        overPicture={state.connected}
+        overPicture
+        arrowColor={state.connected ? undefined : '#000000'}
         onBack={() => state.services.navigator.pop()}
         testID="rental-back"
       />
@@ -231,7 +236,16 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
     justifyContent: 'center',
   },
-  dots: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 8 },
+  dots: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    paddingVertical: 8,
+    backgroundColor: 'transparent',
+  },
   dot: { width: 6, height: 6, borderRadius: 3, marginHorizontal: 3, backgroundColor: '#9E9E9E' },
   dotCurrent: { backgroundColor: '#FFFFFF' },
   close: { position: 'absolute', right: 30 },

@@ -131,6 +131,24 @@ describe('More_to_offer_details', () => {
   const before = Dimensions.get('window');
   afterEach(() => setWindow(before));
 
+  const openArena = () =>
+    renderScreen(() => (
+      <More_to_offer_details
+        title="Arena"
+        layout_plan="plan"
+        number="1"
+        email="a@x.example"
+        pdf={null}
+        list_images={['a', 'b']}
+      />
+    ));
+  /** The back bar's own look and its arrow's colour. */
+  async function backBar() {
+    const bar = await screen.findByTestId('rental-back-bar');
+    const arrow = StyleSheet.flatten(within(bar).getByText(/./).props.style);
+    return { ...StyleSheet.flatten(bar.props.style), arrow: arrow.color };
+  }
+
   // The close icon's margin from the screen's foot; the dialog's own foot is 50 above it.
   test.each([
     ['an iPhone taller than 811', 'ios', 900, 900 - 300],
@@ -141,28 +159,37 @@ describe('More_to_offer_details', () => {
     async (_name, os, height, margin) => {
       setWindow({ width: 400, height, scale: 1, fontScale: 1 });
       makeTestServices({ os });
-      await renderScreen(() => (
-        <More_to_offer_details
-          title="Arena"
-          layout_plan="plan"
-          number="1"
-          email="a@x.example"
-          pdf={null}
-          list_images={['a', 'b']}
-        />
-      ));
+      await openArena();
       // Over the picture: a bar with no background and a white arrow.
-      const bar = await screen.findByTestId('rental-back-bar');
-      expect(StyleSheet.flatten(bar.props.style)).toMatchObject({
+      expect(await backBar()).toMatchObject({
         position: 'absolute',
+        top: 0,
         backgroundColor: 'transparent',
+        arrow: '#FFFFFF',
       });
-      expect(within(bar).getByText(/./).props.style).toEqual(
-        expect.arrayContaining([expect.objectContaining({ color: '#FFFFFF' })]),
-      );
+      // The header's picture shows a progress indicator while it loads.
+      expect(screen.getByTestId('rental-header-loading')).toBeTruthy();
       await fireEvent.press(screen.getByTestId('rental-thumb-1'));
       const close = await screen.findByTestId('image-dialog-close');
       expect(StyleSheet.flatten(close.props.style).bottom).toBeCloseTo(margin - 50);
+      // The page dots lie over the carousel's foot, not under it.
+      expect(StyleSheet.flatten(screen.getByTestId('image-dialog-dots').props.style)).toMatchObject(
+        { position: 'absolute', bottom: 0, backgroundColor: 'transparent' },
+      );
     },
   );
+
+  test('offline: only the back arrow, dark, at the top of the white page', async () => {
+    const s = makeTestServices();
+    s.connectivity.online = false;
+    await openArena();
+    expect(await backBar()).toMatchObject({
+      position: 'absolute',
+      top: 0,
+      backgroundColor: 'transparent',
+      arrow: '#000000',
+    });
+    expect(screen.queryByText('Arena')).toBeNull();
+    expect(screen.queryByTestId('rental-header')).toBeNull();
+  });
 });

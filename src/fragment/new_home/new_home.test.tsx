@@ -210,6 +210,36 @@ describe('landing frame', () => {
     },
   );
 
+  test('online: the switch, the banners and the token read at once; the VIRTUAL loads 500 ms on, in order', async () => {
+    const s = makeTestServices();
+    s.fetch = fakeFetch(() => json({ code: 0 }), s.requests);
+    await s.prefs.setString('token', TOKEN);
+    jest.useFakeTimers();
+    const state = new _New_Home_State(STUDIO);
+    try {
+      state.attach();
+      await jest.advanceTimersByTimeAsync(499);
+      // The token read has started the member's loads; no VIRTUAL load has started yet.
+      expect(paths(s)).toEqual(
+        expect.arrayContaining(['/switchOnOff', '/settings/banner_images', '/free_video/list']),
+      );
+      const early = paths(s).length;
+      await jest.advanceTimersByTimeAsync(1);
+      expect(paths(s).slice(early)).toEqual([
+        '/settings/banner_videos',
+        '/bundles',
+        '/courses',
+        '/videos',
+        '/filterData',
+        '/get_teacher_of_virtial_class',
+        '/zoom_classes',
+      ]);
+    } finally {
+      state.detach();
+      jest.useRealTimers();
+    }
+  });
+
   test('built without inputs, the page is empty once loaded', async () => {
     const s = await open({});
     await waitFor(() => {

@@ -54,7 +54,7 @@ const resetNoInternet = () => {
 onServicesInstalled(resetNoInternet);
 onSignOutReset(resetNoInternet);
 
-const TOKEN_DELAY_MS = 500;
+const VIRTUAL_LOADS_DELAY_MS = 500;
 
 export interface ExpiryCard {
   first: string;
@@ -223,7 +223,10 @@ export class _New_Home_State extends ScreenState<New_HomeProps> {
     );
   }
 
-  /** Offline shows the no-internet page; online starts the loads, the token read 500 ms on. */
+  /**
+   * Offline shows the no-internet page; online starts the switch, the banners and the token
+   * read at once, and the VIRTUAL view's loads 500 ms on.
+   */
   private async onConnection(online: boolean): Promise<void> {
     if (!this.mounted) return;
     if (!online) {
@@ -235,11 +238,11 @@ export class _New_Home_State extends ScreenState<New_HomeProps> {
     }
     void this.checkVirtualVisibility();
     void this.getBanner_images();
-    this.virtual.loadAll();
     this.setState(() => (if_no_internet = true));
-    await this.wait(TOKEN_DELAY_MS);
+    void this.getToken();
+    await this.wait(VIRTUAL_LOADS_DELAY_MS);
     if (!this.mounted) return;
-    await this.getToken();
+    this.virtual.loadAll();
   }
 
   getToken(): Promise<boolean> {

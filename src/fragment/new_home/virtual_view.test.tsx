@@ -229,23 +229,21 @@ describe('the banner', () => {
     [
       'the last element',
       [first, { preview_video: 'b.mp4', type: 'bundle', id: '2' }],
-      'b.mp4',
-      '2',
+      ['b.mp4', 'bundle', '2'],
     ],
     // Each element is written as it is read: the one before the bad field stays stored.
     [
       'an element ended by a bad field',
       [first, { preview_video: 'b.mp4', type: 'bundle', id: 2 }],
-      'a.mp4',
-      '1',
+      ['a.mp4', 'course', '1'],
     ],
-  ])('the preferences hold %s', async (_name, banner, address, id) => {
+  ])('the preferences hold %s', async (_name, banner, stored) => {
     const s = services({ '/settings/banner_videos': json({ code: 1, banner }) });
     const v = new _Virtual_view_State({ player: () => null, token: () => TOKEN });
     v.attach();
     await v.get_banner_video();
-    expect(await s.prefs.getString('banner_video')).toBe(address);
-    expect(await s.prefs.getString('banner_video_type_id')).toBe(id);
+    const keys = ['banner_video', 'banner_video_type', 'banner_video_type_id'];
+    expect(await Promise.all(keys.map((k) => s.prefs.getString(k)))).toEqual(stored);
   });
 
   test.each([

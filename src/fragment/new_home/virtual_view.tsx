@@ -206,11 +206,6 @@ export interface Banner {
 }
 
 /**
- * The banner fields after a code-1 reply: each element in turn, the last one winning. A field
- * present but not text ends the reading there; the fields read before it stay. `complete`
- * tells whether the last element read was read whole (only then are the preferences written).
- */
-/**
  * The banner elements of a code-1 reply, in order: the banner after each element read whole
  * (`read`), and the banner as the reading left it (`banner`). A field that is there but not a
  * text (a number included) ends the reading at that field: what came before it stays.
@@ -284,15 +279,15 @@ export class _Virtual_view_State extends ScreenState<Virtual_viewProps> {
     return this.props.player();
   }
 
-  /** Every load of the view, as the landing page's connectivity check starts them. */
+  /** Every load of the view, in the order the landing page's connectivity check starts them. */
   loadAll(): void {
     void this.get_banner_video();
-    void this.get_tutorial_single_VideoList();
     void this.get_bundle_VideoList();
     void this.get_courses_videoList();
-    void this.get_Zoom_VideoList();
-    void this.filter_techer_list();
+    void this.get_tutorial_single_VideoList();
     void this.filter_data();
+    void this.filter_techer_list();
+    void this.get_Zoom_VideoList();
   }
 
   private loadRow(row: RowName): Promise<boolean> {

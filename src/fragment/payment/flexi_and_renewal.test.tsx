@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { config_api } from '../../config_api';
 import { checkoutTestSetUp, pickedDate, webViewSeen } from '../../testing/checkoutStandIns';
 import {
   malformedReplies,
@@ -141,11 +142,15 @@ describe('the flexi checkout', () => {
     expect(screen.getByTestId('price')).toHaveTextContent('4400');
   });
 
-  test('the terms row: "I accept all " and the "Terms & Conditions" link', async () => {
+  test('the terms row: "I accept all " and the "Terms & Conditions" link to the terms page', async () => {
     const s = await open();
     expect(screen.getByText('I accept all ', { normalizer: (t) => t })).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Terms & Conditions')));
-    expect(s.links.opened).toHaveLength(1);
+    expect(s.links.opened).toEqual([config_api.tmc]);
+    // A terms page the launcher cannot open is not handed to it.
+    s.links.unopenable.add(config_api.tmc);
+    await act(async () => fireEvent.press(screen.getByText('Terms & Conditions')));
+    expect(s.links.opened).toEqual([config_api.tmc]);
   });
 
   test('the date picker offers today to 30 days ahead', async () => {
@@ -244,7 +249,7 @@ describe('the renewal dialog', () => {
     expect(discountChecks(s)).toEqual([{ token: TOKEN, batch_id: '101', discount_code: '' }]);
   });
 
-  test('the selected package sets the GST; a code accepted for another package is not sent', async () => {
+  test("any package is charged the first one's GST; a code accepted for another package is not sent", async () => {
     const s = await open();
     await act(async () => fireEvent.changeText(screen.getByTestId('discount-field'), 'WELCOME20'));
     await press('Apply');
@@ -258,8 +263,10 @@ describe('the renewal dialog', () => {
     expect(screen.getByTestId('saving')).toHaveTextContent('17 %');
     await act(async () => fireEvent.press(screen.getByTestId('terms-check')));
     await press('Proceed to Pay');
-    expect(await screen.findByText('GST(12%)')).toBeTruthy();
-    expect(screen.getByText('₹ 1440')).toBeTruthy();
+    // "24 Classes" carries 12 %; the first package's 18 % is charged: 2160, total 14160.
+    expect(await screen.findByText('GST(18%)')).toBeTruthy();
+    expect(screen.getByText('₹ 2160')).toBeTruthy();
+    expect(screen.getByText('₹ 14160')).toBeTruthy();
     await press('Proceed');
     await screen.findByText(/Done/);
     expect(orders(s)[0].body).toEqual({
@@ -274,6 +281,15 @@ describe('the renewal dialog', () => {
     expect(
       screen.getByTestId('package-purchase-pop-up', { includeHiddenElements: true }),
     ).toBeTruthy();
+  });
+
+  test('"terms and conditions" opens the terms page only when the launcher can', async () => {
+    const s = await open();
+    await act(async () => fireEvent.press(screen.getByText('terms and conditions')));
+    expect(s.links.opened).toEqual([config_api.tmc]);
+    s.links.unopenable.add(config_api.tmc);
+    await act(async () => fireEvent.press(screen.getByText('terms and conditions')));
+    expect(s.links.opened).toEqual([config_api.tmc]);
   });
 
   test('online: the message is read first, then the payment page; its failure comes back to the form', async () => {

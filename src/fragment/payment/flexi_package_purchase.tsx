@@ -11,16 +11,17 @@ import { netUtil } from '../../utils/network_util';
 import { parseNumberStrict } from '../../utils/numbers';
 import { value_color } from '../../utils/value';
 import {
-  CheckoutOrders,
   checkDiscountCodeFor,
+  CheckoutOrders,
   DiscountField,
-  flexiStartWindow,
   FLEXI_CHECKOUT,
+  flexiStartWindow,
+  openTermsPage,
   orderBodyOf,
   orderWithAcceptedCode,
+  payableMethod,
   PAYMENT_TYPES,
   paymentDetailsOf,
-  payableMethod,
   postNewOrder,
   priceInputOf,
   type PaymentDetailsRequest,
@@ -176,8 +177,8 @@ export class _Flexi_Package_purchaseState extends ScreenState<Flexi_Package_purc
     });
   }
 
-  _term_condition_Url(): void {
-    void this.services.links.open(config_api.tmc);
+  _term_condition_Url(): Promise<boolean> {
+    return openTermsPage();
   }
 
   surchargePercent(): number | null {

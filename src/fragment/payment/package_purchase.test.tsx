@@ -3,6 +3,7 @@ import React from 'react';
 
 import classesFixture from '../../../server/fixtures/classes.json';
 import fixture from '../../../server/fixtures/studio.json';
+import { config_api } from '../../config_api';
 import { refreshClassList } from '../../dataBase_helper/refreshClassList';
 import { checkoutTestSetUp, pickedDate, webViewSeen } from '../../testing/checkoutStandIns';
 import {
@@ -113,16 +114,34 @@ describe('the batch checkout', () => {
     expect(urls).toContain(`${TEST_ROOT}/api/batch/101/nextDate`);
   });
 
-  test('Payment Details charges the selected package its own GST', async () => {
-    await open();
+  test("Payment Details charges any package the first package's GST; the payment page agrees", async () => {
+    const s = await open();
+    // "24 Classes" carries 12 %, the first package ("Single Class") 18 %.
     await buy('Online', '24 Classes');
     const dialog = within(await screen.findByTestId('payment-details'));
     expect(dialog.getByText('₹ 12000')).toBeTruthy();
-    expect(dialog.getByText('GST(12%)')).toBeTruthy();
-    expect(dialog.getByText('₹ 1440')).toBeTruthy();
+    expect(dialog.getByText('GST(18%)')).toBeTruthy();
+    expect(dialog.getByText('₹ 2160')).toBeTruthy();
     expect(dialog.getByText('Surcharge (2.5%)')).toBeTruthy();
-    expect(dialog.getByText('₹ 336')).toBeTruthy();
-    expect(dialog.getByText('₹ 13776')).toBeTruthy();
+    // (12000 + 2160) × 2.5 % = 354; total 14514.
+    expect(dialog.getByText('₹ 354')).toBeTruthy();
+    expect(dialog.getByText('₹ 14514')).toBeTruthy();
+    await fireEvent.press(dialog.getByText('Proceed'));
+    await waitFor(() => expect(webViewSeen.uri).toMatch(/\/order\/VM\d+\?token=/), SLOW);
+    expect(orders(s)[0].body).toMatchObject({ package_id: '3', payment_method: 'Online' });
+    const address = new URL(webViewSeen.uri!);
+    const page = await server.inject({ method: 'GET', url: address.pathname + address.search });
+    expect(page.body).toContain('Amount to pay: ₹ 14514<');
+  });
+
+  test('"terms and conditions" opens the terms page only when the launcher can', async () => {
+    const s = await open();
+    await fireEvent.press(screen.getByText('terms and conditions'));
+    await waitFor(() => expect(s.links.opened).toEqual([config_api.tmc]));
+    s.links.unopenable.add(config_api.tmc);
+    await fireEvent.press(screen.getByText('terms and conditions'));
+    await act(async () => undefined);
+    expect(s.links.opened).toEqual([config_api.tmc]);
   });
 
   test('BUY NOW asks for the terms first', async () => {

@@ -14,10 +14,11 @@ import { value_color } from '../../utils/value';
 import { fixedPackagesOf } from '../class/package_list';
 import { batchRows } from '../class/timetable_reads';
 import {
-  CheckoutOrders,
   checkDiscountCodeFor,
+  CheckoutOrders,
   DEFAULT_SURCHARGE,
   DiscountField,
+  openTermsPage,
   orderBodyOf,
   orderWithAcceptedCode,
   PAYMENT_TYPES,
@@ -274,8 +275,8 @@ export class _Package_purchaseState extends ScreenState<Package_purchaseProps> {
     });
   }
 
-  _term_condition_Url(): void {
-    void this.services.links.open(config_api.tmc);
+  _term_condition_Url(): Promise<boolean> {
+    return openTermsPage();
   }
 
   /** BUY NOW: the checks, "Payment Details", then the order, as one guarded unit. */
@@ -298,11 +299,16 @@ export class _Package_purchaseState extends ScreenState<Package_purchaseProps> {
     });
   }
 
-  /** The money rule's input for the selected package at the current price. */
+  /** Every package of the batch is charged the first package's GST percentage. */
+  get taxText(): string {
+    return this.list_package_tax[0] ?? '';
+  }
+
+  /** The money rule's input at the current price. */
   priceInput(method: PaymentMethod): PriceInput {
     return priceInputOf(
       this.price,
-      this.list_package_tax[this.selectedPackageIndex],
+      this.taxText,
       parseNumberStrict(this.online_surcharge) ?? Number(DEFAULT_SURCHARGE),
       method,
     );
@@ -310,12 +316,7 @@ export class _Package_purchaseState extends ScreenState<Package_purchaseProps> {
 
   /** What "Payment Details" shows; keeps its unrounded lines on the screen. */
   conform_payment(method: PaymentMethod): PaymentDetailsRequest {
-    return paymentDetailsOf(
-      this,
-      this.priceInput(method),
-      this.list_package_tax[this.selectedPackageIndex] ?? '',
-      this.online_surcharge,
-    );
+    return paymentDetailsOf(this, this.priceInput(method), this.taxText, this.online_surcharge);
   }
 
   orderBody(method: PaymentMethod, discountCode: string | null): Record<string, string | null> {

@@ -6,21 +6,21 @@ import type { Navigator } from '../../core/Navigator';
 import { ScreenState, useScreenState } from '../../core/ScreenState';
 import { onSignOutReset } from '../../core/signOut';
 import { SnackbarHost } from '../../core/snackbar';
-import { config_api } from '../../config_api';
 import { settings } from '../../settings';
 import { formatDMMMMyyyy, formatDMY, parseYmd, timeTextJm } from '../../utils/dates';
 import { parseIntStrict, parseNumberStrict } from '../../utils/numbers';
 import { value_color } from '../../utils/value';
 import {
-  CheckoutOrders,
   checkDiscountCodeFor,
+  CheckoutOrders,
   DiscountField,
   isBatchDay,
+  openTermsPage,
   orderBodyOf,
   orderWithAcceptedCode,
+  payableMethod,
   PAYMENT_TYPES,
   paymentDetailsOf,
-  payableMethod,
   postNewOrder,
   priceInputOf,
   RENEWAL_CHECKOUT,
@@ -203,27 +203,26 @@ export class _Package_purchase_pop_upState extends ScreenState<Package_purchase_
     return dialogBox_for_response(this.services.navigator, text);
   }
 
-  _term_condition_Url(): void {
-    void this.services.links.open(config_api.tmc);
+  _term_condition_Url(): Promise<boolean> {
+    return openTermsPage();
+  }
+
+  /** Whichever package is chosen, the first one's GST percentage is charged. */
+  get taxText(): string {
+    return this.props.request_package_gst[0] ?? '';
   }
 
   priceInput(method: PaymentMethod): PriceInput {
     return priceInputOf(
       this.price,
-      // The selected package's own rate.
-      this.props.request_package_gst[this.selectedPackageIndex],
+      this.taxText,
       parseNumberStrict(this.props.surcharge) ?? 0,
       method,
     );
   }
 
   conform_payment(method: PaymentMethod): PaymentDetailsRequest {
-    return paymentDetailsOf(
-      this,
-      this.priceInput(method),
-      this.props.request_package_gst[this.selectedPackageIndex] ?? '',
-      this.props.surcharge,
-    );
+    return paymentDetailsOf(this, this.priceInput(method), this.taxText, this.props.surcharge);
   }
 
   /** "Proceed to Pay": the terms, "Payment Details", then the order, as one guarded unit. */

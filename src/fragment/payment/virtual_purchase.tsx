@@ -12,20 +12,21 @@ import { formatDMMMMyyyy, formatDMY, MONTHS, parseYmd } from '../../utils/dates'
 import { parseIntStrict, parseNumberStrict } from '../../utils/numbers';
 import { value_color } from '../../utils/value';
 import {
-  CheckoutOrders,
+  _Intent_to_webPage as openWebPayment,
   checkDiscountCodeFor,
-  DiscountField,
+  CheckoutOrders,
   dialogBox_if_payment_failed,
+  DiscountField,
   flexiStartWindow,
   NO_PRICE_MESSAGE,
+  openTermsPage,
   orderBodyOf,
+  payableMethod,
   PAYMENT_TYPES,
   paymentDetailsOf,
-  payableMethod,
   placeOrder,
   priceBreakdown,
   priceInputOf,
-  _Intent_to_webPage as openWebPayment,
   type PaymentDetailsRequest,
   type PaymentMethod,
   type PriceInput,
@@ -189,8 +190,8 @@ export class VirtualPurchaseState extends ScreenState<VirtualPurchaseProps> {
     });
   }
 
-  _term_condition_Url(): void {
-    void this.services.links.open(config_api.tmc);
+  _term_condition_Url(): Promise<boolean> {
+    return openTermsPage();
   }
 
   surchargePercent(): number | null {

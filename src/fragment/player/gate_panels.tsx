@@ -1,9 +1,8 @@
 // The playback gate's sliding panels: the play choice, the not-allowed message, the join-time
 // and course message with its small "Ok", the one-time code, and the plain alert the bundle
 // screen uses for a refused video. Each closes its own route.
-import React, { useEffect, useRef } from 'react';
+import React from 'react';
 import {
-  Animated,
   Pressable,
   StyleSheet,
   Text,
@@ -20,16 +19,18 @@ import { OTP_LINES } from './custom_dialog';
 
 export type PlayChoice = 'phone' | 'desktop';
 
-/** The box of one panel: its height, its side margins and its inner space. */
+/** The box of one panel: its height, its side margins, its rest above the foot, its inner space. */
 interface PanelBox {
   height: number;
   /** Space left free at each side of the screen (12 unless the panel says otherwise). */
   margin?: number;
+  /** Space left free below the panel (50 unless the panel says otherwise). */
+  bottom?: number;
   padH?: number;
   padV?: number;
 }
 
-/** A dark panel that slides up from below in 500 ms. */
+/** A dark panel near the foot of the screen; its sheet route slides it up from below. */
 function SlidingPanel({
   box,
   children,
@@ -41,31 +42,18 @@ function SlidingPanel({
   testID: string;
   style?: ViewStyle;
 }) {
-  const { width, height: screenHeight } = useWindowDimensions();
-  const rise = useRef(new Animated.Value(1)).current;
-  useEffect(() => {
-    const animation = Animated.timing(rise, { toValue: 0, duration: 500, useNativeDriver: false });
-    animation.start();
-    return () => animation.stop();
-  }, [rise]);
+  const { width } = useWindowDimensions();
   const size: ViewStyle = {
     height: box.height,
     width: Math.max(0, width - 2 * (box.margin ?? 12)),
+    marginBottom: box.bottom ?? 50,
     paddingHorizontal: box.padH ?? 20,
     paddingVertical: box.padV ?? 30,
   };
   return (
-    <Animated.View
-      testID={testID}
-      style={[
-        styles.panel,
-        size,
-        style,
-        { transform: [{ translateY: Animated.multiply(rise, screenHeight) }] },
-      ]}
-    >
+    <View testID={testID} style={[styles.panel, size, style]}>
       {children}
-    </Animated.View>
+    </View>
   );
 }
 
@@ -98,11 +86,24 @@ function showSheet<T>(
   return shown;
 }
 
-function ChoicePanel({ onChoice }: { onChoice: (choice: PlayChoice) => void }) {
+/** The landing page's free videos: the choice as wide as the screen, resting on its foot. */
+const FULL_WIDTH_CHOICE: PanelBox = { height: 170, margin: 0, bottom: 0 };
+
+function ChoicePanel({
+  onChoice,
+  fullWidth,
+}: {
+  onChoice: (choice: PlayChoice) => void;
+  fullWidth: boolean;
+}) {
   const { width } = useWindowDimensions();
   const size = { width: (width * 2) / 3 };
   return (
-    <SlidingPanel box={{ height: 170 }} testID="play-panel" style={styles.spread}>
+    <SlidingPanel
+      box={fullWidth ? FULL_WIDTH_CHOICE : { height: 170 }}
+      testID="play-panel"
+      style={styles.spread}
+    >
       <RoundButton
         text="Play on Phone"
         style={[styles.phone, size]}
@@ -118,8 +119,13 @@ function ChoicePanel({ onChoice }: { onChoice: (choice: PlayChoice) => void }) {
 }
 
 /** The play choice; settles with the choice, or undefined when dismissed. */
-export function showDialog_to_play_video(navigator: Navigator): Promise<PlayChoice | undefined> {
-  return showSheet<PlayChoice>(navigator, (close) => <ChoicePanel onChoice={close} />);
+export function showDialog_to_play_video(
+  navigator: Navigator,
+  fullWidth = false,
+): Promise<PlayChoice | undefined> {
+  return showSheet<PlayChoice>(navigator, (close) => (
+    <ChoicePanel onChoice={close} fullWidth={fullWidth} />
+  ));
 }
 
 function NotAllowedPanel({ message, onOk }: { message: string; onOk: () => void }) {
@@ -223,7 +229,6 @@ const font = value_color.font_family;
 const styles = StyleSheet.create({
   panel: {
     alignSelf: 'center',
-    marginBottom: 50,
     backgroundColor: 'rgba(0,0,0,0.9)',
     alignItems: 'center',
     justifyContent: 'space-evenly',

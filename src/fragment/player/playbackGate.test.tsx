@@ -304,11 +304,26 @@ describe('free videos', () => {
     expect(paths()).toEqual([]);
   });
 
+  test.each([
+    ['a free video: as wide as the screen, on its foot', items.free, 0, 0],
+    ['a library video: 12 in from each side, 50 above the foot', items.libraryVideo, 12, 50],
+  ])('the choice panel of %s', async (_, item, margin, bottom) => {
+    await setUp();
+    void run(item);
+    const panel = await screen.findByTestId('play-panel');
+    const { width } = Dimensions.get('window');
+    expect(StyleSheet.flatten(panel.props.style)).toMatchObject({
+      height: 170,
+      width: width - 2 * margin,
+      marginBottom: bottom,
+    });
+  });
+
   test('dismissing the choice sends nothing', async () => {
     await setUp();
     const { gate, done } = await run(items.free);
     await screen.findByTestId('play-panel');
-    await fireEvent.press(screen.getByTestId('dialog-barrier'));
+    await fireEvent.press(screen.getByLabelText('Barrier'));
     await act(() => gate);
     expect(done()).toBe(true);
     expect(paths()).toEqual([]);

@@ -79,6 +79,8 @@ interface KindRules {
   look: ZoomErrorLook;
   /** The height of the one-time-code panel on this screen. */
   otpHeight: number;
+  /** The play choice spans the screen's width at its foot (else 12 in at each side, 50 above). */
+  fullWidthChoice?: boolean;
 }
 
 const LIBRARY = { look: 'library', otpHeight: 230 } as const;
@@ -133,6 +135,7 @@ export const KIND_RULES: Record<PlayableKind, KindRules> = {
     phone: 'free player',
     otpType: 'free',
     tellsRefusals: false,
+    fullWidthChoice: true,
     ...LIBRARY,
   },
 };
@@ -230,7 +233,7 @@ export async function check_video_session(run: GateRun): Promise<void> {
 /** The choice panel (phone or computer), then the chosen way to play. */
 export async function showDialog(run: GateRun): Promise<void> {
   const { host, rules } = run;
-  const choice = await showDialog_to_play_video(host.services.navigator);
+  const choice = await showDialog_to_play_video(host.services.navigator, rules.fullWidthChoice);
   if (!host.mounted) return;
   if (choice === 'desktop') await get_otp_for_web(run);
   else if (choice !== 'phone') return;

@@ -207,12 +207,15 @@ describe('teacher profile', () => {
     return s;
   }
 
+  const ROHAN = 'https://www.instagram.com/velmora.rohan';
   test.each([
-    ['https://www.instagram.com/velmora.rohan', ['https://www.instagram.com/velmora.rohan']],
-    ['', []],
-    ['javascript:alert(1)', []],
-  ])('the link %p opens %p', async (link, opened) => {
+    [ROHAN, 'that the launcher can open', [ROHAN]],
+    [ROHAN, 'that the launcher cannot open', []],
+    ['', '', []],
+    ['javascript:alert(1)', '', []],
+  ])('the link %p %s opens %p', async (link, how, opened) => {
     const s = services();
+    if (how.includes('cannot')) s.links.unopenable.add(link);
     const state = new _Teacher_profileState({ teacher_id: 1, teacher_name: 'A' });
     state.instagram_url = link;
     await state._instagramUrl();

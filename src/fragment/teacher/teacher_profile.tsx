@@ -10,9 +10,9 @@ import { asText, replyOf } from '../../core/reply';
 import { ScreenState, useScreenState } from '../../core/ScreenState';
 import { config_api } from '../../config_api';
 import { Loader_class } from '../../loader_class';
-import { isWebLink } from '../../platform/links';
 import { settings } from '../../settings';
 import { timeTextJm } from '../../utils/dates';
+import { launchChecked } from '../../utils/launch';
 import { FadeToWhite } from '../../utils/VerticalFade';
 import { netUtil } from '../../utils/network_util';
 import { value_color } from '../../utils/value';
@@ -160,14 +160,9 @@ export class _Teacher_profileState extends ScreenState<Teacher_profileProps> {
     );
   }
 
+  /** The link comes from the server's text: only a web address is opened. */
   async _instagramUrl(): Promise<void> {
-    const link = this.instagram_url;
-    // The link comes from the server's text: only a web address is opened.
-    if (!link || !isWebLink(link)) {
-      debugPrint('Could not launch', link);
-      return;
-    }
-    if (!(await this.services.links.open(link))) debugPrint('Could not launch', link);
+    await launchChecked(this.instagram_url, { webOnly: true });
   }
 
   openBooking(): void {

@@ -4,6 +4,7 @@
 
 import { replyOf } from '../../../core/reply';
 import { config_api } from '../../../config_api';
+import { launchChecked } from '../../../utils/launch';
 import { netUtil } from '../../../utils/network_util';
 import { parseIntStrict, parseMoney } from '../../../utils/numbers';
 import type { DiscountField } from './discountField';
@@ -188,4 +189,9 @@ export function orderWithAcceptedCode(
 ): Promise<void> {
   const code = checkout.discount.acceptedCode;
   return method === 'Online' ? checkout.PostNewOrder(code) : checkout.PostNewOrder_onDesk(code);
+}
+
+/** The terms page, opened only when the link launcher says it can; a failure is only logged. */
+export function openTermsPage(): Promise<boolean> {
+  return launchChecked(config_api.tmc, { webOnly: false });
 }

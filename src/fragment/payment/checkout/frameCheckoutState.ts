@@ -3,10 +3,9 @@
 // payment-failed dialog, the terms link and the snackbar. A frame checkout's state extends
 // `FrameCheckoutState` and says only where its amount and percentages come from.
 
-import { config_api } from '../../../config_api';
 import type { Reply } from '../../../core/reply';
 import { ScreenState } from '../../../core/ScreenState';
-import { launchChecked } from '../../../utils/launch';
+import { openTermsPage } from './checkoutSteps';
 import type { CheckoutFrame } from './frame';
 import {
   FIXED_SURCHARGE_TEXT,
@@ -185,7 +184,7 @@ export abstract class FrameCheckoutState<P> extends ScreenState<P> {
 
   /** The terms page, when the launcher can open it; a failure is only logged. */
   _term_condition_Url(): Promise<boolean> {
-    return launchChecked(config_api.tmc, { webOnly: false });
+    return openTermsPage();
   }
 
   _showToast(text: string): void {

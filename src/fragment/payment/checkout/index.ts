@@ -98,6 +98,7 @@ export { flexiStartWindow, isBatchDay, startDateWindow } from './startDate';
 export {
   checkDiscountCodeFor,
   NO_SURCHARGE_MESSAGE,
+  openTermsPage,
   orderWithAcceptedCode,
   payableMethod,
   paymentDetailsOf,

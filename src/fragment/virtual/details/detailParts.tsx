@@ -295,7 +295,7 @@ export function SheetPanel({
   testID?: string;
 }) {
   return (
-    <View style={[styles.sheet, { height }, style]} accessibilityLabel="Barrier" testID={testID}>
+    <View style={[styles.sheet, { height }, style]} testID={testID}>
       {children}
     </View>
   );

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { buildServer } from '../../../../server/app';
 import { SnackbarQueue } from '../../../core/snackbar';
@@ -617,7 +617,13 @@ describe('the preview dialog', () => {
     await renderScreen(() => <Text>opener</Text>);
     act(() => void openPreview_video_dialog(s.navigator, { ...lists, index: 0, route: 'single' }));
     expect(await screen.findByTestId('preview-spinner')).toBeTruthy();
-    expect(screen.getByText('First')).toBeTruthy();
+    // The title's box ends 110 above the dialog's foot.
+    const heading = screen.getByTestId('preview-heading');
+    expect(within(heading).getByText('First')).toBeTruthy();
+    expect(StyleSheet.flatten(heading.props.style)).toMatchObject({
+      position: 'absolute',
+      bottom: 110,
+    });
     await fireEvent.press(screen.getByTestId('preview-web'));
     expect(screen.queryByTestId('preview-spinner')).toBeNull();
   });

@@ -113,11 +113,13 @@ export function Preview_video_dialog(props: Preview_video_dialogProps) {
       onPageMessage={state.onPageMessage}
       userAgent={PREVIEW_USER_AGENT}
       onDismiss={() => props.close?.()}
-    >
-      <View style={[styles.titleBox, { width: (width * 3) / 4 }]}>
+      heading={
         <Text style={styles.title} numberOfLines={2}>
           {title}
         </Text>
+      }
+    >
+      <View style={[styles.knowMoreRow, { width: (width * 3) / 4 }]}>
         <Pressable
           accessibilityRole="button"
           style={styles.knowMore}
@@ -130,11 +132,15 @@ export function Preview_video_dialog(props: Preview_video_dialogProps) {
   );
 }
 
+/** Where the title's box ends: this far above the foot of the dialog. */
+const HEADING_BOTTOM = 110;
+
 /**
  * The frame both preview dialogs share: the web view on the page for `previewId`, darkened
- * toward its foot, the spinner until the page has loaded, `children` over the dark band and
- * "Dismiss" at the bottom. An id that is not a preview id shows a line saying so, and so does
- * a page whose player could not start.
+ * toward its foot, the spinner until the page has loaded, `heading` in a box three quarters of
+ * the screen wide ending `HEADING_BOTTOM` above the foot, `children` under it over the dark
+ * band and "Dismiss" at the bottom. An id that is not a preview id shows a line saying so, and
+ * so does a page whose player could not start.
  */
 export function PreviewFrame({
   previewId,
@@ -144,6 +150,7 @@ export function PreviewFrame({
   onPageMessage,
   userAgent,
   onDismiss,
+  heading,
   children,
   overlay,
 }: {
@@ -154,6 +161,7 @@ export function PreviewFrame({
   onPageMessage: (message: string) => void;
   userAgent?: string;
   onDismiss: () => void;
+  heading?: React.ReactNode;
   children?: React.ReactNode;
   /** Drawn over the video under the spinner and "Dismiss". */
   overlay?: React.ReactNode;
@@ -199,6 +207,17 @@ export function PreviewFrame({
           </View>
         ) : null}
       </View>
+      {heading ? (
+        <View
+          style={[
+            styles.heading,
+            { width: (width * 3) / 4, left: (boxWidth - (width * 3) / 4) / 2 },
+          ]}
+          testID="preview-heading"
+        >
+          {heading}
+        </View>
+      ) : null}
       <View style={styles.foot}>
         {children}
         <Pressable
@@ -231,14 +250,14 @@ const styles = StyleSheet.create({
   refused: { color: '#FFFFFF', fontFamily: font, fontSize: 14 },
   failed: { backgroundColor: '#000000' },
   foot: { position: 'absolute', left: 0, right: 0, bottom: 10, alignItems: 'center' },
-  titleBox: { alignSelf: 'flex-start', marginLeft: 16, marginBottom: 16 },
-  title: { color: '#FFFFFF', fontFamily: font, fontSize: 20 },
+  heading: { position: 'absolute', bottom: HEADING_BOTTOM },
+  title: { color: '#FFFFFF', fontFamily: font, fontSize: 20, textAlign: 'left' },
+  // Just under the title: the "Dismiss" row and its foot space take about 30 below it.
+  knowMoreRow: { alignItems: 'flex-start', marginBottom: 40 },
   knowMore: {
     height: 30,
-    alignSelf: 'flex-start',
     justifyContent: 'center',
     paddingHorizontal: 14,
-    marginTop: 8,
     borderWidth: 1,
     borderColor: value_color.color_orange,
     borderRadius: 20,
