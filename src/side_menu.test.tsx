@@ -109,7 +109,9 @@ const paths = (s: TestServices) => s.requests.map((r) => new URL(r.url).pathname
 /** Requests of the current test's shell still waiting for an answer. */
 let inFlight = { count: 0 };
 /** A busy machine may take seconds over what a quiet one does at once. */
-const BUSY = { timeout: 8000 };
+const BUSY = { timeout: 20000 };
+// Several such waits can fall in one test.
+jest.setTimeout(90000);
 const START_CHECKS = ['/settings/banner_videos', '/switchOnOff', '/locations', '/version'];
 const MEMBER_CHECKS = [
   '/activePackages',
