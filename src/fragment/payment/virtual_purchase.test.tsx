@@ -353,6 +353,25 @@ describe.each(ROWS)('$name', (r) => {
     ]);
   });
 
+  test('"Apply" on an empty field closes it for good; a refusal with no texts leaves it closed', async () => {
+    const s = await open(r);
+    await press('Apply');
+    expect(screen.getByTestId('discount-field').props.editable).toBe(false);
+    await applyCode(r.code);
+    expect(sent(s, r.discountPath)).toEqual([]);
+
+    const refusal = { status: 200, body: JSON.stringify({ code: 9, message: {} }) };
+    const t = await open(r, {
+      route: routeMalformed(r.discountPath, refusal, serverRoute(server)),
+    });
+    await applyCode(r.otherCode);
+    await waitFor(() => expect(sent(t, r.discountPath)).toHaveLength(1));
+    await act(async () => undefined);
+    expect(screen.getByTestId('discount-field').props.editable).toBe(false);
+    await press('Apply');
+    expect(sent(t, r.discountPath)).toHaveLength(1);
+  });
+
   test.each<Method>(['Online', 'Studio'])(
     '%s without a code: the body, the no-code value, and where payment goes on',
     async (method) => {
@@ -641,17 +660,25 @@ describe('against malformed replies', () => {
   afterEach(() => watch.stop());
 
   test.each(malformedReplies({ code: 1, message: 'ok', discount: { discount_rate: 10 } }))(
-    'the discount check, $name: the field opens again and the price stays',
+    'the discount check, $name: the price stays; the field opens again unless a code 1 without a rate keeps it closed',
     async ({ name, answer }) => {
       const r = row('Course_video_purchase');
-      await open(r, { route: routeMalformed('/check/discountCode', answer, serverRoute(server)) });
+      const s = await open(r, {
+        route: routeMalformed('/check/discountCode', answer, serverRoute(server)),
+      });
       await applyCode('COURSE20');
       if (name === 'a 5,000-character text') {
         // Only its message is long: the rate is good, so the code is taken.
         await waitFor(() => expect(screen.getByTestId('price')).toHaveTextContent('1349'));
         return watch.expectClean(TOKEN);
       }
-      await waitFor(() => expect(screen.getByTestId('discount-field').props.editable).toBe(true));
+      if (name === 'members of the wrong type' || name === 'null members') {
+        await waitFor(() => expect(sent(s, '/check/discountCode')).toHaveLength(1));
+        await act(async () => undefined);
+        expect(screen.getByTestId('discount-field').props.editable).toBe(false);
+      } else {
+        await waitFor(() => expect(screen.getByTestId('discount-field').props.editable).toBe(true));
+      }
       expect(screen.getByTestId('price')).toHaveTextContent('1499');
       watch.expectClean(TOKEN);
     },

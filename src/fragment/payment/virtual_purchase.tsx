@@ -99,6 +99,7 @@ export class VirtualPurchaseState extends ScreenState<VirtualPurchaseProps> {
     this.discount = new DiscountField({
       messageFields: [...this.kind.page.discountTexts.fields],
       firstPresent: this.kind.page.discountTexts.firstPresent,
+      staysClosedOnNothing: true,
     });
     const dates = this.kind.page.facts.flat().flatMap((c) => ('date' in c ? [c.date] : []));
     this.unreadable =
