@@ -496,8 +496,46 @@ describe('Payment Details lines', () => {
     await applyCode('SOLO12');
     // 299 − 37.375 = 261.625 → 262.
     await waitFor(() => expect(screen.getByTestId('price')).toHaveTextContent('262'));
-    expect(screen.getByTestId('saving')).toHaveTextContent('INR 299  12.5 %off');
+    expect(screen.getByText('INR 299')).toBeTruthy();
+    expect(screen.getByText('12.5 %off')).toBeTruthy();
   });
+
+  const underline = (colour: string) => ({
+    borderWidth: 0,
+    borderBottomWidth: 1,
+    borderColor: colour,
+  });
+  test.each([
+    // name, a fact label in white on the black page, the open field, the closed (hint, look)
+    [
+      'Bundle_video_purchase',
+      'Validity (Days)',
+      underline('#FFFFFF'),
+      [undefined, { borderWidth: 0 }],
+    ],
+    [
+      'Course_video_purchase',
+      'No of Videos',
+      underline('#FFFFFF'),
+      ['Discount code', underline('#FFFFFF')],
+    ],
+    ['Zoom_Workshop_purchase', null, underline('#9E9E9E'), [undefined, { borderWidth: 0 }]],
+  ] as const)(
+    '%s: fact labels and the discount field, open and closed',
+    async (name, whiteLabel, open_, [closedHint, closed]) => {
+      await open(row(name));
+      const look = () => StyleSheet.flatten(screen.getByTestId('discount-field').props.style);
+      if (whiteLabel)
+        expect(StyleSheet.flatten(screen.getByText(whiteLabel).props.style).color).toBe('#FFFFFF');
+      expect(screen.getByTestId('discount-field').props.placeholder).toBe('Discount code');
+      expect(look()).toMatchObject(open_);
+      await press('Apply');
+      expect(screen.getByTestId('discount-field').props.editable).toBe(false);
+      expect(screen.getByTestId('discount-field').props.placeholder).toBe(closedHint);
+      expect(look()).toMatchObject(closed);
+      if (!('borderBottomWidth' in closed)) expect(look().borderBottomWidth).toBeUndefined();
+    },
+  );
 });
 
 describe('the checkout', () => {

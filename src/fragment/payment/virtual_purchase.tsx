@@ -362,7 +362,11 @@ function Fact({ cell, state }: { cell: FactCell; state: VirtualPurchaseState }) 
       'date' in cell ? dateTextOf(state.props.inputs[cell.date]) : state.input(cell.input);
     value = <Text style={[styles.value, dark && styles.white]}>{text}</Text>;
   }
-  return <Column label={cell.label}>{value}</Column>;
+  return (
+    <Column label={cell.label} dark={dark}>
+      {value}
+    </Column>
+  );
 }
 
 /** A screen's own state class: the family's state under the screen's name. */
@@ -387,6 +391,7 @@ export function VirtualPurchase({
       guestPrice={page.guestAmount ? state.input(state.kind.roles.price) : null}
       guestBlanks="narrow"
       dark={page.dark}
+      discountLook={{ underlined: !page.dark, closedLikeOpen: page.closedFieldLikeOpen }}
       termsWords={VIRTUAL_TERMS}
       onRegister={() => void state.onRegister()}
     >
@@ -406,7 +411,7 @@ export function VirtualPurchase({
             <Text style={styles.struck}>
               {`${page.struckPrefix}${state.input(kind.roles.price)}`}
             </Text>
-            <Text style={styles.off}>{`  ${state.discountRate} %off`}</Text>
+            <Text style={styles.off}>{`${state.discountRate} %off`}</Text>
           </View>
         ) : (
           <View style={styles.savingGap} />
@@ -449,7 +454,7 @@ const styles = StyleSheet.create({
   inr: { color: '#FFFFFF', fontSize: 16, marginBottom: 6, marginHorizontal: 4 },
   price: { color: '#FFFFFF', fontSize: 40, fontWeight: 'bold' },
   struck: { color: '#FFFFFF', textDecorationLine: 'line-through', fontSize: 16 },
-  off: { color: '#FFFFFF', fontSize: 16 },
+  off: { color: '#FFFFFF', fontSize: 16, marginLeft: 8 },
   savingGap: { height: 20 },
   title: {
     fontSize: 18,
