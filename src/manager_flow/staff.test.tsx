@@ -422,21 +422,31 @@ describe('scanner', () => {
     ]);
   });
 
-  test('the workshop screen offline shows the no-internet page, and opens no scanner', async () => {
+  test('offline the workshop screen still lists its workshops; its scanner then sends no token', async () => {
     const s = await staff();
     s.connectivity.online = false;
+    const camera = new FakeQrScanner();
+    camera.results = [{ text: '1003' }];
+    installQrScanner(camera);
     await renderScreen(() => (
       <Workshop_home_screen
         list_of_workshop_class_id={['701']}
         list_of_workshop_title={['Heels']}
+        list_of_workshop_faculty={['Mira']}
         list_of_workshop_start_time={['00:00']}
         list_of_workshop_end_time={['23:59:59']}
       />
     ));
-    expect(await screen.findByTestId('no-internet')).toBeTruthy();
-    s.connectivity.online = true;
-    fireEvent.press(screen.getByText('Try Again'));
-    expect(await screen.findByText(/Heels/)).toBeTruthy();
+    fireEvent.press(await screen.findByTestId('workshop-0'));
+    expect(screen.queryByTestId('no-internet')).toBeNull();
+    fireEvent.press(await screen.findByText('Scanner'));
+    fireEvent.press(await screen.findByText('Start Scanner', {}, BUSY));
+    await waitFor(() => expect(sent(s, '/markAttendance')).toHaveLength(1));
+    expect(sent(s, '/markAttendance')[0].body).toMatchObject({
+      token: null,
+      class_id: '701',
+      student_id: '1003',
+    });
   });
 });
 
