@@ -135,6 +135,18 @@ describe('staff home', () => {
     expect(replace.mock.calls[0][0]).toMatchObject({ transition: 'fromRight' });
   });
 
+  test('the ZAVP screen without a group class today: the heading over an empty list', async () => {
+    await staff((url) =>
+      url.endsWith('/classesToday')
+        ? json({ code: 1, classes: [{ class_type: 'regular', class_id: 5 }] })
+        : json({ code: 0 }),
+    );
+    await renderScreen(() => <ZAVP_home_screen />);
+    expect(await screen.findByText('Group List', {}, BUSY)).toBeTruthy();
+    expect(screen.queryByTestId('group-0')).toBeNull();
+    expect(screen.queryByText(/group class/i)).toBeNull();
+  });
+
   test('sign-out reaches the login screen even when the server refuses it', async () => {
     const s = await staff((url) =>
       url.endsWith('/logout')
