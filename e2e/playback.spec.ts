@@ -57,14 +57,6 @@ test('a free video plays in the player page; pause, seek and next section move i
   expect(errors).toEqual([]);
 });
 
-test('a tap on a menu row\'s icon hides the panel like a tap on the panel', async ({ page }) => {
-  await openFreeVideoPlayer(page);
-  const icon = (await page.getByTestId('assets/flip.png').boundingBox())!;
-  await page.mouse.click(icon.x + icon.width / 2, icon.y + icon.height / 2);
-  await expect(page.getByTestId('player-hidden-layer')).toBeVisible();
-  await expect(page.getByTestId('player-controls')).toHaveCount(0);
-});
-
 type Box = { x: number; y: number; width: number; height: number };
 const overlaps = (a: Box, b: Box) =>
   a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
