@@ -39,7 +39,13 @@ describe('when a workshop may be joined', () => {
       YET_TO_BEGIN,
     ],
     ['starting today 00:05, tapped at 00:04', '2026-12-22', '00:05:00', at(22, 0, 4), YET_TO_BEGIN],
-    ['starting today 00:05, tapped at 00:05 exactly', '2026-12-22', '00:05:00', at(22, 0, 5), 'none'],
+    [
+      'starting today 00:05, tapped at 00:05 exactly',
+      '2026-12-22',
+      '00:05:00',
+      at(22, 0, 5),
+      'none',
+    ],
     ['starting today 00:05, tapped at 00:06', '2026-12-22', '00:05:00', at(22, 0, 6), 'join'],
     [
       'started yesterday 18:00, tapped today 17:00',
