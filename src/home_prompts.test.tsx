@@ -126,6 +126,21 @@ describe('version check', () => {
       { version_ios: 13 },
       true,
     ],
+    // One installed number that is no version stops the check on either platform.
+    [
+      'Android, a build number that is no number',
+      'android',
+      { version: '1.0.5', buildNumber: '45a' },
+      { version_android: 106 },
+      false,
+    ],
+    [
+      'iOS, a version name that is no number',
+      'ios',
+      { version: '1.0.0-beta', buildNumber: '45' },
+      { version_ios: 46 },
+      false,
+    ],
     ['iOS, same build', 'ios', { version: '0.0.1', buildNumber: '13' }, { version_ios: 13 }, false],
     [
       'the web has no store',

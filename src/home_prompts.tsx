@@ -89,10 +89,17 @@ export function version_check(host: ShellPromptHost): Promise<boolean> {
   );
 }
 
-/** Android compares with the version name, iOS with the build number; other platforms skip it. */
+/**
+ * Android compares with the version name, iOS with the build number; other platforms skip it.
+ * Both are read first: when either is not a version, neither platform shows the dialog.
+ */
 export function versionCheck(host: ShellPromptHost, android: unknown, ios: unknown): void {
   const { os, appInfo } = host.services;
   debugPrint('installed version', appInfo.version, 'build', appInfo.buildNumber);
+  if (versionParts(appInfo.version) === null || versionParts(appInfo.buildNumber) === null) {
+    debugPrint('version check: the installed version is not a version number');
+    return;
+  }
   let newer: boolean | null = false;
   if (os === 'android') newer = isStoreVersionNewer(android, appInfo.version);
   else if (os === 'ios') newer = isStoreVersionNewer(ios, appInfo.buildNumber);

@@ -74,7 +74,7 @@ function DialogRoute({ route }: { route: RouteProp<StackParams, 'Dialog'> }) {
     >
       <Pressable
         testID="dialog-barrier"
-        accessibilityLabel={spec.kind === 'sheet' ? 'Barrier' : 'Dismiss'}
+        accessibilityLabel={spec.barrierLabel ?? (spec.kind === 'sheet' ? 'Barrier' : 'Dismiss')}
         style={StyleSheet.absoluteFill}
         onPress={() => dismissible && navigator.pop()}
       />

@@ -23,6 +23,8 @@ export interface OverlayOptions {
   barrierDismissible?: boolean;
   /** The state the content reads; the route is drawn again on each of its changes. */
   redrawOn?: Redrawable;
+  /** What a screen reader calls the barrier, where the dialog names it. */
+  barrierLabel?: string;
 }
 /** `fullScreenDialog`: a page that rises from the bottom edge, as a modal step of a flow. */
 export type Transition = 'fromRight' | 'fromLeft' | 'fullScreenDialog' | 'none' | 'default';
@@ -41,6 +43,8 @@ export interface RouteSpec {
    * so a button drawn from its opener's state would keep the state it had when it opened.
    */
   redrawOn?: Redrawable;
+  /** Dialogs and sheets: the barrier's screen-reader label, where it is not the default. */
+  barrierLabel?: string;
 }
 
 /** A push's result, carrying the id of the route it opened. */
@@ -241,6 +245,7 @@ export class Navigator {
       kind: 'dialog',
       barrierDismissible: options.barrierDismissible ?? true,
       redrawOn: options.redrawOn,
+      barrierLabel: options.barrierLabel,
     });
   }
 
@@ -253,6 +258,7 @@ export class Navigator {
       kind: 'sheet',
       barrierDismissible: options.barrierDismissible ?? true,
       redrawOn: options.redrawOn,
+      barrierLabel: options.barrierLabel,
     });
   }
 

@@ -61,8 +61,8 @@ export function markRequest(
   kind: MarkKind,
   targetId: string,
   studentId: string,
-  token: string,
-): { url: string; body: Record<string, string> } {
+  token: string | null,
+): { url: string; body: Record<string, string | null> } {
   switch (kind) {
     case 'class':
       return {
@@ -248,7 +248,7 @@ export class MarkSender {
     kind: MarkKind,
     targetId: string,
     studentId: string,
-    token: string,
+    token: string | null,
   ): Promise<Reply | null> {
     const key = `${kind}|${targetId}|${studentId}`;
     if (this.inFlight.has(key)) return null;

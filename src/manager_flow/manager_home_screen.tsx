@@ -49,10 +49,8 @@ export class _Manager_home_screen_home_screenState
   prefs: Preferences | null = null;
   private readonly net = netUtil();
 
-  /** Set once a workshops reply has been handled. */
-  get loaded(): boolean {
-    return this.loadStatus('workshops') === 'done';
-  }
+  /** Set once a workshops reply has been handled; cleared by each connectivity check online. */
+  loaded = false;
   /** A list could not be loaded: the spinner gives way to the failure text and its retry. */
   get failed(): boolean {
     return this.loadStatus('classes') === 'failed' || this.loadStatus('workshops') === 'failed';
@@ -65,7 +63,10 @@ export class _Manager_home_screen_home_screenState
   async check_internet(): Promise<void> {
     const online = await this.net.checkConnection();
     if (!this.mounted) return;
-    this.setState(() => (this.online = online));
+    this.setState(() => {
+      this.online = online;
+      if (online) this.loaded = false;
+    });
     if (online) await this.getToken();
   }
 
@@ -84,6 +85,7 @@ export class _Manager_home_screen_home_screenState
 
   async getRegular_class_list(): Promise<void> {
     let decoded = false;
+    this.setState(() => (this.list_of_class_type = []));
     await this.load(
       'classes',
       () =>
@@ -116,6 +118,7 @@ export class _Manager_home_screen_home_screenState
   }
 
   getWorkshop_class_list(): Promise<boolean> {
+    this.setState(() => this.setWorkshops([]));
     return this.load(
       'workshops',
       () =>
@@ -127,12 +130,15 @@ export class _Manager_home_screen_home_screenState
         if (code === 2 || code === 3) return this.expired();
         if (code === 8) {
           debugPrint('workshops today:', reply.message);
-          this.setState(() => this.setWorkshops([]));
+          this.setState(() => (this.loaded = true));
           return;
         }
         if (code !== 1 || (reply.has('classes') && !Array.isArray(reply.raw('classes'))))
           return false;
-        this.setState(() => this.setWorkshops(reply.objects('classes')));
+        this.setState(() => {
+          this.setWorkshops(reply.objects('classes'));
+          this.loaded = true;
+        });
       },
     );
   }
@@ -194,7 +200,8 @@ export class _Manager_home_screen_home_screenState
       () =>
         void this.services.navigator.replace({
           build: () => <ZAVP_home_screen />,
-          transition: 'default',
+          // The iOS-style page transition: in from the right on every platform.
+          transition: 'fromRight',
         }),
     );
   }

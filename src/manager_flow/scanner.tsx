@@ -16,7 +16,8 @@ const ERROR_PICTURE = require('../../assets/error.png');
 export interface ScannerProps {
   /** The class, programme group, workshop class or camp being marked. */
   id: string;
-  token: string;
+  /** Null where the opener could not read it (the workshop screen opened offline). */
+  token: string | null;
   /** "regular", "workshop", "zavp" or "camp". */
   type: string;
   /** Shown on top: a workshop's or the camp's title. */

@@ -21,7 +21,7 @@ import {
 import { Camp_home_screen } from './camp_screen';
 import { Camp_student_list } from './camp_student_list';
 import { Managr_student_list } from './manager_student_list';
-import { Manager_home_screen } from './manager_home_screen';
+import { _Manager_home_screen_home_screenState, Manager_home_screen } from './manager_home_screen';
 import { Regular_home_screen } from './regular_home_screen';
 import { Scanner } from './scanner';
 import { LOAD_FAILED } from './staffParts';
@@ -73,6 +73,78 @@ describe('staff home', () => {
     expect(snackbars).toEqual(['No class']);
     fireEvent.press(screen.getByTestId('tile-Workshop'));
     expect(await screen.findByText('Workshop')).toBeTruthy();
+  });
+
+  test('a refresh brings the spinner back and each reload empties the lists before it asks', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    try {
+      const answers = { classes: 1, workshops: 1 };
+      const s = await staff((url) =>
+        url.endsWith('/classesToday')
+          ? json(answers.classes === 1 ? { code: 1, classes: [{ class_type: 'zavp' }] } : {})
+          : url.endsWith('/workshopsToday')
+            ? json(
+                answers.workshops === 1
+                  ? { code: 1, classes: [{ class_id: 7, title: 'Salsa' }] }
+                  : { code: 0 },
+              )
+            : json({ code: 0 }),
+      );
+      const state = new _Manager_home_screen_home_screenState({});
+      state.attach();
+      await waitFor(() => expect(state.loaded).toBe(true));
+      expect([state.list_of_class_type, state.list_of_workshop_title]).toEqual([
+        ['zavp'],
+        ['Salsa'],
+      ]);
+
+      // Then replies that change nothing: the lists they found are gone all the same.
+      answers.classes = 0;
+      answers.workshops = 0;
+      const refresh = state.refreshList();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(2000);
+      });
+      await refresh;
+      expect(state.loaded).toBe(false);
+      expect(state.list_of_class_type).toEqual([]);
+      answers.classes = 1;
+      await act(async () => {
+        await state.check_internet();
+      });
+      expect(sent(s, '/workshopsToday')).toHaveLength(3);
+      expect(state.loaded).toBe(false);
+      expect([state.list_of_class_type, state.list_of_workshop_title]).toEqual([['zavp'], []]);
+      state.dispose();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test("the ZAVP tile takes the home's place, sliding in from the right", async () => {
+    const s = await staff((url) =>
+      url.endsWith('/classesToday')
+        ? json({ code: 1, classes: [{ class_type: 'zavp' }] })
+        : url.endsWith('/workshopsToday')
+          ? json({ code: 8, message: 'No workshop' })
+          : json({ code: 0 }),
+    );
+    const replace = jest.spyOn(s.navigator, 'replace');
+    await renderScreen(() => <Manager_home_screen />);
+    fireEvent.press(await screen.findByTestId('tile-ZAVP', {}, BUSY));
+    expect(replace.mock.calls[0][0]).toMatchObject({ transition: 'fromRight' });
+  });
+
+  test('the ZAVP screen without a group class today: the heading over an empty list', async () => {
+    await staff((url) =>
+      url.endsWith('/classesToday')
+        ? json({ code: 1, classes: [{ class_type: 'regular', class_id: 5 }] })
+        : json({ code: 0 }),
+    );
+    await renderScreen(() => <ZAVP_home_screen />);
+    expect(await screen.findByText('Group List', {}, BUSY)).toBeTruthy();
+    expect(screen.queryByTestId('group-0')).toBeNull();
+    expect(screen.queryByText(/group class/i)).toBeNull();
   });
 
   test('sign-out reaches the login screen even when the server refuses it', async () => {
@@ -362,21 +434,31 @@ describe('scanner', () => {
     ]);
   });
 
-  test('the workshop screen offline shows the no-internet page, and opens no scanner', async () => {
+  test('offline the workshop screen still lists its workshops; its scanner then sends no token', async () => {
     const s = await staff();
     s.connectivity.online = false;
+    const camera = new FakeQrScanner();
+    camera.results = [{ text: '1003' }];
+    installQrScanner(camera);
     await renderScreen(() => (
       <Workshop_home_screen
         list_of_workshop_class_id={['701']}
         list_of_workshop_title={['Heels']}
+        list_of_workshop_faculty={['Mira']}
         list_of_workshop_start_time={['00:00']}
         list_of_workshop_end_time={['23:59:59']}
       />
     ));
-    expect(await screen.findByTestId('no-internet')).toBeTruthy();
-    s.connectivity.online = true;
-    fireEvent.press(screen.getByText('Try Again'));
-    expect(await screen.findByText(/Heels/)).toBeTruthy();
+    fireEvent.press(await screen.findByTestId('workshop-0'));
+    expect(screen.queryByTestId('no-internet')).toBeNull();
+    fireEvent.press(await screen.findByText('Scanner'));
+    fireEvent.press(await screen.findByText('Start Scanner', {}, BUSY));
+    await waitFor(() => expect(sent(s, '/markAttendance')).toHaveLength(1));
+    expect(sent(s, '/markAttendance')[0].body).toMatchObject({
+      token: null,
+      class_id: '701',
+      student_id: '1003',
+    });
   });
 });
 

@@ -1,7 +1,6 @@
 import React from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { NoInternetPage } from '../core/NoInternetPage';
 import { ScreenState, useScreenState } from '../core/ScreenState';
 import { netUtil } from '../utils/network_util';
 import { value_color } from '../utils/value';
@@ -25,9 +24,6 @@ export interface WorkshopLists {
 /** Today's workshops; inside a workshop's window its scanner and student list open. */
 export class _Workshop_home_screen_screenState extends ScreenState<WorkshopLists> {
   token: string | null = null;
-  online = false;
-  /** The connectivity check has answered; offline then shows the no-internet page. */
-  checked = false;
   private readonly net = netUtil();
 
   initState(): void {
@@ -35,13 +31,9 @@ export class _Workshop_home_screen_screenState extends ScreenState<WorkshopLists
   }
 
   async check_internet(): Promise<void> {
+    // Offline the screen still lists its workshops; only the token stays unread.
     const online = await this.net.checkConnection();
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.online = online;
-      this.checked = true;
-    });
-    if (online) await this.getToken();
+    if (online && this.mounted) await this.getToken();
   }
 
   async getToken(): Promise<void> {
@@ -76,11 +68,7 @@ export class _Workshop_home_screen_screenState extends ScreenState<WorkshopLists
     const navigator = this.services.navigator;
     return showSelectOption(navigator, () => ({
       onScanner: () => {
-        // Offline at opening there is no token: a scanner without one could only fail its marks.
-        if (!this.token) {
-          this._showToast('Please Check Your Network Connection. ');
-          return;
-        }
+        // Offline at opening the token was never read: the scanner then has none to send.
         const token = this.token;
         void navigator.push({
           build: () => (
@@ -109,9 +97,7 @@ export function Workshop_home_screen(props: WorkshopLists) {
       onBack={() => state.services.navigator.pop()}
       testID="workshop-home"
     >
-      {state.checked && !state.online ? (
-        <NoInternetPage onTryAgain={() => void state.check_internet()} />
-      ) : !ids ? (
+      {!ids ? (
         <View style={styles.centred}>
           <Text style={styles.none}>There is no workshop today.</Text>
         </View>

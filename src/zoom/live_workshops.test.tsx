@@ -169,6 +169,14 @@ describe('the workshop details', () => {
     ]);
   });
 
+  test('before the details arrive, the logo stands in for the banner: 600 by 240, cropped to cover', async () => {
+    await services({ '/myReminders': { code: 8 } });
+    await open();
+    const logo = await screen.findByTestId('logo-placeholder');
+    expect(logo.props.style).toMatchObject({ width: 600, height: 240 });
+    expect(logo.props.resizeMode).toBe('cover');
+  });
+
   test('a reminder reply with code 2 signs the member out', async () => {
     await services({ '/workshop/42': details, '/myReminders': { code: 2, message: 'Expired' } });
     await open();

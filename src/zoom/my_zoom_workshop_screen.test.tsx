@@ -22,22 +22,31 @@ const at = (d: number, h: number, m = 0) => new Date(2026, 11, d, h, m, 0);
 
 describe('when a workshop may be joined', () => {
   test.each([
+    // The day before the start date already counts as begun (0 whole days).
+    ['starting tomorrow 10:00, tapped today 12:00', '2026-12-22', '10:00:00', at(21, 12), 'join'],
     [
-      'starting tomorrow 10:00, tapped today 12:00',
+      'starting tomorrow 10:00, tapped today 09:00',
       '2026-12-22',
+      '10:00:00',
+      at(21, 9),
+      YET_TO_BEGIN,
+    ],
+    [
+      'starting in two days 10:00, tapped today 12:00',
+      '2026-12-23',
       '10:00:00',
       at(21, 12),
       YET_TO_BEGIN,
     ],
+    ['starting today 00:05, tapped at 00:04', '2026-12-22', '00:05:00', at(22, 0, 4), YET_TO_BEGIN],
     [
-      'starting tomorrow 00:05, tapped at 23:59 the day before',
+      'starting today 00:05, tapped at 00:05 exactly',
       '2026-12-22',
       '00:05:00',
-      at(21, 23, 59),
-      YET_TO_BEGIN,
+      at(22, 0, 5),
+      'none',
     ],
-    ['starting today 00:05, tapped at 00:04', '2026-12-22', '00:05:00', at(22, 0, 4), YET_TO_BEGIN],
-    ['starting today 00:05, tapped at 00:05', '2026-12-22', '00:05:00', at(22, 0, 5), 'join'],
+    ['starting today 00:05, tapped at 00:06', '2026-12-22', '00:05:00', at(22, 0, 6), 'join'],
     [
       'started yesterday 18:00, tapped today 17:00',
       '2026-12-20',
@@ -138,12 +147,21 @@ describe('the page', () => {
   });
 
   test.each([
-    ['not yet begun', entry({ start_date: '2026-12-22' }), YET_TO_BEGIN],
+    ['not yet begun', entry({ start_date: '2026-12-23' }), YET_TO_BEGIN],
     ['without a password', entry({ zoom_meeting_password: false }), PASSWORD_NOT_VALID],
   ])('a workshop %s tells why in a snackbar', async (_, item, text) => {
     await open({ code: 1, purchasedWorkshop: [item] });
     await fireEvent.press(await screen.findByTestId('bought-0'));
     expect(await screen.findByText(text)).toBeTruthy();
+    expect(s.navigator.stack()).toHaveLength(1);
+  });
+
+  test('a tap at the start moment itself does nothing', async () => {
+    await open({ code: 1, purchasedWorkshop: [entry({ start_time: '12:00:00' })] });
+    await fireEvent.press(await screen.findByTestId('bought-0'));
+    await act(async () => undefined);
+    expect(screen.queryByText(YET_TO_BEGIN)).toBeNull();
+    expect(screen.queryByText(PASSWORD_NOT_VALID)).toBeNull();
     expect(s.navigator.stack()).toHaveLength(1);
   });
 

@@ -10,7 +10,7 @@ import { signOut } from '../core/signOut';
 import { SnackbarHost } from '../core/snackbar';
 import { config_api } from '../config_api';
 import { Loader_class } from '../loader_class';
-import { parseHms, parseYmd } from '../utils/dates';
+import { parseHms, parseYmd, wholeDaysUntil } from '../utils/dates';
 import { NetImage } from '../utils/net_image';
 import { netUtil } from '../utils/network_util';
 import { openMeetingWidget } from './meeting_widget';
@@ -37,23 +37,25 @@ const empty = (): BoughtWorkshops => ({
   meetingPasswords: [],
 });
 
-/** Compares two moments by their calendar day in the local time zone: -1, 0 or 1. */
-function compareDays(a: Date, b: Date): number {
-  const ka = a.getFullYear() * 10000 + a.getMonth() * 100 + a.getDate();
-  const kb = b.getFullYear() * 10000 + b.getMonth() * 100 + b.getDate();
-  return Math.sign(ka - kb);
+/** Whole days from the midnight that starts `date` ("yyyy-MM-dd") to now; null when unreadable. */
+function wholeDaysSince(date: string, now: Date): number | null {
+  const midnight = parseYmd(date);
+  return midnight === null ? null : wholeDaysUntil(midnight, now);
 }
 
 /** The end date has not passed: listed up to the end of its day. */
 export function check_date_valid_or_not(endDate: string, now: Date): boolean {
-  const end = parseYmd(endDate);
-  return end !== null && compareDays(now, end) <= 0;
+  const days = wholeDaysSince(endDate, now);
+  return days !== null && days < 1;
 }
 
-/** The start date has come: today is that calendar day or later. */
+/**
+ * The start date has come, by whole days truncated: from 24 hours before its midnight on, so
+ * the day before it already counts.
+ */
 export function check_start_date_of_class(startDate: string, now: Date): boolean {
-  const start = parseYmd(startDate);
-  return start !== null && compareDays(now, start) >= 0;
+  const days = wholeDaysSince(startDate, now);
+  return days !== null && days >= 0;
 }
 
 /** "yyyy-MM-dd" from a year, a month (1–12) and a day. */
@@ -62,7 +64,8 @@ export function getCurrentDate(year: number, month: number, day: number): string
   return `${year}-${two(month)}-${two(day)}`;
 }
 
-export type JoinDecision = 'join' | typeof YET_TO_BEGIN | typeof PASSWORD_NOT_VALID;
+/** `none`: the tap falls exactly on the start moment, and nothing happens. */
+export type JoinDecision = 'join' | 'none' | typeof YET_TO_BEGIN | typeof PASSWORD_NOT_VALID;
 
 /** Whether a tile may join now: its day has come and today's start time has passed. */
 export function joinDecision(
@@ -80,6 +83,7 @@ export function joinDecision(
   const startsAt = new Date(today);
   startsAt.setHours(time.hour, time.minute, time.second, 0);
   if (now.getTime() < startsAt.getTime()) return YET_TO_BEGIN;
+  if (now.getTime() === startsAt.getTime()) return 'none';
   return password === null ? PASSWORD_NOT_VALID : 'join';
 }
 
@@ -175,6 +179,7 @@ export class _My_Zoom_Workshop_screenState extends ScreenState<object> {
       password,
       this.services.clock.now(),
     );
+    if (decision === 'none') return;
     if (decision !== 'join' || meetingId === null || password === null) {
       this._showToast(decision === 'join' ? PASSWORD_NOT_VALID : decision);
       return;

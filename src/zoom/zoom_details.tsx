@@ -184,8 +184,9 @@ export function Zoom_details(props: Zoom_detailsProps) {
           ) : (
             <Image
               source={require('../../assets/loginlogo.png')}
-              style={bannerStyle}
+              style={styles.logo}
               resizeMode="cover"
+              testID="logo-placeholder"
             />
           )}
           <Text style={styles.title} numberOfLines={2}>
@@ -231,6 +232,8 @@ export function openZoom_details(
 }
 
 const styles = StyleSheet.create({
+  // No wider than the screen, as a box in the column is.
+  logo: { width: 600, maxWidth: '100%', height: 240 },
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   column: { flexGrow: 1, paddingBottom: 24 },
   title: {

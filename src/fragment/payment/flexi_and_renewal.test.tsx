@@ -174,6 +174,29 @@ describe('the flexi checkout', () => {
     expect(orders(s)).toEqual([]);
   });
 
+  test('"Apply" on an empty field locks it for good; a refusal with empty lists re-enables nothing', async () => {
+    const checks = (s: TestServices) =>
+      s.requests.filter((r) => r.url.endsWith('/api/checkDiscountCode'));
+    const field = () => screen.getByTestId('discount-field');
+    const s = await open();
+    await press('Apply');
+    expect(field()).toHaveProp('editable', false);
+    await act(async () => fireEvent.changeText(field(), 'WELCOME20'));
+    await press('Apply');
+    expect(checks(s)).toEqual([]);
+
+    const t = await open(
+      overriding({ '/checkDiscountCode': () => ({ code: 9, message: { discount_code: [] } }) }),
+    );
+    await act(async () => fireEvent.changeText(field(), 'NOPE'));
+    await press('Apply');
+    await waitFor(() => expect(checks(t)).toHaveLength(1));
+    await act(async () => undefined);
+    expect(field()).toHaveProp('editable', false);
+    await press('Apply');
+    expect(checks(t)).toHaveLength(1);
+  });
+
   test('at reception, without a code: "discount_code" is null and the reception page follows', async () => {
     const s = await open();
     await screen.findByTestId('centre-choice');

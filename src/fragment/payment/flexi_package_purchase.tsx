@@ -67,7 +67,10 @@ export class _Flexi_Package_purchaseState extends ScreenState<Flexi_Package_purc
   centreIds: string[] = [];
   selectedCentre = 0;
   selectedPaymentIndex = 0;
-  readonly discount = new DiscountField({ messageFields: ['discount_code', 'batch_id'] });
+  readonly discount = new DiscountField({
+    messageFields: ['discount_code', 'batch_id'],
+    staysClosedOnNothing: true,
+  });
   discountApplied = false;
   discountRate = '';
   termsAccepted = false;

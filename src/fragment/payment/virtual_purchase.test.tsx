@@ -353,6 +353,25 @@ describe.each(ROWS)('$name', (r) => {
     ]);
   });
 
+  test('"Apply" on an empty field closes it for good; a refusal with no texts leaves it closed', async () => {
+    const s = await open(r);
+    await press('Apply');
+    expect(screen.getByTestId('discount-field').props.editable).toBe(false);
+    await applyCode(r.code);
+    expect(sent(s, r.discountPath)).toEqual([]);
+
+    const refusal = { status: 200, body: JSON.stringify({ code: 9, message: {} }) };
+    const t = await open(r, {
+      route: routeMalformed(r.discountPath, refusal, serverRoute(server)),
+    });
+    await applyCode(r.otherCode);
+    await waitFor(() => expect(sent(t, r.discountPath)).toHaveLength(1));
+    await act(async () => undefined);
+    expect(screen.getByTestId('discount-field').props.editable).toBe(false);
+    await press('Apply');
+    expect(sent(t, r.discountPath)).toHaveLength(1);
+  });
+
   test.each<Method>(['Online', 'Studio'])(
     '%s without a code: the body, the no-code value, and where payment goes on',
     async (method) => {
@@ -477,8 +496,46 @@ describe('Payment Details lines', () => {
     await applyCode('SOLO12');
     // 299 − 37.375 = 261.625 → 262.
     await waitFor(() => expect(screen.getByTestId('price')).toHaveTextContent('262'));
-    expect(screen.getByTestId('saving')).toHaveTextContent('INR 299  12.5 %off');
+    expect(screen.getByText('INR 299')).toBeTruthy();
+    expect(screen.getByText('12.5 %off')).toBeTruthy();
   });
+
+  const underline = (colour: string) => ({
+    borderWidth: 0,
+    borderBottomWidth: 1,
+    borderColor: colour,
+  });
+  test.each([
+    // name, a fact label in white on the black page, the open field, the closed (hint, look)
+    [
+      'Bundle_video_purchase',
+      'Validity (Days)',
+      underline('#FFFFFF'),
+      [undefined, { borderWidth: 0 }],
+    ],
+    [
+      'Course_video_purchase',
+      'No of Videos',
+      underline('#FFFFFF'),
+      ['Discount code', underline('#FFFFFF')],
+    ],
+    ['Zoom_Workshop_purchase', null, underline('#9E9E9E'), [undefined, { borderWidth: 0 }]],
+  ] as const)(
+    '%s: fact labels and the discount field, open and closed',
+    async (name, whiteLabel, open_, [closedHint, closed]) => {
+      await open(row(name));
+      const look = () => StyleSheet.flatten(screen.getByTestId('discount-field').props.style);
+      if (whiteLabel)
+        expect(StyleSheet.flatten(screen.getByText(whiteLabel).props.style).color).toBe('#FFFFFF');
+      expect(screen.getByTestId('discount-field').props.placeholder).toBe('Discount code');
+      expect(look()).toMatchObject(open_);
+      await press('Apply');
+      expect(screen.getByTestId('discount-field').props.editable).toBe(false);
+      expect(screen.getByTestId('discount-field').props.placeholder).toBe(closedHint);
+      expect(look()).toMatchObject(closed);
+      if (!('borderBottomWidth' in closed)) expect(look().borderBottomWidth).toBeUndefined();
+    },
+  );
 });
 
 describe('the checkout', () => {
@@ -641,17 +698,25 @@ describe('against malformed replies', () => {
   afterEach(() => watch.stop());
 
   test.each(malformedReplies({ code: 1, message: 'ok', discount: { discount_rate: 10 } }))(
-    'the discount check, $name: the field opens again and the price stays',
+    'the discount check, $name: the price stays; the field opens again unless a code 1 without a rate keeps it closed',
     async ({ name, answer }) => {
       const r = row('Course_video_purchase');
-      await open(r, { route: routeMalformed('/check/discountCode', answer, serverRoute(server)) });
+      const s = await open(r, {
+        route: routeMalformed('/check/discountCode', answer, serverRoute(server)),
+      });
       await applyCode('COURSE20');
       if (name === 'a 5,000-character text') {
         // Only its message is long: the rate is good, so the code is taken.
         await waitFor(() => expect(screen.getByTestId('price')).toHaveTextContent('1349'));
         return watch.expectClean(TOKEN);
       }
-      await waitFor(() => expect(screen.getByTestId('discount-field').props.editable).toBe(true));
+      if (name === 'members of the wrong type' || name === 'null members') {
+        await waitFor(() => expect(sent(s, '/check/discountCode')).toHaveLength(1));
+        await act(async () => undefined);
+        expect(screen.getByTestId('discount-field').props.editable).toBe(false);
+      } else {
+        await waitFor(() => expect(screen.getByTestId('discount-field').props.editable).toBe(true));
+      }
       expect(screen.getByTestId('price')).toHaveTextContent('1499');
       watch.expectClean(TOKEN);
     },

@@ -101,6 +101,7 @@ export class VirtualPurchaseState extends ScreenState<VirtualPurchaseProps> {
     this.discount = new DiscountField({
       messageFields: [...this.kind.page.discountTexts.fields],
       firstPresent: this.kind.page.discountTexts.firstPresent,
+      staysClosedOnNothing: true,
     });
     const dates = this.kind.page.facts.flat().flatMap((c) => ('date' in c ? [c.date] : []));
     this.unreadable =
@@ -363,7 +364,11 @@ function Fact({ cell, state }: { cell: FactCell; state: VirtualPurchaseState }) 
       'date' in cell ? dateTextOf(state.props.inputs[cell.date]) : state.input(cell.input);
     value = <Text style={[styles.value, dark && styles.white]}>{text}</Text>;
   }
-  return <Column label={cell.label}>{value}</Column>;
+  return (
+    <Column label={cell.label} dark={dark}>
+      {value}
+    </Column>
+  );
 }
 
 /** A screen's own state class: the family's state under the screen's name. */
@@ -388,6 +393,7 @@ export function VirtualPurchase({
       guestPrice={page.guestAmount ? state.input(state.kind.roles.price) : null}
       guestBlanks="narrow"
       dark={page.dark}
+      discountLook={{ underlined: !page.dark, closedLikeOpen: page.closedFieldLikeOpen }}
       termsWords={VIRTUAL_TERMS}
       onRegister={() => void state.onRegister()}
     >
@@ -407,7 +413,7 @@ export function VirtualPurchase({
             <Text style={styles.struck}>
               {`${page.struckPrefix}${state.input(kind.roles.price)}`}
             </Text>
-            <Text style={styles.off}>{`  ${state.discountRate} %off`}</Text>
+            <Text style={styles.off}>{`${state.discountRate} %off`}</Text>
           </View>
         ) : (
           <View style={styles.savingGap} />
@@ -450,7 +456,7 @@ const styles = StyleSheet.create({
   inr: { color: '#FFFFFF', fontSize: 16, marginBottom: 6, marginHorizontal: 4 },
   price: { color: '#FFFFFF', fontSize: 40, fontWeight: 'bold' },
   struck: { color: '#FFFFFF', textDecorationLine: 'line-through', fontSize: 16 },
-  off: { color: '#FFFFFF', fontSize: 16 },
+  off: { color: '#FFFFFF', fontSize: 16, marginLeft: 8 },
   savingGap: { height: 20 },
   title: {
     fontSize: 18,

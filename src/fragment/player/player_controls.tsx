@@ -56,6 +56,15 @@ function Icon({ asset, size = 28 }: { asset: string; size?: number }) {
   return <MaterialIcons name={ICONS[asset] ?? 'help'} size={size} color="#FFFFFF" testID={asset} />;
 }
 
+/** A menu row's icon takes no touch of its own: a tap on it falls through to the panel. */
+function RowIcon({ asset }: { asset: string }) {
+  return (
+    <View pointerEvents="none">
+      <Icon asset={asset} />
+    </View>
+  );
+}
+
 /** A label that fades out in 100 ms while labels are hidden; it still takes taps. */
 function FadingLabel({
   hidden,
@@ -225,7 +234,7 @@ export function PlayerControls({ state }: { state: _WebViewExampleState }) {
           pointerEvents="box-none"
         >
           <View style={styles.row} pointerEvents="box-none">
-            <Icon asset="assets/flip.png" />
+            <RowIcon asset="assets/flip.png" />
             <FadingLabel hidden={hidden} onPress={state.onMirror} testID="player-mirror">
               <Text style={[styles.label, state.mirror ? styles.orange : null]}>
                 {state.mirror ? 'Mirror Off' : 'Mirror On'}
@@ -233,7 +242,7 @@ export function PlayerControls({ state }: { state: _WebViewExampleState }) {
             </FadingLabel>
           </View>
           <View style={styles.row} pointerEvents="box-none">
-            <Icon asset="assets/front.png" />
+            <RowIcon asset="assets/front.png" />
             <FadingLabel hidden={hidden} onPress={state.onFrontBack} testID="player-view">
               <Text style={[styles.label, state.view ? null : styles.orange]}>
                 {state.view ? 'Back View' : 'Front View'}
@@ -241,13 +250,13 @@ export function PlayerControls({ state }: { state: _WebViewExampleState }) {
             </FadingLabel>
           </View>
           <View style={styles.row} pointerEvents="box-none">
-            <Icon asset="assets/next.png" />
+            <RowIcon asset="assets/next.png" />
             <FadingLabel hidden={hidden} onPress={state.onNextSection} testID="player-next">
               <Text style={styles.label}>Next Section</Text>
             </FadingLabel>
           </View>
           <View style={[styles.row, styles.speedRow]} pointerEvents="box-none">
-            <Icon asset={getImageAssets(state.speedIconIndex)} />
+            <RowIcon asset={getImageAssets(state.speedIconIndex)} />
             <Menu
               items={SPEEDS}
               current={state.speedLabel}
@@ -257,7 +266,7 @@ export function PlayerControls({ state }: { state: _WebViewExampleState }) {
             />
           </View>
           <View style={[styles.row, styles.qualityRow]} pointerEvents="box-none">
-            <Icon asset="assets/hd.png" />
+            <RowIcon asset="assets/hd.png" />
             <Menu
               items={QUALITIES}
               current={state.qualityLabel}
@@ -381,7 +390,9 @@ export function PlayerControls({ state }: { state: _WebViewExampleState }) {
 /** The camera notice: the camera works only on a computer. Playback is not resumed. */
 export function cam_on(navigator: Navigator) {
   let id = '';
-  const shown = navigator.showDialog(() => <CamNotice onOk={() => navigator.remove(id)} />);
+  const shown = navigator.showDialog(() => <CamNotice onOk={() => navigator.remove(id)} />, {
+    barrierLabel: 'Barrier',
+  });
   id = shown.routeId;
   return shown;
 }
@@ -393,13 +404,14 @@ function CamNotice({ onOk }: { onOk: () => void }) {
     animation.start();
     return () => animation.stop();
   }, [rise]);
-  const width = playerScreen.screenWidth;
+  const { screenWidth: width, screenHeight: height } = playerScreen;
+  // It rises from the bottom edge: a screen's height below its place in the middle.
   return (
     <Animated.View
-      accessibilityLabel="Barrier"
+      testID="player-cam-notice"
       style={[
         styles.notice,
-        { width: width / 2, transform: [{ translateY: Animated.multiply(rise, 400) }] },
+        { width: width / 2, transform: [{ translateY: Animated.multiply(rise, height) }] },
       ]}
     >
       <Text style={styles.noticeText}>Open on Desktop to use this feature.</Text>

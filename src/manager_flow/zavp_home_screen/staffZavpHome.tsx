@@ -127,7 +127,6 @@ export function ZAVP_home_screen() {
         data={state.classes.list_of_class_id}
         keyExtractor={(id, i) => `${id}-${i}`}
         ListHeaderComponent={<Text style={styles.heading}>Group List</Text>}
-        ListEmptyComponent={<Text style={styles.empty}>No group class today</Text>}
         renderItem={({ index }) => (
           <ClassCard
             lists={state.classes}
@@ -161,5 +160,4 @@ const styles = StyleSheet.create({
     marginVertical: 14,
     color: value_color.color_orange,
   },
-  empty: { textAlign: 'center', fontSize: 16, color: '#000000' },
 });

@@ -64,37 +64,54 @@ describe('discount field', () => {
   const reply = (body: unknown) => async () => new Reply(body);
   const noReply = async () => new Reply(null, new Error('offline'));
 
+  const refusal = (texts: unknown) => reply({ code: 9, message: { discount_code: texts } });
+  // Open after the reply: by default, and where nothing to tell keeps the field closed.
   test.each([
-    ['accepted', reply({ code: 1, discount: { discount_rate: 12.5 } }), 'accepted', false, 'SAVE'],
+    ['accepted', reply({ code: 1, discount: { discount_rate: 12.5 } }), 'accepted', false, false],
+    ['refused with texts', refusal(['Invalid code.', 'Expired.']), 'refused', true, true],
+    ['refused without texts', refusal([]), 'refused', true, false],
+    ['refused, no list', reply({ code: 9, message: {} }), 'refused', true, false],
+    ['another code', reply({ code: 0, message: 'No' }), 'none', true, true],
+    ['code 1 without a rate', reply({ code: 1 }), 'none', true, false],
     [
-      'refused',
-      reply({ code: 9, message: { discount_code: ['Invalid code.', 'Expired.'] } }),
-      'refused',
+      'code 1 with a text rate',
+      reply({ code: 1, discount: { discount_rate: 'ten' } }),
+      'none',
       true,
-      null,
+      false,
     ],
-    ['another code', reply({ code: 0, message: 'No' }), 'none', true, null],
-    ['code 1 without a rate', reply({ code: 1 }), 'none', true, null],
-    ['no reply', noReply, 'none', true, null],
-  ])('%s', async (_, send, kind, openAfter, accepted) => {
-    const field = new DiscountField();
-    field.setText(' SAVE ');
-    const states: boolean[] = [];
-    const outcome = await field.apply(send, () => states.push(field.editable));
-    expect(outcome.kind).toBe(kind);
-    if (outcome.kind === 'refused') expect(outcome.texts).toEqual(['Invalid code.', 'Expired.']);
-    // Locked while the check runs.
-    expect(states[0]).toBe(false);
-    expect([field.editable, field.armed]).toEqual([openAfter, openAfter]);
-    expect(field.acceptedCode).toBe(accepted);
+    // Kept open in both: a flaky network must not cost the member the code.
+    ['no reply', noReply, 'none', true, true],
+  ])('%s', async (_, send, kind, openByDefault, openWhenQuietCloses) => {
+    for (const [staysClosedOnNothing, openAfter] of [
+      [false, openByDefault],
+      [true, openWhenQuietCloses],
+    ]) {
+      const field = new DiscountField({ staysClosedOnNothing });
+      field.setText(' SAVE ');
+      const states: boolean[] = [];
+      const outcome = await field.apply(send, () => states.push(field.editable));
+      expect(outcome.kind).toBe(kind);
+      if (outcome.kind === 'refused')
+        expect(outcome.texts).toEqual(openWhenQuietCloses ? ['Invalid code.', 'Expired.'] : []);
+      // Locked while the check runs.
+      expect(states[0]).toBe(false);
+      expect([field.editable, field.armed]).toEqual([openAfter, openAfter]);
+      expect(field.acceptedCode).toBe(kind === 'accepted' ? 'SAVE' : null);
+    }
   });
 
-  test('an empty field sends nothing and stays open', async () => {
-    const field = new DiscountField();
-    const send = jest.fn(noReply);
-    expect((await field.apply(send, () => undefined)).kind).toBe('none');
-    expect(send).not.toHaveBeenCalled();
-    expect([field.editable, field.armed]).toEqual([true, true]);
+  test('an empty field sends nothing; it stays open, or closes where the screen says so', async () => {
+    for (const staysClosedOnNothing of [false, true]) {
+      const field = new DiscountField({ staysClosedOnNothing });
+      const send = jest.fn(noReply);
+      expect((await field.apply(send, () => undefined)).kind).toBe('none');
+      expect(send).not.toHaveBeenCalled();
+      expect(field.editable).toBe(!staysClosedOnNothing);
+      // A closed field takes no more typing.
+      field.setText('SAVE');
+      expect(field.text).toBe(staysClosedOnNothing ? '' : 'SAVE');
+    }
   });
 
   test('one check at a time; a new package drops the pending one and the accepted code', async () => {

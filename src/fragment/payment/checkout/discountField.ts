@@ -1,7 +1,9 @@
 // The discount-code field of a checkout: the text, whether it takes input, whether "Apply" may
 // send, and the code the server accepted. One check runs at a time; the field locks while it
 // runs and stays locked after an accepted code (and, where a screen asks, after a refusal).
-// Otherwise a refusal, another code or no reply opens it again for another code.
+// Otherwise a refusal, another code or no reply opens it again for another code; where a
+// screen asks, only a refusal with texts or another code does, and no reply does too, so that
+// a flaky network does not cost the member the code.
 
 import type { Reply } from '../../../core/reply';
 
@@ -20,6 +22,12 @@ export interface DiscountFieldOptions {
   sendsEmpty?: boolean;
   /** A refused code (code 9) leaves the field locked for the rest of the screen's life. */
   lockedAfterRefusal?: boolean;
+  /**
+   * "Apply" on an empty field closes it, and a reply with nothing to tell (a refusal without
+   * texts, an accepted code without a readable rate) leaves it closed and unarmed. A refusal
+   * with texts, another code or a failed request still opens it again.
+   */
+  staysClosedOnNothing?: boolean;
 }
 
 export class DiscountField {
@@ -33,16 +41,14 @@ export class DiscountField {
   private readonly firstPresent: boolean;
   private readonly sendsEmpty: boolean;
   private readonly lockedAfterRefusal: boolean;
+  private readonly staysClosedOnNothing: boolean;
 
   constructor(options: DiscountFieldOptions = {}) {
     this.messageFields = options.messageFields ?? ['discount_code'];
     this.firstPresent = options.firstPresent ?? false;
     this.sendsEmpty = options.sendsEmpty ?? false;
     this.lockedAfterRefusal = options.lockedAfterRefusal ?? false;
-  }
-
-  get pending(): boolean {
-    return !this.armed && !this.editable && this.acceptedCode === null;
+    this.staysClosedOnNothing = options.staysClosedOnNothing ?? false;
   }
 
   setText(text: string): void {
@@ -79,7 +85,14 @@ export class DiscountField {
     changed: () => void,
   ): Promise<DiscountOutcome> {
     const code = this.text.trim();
-    if ((code.length === 0 && !this.sendsEmpty) || !this.armed) return { kind: 'none' };
+    if (code.length === 0 && !this.sendsEmpty) {
+      if (this.staysClosedOnNothing && this.editable) {
+        this.editable = false;
+        changed();
+      }
+      return { kind: 'none' };
+    }
+    if (!this.armed) return { kind: 'none' };
     const generation = this.generation;
     this.editable = false;
     this.armed = false;
@@ -94,21 +107,26 @@ export class DiscountField {
       return { kind: 'accepted', code, rate, message: reply.message };
     }
     const refused = !reply.failed && reply.code === 9;
-    if (!(refused && this.lockedAfterRefusal)) {
+    const texts = refused ? this.refusalTexts(reply) : [];
+    const nothingToTell = !reply.failed && (reply.code === 1 || (refused && texts.length === 0));
+    const staysClosed =
+      (refused && this.lockedAfterRefusal) || (nothingToTell && this.staysClosedOnNothing);
+    if (!staysClosed) {
       this.editable = true;
       this.armed = true;
     }
     changed();
-    if (refused) {
-      const message = reply.child('message');
-      const texts: string[] = [];
-      for (const field of this.messageFields) {
-        if (this.firstPresent && !Array.isArray(message.raw(field))) continue;
-        for (const item of message.list(field)) if (typeof item === 'string') texts.push(item);
-        if (this.firstPresent) break;
-      }
-      return { kind: 'refused', texts };
+    return refused ? { kind: 'refused', texts } : { kind: 'none' };
+  }
+
+  private refusalTexts(reply: Reply): string[] {
+    const message = reply.child('message');
+    const texts: string[] = [];
+    for (const field of this.messageFields) {
+      if (this.firstPresent && !Array.isArray(message.raw(field))) continue;
+      for (const item of message.list(field)) if (typeof item === 'string') texts.push(item);
+      if (this.firstPresent) break;
     }
-    return { kind: 'none' };
+    return texts;
   }
 }

@@ -24,31 +24,47 @@ import { value_color } from '../../../utils/value';
 import type { DiscountField } from './discountField';
 import { PAYMENT_TYPES } from './priceRule';
 
+/**
+ * How a screen draws its discount field beyond the box of the studio checkouts: `underlined`,
+ * on a light page, a grey hint over a grey underline while open; `closedLikeOpen`, the closed
+ * field keeps its hint and underline, so that both forms look alike.
+ */
+export interface DiscountLook {
+  underlined?: boolean;
+  closedLikeOpen?: boolean;
+}
+
 export function DiscountRow({
   field,
   onChangeText,
   onApply,
   dark = false,
+  look = {},
 }: {
   field: DiscountField;
   onChangeText: (text: string) => void;
   onApply: () => void;
   /** On a black page: white text with a white underline while open, orange Apply. */
   dark?: boolean;
+  look?: DiscountLook;
 }) {
+  const openForm = field.editable || look.closedLikeOpen === true;
+  const lined = dark || look.underlined === true;
   return (
     <View style={styles.discountRow}>
       <TextInput
         testID="discount-field"
         style={[
           styles.discountInput,
-          !field.editable && styles.locked,
-          dark && (field.editable ? styles.darkOpenInput : styles.darkClosedInput),
+          !lined && !field.editable && styles.locked,
+          lined && (openForm ? styles.openUnderlined : styles.closedPlain),
+          lined && openForm && !dark && styles.greyUnderline,
+          dark && styles.white,
         ]}
         value={field.text}
         editable={field.editable}
         focusable={field.editable}
-        placeholder={field.editable ? 'Discount code' : undefined}
+        placeholder={openForm ? 'Discount code' : undefined}
         placeholderTextColor="#9E9E9E"
         autoCapitalize="characters"
         autoCorrect={false}
@@ -113,13 +129,16 @@ export interface DiscountAndTermsCheckout {
 export function DiscountCodeRow({
   checkout,
   dark,
+  look,
 }: {
   checkout: DiscountAndTermsCheckout;
   dark?: boolean;
+  look?: DiscountLook;
 }) {
   return (
     <DiscountRow
       dark={dark}
+      look={look}
       field={checkout.discount}
       onChangeText={(t) => checkout.onDiscountText(t)}
       onApply={() => void checkout.checkDiscountCode()}
@@ -132,14 +151,16 @@ export function DiscountAndTermsRows({
   checkout,
   termsWords,
   dark,
+  discountLook,
 }: {
   checkout: DiscountAndTermsCheckout;
   termsWords?: TermsWords;
   dark?: boolean;
+  discountLook?: DiscountLook;
 }) {
   return (
     <>
-      <DiscountCodeRow checkout={checkout} dark={dark} />
+      <DiscountCodeRow checkout={checkout} dark={dark} look={discountLook} />
       <TermsRow
         dark={dark}
         words={termsWords}
@@ -198,10 +219,19 @@ export function StartDateLink({
 }
 
 /** A labelled column of the checkout form; a plain text value shows in the form's value style. */
-export function LabelledColumn({ label, children }: { label: string; children?: React.ReactNode }) {
+export function LabelledColumn({
+  label,
+  children,
+  dark = false,
+}: {
+  label: string;
+  children?: React.ReactNode;
+  /** On a black page: the label in white. */
+  dark?: boolean;
+}) {
   return (
     <View style={styles.column}>
-      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.label, dark && styles.white]}>{label}</Text>
       {typeof children === 'string' ? <Text style={styles.value}>{children}</Text> : children}
     </View>
   );
@@ -244,6 +274,7 @@ export function CheckoutPage({
   guestPrice = checkout.price,
   guestBlanks,
   dark = false,
+  discountLook,
   onRetry,
 }: {
   testID: string;
@@ -258,6 +289,7 @@ export function CheckoutPage({
   guestBlanks?: GuestBlanks;
   /** The form on a black page in white type. */
   dark?: boolean;
+  discountLook?: DiscountLook;
   /** Runs the failed load again, from "Try Again" beside `failedText`. */
   onRetry?: () => void;
 }) {
@@ -275,7 +307,12 @@ export function CheckoutPage({
       ) : (
         <ScrollView contentContainerStyle={styles.form}>
           {children}
-          <DiscountAndTermsRows checkout={checkout} termsWords={termsWords} dark={dark} />
+          <DiscountAndTermsRows
+            checkout={checkout}
+            termsWords={termsWords}
+            dark={dark}
+            discountLook={discountLook}
+          />
         </ScrollView>
       )}
       {footerShown && !failedText ? (
@@ -376,14 +413,14 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   darkPage: { backgroundColor: '#000000' },
   white: { color: '#FFFFFF' },
-  darkOpenInput: {
-    color: '#FFFFFF',
+  openUnderlined: {
     borderWidth: 0,
     borderBottomWidth: 1,
     borderRadius: 0,
     borderColor: '#FFFFFF',
   },
-  darkClosedInput: { color: '#FFFFFF', borderWidth: 0, backgroundColor: 'transparent' },
+  greyUnderline: { borderColor: '#9E9E9E' },
+  closedPlain: { borderWidth: 0, backgroundColor: 'transparent' },
   darkApply: { backgroundColor: value_color.color_orange },
   form: { padding: 16 },
   dateLink: { textDecorationLine: 'underline' },

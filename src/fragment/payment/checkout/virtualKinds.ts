@@ -72,6 +72,8 @@ export interface VirtualCheckoutKind {
     priceCard: 'orange' | 'black';
     /** A black page in white type, and a black "Payment Details"; else light, orange heading. */
     dark: boolean;
+    /** The closed discount field keeps its hint and underlines. */
+    closedFieldLikeOpen: boolean;
   };
 }
 
@@ -93,6 +95,7 @@ const FAMILY_PAGE = {
   struckPrefix: 'INR ',
   priceCard: 'orange',
   dark: true,
+  closedFieldLikeOpen: false,
 } as const;
 
 const LIVE_PAGE = {
@@ -107,6 +110,7 @@ const LIVE_PAGE = {
   struckPrefix: '',
   priceCard: 'orange',
   dark: true,
+  closedFieldLikeOpen: false,
 } as const;
 
 const PAYMENT: FactCell = { label: 'Payment', payment: true };
@@ -163,6 +167,7 @@ export const COURSE_PURCHASE: VirtualCheckoutKind = {
   },
   page: {
     ...FAMILY_PAGE,
+    closedFieldLikeOpen: true,
     facts: [[VALIDITY('validity'), { label: 'No of Videos', input: 'video_count' }], [PAYMENT]],
   },
 };
