@@ -48,6 +48,7 @@ export class _Camp_instalment_payment extends CampCheckoutState<Camp_instalment_
       messageFields: ['discount_code', 'batch_id'],
       firstPresent: true,
       lockedAfterRefusal: true,
+      emptyApplyLocks: true,
     });
     this.list_camp_instalment_status = [...props.list_camp_instalment_status];
   }

@@ -53,7 +53,7 @@ export class _Camp_purchaseState extends CampCheckoutState<Camp_purchaseProps> {
   private readonly net = netUtil();
 
   constructor(props: Camp_purchaseProps) {
-    super(props, { messageFields: ['discount_code'] });
+    super(props, { messageFields: ['discount_code'], emptyApplyLocks: true });
   }
 
   get hasTypes(): boolean {

@@ -226,9 +226,6 @@ describe('the programme instalment checkout', () => {
   test('a code of 10 on 999: 899 to pay, the saving under the paid row, its message shown', async () => {
     await open();
     expect(await screen.findByText('Instalment Detail')).toBeTruthy();
-    // "Apply" on an empty field leaves the field open.
-    await press('Apply');
-    expect(screen.getByTestId('discount-field').props.editable).toBe(true);
     await typeCode('ZAVP10');
     await press('Apply');
     await waitFor(() => expect(screen.getByTestId('price')).toHaveTextContent('899'));
@@ -237,6 +234,16 @@ describe('the programme instalment checkout', () => {
     expect(within(screen.getByTestId('instalment-1')).getByText('  - ₹ 99', RAW)).toBeTruthy();
     expect(screen.getByTestId('instalment-1')).toHaveTextContent(/PENDING/);
     expect(screen.getByTestId('instalment-total')).toHaveTextContent('₹ 59901 +GST');
+  });
+
+  test('"Apply" on an empty field sends nothing and locks the field for good', async () => {
+    const s = await open();
+    expect(await screen.findByText('Instalment Detail')).toBeTruthy();
+    await press('Apply');
+    await typeCode('ZAVP10');
+    await press('Apply');
+    expect(screen.getByTestId('discount-field').props.editable).toBe(false);
+    expect(s.requests.filter((r) => r.url.endsWith('/checkDiscountCode'))).toEqual([]);
   });
 
   test('the offer: half shown at once, no code row, and the order carries its code', async () => {

@@ -158,36 +158,36 @@ describe('the workshop checkout', () => {
     expect(sent(s, '/buyWorkshop')).toEqual([]);
   });
 
-  test('"Apply" on an empty field sends nothing and leaves the field open', async () => {
+  test('"Apply" on an empty field sends nothing and locks the field for good', async () => {
     const s = await open();
     await press('Apply');
+    expect(screen.getByTestId('discount-field').props.editable).toBe(false);
+    await typeCode('LATE');
     await press('Apply');
     expect(sent(s, '/checkDiscountCode')).toEqual([]);
-    expect(screen.getByTestId('discount-field').props.editable).toBe(true);
   });
 
-  test('a refused code: only the "discount_code" texts, and the field opens again for another', async () => {
-    const s = await open(
-      overriding({
-        '/checkDiscountCode': (b) =>
-          b.discount_code === 'BAD'
-            ? {
-                code: 9,
-                message: { discount_code: ['Expired code.'], batch_id: ['Wrong workshop.'] },
-              }
-            : { code: 9, message: { batch_id: ['Not for this workshop.'] } },
-      }),
-    );
+  test.each([
+    [
+      'the "discount_code" texts only',
+      { code: 9, message: { discount_code: ['Expired code.'], batch_id: ['Wrong workshop.'] } },
+      ['Expired code.'],
+    ],
+    [
+      'else the "batch_id" texts',
+      { code: 9, message: { batch_id: ['Not for this workshop.'] } },
+      ['Not for this workshop.'],
+    ],
+  ])('a refused code: %s, and the field stays locked for good', async (_name, reply, texts) => {
+    const s = await open(overriding({ '/checkDiscountCode': () => reply }));
     await typeCode('BAD');
     await press('Apply');
-    await waitFor(() => expect(snackbars).toEqual(['Expired code.']));
-    expect(screen.getByTestId('discount-field').props.editable).toBe(true);
+    await waitFor(() => expect(snackbars).toEqual(texts));
+    expect(screen.getByTestId('discount-field').props.editable).toBe(false);
     await typeCode('OTHER');
     await press('Apply');
-    await waitFor(() => expect(snackbars).toEqual(['Expired code.', 'Not for this workshop.']));
     expect(sent(s, '/checkDiscountCode')).toEqual([
       { token: TOKEN, batch_id: '7001', discount_code: 'BAD' },
-      { token: TOKEN, batch_id: '7001', discount_code: 'OTHER' },
     ]);
   });
 
@@ -411,6 +411,15 @@ describe('the camp checkout', () => {
     expect(screen.queryByText('+ ₹ 2000')).toBeNull();
   });
 
+  test('"Apply" on an empty field locks the field until the camp type changes', async () => {
+    const s = await open();
+    await press('Apply');
+    expect(screen.getByTestId('discount-field').props.editable).toBe(false);
+    await choose('camp-type', '1');
+    expect(screen.getByTestId('discount-field').props.editable).toBe(true);
+    expect(sent(s, '/checkDiscountCode')).toEqual([]);
+  });
+
   test('a refused code shows each text once and opens the field again', async () => {
     await open({
       '/checkDiscountCode': () => ({
@@ -539,6 +548,15 @@ describe('the camp instalment checkout', () => {
     await press('BUY NOW');
     expect(screen.getByText(label)).toBeTruthy();
     expect(screen.queryByText(/NaN/)).toBeNull();
+  });
+
+  test('"Apply" on an empty field sends nothing and locks the field for good', async () => {
+    const s = await open();
+    await press('Apply');
+    await typeCode('LATE');
+    await press('Apply');
+    expect(screen.getByTestId('discount-field').props.editable).toBe(false);
+    expect(sent(s, '/checkDiscountCode')).toEqual([]);
   });
 
   test('a refused code: its texts, and the field stays locked for good', async () => {

@@ -37,8 +37,13 @@ export class _Workshop_purchaseState extends EventCheckoutState<Workshop_purchas
   date_text = '';
 
   constructor(props: Workshop_purchaseProps) {
-    // Code 9 shows the "discount_code" texts, or else the "batch_id" ones.
-    super(props, { messageFields: ['discount_code', 'batch_id'], firstPresent: true });
+    // Code 9 shows the "discount_code" texts, or else the "batch_id" ones, and closes the field.
+    super(props, {
+      messageFields: ['discount_code', 'batch_id'],
+      firstPresent: true,
+      lockedAfterRefusal: true,
+      emptyApplyLocks: true,
+    });
   }
 
   initState(): void {

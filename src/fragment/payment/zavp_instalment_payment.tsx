@@ -76,7 +76,7 @@ export class _ZAVP_Instalment_Screen_PaymentState extends FrameCheckoutState<ZAV
   termsAccepted = false;
   offerValid = false;
   discountRate: number | null = null;
-  readonly discount = new DiscountField();
+  readonly discount = new DiscountField({ emptyApplyLocks: true });
   tokenRead = false;
   private readonly net = netUtil();
 

@@ -89,12 +89,22 @@ describe('discount field', () => {
     expect(field.acceptedCode).toBe(accepted);
   });
 
-  test('an empty field sends nothing and stays open', async () => {
-    const field = new DiscountField();
+  test.each([
+    ['stays open by default', {}, true],
+    ['locks the field for good where the screen asks', { emptyApplyLocks: true }, false],
+  ])('an empty field sends nothing and %s', async (_, options, openAfter) => {
+    const field = new DiscountField(options);
     const send = jest.fn(noReply);
     expect((await field.apply(send, () => undefined)).kind).toBe('none');
     expect(send).not.toHaveBeenCalled();
-    expect([field.editable, field.armed]).toEqual([true, true]);
+    expect(field.editable).toBe(openAfter);
+    // Nothing can be typed into a locked field, so a second "Apply" sends nothing either.
+    field.setText('SAVE');
+    await field.apply(send, () => undefined);
+    expect(send).toHaveBeenCalledTimes(openAfter ? 1 : 0);
+    // A new choice (the camp's type) opens it again.
+    field.reset();
+    expect(field.editable).toBe(true);
   });
 
   test('one check at a time; a new package drops the pending one and the accepted code', async () => {

@@ -1,6 +1,7 @@
 // The discount-code field of a checkout: the text, whether it takes input, whether "Apply" may
 // send, and the code the server accepted. One check runs at a time; the field locks while it
-// runs and stays locked after an accepted code (and, where a screen asks, after a refusal).
+// runs and stays locked after an accepted code (and, where a screen asks, after a refusal or
+// an "Apply" on an empty field).
 // Otherwise a refusal, another code or no reply opens it again for another code.
 
 import type { Reply } from '../../../core/reply';
@@ -20,6 +21,8 @@ export interface DiscountFieldOptions {
   sendsEmpty?: boolean;
   /** A refused code (code 9) leaves the field locked for the rest of the screen's life. */
   lockedAfterRefusal?: boolean;
+  /** "Apply" on an empty field closes the field for good (until `reset`), with nothing sent. */
+  emptyApplyLocks?: boolean;
 }
 
 export class DiscountField {
@@ -33,12 +36,14 @@ export class DiscountField {
   private readonly firstPresent: boolean;
   private readonly sendsEmpty: boolean;
   private readonly lockedAfterRefusal: boolean;
+  private readonly emptyApplyLocks: boolean;
 
   constructor(options: DiscountFieldOptions = {}) {
     this.messageFields = options.messageFields ?? ['discount_code'];
     this.firstPresent = options.firstPresent ?? false;
     this.sendsEmpty = options.sendsEmpty ?? false;
     this.lockedAfterRefusal = options.lockedAfterRefusal ?? false;
+    this.emptyApplyLocks = options.emptyApplyLocks ?? false;
   }
 
   get pending(): boolean {
@@ -79,6 +84,11 @@ export class DiscountField {
     changed: () => void,
   ): Promise<DiscountOutcome> {
     const code = this.text.trim();
+    if (code.length === 0 && !this.sendsEmpty && this.armed && this.emptyApplyLocks) {
+      this.editable = false;
+      changed();
+      return { kind: 'none' };
+    }
     if ((code.length === 0 && !this.sendsEmpty) || !this.armed) return { kind: 'none' };
     const generation = this.generation;
     this.editable = false;
