@@ -14,6 +14,7 @@ export function NetImage({
   testID,
   errorColor = '#9E9E9E',
   cache = true,
+  fitWidth = false,
 }: {
   uri: string | null | undefined;
   style?: StyleProp<ViewStyle>;
@@ -22,11 +23,21 @@ export function NetImage({
   errorColor?: string;
   /** False loads the picture straight from the network each time. */
   cache?: boolean;
+  /**
+   * Once the picture has loaded, the box keeps the style's width and takes the height that fits
+   * the picture whole; the style's height holds only while it loads.
+   */
+  fitWidth?: boolean;
 }) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
+  const [ratio, setRatio] = useState<{ uri: string; value: number } | null>(null);
   const failed = !uri || failedUri === uri;
+  const fitted = fitWidth && ratio && ratio.uri === uri ? ratio.value : null;
   return (
-    <View style={[styles.box, style]} testID={testID}>
+    <View
+      style={[styles.box, style, fitted ? { height: undefined, aspectRatio: fitted } : null]}
+      testID={testID}
+    >
       {uri && !failed ? (
         <Image
           source={{ uri }}
@@ -35,6 +46,10 @@ export function NetImage({
           cachePolicy={cache ? 'memory-disk' : 'none'}
           testID={testID ? `${testID}-image` : undefined}
           onError={() => setFailedUri(uri)}
+          onLoad={(event) => {
+            const { width, height } = event.source;
+            if (fitWidth && width > 0 && height > 0) setRatio({ uri, value: width / height });
+          }}
         />
       ) : null}
       {failed ? (
