@@ -68,6 +68,11 @@ export class _Camp_instalment_payment extends CampCheckoutState<Camp_instalment_
     return surchargeTextOf(this.props.surcharge, this.campSurcharge);
   }
 
+  /** The first camp type's GST, whichever type the member has. */
+  get taxText(): string {
+    return this.list_camp_tax[0] ?? '';
+  }
+
   initState(): void {
     this.setState(() => {
       this.payment_mode_index = 0;

@@ -120,7 +120,8 @@ describe('the programme checkout', () => {
     await choose('payment-mode', '0');
     await acceptTerms();
     await press('BUY NOW');
-    expect(await screen.findByText('GST(12%)')).toBeTruthy();
+    // The first package's GST, whichever is chosen.
+    expect(await screen.findByText('GST(18%)')).toBeTruthy();
     await press('Proceed');
     await waitFor(() => expect(orders(s)).toHaveLength(1));
     expect(orders(s)[0].body).toEqual({

@@ -514,7 +514,7 @@ describe('the camp instalment checkout', () => {
     return s;
   }
 
-  test("every instalment with its state, the given one to pay, at the member's type's GST", async () => {
+  test("every instalment with its state, the given one to pay, at the first type's GST", async () => {
     const s = await open();
     expect(price()).toHaveTextContent('3000');
     expect(screen.getByText('Residential')).toBeTruthy();
@@ -526,7 +526,7 @@ describe('the camp instalment checkout', () => {
     expect(states.map((t) => t.props.style.color)).toEqual(['#2E7D32', '#C62828', '#C62828']);
     await readyToBuy('Online');
     await press('BUY NOW');
-    expect(screen.getByText('GST(12%)')).toBeTruthy();
+    expect(screen.getByText('GST(18%)')).toBeTruthy();
     await press('Proceed');
     await waitFor(() => expect(sent(s, '/buyCamp')).toHaveLength(1));
     expect(sent(s, '/buyCamp')[0]).toEqual({

@@ -97,12 +97,13 @@ export class _ZAVP_Screen_PaymentState extends FrameCheckoutState<ZAVP_Screen_Pa
 
   frameMoney(): FrameMoney {
     const current = this.get_amount_after_Discount();
-    const tax = this.props.list_tax_rate[this.packageIndex];
+    // GST and surcharge are the first package's, whichever package is chosen.
+    const tax = this.props.list_tax_rate[0];
     return {
       amount: this.baseAmount === null ? null : current,
       amountText: String(current),
       gstPercent: Number.isInteger(tax) ? tax : null,
-      surchargeText: this.props.list_package_surcharge[this.packageIndex] ?? null,
+      surchargeText: this.props.list_package_surcharge[0] ?? null,
     };
   }
 
