@@ -29,6 +29,8 @@ export interface CheckoutFrame {
   beforeOrderPost: 'nothing' | 'camp reset' | 'camp instalment reset';
   /** What the payment-failed dialog's "cancel" does. */
   cancel: 'close dialog' | 'landing page';
+  /** Each money step ("in getGST", "in getServiceProvider", "in getTotal") is a debug line. */
+  logsMoneySteps?: boolean;
 }
 
 const ON_DESK_LIST = ['On Desk', 'Online'] as const;
@@ -101,6 +103,7 @@ export const CAMP_INSTALMENT_FRAME: CheckoutFrame = {
   paymentList: STUDIO_LIST,
   beforeOrderPost: 'camp instalment reset',
   cancel: 'landing page',
+  logsMoneySteps: true,
 };
 
 /** What an order sends for the frame's payment-list entry. */
