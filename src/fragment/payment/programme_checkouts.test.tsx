@@ -351,6 +351,8 @@ describe('the alumni checkout', () => {
       start_date: '2021-3-5',
     });
     expect(await screen.findByText(/ALMOST THERE/)).toBeTruthy();
+    // The order's message is not shown on the way.
+    expect(snackbars).toEqual(['Please select payment type']);
   });
 
   test.each([

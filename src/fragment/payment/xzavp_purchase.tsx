@@ -166,6 +166,8 @@ export class _XZAVP_purchaseState extends FrameCheckoutState<XZAVP_purchaseProps
       method,
       validationFields: ['start_date'],
       signOutCodes: [2],
+      // Only the programme checkouts show the order's message before the reception page.
+      receptionMessage: false,
       body: {
         token: this.token,
         payment_method: method,
