@@ -234,6 +234,8 @@ export function Camp_instalment_payment(props: Camp_instalment_paymentProps) {
         state.failedText === CAMP_NOT_LOADED ? () => void state.getCampInstalment() : undefined
       }
       onRegister={() => void state.onRegister()}
+      guestPrice={state.discount.acceptedCode === null ? state.getInstalmentAmount() : state.price}
+      guestBlanks={state.discount.acceptedCode === null ? 'amountOnly' : 'wideFront'}
     >
       <PriceCard
         price={state.price}

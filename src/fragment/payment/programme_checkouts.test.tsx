@@ -1,4 +1,11 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 import React from 'react';
 
 import { checkoutTestSetUp } from '../../testing/checkoutStandIns';
@@ -200,7 +207,10 @@ describe('the programme checkout', () => {
   test('a guest asks for no offer and registers to proceed, storing nothing', async () => {
     const s = await open(null);
     expect(s.requests.some((r) => r.url.includes('xzavp50'))).toBe(false);
-    expect(screen.getByText(/Amount to pay/)).toBeTruthy();
+    const asWritten = {
+      normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }),
+    };
+    expect(screen.getByText('₹ 60000\n Amount to pay', asWritten)).toBeTruthy();
     await press('Register to Proceed');
     expect(await screen.findByTestId('login-screen')).toBeTruthy();
     expect(await s.prefs.getString('package_id')).toBeNull();
@@ -361,6 +371,13 @@ describe('the alumni checkout', () => {
   ])('on %s the month ends on %s', async (now, end) => {
     await open(undefined, now);
     expect(screen.getByText(end)).toBeTruthy();
+  });
+
+  test('a guest is offered only "Register to Proceed"', async () => {
+    await servicesWith(null);
+    await renderScreen(() => <XZAVP_purchase {...ALUMNI} />);
+    expect(await screen.findByText('Register to Proceed')).toBeTruthy();
+    expect(screen.queryByText(/Amount to pay/)).toBeNull();
   });
 
   test('an order reply of code 2 ends the sign-in', async () => {

@@ -1,4 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -68,6 +74,11 @@ const press = (text: string) => act(async () => fireEvent.press(screen.getByText
 const typeCode = (code: string) =>
   act(async () => fireEvent.changeText(screen.getByTestId('discount-field'), code));
 const price = () => screen.getByTestId('price');
+/** The guest bar's amount, blanks and line break as written. */
+const guestAmount = (text: string) =>
+  screen.getByText(text, {
+    normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }),
+  });
 
 async function readyToBuy(payment: 'Studio' | 'Online') {
   await choose('payment-type', payment);
@@ -232,8 +243,7 @@ describe('the workshop checkout', () => {
     await waitFor(() => expect(price()).toHaveTextContent('2125'));
     expect(sent(s, '/checkDiscountCode')[0]).toMatchObject({ token: null });
     // The guest's amount to pay is the fee, whatever the code took off.
-    expect(screen.getByText(/Amount to pay/)).toHaveTextContent(/2500/);
-    expect(screen.getByText(/Amount to pay/)).not.toHaveTextContent(/2125/);
+    expect(guestAmount('₹ 2500\n Amount to pay')).toBeTruthy();
     await press('Register to Proceed');
     expect(await screen.findByTestId('login-screen')).toBeTruthy();
     expect(await s.prefs.getString('package_id')).toBeNull();
@@ -557,6 +567,22 @@ describe('the camp instalment checkout', () => {
     await press('Apply');
     expect(screen.getByTestId('discount-field').props.editable).toBe(false);
     expect(sent(s, '/checkDiscountCode')).toEqual([]);
+  });
+
+  test("a guest's bar: the instalment's amount, then the lowered one to pay", async () => {
+    await servicesWith(
+      overriding({
+        '/camp': () => camp([DAY, RESIDENTIAL]),
+        '/checkDiscountCode': () => ({ code: 1, message: 'ok', discount: { discount_rate: 10 } }),
+      }),
+      null,
+    );
+    await renderScreen(() => <Camp_instalment_payment {...INSTALMENT} />);
+    expect(await screen.findByText('Register to Proceed')).toBeTruthy();
+    expect(guestAmount('₹ 3000')).toBeTruthy();
+    await typeCode('CAMP10');
+    await press('Apply');
+    await waitFor(() => expect(guestAmount('₹  2700\n Amount to pay')).toBeTruthy());
   });
 
   test('a refused code: its texts, and the field stays locked for good', async () => {

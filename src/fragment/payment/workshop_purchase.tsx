@@ -115,6 +115,7 @@ export function Workshop_purchase(props: Workshop_purchaseProps) {
       checkout={state}
       loaded
       guestPrice={props.request_amount}
+      guestBlanks="narrow"
       onRegister={() => void state.onRegister()}
       termsWords={['I accept all ', 'terms and conditions']}
     >

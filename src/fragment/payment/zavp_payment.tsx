@@ -394,6 +394,7 @@ export function ZAVP_Screen_Payment(props: ZAVP_Screen_PaymentProps) {
         <CheckoutFooter
           signedIn={state.signedIn}
           priceText={String(state.baseAmount ?? '')}
+          blanks="narrow"
           onBuyNow={() => void state.onBuyNow()}
           onRegister={() => void state.onRegister()}
         />
