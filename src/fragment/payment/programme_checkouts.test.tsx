@@ -182,6 +182,9 @@ describe('the programme checkout', () => {
     expect(screen.getByTestId('offer-code').props.value).toBe('ZRZRO05');
     expect(screen.queryByTestId('discount-field')).toBeNull();
     await choose('payment-type', '0');
+    // A payment type hides the struck line; the halved amount stays.
+    expect(screen.queryByTestId('saving')).toBeNull();
+    expect(screen.getByTestId('price')).toHaveTextContent('30000');
     await choose('payment-mode', '0');
     await acceptTerms();
     await press('BUY NOW');
@@ -292,6 +295,23 @@ describe('the programme instalment checkout', () => {
     expect(await screen.findByText(DETAILS_FAILED, { exact: false })).toBeTruthy();
     expect(screen.getByTestId('load-failed')).toBeTruthy();
     expect(screen.queryByText('BUY NOW')).toBeNull();
+  });
+
+  test('BUY NOW shows while the details load, and orders nothing yet', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    const viaServer = serverRoute(server);
+    const s = await servicesWith(MEMBER, async (url, init) => {
+      if (url.includes('/zavp/programsInstalments')) await held;
+      return viaServer(url, init);
+    });
+    await renderScreen(() => <ZAVP_Instalment_Screen_Payment {...INSTALMENT} />);
+    expect(screen.getByTestId('loader')).toBeTruthy();
+    await press('BUY NOW');
+    expect(snackbars).toEqual(['Please Select Payment Mode']);
+    await act(async () => release());
+    expect(await screen.findByText('Instalment Detail')).toBeTruthy();
+    expect(orders(s)).toHaveLength(0);
   });
 
   test('details that could not be loaded: "Try Again" loads them', async () => {

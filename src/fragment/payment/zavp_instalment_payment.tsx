@@ -356,7 +356,8 @@ export function ZAVP_Instalment_Screen_Payment(props: ZAVP_Instalment_Screen_Pay
           />
         </ScrollView>
       )}
-      {state.loaded && !state.failed ? (
+      {/* BUY NOW shows while loading too, but never beside a load that failed. */}
+      {!state.failed ? (
         <CheckoutFooter
           signedIn
           priceText=""

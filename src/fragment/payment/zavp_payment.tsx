@@ -60,6 +60,8 @@ export class _ZAVP_Screen_PaymentState extends FrameCheckoutState<ZAVP_Screen_Pa
   instalmentFirsts: boolean[] = [];
   signedIn = false;
   offerValid = false;
+  /** A payment type was chosen since the offer was granted: the offer's struck line is hidden. */
+  offerStruckHidden = false;
   discountRate: number | null = null;
   readonly discount = new DiscountField();
   private readonly net = netUtil();
@@ -134,6 +136,7 @@ export class _ZAVP_Screen_PaymentState extends FrameCheckoutState<ZAVP_Screen_Pa
     this.setState(() => {
       // The offer takes the place of any code: what is shown is what the order carries.
       this.offerValid = true;
+      this.offerStruckHidden = false;
       this.discountRate = null;
       this.discount.reset();
     });
@@ -197,6 +200,7 @@ export class _ZAVP_Screen_PaymentState extends FrameCheckoutState<ZAVP_Screen_Pa
       this.paymentTypeIndex = index;
       this.discountRate = null;
       this.discount.reset();
+      this.offerStruckHidden = true;
     });
   }
 
@@ -321,7 +325,7 @@ export function ZAVP_Screen_Payment(props: ZAVP_Screen_PaymentProps) {
           <PriceCard
             amount={String(state.get_amount_after_Discount())}
             struck={
-              state.offerValid || state.discountRate !== null
+              (state.offerValid && !state.offerStruckHidden) || state.discountRate !== null
                 ? { price: String(state.baseAmount ?? ''), percent: f.percent }
                 : null
             }
