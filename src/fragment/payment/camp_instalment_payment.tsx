@@ -206,7 +206,10 @@ function InstalmentRows({ state }: { state: _Camp_instalment_payment }) {
               <Text style={eventStyles.value}>
                 {state.getInstalmentEndDate(state.instalment_end_dates[i])}
               </Text>
-              <Text style={paid ? styles.paid : styles.pending}>{paid ? ' PAID' : ' PENDING'}</Text>
+              {/* The first row's state is green either way. */}
+              <Text style={paid || i === 0 ? styles.paid : styles.pending}>
+                {paid ? ' PAID' : ' PENDING'}
+              </Text>
             </View>
             {cut ? <Text style={[eventStyles.value, styles.cut]}>{cut}</Text> : null}
           </View>

@@ -286,6 +286,7 @@ export function Camp_purchase(props: Camp_purchaseProps) {
       failedText={state.hasTypes ? null : NO_CAMP_TEXT}
       onRegister={() => void state.onRegister()}
       termsWords={['I accept all ', 'Terms & Conditions']}
+      orangeApply
     >
       <PriceCard
         price={state.price}

@@ -569,6 +569,16 @@ describe('the camp instalment checkout', () => {
     expect(sent(s, '/checkDiscountCode')).toEqual([]);
   });
 
+  test('a pending first instalment is green too; later ones by their state', async () => {
+    await open({}, { ...INSTALMENT, list_camp_instalment_status: [false, true, false] });
+    const states = screen.getAllByText(/^(PAID|PENDING)$/);
+    expect(states.map((t) => [t.props.children, t.props.style.color])).toEqual([
+      [' PENDING', '#2E7D32'],
+      [' PAID', '#2E7D32'],
+      [' PENDING', '#C62828'],
+    ]);
+  });
+
   test("a guest's bar: the instalment's amount, then the lowered one to pay", async () => {
     await servicesWith(
       overriding({

@@ -116,6 +116,7 @@ export function Workshop_purchase(props: Workshop_purchaseProps) {
       loaded
       guestPrice={props.request_amount}
       guestBlanks="narrow"
+      orangeApply
       onRegister={() => void state.onRegister()}
       termsWords={['I accept all ', 'terms and conditions']}
     >

@@ -30,12 +30,15 @@ export function DiscountRow({
   onChangeText,
   onApply,
   dark = false,
+  orangeApply = false,
 }: {
   field: DiscountField;
   onChangeText: (text: string) => void;
   onApply: () => void;
   /** On a black page: white text with a white underline while open, orange Apply. */
   dark?: boolean;
+  /** "Apply" in orange on a light page too. */
+  orangeApply?: boolean;
 }) {
   return (
     <View style={styles.discountRow}>
@@ -57,7 +60,7 @@ export function DiscountRow({
       />
       <Pressable
         accessibilityRole="button"
-        style={[styles.apply, dark && styles.darkApply]}
+        style={[styles.apply, (dark || orangeApply) && styles.darkApply]}
         onPress={onApply}
       >
         <Text style={styles.applyText}>Apply</Text>
@@ -114,13 +117,16 @@ export interface DiscountAndTermsCheckout {
 export function DiscountCodeRow({
   checkout,
   dark,
+  orangeApply,
 }: {
   checkout: DiscountAndTermsCheckout;
   dark?: boolean;
+  orangeApply?: boolean;
 }) {
   return (
     <DiscountRow
       dark={dark}
+      orangeApply={orangeApply}
       field={checkout.discount}
       onChangeText={(t) => checkout.onDiscountText(t)}
       onApply={() => void checkout.checkDiscountCode()}
@@ -133,14 +139,16 @@ export function DiscountAndTermsRows({
   checkout,
   termsWords,
   dark,
+  orangeApply,
 }: {
   checkout: DiscountAndTermsCheckout;
   termsWords?: TermsWords;
   dark?: boolean;
+  orangeApply?: boolean;
 }) {
   return (
     <>
-      <DiscountCodeRow checkout={checkout} dark={dark} />
+      <DiscountCodeRow checkout={checkout} dark={dark} orangeApply={orangeApply} />
       <TermsRow
         dark={dark}
         words={termsWords}
@@ -258,6 +266,7 @@ export function CheckoutPage({
   guestPrice = checkout.price,
   guestBlanks,
   dark = false,
+  orangeApply,
   onRetry,
 }: {
   testID: string;
@@ -272,6 +281,8 @@ export function CheckoutPage({
   guestBlanks?: GuestBlanks;
   /** The form on a black page in white type. */
   dark?: boolean;
+  /** "Apply" in orange on the light page. */
+  orangeApply?: boolean;
   /** Runs the failed load again, from "Try Again" beside `failedText`. */
   onRetry?: () => void;
 }) {
@@ -289,7 +300,12 @@ export function CheckoutPage({
       ) : (
         <ScrollView contentContainerStyle={styles.form}>
           {children}
-          <DiscountAndTermsRows checkout={checkout} termsWords={termsWords} dark={dark} />
+          <DiscountAndTermsRows
+            checkout={checkout}
+            termsWords={termsWords}
+            dark={dark}
+            orangeApply={orangeApply}
+          />
         </ScrollView>
       )}
       {footerShown && !failedText ? (
