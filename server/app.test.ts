@@ -169,6 +169,15 @@ describe('the stand-in server', () => {
       },
       5166,
     ],
+    // A later instalment comes from the instalment checkout, at the first type's 18 % GST:
+    // 5000 + 900 = 5900, + 147.5 = 6047.5.
+    [
+      'a later camp instalment',
+      '/buyCamp',
+      MEMBER,
+      { camp_id: '901', camp_type_id: '32', camp_type_instalment_id: '323', discount_code: '' },
+      6048,
+    ],
     // 5000 + 900 = 5900, + 147.5 = 6047.5.
     [
       'a camp type in full',
