@@ -86,6 +86,133 @@ describe('the stand-in server', () => {
     await app.close();
   });
 
+  const MEMBER = 'mbr_Q3mZ7vK2pL9xR4tW8nYa';
+  const ALUMNUS = 'mbr_A8nX2cV5bN7mQ1wE4rTy';
+  const programme = (body: Record<string, string>) => ({
+    payment_type: 'full_payment',
+    zavp_package_id: '21',
+    zavp_package_instalment_id: '',
+    discount_code: '',
+    ...body,
+  });
+  test.each([
+    // The first package's 18 % GST and 2.5 % surcharge, whichever is chosen:
+    // 90000 + 16200 = 106200, + 2655.
+    [
+      'the programme, its second package',
+      '/newOrder',
+      MEMBER,
+      programme({ zavp_package_id: '22' }),
+      108855,
+    ],
+    // 60000 − 10 % = 54000, + 9720 = 63720, + 1593.
+    [
+      'the programme with its code',
+      '/newOrder',
+      MEMBER,
+      programme({ discount_code: 'ZAVP10' }),
+      65313,
+    ],
+    // The offer halves: 30000 + 5400 = 35400, + 885.
+    [
+      'the programme under the offer',
+      '/newOrder',
+      ALUMNUS,
+      programme({ discount_code: 'ZRZRO05' }),
+      36285,
+    ],
+    // The offer's code from a member who has no offer takes nothing off.
+    [
+      'the offer code without the offer',
+      '/newOrder',
+      MEMBER,
+      programme({ discount_code: 'ZRZRO05' }),
+      72570,
+    ],
+    // A later instalment: 20000 − 10 % = 18000, + 3240 = 21240, + 531 (the fixed 2.5 %).
+    [
+      'a later programme instalment with a code',
+      '/newOrder',
+      MEMBER,
+      programme({
+        payment_type: 'instalment',
+        zavp_package_instalment_id: '2102',
+        discount_code: 'ZAVP10',
+      }),
+      21771,
+    ],
+    // 2500 + 450 = 2950, + 73.75 = 3023.75.
+    [
+      'the alumni package',
+      '/newOrder',
+      ALUMNUS,
+      {
+        xzavp_package: '1',
+        package_id: '31',
+        batch_id: '1',
+        discount_code: '',
+        start_date: '2027-1-5',
+      },
+      3024,
+    ],
+    // 2500 − 12.5 % = 2187.5, paid as 2188; + 393.84 = 2581.84, + 64.546 = 2646.386.
+    [
+      'a workshop with a code',
+      '/buyWorkshop',
+      MEMBER,
+      { workshop_id: '7001', discount_code: 'FLOW12' },
+      2646,
+    ],
+    // The open instalment 5000 − 10 % = 4500, + 12 % = 5040, + 126.
+    [
+      'a camp instalment with a code',
+      '/buyCamp',
+      MEMBER,
+      {
+        camp_id: '901',
+        camp_type_id: '32',
+        camp_type_instalment_id: '322',
+        discount_code: 'CAMP10',
+      },
+      5166,
+    ],
+    // A later instalment comes from the instalment checkout, at the first type's 18 % GST:
+    // 5000 + 900 = 5900, + 147.5 = 6047.5.
+    [
+      'a later camp instalment',
+      '/buyCamp',
+      MEMBER,
+      { camp_id: '901', camp_type_id: '32', camp_type_instalment_id: '323', discount_code: '' },
+      6048,
+    ],
+    // 5000 + 900 = 5900, + 147.5 = 6047.5.
+    [
+      'a camp type in full',
+      '/buyCamp',
+      MEMBER,
+      { camp_id: '901', camp_type_id: '31', camp_type_instalment_id: '', discount_code: '' },
+      6048,
+    ],
+  ])(
+    'the order page of %s asks what "Payment Details" showed',
+    async (_name, path, token, body, amount) => {
+      const app = buildServer({ distDir: null });
+      const order = await app.inject({
+        method: 'POST',
+        url: `${API}${path}`,
+        payload: JSON.stringify({ token, payment_method: 'Online', ...body }),
+      });
+      const id = (order.json() as { order_id: string }).order_id;
+      expect(id).toMatch(/^VM\d+$/);
+      const page = await app.inject({
+        method: 'GET',
+        url: `/vmc-new/public/order/${id}?token=${token}`,
+      });
+      expect(page.body).toContain(`Amount to pay: ₹ ${amount}<`);
+      await app.close();
+    },
+  );
+
   test.each([
     ['301', 'Hip Hop "Grooves" – Basics'],
     ['701', 'Hip-hop basics'],

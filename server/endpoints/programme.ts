@@ -10,7 +10,7 @@ import { passOn, type ApiRequest, type Endpoint, type Handler } from '../types';
 import { serverOrigin, userStore, type StandInAccount } from '../users';
 import { accountEndpoints } from './accounts';
 import { accounts2Endpoints } from './accounts2';
-import { addOnlineOrder, studioCatalogue } from './studio';
+import { addOnlineOrder, amountToPay, studioCatalogue } from './studio';
 
 interface PackageFixture {
   id: number;
@@ -176,20 +176,50 @@ function programmeDiscount(req: ApiRequest): unknown {
   return { code: 1, message: 'Discount code applied', discount: { discount_rate: found.rate } };
 }
 
+/** The half-price offer's code, which an alumnus's programme orders carry. */
+const OFFER_CODE = 'ZRZRO05';
+/** The fixed surcharge percent of the programme instalment and alumni checkouts. */
+const FIXED_SURCHARGE = 2.5;
+
+/**
+ * What a programme order asks for online, as the app's "Payment Details" showed it: the base
+ * halved (cut to whole rupees) under the offer, or lowered by the package's accepted code. The
+ * programme checkout (full payment, or its first instalment) takes GST and surcharge from the
+ * first package whichever was chosen; the instalment checkout (a later instalment) takes the
+ * member's package's GST and the fixed surcharge.
+ */
+function programmeAmount(
+  req: ApiRequest,
+  pkg: PackageFixture,
+  base: number,
+  laterInstalment: boolean,
+): number {
+  const code = text(req.body.discount_code);
+  const offer = code === OFFER_CODE && alumnusOf(req) !== null;
+  const found = fixture.programme.discounts[code];
+  const rate = !offer && found && found.package_id === pkg.id ? found.rate : 0;
+  const cost = offer ? Math.trunc(base / 2) : base;
+  if (laterInstalment) return amountToPay(cost, rate, pkg.tax_rate, FIXED_SURCHARGE);
+  const first = fixture.programme.packages[0];
+  return amountToPay(cost, rate, first.tax_rate, Number(first.surcharge));
+}
+
 function programmeOrder(req: ApiRequest): unknown {
   const account = accountOf(req);
   if (!account) return { code: 2, message: 'Token expired' };
   const { payment_method, payment_type, zavp_package_id, zavp_package_instalment_id } = req.body;
   const pkg = packageOf(zavp_package_id);
   if (!pkg) return { code: 9, message: { order_already_placed: ['The package is invalid.'] } };
-  let amount = pkg.cost;
+  let amount: number;
   if (payment_type === 'instalment') {
     const instalment = pkg.instalments.find(
       (i) => String(i.id) === text(zavp_package_instalment_id),
     );
     if (!instalment) return { code: 0, message: 'Please choose an instalment' };
-    amount = instalment.amount;
-  } else if (payment_type !== 'full_payment') {
+    amount = programmeAmount(req, pkg, instalment.amount, !instalment.first);
+  } else if (payment_type === 'full_payment') {
+    amount = programmeAmount(req, pkg, pkg.cost, false);
+  } else {
     return { code: 0, message: 'Unknown payment type' };
   }
   if (payment_method === 'On Desk')
@@ -211,7 +241,8 @@ function alumniOrder(req: ApiRequest): unknown {
     return { code: 9, message: { start_date: ['The start date is not a valid date.'] } };
   if (alumnusOf(req) !== 'open') return { code: 0, message: 'The offer has ended' };
   if (req.body.payment_method === 'On Desk') return { code: 1, message: 'Order placed.' };
-  const amount = Number(fixture.alumni.package.cost);
+  const { cost, tax } = fixture.alumni.package;
+  const amount = amountToPay(Number(cost), 0, Number(tax), FIXED_SURCHARGE);
   const order_id = addOnlineOrder({
     token: account.token,
     package_id: text(req.body.package_id),

@@ -104,12 +104,19 @@ const roundHalfAway = (x: number) => Math.sign(x) * Math.floor(Math.abs(x) + 0.5
 /**
  * What an online order asks for, worked out as the app's "Payment Details" do: the price
  * lowered by the code's rate and rounded to whole rupees, GST on it, the online surcharge on
- * price plus GST, and the total rounded to whole rupees.
+ * price plus GST (the studio's unless the order's checkout has its own), and the total rounded
+ * to whole rupees.
  */
-export function amountToPay(cost: number, discountRate: number, taxPercent: number): number {
+export function amountToPay(
+  cost: number,
+  discountRate: number,
+  taxPercent: number,
+  surchargePercent: number = studio.online_surcharge,
+): number {
   const price = roundHalfAway(cost - (cost * discountRate) / 100);
   const gst = (price * (Number.isFinite(taxPercent) ? taxPercent : 0)) / 100;
-  const surcharge = ((price + gst) * studio.online_surcharge) / 100;
+  const surcharge =
+    ((price + gst) * (Number.isFinite(surchargePercent) ? surchargePercent : 0)) / 100;
   return roundHalfAway(price + gst + surcharge);
 }
 

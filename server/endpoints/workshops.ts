@@ -8,7 +8,7 @@ import fs from 'fs';
 import path from 'path';
 
 import { answer, passOn, type ApiRequest, type Endpoint } from '../types';
-import { addOnlineOrder, studioCatalogue } from './studio';
+import { addOnlineOrder, amountToPay, studioCatalogue } from './studio';
 
 interface WorkshopFixture {
   id: number;
@@ -168,7 +168,14 @@ function buyWorkshop(req: ApiRequest): unknown {
   const code = typeof req.body.discount_code === 'string' ? req.body.discount_code : '';
   if (code !== '' && fixture.workshopCodes[code] === undefined)
     return { code: 9, message: { discount_code: ['The selected discount code is invalid.'] } };
-  return accepted(token, req.body.payment_method, `workshop-${w.id}`, w.fee);
+  // The fee lowered by the accepted code, at the workshop's GST and the list's surcharge.
+  const amount = amountToPay(
+    w.fee,
+    fixture.workshopCodes[code] ?? 0,
+    w.tax,
+    fixture.online_surcharge,
+  );
+  return accepted(token, req.body.payment_method, `workshop-${w.id}`, amount);
 }
 
 function buyCamp(req: ApiRequest): unknown {
@@ -186,12 +193,20 @@ function buyCamp(req: ApiRequest): unknown {
   if (code !== '' && fixture.campCodes[code] === undefined)
     errors.discount_code = ['The selected discount code is invalid.'];
   if (Object.keys(errors).length > 0) return { code: 9, message: errors };
-  return accepted(
-    token,
-    req.body.payment_method,
-    `camp-${type!.id}`,
+  // The amount lowered by the accepted code, at the camp's surcharge, as the app showed it. The
+  // camp checkout pays a type in full or its first open instalment, at the chosen type's GST;
+  // any other instalment is paid from the instalment checkout, which shows the first offered
+  // type's GST.
+  const firstOpen = type!.instalments.find((i) => i.ends_in_days >= 0);
+  const fromInstalmentCheckout = instalment !== undefined && instalment !== firstOpen;
+  const firstOffered = fixture.camp.types.find((t) => t.disabled === 0) ?? type!;
+  const amount = amountToPay(
     instalment?.amount ?? type!.cost,
+    fixture.campCodes[code] ?? 0,
+    fromInstalmentCheckout ? firstOffered.tax : type!.tax,
+    fixture.online_surcharge,
   );
+  return accepted(token, req.body.payment_method, `camp-${type!.id}`, amount);
 }
 
 let galleryRequests = 0;

@@ -18,6 +18,7 @@ export function NetImage({
   errorColor = '#9E9E9E',
   cache = true,
   loadingDots = false,
+  fitWidth = false,
 }: {
   uri: string | null | undefined;
   style?: StyleProp<ViewStyle>;
@@ -27,13 +28,23 @@ export function NetImage({
   /** False loads the picture straight from the network each time. */
   cache?: boolean;
   loadingDots?: boolean;
+  /**
+   * Once the picture has loaded, the box keeps the style's width and takes the height that fits
+   * the picture whole; the style's height holds only while it loads.
+   */
+  fitWidth?: boolean;
 }) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const [loadedUri, setLoadedUri] = useState<string | null>(null);
+  const [ratio, setRatio] = useState<{ uri: string; value: number } | null>(null);
   const failed = !uri || failedUri === uri;
   const loading = !failed && loadedUri !== uri;
+  const fitted = fitWidth && ratio && ratio.uri === uri ? ratio.value : null;
   return (
-    <View style={[styles.box, style]} testID={testID}>
+    <View
+      style={[styles.box, style, fitted ? { height: undefined, aspectRatio: fitted } : null]}
+      testID={testID}
+    >
       {uri && !failed ? (
         <Image
           source={{ uri }}
@@ -41,8 +52,12 @@ export function NetImage({
           contentFit={contentFit}
           cachePolicy={cache ? 'memory-disk' : 'none'}
           testID={testID ? `${testID}-image` : undefined}
-          onLoad={() => setLoadedUri(uri)}
           onError={() => setFailedUri(uri)}
+          onLoad={(event) => {
+            setLoadedUri(uri);
+            const { width, height } = event.source;
+            if (fitWidth && width > 0 && height > 0) setRatio({ uri, value: width / height });
+          }}
         />
       ) : null}
       {loading && loadingDots ? (

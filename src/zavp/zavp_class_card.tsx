@@ -41,31 +41,15 @@ const ORDINALS = [
   'Eighteenth',
   'Nineteenth',
 ];
-const TENS = ['', '', 'Twenty', 'Thirty', 'Forty', 'Fifty', 'Sixty', 'Seventy', 'Eighty', 'Ninety'];
-const TENTHS = [
-  '',
-  '',
-  'Twentieth',
-  'Thirtieth',
-  'Fortieth',
-  'Fiftieth',
-  'Sixtieth',
-  'Seventieth',
-  'Eightieth',
-  'Ninetieth',
-];
 
-/** The chooser's name of week `n` (1-based): "First Week" … "Twenty-fourth Week" … */
-export function weekName(n: number): string {
+/** The chooser's name of week `n` (1-based), "First Week" to "Twentieth Week"; later weeks have none. */
+export function weekName(n: number): string | null {
   if (n >= 1 && n < 20) return `${ORDINALS[n - 1]} Week`;
-  if (n >= 20 && n < 100) {
-    const unit = n % 10;
-    const tens = Math.trunc(n / 10);
-    const word = unit === 0 ? TENTHS[tens] : `${TENS[tens]}-${ORDINALS[unit - 1].toLowerCase()}`;
-    return `${word} Week`;
-  }
-  return `Week ${n}`;
+  return n === 20 ? 'Twentieth Week' : null;
 }
+
+/** What the chooser shows for a week without a name. */
+export const UNNAMED_WEEK = 'Empty';
 
 /** The programme's weeks from its first and last day: at least one. */
 export function weeksOf(start: string | null, end: string | null): string[] {
@@ -74,7 +58,7 @@ export function weeksOf(start: string | null, end: string | null): string[] {
   const length = from && to ? Math.trunc((to.getTime() - from.getTime()) / 86_400_000) : 0;
   const week_count = length >= 1 && length <= 6 ? 1 : length / 7;
   const count = Math.max(1, roundHalfAway(week_count));
-  return Array.from({ length: count }, (_, i) => weekName(i + 1));
+  return Array.from({ length: count }, (_, i) => weekName(i + 1) ?? UNNAMED_WEEK);
 }
 
 /** "6:30" of 18:30:00. */

@@ -204,6 +204,31 @@ describe('the alumni cards', () => {
     expect(asked(s, '/zavp/user/details')).toBe(false);
   });
 
+  test('a refresh whose alumni check says code 0 keeps the card and the banner', async () => {
+    const first = route({ ...BASE, ...alumni('2026-12-24') });
+    const later = route(BASE);
+    let checks = 0;
+    const router = (url: string): FakeResponse =>
+      url.endsWith('/xzavp/classes/left') && checks++ > 0 ? later(url) : first(url);
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    try {
+      await open({}, { router, now: noon });
+      await settle();
+      expect(screen.getByTestId('alumni-expiry')).toBeTruthy();
+      const page = screen.getByTestId('zavp-home', { includeHiddenElements: true });
+      await act(async () => page.props.refreshControl.props.onRefresh());
+      await act(async () => jest.advanceTimersByTime(2000));
+      await act(async () => jest.advanceTimersByTime(500));
+      await act(async () => jest.useRealTimers());
+      await waitFor(() => expect(checks).toBe(2));
+      await screen.findByTestId('tile-ZAVP', { includeHiddenElements: true }, { timeout: 3000 });
+      expect(screen.getByTestId('alumni-classes')).toBeTruthy();
+      expect(screen.getByTestId('alumni-expiry')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('alumni details with code 0: the card without the banner', async () => {
     await open(alumni('2026-12-24', 0), { now: noon });
     expect(await screen.findByTestId('alumni-classes')).toBeTruthy();

@@ -105,9 +105,8 @@ export class _ZAVP_home_screenState extends ScreenState<object> {
       this.checked = true;
       this.visible_remaining_zavp_class = false;
       this.visible_remaining_zavp_installment = false;
-      // The alumni card and banner belong to this load too: a refresh asks again.
-      this.visible_remaining_xzavp_class = false;
-      this.visible_xzavp_nextPayment = false;
+      // The alumni card is cleared only when the screen starts, its banner only by a details
+      // reply of code 0.
       this.loaded = false;
     });
     void this.getAbout();
@@ -386,7 +385,7 @@ function Dashboard({ state }: { state: _ZAVP_home_screenState }) {
         </View>
       ) : null}
       {state.visible_xzavp_nextPayment ? (
-        <View style={styles.card} testID="alumni-expiry">
+        <View style={[styles.card, styles.slim]} testID="alumni-expiry">
           <Text style={{ fontSize: titleSize }}>{state.remaining_xzavp_days || '0'}</Text>
           <Text style={styles.small}>Your X Package is about to expire</Text>
         </View>
@@ -413,7 +412,7 @@ function Dashboard({ state }: { state: _ZAVP_home_screenState }) {
         </View>
       ) : null}
       {state.visible_remaining_zavp_installment ? (
-        <View style={[styles.card, styles.row]} testID="instalment-card">
+        <View style={[styles.card, styles.row, styles.slim]} testID="instalment-card">
           <View>
             <Text style={{ fontSize: titleSize }}>
               {state.nextInstalment(state.next_instalment_date)}
@@ -516,6 +515,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  slim: { height: 40, paddingVertical: 0, justifyContent: 'center' },
   small: { fontSize: 12, color: '#000000' },
   pay: {
     width: 80,

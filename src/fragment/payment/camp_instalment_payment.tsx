@@ -48,6 +48,7 @@ export class _Camp_instalment_payment extends CampCheckoutState<Camp_instalment_
       messageFields: ['discount_code', 'batch_id'],
       firstPresent: true,
       lockedAfterRefusal: true,
+      emptyApplyLocks: true,
     });
     this.list_camp_instalment_status = [...props.list_camp_instalment_status];
   }
@@ -65,6 +66,11 @@ export class _Camp_instalment_payment extends CampCheckoutState<Camp_instalment_
 
   get surchargeText(): string {
     return surchargeTextOf(this.props.surcharge, this.campSurcharge);
+  }
+
+  /** The first camp type's GST, whichever type the member has. */
+  get taxText(): string {
+    return this.list_camp_tax[0] ?? '';
   }
 
   initState(): void {
@@ -200,7 +206,10 @@ function InstalmentRows({ state }: { state: _Camp_instalment_payment }) {
               <Text style={eventStyles.value}>
                 {state.getInstalmentEndDate(state.instalment_end_dates[i])}
               </Text>
-              <Text style={paid ? styles.paid : styles.pending}>{paid ? ' PAID' : ' PENDING'}</Text>
+              {/* The first row's state is green either way. */}
+              <Text style={paid || i === 0 ? styles.paid : styles.pending}>
+                {paid ? ' PAID' : ' PENDING'}
+              </Text>
             </View>
             {cut ? <Text style={[eventStyles.value, styles.cut]}>{cut}</Text> : null}
           </View>
@@ -228,6 +237,8 @@ export function Camp_instalment_payment(props: Camp_instalment_paymentProps) {
         state.failedText === CAMP_NOT_LOADED ? () => void state.getCampInstalment() : undefined
       }
       onRegister={() => void state.onRegister()}
+      guestPrice={state.discount.acceptedCode === null ? state.getInstalmentAmount() : state.price}
+      guestBlanks={state.discount.acceptedCode === null ? 'amountOnly' : 'wideFront'}
     >
       <PriceCard
         price={state.price}

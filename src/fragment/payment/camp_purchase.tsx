@@ -9,6 +9,7 @@ import { netUtil } from '../../utils/network_util';
 import { parseMoney } from '../../utils/numbers';
 import { value_color } from '../../utils/value';
 import { CAMP_FRAME, surchargeTextOf, type PaymentMethod } from './checkout';
+import type { FrameFailure } from './checkout/order';
 import { CampCheckoutState, type Camp_purchaseProps } from './campCheckout';
 import { CheckoutPage, PaymentTypePicker } from './checkout/parts';
 import { ChoicePicker, eventStyles, Fact, FactRow, PriceCard } from './eventParts';
@@ -53,7 +54,7 @@ export class _Camp_purchaseState extends CampCheckoutState<Camp_purchaseProps> {
   private readonly net = netUtil();
 
   constructor(props: Camp_purchaseProps) {
-    super(props, { messageFields: ['discount_code'] });
+    super(props, { messageFields: ['discount_code'], emptyApplyLocks: true });
   }
 
   get hasTypes(): boolean {
@@ -66,6 +67,10 @@ export class _Camp_purchaseState extends CampCheckoutState<Camp_purchaseProps> {
 
   get surchargeText(): string {
     return surchargeTextOf(this.props.surcharge);
+  }
+
+  protected frameFailure(): FrameFailure {
+    return { extraLines: () => [this.props.request_title ?? '', this.list_camp_type] };
   }
 
   /** The undiscounted amount of the chosen type and mode. */
@@ -281,6 +286,7 @@ export function Camp_purchase(props: Camp_purchaseProps) {
       failedText={state.hasTypes ? null : NO_CAMP_TEXT}
       onRegister={() => void state.onRegister()}
       termsWords={['I accept all ', 'Terms & Conditions']}
+      discountLook={{ orangeApply: true }}
     >
       <PriceCard
         price={state.price}

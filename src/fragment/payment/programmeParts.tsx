@@ -54,18 +54,24 @@ export function ChoicePicker({
 export function PriceCard({
   amount,
   struck,
+  framed = false,
 }: {
   amount: string;
   struck: { price: string; percent: string } | null;
+  /**
+   * A white border, radius 10, 130 high, the price on the right: "INR" white bold 22, the amount
+   * 50, "+GST" white bold 14.
+   */
+  framed?: boolean;
 }) {
   return (
-    <View style={styles.card}>
+    <View style={[styles.card, framed && styles.framedCard]}>
       <View style={styles.priceRow}>
-        <Text style={styles.inr}>INR</Text>
-        <Text style={styles.price} testID="price">
+        <Text style={[styles.inr, framed && styles.framedInr]}>INR</Text>
+        <Text style={[styles.price, framed && styles.framedPrice]} testID="price">
           {amount}
         </Text>
-        <Text style={styles.inr}>+GST</Text>
+        <Text style={[styles.inr, framed && styles.framedGst]}>+GST</Text>
       </View>
       {struck ? (
         <View style={styles.priceRow} testID="saving">
@@ -114,6 +120,19 @@ const styles = StyleSheet.create({
   struck: { color: '#BDBDBD', textDecorationLine: 'line-through', fontSize: 16 },
   off: { color: '#FFFFFF', fontSize: 16 },
   gap: { height: 20 },
+  framedCard: {
+    borderWidth: 1,
+    borderColor: '#FFFFFF',
+    borderRadius: 10,
+    height: 130,
+    padding: 0,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+    alignItems: 'flex-end',
+  },
+  framedInr: { fontSize: 22, fontWeight: 'bold' },
+  framedPrice: { fontSize: 50 },
+  framedGst: { fontSize: 14, fontWeight: 'bold' },
   codeRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 10 },
   lockedCode: {
     flex: 1,

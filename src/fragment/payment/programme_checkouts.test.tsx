@@ -1,4 +1,11 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 import React from 'react';
 
 import { checkoutTestSetUp } from '../../testing/checkoutStandIns';
@@ -120,7 +127,8 @@ describe('the programme checkout', () => {
     await choose('payment-mode', '0');
     await acceptTerms();
     await press('BUY NOW');
-    expect(await screen.findByText('GST(12%)')).toBeTruthy();
+    // The first package's GST, whichever is chosen.
+    expect(await screen.findByText('GST(18%)')).toBeTruthy();
     await press('Proceed');
     await waitFor(() => expect(orders(s)).toHaveLength(1));
     expect(orders(s)[0].body).toEqual({
@@ -174,6 +182,9 @@ describe('the programme checkout', () => {
     expect(screen.getByTestId('offer-code').props.value).toBe('ZRZRO05');
     expect(screen.queryByTestId('discount-field')).toBeNull();
     await choose('payment-type', '0');
+    // A payment type hides the struck line; the halved amount stays.
+    expect(screen.queryByTestId('saving')).toBeNull();
+    expect(screen.getByTestId('price')).toHaveTextContent('30000');
     await choose('payment-mode', '0');
     await acceptTerms();
     await press('BUY NOW');
@@ -199,7 +210,10 @@ describe('the programme checkout', () => {
   test('a guest asks for no offer and registers to proceed, storing nothing', async () => {
     const s = await open(null);
     expect(s.requests.some((r) => r.url.includes('xzavp50'))).toBe(false);
-    expect(screen.getByText(/Amount to pay/)).toBeTruthy();
+    const asWritten = {
+      normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }),
+    };
+    expect(screen.getByText('₹ 60000\n Amount to pay', asWritten)).toBeTruthy();
     await press('Register to Proceed');
     expect(await screen.findByTestId('login-screen')).toBeTruthy();
     expect(await s.prefs.getString('package_id')).toBeNull();
@@ -226,9 +240,6 @@ describe('the programme instalment checkout', () => {
   test('a code of 10 on 999: 899 to pay, the saving under the paid row, its message shown', async () => {
     await open();
     expect(await screen.findByText('Instalment Detail')).toBeTruthy();
-    // "Apply" on an empty field leaves the field open.
-    await press('Apply');
-    expect(screen.getByTestId('discount-field').props.editable).toBe(true);
     await typeCode('ZAVP10');
     await press('Apply');
     await waitFor(() => expect(screen.getByTestId('price')).toHaveTextContent('899'));
@@ -237,6 +248,16 @@ describe('the programme instalment checkout', () => {
     expect(within(screen.getByTestId('instalment-1')).getByText('  - ₹ 99', RAW)).toBeTruthy();
     expect(screen.getByTestId('instalment-1')).toHaveTextContent(/PENDING/);
     expect(screen.getByTestId('instalment-total')).toHaveTextContent('₹ 59901 +GST');
+  });
+
+  test('"Apply" on an empty field sends nothing and locks the field for good', async () => {
+    const s = await open();
+    expect(await screen.findByText('Instalment Detail')).toBeTruthy();
+    await press('Apply');
+    await typeCode('ZAVP10');
+    await press('Apply');
+    expect(screen.getByTestId('discount-field').props.editable).toBe(false);
+    expect(s.requests.filter((r) => r.url.endsWith('/checkDiscountCode'))).toEqual([]);
   });
 
   test('the offer: half shown at once, no code row, and the order carries its code', async () => {
@@ -274,6 +295,23 @@ describe('the programme instalment checkout', () => {
     expect(await screen.findByText(DETAILS_FAILED, { exact: false })).toBeTruthy();
     expect(screen.getByTestId('load-failed')).toBeTruthy();
     expect(screen.queryByText('BUY NOW')).toBeNull();
+  });
+
+  test('BUY NOW shows while the details load, and orders nothing yet', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    const viaServer = serverRoute(server);
+    const s = await servicesWith(MEMBER, async (url, init) => {
+      if (url.includes('/zavp/programsInstalments')) await held;
+      return viaServer(url, init);
+    });
+    await renderScreen(() => <ZAVP_Instalment_Screen_Payment {...INSTALMENT} />);
+    expect(screen.getByTestId('loader')).toBeTruthy();
+    await press('BUY NOW');
+    expect(snackbars).toEqual(['Please Select Payment Mode']);
+    await act(async () => release());
+    expect(await screen.findByText('Instalment Detail')).toBeTruthy();
+    expect(orders(s)).toHaveLength(0);
   });
 
   test('details that could not be loaded: "Try Again" loads them', async () => {
@@ -343,6 +381,8 @@ describe('the alumni checkout', () => {
       start_date: '2021-3-5',
     });
     expect(await screen.findByText(/ALMOST THERE/)).toBeTruthy();
+    // The order's message is not shown on the way.
+    expect(snackbars).toEqual(['Please select payment type']);
   });
 
   test.each([
@@ -351,6 +391,13 @@ describe('the alumni checkout', () => {
   ])('on %s the month ends on %s', async (now, end) => {
     await open(undefined, now);
     expect(screen.getByText(end)).toBeTruthy();
+  });
+
+  test('a guest is offered only "Register to Proceed"', async () => {
+    await servicesWith(null);
+    await renderScreen(() => <XZAVP_purchase {...ALUMNI} />);
+    expect(await screen.findByText('Register to Proceed')).toBeTruthy();
+    expect(screen.queryByText(/Amount to pay/)).toBeNull();
   });
 
   test('an order reply of code 2 ends the sign-in', async () => {

@@ -1,4 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -68,6 +74,11 @@ const press = (text: string) => act(async () => fireEvent.press(screen.getByText
 const typeCode = (code: string) =>
   act(async () => fireEvent.changeText(screen.getByTestId('discount-field'), code));
 const price = () => screen.getByTestId('price');
+/** The guest bar's amount, blanks and line break as written. */
+const guestAmount = (text: string) =>
+  screen.getByText(text, {
+    normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }),
+  });
 
 async function readyToBuy(payment: 'Studio' | 'Online') {
   await choose('payment-type', payment);
@@ -158,36 +169,36 @@ describe('the workshop checkout', () => {
     expect(sent(s, '/buyWorkshop')).toEqual([]);
   });
 
-  test('"Apply" on an empty field sends nothing and leaves the field open', async () => {
+  test('"Apply" on an empty field sends nothing and locks the field for good', async () => {
     const s = await open();
     await press('Apply');
+    expect(screen.getByTestId('discount-field').props.editable).toBe(false);
+    await typeCode('LATE');
     await press('Apply');
     expect(sent(s, '/checkDiscountCode')).toEqual([]);
-    expect(screen.getByTestId('discount-field').props.editable).toBe(true);
   });
 
-  test('a refused code: only the "discount_code" texts, and the field opens again for another', async () => {
-    const s = await open(
-      overriding({
-        '/checkDiscountCode': (b) =>
-          b.discount_code === 'BAD'
-            ? {
-                code: 9,
-                message: { discount_code: ['Expired code.'], batch_id: ['Wrong workshop.'] },
-              }
-            : { code: 9, message: { batch_id: ['Not for this workshop.'] } },
-      }),
-    );
+  test.each([
+    [
+      'the "discount_code" texts only',
+      { code: 9, message: { discount_code: ['Expired code.'], batch_id: ['Wrong workshop.'] } },
+      ['Expired code.'],
+    ],
+    [
+      'else the "batch_id" texts',
+      { code: 9, message: { batch_id: ['Not for this workshop.'] } },
+      ['Not for this workshop.'],
+    ],
+  ])('a refused code: %s, and the field stays locked for good', async (_name, reply, texts) => {
+    const s = await open(overriding({ '/checkDiscountCode': () => reply }));
     await typeCode('BAD');
     await press('Apply');
-    await waitFor(() => expect(snackbars).toEqual(['Expired code.']));
-    expect(screen.getByTestId('discount-field').props.editable).toBe(true);
+    await waitFor(() => expect(snackbars).toEqual(texts));
+    expect(screen.getByTestId('discount-field').props.editable).toBe(false);
     await typeCode('OTHER');
     await press('Apply');
-    await waitFor(() => expect(snackbars).toEqual(['Expired code.', 'Not for this workshop.']));
     expect(sent(s, '/checkDiscountCode')).toEqual([
       { token: TOKEN, batch_id: '7001', discount_code: 'BAD' },
-      { token: TOKEN, batch_id: '7001', discount_code: 'OTHER' },
     ]);
   });
 
@@ -232,8 +243,7 @@ describe('the workshop checkout', () => {
     await waitFor(() => expect(price()).toHaveTextContent('2125'));
     expect(sent(s, '/checkDiscountCode')[0]).toMatchObject({ token: null });
     // The guest's amount to pay is the fee, whatever the code took off.
-    expect(screen.getByText(/Amount to pay/)).toHaveTextContent(/2500/);
-    expect(screen.getByText(/Amount to pay/)).not.toHaveTextContent(/2125/);
+    expect(guestAmount('₹ 2500\n Amount to pay')).toBeTruthy();
     await press('Register to Proceed');
     expect(await screen.findByTestId('login-screen')).toBeTruthy();
     expect(await s.prefs.getString('package_id')).toBeNull();
@@ -411,6 +421,15 @@ describe('the camp checkout', () => {
     expect(screen.queryByText('+ ₹ 2000')).toBeNull();
   });
 
+  test('"Apply" on an empty field locks the field until the camp type changes', async () => {
+    const s = await open();
+    await press('Apply');
+    expect(screen.getByTestId('discount-field').props.editable).toBe(false);
+    await choose('camp-type', '1');
+    expect(screen.getByTestId('discount-field').props.editable).toBe(true);
+    expect(sent(s, '/checkDiscountCode')).toEqual([]);
+  });
+
   test('a refused code shows each text once and opens the field again', async () => {
     await open({
       '/checkDiscountCode': () => ({
@@ -505,7 +524,7 @@ describe('the camp instalment checkout', () => {
     return s;
   }
 
-  test("every instalment with its state, the given one to pay, at the member's type's GST", async () => {
+  test("every instalment with its state, the given one to pay, at the first type's GST", async () => {
     const s = await open();
     expect(price()).toHaveTextContent('3000');
     expect(screen.getByText('Residential')).toBeTruthy();
@@ -517,7 +536,7 @@ describe('the camp instalment checkout', () => {
     expect(states.map((t) => t.props.style.color)).toEqual(['#2E7D32', '#C62828', '#C62828']);
     await readyToBuy('Online');
     await press('BUY NOW');
-    expect(screen.getByText('GST(12%)')).toBeTruthy();
+    expect(screen.getByText('GST(18%)')).toBeTruthy();
     await press('Proceed');
     await waitFor(() => expect(sent(s, '/buyCamp')).toHaveLength(1));
     expect(sent(s, '/buyCamp')[0]).toEqual({
@@ -539,6 +558,41 @@ describe('the camp instalment checkout', () => {
     await press('BUY NOW');
     expect(screen.getByText(label)).toBeTruthy();
     expect(screen.queryByText(/NaN/)).toBeNull();
+  });
+
+  test('"Apply" on an empty field sends nothing and locks the field for good', async () => {
+    const s = await open();
+    await press('Apply');
+    await typeCode('LATE');
+    await press('Apply');
+    expect(screen.getByTestId('discount-field').props.editable).toBe(false);
+    expect(sent(s, '/checkDiscountCode')).toEqual([]);
+  });
+
+  test('a pending first instalment is green too; later ones by their state', async () => {
+    await open({}, { ...INSTALMENT, list_camp_instalment_status: [false, true, false] });
+    const states = screen.getAllByText(/^(PAID|PENDING)$/);
+    expect(states.map((t) => [t.props.children, t.props.style.color])).toEqual([
+      [' PENDING', '#2E7D32'],
+      [' PAID', '#2E7D32'],
+      [' PENDING', '#C62828'],
+    ]);
+  });
+
+  test("a guest's bar: the instalment's amount, then the lowered one to pay", async () => {
+    await servicesWith(
+      overriding({
+        '/camp': () => camp([DAY, RESIDENTIAL]),
+        '/checkDiscountCode': () => ({ code: 1, message: 'ok', discount: { discount_rate: 10 } }),
+      }),
+      null,
+    );
+    await renderScreen(() => <Camp_instalment_payment {...INSTALMENT} />);
+    expect(await screen.findByText('Register to Proceed')).toBeTruthy();
+    expect(guestAmount('₹ 3000')).toBeTruthy();
+    await typeCode('CAMP10');
+    await press('Apply');
+    await waitFor(() => expect(guestAmount('₹  2700\n Amount to pay')).toBeTruthy());
   });
 
   test('a refused code: its texts, and the field stays locked for good', async () => {

@@ -37,8 +37,13 @@ export class _Workshop_purchaseState extends EventCheckoutState<Workshop_purchas
   date_text = '';
 
   constructor(props: Workshop_purchaseProps) {
-    // Code 9 shows the "discount_code" texts, or else the "batch_id" ones.
-    super(props, { messageFields: ['discount_code', 'batch_id'], firstPresent: true });
+    // Code 9 shows the "discount_code" texts, or else the "batch_id" ones, and closes the field.
+    super(props, {
+      messageFields: ['discount_code', 'batch_id'],
+      firstPresent: true,
+      lockedAfterRefusal: true,
+      emptyApplyLocks: true,
+    });
   }
 
   initState(): void {
@@ -110,6 +115,8 @@ export function Workshop_purchase(props: Workshop_purchaseProps) {
       checkout={state}
       loaded
       guestPrice={props.request_amount}
+      guestBlanks="narrow"
+      discountLook={{ orangeApply: true }}
       onRegister={() => void state.onRegister()}
       termsWords={['I accept all ', 'terms and conditions']}
     >

@@ -166,6 +166,8 @@ export class _XZAVP_purchaseState extends FrameCheckoutState<XZAVP_purchaseProps
       method,
       validationFields: ['start_date'],
       signOutCodes: [2],
+      // Only the programme checkouts show the order's message before the reception page.
+      receptionMessage: false,
       body: {
         token: this.token,
         payment_method: method,
@@ -197,20 +199,26 @@ export function XZAVP_purchase(props: XZAVP_purchaseProps) {
         <Loader_class />
       ) : (
         <ScrollView contentContainerStyle={styles.form}>
-          <PriceCard amount={props.amount} struck={null} />
+          <PriceCard amount={props.amount} struck={null} framed />
           <Text style={formStyles.heading}>{props.package_name}</Text>
           <View style={formStyles.columns}>
-            <LabelledColumn label="Duration">1 Month</LabelledColumn>
-            <LabelledColumn label="No. of classes">{props.number_of_classes}</LabelledColumn>
+            <LabelledColumn large label="Duration">
+              1 Month
+            </LabelledColumn>
+            <LabelledColumn large label="No. of classes">
+              {props.number_of_classes}
+            </LabelledColumn>
           </View>
           <View style={formStyles.columns}>
-            <LabelledColumn label="Start Date">{state._getMonthInchar(today)}</LabelledColumn>
-            <LabelledColumn label="End Date">
+            <LabelledColumn large label="Start Date">
+              {state._getMonthInchar(today)}
+            </LabelledColumn>
+            <LabelledColumn large label="End Date">
               {state._getMonthInchar(state.getEndDate())}
             </LabelledColumn>
           </View>
           <View style={formStyles.columns}>
-            <LabelledColumn label="Centers">
+            <LabelledColumn large label="Centers">
               <ChoicePicker
                 testID="centre-choice"
                 items={state.centreNames}
@@ -219,7 +227,7 @@ export function XZAVP_purchase(props: XZAVP_purchaseProps) {
                 onChosen={(i) => state.setState(() => (state.centreIndex = i))}
               />
             </LabelledColumn>
-            <LabelledColumn label="Payment Type">
+            <LabelledColumn large label="Payment Type">
               <ChoicePicker
                 testID="payment-type"
                 items={state.frame.paymentList}
@@ -240,7 +248,8 @@ export function XZAVP_purchase(props: XZAVP_purchaseProps) {
       {state.loaded ? (
         <CheckoutFooter
           signedIn={state.signedIn}
-          priceText={props.amount}
+          priceText={null}
+          rounded
           onBuyNow={() => void state.onBuyNow()}
           onRegister={() => void state.onRegister()}
         />

@@ -76,7 +76,7 @@ export class _ZAVP_Instalment_Screen_PaymentState extends FrameCheckoutState<ZAV
   termsAccepted = false;
   offerValid = false;
   discountRate: number | null = null;
-  readonly discount = new DiscountField();
+  readonly discount = new DiscountField({ emptyApplyLocks: true });
   tokenRead = false;
   private readonly net = netUtil();
 
@@ -356,7 +356,8 @@ export function ZAVP_Instalment_Screen_Payment(props: ZAVP_Instalment_Screen_Pay
           />
         </ScrollView>
       )}
-      {state.loaded && !state.failed ? (
+      {/* BUY NOW shows while loading too, but never beside a load that failed. */}
+      {!state.failed ? (
         <CheckoutFooter
           signedIn
           priceText=""

@@ -60,6 +60,8 @@ export class _ZAVP_Screen_PaymentState extends FrameCheckoutState<ZAVP_Screen_Pa
   instalmentFirsts: boolean[] = [];
   signedIn = false;
   offerValid = false;
+  /** A payment type was chosen since the offer was granted: the offer's struck line is hidden. */
+  offerStruckHidden = false;
   discountRate: number | null = null;
   readonly discount = new DiscountField();
   private readonly net = netUtil();
@@ -97,12 +99,13 @@ export class _ZAVP_Screen_PaymentState extends FrameCheckoutState<ZAVP_Screen_Pa
 
   frameMoney(): FrameMoney {
     const current = this.get_amount_after_Discount();
-    const tax = this.props.list_tax_rate[this.packageIndex];
+    // GST and surcharge are the first package's, whichever package is chosen.
+    const tax = this.props.list_tax_rate[0];
     return {
       amount: this.baseAmount === null ? null : current,
       amountText: String(current),
       gstPercent: Number.isInteger(tax) ? tax : null,
-      surchargeText: this.props.list_package_surcharge[this.packageIndex] ?? null,
+      surchargeText: this.props.list_package_surcharge[0] ?? null,
     };
   }
 
@@ -133,6 +136,7 @@ export class _ZAVP_Screen_PaymentState extends FrameCheckoutState<ZAVP_Screen_Pa
     this.setState(() => {
       // The offer takes the place of any code: what is shown is what the order carries.
       this.offerValid = true;
+      this.offerStruckHidden = false;
       this.discountRate = null;
       this.discount.reset();
     });
@@ -196,6 +200,7 @@ export class _ZAVP_Screen_PaymentState extends FrameCheckoutState<ZAVP_Screen_Pa
       this.paymentTypeIndex = index;
       this.discountRate = null;
       this.discount.reset();
+      this.offerStruckHidden = true;
     });
   }
 
@@ -320,7 +325,7 @@ export function ZAVP_Screen_Payment(props: ZAVP_Screen_PaymentProps) {
           <PriceCard
             amount={String(state.get_amount_after_Discount())}
             struck={
-              state.offerValid || state.discountRate !== null
+              (state.offerValid && !state.offerStruckHidden) || state.discountRate !== null
                 ? { price: String(state.baseAmount ?? ''), percent: f.percent }
                 : null
             }
@@ -393,6 +398,7 @@ export function ZAVP_Screen_Payment(props: ZAVP_Screen_PaymentProps) {
         <CheckoutFooter
           signedIn={state.signedIn}
           priceText={String(state.baseAmount ?? '')}
+          blanks="narrow"
           onBuyNow={() => void state.onBuyNow()}
           onRegister={() => void state.onRegister()}
         />

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { buildServer } from '../../../server/app';
 import { SnackbarQueue } from '../../core/snackbar';
@@ -99,10 +100,26 @@ describe('the workshop list', () => {
     expect((banner.props as { source: { uri: string }[] }).source[0].uri).toMatch(/sold-out/);
   });
 
+  test('a banner is as wide as the screen and as high as its picture needs', async () => {
+    await servicesWith(overriding({ '/workshops': () => json(list([workshop(7001, 0)])) }));
+    await renderScreen(() => <Workshop_screen />);
+    const picture = await screen.findByTestId('workshop-banner-0-image');
+    await act(async () =>
+      fireEvent(picture, 'load', { nativeEvent: { source: { width: 1000, height: 250 } } }),
+    );
+    const box = StyleSheet.flatten(screen.getByTestId('workshop-banner-0').props.style);
+    expect([box.width, box.height, box.aspectRatio]).toEqual([
+      Dimensions.get('window').width,
+      undefined,
+      4,
+    ]);
+  });
+
   test.each([
     ['only online workshops', json(list([workshop(2, 1)]))],
     ['no workshop at all', json(list([]))],
     ['code 0', json({ code: 0, message: 'No workshops' })],
+    ['code 0 with a list', json({ ...list([workshop(7001, 0)]), code: 0 })],
   ])('%s: the empty text, no spinner', async (_name, reply) => {
     await servicesWith(overriding({ '/workshops': () => reply }));
     await renderScreen(() => <Workshop_screen />);

@@ -69,9 +69,12 @@ export class _Workshop_screenState extends ScreenState<object> {
         const none = saysNone(reply);
         if (!none && (reply.code !== 1 || !Array.isArray(reply.raw('workshops')))) return false;
         // Online workshops (any "is_virtual" but the number 0) belong to the virtual section.
-        const kept = reply
-          .objects('workshops')
-          .filter((w) => w.raw('is_virtual') === 0 && asInt(w.raw('id')) !== null);
+        // A readable reply with another code lists nothing, whatever it carries.
+        const kept = none
+          ? []
+          : reply
+              .objects('workshops')
+              .filter((w) => w.raw('is_virtual') === 0 && asInt(w.raw('id')) !== null);
         const surcharge = reply.child('surcharge').text('online_surcharge');
         this.setState(() => {
           this.list_seats_left = kept.map((w) => asText(w.raw('seats_left')) ?? '');
@@ -139,6 +142,8 @@ export function Workshop_screen() {
           <NetImage
             uri={state.list_banner[index] || null}
             contentFit="contain"
+            fitWidth
+            testID={`workshop-banner-${index}`}
             style={{ width, height: width / 2 }}
           />
         </Pressable>

@@ -10,7 +10,7 @@ import { parseYmd, formatDMMMyy } from '../../utils/dates';
 import { netUtil } from '../../utils/network_util';
 import { NetImage } from '../../utils/net_image';
 import { PictureTile } from '../../utils/PictureTile';
-import { FadeToWhite } from '../../utils/VerticalFade';
+import { FadeToWhite, VerticalFade } from '../../utils/VerticalFade';
 import { value_color } from '../../utils/value';
 import { if_user_blocked } from '../../zavp/dialogs';
 import { memberRecordAddress, readEnrolment } from '../../zavp/memberRecord';
@@ -256,6 +256,16 @@ function Programme({ state }: { state: _ZAVPState }) {
 
 export function ZAVP() {
   const state = useScreenState(() => new _ZAVPState({}), {});
+  return (
+    <View style={styles.frame}>
+      <ProgrammeBody state={state} />
+      {/* The transparent top bar: the body runs on behind its fade. */}
+      <VerticalFade color="#FFFFFF" from={1} to={0} style={styles.topBar} />
+    </View>
+  );
+}
+
+function ProgrammeBody({ state }: { state: _ZAVPState }) {
   if (state._progressBarActive) return <Loader_class />;
   if (!state.if_zavp_have_data) {
     return (
@@ -284,6 +294,8 @@ export function ZAVP() {
 }
 
 const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  topBar: { position: 'absolute', top: 0, left: 0, right: 0, height: 125 },
   coverFade: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   programName: {
     position: 'absolute',

@@ -101,17 +101,24 @@ describe('discount field', () => {
     }
   });
 
-  test('an empty field sends nothing; it stays open, or closes where the screen says so', async () => {
-    for (const staysClosedOnNothing of [false, true]) {
-      const field = new DiscountField({ staysClosedOnNothing });
-      const send = jest.fn(noReply);
-      expect((await field.apply(send, () => undefined)).kind).toBe('none');
-      expect(send).not.toHaveBeenCalled();
-      expect(field.editable).toBe(!staysClosedOnNothing);
-      // A closed field takes no more typing.
-      field.setText('SAVE');
-      expect(field.text).toBe(staysClosedOnNothing ? '' : 'SAVE');
-    }
+  test.each([
+    ['stays open by default', {}, true],
+    ['locks the field for good where the screen asks', { emptyApplyLocks: true }, false],
+    ['closes it where nothing to tell keeps it closed', { staysClosedOnNothing: true }, false],
+  ])('an empty field sends nothing and %s', async (_, options, openAfter) => {
+    const field = new DiscountField(options);
+    const send = jest.fn(noReply);
+    expect((await field.apply(send, () => undefined)).kind).toBe('none');
+    expect(send).not.toHaveBeenCalled();
+    expect(field.editable).toBe(openAfter);
+    // Nothing can be typed into a locked field, so a second "Apply" sends nothing either.
+    field.setText('SAVE');
+    expect(field.text).toBe(openAfter ? 'SAVE' : '');
+    await field.apply(send, () => undefined);
+    expect(send).toHaveBeenCalledTimes(openAfter ? 1 : 0);
+    // A new choice (the camp's type) opens it again.
+    field.reset();
+    expect(field.editable).toBe(true);
   });
 
   test('one check at a time; a new package drops the pending one and the accepted code', async () => {

@@ -26,18 +26,29 @@ export interface PaymentDetailsLook {
   orangeHeading?: boolean;
   /** The heading's size where it is not 20 (the programme, workshop and camp checkouts: 22). */
   headingSize?: number;
+  /**
+   * The checkout frame's: no inner spacing, labels in a 150-wide column, a thin black divider,
+   * a plain heading, and "Proceed" 300 by 50 across the bottom with its lower corners rounded.
+   */
+  frame?: boolean;
 }
 
 export function PaymentDetailsDialog(props: PaymentDetailsProps) {
   const { amountText, taxText, surchargeText, surchargeLabel, breakdown, onProceed } = props;
   const dark = props.look?.dark === true;
+  const frame = props.look?.frame === true;
   // The dialog closes on the first tap; a second tap before it has gone must not order again.
   const proceeded = useRef(false);
+  const line = { dark, frame };
   return (
-    <View style={[styles.box, dark && styles.darkBox]} testID="payment-details">
+    <View
+      style={[styles.box, dark && styles.darkBox, frame && styles.frameBox]}
+      testID="payment-details"
+    >
       <Text
         style={[
           styles.title,
+          frame && styles.frameTitle,
           dark && styles.white,
           props.look?.orangeHeading && styles.orange,
           props.look?.headingSize ? { fontSize: props.look.headingSize } : null,
@@ -45,27 +56,27 @@ export function PaymentDetailsDialog(props: PaymentDetailsProps) {
       >
         Payment Details
       </Text>
-      <Line label="Amount" value={`₹ ${amountText}`} dark={dark} />
-      <Line label={`GST(${taxText}%)`} value={`₹ ${breakdown.shown.gst}`} dark={dark} />
+      <Line label="Amount" value={`₹ ${amountText}`} {...line} />
+      <Line label={`GST(${taxText}%)`} value={`₹ ${breakdown.shown.gst}`} {...line} />
       {breakdown.online ? (
         <Line
           label={surchargeLabel ?? `Surcharge (${surchargeText}%)`}
           value={`₹ ${breakdown.shown.surcharge}`}
-          dark={dark}
+          {...line}
         />
       ) : null}
-      <View style={styles.divider} />
-      <Line label="Total " value={`₹ ${breakdown.shown.total}`} bold dark={dark} />
+      <View style={[styles.divider, frame && styles.frameDivider]} />
+      <Line label="Total " value={`₹ ${breakdown.shown.total}`} bold {...line} />
       <Pressable
         accessibilityRole="button"
-        style={styles.proceed}
+        style={[styles.proceed, frame && styles.frameProceed]}
         onPress={() => {
           if (proceeded.current) return;
           proceeded.current = true;
           onProceed();
         }}
       >
-        <Text style={styles.proceedText}>Proceed</Text>
+        <Text style={[styles.proceedText, frame && styles.frameProceedText]}>Proceed</Text>
       </Pressable>
     </View>
   );
@@ -76,15 +87,26 @@ function Line({
   value,
   bold,
   dark,
+  frame,
 }: {
   label: string;
   value: string;
   bold?: boolean;
   dark?: boolean;
+  frame?: boolean;
 }) {
   return (
     <View style={styles.line}>
-      <Text style={[styles.label, bold && styles.bold, dark && styles.white]}>{label}</Text>
+      <Text
+        style={[
+          styles.label,
+          frame && styles.frameLabel,
+          bold && styles.bold,
+          dark && styles.white,
+        ]}
+      >
+        {label}
+      </Text>
       <Text style={[styles.value, bold && styles.bold, dark && styles.white]}>{value}</Text>
     </View>
   );
@@ -93,19 +115,35 @@ function Line({
 export function PaymentFailedDialog({
   onTryAgain,
   onCancel,
+  frame = false,
 }: {
   onTryAgain: () => void;
   onCancel: () => void;
+  /**
+   * The checkout frame's look: 150 high, the text (size 20) 30 above two 140 by 50 buttons
+   * that sit flush at the bottom, only their outer lower corners rounded.
+   */
+  frame?: boolean;
 }) {
   return (
-    <View style={styles.failedBox} testID="payment-failed">
-      <Text style={styles.failedText}>{'Oops!! \n Your payment failed.'}</Text>
-      <View style={styles.buttons}>
-        <Pressable accessibilityRole="button" style={styles.orangeButton} onPress={onTryAgain}>
-          <Text style={styles.buttonText}>Try Again</Text>
+    <View style={frame ? styles.frameFailedBox : styles.failedBox} testID="payment-failed">
+      <Text style={[styles.failedText, frame && styles.frameFailedText]}>
+        {'Oops!! \n Your payment failed.'}
+      </Text>
+      <View style={frame ? styles.frameButtons : styles.buttons}>
+        <Pressable
+          accessibilityRole="button"
+          style={[styles.orangeButton, frame && [styles.frameButton, styles.lowerLeft]]}
+          onPress={onTryAgain}
+        >
+          <Text style={[styles.buttonText, frame && styles.frameButtonText]}>Try Again</Text>
         </Pressable>
-        <Pressable accessibilityRole="button" style={styles.orangeButton} onPress={onCancel}>
-          <Text style={styles.buttonText}>cancel</Text>
+        <Pressable
+          accessibilityRole="button"
+          style={[styles.orangeButton, frame && [styles.frameButton, styles.lowerRight]]}
+          onPress={onCancel}
+        >
+          <Text style={[styles.buttonText, frame && styles.frameButtonText]}>cancel</Text>
         </Pressable>
       </View>
     </View>
@@ -147,4 +185,42 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
   },
   buttonText: { color: '#FFFFFF', fontWeight: 'bold' },
+  frameBox: { padding: 0, overflow: 'hidden' },
+  frameTitle: { fontWeight: 'normal', marginBottom: 0 },
+  frameLabel: { width: 150 },
+  frameDivider: { height: StyleSheet.hairlineWidth, backgroundColor: '#000000', marginVertical: 0 },
+  frameProceed: {
+    width: 300,
+    height: 50,
+    marginTop: 0,
+    paddingVertical: 0,
+    justifyContent: 'center',
+    borderRadius: 0,
+    borderBottomLeftRadius: 12,
+    borderBottomRightRadius: 12,
+  },
+  frameProceedText: { fontSize: 20, fontWeight: 'normal' },
+  // Two 140-wide buttons side by side set the width; 150 is the height.
+  frameFailedBox: {
+    width: 280,
+    height: 150,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    overflow: 'hidden',
+    justifyContent: 'flex-end',
+  },
+  frameFailedText: { fontSize: 20, marginBottom: 30 },
+  frameButtons: { flexDirection: 'row' },
+  frameButton: {
+    width: 140,
+    height: 50,
+    paddingVertical: 0,
+    paddingHorizontal: 0,
+    borderRadius: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  lowerLeft: { borderBottomLeftRadius: 12 },
+  lowerRight: { borderBottomRightRadius: 12 },
+  frameButtonText: { fontSize: 17, fontWeight: 'normal' },
 });

@@ -1,9 +1,9 @@
 // The discount-code field of a checkout: the text, whether it takes input, whether "Apply" may
 // send, and the code the server accepted. One check runs at a time; the field locks while it
-// runs and stays locked after an accepted code (and, where a screen asks, after a refusal).
-// Otherwise a refusal, another code or no reply opens it again for another code; where a
-// screen asks, only a refusal with texts or another code does, and no reply does too, so that
-// a flaky network does not cost the member the code.
+// runs and stays locked after an accepted code (and, where a screen asks, after a refusal or
+// an "Apply" on an empty field). Otherwise a refusal, another code or no reply opens it again
+// for another code; where a screen asks, only a refusal with texts or another code does, and
+// no reply does too, so that a flaky network does not cost the member the code.
 
 import type { Reply } from '../../../core/reply';
 
@@ -28,6 +28,8 @@ export interface DiscountFieldOptions {
    * with texts, another code or a failed request still opens it again.
    */
   staysClosedOnNothing?: boolean;
+  /** "Apply" on an empty field closes the field for good (until `reset`), with nothing sent. */
+  emptyApplyLocks?: boolean;
 }
 
 export class DiscountField {
@@ -42,6 +44,7 @@ export class DiscountField {
   private readonly sendsEmpty: boolean;
   private readonly lockedAfterRefusal: boolean;
   private readonly staysClosedOnNothing: boolean;
+  private readonly emptyApplyLocks: boolean;
 
   constructor(options: DiscountFieldOptions = {}) {
     this.messageFields = options.messageFields ?? ['discount_code'];
@@ -49,6 +52,7 @@ export class DiscountField {
     this.sendsEmpty = options.sendsEmpty ?? false;
     this.lockedAfterRefusal = options.lockedAfterRefusal ?? false;
     this.staysClosedOnNothing = options.staysClosedOnNothing ?? false;
+    this.emptyApplyLocks = options.emptyApplyLocks ?? false;
   }
 
   setText(text: string): void {
@@ -86,8 +90,9 @@ export class DiscountField {
   ): Promise<DiscountOutcome> {
     const code = this.text.trim();
     if (code.length === 0 && !this.sendsEmpty) {
-      if (this.staysClosedOnNothing && this.editable) {
+      if ((this.staysClosedOnNothing || this.emptyApplyLocks) && this.editable) {
         this.editable = false;
+        this.armed = false;
         changed();
       }
       return { kind: 'none' };

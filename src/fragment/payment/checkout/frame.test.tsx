@@ -9,6 +9,7 @@ import {
   watchMalformed,
   type MalformedWatch,
 } from '../../../testing/malformedReplies';
+import { setDebugSink } from '../../../core/debugPrint';
 import { renderScreen } from '../../../testing/renderApp';
 import {
   fakeFetch,
@@ -150,15 +151,16 @@ const ROWS: FrameRow[] = [
           list_package_duration={[6, 9]}
           list_package_id={[20, 21]}
           list_package_name={['Six', 'Nine']}
-          list_package_surcharge={['3', '2.5']}
+          list_package_surcharge={['2.5', '3']}
           list_program_start_date={["1 Dec' 26", "1 Jan' 27"]}
-          list_tax_rate={[12, 18]}
+          list_tax_rate={[18, 12]}
           program_id="3"
           program_name="ZAVP"
         />
       ));
       await screen.findByText('BUY NOW');
     },
+    // The second package, at the first package's GST and surcharge.
     async fill(mode) {
       await choose('package-choice', '1');
       await choose('payment-type', '0');
@@ -335,7 +337,13 @@ describe.each(ROWS)('the checkout frame of $frame.screen', (row) => {
 
   test('online: the row\'s figures, one order, and "cancel" after a failed payment', async () => {
     await row.fill('1');
-    await press('BUY NOW');
+    const moneyLog: string[] = [];
+    setDebugSink((line) => moneyLog.push(line));
+    try {
+      await press('BUY NOW');
+    } finally {
+      setDebugSink(null);
+    }
     // A second tap on the button under the dialog does nothing.
     await act(async () =>
       fireEvent.press(screen.getByText('BUY NOW', { includeHiddenElements: true })),
@@ -350,8 +358,24 @@ describe.each(ROWS)('the checkout frame of $frame.screen', (row) => {
     expect(orders()).toHaveLength(1);
     expect(orders()[0].body).toMatchObject({ payment_method: 'Online' });
     expect(webViewSeen.uri).toContain('/order/VM77?token=');
-    await act(async () => webViewSeen.report!(`${TEST_ROOT}/payment/failure`));
-    expect(await screen.findByText('Oops!! \n Your payment failed.')).toBeTruthy();
+    const log: string[] = [];
+    setDebugSink((line) => log.push(line));
+    try {
+      await act(async () => webViewSeen.report!(`${TEST_ROOT}/payment/failure`));
+      expect(await screen.findByText('Oops!! \n Your payment failed.')).toBeTruthy();
+    } finally {
+      setDebugSink(null);
+    }
+    expect(log.slice(0, 2)).toEqual(['payment failed  0', 'payment failed']);
+    expect(log).toContain('in dialog');
+    if (row.frame === CAMP_FRAME) {
+      expect(log[2]).toBe('Velmora Summer Camp ["Day Camper","Residential"]');
+    }
+    expect(moneyLog.filter((l) => l.startsWith('in get'))).toEqual(
+      row.frame === CAMP_INSTALMENT_FRAME
+        ? ['in getGST', 'in getServiceProvider', 'in getTotal']
+        : [],
+    );
     await press('cancel');
     await act(async () => undefined);
     expect(screen.queryByText('Oops!! \n Your payment failed.')).toBeNull();

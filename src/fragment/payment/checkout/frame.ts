@@ -6,6 +6,7 @@ import type { PaymentMethod, Rounding } from './priceRule';
 
 /** Where a screen takes a percentage from. */
 export type PercentSource =
+  | 'first package'
   | 'chosen package'
   | 'member package'
   | 'given'
@@ -28,17 +29,20 @@ export interface CheckoutFrame {
   beforeOrderPost: 'nothing' | 'camp reset' | 'camp instalment reset';
   /** What the payment-failed dialog's "cancel" does. */
   cancel: 'close dialog' | 'landing page';
+  /** Each money step ("in getGST", "in getServiceProvider", "in getTotal") is a debug line. */
+  logsMoneySteps?: boolean;
 }
 
 const ON_DESK_LIST = ['On Desk', 'Online'] as const;
 const STUDIO_LIST = ['Studio', 'Online'] as const;
 
-// Read against the frame's difference table, row for row. GST and surcharge follow the chosen
-// package or camp type (never element 0 whatever is chosen).
+// Read against the frame's difference table, row for row. The programme checkout takes GST and
+// surcharge from its first package whichever is chosen, the camp instalment checkout the first
+// camp type's GST.
 export const PROGRAMME_FRAME: CheckoutFrame = {
   screen: 'ZAVP_Screen_Payment',
-  gstPercent: 'chosen package',
-  surchargePercent: 'chosen package',
+  gstPercent: 'first package',
+  surchargePercent: 'first package',
   surchargeLabel: 'given',
   displayedSurcharge: 'halfAway',
   paymentList: ON_DESK_LIST,
@@ -92,14 +96,14 @@ export const CAMP_FRAME: CheckoutFrame = {
 
 export const CAMP_INSTALMENT_FRAME: CheckoutFrame = {
   screen: 'Camp_instalment_payment',
-  // The member's own camp type's GST, not the first type's.
-  gstPercent: 'chosen camp type',
+  gstPercent: 'first camp type',
   surchargePercent: 'given',
   surchargeLabel: 'given',
   displayedSurcharge: 'halfAway',
   paymentList: STUDIO_LIST,
   beforeOrderPost: 'camp instalment reset',
   cancel: 'landing page',
+  logsMoneySteps: true,
 };
 
 /** What an order sends for the frame's payment-list entry. */

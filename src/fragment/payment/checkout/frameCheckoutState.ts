@@ -3,6 +3,8 @@
 // payment-failed dialog, the terms link and the snackbar. A frame checkout's state extends
 // `FrameCheckoutState` and says only where its amount and percentages come from.
 
+import { config_api } from '../../../config_api';
+import { debugPrint } from '../../../core/debugPrint';
 import type { Reply } from '../../../core/reply';
 import { ScreenState } from '../../../core/ScreenState';
 import { openTermsPage } from './checkoutSteps';
@@ -22,6 +24,7 @@ import {
   placeOrder,
   validationTextsOf,
   _Intent_to_webPage,
+  type FrameFailure,
   type OrderOutcome,
   type PaymentDetailsRequest,
 } from './order';
@@ -63,6 +66,7 @@ export abstract class FrameCheckoutState<P> extends ScreenState<P> {
 
   /** GST as shown; keeps the unrounded value. */
   getGst(): string {
+    if (this.frame.logsMoneySteps) debugPrint('in getGST');
     const input = this.priceInput(this.dialogMethod);
     if (!input) return '';
     const b = priceBreakdown(input);
@@ -72,6 +76,7 @@ export abstract class FrameCheckoutState<P> extends ScreenState<P> {
 
   /** The online surcharge as shown, by the row's rounding; keeps the unrounded value. */
   get_Service_Provider(): string {
+    if (this.frame.logsMoneySteps) debugPrint('in getServiceProvider');
     const input = this.priceInput('Online');
     if (!input) return '';
     const b = priceBreakdown(input);
@@ -86,6 +91,7 @@ export abstract class FrameCheckoutState<P> extends ScreenState<P> {
 
   /** The total as shown, rounded once from the unrounded lines. */
   getTotal(): string {
+    if (this.frame.logsMoneySteps) debugPrint('in getTotal');
     const input = this.priceInput(this.dialogMethod);
     if (!input) return '';
     const b = priceBreakdown(input);
@@ -111,7 +117,7 @@ export abstract class FrameCheckoutState<P> extends ScreenState<P> {
       taxText: String(money.gstPercent ?? ''),
       surchargeText: money.surchargeText ?? FIXED_SURCHARGE_TEXT,
       surchargeLabel: frameSurchargeLabel(this.frame, money.surchargeText),
-      look: { orangeHeading: true, headingSize: 22 },
+      look: { orangeHeading: true, headingSize: 22, frame: true },
     };
   }
 
@@ -149,6 +155,7 @@ export abstract class FrameCheckoutState<P> extends ScreenState<P> {
       onlineFields: order.validationFields,
       webPaymentType: '0',
       cancel: this.frame.cancel,
+      frame: this.frameFailure(),
       signOutCodes: order.signOutCodes,
       receptionMessage: order.receptionMessage,
       say: (text) => this._showToast(text),
@@ -175,11 +182,23 @@ export abstract class FrameCheckoutState<P> extends ScreenState<P> {
 
   /** The web payment page for the last order, then the payment-failed dialog on "0". */
   _Intent_to_webPage(): Promise<boolean> {
-    return _Intent_to_webPage(this, this.token ?? '', this.order_id, '0', this.frame.cancel);
+    return _Intent_to_webPage(
+      this,
+      this.token ?? '',
+      this.order_id,
+      '0',
+      this.frame.cancel,
+      this.frameFailure(),
+    );
   }
 
   dialogBox_if_payment_failed(): Promise<void> {
-    return dialogBox_if_payment_failed(this.services, this.frame.cancel);
+    return dialogBox_if_payment_failed(this.services, this.frame.cancel, true);
+  }
+
+  /** What the screen prints when a payment fails, beside the frame's own lines. */
+  protected frameFailure(): FrameFailure {
+    return {};
   }
 
   /** The terms page, when the launcher can open it; a failure is only logged. */

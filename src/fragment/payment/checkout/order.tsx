@@ -86,6 +86,8 @@ export interface OrderRequest {
   sayBeforePayment?: boolean;
   /** What "cancel" of the payment-failed dialog does; the landing page unless given. */
   cancel?: PaymentFailedCancel;
+  /** The checkout frame's failed payment: its dialog's look and its debug lines. */
+  frame?: FrameFailure;
   /**
    * A refused order's reply (any code but 1) for the screen's own code table; true when the
    * screen has dealt with it, so the shared code-9 and message handling is skipped.
@@ -140,6 +142,7 @@ export async function placeOrder(host: CheckoutHost, request: OrderRequest): Pro
       orderId,
       request.webPaymentType ?? '0',
       request.cancel,
+      request.frame,
     );
     return { kind: 'online', message: reply.message, orderId, paid };
   }
@@ -175,15 +178,28 @@ export async function _Intent_to_webPage(
   orderId: string,
   type: string,
   cancel: PaymentFailedCancel = 'landing page',
+  frame?: FrameFailure,
 ): Promise<boolean> {
   const navigator = host.services.navigator;
   const result = await navigator.push<string>({
     build: () => <WebView_payment token={token} order_id={orderId} type={type} />,
     transition: 'fromRight',
   });
+  if (frame) debugPrint(`payment failed  ${String(result)}`);
   if (result !== '0') return true;
-  if (host.mounted) await dialogBox_if_payment_failed(host.services, cancel);
+  if (frame) {
+    debugPrint('payment failed');
+    const extra = frame.extraLines?.() ?? [];
+    if (extra.length > 0) debugPrint(...extra);
+  }
+  if (host.mounted) await dialogBox_if_payment_failed(host.services, cancel, frame !== undefined);
   return false;
+}
+
+/** How the checkout frame deals with a failed payment, beside its dialog's look. */
+export interface FrameFailure {
+  /** What the screen prints after "payment failed" (the camp checkout: its title and types). */
+  extraLines?: () => unknown[];
 }
 
 /** What the payment-failed dialog's "cancel" does: close like "Try Again", or the landing page. */
@@ -197,20 +213,25 @@ export type PaymentFailedCancel = 'close dialog' | 'landing page';
 export async function dialogBox_if_payment_failed(
   services: Services,
   cancel: PaymentFailedCancel = 'landing page',
+  frameLook = false,
 ): Promise<void> {
   const navigator = services.navigator;
-  const dialog = navigator.showDialog(() => (
-    <PaymentFailedDialog
-      onTryAgain={() => navigator.remove(dialog.routeId)}
-      onCancel={() => {
-        if (!navigator.remove(dialog.routeId) || cancel === 'close dialog') return;
-        void navigator.push({
-          build: () => <HomeScreen selectedDrawerIndex={11} />,
-          transition: 'fromRight',
-        });
-      }}
-    />
-  ));
+  const dialog = navigator.showDialog(() => {
+    if (frameLook) debugPrint('in dialog');
+    return (
+      <PaymentFailedDialog
+        frame={frameLook}
+        onTryAgain={() => navigator.remove(dialog.routeId)}
+        onCancel={() => {
+          if (!navigator.remove(dialog.routeId) || cancel === 'close dialog') return;
+          void navigator.push({
+            build: () => <HomeScreen selectedDrawerIndex={11} />,
+            transition: 'fromRight',
+          });
+        }}
+      />
+    );
+  });
   await dialog;
 }
 

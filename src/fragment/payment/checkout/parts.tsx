@@ -9,6 +9,7 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  useWindowDimensions,
   View,
   type StyleProp,
   type TextStyle,
@@ -32,6 +33,8 @@ import { PAYMENT_TYPES } from './priceRule';
 export interface DiscountLook {
   underlined?: boolean;
   closedLikeOpen?: boolean;
+  /** "Apply" in orange on a light page too. */
+  orangeApply?: boolean;
 }
 
 export function DiscountRow({
@@ -72,7 +75,7 @@ export function DiscountRow({
       />
       <Pressable
         accessibilityRole="button"
-        style={[styles.apply, dark && styles.darkApply]}
+        style={[styles.apply, (dark || look.orangeApply === true) && styles.darkApply]}
         onPress={onApply}
       >
         <Text style={styles.applyText}>Apply</Text>
@@ -223,16 +226,23 @@ export function LabelledColumn({
   label,
   children,
   dark = false,
+  large = false,
 }: {
   label: string;
   children?: React.ReactNode;
   /** On a black page: the label in white. */
   dark?: boolean;
+  /** Labels of size 18, weight 600, in the app font; values of size 17. */
+  large?: boolean;
 }) {
   return (
     <View style={styles.column}>
-      <Text style={[styles.label, dark && styles.white]}>{label}</Text>
-      {typeof children === 'string' ? <Text style={styles.value}>{children}</Text> : children}
+      <Text style={[styles.label, dark && styles.white, large && styles.largeLabel]}>{label}</Text>
+      {typeof children === 'string' ? (
+        <Text style={[styles.value, large && styles.largeValue]}>{children}</Text>
+      ) : (
+        children
+      )}
     </View>
   );
 }
@@ -329,14 +339,31 @@ export function CheckoutPage({
   );
 }
 
-/** The guest's amount line: "₹  X  \n Amount to pay", or with single blanks "₹ X\n Amount to pay". */
-export type GuestBlanks = 'wide' | 'narrow';
+/**
+ * The guest's amount line: 'wide' "₹  X  \n Amount to pay", 'narrow' "₹ X\n Amount to pay",
+ * 'wideFront' "₹  X\n Amount to pay", 'amountOnly' "₹ X".
+ */
+export type GuestBlanks = 'wide' | 'narrow' | 'wideFront' | 'amountOnly';
+
+function guestAmountText(priceText: string, blanks: GuestBlanks): string {
+  switch (blanks) {
+    case 'wide':
+      return `₹  ${priceText}  \n Amount to pay`;
+    case 'narrow':
+      return `₹ ${priceText}\n Amount to pay`;
+    case 'wideFront':
+      return `₹  ${priceText}\n Amount to pay`;
+    case 'amountOnly':
+      return `₹ ${priceText}`;
+  }
+}
 
 /** BUY NOW for a member; the price and "Register to Proceed" for a guest. */
 export function CheckoutBottomBar({
   signedIn,
   priceText,
   blanks = 'wide',
+  rounded = false,
   onBuyNow,
   onRegister,
 }: {
@@ -344,13 +371,23 @@ export function CheckoutBottomBar({
   /** The guest's amount to pay; null shows "Register to Proceed" alone. */
   priceText: string | null;
   blanks?: GuestBlanks;
+  /**
+   * Round buttons (radius 40): BUY NOW 55 high with text of size 20; "Register to Proceed" the
+   * screen's width less 40, with text of size 15.
+   */
+  rounded?: boolean;
   onBuyNow: () => void;
   onRegister: () => void;
 }) {
+  const { width } = useWindowDimensions();
   if (signedIn) {
     return (
-      <Pressable accessibilityRole="button" style={styles.buyNow} onPress={onBuyNow}>
-        <Text style={styles.buyNowText}>BUY NOW</Text>
+      <Pressable
+        accessibilityRole="button"
+        style={[styles.buyNow, rounded && styles.roundBuyNow]}
+        onPress={onBuyNow}
+      >
+        <Text style={[styles.buyNowText, rounded && { fontSize: 20 }]}>BUY NOW</Text>
       </Pressable>
     );
   }
@@ -358,15 +395,15 @@ export function CheckoutBottomBar({
     <View style={styles.guestBar}>
       {priceText === null ? null : (
         <View style={styles.priceBox}>
-          <Text style={styles.priceText}>
-            {blanks === 'wide'
-              ? `₹  ${priceText}  \n Amount to pay`
-              : `₹ ${priceText}\n Amount to pay`}
-          </Text>
+          <Text style={styles.priceText}>{guestAmountText(priceText, blanks)}</Text>
         </View>
       )}
-      <Pressable accessibilityRole="button" style={styles.register} onPress={onRegister}>
-        <Text style={styles.buyNowText}>Register to Proceed</Text>
+      <Pressable
+        accessibilityRole="button"
+        style={[styles.register, rounded && [styles.roundRegister, { width: width - 40 }]]}
+        onPress={onRegister}
+      >
+        <Text style={[styles.buyNowText, rounded && { fontSize: 15 }]}>Register to Proceed</Text>
       </Pressable>
     </View>
   );
@@ -427,6 +464,8 @@ const styles = StyleSheet.create({
   column: { flex: 1, marginBottom: 8 },
   label: { fontSize: 13, color: '#9E9E9E', marginBottom: 4 },
   value: { fontSize: 15, color: '#000000', fontFamily: value_color.font_family },
+  largeLabel: { fontSize: 18, fontWeight: '600', fontFamily: value_color.font_family },
+  largeValue: { fontSize: 17 },
   discountRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 10 },
   discountInput: {
     flex: 1,
@@ -470,6 +509,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  roundBuyNow: { height: 55, borderRadius: 40 },
+  roundRegister: { flex: 0, alignSelf: 'center', marginHorizontal: 20, borderRadius: 40 },
   appBar: {
     height: 56,
     flexDirection: 'row',
