@@ -1,19 +1,12 @@
 // The no-internet page in a fresh browser context: from navigation to its first ink (the
 // page's first contentful paint), to the engine's request and arrival, and to the animation's
 // first drawn canvas. Needs a web build (npm run build:web) and Debian's chromium.
-import { execSync } from 'child_process';
-import { chromium } from 'playwright-core';
-
-import { buildServer } from '../server/app';
+import { standInAndBrowser } from './browser';
 import { median } from './stats';
 
 const RUNS = 5;
 const TARGET_MS = 600;
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium', { encoding: 'utf8' }).trim();
-}
 
 interface Run {
   firstInk: number;
@@ -23,14 +16,7 @@ interface Run {
 }
 
 async function main() {
-  const app = buildServer();
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const { port, browser, close } = await standInAndBrowser();
   const runs: Run[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
@@ -68,8 +54,7 @@ async function main() {
       await context.close();
     }
   } finally {
-    await browser.close();
-    await app.close();
+    await close();
   }
   const m = (key: keyof Run) => median(runs.map((r) => r[key])).toFixed(0);
   console.log(`no-internet page, fresh context, medians of ${RUNS} (ms from navigation):`);

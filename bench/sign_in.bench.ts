@@ -3,20 +3,13 @@
 // member types for a while first, as people do; the time from the login screen's first ink to
 // the arrival of the screens beyond the sign-in is shown beside. Needs a web build
 // (npm run build:web) and Debian's chromium.
-import { execSync } from 'child_process';
-import { chromium } from 'playwright-core';
-
-import { buildServer } from '../server/app';
+import { standInAndBrowser } from './browser';
 import { median } from './stats';
 
 const RUNS = 7;
 const TARGET_MS = 500;
 const MEMBER = { mobile: '9876543210', password: 'secret1' };
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium', { encoding: 'utf8' }).trim();
-}
 
 interface Run {
   signIn: number;
@@ -28,14 +21,7 @@ interface Run {
 }
 
 async function main() {
-  const app = buildServer();
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const { port, browser, close } = await standInAndBrowser();
   const runs: Run[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
@@ -95,8 +81,7 @@ async function main() {
       await context.close();
     }
   } finally {
-    await browser.close();
-    await app.close();
+    await close();
   }
   const m = (key: keyof Run) => median(runs.map((r) => r[key])).toFixed(0);
   console.log(`sign-in, fresh context, medians of ${RUNS} (ms):`);

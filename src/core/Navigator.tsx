@@ -176,19 +176,7 @@ export class Navigator {
     const routes = this.ref.isReady() ? [...(this.ref.getRootState()?.routes ?? [])] : [];
     const index = routes.findIndex((r) => (r.params as { id: string }).id === openerPage);
     if (!openerPage || index < 0) return this.replace<T>(spec);
-    return new Promise<T | undefined>((resolve) => {
-      const id = this.register(spec, resolve as (v: unknown) => void);
-      const kept = routes
-        .slice(0, index)
-        .map((r) => ({ name: r.name, key: r.key, params: r.params }));
-      const next = [...kept, { name: SCREEN_OF_KIND[this.kindOf(spec)], params: { id } }];
-      this.dispatch(
-        CommonActions.reset({
-          index: next.length - 1,
-          routes: next,
-        } as unknown as PartialState<NavigationState>),
-      );
-    });
+    return this.resetOnto<T>(spec, (current) => current.slice(0, index));
   }
 
   pushReplacementNamed<T = unknown>(name: string): Promise<T | undefined> {
@@ -200,17 +188,26 @@ export class Navigator {
     spec: RouteSpec,
     keep: (route: RouteInfo) => boolean,
   ): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
-      const id = this.register(spec, resolve as (v: unknown) => void);
-      const state = this.ref.isReady() ? this.ref.getRootState() : undefined;
-      const routes = state ? [...state.routes] : [];
+    return this.resetOnto<T>(spec, (routes) => {
       while (
         routes.length > 0 &&
         !keep(this.infoOf((routes[routes.length - 1].params as { id: string }).id))
       ) {
         routes.pop();
       }
-      const kept = routes.map((r) => ({ name: r.name, key: r.key, params: r.params }));
+      return routes;
+    });
+  }
+
+  /** Puts `spec` on top of the routes `below` keeps of the stack's routes, in one reset. */
+  private resetOnto<T>(
+    spec: RouteSpec,
+    below: (routes: NavigationState['routes'][number][]) => NavigationState['routes'][number][],
+  ): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const id = this.register(spec, resolve as (v: unknown) => void);
+      const routes = this.ref.isReady() ? [...(this.ref.getRootState()?.routes ?? [])] : [];
+      const kept = below(routes).map((r) => ({ name: r.name, key: r.key, params: r.params }));
       const next = [...kept, { name: SCREEN_OF_KIND[this.kindOf(spec)], params: { id } }];
       this.dispatch(
         CommonActions.reset({
