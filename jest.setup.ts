@@ -1,3 +1,5 @@
+import { configure } from '@testing-library/react-native';
+
 import { removeMadeFolders } from './src/platform/sqlite/nodeSqlite';
 
 process.env.EXPO_PUBLIC_SERVER_ROOT = 'http://stand-in.test/vmc-new/public';
@@ -13,3 +15,7 @@ beforeAll(() =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   (require('./src/roads') as typeof import('./src/roads')).preloadRoads(),
 );
+
+// findBy and waitFor wait for the thing itself; on a machine busy with other suites a screen can
+// take seconds to show what a quiet one shows at once, so they wait up to 10 s by default.
+configure({ asyncUtilTimeout: 10000 });

@@ -66,7 +66,7 @@ async function run(task: Promise<unknown>) {
   });
 }
 
-const BUSY = { timeout: 8000 };
+const BUSY = { timeout: 15000 };
 
 describe('store version against the installed one', () => {
   test.each<[unknown, string, boolean | null]>([

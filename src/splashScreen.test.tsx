@@ -40,7 +40,7 @@ async function startSplash(
   return s;
 }
 
-const BUSY = { timeout: 8000 };
+const BUSY = { timeout: 15000 };
 const timetableRows = () => new DBHelper().getMonth_byStudio("Juhu's Loft");
 
 const classRequests = (s: TestServices) => s.requests.filter((r) => r.url.endsWith('/api/classes'));

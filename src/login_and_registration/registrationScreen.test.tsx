@@ -243,7 +243,7 @@ describe.each(malformedReplies(GOOD_REGISTRATION))('a registration reply that is
         await waitFor(() =>
           expect(s.requests.some((r) => r.url.includes('/api/register'))).toBe(true),
         );
-        expect(await screen.findByText('SIGN UP', {}, { timeout: 5000 })).toBeTruthy();
+        expect(await screen.findByText('SIGN UP', {}, { timeout: 15000 })).toBeTruthy();
       }
       expect(s.prefs.snapshot()).toEqual(before);
     }

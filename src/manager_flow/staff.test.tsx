@@ -29,7 +29,7 @@ import { Workshop_home_screen } from './workshop_home_screen';
 import { ZAVP_home_screen } from './zavp_home_screen/staffZavpHome';
 
 const STAFF_TOKEN = 'stf_J3mV9bQ6cX2kL8rF5tPa';
-const BUSY = { timeout: 8000 };
+const BUSY = { timeout: 15000 };
 
 const server = buildServer({ distDir: null });
 beforeAll(() => server.ready());

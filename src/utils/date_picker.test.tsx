@@ -71,7 +71,7 @@ async function scrollList(
     });
   }
   // Lists render the rows scrolled to in a batch shortly after: wait until they are there.
-  await waitFor(shown, { timeout: 5000 });
+  await waitFor(shown, { timeout: 15000 });
 }
 const ok = () => screen.getByText('OK');
 const okButton = () => screen.getByRole('button', { name: 'OK' });

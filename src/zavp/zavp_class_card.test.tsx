@@ -280,7 +280,7 @@ describe('malformed replies', () => {
     async ({ name, answer }) => {
       await open(routeMalformed('/zavp/user/details', answer, routes(BASE)));
       const message = noPackage.includes(name) ? NOT_ENROLLED : CARD_FAILED;
-      expect(await screen.findByText(message, {}, { timeout: 3000 })).toBeTruthy();
+      expect(await screen.findByText(message, {}, { timeout: 15000 })).toBeTruthy();
       watch.expectClean(TOKEN);
     },
   );
@@ -290,7 +290,7 @@ describe('malformed replies', () => {
     'the week, $name: no classes',
     async ({ answer }) => {
       await open(routeMalformed('/zavp/class-card', answer, routes(BASE)));
-      expect(await screen.findByText(NO_CLASSES, {}, { timeout: 3000 })).toBeTruthy();
+      expect(await screen.findByText(NO_CLASSES, {}, { timeout: 15000 })).toBeTruthy();
       watch.expectClean(TOKEN);
     },
   );

@@ -86,7 +86,7 @@ async function open(
   await renderScreen(() => <ZAVP_home_screen />);
   // A dialog over the dashboard hides it from queries that leave hidden elements out.
   if (options.ready !== false)
-    await screen.findByTestId('tile-ZAVP', { includeHiddenElements: true }, { timeout: 3000 });
+    await screen.findByTestId('tile-ZAVP', { includeHiddenElements: true }, { timeout: 15000 });
   return s;
 }
 const asked = (s: TestServices, path: string) => s.requests.some((r) => r.url.includes(path));
@@ -221,7 +221,7 @@ describe('the alumni cards', () => {
       await act(async () => jest.advanceTimersByTime(500));
       await act(async () => jest.useRealTimers());
       await waitFor(() => expect(checks).toBe(2));
-      await screen.findByTestId('tile-ZAVP', { includeHiddenElements: true }, { timeout: 3000 });
+      await screen.findByTestId('tile-ZAVP', { includeHiddenElements: true }, { timeout: 15000 });
       expect(screen.getByTestId('alumni-classes')).toBeTruthy();
       expect(screen.getByTestId('alumni-expiry')).toBeTruthy();
     } finally {
@@ -263,7 +263,7 @@ describe('the location names', () => {
       const tile = await screen.findByTestId(
         'tile-TUTORIAL',
         { includeHiddenElements: true },
-        { timeout: 3000 },
+        { timeout: 15000 },
       );
       await act(async () => fireEvent.press(tile));
       const dialog = await screen.findByTestId('select-location');

@@ -119,7 +119,7 @@ describe('the live workshops list', () => {
             expect(
               screen.queryByTestId('workshops-empty') ?? screen.queryByTestId('workshop-list'),
             ).not.toBeNull(),
-          { timeout: 3000 },
+          { timeout: 15000 },
         );
         expect(await s.prefs.getString('token')).toBe(TOKEN);
         watch.expectClean(TOKEN);

@@ -199,7 +199,7 @@ describe('the page', () => {
         );
       } else {
         expect(
-          await screen.findByText(/could not be loaded|You have to Buy/, {}, { timeout: 3000 }),
+          await screen.findByText(/could not be loaded|You have to Buy/, {}, { timeout: 15000 }),
         ).toBeTruthy();
         expect(await s.prefs.getString('token')).toBe(TOKEN);
       }

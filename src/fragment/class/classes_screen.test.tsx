@@ -43,7 +43,7 @@ beforeAll(() => server.ready());
 afterAll(() => server.close());
 
 const TOKEN = 'mbr_5Qk2ZpR8vT1xW7nC4yHd';
-const SLOW = { timeout: 5000 };
+const SLOW = { timeout: 15000 };
 afterEach(() => jest.restoreAllMocks());
 
 type Override = () => FakeResponse | Promise<FakeResponse>;

@@ -129,7 +129,7 @@ describe('malformed replies to the live-class teacher', () => {
       s.requests,
     );
     await renderScreen(() => <Live_Classes />);
-    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull(), { timeout: 15000 });
     expect(
       screen.queryByTestId('live-message') ?? screen.queryByTestId('live-thumbnail'),
     ).toBeTruthy();

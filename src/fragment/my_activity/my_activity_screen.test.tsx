@@ -320,7 +320,7 @@ describe('My activity against malformed replies', () => {
   let watch: MalformedWatch;
   // The other requests still go to the stand-in, which a busy machine can slow past a
   // very short time-out; a case that hangs then ends after it.
-  const LONG = { timeout: 5000 };
+  const LONG = { timeout: 15000 };
   beforeEach(() => (watch = watchMalformed(1000)));
   afterEach(() => watch.stop());
 

@@ -46,7 +46,7 @@ const json = (body: unknown): FakeResponse => ({ status: 200, body: JSON.stringi
 /** Lets the renders of a step finish; no pause, so it never waits for a reply. */
 const wait = () => act(async () => undefined);
 /** A busy machine may take seconds over what a quiet one does at once. */
-const LOADED = { timeout: 8000 };
+const LOADED = { timeout: 15000 };
 
 /** Paths whose replies have reached the page (their handling follows within the same turn). */
 let answered: string[] = [];
@@ -119,7 +119,7 @@ describe('STUDIO view', () => {
     });
     const scroll = screen.getByTestId('landing-scroll');
     await act(async () => scroll.props.refreshControl.props.onRefresh());
-    expect(await screen.findByText('2 Classes left', {}, { timeout: 4000 })).toBeTruthy();
+    expect(await screen.findByText('2 Classes left', {}, { timeout: 15000 })).toBeTruthy();
     expect(screen.queryByText('3 Classes left')).toBeNull();
   });
 

@@ -40,7 +40,7 @@ const TOKEN = 'mbr_5Qk2ZpR8vT1xW7nC4yHd';
 // Batch 101 meets on Monday and Sunday at 19:00.
 const BATCH = '101';
 
-const SLOW = { timeout: 5000 };
+const SLOW = { timeout: 15000 };
 
 type Override = (body: Record<string, unknown>) => FakeResponse | undefined;
 

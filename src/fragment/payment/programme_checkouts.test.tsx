@@ -428,7 +428,7 @@ describe('malformed replies', () => {
         routeMalformed('/zavp/programsInstalments', answer, serverRoute(server)),
       );
       await renderScreen(() => <ZAVP_Instalment_Screen_Payment {...INSTALMENT} />);
-      expect(await screen.findByTestId('load-failed', {}, { timeout: 3000 })).toBeTruthy();
+      expect(await screen.findByTestId('load-failed', {}, { timeout: 15000 })).toBeTruthy();
       expect(screen.getByText('Try Again')).toBeTruthy();
       expect(screen.queryByText('BUY NOW')).toBeNull();
       expect(orders(s)).toHaveLength(0);
@@ -441,7 +441,7 @@ describe('malformed replies', () => {
     test('the form shows, paid in full', async () => {
       await servicesWith(MEMBER, routeMalformed('/zavp/programs', answer, serverRoute(server)));
       await renderScreen(() => <ZAVP_Screen_Payment {...PROGRAMME} />);
-      expect(await screen.findByText('BUY NOW', {}, { timeout: 3000 })).toBeTruthy();
+      expect(await screen.findByText('BUY NOW', {}, { timeout: 15000 })).toBeTruthy();
       await choose('payment-type', '1');
       expect(screen.queryByText('Installment Detail')).toBeNull();
       expect(screen.getByTestId('price')).toHaveTextContent('60000');
@@ -467,7 +467,7 @@ describe('malformed replies', () => {
           duration="1"
         />
       ));
-      expect(await screen.findByText(CENTRES_FAILED, {}, { timeout: 3000 })).toBeTruthy();
+      expect(await screen.findByText(CENTRES_FAILED, {}, { timeout: 15000 })).toBeTruthy();
       expect(screen.queryByText('BUY NOW')).toBeNull();
       expect(screen.getByText('Try Again')).toBeTruthy();
       watch.expectClean(ALUMNUS);

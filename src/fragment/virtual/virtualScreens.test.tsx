@@ -69,7 +69,7 @@ beforeAll(() => server.ready());
 afterAll(() => server.close());
 
 const TOKEN = 'mbr_8Hq3ZtR1vW6xK2nD9yLp';
-const LOADED = { timeout: 5000 };
+const LOADED = { timeout: 15000 };
 const json = (body: unknown): FakeResponse => ({ status: 200, body: JSON.stringify(body) });
 const apiPath = (url: string) => new URL(url).pathname.replace('/vmc-new/public/api', '');
 

@@ -152,7 +152,7 @@ describe('malformed replies', () => {
     'the programme, $name: the spinner ends with a message',
     async ({ answer }) => {
       await open({}, TOKEN, routeMalformed('/zavp/programs', answer, route(BASE)));
-      expect(await screen.findByText(PROGRAMME_FAILED, {}, { timeout: 3000 })).toBeTruthy();
+      expect(await screen.findByText(PROGRAMME_FAILED, {}, { timeout: 15000 })).toBeTruthy();
       watch.expectClean(TOKEN);
     },
   );
@@ -161,7 +161,7 @@ describe('malformed replies', () => {
     'the gallery, $name: the programme loads all the same',
     async ({ answer }) => {
       await open({}, TOKEN, routeMalformed('/gallery/ZAVP', answer, route(BASE)));
-      expect(await screen.findByText('Buy', {}, { timeout: 3000 })).toBeTruthy();
+      expect(await screen.findByText('Buy', {}, { timeout: 15000 })).toBeTruthy();
       watch.expectClean(TOKEN);
     },
   );
@@ -172,7 +172,7 @@ describe('malformed replies', () => {
     'the member record, $name: "Buy" stays and no dialog opens',
     async ({ answer }) => {
       await open({}, TOKEN, routeMalformed('/zavp/user/details', answer, route(BASE)));
-      expect(await screen.findByText('Buy', {}, { timeout: 3000 })).toBeTruthy();
+      expect(await screen.findByText('Buy', {}, { timeout: 15000 })).toBeTruthy();
       await act(async () => undefined);
       expect(screen.queryByTestId('blocked-dialog')).toBeNull();
       watch.expectClean(TOKEN);

@@ -125,7 +125,7 @@ describe('malformed replies', () => {
         undefined,
         routeMalformed('/xzavp', answer, () => ({ status: 404, body: '' })),
       );
-      expect(await screen.findByText(OFFER_FAILED, {}, { timeout: 3000 })).toBeTruthy();
+      expect(await screen.findByText(OFFER_FAILED, {}, { timeout: 15000 })).toBeTruthy();
       watch.expectClean(TOKEN);
     },
   );

@@ -415,16 +415,13 @@ describe.each(ROWS)('the order reply of $frame.screen', (row) => {
       if (code !== undefined && row.signOutCodes.includes(Number(code))) {
         expect(await screen.findByTestId('login-screen')).toBeTruthy();
       } else {
-        expect(await screen.findByText('BUY NOW', {}, { timeout: 3000 })).toBeTruthy();
+        expect(await screen.findByText('BUY NOW')).toBeTruthy();
         expect(webViewSeen.uri).toBeUndefined();
         // The guard has let go: BUY NOW opens the dialog again.
-        await waitFor(
-          async () => {
-            if (!screen.queryByTestId('payment-details')) await press('BUY NOW');
-            expect(screen.getByTestId('payment-details')).toBeTruthy();
-          },
-          { timeout: 3000 },
-        );
+        await waitFor(async () => {
+          if (!screen.queryByTestId('payment-details')) await press('BUY NOW');
+          expect(screen.getByTestId('payment-details')).toBeTruthy();
+        });
       }
       expect(s.requests.filter((r) => r.url.endsWith(`/api${row.orderPath}`))).toHaveLength(1);
       watch.expectClean('tok_frame_1');

@@ -24,7 +24,7 @@ afterAll(() => server.close());
 
 const TOKEN = 'mbr_5Qk2ZpR8vT1xW7nC4yHd';
 const json = (body: unknown): FakeResponse => ({ status: 200, body: JSON.stringify(body) });
-const LOADED = { timeout: 5000 };
+const LOADED = { timeout: 15000 };
 
 let snackbars: string[] = [];
 beforeEach(() => {
