@@ -24,6 +24,7 @@ import {
   paymentDetailsOf,
   postNewOrder,
   priceInputOf,
+  priceReadable,
   type PaymentDetailsRequest,
   type PaymentMethod,
   type PriceInput,
@@ -222,6 +223,7 @@ export class _Flexi_Package_purchaseState extends ScreenState<Flexi_Package_purc
           this.snackbar.show(NO_CENTRE_MESSAGE);
           return null;
         }
+        if (!priceReadable(this, this.price, this.props.tax)) return null;
         return payableMethod(this, this.selectedPaymentIndex, this.surchargePercent());
       },
       details: (method) => this.conform_payment(method),

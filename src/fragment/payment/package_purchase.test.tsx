@@ -22,6 +22,7 @@ import {
   type TestServices,
 } from '../../testing/testServices';
 import { formatDMMMMyyyy, formatDMY } from '../../utils/dates';
+import { NO_PRICE_MESSAGE } from './checkout';
 import { LOAD_FAILED, Package_purchase } from './package_purchase';
 
 // The shell and the login screen stand in by name; their own tests cover them. The web view
@@ -142,6 +143,35 @@ describe('the batch checkout', () => {
     await fireEvent.press(screen.getByText('terms and conditions'));
     await act(async () => undefined);
     expect(s.links.opened).toEqual([config_api.tmc]);
+  });
+
+  test.each([
+    ['a price that is not money', { cost: 'about 600' }],
+    ['no GST rate', { tax: null }],
+  ])('%s: BUY NOW says the item cannot be bought, and nothing is ordered', async (_, change) => {
+    const packages = {
+      status: 200,
+      body: JSON.stringify({
+        code: 1,
+        message: 'Packages',
+        packages: [
+          {
+            id: 1,
+            name: 'Single Class',
+            picture: 'p.png',
+            is_flexi: 0,
+            cost: 600,
+            tax: 18,
+            ...change,
+          },
+        ],
+      }),
+    };
+    const s = await open({ overrides: { [`/batch/${BATCH}/getPackages`]: () => packages } });
+    await buy('Studio');
+    await waitFor(() => expect(snackbars).toContain(NO_PRICE_MESSAGE));
+    expect(screen.queryByTestId('payment-details')).toBeNull();
+    expect(orders(s)).toHaveLength(0);
   });
 
   test('BUY NOW asks for the terms first', async () => {

@@ -26,6 +26,7 @@ import {
   paymentMethodOf,
   postNewOrder,
   priceInputOf,
+  priceReadable,
   savingPercent,
   STUDIO_CHECKOUT,
   type PaymentDetailsRequest,
@@ -292,6 +293,7 @@ export class _Package_purchaseState extends ScreenState<Package_purchaseProps> {
           return null;
         }
         if (this.list_package_id.length === 0) return null;
+        if (!priceReadable(this, this.price, this.taxText)) return null;
         return paymentMethodOf(PAYMENT_TYPES[this.selectedPaymentIndex]);
       },
       details: (method) => this.conform_payment(method),

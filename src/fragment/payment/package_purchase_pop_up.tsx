@@ -23,6 +23,7 @@ import {
   paymentDetailsOf,
   postNewOrder,
   priceInputOf,
+  priceReadable,
   RENEWAL_CHECKOUT,
   savingPercent,
   startDateWindow,
@@ -235,6 +236,7 @@ export class _Package_purchase_pop_upState extends ScreenState<Package_purchase_
         }
         if (this.props.list_request_package_id[this.selectedPackageIndex] === undefined)
           return null;
+        if (!priceReadable(this, this.price, this.taxText)) return null;
         return payableMethod(
           this,
           this.selectedPaymentIndex,

@@ -6,7 +6,7 @@ import { replyOf } from '../../../core/reply';
 import { config_api } from '../../../config_api';
 import { launchChecked } from '../../../utils/launch';
 import { netUtil } from '../../../utils/network_util';
-import { parseIntStrict, parseMoney } from '../../../utils/numbers';
+import { parseMoney } from '../../../utils/numbers';
 import type { DiscountField } from './discountField';
 import type { CheckoutKind } from './kinds';
 import {
@@ -37,6 +37,19 @@ export interface CheckoutScreen extends CheckoutHost {
 }
 
 export const NO_SURCHARGE_MESSAGE = 'Online payment is not available at the moment.';
+/** Said where a price or GST rate cannot be read: an order must not go out at ₹0. */
+export const NO_PRICE_MESSAGE = 'This item cannot be bought at the moment.';
+
+/** Whether a price and GST rate given as text both read as money; says so when not. */
+export function priceReadable(
+  checkout: Pick<CheckoutHost, 'snackbar'>,
+  priceText: string,
+  taxText: string | undefined,
+): boolean {
+  if (parseMoney(priceText) !== null && parseMoney(taxText) !== null) return true;
+  checkout.snackbar.show(NO_PRICE_MESSAGE);
+  return false;
+}
 
 /**
  * The payment method chosen at `paymentIndex`, or null (with a message) when it is online and
@@ -105,7 +118,10 @@ export async function checkDiscountCodeFor(
   }
 }
 
-/** The money rule's input for a price and GST rate given as text (unreadable ones count 0). */
+/**
+ * The money rule's input for a price and GST rate given as text; unreadable ones count 0 for
+ * the lines shown, and BUY NOW refuses them (`priceReadable`).
+ */
 export function priceInputOf(
   priceText: string,
   taxText: string | undefined,
@@ -113,8 +129,8 @@ export function priceInputOf(
   method: PaymentMethod,
 ): PriceInput {
   return {
-    base: parseIntStrict(priceText) ?? 0,
-    taxPercent: parseIntStrict(taxText) ?? 0,
+    base: parseMoney(priceText) ?? 0,
+    taxPercent: parseMoney(taxText) ?? 0,
     surchargePercent,
     paymentMethod: method,
   };

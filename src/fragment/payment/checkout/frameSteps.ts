@@ -4,14 +4,15 @@
 
 import { parseNumberStrict } from '../../../utils/numbers';
 import type { OrderingCheckout } from './checkoutSteps';
-import { NO_SURCHARGE_MESSAGE } from './checkoutSteps';
+import { NO_PRICE_MESSAGE, NO_SURCHARGE_MESSAGE } from './checkoutSteps';
+
+export { NO_PRICE_MESSAGE };
 import { frameMethodOf, type CheckoutFrame } from './frame';
 import { DEFAULT_SURCHARGE, type PaymentMethod, type PriceInput } from './priceRule';
 
 /** The fixed online surcharge of the rows whose percent is not given. */
 export const FIXED_SURCHARGE_TEXT = '2.5';
 
-export const NO_PRICE_MESSAGE = 'This item cannot be bought at the moment.';
 
 /**
  * The surcharge percent text of a checkout: the first of `candidates` that was given (the

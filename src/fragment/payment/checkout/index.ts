@@ -104,6 +104,7 @@ export {
   paymentDetailsOf,
   postNewOrder,
   priceInputOf,
+  priceReadable,
   type CheckoutScreen,
   type DiscountCheckOptions,
   type OrderDelivery,
