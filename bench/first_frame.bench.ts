@@ -7,7 +7,6 @@ import { median } from './stats';
 const RUNS = 5;
 const TARGET_MS = 600;
 
-
 interface Run {
   firstInk: number;
   engineRequested: number;

@@ -10,7 +10,6 @@ const RUNS = 7;
 const TARGET_MS = 500;
 const MEMBER = { mobile: '9876543210', password: 'secret1' };
 
-
 interface Run {
   signIn: number;
   /** From the login screen's appearance (after the splash screen). */

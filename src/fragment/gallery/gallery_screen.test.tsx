@@ -107,7 +107,9 @@ describe('Gallery_screen', () => {
     await fireEvent.press(await screen.findByTestId('video-cell-0'));
     await waitFor(() => expect(players()).toHaveLength(1));
     const player = players()[0];
-    expect(player.source).toBe('http://127.0.0.1:8080/vmc-new/public/storage/videos/gallery-2.webm');
+    expect(player.source).toBe(
+      'http://127.0.0.1:8080/vmc-new/public/storage/videos/gallery-2.webm',
+    );
     expect(player.playing).toBe(true);
     await fireEvent.press(screen.getByLabelText('Back'));
     await waitFor(() => expect(player.released).toBe(true));

@@ -400,7 +400,9 @@ describe('programme major and group', () => {
     expect(screen.getByText('Please select Major')).toBeTruthy();
     await pick('programme-major', 'Street style');
     await apply();
-    expect(await screen.findByText('Please Select Group Time', {}, { timeout: 15000 })).toBeTruthy();
+    expect(
+      await screen.findByText('Please Select Group Time', {}, { timeout: 15000 }),
+    ).toBeTruthy();
     await pick('programme-group', 'Group B - 5:30 PM - 7:30 PM');
     await apply();
 

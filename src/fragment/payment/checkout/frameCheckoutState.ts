@@ -3,7 +3,6 @@
 // payment-failed dialog, the terms link and the snackbar. A frame checkout's state extends
 // `FrameCheckoutState` and says only where its amount and percentages come from.
 
-import { config_api } from '../../../config_api';
 import { debugPrint } from '../../../core/debugPrint';
 import type { Reply } from '../../../core/reply';
 import { ScreenState } from '../../../core/ScreenState';

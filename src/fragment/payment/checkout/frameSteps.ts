@@ -5,14 +5,13 @@
 import { parseNumberStrict } from '../../../utils/numbers';
 import type { OrderingCheckout } from './checkoutSteps';
 import { NO_PRICE_MESSAGE, NO_SURCHARGE_MESSAGE } from './checkoutSteps';
-
-export { NO_PRICE_MESSAGE };
 import { frameMethodOf, type CheckoutFrame } from './frame';
 import { DEFAULT_SURCHARGE, type PaymentMethod, type PriceInput } from './priceRule';
 
+export { NO_PRICE_MESSAGE };
+
 /** The fixed online surcharge of the rows whose percent is not given. */
 export const FIXED_SURCHARGE_TEXT = '2.5';
-
 
 /**
  * The surcharge percent text of a checkout: the first of `candidates` that was given (the
