@@ -214,10 +214,11 @@ export function LimnerStroke<TBase extends Ctor<ActorPaint & StrokeProperties>>(
       const window = this.trimWindow();
       const source = window && nativePathOf(path);
       if (!window || !source) return null;
-      if (this.trimMode !== TrimMode.Sequential && this.measuredPath(path).contours.length > 1) {
-        return null;
-      }
-      this.trimmedNative.path = source.makeTrimmed(window.from, window.to, window.complement);
+      const measured = this.measuredPath(path);
+      if (this.trimMode !== TrimMode.Sequential && measured.contours.length > 1) return null;
+      this.trimmedNative.path =
+        segmentOfSingleContour(measured, window.from, window.to, window.complement) ??
+        source.makeTrimmed(window.from, window.to, window.complement);
       return this.trimmedNative.path;
     }
 
@@ -254,6 +255,29 @@ export function LimnerStroke<TBase extends Ctor<ActorPaint & StrokeProperties>>(
     }
   }
   return Stroke;
+}
+
+interface CanvasKitContourMeasure {
+  getSegment(from: number, until: number, startWithMoveTo: boolean): CanvasKitPath;
+}
+
+/**
+ * The window of a one-contour path, cut from the contour measured before. CanvasKit's own trim
+ * measures the path again on every call, which is half the cost of a cut; where the path has a
+ * single contour its trim is this same segment. Null where CanvasKit's trim is needed.
+ */
+function segmentOfSingleContour(
+  measured: MeasuredPath,
+  from: number,
+  to: number,
+  complement: boolean,
+): CanvasKitPath | null {
+  if (complement || measured.contours.length !== 1 || !(from < to)) return null;
+  const contour = (measured.contours[0] as unknown as { ref?: Partial<CanvasKitContourMeasure> })
+    .ref;
+  if (typeof contour?.getSegment !== 'function') return null;
+  const length = measured.lengths[0];
+  return contour.getSegment(length * from, length * to, true);
 }
 
 /**
