@@ -187,6 +187,60 @@ describe('gradients', () => {
     expect(near(pixels.at(41, 50), [255, 0, 0, 255], 30)).toBe(true);
     expect(near(pixels.at(59, 50), [0, 0, 255, 255], 30)).toBe(true);
   });
+
+  test.each([
+    ['linear', 104],
+    ['radial', 106],
+  ])(
+    'a %s gradient made on CanvasKit directly draws as the one made through Skia, as its shape scales',
+    async (_kind, type) => {
+      const gradientDoc = doc([
+        shape({ name: 's' }),
+        rect(0, 0, 0, 60, 60),
+        {
+          type,
+          parent: 0,
+          name: 'g',
+          start: [-7, 3],
+          end: [21, 12],
+          stops: [
+            [...RED, 0],
+            [0, 1, 0, 0.5, 0.35],
+            [...BLUE, 0.8],
+            [1, 1, 0, 1, 1],
+          ],
+        },
+      ]);
+      const frames = async (hideCanvasKit: boolean) => {
+        const { artboard } = await preparedArtboard(gradientDoc);
+        const gradient = named<{ drawPaint: object }>(artboard, 'g');
+        // Without CanvasKit in sight the paint's shader is made through Skia's wrapper.
+        if (hideCanvasKit) {
+          gradient.drawPaint = new Proxy(gradient.drawPaint, {
+            get: (target, name) => {
+              if (name === 'CanvasKit') return undefined;
+              const value = (target as Record<string | symbol, unknown>)[name];
+              return value instanceof Function ? value.bind(target) : value;
+            },
+          });
+        }
+        const s = named<LimnerActorShape>(artboard, 's');
+        const shots = [];
+        for (const scale of [0.5, 1.25, 0.8]) {
+          s.x = 50;
+          s.y = 45;
+          s.scaleX = scale;
+          s.scaleY = scale;
+          artboard.advance(0);
+          shots.push(draw(artboard).data);
+        }
+        return shots;
+      };
+      const [direct, wrapped] = [await frames(false), await frames(true)];
+      expect(direct[0]).not.toEqual(direct[1]);
+      direct.forEach((shot, i) => expect(shot).toEqual(wrapped[i]));
+    },
+  );
 });
 
 describe('fill rules', () => {

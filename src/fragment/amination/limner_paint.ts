@@ -31,7 +31,7 @@ import {
   drawNativePath,
   drawPath,
   nativePathOf,
-  OwnedNativePath,
+  OwnedNative,
   PathSnapshot,
   type CanvasKitPath,
 } from './native_paths';
@@ -117,7 +117,7 @@ export function LimnerStroke<TBase extends Ctor<ActorPaint & StrokeProperties>>(
     private ownsTrimmedPath = false;
     private trimmedSnapshot: PathSnapshot | null = null;
     /** On CanvasKit, the trimmed path cut by CanvasKit itself from the shape's kept copy. */
-    private readonly trimmedNative = new OwnedNativePath();
+    private readonly trimmedNative = new OwnedNative<CanvasKitPath>();
     /** The shape's path measured for trimming, and the geometry it was measured from. */
     private measured: MeasuredPath | null = null;
     private measuredFrom: { path: SkPath; version: number } | null = null;
@@ -155,10 +155,10 @@ export function LimnerStroke<TBase extends Ctor<ActorPaint & StrokeProperties>>(
      * next paint cuts it. A cut CanvasKit made is given as a Skia path only when asked for.
      */
     get trimmedPath(): SkPath | null {
-      if (!this.cutPath && this.trimmedNative.path) {
+      if (!this.cutPath && this.trimmedNative.value) {
         const path = skia().Path.Make();
         (path as unknown as { ref: { addPath(p: CanvasKitPath): void } }).ref.addPath(
-          this.trimmedNative.path,
+          this.trimmedNative.value,
         );
         this.cutPath = path;
         this.ownsTrimmedPath = true;
@@ -168,7 +168,7 @@ export function LimnerStroke<TBase extends Ctor<ActorPaint & StrokeProperties>>(
     }
 
     override markPathEffectsDirty() {
-      this.trimmedNative.path = null;
+      this.trimmedNative.value = null;
       this.trimmedSnapshot?.dispose();
       this.trimmedSnapshot = null;
       if (this.ownsTrimmedPath) this.cutPath?.dispose();
@@ -184,7 +184,7 @@ export function LimnerStroke<TBase extends Ctor<ActorPaint & StrokeProperties>>(
         return;
       }
       if (canvasKitCanvas(canvas)) {
-        const trimmed = this.trimmedNative.path ?? this.makeNativeTrim(path);
+        const trimmed = this.trimmedNative.value ?? this.makeNativeTrim(path);
         if (trimmed) return drawNativePath(canvas, trimmed, drawPaint);
       }
       if (!this.cutPath) this.makeTrimmedPath(path);
@@ -214,11 +214,12 @@ export function LimnerStroke<TBase extends Ctor<ActorPaint & StrokeProperties>>(
       const window = this.trimWindow();
       const source = window && nativePathOf(path);
       if (!window || !source) return null;
-      if (this.trimMode !== TrimMode.Sequential && this.measuredPath(path).contours.length > 1) {
-        return null;
-      }
-      this.trimmedNative.path = source.makeTrimmed(window.from, window.to, window.complement);
-      return this.trimmedNative.path;
+      const measured = this.measuredPath(path);
+      if (this.trimMode !== TrimMode.Sequential && measured.contours.length > 1) return null;
+      this.trimmedNative.value =
+        segmentOfSingleContour(measured, window.from, window.to, window.complement) ??
+        source.makeTrimmed(window.from, window.to, window.complement);
+      return this.trimmedNative.value;
     }
 
     /** `path` measured, again only when the shape's geometry changed since. */
@@ -254,6 +255,29 @@ export function LimnerStroke<TBase extends Ctor<ActorPaint & StrokeProperties>>(
     }
   }
   return Stroke;
+}
+
+interface CanvasKitContourMeasure {
+  getSegment(from: number, until: number, startWithMoveTo: boolean): CanvasKitPath;
+}
+
+/**
+ * The window of a one-contour path, cut from the contour measured before. CanvasKit's own trim
+ * measures the path again on every call, which is half the cost of a cut; where the path has a
+ * single contour its trim is this same segment. Null where CanvasKit's trim is needed.
+ */
+function segmentOfSingleContour(
+  measured: MeasuredPath,
+  from: number,
+  to: number,
+  complement: boolean,
+): CanvasKitPath | null {
+  if (complement || measured.contours.length !== 1 || !(from < to)) return null;
+  const contour = (measured.contours[0] as unknown as { ref?: Partial<CanvasKitContourMeasure> })
+    .ref;
+  if (typeof contour?.getSegment !== 'function') return null;
+  const length = measured.lengths[0];
+  return contour.getSegment(length * from, length * to, true);
 }
 
 /**
@@ -373,41 +397,92 @@ function linearShader(gradient: ActorGradientColor): SkShader {
   );
 }
 
+function radialRadius(gradient: ActorGradientColor): number {
+  const dx = gradient.renderEnd[0] - gradient.renderStart[0];
+  const dy = gradient.renderEnd[1] - gradient.renderStart[1];
+  return Math.hypot(dx, dy);
+}
+
 function radialShader(gradient: ActorGradientColor): SkShader {
   const s = skia();
   const { colors, positions } = gradientStops(gradient);
-  const dx = gradient.renderEnd[0] - gradient.renderStart[0];
-  const dy = gradient.renderEnd[1] - gradient.renderStart[1];
   return s.Shader.MakeRadialGradient(
     s.Point(gradient.renderStart[0], gradient.renderStart[1]),
-    Math.hypot(dx, dy),
+    radialRadius(gradient),
     colors,
     positions,
     TileModeValue.Clamp,
   );
 }
 
+/** The parts of CanvasKit a gradient's shader is made with. */
+interface NativeShader {
+  delete(): void;
+}
+interface CanvasKitShaders {
+  Shader: {
+    MakeLinearGradient(
+      start: Float32Array,
+      end: Float32Array,
+      colors: Float32Array,
+      positions: Float32Array,
+      mode: unknown,
+    ): NativeShader;
+    MakeRadialGradient(
+      center: Float32Array,
+      radius: number,
+      colors: Float32Array,
+      positions: Float32Array,
+      mode: unknown,
+    ): NativeShader;
+  };
+  TileMode: { Clamp: unknown };
+}
+interface NativePaint {
+  ref: { setShader(shader: NativeShader | null): void };
+  CanvasKit: CanvasKitShaders;
+}
+
+function nativePaintOf(paint: SkPaint): NativePaint | null {
+  const p = paint as unknown as Partial<NativePaint>;
+  return p.ref && typeof p.ref.setShader === 'function' && p.CanvasKit?.Shader
+    ? (p as NativePaint)
+    : null;
+}
+
+type GradientKind = 'linear' | 'radial';
+
 /**
  * A gradient's shader, made again only when its stops or its points in artboard space
- * changed: an opacity or a width that animates leaves the shader as it was.
+ * changed: an opacity or a width that animates leaves the shader as it was. On CanvasKit it is
+ * made there directly, from stops converted once: a gradient whose points animate (a disc
+ * that grows) makes a shader every frame, and the wrapper would convert the stops, points
+ * and tile mode anew each time.
  */
 class GradientShader {
   shader: SkShader | null = null;
+  private readonly native = new OwnedNative<NativeShader>();
   /** The stops and then the start and end points the shader was made from. */
   private madeFrom = new Float32Array(0);
+  /** The stops as CanvasKit takes them, for the stops in `madeFrom`. */
+  private colors = new Float32Array(0);
+  private positions = new Float32Array(0);
+  private readonly start = new Float32Array(2);
+  private readonly end = new Float32Array(2);
+
+  constructor(private readonly kind: GradientKind) {}
 
   /** Gives `paint` the shader for the gradient as it is now. */
-  apply(
-    paint: SkPaint,
-    gradient: ActorGradientColor,
-    make: (gradient: ActorGradientColor) => SkShader,
-  ) {
+  apply(paint: SkPaint, gradient: ActorGradientColor) {
     const stops = gradient.colorStops;
     const n = stops.length;
     let key = this.madeFrom;
-    let same = this.shader !== null && key.length === n + 4;
-    for (let i = 0; same && i < n; i++) same = key[i] === stops[i];
-    same &&=
+    const made = this.shader !== null || this.native.value !== null;
+    let same = made && key.length === n + 4;
+    let sameStops = same;
+    for (let i = 0; sameStops && i < n; i++) sameStops = key[i] === stops[i];
+    same =
+      sameStops &&
       key[n] === gradient.renderStart[0] &&
       key[n + 1] === gradient.renderStart[1] &&
       key[n + 2] === gradient.renderEnd[0] &&
@@ -419,15 +494,57 @@ class GradientShader {
     key[n + 1] = gradient.renderStart[1];
     key[n + 2] = gradient.renderEnd[0];
     key[n + 3] = gradient.renderEnd[1];
-    const next = make(gradient);
+    const native = nativePaintOf(paint);
+    if (native) {
+      if (!sameStops) this.convertStops(gradient);
+      this.start[0] = gradient.renderStart[0];
+      this.start[1] = gradient.renderStart[1];
+      const ck = native.CanvasKit;
+      let next: NativeShader;
+      if (this.kind === 'radial') {
+        next = ck.Shader.MakeRadialGradient(
+          this.start,
+          radialRadius(gradient),
+          this.colors,
+          this.positions,
+          ck.TileMode.Clamp,
+        );
+      } else {
+        this.end[0] = gradient.renderEnd[0];
+        this.end[1] = gradient.renderEnd[1];
+        next = ck.Shader.MakeLinearGradient(
+          this.start,
+          this.end,
+          this.colors,
+          this.positions,
+          ck.TileMode.Clamp,
+        );
+      }
+      native.ref.setShader(next);
+      this.native.value = next;
+      this.shader?.dispose();
+      this.shader = null;
+      return;
+    }
+    const next = this.kind === 'radial' ? radialShader(gradient) : linearShader(gradient);
     paint.setShader(next);
+    this.native.value = null;
     this.shader?.dispose();
     this.shader = next;
+  }
+
+  /** The stops as one run of colours (four floats each) and their positions. */
+  private convertStops(gradient: ActorGradientColor) {
+    const { colors, positions } = gradientStops(gradient);
+    const flat = new Float32Array(colors.length * 4);
+    colors.forEach((color, j) => flat.set(color, j * 4));
+    this.colors = flat;
+    this.positions = Float32Array.from(positions);
   }
 }
 
 export class LimnerGradientFill extends LimnerFill(GradientFill) {
-  readonly gradientShader = new GradientShader();
+  readonly gradientShader = new GradientShader('linear');
 
   override update(dirt: number) {
     super.update(dirt);
@@ -435,12 +552,12 @@ export class LimnerGradientFill extends LimnerFill(GradientFill) {
     if (!paint) return;
     syncColor(this, paint, gradientPaintColor(this));
     syncBlendMode(this, paint);
-    this.gradientShader.apply(paint, this, linearShader);
+    this.gradientShader.apply(paint, this);
   }
 }
 
 export class LimnerGradientStroke extends LimnerStroke(GradientStroke) {
-  readonly gradientShader = new GradientShader();
+  readonly gradientShader = new GradientShader('linear');
 
   override update(dirt: number) {
     super.update(dirt);
@@ -449,25 +566,25 @@ export class LimnerGradientStroke extends LimnerStroke(GradientStroke) {
     syncColor(this, paint, gradientPaintColor(this));
     syncBlendMode(this, paint);
     syncStrokeWidth(this, paint, this.width);
-    this.gradientShader.apply(paint, this, linearShader);
+    this.gradientShader.apply(paint, this);
   }
 }
 
 export class LimnerRadialFill extends LimnerFill(RadialGradientFill) {
-  readonly gradientShader = new GradientShader();
+  readonly gradientShader = new GradientShader('radial');
 
   override update(dirt: number) {
     super.update(dirt);
     const paint = this.drawPaint;
     if (!paint) return;
-    this.gradientShader.apply(paint, this, radialShader);
+    this.gradientShader.apply(paint, this);
     syncColor(this, paint, gradientPaintColor(this));
     syncBlendMode(this, paint);
   }
 }
 
 export class LimnerRadialStroke extends LimnerStroke(RadialGradientStroke) {
-  readonly gradientShader = new GradientShader();
+  readonly gradientShader = new GradientShader('radial');
 
   override update(dirt: number) {
     super.update(dirt);
@@ -476,6 +593,6 @@ export class LimnerRadialStroke extends LimnerStroke(RadialGradientStroke) {
     syncColor(this, paint, gradientPaintColor(this));
     syncBlendMode(this, paint);
     syncStrokeWidth(this, paint, this.width);
-    this.gradientShader.apply(paint, this, radialShader);
+    this.gradientShader.apply(paint, this);
   }
 }

@@ -25,7 +25,7 @@ interface CanvasKitBuilder {
 }
 
 interface Held {
-  copy: CanvasKitPath | null;
+  copy: { delete(): void } | null;
 }
 
 // A copy lives in CanvasKit's heap, which the garbage collector does not see: when its owner
@@ -58,32 +58,36 @@ export class PathSnapshot {
 
   /** The CanvasKit copy, or null when the path is not a CanvasKit-backed one. */
   native(): CanvasKitPath | null {
-    if (this.held.copy) return this.held.copy;
+    if (this.held.copy) return this.held.copy as CanvasKitPath;
     const builder = (this.path as unknown as Partial<Wrapped<CanvasKitBuilder>>).ref;
     if (!builder || typeof builder.snapshot !== 'function') return null;
-    this.held.copy = builder.snapshot();
-    return this.held.copy;
+    const copy = builder.snapshot();
+    this.held.copy = copy;
+    return copy;
   }
 }
 
 const snapshots = new WeakMap<SkPath, PathSnapshot>();
 
-/** A CanvasKit path of the renderer's own (a trimmed cut), freed with its owner at the latest. */
-export class OwnedNativePath {
+/**
+ * A CanvasKit object of the renderer's own (a trimmed cut, a gradient shader), freed when
+ * replaced and with its owner at the latest.
+ */
+export class OwnedNative<T extends { delete(): void }> {
   private readonly held: Held = { copy: null };
 
   constructor() {
     finalizer?.register(this, this.held);
   }
 
-  get path(): CanvasKitPath | null {
-    return this.held.copy;
+  get value(): T | null {
+    return this.held.copy as T | null;
   }
 
-  /** Takes `path` in place of the one held, which is freed. */
-  set path(path: CanvasKitPath | null) {
+  /** Takes `value` in place of the one held, which is freed. */
+  set value(value: T | null) {
     this.held.copy?.delete();
-    this.held.copy = path;
+    this.held.copy = value;
   }
 }
 
