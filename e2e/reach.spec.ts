@@ -4,8 +4,10 @@ import { resetServer } from './helpers';
 import { MEMBER, openLogin, openTimetable, PAY_TIMEOUT, shown, signIn } from './member';
 import { reachMisses } from './reach';
 
-// Every page a member or a staff member reaches, at a tall and a small screen and once more in
-// a phone's browser: each control on it can be tapped, and each page scrolls to its last one.
+// The pages a member or a staff member reaches from the drawer, the landing views and the staff
+// home, and screens one tap further that open without buying anything, at a tall and a small
+// screen and once more in a phone's browser: each control on them can be tapped, and each page
+// scrolls to its last one.
 
 const STAFF = { mobile: '9000000001', password: 'staff1' };
 
@@ -201,6 +203,46 @@ const memberRoads: Road[] = [
   { page: 'VIRTUAL live class', open: tap(virtual, id('zoom-0')) },
   { page: 'VIRTUAL bundle', open: tap(virtual, id('bundle-0')) },
   { page: 'VIRTUAL course', open: tap(virtual, id('course-0')) },
+  ...['Tutorials', 'Live Classroom', 'Bundles', 'Course', 'Teacher'].map((title) => ({
+    page: `VIRTUAL See More of ${title}`,
+    open: tap(virtual, id(`see-more-${title}`)),
+  })),
+  {
+    page: 'VIRTUAL Search tab',
+    open: tap(virtual, (p) => p.getByRole('button', { name: 'Search' }), text('Search')),
+  },
+  { page: 'VIRTUAL free video', open: tap(virtual, id('free-0')) },
+  {
+    page: 'workshop checkout',
+    open: tap(
+      tap(
+        (p) => entry(p, 'Home', 'Workshop', 'Workshop'),
+        id('workshop-0'),
+        id('workshop-details'),
+      ),
+      text('BUY NOW'),
+      id('workshop-purchase'),
+    ),
+  },
+  {
+    page: 'teacher BOOK YOUR CLASS',
+    open: tap(
+      tap(
+        (p) => entry(p, 'Studio', 'Teachers', 'Teachers'),
+        id('teacher-0'),
+        id('teacher-profile'),
+      ),
+      text('BOOK YOUR CLASS'),
+    ),
+  },
+  {
+    page: 'Camp Velmora Pay Instalment',
+    open: tap((p) => entry(p, 'Home', 'Camp Velmora', 'CAMP'), text('Pay Instalment')),
+  },
+  ...['Tutorials', 'Live Classroom', 'Bundles', 'Courses'].map((grid) => ({
+    page: `Virtual ${grid} tile`,
+    open: tap((p) => entry(p, 'Virtual', grid), id('grid-tile-0')),
+  })),
   {
     page: 'Notifications',
     open: async (p) => {
@@ -233,8 +275,11 @@ async function staffHome(page: Page) {
   await expect(shown(page.getByTestId('tile-Regular'))).toBeVisible(PAY_TIMEOUT);
 }
 
-const staffTile = (caption: string) => tap(staffHome, id(`tile-${caption}`));
-const regularClass = tap(staffTile('Regular'), id('class-0'), id('select-option'));
+const regularClass = tap(
+  tap(staffHome, id('tile-Regular'), id('regular-home')),
+  id('class-0'),
+  id('select-option'),
+);
 
 const staffRoads: Road[] = [
   { page: 'staff home', open: staffHome },
@@ -249,8 +294,16 @@ const staffRoads: Road[] = [
       await expect(shown(p.getByTestId('student-search'))).toBeVisible(PAY_TIMEOUT);
     },
   },
-  { page: 'staff ZAVP', open: staffTile('ZAVP') },
-  { page: 'staff Workshop', open: staffTile('Workshop') },
+  {
+    page: 'staff QR scanner',
+    open: tap(
+      regularClass,
+      (p) => p.getByTestId('select-option').getByText('Scanner'),
+      id('scanner'),
+    ),
+  },
+  { page: 'staff ZAVP', open: tap(staffHome, id('tile-ZAVP'), id('staff-zavp-home')) },
+  { page: 'staff Workshop', open: tap(staffHome, id('tile-Workshop'), id('workshop-home')) },
   { page: 'staff Camp', open: tap(staffHome, id('tile-Camp'), id('camp-home')) },
 ];
 
@@ -269,6 +322,9 @@ async function fillsScreen(page: Page): Promise<string[]> {
   });
 }
 
+/** Pages whose spinner the stand-in leaves turning, and why; any other spinner fails its page. */
+const SPINNER_STAYS: Record<string, string> = {};
+
 async function walk(page: Page, roads: Road[]) {
   const report: string[] = [];
   // REACH_ONLY=<page name> checks just that page (while mending one).
@@ -282,7 +338,9 @@ async function walk(page: Page, roads: Road[]) {
         report.push(`${road.page}: could not be opened (${String(e).split('\n')[0]})`);
         return;
       }
-      for (const miss of await reachMisses(page)) report.push(`${road.page}: ${miss}`);
+      const spinnerMayStay = road.page in SPINNER_STAYS;
+      for (const miss of await reachMisses(page, { spinnerMayStay }))
+        report.push(`${road.page}: ${miss}`);
       for (const miss of await fillsScreen(page)) report.push(`${road.page}: ${miss}`);
     });
     if (process.env.REACH_TIMES) console.log(`${road.page}: ${Date.now() - started} ms`);
@@ -310,13 +368,17 @@ for (const size of SIZES) {
   test.describe(`at ${size.name}`, () => {
     test.use({ ...size.use, actionTimeout: 10_000 });
 
-    test('a member can tap every control of every page', async ({ page }) => {
+    test('a member can tap every control of the pages the drawer and landing views reach, and one tap on', async ({
+      page,
+    }) => {
       await resetServer(page);
       await signIn(page, MEMBER);
       await walk(page, memberRoads);
     });
 
-    test('staff can tap every control of every page', async ({ page }) => {
+    test('staff can tap every control of their home, its tiles, a class, its student list and scanner', async ({
+      page,
+    }) => {
       await resetServer(page);
       await openLogin(page);
       await page.getByTestId('login-phone').fill(STAFF.mobile);

@@ -3,12 +3,15 @@ import { expect, type Page } from '@playwright/test';
 // The reach check: on the page shown, every visible control inside the screen must be the
 // element a tap at its centre lands on (or contain it). Every scrollable area is scrolled to its
 // end on the way, and a control counts as reachable once it was hit at any of those positions.
-// A control that lies below or beside the screen where nothing scrolls to it fails too.
+// A control that lies below, above or beside the screen where nothing scrolls to it fails too,
+// and so does one the screen's edge cuts where nothing scrolls it fully in. A page whose
+// scrolling does not come to an end within the scan's limits, or on which no control was
+// checked at all, fails as well.
 
 export type Miss = string;
 
 /** Runs in the page: scans the current screen, scrolled through, and returns its misses. */
-async function scanInPage(): Promise<string[]> {
+async function scanInPage(): Promise<{ misses: string[]; checked: number }> {
   type Seen = { ok: boolean; why: string; name: string };
   const seen = new Map<Element, Seen>();
   const root = document.getElementById('root');
@@ -93,6 +96,17 @@ async function scanInPage(): Promise<string[]> {
     }
   };
 
+  /** Whether an ancestor of the control was moved as a whole off the screen (a pushed-aside screen). */
+  const movedAway = (el: Element) => {
+    for (let a = el.parentElement; a && a !== root; a = a.parentElement) {
+      if (getComputedStyle(a).transform === 'none') continue;
+      const r = a.getBoundingClientRect();
+      if (r.right <= 1 || r.bottom <= 1 || r.left >= innerWidth - 1 || r.top >= innerHeight - 1)
+        return true;
+    }
+    return false;
+  };
+
   /** One pass over the controls at the current scroll positions. */
   const pass = () => {
     const vw = window.innerWidth;
@@ -109,24 +123,34 @@ async function scanInPage(): Promise<string[]> {
         continue;
       const r = el.getBoundingClientRect();
       if (r.width < 2 || r.height < 2) continue;
-      // A backdrop over the whole screen (a dialog's barrier) is tapped anywhere around the dialog.
-      if (r.left <= 1 && r.top <= 1 && r.right >= innerWidth - 1 && r.bottom >= innerHeight - 1)
+      // A backdrop over the whole screen (a dialog's barrier) is tapped anywhere around the
+      // dialog: it counts as checked when a tap near a corner of the screen lands on it.
+      if (r.left <= 1 && r.top <= 1 && r.right >= vw - 1 && r.bottom >= vh - 1) {
+        const corners = [
+          [6, 6],
+          [vw - 6, 6],
+          [6, vh - 6],
+          [vw - 6, vh - 6],
+        ];
+        if (corners.some(([cx, cy]) => el.contains(document.elementFromPoint(cx, cy))))
+          seen.set(el, { ok: true, why: '', name: describe(el) });
         continue;
+      }
       // The part of the control the app's own containers let show (the page root aside).
       let left = r.left;
       let top = r.top;
       let right = r.right;
       let bottom = r.bottom;
-      let roomToScroll = false;
+      // Which ways the areas around the control can still scroll.
+      const room = { down: false, up: false, right: false, left: false };
       for (let a = el.parentElement; a && a !== root && a !== document.body; a = a.parentElement) {
         if (!clips(a)) continue;
         const c = a.getBoundingClientRect();
         const s = scrollable(a);
-        if (
-          (s.y && a.scrollTop + a.clientHeight < a.scrollHeight - 1) ||
-          (s.x && a.scrollLeft + a.clientWidth < a.scrollWidth - 1)
-        )
-          roomToScroll = true;
+        if (s.y && a.scrollTop + a.clientHeight < a.scrollHeight - 1) room.down = true;
+        if (s.y && a.scrollTop > 1) room.up = true;
+        if (s.x && a.scrollLeft + a.clientWidth < a.scrollWidth - 1) room.right = true;
+        if (s.x && a.scrollLeft > 1) room.left = true;
         left = Math.max(left, c.left);
         top = Math.max(top, c.top);
         right = Math.min(right, c.right);
@@ -139,20 +163,49 @@ async function scanInPage(): Promise<string[]> {
       if (entry.ok) continue;
       const x = (Math.max(left, 0) + Math.min(right, vw)) / 2;
       const y = (Math.max(top, 0) + Math.min(bottom, vh)) / 2;
-      if (top >= vh - 1) {
-        if (!roomToScroll) entry.why = 'lies below the screen and nothing scrolls to it';
+      // Off the screen, or cut by its edge: fine while an area can still scroll it in (it is
+      // judged at another position), or when its whole screen was slid aside.
+      const away: [boolean, boolean, string][] = [
+        [top >= vh - 1, room.down, 'lies below the screen'],
+        [bottom <= 1, room.up, 'lies above the screen'],
+        [left >= vw - 1, room.right, 'lies beyond the right edge of the screen'],
+        [right <= 1, room.left, 'lies beyond the left edge of the screen'],
+      ];
+      const off = away.find(([is]) => is);
+      if (off) {
+        if (!off[1] && !movedAway(el)) entry.why = `${off[2]} and nothing scrolls to it`;
         continue;
       }
-      // Beside or above the screen: a pager's other pages, a screen slid aside under the top one.
-      if (right <= 1 || bottom <= 1 || left >= vw - 1) continue;
+      // A control larger than the screen cannot show whole; any other must show whole once.
+      const fitsAcross = r.width <= vw;
+      const fitsDown = r.height <= vh;
+      const cut: [boolean, boolean, string][] = [
+        [fitsDown && r.bottom > vh + 1, room.down, 'bottom'],
+        [fitsDown && r.top < -1, room.up, 'top'],
+        [fitsAcross && r.right > vw + 1, room.right, 'right'],
+        [fitsAcross && r.left < -1, room.left, 'left'],
+      ];
       const hit = document.elementFromPoint(x, y);
-      if (hit && (hit === el || el.contains(hit))) {
-        entry.ok = true;
-        entry.why = '';
-      } else if (underLayer(hit, el)) {
+      const onTop = hit !== null && (hit === el || el.contains(hit));
+      if (!onTop && underLayer(hit, el)) {
         // A drawer, dialog or pushed screen drawn over the whole screen hides the control.
         entry.why = '';
         continue;
+      }
+      const edge = cut.find(([is]) => is);
+      if (edge) {
+        if (!edge[1] && !movedAway(el)) {
+          const shows = Math.round(Math.min(r.right, vw) - Math.max(r.left, 0));
+          const tall = Math.round(Math.min(r.bottom, vh) - Math.max(r.top, 0));
+          entry.why =
+            `is cut by the ${edge[2]} edge of the screen (shows ${shows}×${tall} of ` +
+            `${Math.round(r.width)}×${Math.round(r.height)} px) and nothing scrolls it in`;
+        }
+        continue;
+      }
+      if (onTop) {
+        entry.ok = true;
+        entry.why = '';
       } else {
         // Name the outermost thing of the cover that is not also around the control.
         let cover = hit;
@@ -178,57 +231,95 @@ async function scanInPage(): Promise<string[]> {
   // Scroll every scrollable area through to its end, outer areas first; areas that appear on
   // the way (inner lists, lazily built rows) get their turn too.
   const done = new Set<Element>();
-  for (let round = 0; round < 6; round++) {
+  const unfinished: string[] = [];
+  const MAX_STEPS = 80;
+  const MAX_ROUNDS = 8;
+  const step = async (area: Element) => {
+    area.dispatchEvent(new Event('scroll'));
+    await frame();
+    await frame();
+    pass();
+  };
+  /** Scrolls an area sideways through to its end and back; false when the end was not reached. */
+  const sweepAcross = async (area: Element) => {
+    for (let n = 0; ; n++) {
+      if (area.scrollLeft + area.clientWidth >= area.scrollWidth - 1) break;
+      if (n === MAX_STEPS) return false;
+      area.scrollLeft += Math.max(40, area.clientWidth * 0.6);
+      await step(area);
+    }
+    if (scrollable(area).y && area.scrollLeft > 0) {
+      area.scrollLeft = 0;
+      await step(area);
+    }
+    return true;
+  };
+  let round = 0;
+  for (; ; round++) {
     const areas = [...document.body.querySelectorAll('div')].filter((el) => {
       if (done.has(el) || !el.checkVisibility()) return false;
       const s = scrollable(el);
       return s.x || s.y;
     });
     if (areas.length === 0) break;
+    if (round === MAX_ROUNDS) {
+      for (const area of areas) unfinished.push(`${describe(area)} was never scrolled`);
+      break;
+    }
     for (const area of areas) {
       done.add(area);
       bringIntoView(area);
       await frame();
       pass();
-      for (let step = 0; step < 40; step++) {
+      let ended = !scrollable(area).x || (await sweepAcross(area));
+      for (let n = 0; ended; n++) {
         const s = scrollable(area);
-        const atEnd =
-          (!s.y || area.scrollTop + area.clientHeight >= area.scrollHeight - 1) &&
-          (!s.x || area.scrollLeft + area.clientWidth >= area.scrollWidth - 1);
-        if (atEnd) break;
-        if (s.y) area.scrollTop += Math.max(40, area.clientHeight * 0.6);
-        else area.scrollLeft += Math.max(40, area.clientWidth * 0.6);
-        area.dispatchEvent(new Event('scroll'));
-        await frame();
-        await frame();
-        pass();
+        if (!s.y || area.scrollTop + area.clientHeight >= area.scrollHeight - 1) break;
+        if (n === MAX_STEPS) ended = false;
+        else {
+          area.scrollTop += Math.max(40, area.clientHeight * 0.6);
+          await step(area);
+          if (scrollable(area).x) ended = await sweepAcross(area);
+        }
       }
+      if (!ended) unfinished.push(`did not reach the end of ${describe(area)}`);
     }
   }
-  return [...seen.values()].filter((s) => !s.ok && s.why).map((s) => `${s.name}: ${s.why}`);
+  const misses = [...seen.values()].filter((s) => !s.ok && s.why).map((s) => `${s.name}: ${s.why}`);
+  return {
+    misses: [...unfinished, ...misses],
+    checked: [...seen.values()].filter((s) => s.ok).length,
+  };
 }
 
 /**
  * Checks the page on screen: waits for its spinners, then scans it anew until a scan is clean
  * (a screen still sliding in covers what it will not cover once it is in place) or time runs out.
  */
-export async function reachMisses(page: Page): Promise<Miss[]> {
-  await expect
+export async function reachMisses(
+  page: Page,
+  { spinnerMayStay = false }: { spinnerMayStay?: boolean } = {},
+): Promise<Miss[]> {
+  const spinning = await expect
     .poll(() => page.locator('[role=progressbar]').filter({ visible: true }).count(), {
       timeout: 10_000,
     })
     .toBe(0)
-    .catch(() => undefined); // a page whose spinner stays is still checked
+    .then(() => false)
+    .catch(() => true); // a page whose spinner stays is still checked, and fails for it
   let misses: Miss[] = [];
   await expect
     .poll(
       async () => {
-        misses = await page.evaluate(scanInPage);
+        const scan = await page.evaluate(scanInPage);
+        misses = [...scan.misses];
+        if (scan.checked === 0) misses.push('no control on it could be tapped');
         return misses;
       },
       { timeout: 4_000, intervals: [300, 700, 1000] },
     )
     .toEqual([])
     .catch(() => undefined);
+  if (spinning && !spinnerMayStay) misses.unshift('a spinner still turns after 10 s');
   return misses;
 }

@@ -42,8 +42,8 @@ function shellLists(): CalenderFragmentProps {
   };
 }
 
-async function open(lists: CalenderFragmentProps, route = serverRoute(server)) {
-  const s = makeTestServices();
+async function open(lists: CalenderFragmentProps, route = serverRoute(server), os = 'android') {
+  const s = makeTestServices({ os: os as TestServices['os'] });
   s.fetch = fakeFetch(route, s.requests);
   await s.prefs.setString('token', TOKEN);
   await renderScreen(() => <CalenderFragment {...lists} />);
@@ -193,6 +193,17 @@ describe('attendance page', () => {
     expect(boxWidth('month-page-before')).toBeCloseTo(easeOut(0.75) * screenWidth);
     expect(boxWidth('month-page')).toBeCloseTo(easeOut(0.75) * screenWidth);
     expect(boxWidth('month-page-after')).toBeCloseTo(easeOut(0.25) * screenWidth);
+  });
+
+  // The package selector sits below the shell's app bar, lower still under a tall iPhone's notch.
+  test.each([
+    ['android', 90],
+    ['ios', 120],
+  ])('on %s the package selector starts %i down', async (os, top) => {
+    await open(shellLists(), serverRoute(server), os);
+    const kind = await screen.findByTestId('package-kind');
+    expect(Dimensions.get('window').height).toBeGreaterThan(811);
+    expect(StyleSheet.flatten(kind.props.style).marginTop).toBe(top);
   });
 
   test('a member without packages sees the buy-first text', async () => {

@@ -549,6 +549,7 @@ export function CalenderFragment(props: CalenderFragmentProps) {
   return (
     <View style={styles.page} testID="attendance-page">
       <View
+        testID="package-kind"
         style={[
           styles.kind,
           { width: Math.max(0, width / 2 - 20), marginTop: state.tall_ios ? 120 : 90 },
