@@ -9,7 +9,10 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import type { ReactElement } from 'react';
+import React, { type ReactElement } from 'react';
+
+import { routeTable } from '../navigation/routeTable';
+import type { ScreenInputs, ScreenName } from '../navigation/screenInputs';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 
@@ -45,6 +48,14 @@ export interface RouteSpec {
   redrawOn?: Redrawable;
   /** Dialogs and sheets: the barrier's screen-reader label, where it is not the default. */
   barrierLabel?: string;
+}
+
+/** How a screen opened by name takes its place. */
+export interface OpenHow extends OverlayOptions {
+  /** Overrides the route table's transition for this opening. */
+  transition?: Transition;
+  /** In place of the top route rather than over it. */
+  replace?: boolean;
 }
 
 /** A push's result, carrying the id of the route it opened. */
@@ -109,6 +120,34 @@ export class Navigator {
       this.dispatch(StackActions.push(SCREEN_OF_KIND[this.kindOf(spec)], { id }));
     });
     return Object.assign(settled, { routeId: id });
+  }
+
+  /**
+   * Opens the screen `name` (see the route table) with its inputs: pushed over the top route,
+   * or in its place with `how.replace`. Settles with what the screen pops.
+   */
+  open<N extends ScreenName, T = unknown>(
+    name: N,
+    inputs: ScreenInputs[N],
+    how: OpenHow = {},
+  ): Promise<T | undefined> {
+    const spec = this.routeOf(name, inputs, how);
+    return how.replace ? this.replace<T>(spec) : this.push<T>(spec);
+  }
+
+  /** The route that shows the screen `name`, for the other verbs (replaceFlow, pushAndRemoveUntil). */
+  routeOf<N extends ScreenName>(name: N, inputs: ScreenInputs[N], how: OpenHow = {}): RouteSpec {
+    const route = routeTable[name];
+    const Screen = route.screen as (props: ScreenInputs[N]) => ReactElement;
+    const overlay = route.kind !== 'page';
+    return {
+      build: () => <Screen {...inputs} />,
+      kind: route.kind,
+      transition: how.transition ?? route.transition,
+      barrierDismissible: overlay ? (how.barrierDismissible ?? true) : undefined,
+      redrawOn: how.redrawOn,
+      barrierLabel: how.barrierLabel,
+    };
   }
 
   pushNamed<T = unknown>(name: string): RoutePromise<T> {

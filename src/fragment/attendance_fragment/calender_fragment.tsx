@@ -25,7 +25,7 @@ import { CustomDropdownButton } from '../../utils/CustomDropdownButton';
 import { argb } from '../../utils/colors';
 import { formatDMMMApostropheYyyy, formatMMMyyyy, parseYmd } from '../../utils/dates';
 import { value_color } from '../../utils/value';
-import { MemberScreenState } from '../my_activity/memberScreenState';
+import { MemberScreenState } from '../../core/MemberScreenState';
 import {
   barCount,
   monthCells,

@@ -6,7 +6,7 @@ import { asText, type Reply } from '../../core/reply';
 import { NoInternetPage } from '../../core/NoInternetPage';
 import { useScreenState } from '../../core/ScreenState';
 import { onSignOutReset, signOut } from '../../core/signOut';
-import { MemberScreenState } from '../my_activity/memberScreenState';
+import { MemberScreenState } from '../../core/MemberScreenState';
 import { SnackbarHost } from '../../core/snackbar';
 import { config_api } from '../../config_api';
 import { Loader_class } from '../../loader_class';

@@ -47,7 +47,7 @@ import {
   type PackageCatalogue,
   type Workshops,
 } from './activity_reads';
-import { MemberScreenState } from './memberScreenState';
+import { MemberScreenState } from '../../core/MemberScreenState';
 import { programme, resetProgramme } from './programme_store';
 import { openCamp_instalment_payment } from '../payment/camp_instalment_payment';
 import { openZAVP_class_card } from '../../zavp/zavp_class_card';

@@ -11,7 +11,7 @@ import { DBHelper } from '../../dataBase_helper/dataBase_helper';
 import { Loader_class } from '../../loader_class';
 import { formatDMMMyy, parseYmd } from '../../utils/dates';
 import { STANDARD_ORANGE } from '../../utils/value';
-import { MemberScreenState } from '../my_activity/memberScreenState';
+import { MemberScreenState } from '../../core/MemberScreenState';
 import { showPackage_purchase_pop_up } from '../payment/package_purchase_pop_up';
 import { useBelowShellBar } from '../../shell/shellBar';
 

@@ -8,7 +8,7 @@ import { config_api } from '../../config_api';
 import { Loader_class } from '../../loader_class';
 import { formatDMY, formatJm, parseYmd } from '../../utils/dates';
 import { STANDARD_ORANGE } from '../../utils/value';
-import { MemberScreenState } from '../my_activity/memberScreenState';
+import { MemberScreenState } from '../../core/MemberScreenState';
 import { openWorkshop_details } from '../workshop/workshop_details';
 import { useBelowShellBar } from '../../shell/shellBar';
 

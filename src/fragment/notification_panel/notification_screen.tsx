@@ -16,7 +16,7 @@ import { useScreenState } from '../../core/ScreenState';
 import { config_api } from '../../config_api';
 import { formatEMMMdyyyyJm, parseYmd } from '../../utils/dates';
 import { value_color } from '../../utils/value';
-import { MemberScreenState } from '../my_activity/memberScreenState';
+import { MemberScreenState } from '../../core/MemberScreenState';
 
 export const NOTIFICATIONS_FAILED = 'Notifications could not be loaded. Please try again later.';
 
