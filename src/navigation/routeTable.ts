@@ -44,51 +44,7 @@ const page = route('page');
 const dialog = route('dialog');
 
 export const routeTable: { [N in ScreenName]: ScreenRoute<ScreenInputs[N]> } = {
-
-  // The shell and the pages it shows
-  HomeScreen: page('HomeScreen', 'member', (m) => m.HomeScreen),
-  New_Home: page('New_Home', 'member', (m) => m.New_Home),
-  Teacher_list_screen: page('Teacher_list_screen', 'member', (m) => m.Teacher_list_screen),
-  Get_class_location: page('Get_class_location', 'member', (m) => m.Get_class_location),
-  Fee_structure_screen: page('Fee_structure_screen', 'member', (m) => m.Fee_structure_screen),
-  ZAVP: page('ZAVP', 'member', (m) => m.ZAVP),
-  Camp_Velmora: page('Camp_Velmora', 'member', (m) => m.Camp_Velmora),
-  Workshop_screen: page('Workshop_screen', 'member', (m) => m.Workshop_screen),
-  Gallery_screen: page('Gallery_screen', 'member', (m) => m.Gallery_screen),
-  More_to_orderScreen: page('More_to_orderScreen', 'member', (m) => m.More_to_orderScreen),
-  Contact_us_screen: page('Contact_us_screen', 'member', (m) => m.Contact_us_screen),
-  My_calender_screen: page('My_calender_screen', 'member', (m) => m.My_calender_screen),
-  CalenderFragment: page('CalenderFragment', 'member', (m) => m.CalenderFragment),
-  My_Package_screen: page('My_Package_screen', 'member', (m) => m.My_Package_screen),
-  My_Workshop_screen: page('My_Workshop_screen', 'member', (m) => m.My_Workshop_screen),
-  My_Reminder_screen: page('My_Reminder_screen', 'member', (m) => m.My_Reminder_screen),
-  ZAVP_home_screen: page('ZAVP_home_screen', 'member', (m) => m.ZAVP_home_screen),
-  ZAVP_class_card: page('ZAVP_class_card', 'member', (m) => m.ZAVP_class_card),
-  Ex_ZAVP_package: page('Ex_ZAVP_package', 'member', (m) => m.Ex_ZAVP_package),
-  Live_Classes: page('Live_Classes', 'member', (m) => m.Live_Classes),
-  Virtual_class_screen: page('Virtual_class_screen', 'member', (m) => m.Virtual_class_screen),
-  My_Zoom_Workshop_screen: page('My_Zoom_Workshop_screen', 'member', (m) => m.My_Zoom_Workshop_screen),
-  Flexi_screen: page('Flexi_screen', 'member', (m) => m.Flexi_screen),
-  Fixed_screen: page('Fixed_screen', 'member', (m) => m.Fixed_screen),
-  My_activity_screen: page('My_activity_screen', 'member', (m) => m.My_activity_screen),
-
-  // Sign-in and the screens around it
-  Splash_screen: page('Splash_screen', 'start', (m) => m.Splash_screen),
-  LoginScreen: page('LoginScreen', 'start', (m) => m.LoginScreen),
-  Forgot_screen: page('Forgot_screen', 'start', (m) => m.Forgot_screen),
-  RegistrationScreen: page('RegistrationScreen', 'member', (m) => m.RegistrationScreen),
-  Otp_screen: page('Otp_screen', 'member', (m) => m.Otp_screen),
-  Demo_video: page('Demo_video', 'member', (m) => m.Demo_video),
-
-  // Studio screens
-  Classes_screen: page('Classes_screen', 'member', (m) => m.Classes_screen),
-  Notification_screen: page('Notification_screen', 'member', (m) => m.Notification_screen),
-  Profile_settings: page('Profile_settings', 'member', (m) => m.Profile_settings),
-  Teacher_profile: page('Teacher_profile', 'member', (m) => m.Teacher_profile),
-  MyDialog: dialog('MyDialog', 'member', (m) => m.MyDialog),
-  Workshop_details: page('Workshop_details', 'member', (m) => m.Workshop_details),
-
-  // Studio checkouts
+  // The studio checkouts and the virtual checkouts
   Package_purchase: page('Package_purchase', 'member', (m) => m.Package_purchase),
   Flexi_Package_purchase: page('Flexi_Package_purchase', 'member', (m) => m.Flexi_Package_purchase),
   Package_purchase_pop_up: dialog('Package_purchase_pop_up', 'member', (m) => m.Package_purchase_pop_up),
@@ -100,8 +56,15 @@ export const routeTable: { [N in ScreenName]: ScreenRoute<ScreenInputs[N]> } = {
   XZAVP_purchase: page('XZAVP_purchase', 'member', (m) => m.XZAVP_purchase),
   Payment_To_reception: page('Payment_To_reception', 'member', (m) => m.Payment_To_reception),
   WebView_payment: page('WebView_payment', 'member', (m) => m.WebView_payment),
+  Bundle_video_purchase: page('Bundle_video_purchase', 'heavy', (m) => m.Bundle_video_purchase),
+  Course_video_purchase: page('Course_video_purchase', 'heavy', (m) => m.Course_video_purchase),
+  Tutorial_video_purchase: page('Tutorial_video_purchase', 'heavy', (m) => m.Tutorial_video_purchase),
+  Virtual_zoom_purchase: page('Virtual_zoom_purchase', 'heavy', (m) => m.Virtual_zoom_purchase),
+  Zoom_Workshop_purchase: page('Zoom_Workshop_purchase', 'heavy', (m) => m.Zoom_Workshop_purchase),
+  Virtual_Flexi_purchase: page('Virtual_Flexi_purchase', 'heavy', (m) => m.Virtual_Flexi_purchase),
+  Virtual_subscription_purchase: page('Virtual_subscription_purchase', 'heavy', (m) => m.Virtual_subscription_purchase),
 
-  // The virtual section
+  // The virtual section, the player and the live classes
   Search_screen: page('Search_screen', 'member', (m) => m.Search_screen),
   See_more_screen: page('See_more_screen', 'member', (m) => m.See_more_screen),
   See_more_zoom_screen: page('See_more_zoom_screen', 'member', (m) => m.See_more_zoom_screen),
@@ -117,19 +80,53 @@ export const routeTable: { [N in ScreenName]: ScreenRoute<ScreenInputs[N]> } = {
   Preview_video_dialog: dialog('Preview_video_dialog', 'member', (m) => m.Preview_video_dialog),
   Preview_only_video_dialog: dialog('Preview_only_video_dialog', 'member', (m) => m.Preview_only_video_dialog),
   My_Lib_screen: page('My_Lib_screen', 'member', (m) => m.My_Lib_screen),
-
-  // The member road's heavy parts: the player, the meeting, the virtual checkouts
   Player_screen: page('Player_screen', 'heavy', (m) => m.Player_screen),
   Custom_dialog: dialog('Custom_dialog', 'heavy', (m) => m.Custom_dialog),
   Zoom_details: page('Zoom_details', 'heavy', (m) => m.Zoom_details),
   MeetingWidget: page('MeetingWidget', 'heavy', (m) => m.MeetingWidget),
-  Bundle_video_purchase: page('Bundle_video_purchase', 'heavy', (m) => m.Bundle_video_purchase),
-  Course_video_purchase: page('Course_video_purchase', 'heavy', (m) => m.Course_video_purchase),
-  Tutorial_video_purchase: page('Tutorial_video_purchase', 'heavy', (m) => m.Tutorial_video_purchase),
-  Virtual_zoom_purchase: page('Virtual_zoom_purchase', 'heavy', (m) => m.Virtual_zoom_purchase),
-  Zoom_Workshop_purchase: page('Zoom_Workshop_purchase', 'heavy', (m) => m.Zoom_Workshop_purchase),
-  Virtual_Flexi_purchase: page('Virtual_Flexi_purchase', 'heavy', (m) => m.Virtual_Flexi_purchase),
-  Virtual_subscription_purchase: page('Virtual_subscription_purchase', 'heavy', (m) => m.Virtual_subscription_purchase),
+  Live_Classes: page('Live_Classes', 'member', (m) => m.Live_Classes),
+  Virtual_class_screen: page('Virtual_class_screen', 'member', (m) => m.Virtual_class_screen),
+  My_Zoom_Workshop_screen: page('My_Zoom_Workshop_screen', 'member', (m) => m.My_Zoom_Workshop_screen),
+  Demo_video: page('Demo_video', 'member', (m) => m.Demo_video),
+
+  // The shell, the start-up and the sign-in
+  HomeScreen: page('HomeScreen', 'member', (m) => m.HomeScreen),
+  New_Home: page('New_Home', 'member', (m) => m.New_Home),
+  Splash_screen: page('Splash_screen', 'start', (m) => m.Splash_screen),
+  LoginScreen: page('LoginScreen', 'start', (m) => m.LoginScreen),
+  Forgot_screen: page('Forgot_screen', 'start', (m) => m.Forgot_screen),
+  RegistrationScreen: page('RegistrationScreen', 'member', (m) => m.RegistrationScreen),
+  Otp_screen: page('Otp_screen', 'member', (m) => m.Otp_screen),
+
+  // The member's own pages
+  Fee_structure_screen: page('Fee_structure_screen', 'member', (m) => m.Fee_structure_screen),
+  Gallery_screen: page('Gallery_screen', 'member', (m) => m.Gallery_screen),
+  More_to_orderScreen: page('More_to_orderScreen', 'member', (m) => m.More_to_orderScreen),
+  Contact_us_screen: page('Contact_us_screen', 'member', (m) => m.Contact_us_screen),
+  My_calender_screen: page('My_calender_screen', 'member', (m) => m.My_calender_screen),
+  CalenderFragment: page('CalenderFragment', 'member', (m) => m.CalenderFragment),
+  My_Package_screen: page('My_Package_screen', 'member', (m) => m.My_Package_screen),
+  My_Reminder_screen: page('My_Reminder_screen', 'member', (m) => m.My_Reminder_screen),
+  My_activity_screen: page('My_activity_screen', 'member', (m) => m.My_activity_screen),
+  Notification_screen: page('Notification_screen', 'member', (m) => m.Notification_screen),
+  Profile_settings: page('Profile_settings', 'member', (m) => m.Profile_settings),
+
+  // The studio: classes, teachers, workshops, camps and the dance programme
+  Teacher_list_screen: page('Teacher_list_screen', 'member', (m) => m.Teacher_list_screen),
+  Get_class_location: page('Get_class_location', 'member', (m) => m.Get_class_location),
+  ZAVP: page('ZAVP', 'member', (m) => m.ZAVP),
+  Camp_Velmora: page('Camp_Velmora', 'member', (m) => m.Camp_Velmora),
+  Workshop_screen: page('Workshop_screen', 'member', (m) => m.Workshop_screen),
+  My_Workshop_screen: page('My_Workshop_screen', 'member', (m) => m.My_Workshop_screen),
+  ZAVP_home_screen: page('ZAVP_home_screen', 'member', (m) => m.ZAVP_home_screen),
+  ZAVP_class_card: page('ZAVP_class_card', 'member', (m) => m.ZAVP_class_card),
+  Ex_ZAVP_package: page('Ex_ZAVP_package', 'member', (m) => m.Ex_ZAVP_package),
+  Flexi_screen: page('Flexi_screen', 'member', (m) => m.Flexi_screen),
+  Fixed_screen: page('Fixed_screen', 'member', (m) => m.Fixed_screen),
+  Classes_screen: page('Classes_screen', 'member', (m) => m.Classes_screen),
+  Teacher_profile: page('Teacher_profile', 'member', (m) => m.Teacher_profile),
+  MyDialog: dialog('MyDialog', 'member', (m) => m.MyDialog),
+  Workshop_details: page('Workshop_details', 'member', (m) => m.Workshop_details),
 
   // Staff
   Manager_home_screen: page('Manager_home_screen', 'staff', (m) => m.Manager_home_screen),

@@ -6,51 +6,7 @@ export type NoInputs = Record<string, never>;
 type InputsOf<C> = C extends (props: infer P) => unknown ? (unknown extends P ? NoInputs : P) : never;
 
 export interface ScreenInputs {
-
-  // The shell and the pages it shows
-  HomeScreen: InputsOf<typeof import('../side_menu').HomeScreen>;
-  New_Home: InputsOf<typeof import('../fragment/new_home/new_home').New_Home>;
-  Teacher_list_screen: InputsOf<typeof import('../fragment/teacher/teacher_list_screen').Teacher_list_screen>;
-  Get_class_location: InputsOf<typeof import('../fragment/class/get_class_location').Get_class_location>;
-  Fee_structure_screen: InputsOf<typeof import('../fragment/fee_structure/fee_structure_screen').Fee_structure_screen>;
-  ZAVP: InputsOf<typeof import('../fragment/zavp/zavp').ZAVP>;
-  Camp_Velmora: InputsOf<typeof import('../fragment/camp_screen/camp_velmora').Camp_Velmora>;
-  Workshop_screen: InputsOf<typeof import('../fragment/workshop/workshop_screen').Workshop_screen>;
-  Gallery_screen: InputsOf<typeof import('../fragment/gallery/gallery_screen').Gallery_screen>;
-  More_to_orderScreen: InputsOf<typeof import('../fragment/more_to_offer/more_to_order').More_to_orderScreen>;
-  Contact_us_screen: InputsOf<typeof import('../fragment/contact_us/contact_us_screen').Contact_us_screen>;
-  My_calender_screen: InputsOf<typeof import('../fragment/myCalender/my_calender_screen').My_calender_screen>;
-  CalenderFragment: InputsOf<typeof import('../fragment/attendance_fragment/calender_fragment').CalenderFragment>;
-  My_Package_screen: InputsOf<typeof import('../fragment/my_package/my_package_screen').My_Package_screen>;
-  My_Workshop_screen: InputsOf<typeof import('../fragment/workshop/my_workshop').My_Workshop_screen>;
-  My_Reminder_screen: InputsOf<typeof import('../fragment/my_reminder/my_reminder_screen').My_Reminder_screen>;
-  ZAVP_home_screen: InputsOf<typeof import('../zavp/zavp_home').ZAVP_home_screen>;
-  ZAVP_class_card: InputsOf<typeof import('../zavp/zavp_class_card').ZAVP_class_card>;
-  Ex_ZAVP_package: InputsOf<typeof import('../zavp/x_zavp/x_zavp').Ex_ZAVP_package>;
-  Live_Classes: InputsOf<typeof import('../fragment/live_clases/live_classes').Live_Classes>;
-  Virtual_class_screen: InputsOf<typeof import('../zoom/virtual_class_screen').Virtual_class_screen>;
-  My_Zoom_Workshop_screen: InputsOf<typeof import('../zoom/my_zoom_workshop_screen').My_Zoom_Workshop_screen>;
-  Flexi_screen: InputsOf<typeof import('../fragment/flexi_screen/flexi_screen').Flexi_screen>;
-  Fixed_screen: InputsOf<typeof import('../fragment/fixed_screen/fixed_screen').Fixed_screen>;
-  My_activity_screen: InputsOf<typeof import('../fragment/my_activity/my_activity_screen').My_activity_screen>;
-
-  // Sign-in and the screens around it
-  Splash_screen: InputsOf<typeof import('../splashScreen').Splash_screen>;
-  LoginScreen: InputsOf<typeof import('../login_and_registration/loginScreen').LoginScreen>;
-  Forgot_screen: InputsOf<typeof import('../login_and_registration/forgot_screen').Forgot_screen>;
-  RegistrationScreen: InputsOf<typeof import('../login_and_registration/registrationScreen').RegistrationScreen>;
-  Otp_screen: InputsOf<typeof import('../login_and_registration/otp_screen').Otp_screen>;
-  Demo_video: InputsOf<typeof import('../fragment/demo_video/demo_video').Demo_video>;
-
-  // Studio screens
-  Classes_screen: InputsOf<typeof import('../fragment/class/classes_screen').Classes_screen>;
-  Notification_screen: InputsOf<typeof import('../fragment/notification_panel/notification_screen').Notification_screen>;
-  Profile_settings: InputsOf<typeof import('../fragment/profile/profile_setting').Profile_settings>;
-  Teacher_profile: InputsOf<typeof import('../fragment/teacher/teacher_profile').Teacher_profile>;
-  MyDialog: InputsOf<typeof import('../fragment/teacher/my_dialog').MyDialog>;
-  Workshop_details: InputsOf<typeof import('../fragment/workshop/workshop_details').Workshop_details>;
-
-  // Studio checkouts
+  // The studio checkouts and the virtual checkouts
   Package_purchase: InputsOf<typeof import('../fragment/payment/package_purchase').Package_purchase>;
   Flexi_Package_purchase: InputsOf<typeof import('../fragment/payment/flexi_package_purchase').Flexi_Package_purchase>;
   Package_purchase_pop_up: InputsOf<typeof import('../fragment/payment/package_purchase_pop_up').Package_purchase_pop_up>;
@@ -62,8 +18,15 @@ export interface ScreenInputs {
   XZAVP_purchase: InputsOf<typeof import('../fragment/payment/xzavp_purchase').XZAVP_purchase>;
   Payment_To_reception: InputsOf<typeof import('../fragment/payment/payment_to_reception').Payment_To_reception>;
   WebView_payment: InputsOf<typeof import('../webView/webView_payment').WebView_payment>;
+  Bundle_video_purchase: InputsOf<typeof import('../fragment/payment/virtual_purchases').Bundle_video_purchase>;
+  Course_video_purchase: InputsOf<typeof import('../fragment/payment/virtual_purchases').Course_video_purchase>;
+  Tutorial_video_purchase: InputsOf<typeof import('../fragment/payment/virtual_purchases').Tutorial_video_purchase>;
+  Virtual_zoom_purchase: InputsOf<typeof import('../fragment/payment/virtual_purchases').Virtual_zoom_purchase>;
+  Zoom_Workshop_purchase: InputsOf<typeof import('../fragment/payment/virtual_purchases').Zoom_Workshop_purchase>;
+  Virtual_Flexi_purchase: InputsOf<typeof import('../fragment/payment/virtual_flexi_payment').Virtual_Flexi_purchase>;
+  Virtual_subscription_purchase: InputsOf<typeof import('../fragment/payment/virtual_subscription_payment').Virtual_subscription_purchase>;
 
-  // The virtual section
+  // The virtual section, the player and the live classes
   Search_screen: InputsOf<typeof import('../fragment/virtual/search/search_screen').Search_screen>;
   See_more_screen: InputsOf<typeof import('../fragment/virtual/tutorial/see_more_tutorial_screen').See_more_screen>;
   See_more_zoom_screen: InputsOf<typeof import('../fragment/virtual/zoom/see_more_zoom_screen').See_more_zoom_screen>;
@@ -79,19 +42,53 @@ export interface ScreenInputs {
   Preview_video_dialog: InputsOf<typeof import('../fragment/virtual/tutorial/preview_video_dialog').Preview_video_dialog>;
   Preview_only_video_dialog: InputsOf<typeof import('../fragment/virtual/bundles/preview_only_video_dialog').Preview_only_video_dialog>;
   My_Lib_screen: InputsOf<typeof import('../fragment/virtual/my_lib/my_lib_screen').My_Lib_screen>;
-
-  // The member road's heavy parts: the player, the meeting, the virtual checkouts
   Player_screen: InputsOf<typeof import('../fragment/player/player_screen').Player_screen>;
   Custom_dialog: InputsOf<typeof import('../fragment/player/custom_dialog').Custom_dialog>;
   Zoom_details: InputsOf<typeof import('../zoom/zoom_details').Zoom_details>;
   MeetingWidget: InputsOf<typeof import('../zoom/meeting_widget').MeetingWidget>;
-  Bundle_video_purchase: InputsOf<typeof import('../fragment/payment/virtual_purchases').Bundle_video_purchase>;
-  Course_video_purchase: InputsOf<typeof import('../fragment/payment/virtual_purchases').Course_video_purchase>;
-  Tutorial_video_purchase: InputsOf<typeof import('../fragment/payment/virtual_purchases').Tutorial_video_purchase>;
-  Virtual_zoom_purchase: InputsOf<typeof import('../fragment/payment/virtual_purchases').Virtual_zoom_purchase>;
-  Zoom_Workshop_purchase: InputsOf<typeof import('../fragment/payment/virtual_purchases').Zoom_Workshop_purchase>;
-  Virtual_Flexi_purchase: InputsOf<typeof import('../fragment/payment/virtual_flexi_payment').Virtual_Flexi_purchase>;
-  Virtual_subscription_purchase: InputsOf<typeof import('../fragment/payment/virtual_subscription_payment').Virtual_subscription_purchase>;
+  Live_Classes: InputsOf<typeof import('../fragment/live_clases/live_classes').Live_Classes>;
+  Virtual_class_screen: InputsOf<typeof import('../zoom/virtual_class_screen').Virtual_class_screen>;
+  My_Zoom_Workshop_screen: InputsOf<typeof import('../zoom/my_zoom_workshop_screen').My_Zoom_Workshop_screen>;
+  Demo_video: InputsOf<typeof import('../fragment/demo_video/demo_video').Demo_video>;
+
+  // The shell, the start-up and the sign-in
+  HomeScreen: InputsOf<typeof import('../side_menu').HomeScreen>;
+  New_Home: InputsOf<typeof import('../fragment/new_home/new_home').New_Home>;
+  Splash_screen: InputsOf<typeof import('../splashScreen').Splash_screen>;
+  LoginScreen: InputsOf<typeof import('../login_and_registration/loginScreen').LoginScreen>;
+  Forgot_screen: InputsOf<typeof import('../login_and_registration/forgot_screen').Forgot_screen>;
+  RegistrationScreen: InputsOf<typeof import('../login_and_registration/registrationScreen').RegistrationScreen>;
+  Otp_screen: InputsOf<typeof import('../login_and_registration/otp_screen').Otp_screen>;
+
+  // The member's own pages
+  Fee_structure_screen: InputsOf<typeof import('../fragment/fee_structure/fee_structure_screen').Fee_structure_screen>;
+  Gallery_screen: InputsOf<typeof import('../fragment/gallery/gallery_screen').Gallery_screen>;
+  More_to_orderScreen: InputsOf<typeof import('../fragment/more_to_offer/more_to_order').More_to_orderScreen>;
+  Contact_us_screen: InputsOf<typeof import('../fragment/contact_us/contact_us_screen').Contact_us_screen>;
+  My_calender_screen: InputsOf<typeof import('../fragment/myCalender/my_calender_screen').My_calender_screen>;
+  CalenderFragment: InputsOf<typeof import('../fragment/attendance_fragment/calender_fragment').CalenderFragment>;
+  My_Package_screen: InputsOf<typeof import('../fragment/my_package/my_package_screen').My_Package_screen>;
+  My_Reminder_screen: InputsOf<typeof import('../fragment/my_reminder/my_reminder_screen').My_Reminder_screen>;
+  My_activity_screen: InputsOf<typeof import('../fragment/my_activity/my_activity_screen').My_activity_screen>;
+  Notification_screen: InputsOf<typeof import('../fragment/notification_panel/notification_screen').Notification_screen>;
+  Profile_settings: InputsOf<typeof import('../fragment/profile/profile_setting').Profile_settings>;
+
+  // The studio: classes, teachers, workshops, camps and the dance programme
+  Teacher_list_screen: InputsOf<typeof import('../fragment/teacher/teacher_list_screen').Teacher_list_screen>;
+  Get_class_location: InputsOf<typeof import('../fragment/class/get_class_location').Get_class_location>;
+  ZAVP: InputsOf<typeof import('../fragment/zavp/zavp').ZAVP>;
+  Camp_Velmora: InputsOf<typeof import('../fragment/camp_screen/camp_velmora').Camp_Velmora>;
+  Workshop_screen: InputsOf<typeof import('../fragment/workshop/workshop_screen').Workshop_screen>;
+  My_Workshop_screen: InputsOf<typeof import('../fragment/workshop/my_workshop').My_Workshop_screen>;
+  ZAVP_home_screen: InputsOf<typeof import('../zavp/zavp_home').ZAVP_home_screen>;
+  ZAVP_class_card: InputsOf<typeof import('../zavp/zavp_class_card').ZAVP_class_card>;
+  Ex_ZAVP_package: InputsOf<typeof import('../zavp/x_zavp/x_zavp').Ex_ZAVP_package>;
+  Flexi_screen: InputsOf<typeof import('../fragment/flexi_screen/flexi_screen').Flexi_screen>;
+  Fixed_screen: InputsOf<typeof import('../fragment/fixed_screen/fixed_screen').Fixed_screen>;
+  Classes_screen: InputsOf<typeof import('../fragment/class/classes_screen').Classes_screen>;
+  Teacher_profile: InputsOf<typeof import('../fragment/teacher/teacher_profile').Teacher_profile>;
+  MyDialog: InputsOf<typeof import('../fragment/teacher/my_dialog').MyDialog>;
+  Workshop_details: InputsOf<typeof import('../fragment/workshop/workshop_details').Workshop_details>;
 
   // Staff
   Manager_home_screen: InputsOf<typeof import('../manager_flow/manager_home_screen').Manager_home_screen>;
@@ -105,3 +102,32 @@ export interface ScreenInputs {
 }
 
 export type ScreenName = keyof ScreenInputs;
+
+// ---- Inputs: The studio checkouts and the virtual checkouts ----
+
+// ---- (end: The studio checkouts and the virtual checkouts) ----
+
+
+// ---- Inputs: The virtual section, the player and the live classes ----
+
+// ---- (end: The virtual section, the player and the live classes) ----
+
+
+// ---- Inputs: The shell, the start-up and the sign-in ----
+
+// ---- (end: The shell, the start-up and the sign-in) ----
+
+
+// ---- Inputs: The member's own pages ----
+
+// ---- (end: The member's own pages) ----
+
+
+// ---- Inputs: The studio: classes, teachers, workshops, camps and the dance programme ----
+
+// ---- (end: The studio: classes, teachers, workshops, camps and the dance programme) ----
+
+
+// ---- Inputs: Staff ----
+
+// ---- (end: Staff) ----
