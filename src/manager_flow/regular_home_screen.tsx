@@ -4,28 +4,24 @@ import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { useBackKey } from '../core/AppStack';
 import { debugPrint } from '../core/debugPrint';
-import { MemberScreenState } from '../core/MemberScreenState';
 import { NoInternetPage } from '../core/NoInternetPage';
 import { useScreenState } from '../core/ScreenState';
 import { Loader_class } from '../loader_class';
 import { timeTextJm } from '../utils/dates';
 import { value_color } from '../utils/value';
 import { CentredMessage, LOAD_FAILED, OptionBox, showSelectOption, StaffPage } from './staffParts';
-import { classWindow, getCurrentDate, windowMessage } from './timeWindow';
 import {
-  backToFreshStaffHome,
   ClassCard,
   classesToday,
   classListsOf,
   emptyClassLists,
-  type ClassLists,
+  TodaysClassesState,
 } from './todaysClasses';
 
 /** Today's regular classes, one teacher at a time. */
-export class _Regular_home_screen_home_screenState extends MemberScreenState<object> {
+export class _Regular_home_screen_home_screenState extends TodaysClassesState {
   list_of_teacher: string[] = [];
   selected_teacher_index: number | null = null;
-  classes: ClassLists = emptyClassLists();
 
   /** True once a teacher list has arrived. */
   get loaded(): boolean {
@@ -111,30 +107,8 @@ export class _Regular_home_screen_home_screenState extends MemberScreenState<obj
     void this.getClassesList(name);
   }
 
-  getCurrentDate(year: number, month: number, day: number): string {
-    return getCurrentDate(year, month, day);
-  }
-
   time24To12(time: string): string {
     return timeTextJm(time);
-  }
-
-  _showToast(text: string): void {
-    this.snackbar.show(text, 2000);
-  }
-
-  onTap(i: number): void {
-    const answer = classWindow(
-      this.services.clock.now(),
-      this.classes.list_of_start_time[i],
-      this.classes.list_of_end_time[i],
-    );
-    if (answer === 'open') {
-      void this._onTapDialogBox(this.classes.list_of_class_id[i]);
-      return;
-    }
-    const message = windowMessage(answer);
-    if (message) this._showToast(message);
   }
 
   _onTapDialogBox(classId: string): Promise<unknown> {
@@ -176,10 +150,6 @@ export class _Regular_home_screen_home_screenState extends MemberScreenState<obj
       );
     });
     return dialog;
-  }
-
-  _onWillPop(): boolean {
-    return backToFreshStaffHome();
   }
 }
 

@@ -1,15 +1,18 @@
 // Today's classes as the regular and programme screens both read and show them: the
-// "/classesToday" request, its parallel lists, the class card, and the way back to the home.
+// "/classesToday" request, its parallel lists, the class card, a tap on a card, and the way
+// back to the home.
 
 import React from 'react';
 import { useWindowDimensions } from 'react-native';
 
+import { MemberScreenState } from '../core/MemberScreenState';
 import { replyOf, type Reply } from '../core/reply';
 import { services } from '../core/services';
 import { config_api } from '../config_api';
 import { timeTextJm } from '../utils/dates';
 import { netUtil } from '../utils/network_util';
 import { Card, LabelRow } from './staffParts';
+import { classWindow, getCurrentDate, windowMessage } from './timeWindow';
 
 /** A day's classes as the staff screens keep them: parallel lists, index i one class. */
 export interface ClassLists {
@@ -59,6 +62,40 @@ export function classesToday(token: string): Promise<Reply> {
 export function backToFreshStaffHome(): boolean {
   void services().navigator.pushNamedAndRemoveUntil('/Manager_home', () => false);
   return true;
+}
+
+/** The state both screens share: today's classes shown, a card's tap, the back key. */
+export abstract class TodaysClassesState extends MemberScreenState<object> {
+  classes: ClassLists = emptyClassLists();
+
+  /** The "Select Option" dialog of a class inside its window. */
+  abstract _onTapDialogBox(classId: string): Promise<unknown>;
+
+  getCurrentDate(year: number, month: number, day: number): string {
+    return getCurrentDate(year, month, day);
+  }
+
+  _showToast(text: string): void {
+    this.snackbar.show(text, 2000);
+  }
+
+  onTap(i: number): void {
+    const answer = classWindow(
+      this.services.clock.now(),
+      this.classes.list_of_start_time[i],
+      this.classes.list_of_end_time[i],
+    );
+    if (answer === 'open') {
+      void this._onTapDialogBox(this.classes.list_of_class_id[i]);
+      return;
+    }
+    const message = windowMessage(answer);
+    if (message) this._showToast(message);
+  }
+
+  _onWillPop(): boolean {
+    return backToFreshStaffHome();
+  }
 }
 
 /** The four rows of a class card; the programme screen's card has no style. */

@@ -3,25 +3,21 @@ import { FlatList, StyleSheet, Text } from 'react-native';
 
 import { useBackKey } from '../../core/AppStack';
 import { debugPrint } from '../../core/debugPrint';
-import { MemberScreenState } from '../../core/MemberScreenState';
 import { useScreenState } from '../../core/ScreenState';
 import { Loader_class } from '../../loader_class';
 import { value_color } from '../../utils/value';
 import { CentredMessage, LOAD_FAILED, showSelectOption, StaffPage } from '../staffParts';
-import { classWindow, getCurrentDate, getCurrentday, windowMessage } from '../timeWindow';
+import { getCurrentday } from '../timeWindow';
 import {
-  backToFreshStaffHome,
   ClassCard,
   classesToday,
   classListsOf,
   emptyClassLists,
-  type ClassLists,
+  TodaysClassesState,
 } from '../todaysClasses';
 
 /** Today's programme group classes of the staff flow (not the member's programme dashboard). */
-export class _ZAVP_home_screen_home_screenState extends MemberScreenState<object> {
-  classes: ClassLists = emptyClassLists();
-
+export class _ZAVP_home_screen_home_screenState extends TodaysClassesState {
   get loaded(): boolean {
     return this.loadStatus('classes') === 'done';
   }
@@ -62,27 +58,6 @@ export class _ZAVP_home_screen_home_screenState extends MemberScreenState<object
   getCurrentday(day: number): string {
     return getCurrentday(day);
   }
-  getCurrentDate(year: number, month: number, day: number): string {
-    return getCurrentDate(year, month, day);
-  }
-
-  _showToast(text: string): void {
-    this.snackbar.show(text, 2000);
-  }
-
-  onTap(i: number): void {
-    const answer = classWindow(
-      this.services.clock.now(),
-      this.classes.list_of_start_time[i],
-      this.classes.list_of_end_time[i],
-    );
-    if (answer === 'open') {
-      void this._onTapDialogBox(this.classes.list_of_class_id[i]);
-      return;
-    }
-    const message = windowMessage(answer);
-    if (message) this._showToast(message);
-  }
 
   _onTapDialogBox(classId: string): Promise<unknown> {
     const navigator = this.services.navigator;
@@ -98,10 +73,6 @@ export class _ZAVP_home_screen_home_screenState extends MemberScreenState<object
           { transition: 'default' },
         ),
     }));
-  }
-
-  _onWillPop(): boolean {
-    return backToFreshStaffHome();
   }
 }
 
