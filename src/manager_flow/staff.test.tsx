@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 
 import { buildServer } from '../../server/app';
-import type { RouteSpec } from '../core/Navigator';
+import type { Transition } from '../core/Navigator';
 import { SnackbarQueue } from '../core/snackbar';
 import { routeTable } from '../navigation/routeTable';
 import type { ScreenName } from '../navigation/screenInputs';
@@ -179,7 +179,7 @@ describe('where the home and the student list lead', () => {
     run: () => unknown;
     verb: 'push' | 'replace';
     screen: ScreenName;
-    transition: RouteSpec['transition'];
+    transition: Transition;
     inputs?: object;
   }>([
     {
@@ -233,9 +233,9 @@ describe('where the home and the student list lead', () => {
     expect([push.mock.calls.length, replace.mock.calls.length]).toEqual(
       verb === 'push' ? [1, 0] : [0, 1],
     );
-    const spec = (verb === 'push' ? push : replace).mock.calls[0][0];
-    expect(spec.transition).toBe(transition);
-    const shown = spec.build();
+    const route = (verb === 'push' ? push : replace).mock.calls[0][0];
+    expect(route.transition).toBe(transition);
+    const shown = route.build();
     expect(shown.type).toBe(routeTable[name].screen);
     if (inputs) expect(shown.props).toMatchObject(inputs);
   });
@@ -563,8 +563,8 @@ describe('the camp', () => {
     fireEvent.press(await screen.findByText('  Student List  '));
     fireEvent.changeText(await screen.findByTestId('student-search'), 'asha');
     // Over the camp's dialog, sliding in from the right.
-    const list = push.mock.calls.filter(([spec]) => spec.kind === 'page');
-    expect(list.map(([spec]) => spec.transition)).toEqual(['fromRight']);
+    const pages = push.mock.calls.filter(([pushed]) => pushed.kind === 'page');
+    expect(pages.map(([pushed]) => pushed.transition)).toEqual(['fromRight']);
     await waitFor(() => expect(screen.queryByText('Asha Rao')).toBeNull());
     fireEvent.press(screen.getByTestId('camp-student-1002'));
     fireEvent.press(await screen.findByText('Present'));
