@@ -12,7 +12,7 @@ import {
 import { debugPrint } from '../core/debugPrint';
 import { MemberScreenState } from '../core/MemberScreenState';
 import { NoInternetPage } from '../core/NoInternetPage';
-import { replyOf, type JsonView } from '../core/reply';
+import { replyOf, type JsonView, type Reply } from '../core/reply';
 import { useScreenState } from '../core/ScreenState';
 import { signOut } from '../core/signOut';
 import { config_api } from '../config_api';
@@ -71,15 +71,17 @@ export class _Manager_home_screen_home_screenState
     return this.getRegular_class_list();
   }
 
+  /** The home's requests send the sign-in as read, an empty text when there is none. */
+  private postToken(field: string): Promise<Reply> {
+    return replyOf(this.net.post(field, { body: { token: this.token ?? '' } }));
+  }
+
   async getRegular_class_list(): Promise<void> {
     let decoded = false;
     this.setState(() => (this.list_of_class_type = []));
     await this.load(
       'classes',
-      () =>
-        replyOf(
-          this.net.post(config_api.manager_classe_list, { body: { token: this.token ?? '' } }),
-        ),
+      () => this.postToken(config_api.manager_classe_list),
       (reply) => {
         if (reply.failed) return false;
         decoded = true;
@@ -109,8 +111,7 @@ export class _Manager_home_screen_home_screenState
     this.setState(() => this.setWorkshops([]));
     return this.load(
       'workshops',
-      () =>
-        replyOf(this.net.post(config_api.workshop_today, { body: { token: this.token ?? '' } })),
+      () => this.postToken(config_api.workshop_today),
       (reply) => {
         if (this.endsSignIn(reply)) return false;
         const code = reply.code;
@@ -147,7 +148,7 @@ export class _Manager_home_screen_home_screenState
    * whatever it answers, so a refusal or no answer cannot leave staff signed in.
    */
   async logout(): Promise<void> {
-    const sent = replyOf(this.net.post(config_api.logout, { body: { token: this.token ?? '' } }));
+    const sent = this.postToken(config_api.logout);
     void sent.then((reply) => debugPrint('logout reply:', reply.code));
     await signOut();
   }
