@@ -2,17 +2,13 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { debugPrint } from '../core/debugPrint';
+import { MemberScreenState } from '../core/MemberScreenState';
 import { NoInternetPage } from '../core/NoInternetPage';
-import { replyOf } from '../core/reply';
-import { ScreenState, useScreenState } from '../core/ScreenState';
-import { signOut } from '../core/signOut';
+import { useScreenState } from '../core/ScreenState';
 import { config_api } from '../config_api';
 import { Loader_class } from '../loader_class';
 import { formatDMMMyy, parseYmd, timeTextJm } from '../utils/dates';
-import { netUtil } from '../utils/network_util';
 import { value_color } from '../utils/value';
-import { Camp_student_list } from './camp_student_list';
-import { Scanner } from './scanner';
 import {
   Card,
   CentredMessage,
@@ -32,7 +28,7 @@ function shortDate(text: string | null): string {
 }
 
 /** Today's camp and its students. */
-export class _Camp_home_screen_home_screenState extends ScreenState<object> {
+export class _Camp_home_screen_home_screenState extends MemberScreenState<object> {
   list_of_student_id: string[] = [];
   list_of_student_name: string[] = [];
   list_of_student_mobile: string[] = [];
@@ -46,9 +42,6 @@ export class _Camp_home_screen_home_screenState extends ScreenState<object> {
   end_date: string | null = null;
   /** The last applied reply was code 1. */
   has_camp = false;
-  online = false;
-  token: string | null = null;
-  private readonly net = netUtil();
 
   /** A reply of code 0, 1 or 8 has been applied. */
   get loaded(): boolean {
@@ -58,32 +51,18 @@ export class _Camp_home_screen_home_screenState extends ScreenState<object> {
     return this.loadStatus('camp') === 'failed';
   }
 
-  initState(): void {
-    void this.check_internet();
-  }
-
-  async check_internet(): Promise<void> {
-    const online = await this.net.checkConnection();
-    if (!this.mounted) return;
-    this.setState(() => (this.online = online));
-    if (online) await this.getToken();
-  }
-
-  async getToken(): Promise<void> {
-    this.token = await this.services.prefs.getString('token');
-    if (this.mounted && this.token) await this.getCampList();
+  /** Without a stored sign-in nothing is asked. */
+  protected firstLoads(): Promise<unknown> | void {
+    if (this.token) return this.getCampList();
   }
 
   getCampList(): Promise<boolean> {
     return this.load(
       'camp',
-      () => replyOf(this.net.post(config_api.camp_Today, { body: { token: this.token ?? '' } })),
+      () => this.postWithToken(config_api.camp_Today),
       (reply) => {
+        if (this.endsSignIn(reply)) return false;
         const code = reply.code;
-        if (code === 2 || code === 3) {
-          void signOut();
-          return false;
-        }
         if (code === 0) {
           this.setState(() => {
             this.message = reply.message;
@@ -154,25 +133,17 @@ export class _Camp_home_screen_home_screenState extends ScreenState<object> {
     };
     return showSelectOption(navigator, () => ({
       onScanner: () => {
-        const token = this.token ?? '';
-        void navigator.push({
-          build: () => <Scanner id={campId} token={token} type="camp" title={name} />,
-          transition: 'fromRight',
-        });
+        const inputs = { id: campId, token: this.token ?? '', type: 'camp', title: name };
+        void navigator.open('Scanner', inputs, { transition: 'fromRight' });
       },
       onStudentList: () =>
-        void navigator.push({
-          build: () => (
-            <Camp_student_list
-              camp_id={campId}
-              list_of_mobile={lists.mobiles}
-              list_of_profile={lists.pictures}
-              list_of_student_id={lists.ids}
-              list_of_student_name={lists.names}
-              type="camp"
-            />
-          ),
-          transition: 'fromRight',
+        void navigator.open('Camp_student_list', {
+          camp_id: campId,
+          list_of_mobile: lists.mobiles,
+          list_of_profile: lists.pictures,
+          list_of_student_id: lists.ids,
+          list_of_student_name: lists.names,
+          type: 'camp',
         }),
     }));
   }

@@ -2,36 +2,23 @@ import React, { useDeferredValue } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { ActionGuard } from '../core/actionGuard';
+import { MemberScreenState } from '../core/MemberScreenState';
 import { NoInternetPage } from '../core/NoInternetPage';
-import { ScreenState, useScreenState } from '../core/ScreenState';
+import { useScreenState } from '../core/ScreenState';
 import { signOut } from '../core/signOut';
-import { netUtil } from '../utils/network_util';
+import type { Camp_student_listProps } from '../navigation/screenInputs';
 import { value_color } from '../utils/value';
 import { applyMarkReply, CAMP_LIST_POLICY, MarkSender, type StudentRows } from './attendance';
 import { OptionBox, SearchCard, StaffPage, StudentRow, SuccessDialogState } from './staffParts';
 import { searchStudents } from './studentSearch';
 
-export interface Camp_student_listProps {
-  camp_id: string;
-  list_of_mobile: string[];
-  list_of_profile: string[];
-  list_of_student_id: string[];
-  list_of_student_name: string[];
-  /** The camp screen passes "camp"; the list does not need it. */
-  type: string;
-  list_of_email?: string[];
-}
-
 /** Today's camp students, handed over by the camp screen, with search and the camp mark. */
-export class _Camp_student_listState extends ScreenState<Camp_student_listProps> {
-  online = false;
-  token: string | null = null;
+export class _Camp_student_listState extends MemberScreenState<Camp_student_listProps> {
   search_text = '';
   results: StudentRows = { ids: [], names: [], mobiles: [], pictures: [] };
   readonly students: StudentRows;
   readonly markGuard = new ActionGuard(() => this.setState());
   private readonly sender = new MarkSender();
-  private readonly net = netUtil();
 
   constructor(props: Camp_student_listProps) {
     super(props);
@@ -44,25 +31,8 @@ export class _Camp_student_listState extends ScreenState<Camp_student_listProps>
     };
   }
 
-  initState(): void {
-    void this.check_internet();
-  }
-
-  async check_internet(): Promise<void> {
-    const online = await this.net.checkConnection();
-    if (!this.mounted) return;
-    this.setState(() => (this.online = online));
-    if (online) await this.getToken();
-  }
-
-  async getToken(): Promise<void> {
-    const token = await this.services.prefs.getString('token');
-    this.setState(() => (this.token = token));
-  }
-
-  refreshList(): Promise<void> {
-    return this.pullToRefresh(() => this.check_internet());
-  }
+  /** The students came with the screen: the start only reads the sign-in for the marks. */
+  protected firstLoads(): void {}
 
   /** Names are compared as typed here, case included. */
   onSearchTextChanged(text: string): void {

@@ -9,28 +9,25 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { NoInternetPage } from '../core/NoInternetPage';
-import { replyOf, type JsonView } from '../core/reply';
-import { ScreenState, useScreenState } from '../core/ScreenState';
-import { signOut } from '../core/signOut';
 import { debugPrint } from '../core/debugPrint';
+import { MemberScreenState } from '../core/MemberScreenState';
+import { NoInternetPage } from '../core/NoInternetPage';
+import { replyOf, type JsonView, type Reply } from '../core/reply';
+import { useScreenState } from '../core/ScreenState';
+import { signOut } from '../core/signOut';
 import { config_api } from '../config_api';
 import { version_check, type ShellPromptHost } from '../home_prompts';
 import { Loader_class } from '../loader_class';
+import type { Workshop_home_screenProps } from '../navigation/screenInputs';
 import type { Preferences } from '../platform/preferences/Preferences';
 import { formatDMMMM } from '../utils/dates';
 import { NetImage } from '../utils/net_image';
-import { netUtil } from '../utils/network_util';
 import { value_color } from '../utils/value';
-import { Camp_home_screen } from './camp_screen';
-import { Regular_home_screen } from './regular_home_screen';
 import { CentredMessage, LOAD_FAILED, StaffPage } from './staffParts';
-import { Workshop_home_screen, type WorkshopLists } from './workshop_home_screen';
-import { ZAVP_home_screen } from './zavp_home_screen/staffZavpHome';
 
 /** The staff home: today's kinds of classes and workshops, the four tiles, sign-out. */
 export class _Manager_home_screen_home_screenState
-  extends ScreenState<object>
+  extends MemberScreenState<object>
   implements ShellPromptHost
 {
   list_of_class_type: string[] = [];
@@ -44,10 +41,7 @@ export class _Manager_home_screen_home_screenState
   list_of_workshop_number_of_students: string[] = [];
   versionAndroid = 0;
   versionIos = 0;
-  online = false;
-  userToken: string | null = null;
   prefs: Preferences | null = null;
-  private readonly net = netUtil();
 
   /** Set once a workshops reply has been handled; cleared by each connectivity check online. */
   loaded = false;
@@ -56,31 +50,30 @@ export class _Manager_home_screen_home_screenState
     return this.loadStatus('classes') === 'failed' || this.loadStatus('workshops') === 'failed';
   }
 
-  initState(): void {
-    void this.check_internet();
+  /** The sign-in, by the name the version check reads it. */
+  get userToken(): string | null {
+    return this.token;
+  }
+  set userToken(token: string | null) {
+    this.token = token;
   }
 
-  async check_internet(): Promise<void> {
-    const online = await this.net.checkConnection();
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.online = online;
-      if (online) this.loaded = false;
-    });
-    if (online) await this.getToken();
-  }
-
-  async getToken(): Promise<void> {
+  /** Runs as soon as a check finds the connection: the spinner shows until the lists are in. */
+  getToken(): Promise<unknown> {
+    this.setState(() => (this.loaded = false));
     this.prefs = this.services.prefs;
-    this.userToken = await this.prefs.getString('token');
-    if (!this.mounted) return;
-    void version_check(this);
-    await this.getRegular_class_list();
+    return super.getToken();
   }
 
-  private expired(): false {
-    void signOut();
-    return false;
+  /** Asked also without a stored sign-in, with an empty token. */
+  protected firstLoads(): Promise<void> {
+    void version_check(this);
+    return this.getRegular_class_list();
+  }
+
+  /** The home's requests send the sign-in as read, an empty text when there is none. */
+  private postToken(field: string): Promise<Reply> {
+    return replyOf(this.net.post(field, { body: { token: this.token ?? '' } }));
   }
 
   async getRegular_class_list(): Promise<void> {
@@ -88,15 +81,12 @@ export class _Manager_home_screen_home_screenState
     this.setState(() => (this.list_of_class_type = []));
     await this.load(
       'classes',
-      () =>
-        replyOf(
-          this.net.post(config_api.manager_classe_list, { body: { token: this.userToken ?? '' } }),
-        ),
+      () => this.postToken(config_api.manager_classe_list),
       (reply) => {
         if (reply.failed) return false;
         decoded = true;
+        if (this.endsSignIn(reply)) return false;
         const code = reply.code;
-        if (code === 2 || code === 3) return this.expired();
         if (code === 8) debugPrint('classes today:', reply.message);
         // Only a good list replaces the types; code 8 means none today.
         if (code === 1 && !Array.isArray(reply.raw('classes'))) return false;
@@ -121,13 +111,10 @@ export class _Manager_home_screen_home_screenState
     this.setState(() => this.setWorkshops([]));
     return this.load(
       'workshops',
-      () =>
-        replyOf(
-          this.net.post(config_api.workshop_today, { body: { token: this.userToken ?? '' } }),
-        ),
+      () => this.postToken(config_api.workshop_today),
       (reply) => {
+        if (this.endsSignIn(reply)) return false;
         const code = reply.code;
-        if (code === 2 || code === 3) return this.expired();
         if (code === 8) {
           debugPrint('workshops today:', reply.message);
           this.setState(() => (this.loaded = true));
@@ -156,18 +143,12 @@ export class _Manager_home_screen_home_screenState
     );
   }
 
-  refreshList(): Promise<void> {
-    return this.pullToRefresh(() => this.check_internet());
-  }
-
   /**
    * Sign-out never waits on the server's word: the server is told, and the sign-in ends here
    * whatever it answers, so a refusal or no answer cannot leave staff signed in.
    */
   async logout(): Promise<void> {
-    const sent = replyOf(
-      this.net.post(config_api.logout, { body: { token: this.userToken ?? '' } }),
-    );
+    const sent = this.postToken(config_api.logout);
     void sent.then((reply) => debugPrint('logout reply:', reply.code));
     await signOut();
   }
@@ -176,38 +157,27 @@ export class _Manager_home_screen_home_screenState
     this.snackbar.show(text, 2000);
   }
 
-  private openTile(type: string, toast: string, open: () => void): void {
-    if (this.list_of_class_type.includes(type)) open();
+  private openTile(type: string, toast: string, open: () => Promise<unknown>): void {
+    if (this.list_of_class_type.includes(type)) void open();
     else this._showToast(toast);
   }
 
   onRegular(): void {
-    this.openTile(
-      'regular',
-      'No class',
-      () =>
-        void this.services.navigator.replace({
-          build: () => <Regular_home_screen />,
-          transition: 'fromRight',
-        }),
+    this.openTile('regular', 'No class', () =>
+      this.services.navigator.open('Regular_home_screen', {}, { replace: true }),
     );
   }
 
   onZavp(): void {
-    this.openTile(
-      'zavp',
-      'No ZAVP Program ',
-      () =>
-        void this.services.navigator.replace({
-          build: () => <ZAVP_home_screen />,
-          // The iOS-style page transition: in from the right on every platform.
-          transition: 'fromRight',
-        }),
+    // The iOS-style page transition: in from the right on every platform.
+    const how = { replace: true, transition: 'fromRight' } as const;
+    this.openTile('zavp', 'No ZAVP Program ', () =>
+      this.services.navigator.open('Staff_ZAVP_home_screen', {}, how),
     );
   }
 
   onWorkshop(): void {
-    const lists: WorkshopLists = {
+    const lists: Workshop_home_screenProps = {
       list_of_workshop_class_id: [...this.list_of_workshop_class_id],
       list_of_workshop_title: [...this.list_of_workshop_title],
       list_of_workshop_day: [...this.list_of_workshop_day],
@@ -217,17 +187,11 @@ export class _Manager_home_screen_home_screenState
       list_of_workshop_end_time: [...this.list_of_workshop_end_time],
       list_of_workshop_number_of_students: [...this.list_of_workshop_number_of_students],
     };
-    void this.services.navigator.push({
-      build: () => <Workshop_home_screen {...lists} />,
-      transition: 'fromRight',
-    });
+    void this.services.navigator.open('Workshop_home_screen', lists);
   }
 
   onCamp(): void {
-    void this.services.navigator.replace({
-      build: () => <Camp_home_screen />,
-      transition: 'fromRight',
-    });
+    void this.services.navigator.open('Camp_home_screen', {}, { replace: true });
   }
 }
 

@@ -4,12 +4,13 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { ActionGuard } from '../core/actionGuard';
 import { useBackKey } from '../core/AppStack';
 import { debugPrint } from '../core/debugPrint';
+import { MemberScreenState } from '../core/MemberScreenState';
 import { replyOf } from '../core/reply';
-import { ScreenState, useScreenState } from '../core/ScreenState';
+import { useScreenState } from '../core/ScreenState';
 import { signOut } from '../core/signOut';
 import { AnimationActor } from '../fragment/amination/AnimationActor';
 import { Loader_class } from '../loader_class';
-import { netUtil } from '../utils/network_util';
+import type { Managr_student_listProps } from '../navigation/screenInputs';
 import {
   applyMarkReply,
   keptStudents,
@@ -19,7 +20,6 @@ import {
   type ListType,
   type StudentRows,
 } from './attendance';
-import { Regular_home_screen } from './regular_home_screen';
 import {
   CentredMessage,
   LOAD_FAILED,
@@ -31,21 +31,14 @@ import {
   SuccessDialogState,
 } from './staffParts';
 import { searchStudents } from './studentSearch';
-import { ZAVP_home_screen } from './zavp_home_screen/staffZavpHome';
 
 const ERROR_PICTURE = require('../../assets/error.png');
 const NO_INPUTS = {};
 
-export interface Managr_student_listProps {
-  class_id: string;
-  type: ListType;
-}
-
 const emptyRows = (): StudentRows => ({ ids: [], names: [], mobiles: [], pictures: [] });
 
 /** The students of one of today's classes, groups or workshops, with search and marking. */
-export class _Managr_student_listState extends ScreenState<Managr_student_listProps> {
-  token: string | null = null;
+export class _Managr_student_listState extends MemberScreenState<Managr_student_listProps> {
   students: StudentRows = emptyRows();
   results: StudentRows = emptyRows();
   search_text = '';
@@ -63,13 +56,14 @@ export class _Managr_student_listState extends ScreenState<Managr_student_listPr
     return this.students.ids.length > 0;
   }
 
+  /** The list checks no connection: it starts from the stored sign-in. */
   initState(): void {
     void this.getToken();
   }
 
-  async getToken(): Promise<void> {
-    this.token = await this.services.prefs.getString('token');
-    if (this.mounted && this.token) await this.getStudentList();
+  /** Without a stored sign-in nothing is asked. */
+  protected firstLoads(): Promise<unknown> | void {
+    if (this.token) return this.getStudentList();
   }
 
   getStudentList(): Promise<boolean> {
@@ -103,13 +97,10 @@ export class _Managr_student_listState extends ScreenState<Managr_student_listPr
     const { body } = studentListRequest(this.props.type, this.props.class_id, this.token ?? '');
     return this.load(
       'students',
-      () => replyOf(netUtil().post(address, { body })),
+      () => replyOf(this.net.post(address, { body })),
       (reply) => {
+        if (this.endsSignIn(reply)) return false;
         const code = reply.code;
-        if (code === 2 || code === 3) {
-          void signOut();
-          return false;
-        }
         // Nothing found: "No student" rather than a spinner for ever.
         if (code === 8) {
           debugPrint('students:', reply.message);
@@ -201,8 +192,8 @@ export class _Managr_student_listState extends ScreenState<Managr_student_listPr
     const type = this.props.type;
     if (type === 'workshop') navigator.pop();
     else if (type === 'zavp')
-      void navigator.replace({ build: () => <ZAVP_home_screen />, transition: 'default' });
-    else void navigator.replace({ build: () => <Regular_home_screen />, transition: 'fromRight' });
+      void navigator.open('Staff_ZAVP_home_screen', {}, { replace: true, transition: 'default' });
+    else void navigator.open('Regular_home_screen', {}, { replace: true });
     return true;
   }
 }

@@ -1,97 +1,27 @@
 import { Picker } from '@react-native-picker/picker';
 import React, { useCallback } from 'react';
-import {
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { useBackKey } from '../core/AppStack';
 import { debugPrint } from '../core/debugPrint';
 import { NoInternetPage } from '../core/NoInternetPage';
-import { replyOf, type Reply } from '../core/reply';
-import { ScreenState, useScreenState } from '../core/ScreenState';
-import { services } from '../core/services';
-import { signOut } from '../core/signOut';
-import { config_api } from '../config_api';
+import { useScreenState } from '../core/ScreenState';
 import { Loader_class } from '../loader_class';
 import { timeTextJm } from '../utils/dates';
-import { netUtil } from '../utils/network_util';
 import { value_color } from '../utils/value';
-import { Managr_student_list } from './manager_student_list';
-import { Scanner } from './scanner';
+import { CentredMessage, LOAD_FAILED, OptionBox, showSelectOption, StaffPage } from './staffParts';
 import {
-  Card,
-  CentredMessage,
-  LabelRow,
-  LOAD_FAILED,
-  OptionBox,
-  showSelectOption,
-  StaffPage,
-} from './staffParts';
-import { classWindow, getCurrentDate, windowMessage } from './timeWindow';
-
-/** A day's classes as the staff screens keep them: parallel lists, index i one class. */
-export interface ClassLists {
-  list_of_class_id: string[];
-  list_of_studio: string[];
-  list_of_day: string[];
-  list_of_style: string[];
-  list_of_start_time: string[];
-  list_of_end_time: string[];
-}
-
-export function emptyClassLists(): ClassLists {
-  return {
-    list_of_class_id: [],
-    list_of_studio: [],
-    list_of_day: [],
-    list_of_style: [],
-    list_of_start_time: [],
-    list_of_end_time: [],
-  };
-}
-
-/** The classes of a "/classesToday" reply that `keep` accepts, in reply order. */
-export function classListsOf(
-  reply: Reply,
-  keep: (c: { type: string; faculty: string }) => boolean,
-): ClassLists {
-  const lists = emptyClassLists();
-  for (const c of reply.objects('classes')) {
-    if (!keep({ type: c.textOr('class_type', ''), faculty: c.textOr('faculty', '') })) continue;
-    lists.list_of_class_id.push(c.textOr('class_id', ''));
-    lists.list_of_studio.push(c.textOr('studio', ''));
-    lists.list_of_day.push(c.textOr('day', ''));
-    lists.list_of_style.push(c.textOr('style', ''));
-    lists.list_of_start_time.push(c.textOr('start_time', ''));
-    lists.list_of_end_time.push(c.textOr('end_time', ''));
-  }
-  return lists;
-}
-
-/** Today's classes of the studio chain. */
-export function classesToday(token: string): Promise<Reply> {
-  return replyOf(netUtil().post(config_api.manager_classe_list, { body: { token } }));
-}
-
-/** The system back key of the regular and programme screens: the staff home as the only screen. */
-export function backToFreshStaffHome(): boolean {
-  void services().navigator.pushNamedAndRemoveUntil('/Manager_home', () => false);
-  return true;
-}
+  ClassCard,
+  classesToday,
+  classListsOf,
+  emptyClassLists,
+  TodaysClassesState,
+} from './todaysClasses';
 
 /** Today's regular classes, one teacher at a time. */
-export class _Regular_home_screen_home_screenState extends ScreenState<object> {
-  token: string | null = null;
-  online = false;
+export class _Regular_home_screen_home_screenState extends TodaysClassesState {
   list_of_teacher: string[] = [];
   selected_teacher_index: number | null = null;
-  classes: ClassLists = emptyClassLists();
-  private readonly net = netUtil();
 
   /** True once a teacher list has arrived. */
   get loaded(): boolean {
@@ -108,28 +38,15 @@ export class _Regular_home_screen_home_screenState extends ScreenState<object> {
     return i === null ? null : (this.list_of_teacher[i] ?? null);
   }
 
-  initState(): void {
-    void this.check_internet();
+  /** Each check that finds the connection starts again from the first teacher. */
+  getToken(): Promise<unknown> {
+    this.setState(() => (this.selected_teacher_index = 0));
+    return super.getToken();
   }
 
-  async check_internet(): Promise<void> {
-    const online = await this.net.checkConnection();
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.online = online;
-      if (online) this.selected_teacher_index = 0;
-    });
-    if (online) await this.getToken();
-  }
-
-  async getToken(): Promise<void> {
-    this.token = await this.services.prefs.getString('token');
-    if (this.mounted && this.token) await this.getTeacherList();
-  }
-
-  private expired(): false {
-    void signOut();
-    return false;
+  /** Without a stored sign-in nothing is asked. */
+  protected firstLoads(): Promise<unknown> | void {
+    if (this.token) return this.getTeacherList();
   }
 
   getTeacherList(): Promise<boolean> {
@@ -137,8 +54,8 @@ export class _Regular_home_screen_home_screenState extends ScreenState<object> {
       'teachers',
       () => classesToday(this.token ?? ''),
       (reply) => {
+        if (this.endsSignIn(reply)) return false;
         const code = reply.code;
-        if (code === 2 || code === 3) return this.expired();
         if (code === 8) {
           debugPrint('classes today:', reply.message);
           this.setState(() => {
@@ -170,8 +87,8 @@ export class _Regular_home_screen_home_screenState extends ScreenState<object> {
       'classes',
       () => classesToday(this.token ?? ''),
       (reply) => {
+        if (this.endsSignIn(reply)) return false;
         const code = reply.code;
-        if (code === 2 || code === 3) return this.expired();
         if (code === 8) {
           debugPrint('classes of', teacher, reply.message);
           return;
@@ -190,34 +107,8 @@ export class _Regular_home_screen_home_screenState extends ScreenState<object> {
     void this.getClassesList(name);
   }
 
-  refreshList(): Promise<void> {
-    return this.pullToRefresh(() => this.check_internet());
-  }
-
-  getCurrentDate(year: number, month: number, day: number): string {
-    return getCurrentDate(year, month, day);
-  }
-
   time24To12(time: string): string {
     return timeTextJm(time);
-  }
-
-  _showToast(text: string): void {
-    this.snackbar.show(text, 2000);
-  }
-
-  onTap(i: number): void {
-    const answer = classWindow(
-      this.services.clock.now(),
-      this.classes.list_of_start_time[i],
-      this.classes.list_of_end_time[i],
-    );
-    if (answer === 'open') {
-      void this._onTapDialogBox(this.classes.list_of_class_id[i]);
-      return;
-    }
-    const message = windowMessage(answer);
-    if (message) this._showToast(message);
   }
 
   _onTapDialogBox(classId: string): Promise<unknown> {
@@ -226,11 +117,8 @@ export class _Regular_home_screen_home_screenState extends ScreenState<object> {
     return showSelectOption(navigator, (dialogId) => ({
       onScanner: () => {
         if (!navigator.remove(dialogId) || !this.token) return;
-        const token = this.token;
-        void navigator.push({
-          build: () => <Scanner id={classId} token={token} type="regular" teacher={teacher} />,
-          transition: 'fromRight',
-        });
+        const inputs = { id: classId, token: this.token, type: 'regular', teacher };
+        void navigator.open('Scanner', inputs, { transition: 'fromRight' });
       },
       onStudentList: () => {
         if (navigator.remove(dialogId)) void this._onTapDialogBox_for_student_list(classId);
@@ -244,10 +132,11 @@ export class _Regular_home_screen_home_screenState extends ScreenState<object> {
       const open = (type: 'regular' | 'regular_zavp') => {
         // The list takes the dialog's place, so a late second tap finds no dialog to replace.
         if (navigator.top()?.id !== dialog.routeId) return;
-        void navigator.replace({
-          build: () => <Managr_student_list class_id={classId} type={type} />,
-          transition: 'fromRight',
-        });
+        void navigator.open(
+          'Managr_student_list',
+          { class_id: classId, type },
+          { replace: true, transition: 'fromRight' },
+        );
       };
       return (
         <OptionBox
@@ -262,37 +151,6 @@ export class _Regular_home_screen_home_screenState extends ScreenState<object> {
     });
     return dialog;
   }
-
-  _onWillPop(): boolean {
-    return backToFreshStaffHome();
-  }
-}
-
-/** The four rows of a class card; shared with the programme screen (which has no style). */
-export function ClassCard({
-  lists,
-  index,
-  onPress,
-  withStyle,
-  testID,
-}: {
-  lists: ClassLists;
-  index: number;
-  onPress: () => void;
-  withStyle: boolean;
-  testID: string;
-}) {
-  const { width } = useWindowDimensions();
-  const size = width > 600 ? 22 : 13;
-  const time = `${timeTextJm(lists.list_of_start_time[index])}-${timeTextJm(lists.list_of_end_time[index])}`;
-  return (
-    <Card onPress={onPress} testID={testID}>
-      <LabelRow label="Studio" value={lists.list_of_studio[index]} size={size} />
-      <LabelRow label="Day" value={lists.list_of_day[index]} size={size} />
-      {withStyle ? <LabelRow label="Style" value={lists.list_of_style[index]} size={size} /> : null}
-      <LabelRow label="Time" value={time} size={size} />
-    </Card>
-  );
 }
 
 export function Regular_home_screen() {

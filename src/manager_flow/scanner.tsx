@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActionGuard } from '../core/actionGuard';
 import { ScreenState, useScreenState } from '../core/ScreenState';
 import { signOut } from '../core/signOut';
+import type { ScannerProps } from '../navigation/screenInputs';
 import { qrScanner } from '../platform/qrScanner';
 import { value_color } from '../utils/value';
 import { applyMarkReply, MarkSender, SCANNER_POLICY, type MarkKind } from './attendance';
@@ -12,19 +13,6 @@ import { PictureDialog, StaffPage } from './staffParts';
 const SCANNER_PICTURE = require('../../assets/scanner.png');
 const CHECKED_PICTURE = require('../../assets/checked.png');
 const ERROR_PICTURE = require('../../assets/error.png');
-
-export interface ScannerProps {
-  /** The class, programme group, workshop class or camp being marked. */
-  id: string;
-  /** Null where the opener could not read it (the workshop screen opened offline). */
-  token: string | null;
-  /** "regular", "workshop", "zavp" or "camp". */
-  type: string;
-  /** Shown on top: a workshop's or the camp's title. */
-  title?: string;
-  /** Shown below it: the teacher's name. */
-  teacher?: string;
-}
 
 /** Marks attendance from members' personal QR codes, one scan after another. */
 export class _MyAppState extends ScreenState<ScannerProps> {

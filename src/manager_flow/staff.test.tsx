@@ -2,7 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 
 import { buildServer } from '../../server/app';
+import type { Transition } from '../core/Navigator';
 import { SnackbarQueue } from '../core/snackbar';
+import { routeTable } from '../navigation/routeTable';
+import type { ScreenName } from '../navigation/screenInputs';
 import { FakeQrScanner, installQrScanner } from '../platform/qrScanner';
 import {
   malformedReplies,
@@ -20,7 +23,7 @@ import {
 } from '../testing/testServices';
 import { Camp_home_screen } from './camp_screen';
 import { Camp_student_list } from './camp_student_list';
-import { Managr_student_list } from './manager_student_list';
+import { _Managr_student_listState, Managr_student_list } from './manager_student_list';
 import { _Manager_home_screen_home_screenState, Manager_home_screen } from './manager_home_screen';
 import { Regular_home_screen } from './regular_home_screen';
 import { Scanner } from './scanner';
@@ -158,6 +161,83 @@ describe('staff home', () => {
     expect(await screen.findByTestId('login-screen', {}, BUSY)).toBeTruthy();
     expect(await s.prefs.getString('token')).toBeNull();
     expect(sent(s, '/logout')[0].body).toEqual({ token: STAFF_TOKEN });
+  });
+});
+
+describe('where the home and the student list lead', () => {
+  const home = (types: string[]) => {
+    const state = new _Manager_home_screen_home_screenState({});
+    state.list_of_class_type = types;
+    state.list_of_workshop_title = ['Salsa'];
+    return state;
+  };
+  const back = (type: 'regular' | 'regular_zavp' | 'zavp') =>
+    new _Managr_student_listState({ class_id: '501', type })._onWillPop();
+
+  test.each<{
+    action: string;
+    run: () => unknown;
+    verb: 'push' | 'replace';
+    screen: ScreenName;
+    transition: Transition;
+    inputs?: object;
+  }>([
+    {
+      action: 'the Regular tile',
+      run: () => home(['regular']).onRegular(),
+      verb: 'replace',
+      screen: 'Regular_home_screen',
+      transition: 'fromRight',
+    },
+    {
+      action: 'the Workshop tile',
+      run: () => home([]).onWorkshop(),
+      verb: 'push',
+      screen: 'Workshop_home_screen',
+      transition: 'fromRight',
+      inputs: { list_of_workshop_title: ['Salsa'], list_of_workshop_class_id: [] },
+    },
+    {
+      action: 'the Camp tile',
+      run: () => home([]).onCamp(),
+      verb: 'replace',
+      screen: 'Camp_home_screen',
+      transition: 'fromRight',
+    },
+    {
+      action: 'back from a regular list',
+      run: () => back('regular'),
+      verb: 'replace',
+      screen: 'Regular_home_screen',
+      transition: 'fromRight',
+    },
+    {
+      action: "back from a class's programme list",
+      run: () => back('regular_zavp'),
+      verb: 'replace',
+      screen: 'Regular_home_screen',
+      transition: 'fromRight',
+    },
+    {
+      action: 'back from a group list',
+      run: () => back('zavp'),
+      verb: 'replace',
+      screen: 'Staff_ZAVP_home_screen',
+      transition: 'default',
+    },
+  ])('$action', async ({ run, verb, screen: name, transition, inputs }) => {
+    const s = await staff();
+    const push = jest.spyOn(s.navigator, 'push');
+    const replace = jest.spyOn(s.navigator, 'replace');
+    run();
+    expect([push.mock.calls.length, replace.mock.calls.length]).toEqual(
+      verb === 'push' ? [1, 0] : [0, 1],
+    );
+    const route = (verb === 'push' ? push : replace).mock.calls[0][0];
+    expect(route.transition).toBe(transition);
+    const shown = route.build();
+    expect(shown.type).toBe(routeTable[name].screen);
+    if (inputs) expect(shown.props).toMatchObject(inputs);
   });
 });
 
@@ -477,10 +557,14 @@ describe('the camp', () => {
       (url, init) => (url.endsWith('/campToday') ? json(camp) : route(url, init)),
       new Date(2026, 11, 21, 10, 0, 0),
     );
+    const push = jest.spyOn(s.navigator, 'push');
     await renderScreen(() => <Camp_home_screen />);
     fireEvent.press(await screen.findByTestId('camp-card', {}, BUSY));
     fireEvent.press(await screen.findByText('  Student List  '));
     fireEvent.changeText(await screen.findByTestId('student-search'), 'asha');
+    // Over the camp's dialog, sliding in from the right.
+    const pages = push.mock.calls.filter(([pushed]) => pushed.kind === 'page');
+    expect(pages.map(([pushed]) => pushed.transition)).toEqual(['fromRight']);
     await waitFor(() => expect(screen.queryByText('Asha Rao')).toBeNull());
     fireEvent.press(screen.getByTestId('camp-student-1002'));
     fireEvent.press(await screen.findByText('Present'));

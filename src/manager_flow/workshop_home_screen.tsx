@@ -1,45 +1,21 @@
 import React from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { ScreenState, useScreenState } from '../core/ScreenState';
-import { netUtil } from '../utils/network_util';
+import { MemberScreenState } from '../core/MemberScreenState';
+import { useScreenState } from '../core/ScreenState';
+import type { Workshop_home_screenProps } from '../navigation/screenInputs';
 import { value_color } from '../utils/value';
-import { Managr_student_list } from './manager_student_list';
-import { Scanner } from './scanner';
 import { Card, LabelRow, showSelectOption, StaffPage } from './staffParts';
 import { classWindow, windowMessage } from './timeWindow';
 
-/** Today's workshops as the staff home read them: parallel lists, index i one workshop. */
-export interface WorkshopLists {
-  list_of_workshop_class_id?: string[];
-  list_of_workshop_title?: string[];
-  list_of_workshop_day?: string[];
-  list_of_workshop_id?: string[];
-  list_of_workshop_faculty?: string[];
-  list_of_workshop_start_time?: string[];
-  list_of_workshop_end_time?: string[];
-  list_of_workshop_number_of_students?: string[];
-}
-
 /** Today's workshops; inside a workshop's window its scanner and student list open. */
-export class _Workshop_home_screen_screenState extends ScreenState<WorkshopLists> {
-  token: string | null = null;
-  private readonly net = netUtil();
-
-  initState(): void {
-    void this.check_internet();
-  }
-
-  async check_internet(): Promise<void> {
-    // Offline the screen still lists its workshops; only the token stays unread.
-    const online = await this.net.checkConnection();
-    if (online && this.mounted) await this.getToken();
-  }
-
-  async getToken(): Promise<void> {
-    const token = await this.services.prefs.getString('token');
-    this.setState(() => (this.token = token));
-  }
+export class _Workshop_home_screen_screenState extends MemberScreenState<Workshop_home_screenProps> {
+  /**
+   * The workshops came with the screen: the check and the stored sign-in only give the scanner
+   * its token. Offline the screen still lists its workshops (no no-internet page); only the
+   * token stays unread.
+   */
+  protected firstLoads(): void {}
 
   _showToast(text: string): void {
     this.snackbar.show(text, 2000);
@@ -69,24 +45,26 @@ export class _Workshop_home_screen_screenState extends ScreenState<WorkshopLists
     return showSelectOption(navigator, () => ({
       onScanner: () => {
         // Offline at opening the token was never read: the scanner then has none to send.
-        const token = this.token;
-        void navigator.push({
-          build: () => (
-            <Scanner id={classId} token={token} type="workshop" title={title} teacher={faculty} />
-          ),
-          transition: 'fromLeft',
-        });
+        const inputs = {
+          id: classId,
+          token: this.token,
+          type: 'workshop',
+          title,
+          teacher: faculty,
+        };
+        void navigator.open('Scanner', inputs, { transition: 'fromLeft' });
       },
       onStudentList: () =>
-        void navigator.push({
-          build: () => <Managr_student_list class_id={classId} type="workshop" />,
-          transition: 'fromLeft',
-        }),
+        void navigator.open(
+          'Managr_student_list',
+          { class_id: classId, type: 'workshop' },
+          { transition: 'fromLeft' },
+        ),
     }));
   }
 }
 
-export function Workshop_home_screen(props: WorkshopLists) {
+export function Workshop_home_screen(props: Workshop_home_screenProps) {
   const state = useScreenState((p) => new _Workshop_home_screen_screenState(p), props);
   const { width } = useWindowDimensions();
   const size = width > 600 ? 22 : 13;

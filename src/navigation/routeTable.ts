@@ -130,12 +130,12 @@ export const routeTable: { [N in ScreenName]: ScreenRoute<ScreenInputs[N]> } = {
 
   // Staff
   Manager_home_screen: page('Manager_home_screen', 'staff', (m) => m.Manager_home_screen),
-  Regular_home_screen: page('Regular_home_screen', 'staff', (m) => m.Regular_home_screen),
+  Regular_home_screen: page('Regular_home_screen', 'staff', (m) => m.Regular_home_screen, 'fromRight'),
   Staff_ZAVP_home_screen: page('Staff_ZAVP_home_screen', 'staff', (m) => m.Staff_ZAVP_home_screen),
-  Workshop_home_screen: page('Workshop_home_screen', 'staff', (m) => m.Workshop_home_screen),
-  Camp_home_screen: page('Camp_home_screen', 'staff', (m) => m.Camp_home_screen),
+  Workshop_home_screen: page('Workshop_home_screen', 'staff', (m) => m.Workshop_home_screen, 'fromRight'),
+  Camp_home_screen: page('Camp_home_screen', 'staff', (m) => m.Camp_home_screen, 'fromRight'),
   Managr_student_list: page('Managr_student_list', 'staff', (m) => m.Managr_student_list),
-  Camp_student_list: page('Camp_student_list', 'staff', (m) => m.Camp_student_list),
+  Camp_student_list: page('Camp_student_list', 'staff', (m) => m.Camp_student_list, 'fromRight'),
   Scanner: page('Scanner', 'heavy', (m) => m.Scanner),
 };
 

@@ -91,14 +91,14 @@ export interface ScreenInputs {
   Workshop_details: InputsOf<typeof import('../fragment/workshop/workshop_details').Workshop_details>;
 
   // Staff
-  Manager_home_screen: InputsOf<typeof import('../manager_flow/manager_home_screen').Manager_home_screen>;
-  Regular_home_screen: InputsOf<typeof import('../manager_flow/regular_home_screen').Regular_home_screen>;
-  Staff_ZAVP_home_screen: InputsOf<typeof import('../manager_flow/zavp_home_screen/staffZavpHome').ZAVP_home_screen>;
-  Workshop_home_screen: InputsOf<typeof import('../manager_flow/workshop_home_screen').Workshop_home_screen>;
-  Camp_home_screen: InputsOf<typeof import('../manager_flow/camp_screen').Camp_home_screen>;
-  Managr_student_list: InputsOf<typeof import('../manager_flow/manager_student_list').Managr_student_list>;
-  Camp_student_list: InputsOf<typeof import('../manager_flow/camp_student_list').Camp_student_list>;
-  Scanner: InputsOf<typeof import('../manager_flow/scanner').Scanner>;
+  Manager_home_screen: NoInputs;
+  Regular_home_screen: NoInputs;
+  Staff_ZAVP_home_screen: NoInputs;
+  Workshop_home_screen: Workshop_home_screenProps;
+  Camp_home_screen: NoInputs;
+  Managr_student_list: Managr_student_listProps;
+  Camp_student_list: Camp_student_listProps;
+  Scanner: ScannerProps;
 }
 
 export type ScreenName = keyof ScreenInputs;
@@ -129,5 +129,46 @@ export type ScreenName = keyof ScreenInputs;
 
 
 // ---- Inputs: Staff ----
+
+/** Today's workshops as the staff home read them: parallel lists, index i one workshop. */
+export interface Workshop_home_screenProps {
+  list_of_workshop_class_id?: string[];
+  list_of_workshop_title?: string[];
+  list_of_workshop_day?: string[];
+  list_of_workshop_id?: string[];
+  list_of_workshop_faculty?: string[];
+  list_of_workshop_start_time?: string[];
+  list_of_workshop_end_time?: string[];
+  list_of_workshop_number_of_students?: string[];
+}
+
+export interface Managr_student_listProps {
+  class_id: string;
+  type: import('../manager_flow/attendance').ListType;
+}
+
+export interface Camp_student_listProps {
+  camp_id: string;
+  list_of_mobile: string[];
+  list_of_profile: string[];
+  list_of_student_id: string[];
+  list_of_student_name: string[];
+  /** The camp screen passes "camp"; the list does not need it. */
+  type: string;
+  list_of_email?: string[];
+}
+
+export interface ScannerProps {
+  /** The class, programme group, workshop class or camp being marked. */
+  id: string;
+  /** Null where the opener could not read it (the workshop screen opened offline). */
+  token: string | null;
+  /** "regular", "workshop", "zavp" or "camp". */
+  type: string;
+  /** Shown on top: a workshop's or the camp's title. */
+  title?: string;
+  /** Shown below it: the teacher's name. */
+  teacher?: string;
+}
 
 // ---- (end: Staff) ----

@@ -3,28 +3,21 @@ import { FlatList, StyleSheet, Text } from 'react-native';
 
 import { useBackKey } from '../../core/AppStack';
 import { debugPrint } from '../../core/debugPrint';
-import { ScreenState, useScreenState } from '../../core/ScreenState';
-import { signOut } from '../../core/signOut';
+import { useScreenState } from '../../core/ScreenState';
 import { Loader_class } from '../../loader_class';
 import { value_color } from '../../utils/value';
-import { Managr_student_list } from '../manager_student_list';
+import { CentredMessage, LOAD_FAILED, showSelectOption, StaffPage } from '../staffParts';
+import { getCurrentday } from '../timeWindow';
 import {
-  backToFreshStaffHome,
   ClassCard,
   classesToday,
   classListsOf,
   emptyClassLists,
-  type ClassLists,
-} from '../regular_home_screen';
-import { Scanner } from '../scanner';
-import { CentredMessage, LOAD_FAILED, showSelectOption, StaffPage } from '../staffParts';
-import { classWindow, getCurrentDate, getCurrentday, windowMessage } from '../timeWindow';
+  TodaysClassesState,
+} from '../todaysClasses';
 
 /** Today's programme group classes of the staff flow (not the member's programme dashboard). */
-export class _ZAVP_home_screen_home_screenState extends ScreenState<object> {
-  token: string | null = null;
-  classes: ClassLists = emptyClassLists();
-
+export class _ZAVP_home_screen_home_screenState extends TodaysClassesState {
   get loaded(): boolean {
     return this.loadStatus('classes') === 'done';
   }
@@ -32,13 +25,14 @@ export class _ZAVP_home_screen_home_screenState extends ScreenState<object> {
     return this.loadStatus('classes') === 'failed';
   }
 
+  /** This screen checks no connection: it starts from the stored sign-in. */
   initState(): void {
     void this.getToken();
   }
 
-  async getToken(): Promise<void> {
-    this.token = await this.services.prefs.getString('token');
-    if (this.mounted && this.token) await this.getClassesList();
+  /** Without a stored sign-in nothing is asked. */
+  protected firstLoads(): Promise<unknown> | void {
+    if (this.token) return this.getClassesList();
   }
 
   getClassesList(): Promise<boolean> {
@@ -47,11 +41,8 @@ export class _ZAVP_home_screen_home_screenState extends ScreenState<object> {
       'classes',
       () => classesToday(this.token ?? ''),
       (reply) => {
+        if (this.endsSignIn(reply)) return false;
         const code = reply.code;
-        if (code === 2 || code === 3) {
-          void signOut();
-          return false;
-        }
         // Nothing found today: the empty list, not a spinner for ever.
         if (code === 8) {
           debugPrint('group classes today:', reply.message);
@@ -67,48 +58,21 @@ export class _ZAVP_home_screen_home_screenState extends ScreenState<object> {
   getCurrentday(day: number): string {
     return getCurrentday(day);
   }
-  getCurrentDate(year: number, month: number, day: number): string {
-    return getCurrentDate(year, month, day);
-  }
-
-  _showToast(text: string): void {
-    this.snackbar.show(text, 2000);
-  }
-
-  onTap(i: number): void {
-    const answer = classWindow(
-      this.services.clock.now(),
-      this.classes.list_of_start_time[i],
-      this.classes.list_of_end_time[i],
-    );
-    if (answer === 'open') {
-      void this._onTapDialogBox(this.classes.list_of_class_id[i]);
-      return;
-    }
-    const message = windowMessage(answer);
-    if (message) this._showToast(message);
-  }
 
   _onTapDialogBox(classId: string): Promise<unknown> {
     const navigator = this.services.navigator;
     return showSelectOption(navigator, () => ({
       onScanner: () => {
-        const token = this.token ?? '';
-        void navigator.push({
-          build: () => <Scanner id={classId} token={token} type="zavp" />,
-          transition: 'default',
-        });
+        const inputs = { id: classId, token: this.token ?? '', type: 'zavp' };
+        void navigator.open('Scanner', inputs, { transition: 'default' });
       },
       onStudentList: () =>
-        void navigator.push({
-          build: () => <Managr_student_list class_id={classId} type="zavp" />,
-          transition: 'default',
-        }),
+        void navigator.open(
+          'Managr_student_list',
+          { class_id: classId, type: 'zavp' },
+          { transition: 'default' },
+        ),
     }));
-  }
-
-  _onWillPop(): boolean {
-    return backToFreshStaffHome();
   }
 }
 
