@@ -6,6 +6,7 @@ import { asText } from '../../core/reply';
 import { ScreenState, useScreenState } from '../../core/ScreenState';
 import { onSignOutReset } from '../../core/signOut';
 import { config_api } from '../../config_api';
+import type { Flexi_Package_purchaseProps } from '../../navigation/screenInputs';
 import { formatDMMMMyyyy, formatDMY } from '../../utils/dates';
 import { netUtil } from '../../utils/network_util';
 import { parseNumberStrict } from '../../utils/numbers';
@@ -36,17 +37,6 @@ import {
   StartDateLink,
 } from './checkout/parts';
 import { pickDate } from './checkout/pickDate';
-
-export interface Flexi_Package_purchaseProps {
-  package_id: string;
-  cost: string;
-  number_of_classes: string;
-  number_of_days: string;
-  tax: string;
-  package_name: string;
-  /** The catalogue's online surcharge percentage, as text ("2.5"). */
-  online_surcharge: string | null;
-}
 
 // The picked start date is shared by every flexi checkout and cleared when one starts.
 let _SelectedDate: Date | null = null;

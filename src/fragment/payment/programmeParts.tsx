@@ -1,5 +1,5 @@
-// Form pieces of the programme and alumni checkouts: a dropdown with a hint, the price card
-// and the offer's locked code.
+// Form pieces of the programme and alumni checkouts: a dropdown with a hint, the price card,
+// the instalment rows and the offer's locked code.
 
 import { Picker } from '@react-native-picker/picker';
 import React from 'react';
@@ -85,6 +85,38 @@ export function PriceCard({
   );
 }
 
+/** One row of an instalment list: amount, date, paid or pending, and the deductions under it. */
+export interface InstalmentRow {
+  amount: string;
+  date: string;
+  status: string;
+  paid: boolean;
+  deductions: string[];
+}
+
+export function InstalmentRows({ rows }: { rows: InstalmentRow[] }) {
+  return (
+    <>
+      {rows.map((row, i) => (
+        <View key={i} testID={`instalment-${i}`}>
+          <View style={styles.row}>
+            <Text style={formStyles.line}>{row.amount}</Text>
+            <Text style={formStyles.line}>{row.date}</Text>
+            {row.status ? (
+              <Text style={row.paid ? styles.paid : styles.pending}>{row.status}</Text>
+            ) : null}
+          </View>
+          {row.deductions.map((d) => (
+            <Text key={d} style={formStyles.line}>
+              {d}
+            </Text>
+          ))}
+        </View>
+      ))}
+    </>
+  );
+}
+
 /** The offer's code in a field that takes no input, and an "Apply" that does nothing. */
 export function OfferCodeRow({ code }: { code: string }) {
   return (
@@ -113,6 +145,9 @@ export const formStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   picker: { minHeight: 44 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 2 },
+  paid: { color: '#4CAF50', fontSize: 15 },
+  pending: { color: '#F44336', fontSize: 15 },
   card: { backgroundColor: '#000000', borderRadius: 12, padding: 16, marginBottom: 16 },
   priceRow: { flexDirection: 'row', alignItems: 'flex-end' },
   inr: { color: '#FFFFFF', fontSize: 16, marginBottom: 6, marginHorizontal: 4 },

@@ -4,7 +4,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Navigator } from '../../core/Navigator';
 import { ScreenState, useScreenState } from '../../core/ScreenState';
 import { onSignOutReset, signOut } from '../../core/signOut';
 import { config_api } from '../../config_api';
@@ -429,17 +428,6 @@ export function VirtualPurchase({
       ))}
     </CheckoutPage>
   );
-}
-
-/** Pushes a virtual checkout over the opener, so that leaving it returns there. */
-export function openVirtualPurchase<P extends object>(
-  navigator: Navigator,
-  Screen: (props: P) => React.ReactElement,
-  inputs: P,
-): Promise<unknown> {
-  // The opener's values are copied: the checkout never changes what it was given.
-  const own = { ...inputs };
-  return navigator.push({ build: () => <Screen {...own} />, transition: 'fromRight' });
 }
 
 const styles = StyleSheet.create({

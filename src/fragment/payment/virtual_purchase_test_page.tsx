@@ -5,15 +5,15 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { services } from '../../core/services';
-import { openVirtual_Flexi_purchase } from './virtual_flexi_payment';
 import {
   openBundle_video_purchase,
   openCourse_video_purchase,
   openTutorial_video_purchase,
+  openVirtual_Flexi_purchase,
+  openVirtual_subscription_purchase,
   openVirtual_zoom_purchase,
   openZoom_Workshop_purchase,
-} from './virtual_purchases';
-import { openVirtual_subscription_purchase } from './virtual_subscription_payment';
+} from '../../navigation/openers';
 
 const OPENERS: [string, () => unknown][] = [
   [

@@ -7,6 +7,7 @@ import { useScreenState } from '../../core/ScreenState';
 import { SnackbarHost } from '../../core/snackbar';
 import { config_api } from '../../config_api';
 import { Loader_class } from '../../loader_class';
+import type { XZAVP_purchaseProps } from '../../navigation/screenInputs';
 import { formatDMMMMyyyy, formatYMD } from '../../utils/dates';
 import { netUtil } from '../../utils/network_util';
 import { parseMoney } from '../../utils/numbers';
@@ -21,17 +22,6 @@ import {
   TermsRow,
 } from './checkout/parts';
 import { ChoicePicker, formStyles, PriceCard } from './programmeParts';
-
-export interface XZAVP_purchaseProps {
-  package_id: string;
-  /** Whole rupees, as text. */
-  amount: string;
-  package_name: string;
-  /** The GST percent, as text. */
-  tax: string;
-  number_of_classes: string;
-  duration: string;
-}
 
 export const CENTRES_FAILED = 'The dance centres could not be loaded.';
 export const NO_CENTRE = 'No dance centre is available at the moment.';

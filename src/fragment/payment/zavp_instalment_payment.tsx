@@ -3,12 +3,12 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Address } from '../../core/address';
-import type { Navigator } from '../../core/Navigator';
 import { replyOf } from '../../core/reply';
 import { useScreenState } from '../../core/ScreenState';
 import { SnackbarHost } from '../../core/snackbar';
 import { config_api } from '../../config_api';
 import { Loader_class } from '../../loader_class';
+import type { ZAVP_Instalment_Screen_PaymentProps } from '../../navigation/screenInputs';
 import { formatDMMMM, formatDMMMMyyyy, parseYmd } from '../../utils/dates';
 import { netUtil } from '../../utils/network_util';
 import { parseMoney } from '../../utils/numbers';
@@ -36,28 +36,13 @@ import {
   programmeFigures,
   type ProgrammeFigures,
 } from './programmeCheckout';
-import { ChoicePicker, formStyles, PriceCard } from './programmeParts';
-
-export interface ZAVP_Instalment_Screen_PaymentProps {
-  instalment_amount: string;
-  list_instalment_amount: readonly string[];
-  list_instalment_id: readonly number[];
-  list_instalment_order_status: readonly string[];
-  list_instalment_serial_no: readonly string[];
-  zavp_package_id: string;
-  program_instalment_id: string;
-}
-
-/** Opens the instalment checkout over the current screen. */
-export function openZAVP_Instalment_Screen_Payment(
-  navigator: Navigator,
-  inputs: ZAVP_Instalment_Screen_PaymentProps,
-): Promise<unknown> {
-  return navigator.push({
-    build: () => <ZAVP_Instalment_Screen_Payment {...inputs} />,
-    transition: 'fromRight',
-  });
-}
+import {
+  ChoicePicker,
+  formStyles,
+  InstalmentRows,
+  PriceCard,
+  type InstalmentRow,
+} from './programmeParts';
 
 export const DETAILS_FAILED = 'Your programme details could not be loaded.';
 export const NO_INSTALMENT_MESSAGE = 'This instalment cannot be paid now.';
@@ -268,37 +253,6 @@ export class _ZAVP_Instalment_Screen_PaymentState extends FrameCheckoutState<ZAV
   }
 }
 
-export interface InstalmentRow {
-  amount: string;
-  date: string;
-  status: string;
-  paid: boolean;
-  deductions: string[];
-}
-
-export function InstalmentRows({ rows }: { rows: InstalmentRow[] }) {
-  return (
-    <>
-      {rows.map((row, i) => (
-        <View key={i} testID={`instalment-${i}`}>
-          <View style={styles.row}>
-            <Text style={formStyles.line}>{row.amount}</Text>
-            <Text style={formStyles.line}>{row.date}</Text>
-            {row.status ? (
-              <Text style={row.paid ? styles.paid : styles.pending}>{row.status}</Text>
-            ) : null}
-          </View>
-          {row.deductions.map((d) => (
-            <Text key={d} style={formStyles.line}>
-              {d}
-            </Text>
-          ))}
-        </View>
-      ))}
-    </>
-  );
-}
-
 export function ZAVP_Instalment_Screen_Payment(props: ZAVP_Instalment_Screen_PaymentProps) {
   const state = useScreenState((p) => new _ZAVP_Instalment_Screen_PaymentState(p), props);
   const insets = useSafeAreaInsets();
@@ -373,7 +327,4 @@ export function ZAVP_Instalment_Screen_Payment(props: ZAVP_Instalment_Screen_Pay
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   form: { padding: 16 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 2 },
-  paid: { color: '#4CAF50', fontSize: 15 },
-  pending: { color: '#F44336', fontSize: 15 },
 });

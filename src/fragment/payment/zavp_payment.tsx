@@ -7,6 +7,7 @@ import { useScreenState } from '../../core/ScreenState';
 import { SnackbarHost } from '../../core/snackbar';
 import { config_api } from '../../config_api';
 import { Loader_class } from '../../loader_class';
+import type { ZAVP_Screen_PaymentProps } from '../../navigation/screenInputs';
 import { formatDMMMM, parseYmd } from '../../utils/dates';
 import { netUtil } from '../../utils/network_util';
 import { parseMoney } from '../../utils/numbers';
@@ -22,22 +23,14 @@ import {
   programmeFigures,
   type ProgrammeFigures,
 } from './programmeCheckout';
-import { ChoicePicker, formStyles, OfferCodeRow, PriceCard } from './programmeParts';
-import { InstalmentRows, type InstalmentRow } from './zavp_instalment_payment';
-
-export interface ZAVP_Screen_PaymentProps {
-  list_package_amount: readonly number[];
-  list_package_duration: readonly number[];
-  list_package_id: readonly number[];
-  list_package_name: readonly string[];
-  list_package_surcharge: readonly string[];
-  list_program_start_date: readonly string[];
-  list_tax_rate: readonly number[];
-  program_id: string;
-  program_name: string;
-  /** Accepted from openers that pass it; the checkout reads its packages from the lists above. */
-  list_package?: readonly unknown[];
-}
+import {
+  ChoicePicker,
+  formStyles,
+  InstalmentRows,
+  OfferCodeRow,
+  PriceCard,
+  type InstalmentRow,
+} from './programmeParts';
 
 export const PAYMENT_TYPE_LIST = ['Full Payment', 'Instalment'] as const;
 export const INSTALMENTS_FAILED = 'The instalments of this package could not be loaded.';
