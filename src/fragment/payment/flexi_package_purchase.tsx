@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { asText } from '../../core/reply';
 import { ScreenState, useScreenState } from '../../core/ScreenState';
 import { onSignOutReset } from '../../core/signOut';
+import { storedToken } from '../../core/storedToken';
 import { config_api } from '../../config_api';
 import type { Flexi_Package_purchaseProps } from '../../navigation/screenInputs';
 import { formatDMMMMyyyy, formatDMY } from '../../utils/dates';
@@ -123,12 +124,7 @@ export class _Flexi_Package_purchaseState extends ScreenState<Flexi_Package_purc
   }
 
   async getToken(): Promise<void> {
-    let token: string | null = null;
-    try {
-      token = await this.services.prefs.getString('token');
-    } catch {
-      token = null;
-    }
+    const token = await storedToken(this.services);
     this.setState(() => {
       this.token = token;
       this.signedIn = token !== null && token.length > 0;

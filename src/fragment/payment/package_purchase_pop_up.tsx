@@ -6,6 +6,7 @@ import type { Navigator } from '../../core/Navigator';
 import { ScreenState, useScreenState } from '../../core/ScreenState';
 import { onSignOutReset } from '../../core/signOut';
 import { SnackbarHost } from '../../core/snackbar';
+import { storedToken } from '../../core/storedToken';
 import type { Package_purchase_pop_upProps } from '../../navigation/screenInputs';
 import { settings } from '../../settings';
 import { formatDMMMMyyyy, formatDMY, parseYmd, timeTextJm } from '../../utils/dates';
@@ -102,11 +103,7 @@ export class _Package_purchase_pop_upState extends ScreenState<Package_purchase_
   }
 
   async getToken(): Promise<void> {
-    try {
-      this.token = await this.services.prefs.getString('token');
-    } catch {
-      this.token = null;
-    }
+    this.token = await storedToken(this.services);
   }
 
   /** The struck price: the single-class price times the selected package's classes. */

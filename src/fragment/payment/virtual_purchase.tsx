@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ScreenState, useScreenState } from '../../core/ScreenState';
 import { onSignOutReset, signOut } from '../../core/signOut';
+import { storedToken } from '../../core/storedToken';
 import { config_api } from '../../config_api';
 import { formatDMMMMyyyy, formatDMY, MONTHS, parseYmd } from '../../utils/dates';
 import { parseIntStrict, parseNumberStrict } from '../../utils/numbers';
@@ -138,12 +139,7 @@ export class VirtualPurchaseState extends ScreenState<VirtualPurchaseProps> {
   }
 
   async getToken(): Promise<void> {
-    let token: string | null = null;
-    try {
-      token = await this.services.prefs.getString('token');
-    } catch {
-      token = null;
-    }
+    const token = await storedToken(this.services);
     this.setState(() => {
       this.token = token;
       this.signedIn = token !== null && token.length > 0;
