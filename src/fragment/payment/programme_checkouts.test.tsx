@@ -268,6 +268,7 @@ describe('the programme instalment checkout', () => {
     await waitFor(() => expect(screen.getByTestId('price')).toHaveTextContent('499'));
     expect(screen.getByTestId('saving')).toHaveTextContent('₹ 999  50 %off');
     expect(screen.queryByTestId('discount-field')).toBeNull();
+    expect(screen.queryByTestId('offer-code')).toBeNull();
     await choose('payment-mode', '0');
     await acceptTerms();
     await press('BUY NOW');
