@@ -245,6 +245,10 @@ describe('the batch checkout', () => {
     await buy('Studio');
     await fireEvent.press(await screen.findByText('Proceed'));
     expect(await screen.findByTestId('payment-to-reception')).toBeTruthy();
+    // The reception page takes the checkout's place: Back cannot order again.
+    await waitFor(() =>
+      expect(screen.queryByTestId('package-purchase', { includeHiddenElements: true })).toBeNull(),
+    );
     expect(orders(s)[0].body).toEqual({
       token: TOKEN,
       batch_id: BATCH,
