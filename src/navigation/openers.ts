@@ -7,6 +7,61 @@ import type { ScreenInputs } from './screenInputs';
 
 // ---- Openers: The studio checkouts and the virtual checkouts ----
 
+/** The renewal checkout, as a dialog over the opener (My packages). */
+export const showPackage_purchase_pop_up = (
+  navigator: Navigator,
+  inputs: ScreenInputs['Package_purchase_pop_up'],
+) => navigator.open('Package_purchase_pop_up', inputs);
+
+/** The workshop checkout, over the top page. */
+export const openWorkshop_purchase = (
+  navigator: Navigator,
+  inputs: ScreenInputs['Workshop_purchase'],
+) => navigator.open('Workshop_purchase', inputs);
+
+/** The camp instalment checkout, over the top page (the camp page, my activity). */
+export const openCamp_instalment_payment = (
+  navigator: Navigator,
+  inputs: ScreenInputs['Camp_instalment_payment'],
+) => navigator.open('Camp_instalment_payment', inputs);
+
+/** The programme instalment checkout, over the top page. */
+export const openZAVP_Instalment_Screen_Payment = (
+  navigator: Navigator,
+  inputs: ScreenInputs['ZAVP_Instalment_Screen_Payment'],
+) => navigator.open('ZAVP_Instalment_Screen_Payment', inputs);
+
+// The virtual checkouts are pushed over their opener, so that leaving one returns there; each
+// takes a copy of the opener's values and never changes what it was given.
+export const openVirtual_Flexi_purchase = (
+  navigator: Navigator,
+  inputs: ScreenInputs['Virtual_Flexi_purchase'],
+) => navigator.open('Virtual_Flexi_purchase', { ...inputs });
+export const openVirtual_subscription_purchase = (
+  navigator: Navigator,
+  inputs: ScreenInputs['Virtual_subscription_purchase'],
+) => navigator.open('Virtual_subscription_purchase', { ...inputs });
+export const openBundle_video_purchase = (
+  navigator: Navigator,
+  inputs: ScreenInputs['Bundle_video_purchase'],
+) => navigator.open('Bundle_video_purchase', { ...inputs });
+export const openCourse_video_purchase = (
+  navigator: Navigator,
+  inputs: ScreenInputs['Course_video_purchase'],
+) => navigator.open('Course_video_purchase', { ...inputs });
+export const openTutorial_video_purchase = (
+  navigator: Navigator,
+  inputs: ScreenInputs['Tutorial_video_purchase'],
+) => navigator.open('Tutorial_video_purchase', { ...inputs });
+export const openVirtual_zoom_purchase = (
+  navigator: Navigator,
+  inputs: ScreenInputs['Virtual_zoom_purchase'],
+) => navigator.open('Virtual_zoom_purchase', { ...inputs });
+export const openZoom_Workshop_purchase = (
+  navigator: Navigator,
+  inputs: ScreenInputs['Zoom_Workshop_purchase'],
+) => navigator.open('Zoom_Workshop_purchase', { ...inputs });
+
 // ---- (end: The studio checkouts and the virtual checkouts) ----
 
 

@@ -7,24 +7,24 @@ type InputsOf<C> = C extends (props: infer P) => unknown ? (unknown extends P ? 
 
 export interface ScreenInputs {
   // The studio checkouts and the virtual checkouts
-  Package_purchase: InputsOf<typeof import('../fragment/payment/package_purchase').Package_purchase>;
-  Flexi_Package_purchase: InputsOf<typeof import('../fragment/payment/flexi_package_purchase').Flexi_Package_purchase>;
-  Package_purchase_pop_up: InputsOf<typeof import('../fragment/payment/package_purchase_pop_up').Package_purchase_pop_up>;
-  Workshop_purchase: InputsOf<typeof import('../fragment/payment/workshop_purchase').Workshop_purchase>;
-  Camp_purchase: InputsOf<typeof import('../fragment/payment/camp_purchase').Camp_purchase>;
-  Camp_instalment_payment: InputsOf<typeof import('../fragment/payment/camp_instalment_payment').Camp_instalment_payment>;
-  ZAVP_Screen_Payment: InputsOf<typeof import('../fragment/payment/zavp_payment').ZAVP_Screen_Payment>;
-  ZAVP_Instalment_Screen_Payment: InputsOf<typeof import('../fragment/payment/zavp_instalment_payment').ZAVP_Instalment_Screen_Payment>;
-  XZAVP_purchase: InputsOf<typeof import('../fragment/payment/xzavp_purchase').XZAVP_purchase>;
-  Payment_To_reception: InputsOf<typeof import('../fragment/payment/payment_to_reception').Payment_To_reception>;
-  WebView_payment: InputsOf<typeof import('../webView/webView_payment').WebView_payment>;
-  Bundle_video_purchase: InputsOf<typeof import('../fragment/payment/virtual_purchases').Bundle_video_purchase>;
-  Course_video_purchase: InputsOf<typeof import('../fragment/payment/virtual_purchases').Course_video_purchase>;
-  Tutorial_video_purchase: InputsOf<typeof import('../fragment/payment/virtual_purchases').Tutorial_video_purchase>;
-  Virtual_zoom_purchase: InputsOf<typeof import('../fragment/payment/virtual_purchases').Virtual_zoom_purchase>;
-  Zoom_Workshop_purchase: InputsOf<typeof import('../fragment/payment/virtual_purchases').Zoom_Workshop_purchase>;
-  Virtual_Flexi_purchase: InputsOf<typeof import('../fragment/payment/virtual_flexi_payment').Virtual_Flexi_purchase>;
-  Virtual_subscription_purchase: InputsOf<typeof import('../fragment/payment/virtual_subscription_payment').Virtual_subscription_purchase>;
+  Package_purchase: Package_purchaseProps;
+  Flexi_Package_purchase: Flexi_Package_purchaseProps;
+  Package_purchase_pop_up: Package_purchase_pop_upProps;
+  Workshop_purchase: Workshop_purchaseProps;
+  Camp_purchase: Camp_purchaseProps;
+  Camp_instalment_payment: Camp_instalment_paymentProps;
+  ZAVP_Screen_Payment: ZAVP_Screen_PaymentProps;
+  ZAVP_Instalment_Screen_Payment: ZAVP_Instalment_Screen_PaymentProps;
+  XZAVP_purchase: XZAVP_purchaseProps;
+  Payment_To_reception: NoInputs;
+  WebView_payment: WebView_paymentProps;
+  Bundle_video_purchase: Bundle_video_purchaseProps;
+  Course_video_purchase: Course_video_purchaseProps;
+  Tutorial_video_purchase: Tutorial_video_purchaseProps;
+  Virtual_zoom_purchase: Virtual_zoom_purchaseProps;
+  Zoom_Workshop_purchase: Zoom_Workshop_purchaseProps;
+  Virtual_Flexi_purchase: Virtual_Flexi_purchaseProps;
+  Virtual_subscription_purchase: Virtual_subscription_purchaseProps;
 
   // The virtual section, the player and the live classes
   Search_screen: InputsOf<typeof import('../fragment/virtual/search/search_screen').Search_screen>;
@@ -104,6 +104,218 @@ export interface ScreenInputs {
 export type ScreenName = keyof ScreenInputs;
 
 // ---- Inputs: The studio checkouts and the virtual checkouts ----
+
+export interface Package_purchaseProps {
+  batch_id: string;
+  style_name: string;
+  /** Percentage as text; none means "2.5". */
+  online_surcharge: string | null | undefined;
+  list_package_id: readonly string[];
+  list_package_cost: readonly string[];
+  list_package_classes: readonly string[];
+  list_package_name: readonly string[];
+  list_package_tax: readonly string[];
+}
+
+export interface Flexi_Package_purchaseProps {
+  package_id: string;
+  cost: string;
+  number_of_classes: string;
+  number_of_days: string;
+  tax: string;
+  package_name: string;
+  /** The catalogue's online surcharge percentage, as text ("2.5"). */
+  online_surcharge: string | null;
+}
+
+export interface Package_purchase_pop_upProps {
+  class_end_time: string;
+  class_faculty_name: string;
+  class_start_time: string;
+  class_week_name_1: string;
+  class_week_name_2: string;
+  list_request_package_id: readonly string[];
+  request_batch_classes: readonly string[];
+  request_batch_id: string;
+  request_days_left: string;
+  request_package_cost: readonly string[];
+  request_package_gst: readonly string[];
+  request_package_name: readonly string[];
+  /** "yyyy-MM-dd". */
+  request_renew_date: string;
+  request_style: string;
+  request_teacher: string;
+  /** The online surcharge percentage as text ("2.5"). */
+  surcharge: string;
+  checkAppBar_status?: unknown;
+  request_day?: unknown;
+  request_package_id?: unknown;
+}
+
+export interface Workshop_purchaseProps {
+  /** The workshop's id as decimal text. */
+  request_id: string;
+  request_title?: string | null;
+  /** The fee, a whole number of rupees. */
+  request_amount: string;
+  /** The GST percent, a whole number. */
+  request_tax: string;
+  request_teacher: string;
+  request_centre: string;
+  request_city?: string;
+  request_start_date: string;
+  request_end_date: string;
+  request_start_time: string;
+  request_end_time: string;
+  /** The online surcharge percent as text; the shared default when none is given. */
+  surcharge?: string | null;
+  request_description?: string;
+}
+
+export interface Camp_purchaseProps {
+  camp_id: string;
+  /** The bookable camp types, parallel lists: ids, names, costs and GST percents (texts). */
+  list_camp_id: readonly string[];
+  list_camp_type: readonly string[];
+  list_camp_amount: readonly string[];
+  list_camp_tax: readonly string[];
+  request_title: string;
+  request_venue?: string;
+  request_start_date: string;
+  request_end_date: string;
+  request_start_time: string;
+  request_end_time: string;
+  /** The online surcharge percent as text; the shared default when none is given. */
+  surcharge?: string | null;
+  request_tax?: string;
+}
+
+export interface Camp_instalment_paymentProps extends Camp_purchaseProps {
+  /** The member's camp purchase as the server gives it. */
+  instalment_camp_id: number;
+  instalment_type_id: number;
+  /** The instalment this checkout pays. */
+  instalment_camp_type_instalment_id: number;
+  /** Paid or not, per instalment of the member's type, in the server's order. */
+  list_camp_instalment_status: readonly boolean[];
+}
+
+export interface ZAVP_Screen_PaymentProps {
+  list_package_amount: readonly number[];
+  list_package_duration: readonly number[];
+  list_package_id: readonly number[];
+  list_package_name: readonly string[];
+  list_package_surcharge: readonly string[];
+  list_program_start_date: readonly string[];
+  list_tax_rate: readonly number[];
+  program_id: string;
+  program_name: string;
+  /** Accepted from openers that pass it; the checkout reads its packages from the lists above. */
+  list_package?: readonly unknown[];
+}
+
+export interface ZAVP_Instalment_Screen_PaymentProps {
+  instalment_amount: string;
+  list_instalment_amount: readonly string[];
+  list_instalment_id: readonly number[];
+  list_instalment_order_status: readonly string[];
+  list_instalment_serial_no: readonly string[];
+  zavp_package_id: string;
+  program_instalment_id: string;
+}
+
+export interface XZAVP_purchaseProps {
+  package_id: string;
+  /** Whole rupees, as text. */
+  amount: string;
+  package_name: string;
+  /** The GST percent, as text. */
+  tax: string;
+  number_of_classes: string;
+  duration: string;
+}
+
+export interface WebView_paymentProps {
+  token: string;
+  order_id: string;
+  /** "0" for studio orders; any other value selects the virtual order pages. */
+  type: string;
+}
+
+export interface Bundle_video_purchaseProps {
+  validity: string;
+  bundle_id: string;
+  price: string;
+  title: string;
+  surcharge: string;
+  tax: string;
+  video_count: string;
+}
+
+export interface Course_video_purchaseProps {
+  validity: string;
+  course_id: string;
+  price: string;
+  title: string;
+  surcharge: string;
+  tax: string;
+  video_count: string;
+}
+
+export interface Tutorial_video_purchaseProps {
+  validity: string;
+  video_id: string;
+  price: string;
+  title: string;
+  surcharge: string;
+  tax: string;
+  teacher: string;
+  style: string;
+}
+
+export interface Virtual_zoom_purchaseProps {
+  zoom_id: string;
+  teacher_name: string;
+  price: string;
+  /** "yyyy-MM-dd". */
+  meeting_date: string;
+  tax: string;
+  title?: string | null;
+}
+
+export interface Zoom_Workshop_purchaseProps {
+  workshop_id: string;
+  teacher_name: string;
+  fee: string;
+  /** "yyyy-MM-dd". */
+  start_date: string;
+  /** "yyyy-MM-dd". */
+  end_date: string;
+  tax: string;
+  title?: string | null;
+  surcharge: string;
+}
+
+export interface Virtual_Flexi_purchaseProps {
+  package_id: string;
+  cost: string;
+  number_of_videos: string;
+  number_of_days: string;
+  tax: string;
+  name: string;
+  /** The online surcharge percentage as text; the picker may pass "null". */
+  surcharge: string;
+}
+
+export interface Virtual_subscription_purchaseProps {
+  package_id: string;
+  cost: string;
+  number_of_days: string;
+  tax: string;
+  name: string;
+  /** The online surcharge percentage as text; the picker may pass "null". */
+  surcharge: string;
+}
 
 // ---- (end: The studio checkouts and the virtual checkouts) ----
 

@@ -5,16 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBackKey } from '../core/AppStack';
 import { ScreenState, useScreenState } from '../core/ScreenState';
 import { BackBar } from '../fragment/payment/checkout/parts';
+import type { WebView_paymentProps } from '../navigation/screenInputs';
 import { PlatformWebView } from '../platform/webview';
-import { ShellHome as HomeScreen } from '../shell/lateScreens';
 import { paymentPageAddress, paymentResultOf } from './paymentPages';
-
-export interface WebView_paymentProps {
-  token: string;
-  order_id: string;
-  /** "0" for studio orders; any other value selects the virtual order pages. */
-  type: string;
-}
 
 /** Where an order is paid: the server's page, watched until it reaches a result page. */
 export class _WebView_paymentState extends ScreenState<WebView_paymentProps> {
@@ -35,10 +28,10 @@ export class _WebView_paymentState extends ScreenState<WebView_paymentProps> {
     } else if (result === 'success') {
       this.ended = true;
       // The paid checkout goes with the page: Back must not offer its BUY NOW again.
-      void this.services.navigator.replaceFlow({
-        build: () => <HomeScreen selectedDrawerIndex={11} />,
-        transition: 'fromRight',
-      });
+      const navigator = this.services.navigator;
+      void navigator.replaceFlow(
+        navigator.routeOf('HomeScreen', { selectedDrawerIndex: 11 }, { transition: 'fromRight' }),
+      );
     }
   }
 

@@ -1,29 +1,30 @@
 // What the camp checkout and the camp instalment checkout hold alike: the opener's camp type
 // lists (copied), the chosen type's position for the GST, the camp dates, BUY NOW's checks and
-// the "/buyCamp" order.
+// the "/buyCamp" order; the reads and texts both screens use.
 
+import type { JsonView } from '../../core/reply';
 import { config_api } from '../../config_api';
+import type { Camp_purchaseProps } from '../../navigation/screenInputs';
 import { formatDMMMyy, ymdTextAs } from '../../utils/dates';
+import { parseMoney } from '../../utils/numbers';
 import type { PaymentMethod } from './checkout';
 import type { DiscountFieldOptions } from './checkout/discountField';
 import { EventCheckoutState } from './eventCheckout';
 
-export interface Camp_purchaseProps {
-  camp_id: string;
-  /** The bookable camp types, parallel lists: ids, names, costs and GST percents (texts). */
-  list_camp_id: readonly string[];
-  list_camp_type: readonly string[];
-  list_camp_amount: readonly string[];
-  list_camp_tax: readonly string[];
-  request_title: string;
-  request_venue?: string;
-  request_start_date: string;
-  request_end_date: string;
-  request_start_time: string;
-  request_end_time: string;
-  /** The online surcharge percent as text; the shared default when none is given. */
-  surcharge?: string | null;
-  request_tax?: string;
+export const NO_CAMP_TEXT = 'We are planning another \n amazing camp for you. Stay tuned.';
+
+/** The camp's instalments from a "/camp" reply, per type id as text; null when unreadable. */
+export function campTypesOf(reply: JsonView): JsonView[] | null {
+  const details = reply.child('camp_details');
+  if (!reply.isMap('camp_details') || !Array.isArray(details.raw('camp_types'))) return null;
+  return details.objects('camp_types');
+}
+
+/** The amount less a discount, cut to whole rupees; the amount itself without one. */
+export function amountLess(amount: string, discount: number | null): string {
+  if (discount === null) return amount;
+  const whole = parseMoney(amount);
+  return whole === null ? amount : String(Math.trunc(whole - discount));
 }
 
 /** The ids a "/buyCamp" order sends, as text. */

@@ -1,28 +1,17 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Navigator } from '../../core/Navigator';
 import { replyOf } from '../../core/reply';
 import { useScreenState } from '../../core/ScreenState';
 import { config_api } from '../../config_api';
+import type { Camp_instalment_paymentProps } from '../../navigation/screenInputs';
 import { formatDMMMM, timeTextJm, ymdTextAs } from '../../utils/dates';
 import { netUtil } from '../../utils/network_util';
 import { parseMoney } from '../../utils/numbers';
 import { CAMP_INSTALMENT_FRAME, surchargeTextOf, type PaymentMethod } from './checkout';
 import { CheckoutPage, PaymentTypePicker } from './checkout/parts';
-import { CampCheckoutState, type Camp_purchaseProps } from './campCheckout';
-import { amountLess, campStyles, campTypesOf } from './camp_purchase';
-import { ChoicePicker, eventStyles, Fact, FactRow, PriceCard } from './eventParts';
-
-export interface Camp_instalment_paymentProps extends Camp_purchaseProps {
-  /** The member's camp purchase as the server gives it. */
-  instalment_camp_id: number;
-  instalment_type_id: number;
-  /** The instalment this checkout pays. */
-  instalment_camp_type_instalment_id: number;
-  /** Paid or not, per instalment of the member's type, in the server's order. */
-  list_camp_instalment_status: readonly boolean[];
-}
+import { amountLess, CampCheckoutState, campTypesOf } from './campCheckout';
+import { campStyles, ChoicePicker, eventStyles, Fact, FactRow, PriceCard } from './eventParts';
 
 export const CAMP_NOT_LOADED = 'The camp could not be loaded. Please try again later.';
 export const NO_DUE_INSTALMENT = 'This instalment is not open for payment.';
@@ -276,17 +265,6 @@ export function Camp_instalment_payment(props: Camp_instalment_paymentProps) {
       <InstalmentRows state={state} />
     </CheckoutPage>
   );
-}
-
-/** Opens the instalment checkout over `navigator`'s top page (the camp page, my activity). */
-export function openCamp_instalment_payment(
-  navigator: Navigator,
-  inputs: Camp_instalment_paymentProps,
-): Promise<unknown> {
-  return navigator.push({
-    build: () => <Camp_instalment_payment {...inputs} />,
-    transition: 'fromLeft',
-  });
 }
 
 const styles = StyleSheet.create({

@@ -1,41 +1,27 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { replyOf, type JsonView } from '../../core/reply';
+import { replyOf } from '../../core/reply';
 import { useScreenState } from '../../core/ScreenState';
 import { config_api } from '../../config_api';
+import type { Camp_purchaseProps } from '../../navigation/screenInputs';
 import { daysBetween, formatDMMMM, parseYmd, timeTextJm, ymdTextAs } from '../../utils/dates';
 import { netUtil } from '../../utils/network_util';
 import { parseMoney } from '../../utils/numbers';
-import { value_color } from '../../utils/value';
 import { CAMP_FRAME, surchargeTextOf, type PaymentMethod } from './checkout';
 import type { FrameFailure } from './checkout/order';
-import { CampCheckoutState, type Camp_purchaseProps } from './campCheckout';
+import { amountLess, CampCheckoutState, campTypesOf, NO_CAMP_TEXT } from './campCheckout';
 import { CheckoutPage, PaymentTypePicker } from './checkout/parts';
-import { ChoicePicker, eventStyles, Fact, FactRow, PriceCard } from './eventParts';
+import { campStyles, ChoicePicker, eventStyles, Fact, FactRow, PriceCard } from './eventParts';
 
-export type { Camp_purchaseProps } from './campCheckout';
-
-export const NO_CAMP_TEXT = 'We are planning another \n amazing camp for you. Stay tuned.';
-
-/** The camp's instalments from a "/camp" reply, per type id as text; null when unreadable. */
-export function campTypesOf(reply: JsonView): JsonView[] | null {
-  const details = reply.child('camp_details');
-  if (!reply.isMap('camp_details') || !Array.isArray(details.raw('camp_types'))) return null;
-  return details.objects('camp_types');
-}
+// Where the camp page still takes them from.
+export type { Camp_purchaseProps };
+export { NO_CAMP_TEXT };
 
 /** An instalment ending today or later is open. */
 export function instalment_date_check(endDate: string, today: Date): boolean {
   const end = parseYmd(endDate);
   return end !== null && daysBetween(today, end) >= 0;
-}
-
-/** The amount less a discount, cut to whole rupees; the amount itself without one. */
-export function amountLess(amount: string, discount: number | null): string {
-  if (discount === null) return amount;
-  const whole = parseMoney(amount);
-  return whole === null ? amount : String(Math.trunc(whole - discount));
 }
 
 const PAYMENT_MODES = ['Full Payment', 'Instalment'] as const;
@@ -336,15 +322,4 @@ export function Camp_purchase(props: Camp_purchaseProps) {
   );
 }
 
-export const campStyles = StyleSheet.create({
-  detail: { marginVertical: 12 },
-  heading: {
-    fontSize: 16,
-    fontWeight: 'bold',
-    color: value_color.color_orange,
-    marginBottom: 6,
-  },
-  row: { flexDirection: 'row', justifyContent: 'space-between' },
-  divider: { height: 1, backgroundColor: '#000000', marginVertical: 6 },
-});
 const styles = campStyles;

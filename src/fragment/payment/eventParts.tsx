@@ -117,3 +117,16 @@ const styles = StyleSheet.create({
   value: { fontSize: 15, color: '#000000', fontFamily: value_color.font_family },
   picker: { minHeight: 44 },
 });
+
+/** The camp checkouts' instalment detail: orange heading, rows of amount and date, a rule. */
+export const campStyles = StyleSheet.create({
+  detail: { marginVertical: 12 },
+  heading: {
+    fontSize: 16,
+    fontWeight: 'bold',
+    color: value_color.color_orange,
+    marginBottom: 6,
+  },
+  row: { flexDirection: 'row', justifyContent: 'space-between' },
+  divider: { height: 1, backgroundColor: '#000000', marginVertical: 6 },
+});

@@ -2,6 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { config_api } from '../../config_api';
+import type {
+  Flexi_Package_purchaseProps,
+  Package_purchase_pop_upProps,
+} from '../../navigation/screenInputs';
 import { checkoutTestSetUp, pickedDate, webViewSeen } from '../../testing/checkoutStandIns';
 import {
   malformedReplies,
@@ -19,15 +23,8 @@ import {
   type TestServices,
 } from '../../testing/testServices';
 import { addDays, formatDMY } from '../../utils/dates';
-import {
-  Flexi_Package_purchase,
-  NO_CENTRE_MESSAGE,
-  type Flexi_Package_purchaseProps,
-} from './flexi_package_purchase';
-import {
-  Package_purchase_pop_up,
-  type Package_purchase_pop_upProps,
-} from './package_purchase_pop_up';
+import { Flexi_Package_purchase, NO_CENTRE_MESSAGE } from './flexi_package_purchase';
+import { Package_purchase_pop_up } from './package_purchase_pop_up';
 
 // The shell and the login screen stand in by name; their own tests cover them. The web view
 // reports addresses through the test.

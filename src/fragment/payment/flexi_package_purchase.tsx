@@ -5,7 +5,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { asText } from '../../core/reply';
 import { ScreenState, useScreenState } from '../../core/ScreenState';
 import { onSignOutReset } from '../../core/signOut';
+import { storedToken } from '../../core/storedToken';
 import { config_api } from '../../config_api';
+import type { Flexi_Package_purchaseProps } from '../../navigation/screenInputs';
 import { formatDMMMMyyyy, formatDMY } from '../../utils/dates';
 import { netUtil } from '../../utils/network_util';
 import { parseNumberStrict } from '../../utils/numbers';
@@ -36,17 +38,6 @@ import {
   StartDateLink,
 } from './checkout/parts';
 import { pickDate } from './checkout/pickDate';
-
-export interface Flexi_Package_purchaseProps {
-  package_id: string;
-  cost: string;
-  number_of_classes: string;
-  number_of_days: string;
-  tax: string;
-  package_name: string;
-  /** The catalogue's online surcharge percentage, as text ("2.5"). */
-  online_surcharge: string | null;
-}
 
 // The picked start date is shared by every flexi checkout and cleared when one starts.
 let _SelectedDate: Date | null = null;
@@ -133,12 +124,7 @@ export class _Flexi_Package_purchaseState extends ScreenState<Flexi_Package_purc
   }
 
   async getToken(): Promise<void> {
-    let token: string | null = null;
-    try {
-      token = await this.services.prefs.getString('token');
-    } catch {
-      token = null;
-    }
+    const token = await storedToken(this.services);
     this.setState(() => {
       this.token = token;
       this.signedIn = token !== null && token.length > 0;

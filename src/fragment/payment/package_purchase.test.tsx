@@ -91,6 +91,8 @@ async function open(
   return s;
 }
 
+const topTransition = (s: TestServices) =>
+  s.navigator.specOf(s.navigator.top()?.id ?? '')?.transition;
 const orders = (s: TestServices) => s.requests.filter((r) => r.url.endsWith('/api/newOrder'));
 const choose = (testID: string, value: string) =>
   fireEvent(screen.getByTestId(testID), 'valueChange', value);
@@ -130,6 +132,7 @@ describe('the batch checkout', () => {
     await fireEvent.press(dialog.getByText('Proceed'));
     await waitFor(() => expect(webViewSeen.uri).toMatch(/\/order\/VM\d+\?token=/), SLOW);
     expect(orders(s)[0].body).toMatchObject({ package_id: '3', payment_method: 'Online' });
+    expect(topTransition(s)).toBe('fromRight');
     const address = new URL(webViewSeen.uri!);
     const page = await server.inject({ method: 'GET', url: address.pathname + address.search });
     expect(page.body).toContain('Amount to pay: ₹ 14514<');
@@ -245,6 +248,11 @@ describe('the batch checkout', () => {
     await buy('Studio');
     await fireEvent.press(await screen.findByText('Proceed'));
     expect(await screen.findByTestId('payment-to-reception')).toBeTruthy();
+    // The reception page takes the checkout's place: Back cannot order again.
+    await waitFor(() =>
+      expect(screen.queryByTestId('package-purchase', { includeHiddenElements: true })).toBeNull(),
+    );
+    expect(topTransition(s)).toBe('fromRight');
     expect(orders(s)[0].body).toEqual({
       token: TOKEN,
       batch_id: BATCH,

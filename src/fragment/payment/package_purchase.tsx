@@ -7,6 +7,7 @@ import { registerSecret } from '../../core/debugPrint';
 import { replyOf } from '../../core/reply';
 import { ScreenState, useScreenState } from '../../core/ScreenState';
 import { config_api } from '../../config_api';
+import type { Package_purchaseProps } from '../../navigation/screenInputs';
 import { formatDMMMMyyyy, formatDMY, parseYmd, timeTextJm } from '../../utils/dates';
 import { netUtil } from '../../utils/network_util';
 import { parseIntStrict, parseNumberStrict } from '../../utils/numbers';
@@ -41,18 +42,6 @@ import {
 } from './checkout/parts';
 import { pickDate } from './checkout/pickDate';
 import { chooseDayMessage, isBatchDay, startDateWindow } from './checkout/startDate';
-
-export interface Package_purchaseProps {
-  batch_id: string;
-  style_name: string;
-  /** Percentage as text; none means "2.5". */
-  online_surcharge: string | null | undefined;
-  list_package_id: readonly string[];
-  list_package_cost: readonly string[];
-  list_package_classes: readonly string[];
-  list_package_name: readonly string[];
-  list_package_tax: readonly string[];
-}
 
 /** Shown when the batch's packages or its next class date cannot be loaded. */
 export const LOAD_FAILED = 'Could not load this class. Please go back and try again.';

@@ -6,6 +6,8 @@ import type { Navigator } from '../../core/Navigator';
 import { ScreenState, useScreenState } from '../../core/ScreenState';
 import { onSignOutReset } from '../../core/signOut';
 import { SnackbarHost } from '../../core/snackbar';
+import { storedToken } from '../../core/storedToken';
+import type { Package_purchase_pop_upProps } from '../../navigation/screenInputs';
 import { settings } from '../../settings';
 import { formatDMMMMyyyy, formatDMY, parseYmd, timeTextJm } from '../../utils/dates';
 import { parseIntStrict, parseNumberStrict } from '../../utils/numbers';
@@ -35,30 +37,6 @@ import { DiscountCodeRow, PaymentTypePicker, StartDateLink } from './checkout/pa
 import { pickDate } from './checkout/pickDate';
 import { Checkbox } from 'react-native-paper';
 
-export interface Package_purchase_pop_upProps {
-  class_end_time: string;
-  class_faculty_name: string;
-  class_start_time: string;
-  class_week_name_1: string;
-  class_week_name_2: string;
-  list_request_package_id: readonly string[];
-  request_batch_classes: readonly string[];
-  request_batch_id: string;
-  request_days_left: string;
-  request_package_cost: readonly string[];
-  request_package_gst: readonly string[];
-  request_package_name: readonly string[];
-  /** "yyyy-MM-dd". */
-  request_renew_date: string;
-  request_style: string;
-  request_teacher: string;
-  /** The online surcharge percentage as text ("2.5"). */
-  surcharge: string;
-  checkAppBar_status?: unknown;
-  request_day?: unknown;
-  request_package_id?: unknown;
-}
-
 /**
  * The "ok" dialog of a server message, closed by its own handle. Settles once it has gone, so
  * a caller can wait until the member has read it.
@@ -77,14 +55,6 @@ export function dialogBox_for_response(navigator: Navigator, message: string): P
     </View>
   ));
   return dialog.then(() => undefined);
-}
-
-/** Opens the renewal checkout as a dialog over the opener (My packages). */
-export function showPackage_purchase_pop_up(
-  navigator: Navigator,
-  props: Package_purchase_pop_upProps,
-): Promise<unknown> {
-  return navigator.showDialog(() => <Package_purchase_pop_up {...props} />);
 }
 
 // The picked start date is shared by every renewal dialog and cleared when one opens.
@@ -133,11 +103,7 @@ export class _Package_purchase_pop_upState extends ScreenState<Package_purchase_
   }
 
   async getToken(): Promise<void> {
-    try {
-      this.token = await this.services.prefs.getString('token');
-    } catch {
-      this.token = null;
-    }
+    this.token = await storedToken(this.services);
   }
 
   /** The struck price: the single-class price times the selected package's classes. */

@@ -3,22 +3,23 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ScreenState, useScreenState } from '../../core/ScreenState';
-import { ShellHome as HomeScreen } from '../../shell/lateScreens';
+import type { NoInputs } from '../../navigation/screenInputs';
 import { value_color } from '../../utils/value';
 import { BackBar } from './checkout/parts';
 
 /** The page holds nothing: its one handler takes the member back to the landing page. */
-export class _Payment_To_receptionState extends ScreenState<Record<string, never>> {
+export class _Payment_To_receptionState extends ScreenState<NoInputs> {
   /** The back arrow and "Done": the landing page in this page's place. */
   goHome(): void {
-    void this.services.navigator.replace({
-      build: () => <HomeScreen selectedDrawerIndex={11} />,
-      transition: 'fromRight',
-    });
+    void this.services.navigator.open(
+      'HomeScreen',
+      { selectedDrawerIndex: 11 },
+      { replace: true, transition: 'fromRight' },
+    );
   }
 }
 
-const NO_INPUTS: Record<string, never> = {};
+const NO_INPUTS: NoInputs = {};
 
 /** The end of an order paid at the front desk: back to the landing page. */
 export function Payment_To_reception() {

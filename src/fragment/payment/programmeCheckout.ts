@@ -1,11 +1,14 @@
-// What the two programme checkouts share: the alumni half-price offer, the discount code of
-// the member's package, and the figures both follow from.
+// What the programme checkouts share: the alumni half-price offer, the discount code of the
+// member's package, and the figures both follow from; and the state the programme, programme
+// instalment and alumni checkouts hold alike.
 
 import { replyOf } from '../../core/reply';
+import { storedToken } from '../../core/storedToken';
 import { config_api } from '../../config_api';
 import { netUtil } from '../../utils/network_util';
 import { decimalText, roundHalfAway } from '../../utils/numbers';
-import type { DiscountField } from './checkout';
+import { frameMethodOf, type DiscountField, type PaymentMethod } from './checkout';
+import { FrameCheckoutState } from './checkout/frameCheckoutState';
 
 /** The code an order carries while the half-price offer holds. */
 export const OFFER_CODE = 'ZRZRO05';
@@ -77,4 +80,162 @@ export async function checkProgrammeCode(
   }, changed);
   if (outcome.kind === 'accepted') return { kind: 'accepted', rate: outcome.rate, message };
   return outcome.kind === 'refused' ? { kind: 'refused', texts: outcome.texts } : { kind: 'none' };
+}
+
+/** BUY NOW's check that the terms are accepted. */
+export const TERMS_NOT_ACCEPTED = 'Please Select Terms & Conditions';
+
+/**
+ * The state the programme, programme instalment and alumni checkouts hold alike: the stored
+ * sign-in, the payment mode, the terms, BUY NOW's checks and a guest's "Register to Proceed".
+ */
+export abstract class ProgrammeCheckoutState<P> extends FrameCheckoutState<P> {
+  signedIn = false;
+  /** The stored sign-in has been read. */
+  tokenRead = false;
+  paymentModeIndex: number | null = null;
+  termsAccepted = false;
+
+  /** Reads the stored sign-in; a member's goes on to `signedInWith`. */
+  async getToken(): Promise<void> {
+    const token = await storedToken(this.services);
+    this.setState(() => {
+      this.token = token;
+      this.signedIn = !!token;
+      this.tokenRead = true;
+    });
+    if (token) this.signedInWith(token);
+  }
+
+  /** What the checkout loads once it knows the member. */
+  protected signedInWith(_token: string): void {}
+
+  onModeChosen(index: number): void {
+    this.setState(() => (this.paymentModeIndex = index));
+  }
+
+  onTermsToggled(): void {
+    this.setState(() => (this.termsAccepted = !this.termsAccepted));
+  }
+
+  /**
+   * BUY NOW's checks, in order: a payment mode (else `noModeText`), then each of `checks`. The
+   * first that fails shows its text and stops; when all pass, the chosen mode's method.
+   */
+  protected checkedMethod(
+    noModeText: string,
+    checks: readonly (readonly [passed: boolean, text: string])[],
+  ): PaymentMethod | null {
+    const mode = this.paymentModeIndex;
+    if (mode === null) {
+      this._showToast(noModeText);
+      return null;
+    }
+    for (const [passed, text] of checks) {
+      if (passed) continue;
+      this._showToast(text);
+      return null;
+    }
+    return frameMethodOf(this.frame.paymentList[mode]);
+  }
+
+  /** "Register to Proceed": nothing is kept for after sign-in. */
+  onRegister(): Promise<void> {
+    return this.orders.register(() => null);
+  }
+}
+
+/**
+ * The programme checkouts' half-price offer and discount code: the offer takes the place of any
+ * code, and the order carries the one that is shown.
+ */
+export abstract class ProgrammeCodeCheckoutState<P> extends ProgrammeCheckoutState<P> {
+  abstract readonly discount: DiscountField;
+  offerValid = false;
+  discountRate: number | null = null;
+  /** The full price of what is paid now, before the offer and the code. */
+  protected abstract figuresBase(): number;
+
+  /** The figures of what is paid now. */
+  get figures(): ProgrammeFigures {
+    return programmeFigures(this.figuresBase(), this.offerValid, this.discountRate);
+  }
+
+  /** The deductions shown under the row they are taken from: the offer's half, the code's saving. */
+  deductions(): string[] {
+    const f = this.figures;
+    const lines: string[] = [];
+    if (f.half !== null) lines.push(` - ₹ ${f.half}`);
+    if (f.discountAmount !== null) lines.push(`  - ₹ ${Math.trunc(f.discountAmount)}`);
+    return lines;
+  }
+  /** "Apply". */
+  abstract checkDiscountCode(): Promise<void>;
+
+  onDiscountText(text: string): void {
+    this.setState(() => this.discount.setText(text));
+  }
+
+  /** Grants the offer when the server says it holds; `granted` changes more in the same step. */
+  protected async grantOffer(
+    token: string | null,
+    programId: string,
+    granted?: () => void,
+  ): Promise<void> {
+    const valid = await check_xzavp50(token, programId);
+    if (!valid || !this.mounted) return;
+    this.setState(() => {
+      this.offerValid = true;
+      this.discountRate = null;
+      this.discount.reset();
+      granted?.();
+    });
+  }
+
+  /**
+   * "Apply" for the package `packageId()` names; a reply that comes after another package was
+   * chosen is dropped. A refused code's texts each show twice.
+   */
+  protected async applyCode(packageId: () => string, sayAccepted: boolean): Promise<void> {
+    const id = packageId();
+    const outcome = await checkProgrammeCode(this.discount, this.token, id, () => this.setState());
+    if (!this.mounted || id !== packageId()) return;
+    if (outcome.kind === 'accepted') {
+      this.setState(() => (this.discountRate = outcome.rate));
+      if (sayAccepted && outcome.message) this._showToast(outcome.message);
+    } else if (outcome.kind === 'refused') {
+      for (const text of outcome.texts) {
+        this._showToast(text);
+        this._showToast(text);
+      }
+    }
+  }
+
+  /** The code the order carries: the offer's, else the accepted one, else none. */
+  orderCode(): string {
+    if (this.offerValid) return OFFER_CODE;
+    return this.discount.acceptedCode ?? '';
+  }
+
+  getInstalmentTotalAmount(cost: number): number {
+    return instalmentTotal(cost, this.figures);
+  }
+
+  /** The "/newOrder" of a programme package, in full or by the instalment named. */
+  protected postProgrammeOrder(
+    method: PaymentMethod,
+    order: { payment_type: string; zavp_package_id: string; zavp_package_instalment_id: unknown },
+  ): Promise<unknown> {
+    return this.postFrameOrder({
+      url: config_api.new_order_details,
+      method,
+      validationFields: ['order_already_placed'],
+      body: {
+        token: this.token,
+        payment_method: method,
+        ...order,
+        discount_code: this.orderCode(),
+      },
+    });
+  }
 }

@@ -1,9 +1,11 @@
-// Form pieces of the programme and alumni checkouts: a dropdown with a hint, the price card
-// and the offer's locked code.
+// The page and form pieces of the programme and alumni checkouts: the page with its bar and
+// spinner, a dropdown with a hint, the price card, the payment mode, the terms and the rest of
+// the programme checkouts' form (instalments, the discount code or the offer's locked one).
 
 import { Picker } from '@react-native-picker/picker';
 import React from 'react';
 import {
+  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -12,8 +14,157 @@ import {
   type StyleProp,
   type TextStyle,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { Services } from '../../core/services';
+import { SnackbarHost, type SnackbarQueue } from '../../core/snackbar';
+import { Loader_class } from '../../loader_class';
 import { value_color } from '../../utils/value';
+import {
+  BackBar,
+  DiscountCodeRow,
+  LabelledColumn,
+  LoadFailedMessage,
+  TermsRow,
+  type TermsWords,
+} from './checkout/parts';
+import {
+  OFFER_CODE,
+  type ProgrammeCheckoutState,
+  type ProgrammeCodeCheckoutState,
+} from './programmeCheckout';
+
+/**
+ * A programme checkout's page: the "Payment" bar; under it the failure with "Try Again", the
+ * spinner until the form is loaded, or the form; then the bottom bar (`footer`, drawn by the
+ * screen, which says when it shows) and the snackbars.
+ */
+export function ProgrammePage({
+  testID,
+  checkout,
+  loaded,
+  failure = null,
+  footer,
+  children,
+}: {
+  testID: string;
+  checkout: { readonly services: Services; readonly snackbar: SnackbarQueue };
+  loaded: boolean;
+  failure?: { text: string; onTryAgain: () => void } | null;
+  footer: React.ReactNode;
+  children: React.ReactNode;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]} testID={testID}>
+      <BackBar title="Payment" onBack={() => checkout.services.navigator.pop()} />
+      {failure ? (
+        <LoadFailedMessage text={failure.text} onTryAgain={failure.onTryAgain} />
+      ) : !loaded ? (
+        <Loader_class />
+      ) : (
+        <ScrollView contentContainerStyle={styles.form}>{children}</ScrollView>
+      )}
+      {footer}
+      <SnackbarHost queue={checkout.snackbar} />
+    </View>
+  );
+}
+
+/** The payment mode: the frame's payment list, a hint until one is chosen. */
+export function PaymentModeColumn({
+  checkout,
+  label = 'Payment mode',
+  testID = 'payment-mode',
+  hint = 'Select mode',
+  large,
+}: {
+  checkout: ProgrammeCheckoutState<unknown>;
+  label?: string;
+  testID?: string;
+  hint?: string;
+  large?: boolean;
+}) {
+  return (
+    <LabelledColumn large={large} label={label}>
+      <ChoicePicker
+        testID={testID}
+        items={checkout.frame.paymentList}
+        selectedIndex={checkout.paymentModeIndex}
+        hint={hint}
+        onChosen={(index) => checkout.onModeChosen(index)}
+      />
+    </LabelledColumn>
+  );
+}
+
+/** The terms row of a programme checkout. */
+export function ProgrammeTermsRow({
+  checkout,
+  words,
+}: {
+  checkout: ProgrammeCheckoutState<unknown>;
+  words: TermsWords;
+}) {
+  return (
+    <TermsRow
+      accepted={checkout.termsAccepted}
+      words={words}
+      onToggle={() => checkout.onTermsToggled()}
+      onOpenTerms={() => void checkout._term_condition_Url()}
+    />
+  );
+}
+
+/**
+ * The programme checkouts' form below the package: the payment mode, the instalments where they
+ * show, the discount code, which the half-price offer takes the place of (its locked code shows
+ * there with `offerRow`, else nothing does), and the terms.
+ */
+export function ProgrammeOrderRows({
+  checkout,
+  instalments,
+  offerRow,
+}: {
+  checkout: ProgrammeCodeCheckoutState<unknown>;
+  instalments: { title: string; rows: InstalmentRow[]; total: string } | null;
+  offerRow: boolean;
+}) {
+  return (
+    <>
+      <PaymentModeColumn checkout={checkout} />
+      {instalments ? <InstalmentDetail {...instalments} /> : null}
+      {!checkout.offerValid ? (
+        <DiscountCodeRow checkout={checkout} />
+      ) : offerRow ? (
+        <OfferCodeRow code={OFFER_CODE} />
+      ) : null}
+      <ProgrammeTermsRow checkout={checkout} words={['I accept all ', 'terms and conditions']} />
+    </>
+  );
+}
+
+/** The instalment list under its heading, a rule, and the total. */
+function InstalmentDetail({
+  title,
+  rows,
+  total,
+}: {
+  title: string;
+  rows: InstalmentRow[];
+  total: string;
+}) {
+  return (
+    <>
+      <Text style={formStyles.sectionTitle}>{title}</Text>
+      <InstalmentRows rows={rows} />
+      <View style={formStyles.divider} />
+      <Text style={formStyles.line} testID="instalment-total">
+        {total}
+      </Text>
+    </>
+  );
+}
 
 /** A dropdown over `items`; with nothing chosen (null) a disabled `hint` comes first. */
 export function ChoicePicker({
@@ -85,8 +236,40 @@ export function PriceCard({
   );
 }
 
+/** One row of an instalment list: amount, date, paid or pending, and the deductions under it. */
+export interface InstalmentRow {
+  amount: string;
+  date: string;
+  status: string;
+  paid: boolean;
+  deductions: string[];
+}
+
+function InstalmentRows({ rows }: { rows: InstalmentRow[] }) {
+  return (
+    <>
+      {rows.map((row, i) => (
+        <View key={i} testID={`instalment-${i}`}>
+          <View style={styles.row}>
+            <Text style={formStyles.line}>{row.amount}</Text>
+            <Text style={formStyles.line}>{row.date}</Text>
+            {row.status ? (
+              <Text style={row.paid ? styles.paid : styles.pending}>{row.status}</Text>
+            ) : null}
+          </View>
+          {row.deductions.map((d) => (
+            <Text key={d} style={formStyles.line}>
+              {d}
+            </Text>
+          ))}
+        </View>
+      ))}
+    </>
+  );
+}
+
 /** The offer's code in a field that takes no input, and an "Apply" that does nothing. */
-export function OfferCodeRow({ code }: { code: string }) {
+function OfferCodeRow({ code }: { code: string }) {
   return (
     <View style={styles.codeRow}>
       <TextInput testID="offer-code" style={styles.lockedCode} value={code} editable={false} />
@@ -112,7 +295,12 @@ export const formStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  form: { padding: 16 },
   picker: { minHeight: 44 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 2 },
+  paid: { color: '#4CAF50', fontSize: 15 },
+  pending: { color: '#F44336', fontSize: 15 },
   card: { backgroundColor: '#000000', borderRadius: 12, padding: 16, marginBottom: 16 },
   priceRow: { flexDirection: 'row', alignItems: 'flex-end' },
   inr: { color: '#FFFFFF', fontSize: 16, marginBottom: 6, marginHorizontal: 4 },

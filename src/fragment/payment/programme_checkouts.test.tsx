@@ -8,6 +8,10 @@ import {
 } from '@testing-library/react-native';
 import React from 'react';
 
+import type {
+  ZAVP_Instalment_Screen_PaymentProps,
+  ZAVP_Screen_PaymentProps,
+} from '../../navigation/screenInputs';
 import { checkoutTestSetUp } from '../../testing/checkoutStandIns';
 import {
   malformedReplies,
@@ -29,9 +33,8 @@ import {
   DETAILS_FAILED,
   NO_INSTALMENT_MESSAGE,
   ZAVP_Instalment_Screen_Payment,
-  type ZAVP_Instalment_Screen_PaymentProps,
 } from './zavp_instalment_payment';
-import { checkDuration, ZAVP_Screen_Payment, type ZAVP_Screen_PaymentProps } from './zavp_payment';
+import { checkDuration, ZAVP_Screen_Payment } from './zavp_payment';
 
 jest.mock('../../side_menu', () => mockStandIn('shellStandIn'));
 jest.mock('../../login_and_registration/loginScreen', () => mockStandIn('loginStandIn'));
@@ -265,6 +268,7 @@ describe('the programme instalment checkout', () => {
     await waitFor(() => expect(screen.getByTestId('price')).toHaveTextContent('499'));
     expect(screen.getByTestId('saving')).toHaveTextContent('₹ 999  50 %off');
     expect(screen.queryByTestId('discount-field')).toBeNull();
+    expect(screen.queryByTestId('offer-code')).toBeNull();
     await choose('payment-mode', '0');
     await acceptTerms();
     await press('BUY NOW');

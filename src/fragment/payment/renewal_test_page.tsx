@@ -5,8 +5,8 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { services } from '../../core/services';
+import { showPackage_purchase_pop_up } from '../../navigation/openers';
 import { addDays, formatYMDPadded, weekdayOf } from '../../utils/dates';
-import { showPackage_purchase_pop_up } from './package_purchase_pop_up';
 
 /** The next Monday after today, as "yyyy-MM-dd". */
 function nextMonday(now: Date): string {

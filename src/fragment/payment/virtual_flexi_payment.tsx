@@ -2,20 +2,9 @@
 
 import React from 'react';
 
-import type { Navigator } from '../../core/Navigator';
+import type { Virtual_Flexi_purchaseProps } from '../../navigation/screenInputs';
 import { VIRTUAL_FLEXI_PURCHASE } from './checkout/virtualKinds';
-import { openVirtualPurchase, VirtualPurchase, VirtualPurchaseState } from './virtual_purchase';
-
-export interface Virtual_Flexi_purchaseProps {
-  package_id: string;
-  cost: string;
-  number_of_videos: string;
-  number_of_days: string;
-  tax: string;
-  name: string;
-  /** The online surcharge percentage as text; the picker may pass "null". */
-  surcharge: string;
-}
+import { VirtualPurchase, VirtualPurchaseState } from './virtual_purchase';
 
 export class _Flexi_Package_purchaseState extends VirtualPurchaseState {}
 
@@ -27,11 +16,4 @@ export function Virtual_Flexi_purchase(props: Virtual_Flexi_purchaseProps) {
       State={_Flexi_Package_purchaseState}
     />
   );
-}
-
-export function openVirtual_Flexi_purchase(
-  navigator: Navigator,
-  inputs: Virtual_Flexi_purchaseProps,
-) {
-  return openVirtualPurchase(navigator, Virtual_Flexi_purchase, inputs);
 }

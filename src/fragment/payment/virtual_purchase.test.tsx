@@ -16,6 +16,15 @@ import {
   watchMalformed,
   type MalformedWatch,
 } from '../../testing/malformedReplies';
+import {
+  openBundle_video_purchase,
+  openCourse_video_purchase,
+  openTutorial_video_purchase,
+  openVirtual_Flexi_purchase,
+  openVirtual_subscription_purchase,
+  openVirtual_zoom_purchase,
+  openZoom_Workshop_purchase,
+} from '../../navigation/openers';
 import { renderScreen } from '../../testing/renderApp';
 import {
   fakeFetch,
@@ -27,15 +36,6 @@ import {
 } from '../../testing/testServices';
 import { addDays, formatDMY } from '../../utils/dates';
 import { value_color } from '../../utils/value';
-import { openVirtual_Flexi_purchase } from './virtual_flexi_payment';
-import {
-  openBundle_video_purchase,
-  openCourse_video_purchase,
-  openTutorial_video_purchase,
-  openVirtual_zoom_purchase,
-  openZoom_Workshop_purchase,
-} from './virtual_purchases';
-import { openVirtual_subscription_purchase } from './virtual_subscription_payment';
 import { UNREADABLE_ITEM_MESSAGE } from './virtual_purchase';
 
 jest.mock('../../side_menu', () => mockStandIn('shellStandIn'));

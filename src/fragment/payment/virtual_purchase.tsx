@@ -4,9 +4,9 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Navigator } from '../../core/Navigator';
 import { ScreenState, useScreenState } from '../../core/ScreenState';
 import { onSignOutReset, signOut } from '../../core/signOut';
+import { storedToken } from '../../core/storedToken';
 import { config_api } from '../../config_api';
 import { formatDMMMMyyyy, formatDMY, MONTHS, parseYmd } from '../../utils/dates';
 import { parseIntStrict, parseNumberStrict } from '../../utils/numbers';
@@ -139,12 +139,7 @@ export class VirtualPurchaseState extends ScreenState<VirtualPurchaseProps> {
   }
 
   async getToken(): Promise<void> {
-    let token: string | null = null;
-    try {
-      token = await this.services.prefs.getString('token');
-    } catch {
-      token = null;
-    }
+    const token = await storedToken(this.services);
     this.setState(() => {
       this.token = token;
       this.signedIn = token !== null && token.length > 0;
@@ -429,17 +424,6 @@ export function VirtualPurchase({
       ))}
     </CheckoutPage>
   );
-}
-
-/** Pushes a virtual checkout over the opener, so that leaving it returns there. */
-export function openVirtualPurchase<P extends object>(
-  navigator: Navigator,
-  Screen: (props: P) => React.ReactElement,
-  inputs: P,
-): Promise<unknown> {
-  // The opener's values are copied: the checkout never changes what it was given.
-  const own = { ...inputs };
-  return navigator.push({ build: () => <Screen {...own} />, transition: 'fromRight' });
 }
 
 const styles = StyleSheet.create({

@@ -5,21 +5,13 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { services } from '../../core/services';
-import { openVirtual_Flexi_purchase } from './virtual_flexi_payment';
-import {
-  openBundle_video_purchase,
-  openCourse_video_purchase,
-  openTutorial_video_purchase,
-  openVirtual_zoom_purchase,
-  openZoom_Workshop_purchase,
-} from './virtual_purchases';
-import { openVirtual_subscription_purchase } from './virtual_subscription_payment';
+import * as openers from '../../navigation/openers';
 
 const OPENERS: [string, () => unknown][] = [
   [
     'Bundle',
     () =>
-      openBundle_video_purchase(services().navigator, {
+      openers.openBundle_video_purchase(services().navigator, {
         validity: '90',
         bundle_id: '31',
         price: '499',
@@ -32,7 +24,7 @@ const OPENERS: [string, () => unknown][] = [
   [
     'Course',
     () =>
-      openCourse_video_purchase(services().navigator, {
+      openers.openCourse_video_purchase(services().navigator, {
         validity: '120',
         course_id: '41',
         price: '1499',
@@ -45,7 +37,7 @@ const OPENERS: [string, () => unknown][] = [
   [
     'Tutorial',
     () =>
-      openTutorial_video_purchase(services().navigator, {
+      openers.openTutorial_video_purchase(services().navigator, {
         validity: '30',
         video_id: '51',
         price: '299',
@@ -59,7 +51,7 @@ const OPENERS: [string, () => unknown][] = [
   [
     'Virtual flexi',
     () =>
-      openVirtual_Flexi_purchase(services().navigator, {
+      openers.openVirtual_Flexi_purchase(services().navigator, {
         package_id: '61',
         cost: '1250',
         number_of_videos: '20',
@@ -72,7 +64,7 @@ const OPENERS: [string, () => unknown][] = [
   [
     'Subscription',
     () =>
-      openVirtual_subscription_purchase(services().navigator, {
+      openers.openVirtual_subscription_purchase(services().navigator, {
         package_id: '71',
         cost: '2400',
         number_of_days: '365',
@@ -84,7 +76,7 @@ const OPENERS: [string, () => unknown][] = [
   [
     'Live class',
     () =>
-      openVirtual_zoom_purchase(services().navigator, {
+      openers.openVirtual_zoom_purchase(services().navigator, {
         zoom_id: '81',
         teacher_name: 'Ravi',
         price: '1003',
@@ -96,7 +88,7 @@ const OPENERS: [string, () => unknown][] = [
   [
     'Live workshop',
     () =>
-      openZoom_Workshop_purchase(services().navigator, {
+      openers.openZoom_Workshop_purchase(services().navigator, {
         workshop_id: '9101',
         teacher_name: 'Meera',
         fee: '1500',

@@ -1,9 +1,15 @@
 // The bundle, course, single-tutorial, live-class and live-workshop checkouts: the virtual
-// checkout with each one's row of the table, and the function their openers call.
+// checkout with each one's row of the table.
 
 import React from 'react';
 
-import type { Navigator } from '../../core/Navigator';
+import type {
+  Bundle_video_purchaseProps,
+  Course_video_purchaseProps,
+  Tutorial_video_purchaseProps,
+  Virtual_zoom_purchaseProps,
+  Zoom_Workshop_purchaseProps,
+} from '../../navigation/screenInputs';
 import {
   BUNDLE_PURCHASE,
   COURSE_PURCHASE,
@@ -11,17 +17,7 @@ import {
   VIRTUAL_ZOOM_PURCHASE,
   ZOOM_WORKSHOP_PURCHASE,
 } from './checkout/virtualKinds';
-import { openVirtualPurchase, VirtualPurchase, VirtualPurchaseState } from './virtual_purchase';
-
-export interface Bundle_video_purchaseProps {
-  validity: string;
-  bundle_id: string;
-  price: string;
-  title: string;
-  surcharge: string;
-  tax: string;
-  video_count: string;
-}
+import { VirtualPurchase, VirtualPurchaseState } from './virtual_purchase';
 
 export class _Bundle_video_purchase_State extends VirtualPurchaseState {}
 
@@ -33,23 +29,6 @@ export function Bundle_video_purchase(props: Bundle_video_purchaseProps) {
       State={_Bundle_video_purchase_State}
     />
   );
-}
-
-export function openBundle_video_purchase(
-  navigator: Navigator,
-  inputs: Bundle_video_purchaseProps,
-) {
-  return openVirtualPurchase(navigator, Bundle_video_purchase, inputs);
-}
-
-export interface Course_video_purchaseProps {
-  validity: string;
-  course_id: string;
-  price: string;
-  title: string;
-  surcharge: string;
-  tax: string;
-  video_count: string;
 }
 
 export class _Course_video_purchase_State extends VirtualPurchaseState {}
@@ -64,24 +43,6 @@ export function Course_video_purchase(props: Course_video_purchaseProps) {
   );
 }
 
-export function openCourse_video_purchase(
-  navigator: Navigator,
-  inputs: Course_video_purchaseProps,
-) {
-  return openVirtualPurchase(navigator, Course_video_purchase, inputs);
-}
-
-export interface Tutorial_video_purchaseProps {
-  validity: string;
-  video_id: string;
-  price: string;
-  title: string;
-  surcharge: string;
-  tax: string;
-  teacher: string;
-  style: string;
-}
-
 export class _Tutorial_video_purchase_State extends VirtualPurchaseState {}
 
 export function Tutorial_video_purchase(props: Tutorial_video_purchaseProps) {
@@ -92,23 +53,6 @@ export function Tutorial_video_purchase(props: Tutorial_video_purchaseProps) {
       State={_Tutorial_video_purchase_State}
     />
   );
-}
-
-export function openTutorial_video_purchase(
-  navigator: Navigator,
-  inputs: Tutorial_video_purchaseProps,
-) {
-  return openVirtualPurchase(navigator, Tutorial_video_purchase, inputs);
-}
-
-export interface Virtual_zoom_purchaseProps {
-  zoom_id: string;
-  teacher_name: string;
-  price: string;
-  /** "yyyy-MM-dd". */
-  meeting_date: string;
-  tax: string;
-  title?: string | null;
 }
 
 export class _Virtual_zoom_purchaseState extends VirtualPurchaseState {}
@@ -123,26 +67,6 @@ export function Virtual_zoom_purchase(props: Virtual_zoom_purchaseProps) {
   );
 }
 
-export function openVirtual_zoom_purchase(
-  navigator: Navigator,
-  inputs: Virtual_zoom_purchaseProps,
-) {
-  return openVirtualPurchase(navigator, Virtual_zoom_purchase, inputs);
-}
-
-export interface Zoom_Workshop_purchaseProps {
-  workshop_id: string;
-  teacher_name: string;
-  fee: string;
-  /** "yyyy-MM-dd". */
-  start_date: string;
-  /** "yyyy-MM-dd". */
-  end_date: string;
-  tax: string;
-  title?: string | null;
-  surcharge: string;
-}
-
 export class _Zoom_Workshop_purchaseState extends VirtualPurchaseState {}
 
 export function Zoom_Workshop_purchase(props: Zoom_Workshop_purchaseProps) {
@@ -153,11 +77,4 @@ export function Zoom_Workshop_purchase(props: Zoom_Workshop_purchaseProps) {
       State={_Zoom_Workshop_purchaseState}
     />
   );
-}
-
-export function openZoom_Workshop_purchase(
-  navigator: Navigator,
-  inputs: Zoom_Workshop_purchaseProps,
-) {
-  return openVirtualPurchase(navigator, Zoom_Workshop_purchase, inputs);
 }

@@ -2,19 +2,9 @@
 
 import React from 'react';
 
-import type { Navigator } from '../../core/Navigator';
+import type { Virtual_subscription_purchaseProps } from '../../navigation/screenInputs';
 import { VIRTUAL_SUBSCRIPTION_PURCHASE } from './checkout/virtualKinds';
-import { openVirtualPurchase, VirtualPurchase, VirtualPurchaseState } from './virtual_purchase';
-
-export interface Virtual_subscription_purchaseProps {
-  package_id: string;
-  cost: string;
-  number_of_days: string;
-  tax: string;
-  name: string;
-  /** The online surcharge percentage as text; the picker may pass "null". */
-  surcharge: string;
-}
+import { VirtualPurchase, VirtualPurchaseState } from './virtual_purchase';
 
 export class _Flexi_Package_purchaseState extends VirtualPurchaseState {}
 
@@ -26,11 +16,4 @@ export function Virtual_subscription_purchase(props: Virtual_subscription_purcha
       State={_Flexi_Package_purchaseState}
     />
   );
-}
-
-export function openVirtual_subscription_purchase(
-  navigator: Navigator,
-  inputs: Virtual_subscription_purchaseProps,
-) {
-  return openVirtualPurchase(navigator, Virtual_subscription_purchase, inputs);
 }

@@ -8,6 +8,11 @@ import {
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import type {
+  Camp_instalment_paymentProps,
+  Camp_purchaseProps,
+  Workshop_purchaseProps,
+} from '../../navigation/screenInputs';
 import { checkoutTestSetUp, webViewSeen } from '../../testing/checkoutStandIns';
 import {
   malformedReplies,
@@ -29,10 +34,10 @@ import {
   CAMP_NOT_LOADED,
   Camp_instalment_payment,
   NO_DUE_INSTALMENT,
-  type Camp_instalment_paymentProps,
 } from './camp_instalment_payment';
-import { Camp_purchase, NO_CAMP_TEXT, type Camp_purchaseProps } from './camp_purchase';
-import { Workshop_purchase, type Workshop_purchaseProps } from './workshop_purchase';
+import { NO_CAMP_TEXT } from './campCheckout';
+import { Camp_purchase } from './camp_purchase';
+import { Workshop_purchase } from './workshop_purchase';
 
 jest.mock('../../side_menu', () => mockStandIn('shellStandIn'));
 jest.mock('../../login_and_registration/loginScreen', () => mockStandIn('loginStandIn'));

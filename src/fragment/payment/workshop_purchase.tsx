@@ -2,33 +2,13 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { useScreenState } from '../../core/ScreenState';
-import type { Navigator } from '../../core/Navigator';
 import { config_api } from '../../config_api';
+import type { Workshop_purchaseProps } from '../../navigation/screenInputs';
 import { formatDMMMyyyy, timeTextJm, ymdTextAs } from '../../utils/dates';
 import { surchargeTextOf, WORKSHOP_FRAME, type PaymentMethod } from './checkout';
 import { CheckoutPage, PaymentTypePicker } from './checkout/parts';
 import { EventCheckoutState } from './eventCheckout';
 import { eventStyles, Fact, FactRow, PriceCard } from './eventParts';
-
-export interface Workshop_purchaseProps {
-  /** The workshop's id as decimal text. */
-  request_id: string;
-  request_title?: string | null;
-  /** The fee, a whole number of rupees. */
-  request_amount: string;
-  /** The GST percent, a whole number. */
-  request_tax: string;
-  request_teacher: string;
-  request_centre: string;
-  request_city?: string;
-  request_start_date: string;
-  request_end_date: string;
-  request_start_time: string;
-  request_end_time: string;
-  /** The online surcharge percent as text; the shared default when none is given. */
-  surcharge?: string | null;
-  request_description?: string;
-}
 
 /** The checkout of one studio workshop. */
 export class _Workshop_purchaseState extends EventCheckoutState<Workshop_purchaseProps> {
@@ -148,15 +128,4 @@ export function Workshop_purchase(props: Workshop_purchaseProps) {
       </FactRow>
     </CheckoutPage>
   );
-}
-
-/** Opens the workshop checkout over `navigator`'s top page. */
-export function openWorkshop_purchase(
-  navigator: Navigator,
-  inputs: Workshop_purchaseProps,
-): Promise<unknown> {
-  return navigator.push({
-    build: () => <Workshop_purchase {...inputs} />,
-    transition: 'fromRight',
-  });
 }

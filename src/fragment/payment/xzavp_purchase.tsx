@@ -1,50 +1,35 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Text, View } from 'react-native';
 
 import { asText } from '../../core/reply';
 import { useScreenState } from '../../core/ScreenState';
-import { SnackbarHost } from '../../core/snackbar';
 import { config_api } from '../../config_api';
-import { Loader_class } from '../../loader_class';
+import type { XZAVP_purchaseProps } from '../../navigation/screenInputs';
 import { formatDMMMMyyyy, formatYMD } from '../../utils/dates';
 import { netUtil } from '../../utils/network_util';
 import { parseMoney } from '../../utils/numbers';
-import { ALUMNI_FRAME, frameMethodOf, type PaymentMethod } from './checkout';
-import { FrameCheckoutState } from './checkout/frameCheckoutState';
+import { ALUMNI_FRAME, type PaymentMethod } from './checkout';
 import type { FrameMoney } from './checkout/frameSteps';
+import { CheckoutFooter, LabelledColumn } from './checkout/parts';
+import { ProgrammeCheckoutState, TERMS_NOT_ACCEPTED } from './programmeCheckout';
 import {
-  BackBar,
-  CheckoutFooter,
-  LabelledColumn,
-  LoadFailedMessage,
-  TermsRow,
-} from './checkout/parts';
-import { ChoicePicker, formStyles, PriceCard } from './programmeParts';
-
-export interface XZAVP_purchaseProps {
-  package_id: string;
-  /** Whole rupees, as text. */
-  amount: string;
-  package_name: string;
-  /** The GST percent, as text. */
-  tax: string;
-  number_of_classes: string;
-  duration: string;
-}
+  ChoicePicker,
+  formStyles,
+  PaymentModeColumn,
+  PriceCard,
+  ProgrammePage,
+  ProgrammeTermsRow,
+} from './programmeParts';
 
 export const CENTRES_FAILED = 'The dance centres could not be loaded.';
 export const NO_CENTRE = 'No dance centre is available at the moment.';
 
 /** The checkout of the one-month alumni package. */
-export class _XZAVP_purchaseState extends FrameCheckoutState<XZAVP_purchaseProps> {
+export class _XZAVP_purchaseState extends ProgrammeCheckoutState<XZAVP_purchaseProps> {
   readonly frame = ALUMNI_FRAME;
-  signedIn = false;
   centreNames: string[] = [];
   centreIds: string[] = [];
   centreIndex = 0;
-  paymentModeIndex: number | null = null;
-  termsAccepted = false;
   private readonly net = netUtil();
 
   get loaded(): boolean {
@@ -97,19 +82,6 @@ export class _XZAVP_purchaseState extends FrameCheckoutState<XZAVP_purchaseProps
     );
   }
 
-  async getToken(): Promise<void> {
-    let token: string | null = null;
-    try {
-      token = await this.services.prefs.getString('token');
-    } catch {
-      token = null;
-    }
-    this.setState(() => {
-      this.token = token;
-      this.signedIn = !!token;
-    });
-  }
-
   /** Today as the order sends it: "yyyy-M-d". */
   getCurrent_date(): string {
     return formatYMD(this.services.clock.now());
@@ -128,21 +100,11 @@ export class _XZAVP_purchaseState extends FrameCheckoutState<XZAVP_purchaseProps
 
   onBuyNow(): Promise<void> {
     return this.buyThroughFrame(
-      () => {
-        if (this.paymentModeIndex === null) {
-          this._showToast('Please select payment type');
-          return null;
-        }
-        if (!this.termsAccepted) {
-          this._showToast('Please Select Terms & Conditions');
-          return null;
-        }
-        if (this.centreIds[this.centreIndex] === undefined) {
-          this._showToast(NO_CENTRE);
-          return null;
-        }
-        return frameMethodOf(this.frame.paymentList[this.paymentModeIndex]);
-      },
+      () =>
+        this.checkedMethod('Please select payment type', [
+          [this.termsAccepted, TERMS_NOT_ACCEPTED],
+          [this.centreIds[this.centreIndex] !== undefined, NO_CENTRE],
+        ]),
       (method) =>
         this.buy_xZAVP(
           this.props.package_id,
@@ -180,86 +142,68 @@ export class _XZAVP_purchaseState extends FrameCheckoutState<XZAVP_purchaseProps
       },
     });
   }
-
-  onRegister(): Promise<void> {
-    return this.orders.register(() => null);
-  }
 }
 
 export function XZAVP_purchase(props: XZAVP_purchaseProps) {
   const state = useScreenState((p) => new _XZAVP_purchaseState(p), props);
-  const insets = useSafeAreaInsets();
   const today = state.services.clock.now();
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="xzavp-purchase">
-      <BackBar title="Payment" onBack={() => state.services.navigator.pop()} />
-      {state.failed ? (
-        <LoadFailedMessage text={CENTRES_FAILED} onTryAgain={() => void state.getCenterlist()} />
-      ) : !state.loaded ? (
-        <Loader_class />
-      ) : (
-        <ScrollView contentContainerStyle={styles.form}>
-          <PriceCard amount={props.amount} struck={null} framed />
-          <Text style={formStyles.heading}>{props.package_name}</Text>
-          <View style={formStyles.columns}>
-            <LabelledColumn large label="Duration">
-              1 Month
-            </LabelledColumn>
-            <LabelledColumn large label="No. of classes">
-              {props.number_of_classes}
-            </LabelledColumn>
-          </View>
-          <View style={formStyles.columns}>
-            <LabelledColumn large label="Start Date">
-              {state._getMonthInchar(today)}
-            </LabelledColumn>
-            <LabelledColumn large label="End Date">
-              {state._getMonthInchar(state.getEndDate())}
-            </LabelledColumn>
-          </View>
-          <View style={formStyles.columns}>
-            <LabelledColumn large label="Centers">
-              <ChoicePicker
-                testID="centre-choice"
-                items={state.centreNames}
-                selectedIndex={state.centreNames.length > 0 ? state.centreIndex : null}
-                hint="Select Center"
-                onChosen={(i) => state.setState(() => (state.centreIndex = i))}
-              />
-            </LabelledColumn>
-            <LabelledColumn large label="Payment Type">
-              <ChoicePicker
-                testID="payment-type"
-                items={state.frame.paymentList}
-                selectedIndex={state.paymentModeIndex}
-                hint="Select package"
-                onChosen={(i) => state.setState(() => (state.paymentModeIndex = i))}
-              />
-            </LabelledColumn>
-          </View>
-          <TermsRow
-            accepted={state.termsAccepted}
-            words={['I accept all ', 'Terms & Conditions']}
-            onToggle={() => state.setState(() => (state.termsAccepted = !state.termsAccepted))}
-            onOpenTerms={() => void state._term_condition_Url()}
+    <ProgrammePage
+      testID="xzavp-purchase"
+      checkout={state}
+      loaded={state.loaded}
+      failure={
+        state.failed ? { text: CENTRES_FAILED, onTryAgain: () => void state.getCenterlist() } : null
+      }
+      footer={
+        state.loaded ? (
+          <CheckoutFooter
+            signedIn={state.signedIn}
+            priceText={null}
+            rounded
+            onBuyNow={() => void state.onBuyNow()}
+            onRegister={() => void state.onRegister()}
           />
-        </ScrollView>
-      )}
-      {state.loaded ? (
-        <CheckoutFooter
-          signedIn={state.signedIn}
-          priceText={null}
-          rounded
-          onBuyNow={() => void state.onBuyNow()}
-          onRegister={() => void state.onRegister()}
+        ) : null
+      }
+    >
+      <PriceCard amount={props.amount} struck={null} framed />
+      <Text style={formStyles.heading}>{props.package_name}</Text>
+      <View style={formStyles.columns}>
+        <LabelledColumn large label="Duration">
+          1 Month
+        </LabelledColumn>
+        <LabelledColumn large label="No. of classes">
+          {props.number_of_classes}
+        </LabelledColumn>
+      </View>
+      <View style={formStyles.columns}>
+        <LabelledColumn large label="Start Date">
+          {state._getMonthInchar(today)}
+        </LabelledColumn>
+        <LabelledColumn large label="End Date">
+          {state._getMonthInchar(state.getEndDate())}
+        </LabelledColumn>
+      </View>
+      <View style={formStyles.columns}>
+        <LabelledColumn large label="Centers">
+          <ChoicePicker
+            testID="centre-choice"
+            items={state.centreNames}
+            selectedIndex={state.centreNames.length > 0 ? state.centreIndex : null}
+            hint="Select Center"
+            onChosen={(i) => state.setState(() => (state.centreIndex = i))}
+          />
+        </LabelledColumn>
+        <PaymentModeColumn
+          checkout={state}
+          large
+          label="Payment Type"
+          testID="payment-type"
+          hint="Select package"
         />
-      ) : null}
-      <SnackbarHost queue={state.snackbar} />
-    </View>
+      </View>
+      <ProgrammeTermsRow checkout={state} words={['I accept all ', 'Terms & Conditions']} />
+    </ProgrammePage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  form: { padding: 16 },
-});

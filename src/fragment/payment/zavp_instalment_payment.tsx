@@ -1,69 +1,26 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Text, View } from 'react-native';
 
 import { Address } from '../../core/address';
-import type { Navigator } from '../../core/Navigator';
 import { replyOf } from '../../core/reply';
 import { useScreenState } from '../../core/ScreenState';
-import { SnackbarHost } from '../../core/snackbar';
 import { config_api } from '../../config_api';
-import { Loader_class } from '../../loader_class';
+import type { ZAVP_Instalment_Screen_PaymentProps } from '../../navigation/screenInputs';
 import { formatDMMMM, formatDMMMMyyyy, parseYmd } from '../../utils/dates';
 import { netUtil } from '../../utils/network_util';
 import { parseMoney } from '../../utils/numbers';
-import {
-  DiscountField,
-  frameMethodOf,
-  PROGRAMME_INSTALMENT_FRAME,
-  type PaymentMethod,
-} from './checkout';
-import { FrameCheckoutState } from './checkout/frameCheckoutState';
+import { DiscountField, PROGRAMME_INSTALMENT_FRAME, type PaymentMethod } from './checkout';
 import type { FrameMoney } from './checkout/frameSteps';
-import {
-  BackBar,
-  CheckoutFooter,
-  DiscountRow,
-  LabelledColumn,
-  LoadFailedMessage,
-  TermsRow,
-} from './checkout/parts';
-import {
-  check_xzavp50,
-  checkProgrammeCode,
-  instalmentTotal,
-  OFFER_CODE,
-  programmeFigures,
-  type ProgrammeFigures,
-} from './programmeCheckout';
-import { ChoicePicker, formStyles, PriceCard } from './programmeParts';
-
-export interface ZAVP_Instalment_Screen_PaymentProps {
-  instalment_amount: string;
-  list_instalment_amount: readonly string[];
-  list_instalment_id: readonly number[];
-  list_instalment_order_status: readonly string[];
-  list_instalment_serial_no: readonly string[];
-  zavp_package_id: string;
-  program_instalment_id: string;
-}
-
-/** Opens the instalment checkout over the current screen. */
-export function openZAVP_Instalment_Screen_Payment(
-  navigator: Navigator,
-  inputs: ZAVP_Instalment_Screen_PaymentProps,
-): Promise<unknown> {
-  return navigator.push({
-    build: () => <ZAVP_Instalment_Screen_Payment {...inputs} />,
-    transition: 'fromRight',
-  });
-}
+import { CheckoutFooter, LabelledColumn } from './checkout/parts';
+import { ProgrammeCodeCheckoutState, TERMS_NOT_ACCEPTED } from './programmeCheckout';
+import { formStyles, PriceCard, ProgrammeOrderRows, ProgrammePage } from './programmeParts';
+import type { InstalmentRow } from './programmeParts';
 
 export const DETAILS_FAILED = 'Your programme details could not be loaded.';
 export const NO_INSTALMENT_MESSAGE = 'This instalment cannot be paid now.';
 
 /** The checkout of the next instalment of the member's programme package. */
-export class _ZAVP_Instalment_Screen_PaymentState extends FrameCheckoutState<ZAVP_Instalment_Screen_PaymentProps> {
+export class _ZAVP_Instalment_Screen_PaymentState extends ProgrammeCodeCheckoutState<ZAVP_Instalment_Screen_PaymentProps> {
   readonly frame = PROGRAMME_INSTALMENT_FRAME;
   programId: string | null = null;
   programName: string | null = null;
@@ -72,14 +29,8 @@ export class _ZAVP_Instalment_Screen_PaymentState extends FrameCheckoutState<ZAV
   packageCost: string | null = null;
   taxRate: number | null = null;
   endDates: string[] = [];
-  paymentModeIndex: number | null = null;
-  termsAccepted = false;
-  offerValid = false;
-  discountRate: number | null = null;
   readonly discount = new DiscountField({ emptyApplyLocks: true });
-  tokenRead = false;
   private readonly net = netUtil();
-
   get loaded(): boolean {
     return this.loadStatus('details') === 'done';
   }
@@ -87,9 +38,8 @@ export class _ZAVP_Instalment_Screen_PaymentState extends FrameCheckoutState<ZAV
     return this.loadStatus('details') === 'failed' || (this.tokenRead && !this.token);
   }
 
-  get figures(): ProgrammeFigures {
-    const base = parseMoney(this.props.instalment_amount) ?? 0;
-    return programmeFigures(base, this.offerValid, this.discountRate);
+  protected figuresBase(): number {
+    return parseMoney(this.props.instalment_amount) ?? 0;
   }
 
   /** What is paid now: the instalment after the half-price offer or an accepted code. */
@@ -113,18 +63,8 @@ export class _ZAVP_Instalment_Screen_PaymentState extends FrameCheckoutState<ZAV
     void this.getToken();
   }
 
-  async getToken(): Promise<void> {
-    let token: string | null = null;
-    try {
-      token = await this.services.prefs.getString('token');
-    } catch {
-      token = null;
-    }
-    this.setState(() => {
-      this.token = token;
-      this.tokenRead = true;
-    });
-    if (token) void this.getZavpDetails();
+  protected signedInWith(): void {
+    void this.getZavpDetails();
   }
 
   getZavpDetails(): Promise<boolean> {
@@ -161,219 +101,98 @@ export class _ZAVP_Instalment_Screen_PaymentState extends FrameCheckoutState<ZAV
     );
   }
 
-  async check_xzavp50_valid_or_not(): Promise<void> {
-    const valid = await check_xzavp50(this.token, this.programId ?? '');
-    if (!valid || !this.mounted) return;
-    this.setState(() => {
-      // The offer takes the place of any code: what is shown is what the order carries.
-      this.offerValid = true;
-      this.discountRate = null;
-      this.discount.reset();
-    });
+  check_xzavp50_valid_or_not(): Promise<void> {
+    return this.grantOffer(this.token, this.programId ?? '');
   }
 
-  onDiscountText(text: string): void {
-    this.setState(() => this.discount.setText(text));
-  }
-
-  async checkDiscountCode(): Promise<void> {
-    const outcome = await checkProgrammeCode(
-      this.discount,
-      this.token,
-      this.props.zavp_package_id,
-      () => this.setState(),
-    );
-    if (!this.mounted) return;
-    if (outcome.kind === 'accepted') {
-      this.setState(() => (this.discountRate = outcome.rate));
-      if (outcome.message) this._showToast(outcome.message);
-    } else if (outcome.kind === 'refused') {
-      for (const text of outcome.texts) {
-        this._showToast(text);
-        this._showToast(text);
-      }
-    }
-  }
-
-  onModeChosen(index: number): void {
-    this.setState(() => (this.paymentModeIndex = index));
+  checkDiscountCode(): Promise<void> {
+    return this.applyCode(() => this.props.zavp_package_id, true);
   }
 
   onBuyNow(): Promise<void> {
     return this.buyThroughFrame(
-      () => {
-        if (this.paymentModeIndex === null) {
-          this._showToast('Please Select Payment Mode');
-          return null;
-        }
-        if (!this.termsAccepted) {
-          this._showToast('Please Select Terms & Conditions');
-          return null;
-        }
-        // An instalment order always names its instalment.
-        if (!this.props.program_instalment_id) {
-          this._showToast(NO_INSTALMENT_MESSAGE);
-          return null;
-        }
-        return frameMethodOf(this.frame.paymentList[this.paymentModeIndex]);
-      },
+      () =>
+        this.checkedMethod('Please Select Payment Mode', [
+          [this.termsAccepted, TERMS_NOT_ACCEPTED],
+          // An instalment order always names its instalment.
+          [!!this.props.program_instalment_id, NO_INSTALMENT_MESSAGE],
+        ]),
       (method) => this.PostNewOrder(method),
     );
   }
 
-  orderCode(): string {
-    if (this.offerValid) return OFFER_CODE;
-    return this.discount.acceptedCode ?? '';
-  }
-
   async PostNewOrder(method: PaymentMethod): Promise<void> {
-    await this.postFrameOrder({
-      url: config_api.new_order_details,
-      method,
-      validationFields: ['order_already_placed'],
-      body: {
-        token: this.token,
-        payment_method: method,
-        payment_type: 'instalment',
-        zavp_package_id: this.props.zavp_package_id,
-        zavp_package_instalment_id: this.props.program_instalment_id,
-        discount_code: this.orderCode(),
-      },
+    await this.postProgrammeOrder(method, {
+      payment_type: 'instalment',
+      zavp_package_id: this.props.zavp_package_id,
+      zavp_package_instalment_id: this.props.program_instalment_id,
     });
   }
 
-  getInstalmentTotalAmount(cost: number): number {
-    return instalmentTotal(cost, this.figures);
-  }
-
   list_of_instalment(amounts: readonly string[]): InstalmentRow[] {
-    const f = this.figures;
+    const deductions = this.deductions();
     return amounts.map((amount, i) => {
       const paid = this.props.list_instalment_order_status[i] === 'Paid';
       const end = parseYmd(this.endDates[i] ?? null);
       const paying =
         i > 0 && String(this.props.list_instalment_id[i]) === this.props.program_instalment_id;
-      const deductions: string[] = [];
-      if (paying && f.half !== null) deductions.push(` - ₹ ${f.half}`);
-      if (paying && f.discountAmount !== null)
-        deductions.push(`  - ₹ ${Math.trunc(f.discountAmount)}`);
       return {
         amount: `${i === 0 ? '  ₹ ' : '+ ₹ '}${amount}`,
         date: end ? formatDMMMM(end) : '',
         status: paid ? ' PAID' : ' PENDING',
         paid,
-        deductions,
+        deductions: paying ? deductions : [],
       };
     });
   }
 }
 
-export interface InstalmentRow {
-  amount: string;
-  date: string;
-  status: string;
-  paid: boolean;
-  deductions: string[];
-}
-
-export function InstalmentRows({ rows }: { rows: InstalmentRow[] }) {
-  return (
-    <>
-      {rows.map((row, i) => (
-        <View key={i} testID={`instalment-${i}`}>
-          <View style={styles.row}>
-            <Text style={formStyles.line}>{row.amount}</Text>
-            <Text style={formStyles.line}>{row.date}</Text>
-            {row.status ? (
-              <Text style={row.paid ? styles.paid : styles.pending}>{row.status}</Text>
-            ) : null}
-          </View>
-          {row.deductions.map((d) => (
-            <Text key={d} style={formStyles.line}>
-              {d}
-            </Text>
-          ))}
-        </View>
-      ))}
-    </>
-  );
-}
-
 export function ZAVP_Instalment_Screen_Payment(props: ZAVP_Instalment_Screen_PaymentProps) {
   const state = useScreenState((p) => new _ZAVP_Instalment_Screen_PaymentState(p), props);
-  const insets = useSafeAreaInsets();
   const f = state.figures;
   const cost = parseMoney(state.packageCost);
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="zavp-instalment-payment">
-      <BackBar title="Payment" onBack={() => state.services.navigator.pop()} />
-      {state.failed ? (
-        <LoadFailedMessage text={DETAILS_FAILED} onTryAgain={() => void state.getToken()} />
-      ) : !state.loaded ? (
-        <Loader_class />
-      ) : (
-        <ScrollView contentContainerStyle={styles.form}>
-          <PriceCard
-            amount={String(state.get_amount_discount())}
-            struck={
-              state.offerValid || state.discountRate !== null
-                ? { price: `₹ ${props.instalment_amount}`, percent: f.percent }
-                : null
-            }
+    <ProgrammePage
+      testID="zavp-instalment-payment"
+      checkout={state}
+      loaded={state.loaded}
+      failure={
+        state.failed ? { text: DETAILS_FAILED, onTryAgain: () => void state.getToken() } : null
+      }
+      footer={
+        // BUY NOW shows while loading too, but never beside a load that failed.
+        !state.failed ? (
+          <CheckoutFooter
+            signedIn
+            priceText=""
+            onBuyNow={() => void state.onBuyNow()}
+            onRegister={() => undefined}
           />
-          <Text style={formStyles.heading}>{state.programName ?? ''}</Text>
-          <View style={formStyles.columns}>
-            <LabelledColumn label="Package">{state.packageName ?? 'No data'}</LabelledColumn>
-            <LabelledColumn label="Start date">{state.startDateText ?? 'No data'}</LabelledColumn>
-          </View>
-          <LabelledColumn label="Payment mode">
-            <ChoicePicker
-              testID="payment-mode"
-              items={state.frame.paymentList}
-              selectedIndex={state.paymentModeIndex}
-              hint="Select mode"
-              onChosen={(i) => state.onModeChosen(i)}
-            />
-          </LabelledColumn>
-          <Text style={formStyles.sectionTitle}>Instalment Detail</Text>
-          <InstalmentRows rows={state.list_of_instalment(props.list_instalment_amount)} />
-          <View style={formStyles.divider} />
-          <Text style={formStyles.line} testID="instalment-total">
-            {cost === null ? '0' : `₹ ${state.getInstalmentTotalAmount(cost)} +GST`}
-          </Text>
-          {state.offerValid ? null : (
-            <DiscountRow
-              field={state.discount}
-              onChangeText={(t) => state.onDiscountText(t)}
-              onApply={() => void state.checkDiscountCode()}
-            />
-          )}
-          <TermsRow
-            accepted={state.termsAccepted}
-            words={['I accept all ', 'terms and conditions']}
-            onToggle={() => state.setState(() => (state.termsAccepted = !state.termsAccepted))}
-            onOpenTerms={() => void state._term_condition_Url()}
-          />
-        </ScrollView>
-      )}
-      {/* BUY NOW shows while loading too, but never beside a load that failed. */}
-      {!state.failed ? (
-        <CheckoutFooter
-          signedIn
-          priceText=""
-          onBuyNow={() => void state.onBuyNow()}
-          onRegister={() => undefined}
-        />
-      ) : null}
-      <SnackbarHost queue={state.snackbar} />
-    </View>
+        ) : null
+      }
+    >
+      <PriceCard
+        amount={String(state.get_amount_discount())}
+        struck={
+          state.offerValid || state.discountRate !== null
+            ? { price: `₹ ${props.instalment_amount}`, percent: f.percent }
+            : null
+        }
+      />
+      <Text style={formStyles.heading}>{state.programName ?? ''}</Text>
+      <View style={formStyles.columns}>
+        <LabelledColumn label="Package">{state.packageName ?? 'No data'}</LabelledColumn>
+        <LabelledColumn label="Start date">{state.startDateText ?? 'No data'}</LabelledColumn>
+      </View>
+      <ProgrammeOrderRows
+        checkout={state}
+        instalments={{
+          title: 'Instalment Detail',
+          rows: state.list_of_instalment(props.list_instalment_amount),
+          total: cost === null ? '0' : `₹ ${state.getInstalmentTotalAmount(cost)} +GST`,
+        }}
+        offerRow={false}
+      />
+    </ProgrammePage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  form: { padding: 16 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 2 },
-  paid: { color: '#4CAF50', fontSize: 15 },
-  pending: { color: '#F44336', fontSize: 15 },
-});

@@ -1,43 +1,25 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Text, View } from 'react-native';
 
 import { replyOf } from '../../core/reply';
 import { useScreenState } from '../../core/ScreenState';
-import { SnackbarHost } from '../../core/snackbar';
 import { config_api } from '../../config_api';
-import { Loader_class } from '../../loader_class';
+import type { ZAVP_Screen_PaymentProps } from '../../navigation/screenInputs';
 import { formatDMMMM, parseYmd } from '../../utils/dates';
 import { netUtil } from '../../utils/network_util';
 import { parseMoney } from '../../utils/numbers';
-import { DiscountField, frameMethodOf, PROGRAMME_FRAME, type PaymentMethod } from './checkout';
-import { FrameCheckoutState } from './checkout/frameCheckoutState';
+import { DiscountField, PROGRAMME_FRAME, type PaymentMethod } from './checkout';
 import type { FrameMoney } from './checkout/frameSteps';
-import { BackBar, CheckoutFooter, DiscountRow, LabelledColumn, TermsRow } from './checkout/parts';
+import { CheckoutFooter, LabelledColumn } from './checkout/parts';
+import { ProgrammeCodeCheckoutState, TERMS_NOT_ACCEPTED } from './programmeCheckout';
 import {
-  check_xzavp50,
-  checkProgrammeCode,
-  instalmentTotal,
-  OFFER_CODE,
-  programmeFigures,
-  type ProgrammeFigures,
-} from './programmeCheckout';
-import { ChoicePicker, formStyles, OfferCodeRow, PriceCard } from './programmeParts';
-import { InstalmentRows, type InstalmentRow } from './zavp_instalment_payment';
-
-export interface ZAVP_Screen_PaymentProps {
-  list_package_amount: readonly number[];
-  list_package_duration: readonly number[];
-  list_package_id: readonly number[];
-  list_package_name: readonly string[];
-  list_package_surcharge: readonly string[];
-  list_program_start_date: readonly string[];
-  list_tax_rate: readonly number[];
-  program_id: string;
-  program_name: string;
-  /** Accepted from openers that pass it; the checkout reads its packages from the lists above. */
-  list_package?: readonly unknown[];
-}
+  ChoicePicker,
+  formStyles,
+  PriceCard,
+  ProgrammeOrderRows,
+  ProgrammePage,
+  type InstalmentRow,
+} from './programmeParts';
 
 export const PAYMENT_TYPE_LIST = ['Full Payment', 'Instalment'] as const;
 export const INSTALMENTS_FAILED = 'The instalments of this package could not be loaded.';
@@ -48,21 +30,16 @@ export function checkDuration(text: string): string {
 }
 
 /** The checkout through which a member enrols in the programme. */
-export class _ZAVP_Screen_PaymentState extends FrameCheckoutState<ZAVP_Screen_PaymentProps> {
+export class _ZAVP_Screen_PaymentState extends ProgrammeCodeCheckoutState<ZAVP_Screen_PaymentProps> {
   readonly frame = PROGRAMME_FRAME;
   packageIndex = 0;
   paymentTypeIndex: number | null = null;
-  paymentModeIndex: number | null = null;
-  termsAccepted = false;
   instalmentAmounts: string[] = [];
   instalmentIds: number[] = [];
   instalmentEndDates: string[] = [];
   instalmentFirsts: boolean[] = [];
-  signedIn = false;
-  offerValid = false;
   /** A payment type was chosen since the offer was granted: the offer's struck line is hidden. */
   offerStruckHidden = false;
-  discountRate: number | null = null;
   readonly discount = new DiscountField();
   private readonly net = netUtil();
 
@@ -85,8 +62,8 @@ export class _ZAVP_Screen_PaymentState extends FrameCheckoutState<ZAVP_Screen_Pa
   get baseAmount(): number | null {
     return this.instalmentMode ? parseMoney(this.instalmentAmounts[0]) : this.packageAmount;
   }
-  get figures(): ProgrammeFigures {
-    return programmeFigures(this.baseAmount ?? 0, this.offerValid, this.discountRate);
+  protected figuresBase(): number {
+    return this.baseAmount ?? 0;
   }
   get chosenPackageId(): string {
     return String(this.props.list_package_id[this.packageIndex] ?? '');
@@ -116,32 +93,13 @@ export class _ZAVP_Screen_PaymentState extends FrameCheckoutState<ZAVP_Screen_Pa
     void this.getInstalments(this.chosenPackageId);
   }
 
-  async getToken(): Promise<void> {
-    let token: string | null = null;
-    try {
-      token = await this.services.prefs.getString('token');
-    } catch {
-      token = null;
-    }
-    this.setState(() => {
-      this.token = token;
-      this.signedIn = !!token;
-    });
-    if (token) void this.check_xzavp50_valid_or_not(token);
+  protected signedInWith(token: string): void {
+    void this.check_xzavp50_valid_or_not(token);
   }
 
-  async check_xzavp50_valid_or_not(token: string): Promise<void> {
-    const valid = await check_xzavp50(token, this.props.program_id);
-    if (!valid || !this.mounted) return;
-    this.setState(() => {
-      // The offer takes the place of any code: what is shown is what the order carries.
-      this.offerValid = true;
-      this.offerStruckHidden = false;
-      this.discountRate = null;
-      this.discount.reset();
-    });
+  check_xzavp50_valid_or_not(token: string): Promise<void> {
+    return this.grantOffer(token, this.props.program_id, () => (this.offerStruckHidden = false));
   }
-
   getInstalments(packageId: string): Promise<boolean> {
     return this.load(
       'instalments',
@@ -204,47 +162,17 @@ export class _ZAVP_Screen_PaymentState extends FrameCheckoutState<ZAVP_Screen_Pa
     });
   }
 
-  onModeChosen(index: number): void {
-    this.setState(() => (this.paymentModeIndex = index));
-  }
-
-  onDiscountText(text: string): void {
-    this.setState(() => this.discount.setText(text));
-  }
-
-  async checkDiscountCode(): Promise<void> {
-    const packageId = this.chosenPackageId;
-    const outcome = await checkProgrammeCode(this.discount, this.token, packageId, () =>
-      this.setState(),
-    );
-    if (!this.mounted || packageId !== this.chosenPackageId) return;
-    if (outcome.kind === 'accepted') {
-      this.setState(() => (this.discountRate = outcome.rate));
-    } else if (outcome.kind === 'refused') {
-      for (const text of outcome.texts) {
-        this._showToast(text);
-        this._showToast(text);
-      }
-    }
+  checkDiscountCode(): Promise<void> {
+    return this.applyCode(() => this.chosenPackageId, false);
   }
 
   onBuyNow(): Promise<void> {
     return this.buyThroughFrame(
-      () => {
-        if (this.paymentModeIndex === null) {
-          this._showToast('Please Select Payment Mode');
-          return null;
-        }
-        if (this.paymentTypeIndex === null) {
-          this._showToast('Please Select Payment Type');
-          return null;
-        }
-        if (!this.termsAccepted) {
-          this._showToast('Please Select Terms & Conditions');
-          return null;
-        }
-        return frameMethodOf(this.frame.paymentList[this.paymentModeIndex]);
-      },
+      () =>
+        this.checkedMethod('Please Select Payment Mode', [
+          [this.paymentTypeIndex !== null, 'Please Select Payment Type'],
+          [this.termsAccepted, TERMS_NOT_ACCEPTED],
+        ]),
       (method) =>
         this.PostNewOrder(
           method,
@@ -265,30 +193,15 @@ export class _ZAVP_Screen_PaymentState extends FrameCheckoutState<ZAVP_Screen_Pa
 
   async PostNewOrder(method: PaymentMethod, type: string, packageId: string): Promise<void> {
     const instalment = type === 'Instalment';
-    await this.postFrameOrder({
-      url: config_api.new_order_details,
-      method,
-      validationFields: ['order_already_placed'],
-      body: {
-        token: this.token,
-        payment_method: method,
-        payment_type: instalment ? 'instalment' : 'full_payment',
-        zavp_package_id: packageId,
-        zavp_package_instalment_id: instalment ? this.firstInstalmentId() : '',
-        discount_code: this.offerValid ? OFFER_CODE : (this.discount.acceptedCode ?? ''),
-      },
+    await this.postProgrammeOrder(method, {
+      payment_type: instalment ? 'instalment' : 'full_payment',
+      zavp_package_id: packageId,
+      zavp_package_instalment_id: instalment ? this.firstInstalmentId() : '',
     });
   }
 
-  getInstalmentTotalAmount(amount: number): number {
-    return instalmentTotal(amount, this.figures);
-  }
-
   list_of_instalment(amounts: readonly string[]): InstalmentRow[] {
-    const f = this.figures;
-    const deductions: string[] = [];
-    if (f.half !== null) deductions.push(` - ₹ ${f.half}`);
-    if (f.discountAmount !== null) deductions.push(`  - ₹ ${Math.trunc(f.discountAmount)}`);
+    const deductions = this.deductions();
     const dateOf = (i: number) => {
       const end = parseYmd(this.instalmentEndDates[i] ?? null);
       return end ? formatDMMMM(end) : '';
@@ -304,111 +217,76 @@ export class _ZAVP_Screen_PaymentState extends FrameCheckoutState<ZAVP_Screen_Pa
       deductions: i === 0 ? deductions : [],
     }));
   }
-
-  onRegister(): Promise<void> {
-    return this.orders.register(() => null);
-  }
 }
 
 export function ZAVP_Screen_Payment(props: ZAVP_Screen_PaymentProps) {
   const state = useScreenState((p) => new _ZAVP_Screen_PaymentState(p), props);
-  const insets = useSafeAreaInsets();
   const f = state.figures;
   const i = state.packageIndex;
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="zavp-payment">
-      <BackBar title="Payment" onBack={() => state.services.navigator.pop()} />
-      {!state.loaded ? (
-        <Loader_class />
-      ) : (
-        <ScrollView contentContainerStyle={styles.form}>
-          <PriceCard
-            amount={String(state.get_amount_after_Discount())}
-            struck={
-              (state.offerValid && !state.offerStruckHidden) || state.discountRate !== null
-                ? { price: String(state.baseAmount ?? ''), percent: f.percent }
-                : null
-            }
+    <ProgrammePage
+      testID="zavp-payment"
+      checkout={state}
+      loaded={state.loaded}
+      footer={
+        state.loaded ? (
+          <CheckoutFooter
+            signedIn={state.signedIn}
+            priceText={String(state.baseAmount ?? '')}
+            blanks="narrow"
+            onBuyNow={() => void state.onBuyNow()}
+            onRegister={() => void state.onRegister()}
           />
-          <Text style={formStyles.heading}>{props.program_name}</Text>
-          <View style={formStyles.columns}>
-            <LabelledColumn label="Package">
-              <ChoicePicker
-                testID="package-choice"
-                items={props.list_package_name}
-                selectedIndex={i}
-                onChosen={(index) => state.onPackageChosen(index)}
-              />
-            </LabelledColumn>
-            <LabelledColumn label="Duration">
-              {checkDuration(String(props.list_package_duration[i] ?? ''))}
-            </LabelledColumn>
-          </View>
-          <View style={formStyles.columns}>
-            <LabelledColumn label="Payment type">
-              <ChoicePicker
-                testID="payment-type"
-                items={PAYMENT_TYPE_LIST}
-                selectedIndex={state.paymentTypeIndex}
-                hint="Select type"
-                onChosen={(index) => state.onTypeChosen(index)}
-              />
-            </LabelledColumn>
-            <LabelledColumn label="Start date">
-              {props.list_program_start_date[i] ?? ''}
-            </LabelledColumn>
-          </View>
-          <LabelledColumn label="Payment mode">
-            <ChoicePicker
-              testID="payment-mode"
-              items={state.frame.paymentList}
-              selectedIndex={state.paymentModeIndex}
-              hint="Select mode"
-              onChosen={(index) => state.onModeChosen(index)}
-            />
-          </LabelledColumn>
-          {state.instalmentMode ? (
-            <>
-              <Text style={formStyles.sectionTitle}>Installment Detail</Text>
-              <InstalmentRows rows={state.list_of_instalment(state.instalmentAmounts)} />
-              <View style={formStyles.divider} />
-              <Text style={formStyles.line} testID="instalment-total">
-                {`  ₹ ${state.getInstalmentTotalAmount(state.packageAmount)} +GST`}
-              </Text>
-            </>
-          ) : null}
-          {state.offerValid ? (
-            <OfferCodeRow code={OFFER_CODE} />
-          ) : (
-            <DiscountRow
-              field={state.discount}
-              onChangeText={(t) => state.onDiscountText(t)}
-              onApply={() => void state.checkDiscountCode()}
-            />
-          )}
-          <TermsRow
-            accepted={state.termsAccepted}
-            words={['I accept all ', 'terms and conditions']}
-            onToggle={() => state.setState(() => (state.termsAccepted = !state.termsAccepted))}
-            onOpenTerms={() => void state._term_condition_Url()}
+        ) : null
+      }
+    >
+      <PriceCard
+        amount={String(state.get_amount_after_Discount())}
+        struck={
+          (state.offerValid && !state.offerStruckHidden) || state.discountRate !== null
+            ? { price: String(state.baseAmount ?? ''), percent: f.percent }
+            : null
+        }
+      />
+      <Text style={formStyles.heading}>{props.program_name}</Text>
+      <View style={formStyles.columns}>
+        <LabelledColumn label="Package">
+          <ChoicePicker
+            testID="package-choice"
+            items={props.list_package_name}
+            selectedIndex={i}
+            onChosen={(index) => state.onPackageChosen(index)}
           />
-        </ScrollView>
-      )}
-      {state.loaded ? (
-        <CheckoutFooter
-          signedIn={state.signedIn}
-          priceText={String(state.baseAmount ?? '')}
-          blanks="narrow"
-          onBuyNow={() => void state.onBuyNow()}
-          onRegister={() => void state.onRegister()}
-        />
-      ) : null}
-      <SnackbarHost queue={state.snackbar} />
-    </View>
+        </LabelledColumn>
+        <LabelledColumn label="Duration">
+          {checkDuration(String(props.list_package_duration[i] ?? ''))}
+        </LabelledColumn>
+      </View>
+      <View style={formStyles.columns}>
+        <LabelledColumn label="Payment type">
+          <ChoicePicker
+            testID="payment-type"
+            items={PAYMENT_TYPE_LIST}
+            selectedIndex={state.paymentTypeIndex}
+            hint="Select type"
+            onChosen={(index) => state.onTypeChosen(index)}
+          />
+        </LabelledColumn>
+        <LabelledColumn label="Start date">{props.list_program_start_date[i] ?? ''}</LabelledColumn>
+      </View>
+      <ProgrammeOrderRows
+        checkout={state}
+        instalments={
+          state.instalmentMode
+            ? {
+                title: 'Installment Detail',
+                rows: state.list_of_instalment(state.instalmentAmounts),
+                total: `  ₹ ${state.getInstalmentTotalAmount(state.packageAmount)} +GST`,
+              }
+            : null
+        }
+        offerRow
+      />
+    </ProgrammePage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  form: { padding: 16 },
-});

@@ -11,10 +11,7 @@ import { replyOf, type Reply } from '../../../core/reply';
 import type { Services } from '../../../core/services';
 import { signOut } from '../../../core/signOut';
 import type { SnackbarQueue } from '../../../core/snackbar';
-import { ShellHome as HomeScreen, SignInScreen as LoginScreen } from '../../../shell/lateScreens';
 import { netUtil } from '../../../utils/network_util';
-import { WebView_payment } from '../../../webView/webView_payment';
-import { Payment_To_reception } from '../payment_to_reception';
 import { PaymentDetailsDialog, PaymentFailedDialog, type PaymentDetailsLook } from './dialogs';
 import { priceBreakdown, type PaymentMethod, type PriceInput } from './priceRule';
 
@@ -117,13 +114,12 @@ export async function placeOrder(host: CheckoutHost, request: OrderRequest): Pro
   if (reply.code === 1) {
     if (request.paymentMethod === 'On Desk') {
       request.onReply?.({ message: reply.message });
-      const reception = { build: () => <Payment_To_reception />, transition: 'fromRight' as const };
       if (request.reception === 'over') {
         // The reception page takes the message's place, over the checkout.
-        void navigator.push(reception);
+        void navigator.open('Payment_To_reception', {});
       } else {
         if (request.receptionMessage !== false) void say(reply.message);
-        void navigator.replace(reception);
+        void navigator.open('Payment_To_reception', {}, { replace: true });
       }
       return { kind: 'reception', message: reply.message };
     }
@@ -181,9 +177,10 @@ export async function _Intent_to_webPage(
   frame?: FrameFailure,
 ): Promise<boolean> {
   const navigator = host.services.navigator;
-  const result = await navigator.push<string>({
-    build: () => <WebView_payment token={token} order_id={orderId} type={type} />,
-    transition: 'fromRight',
+  const result = await navigator.open<'WebView_payment', string>('WebView_payment', {
+    token,
+    order_id: orderId,
+    type,
   });
   if (frame) debugPrint(`payment failed  ${String(result)}`);
   if (result !== '0') return true;
@@ -224,10 +221,11 @@ export async function dialogBox_if_payment_failed(
         onTryAgain={() => navigator.remove(dialog.routeId)}
         onCancel={() => {
           if (!navigator.remove(dialog.routeId) || cancel === 'close dialog') return;
-          void navigator.push({
-            build: () => <HomeScreen selectedDrawerIndex={11} />,
-            transition: 'fromRight',
-          });
+          void navigator.open(
+            'HomeScreen',
+            { selectedDrawerIndex: 11 },
+            { transition: 'fromRight' },
+          );
         }}
       />
     );
@@ -346,9 +344,9 @@ export async function registerToProceed(
       debugPrint('pending order not stored:', error);
     }
   }
-  void services.navigator.replace({
-    build: () => <LoginScreen />,
+  const navigator = services.navigator;
+  void navigator.replace({
+    ...navigator.routeOf('LoginScreen', {}, { transition: 'fromLeft' }),
     name: '/Login_screen',
-    transition: 'fromLeft',
   });
 }
