@@ -4,7 +4,6 @@ import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackAppBar } from '../core/BackAppBar';
-import type { Navigator } from '../core/Navigator';
 import { NoInternetPage } from '../core/NoInternetPage';
 import { asText, replyOf } from '../core/reply';
 import { ScreenState, useScreenState } from '../core/ScreenState';
@@ -113,11 +112,6 @@ export const CARD_FAILED = 'The class card could not be loaded.';
 /** Whether tile i starts a new day (the lists keep the server's order). */
 function startsDay(days: readonly string[], i: number): boolean {
   return i === 0 || days[i] !== days[i - 1];
-}
-
-/** Opens the class card as a page of its own over the current screen. */
-export function openZAVP_class_card(navigator: Navigator): Promise<unknown> {
-  return navigator.push({ build: () => <ZAVP_class_card />, transition: 'default' });
 }
 
 /** The weekly class card of an enrolled programme member. */

@@ -15,15 +15,10 @@ import { BackBar, LoadFailedMessage } from '../payment/checkout/parts';
 import { Class_data_week } from './class_data_week';
 import { New_Class_data_style } from './new_class_data_style';
 import { fixedPackagesOf } from './package_list';
+import type { Classes_screenProps } from '../../navigation/screenInputs';
 
 /** Shown when the location's studios or the package list cannot be loaded. */
 export const SCHEDULE_FAILED = 'Could not load the schedule. Please go back and try again.';
-
-export interface Classes_screenProps {
-  location: string;
-  /** Opened from the programme home; the screen is the same. */
-  from_zavp_home?: boolean;
-}
 
 /** One location's timetable: a studio's week, or all its classes by style. */
 export class _Classes_screenState extends ScreenState<Classes_screenProps> {

@@ -7,11 +7,7 @@ import { config_api } from '../../config_api';
 import { netUtil } from '../../utils/network_util';
 import { Classes_screen } from './classes_screen';
 import { SelectLocationDialog } from './location_dialog';
-
-export interface Get_class_locationProps {
-  /** The shell that shows this page; handed on, not used. */
-  context?: unknown;
-}
+import type { Get_class_locationProps } from '../../navigation/screenInputs';
 
 /** Page "Classes": only the "Select Location" dialog, which opens a location's timetable. */
 export class _Get_class_locationState extends ScreenState<Get_class_locationProps> {

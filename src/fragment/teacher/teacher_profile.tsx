@@ -17,11 +17,7 @@ import { FadeToWhite } from '../../utils/VerticalFade';
 import { netUtil } from '../../utils/network_util';
 import { value_color } from '../../utils/value';
 import { MyDialog } from './my_dialog';
-
-export interface Teacher_profileProps {
-  teacher_id: number;
-  teacher_name: string | null;
-}
+import type { Teacher_profileProps } from '../../navigation/screenInputs';
 
 /**
  * The link and the about text of a teacher's about text "description {link}": the link between
