@@ -9,7 +9,6 @@ import { SnackbarHost } from '../../core/snackbar';
 import { DBHelper } from '../../dataBase_helper/dataBase_helper';
 import { WEEKDAYS } from '../../utils/dates';
 import { value_color } from '../../utils/value';
-import { Package_purchase } from '../payment/package_purchase';
 import type { MyDialogProps } from '../../navigation/screenInputs';
 
 export type BatchLookup =
@@ -101,8 +100,8 @@ export class MyDialogState extends ScreenState<MyDialogProps> {
       list_package_name: p.list_package_name,
       list_package_tax: p.list_package_tax,
     };
-    void this.services.navigator.replace({
-      build: () => <Package_purchase {...inputs} />,
+    void this.services.navigator.open('Package_purchase', inputs, {
+      replace: true,
       transition: 'fromRight',
     });
   }
