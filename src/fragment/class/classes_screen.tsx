@@ -8,7 +8,6 @@ import { asText, replyOf } from '../../core/reply';
 import { ScreenState, useScreenState } from '../../core/ScreenState';
 import { config_api } from '../../config_api';
 import { Loader_class } from '../../loader_class';
-import { ShellHome as HomeScreen } from '../../shell/lateScreens';
 import { netUtil } from '../../utils/network_util';
 import { value_color } from '../../utils/value';
 import { BackBar, LoadFailedMessage } from '../payment/checkout/parts';
@@ -104,10 +103,11 @@ export class _Classes_screenState extends ScreenState<Classes_screenProps> {
   }
 
   goHome(): void {
-    void this.services.navigator.replace({
-      build: () => <HomeScreen selectedDrawerIndex={11} />,
-      transition: 'fromLeft',
-    });
+    void this.services.navigator.open(
+      'HomeScreen',
+      { selectedDrawerIndex: 11 },
+      { replace: true, transition: 'fromLeft' },
+    );
   }
 }
 
