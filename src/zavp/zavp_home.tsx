@@ -13,11 +13,12 @@ import {
 import { Address } from '../core/address';
 import { debugPrint } from '../core/debugPrint';
 import { NoInternetPage } from '../core/NoInternetPage';
-import { asInt, replyOf, saysNone } from '../core/reply';
+import { replyOf, saysNone } from '../core/reply';
 import { MemberScreenState } from '../core/MemberScreenState';
 import { useScreenState } from '../core/ScreenState';
 import { signOut } from '../core/signOut';
 import { config_api } from '../config_api';
+import { readStudioTeachers } from '../fragment/teacher/studioTeachers';
 import { Loader_class } from '../loader_class';
 import { daysBetween, parseYmd } from '../utils/dates';
 import { NetImage } from '../utils/net_image';
@@ -229,16 +230,12 @@ export class _ZAVP_home_screenState extends MemberScreenState {
       'teachers',
       () => replyOf(this.net.get(config_api.teacher_list)),
       (reply) => {
-        if (reply.code !== 1 || !Array.isArray(reply.raw('teachers'))) return false;
-        const kept = reply
-          .objects('teachers')
-          .filter(
-            (t) => asInt(t.raw('id')) !== null && asInt(t.raw('id')) !== config_api.live_video_,
-          );
+        const teachers = readStudioTeachers(reply);
+        if (!teachers) return false;
         this.setState(() => {
-          this.teacher_ids = kept.map((t) => asInt(t.raw('id'))!);
-          this.teacher_names = kept.map((t) => t.textOr('name', ''));
-          this.teacher_pictures = kept.map((t) => t.textOr('profile_pic', ''));
+          this.teacher_ids = teachers.ids;
+          this.teacher_names = teachers.names;
+          this.teacher_pictures = teachers.pictures;
           this.visible_teacherList = true;
         });
       },

@@ -2,7 +2,7 @@ import React from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text } from 'react-native';
 
 import { NoInternetPage } from '../../core/NoInternetPage';
-import { asInt, replyOf } from '../../core/reply';
+import { replyOf } from '../../core/reply';
 import { MemberScreenState } from '../../core/MemberScreenState';
 import { useScreenState } from '../../core/ScreenState';
 import { config_api } from '../../config_api';
@@ -10,6 +10,7 @@ import { Loader_class } from '../../loader_class';
 import { FadeToWhite } from '../../utils/VerticalFade';
 import { PictureTile } from '../../utils/PictureTile';
 import { value_color } from '../../utils/value';
+import { readStudioTeachers } from './studioTeachers';
 
 /** Page "Teachers": the studio's teachers as picture tiles; a tile opens the profile. */
 export class _Teacher_list_screenState extends MemberScreenState {
@@ -34,17 +35,13 @@ export class _Teacher_list_screenState extends MemberScreenState {
       'teachers',
       () => replyOf(this.net.get(config_api.teacher_list)),
       (reply) => {
-        if (reply.code !== 1 || !Array.isArray(reply.raw('teachers'))) return false;
-        const kept = reply
-          .objects('teachers')
-          .filter(
-            (t) => asInt(t.raw('id')) !== null && asInt(t.raw('id')) !== config_api.live_video_,
-          );
+        const teachers = readStudioTeachers(reply);
+        if (!teachers) return false;
         // Read whole, then replaced: a refresh never shows a teacher twice.
         this.setState(() => {
-          this.list_teacher_id = kept.map((t) => asInt(t.raw('id'))!);
-          this.list_teacher_name = kept.map((t) => t.textOr('name', ''));
-          this.list_teacher_picture = kept.map((t) => t.textOr('profile_pic', ''));
+          this.list_teacher_id = teachers.ids;
+          this.list_teacher_name = teachers.names;
+          this.list_teacher_picture = teachers.pictures;
         });
       },
     );

@@ -56,10 +56,7 @@ export class _Ex_ZAVP_packageState extends MemberScreenState {
     return this.offer === null && !this.failed;
   }
   get failed(): boolean {
-    return (
-      this.offer === null &&
-      (this.loadStatus('offer') === 'failed' || this.noToken)
-    );
+    return this.offer === null && (this.loadStatus('offer') === 'failed' || this.noToken);
   }
   get if_xzavp_date_passed(): boolean {
     return this.offer?.if_xzavp_date_passed ?? false;
