@@ -82,6 +82,36 @@ export const openZoom_Workshop_purchase = (
 
 // ---- Openers: The studio: classes, teachers, workshops, camps and the dance programme ----
 
+/**
+ * Opens a workshop's details over the whole app: from the list as a plain new page, from the
+ * reminders page sliding in from the right.
+ */
+export function openWorkshop_details(
+  navigator: Navigator,
+  inputs: ScreenInputs['Workshop_details'],
+  transition: Transition = 'default',
+): Promise<unknown> {
+  return navigator.open('Workshop_details', inputs, { transition });
+}
+
+/** Opens the class card as a page of its own over the current screen. */
+export function openZAVP_class_card(navigator: Navigator): Promise<unknown> {
+  return navigator.open('ZAVP_class_card', {}, { transition: 'default' });
+}
+
+/** A tapped class of either timetable view opens the checkout for its batch. */
+export function openPackagePurchase(
+  navigator: Navigator,
+  row: { batch_id: string; style: string },
+  catalogue: Omit<ScreenInputs['Package_purchase'], 'batch_id' | 'style_name'>,
+): void {
+  void navigator.open(
+    'Package_purchase',
+    { batch_id: row.batch_id, style_name: row.style, ...catalogue },
+    { transition: 'fromRight' },
+  );
+}
+
 // ---- (end: The studio: classes, teachers, workshops, camps and the dance programme) ----
 
 

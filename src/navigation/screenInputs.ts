@@ -74,21 +74,21 @@ export interface ScreenInputs {
   Profile_settings: InputsOf<typeof import('../fragment/profile/profile_setting').Profile_settings>;
 
   // The studio: classes, teachers, workshops, camps and the dance programme
-  Teacher_list_screen: InputsOf<typeof import('../fragment/teacher/teacher_list_screen').Teacher_list_screen>;
-  Get_class_location: InputsOf<typeof import('../fragment/class/get_class_location').Get_class_location>;
-  ZAVP: InputsOf<typeof import('../fragment/zavp/zavp').ZAVP>;
-  Camp_Velmora: InputsOf<typeof import('../fragment/camp_screen/camp_velmora').Camp_Velmora>;
-  Workshop_screen: InputsOf<typeof import('../fragment/workshop/workshop_screen').Workshop_screen>;
-  My_Workshop_screen: InputsOf<typeof import('../fragment/workshop/my_workshop').My_Workshop_screen>;
-  ZAVP_home_screen: InputsOf<typeof import('../zavp/zavp_home').ZAVP_home_screen>;
-  ZAVP_class_card: InputsOf<typeof import('../zavp/zavp_class_card').ZAVP_class_card>;
-  Ex_ZAVP_package: InputsOf<typeof import('../zavp/x_zavp/x_zavp').Ex_ZAVP_package>;
-  Flexi_screen: InputsOf<typeof import('../fragment/flexi_screen/flexi_screen').Flexi_screen>;
-  Fixed_screen: InputsOf<typeof import('../fragment/fixed_screen/fixed_screen').Fixed_screen>;
-  Classes_screen: InputsOf<typeof import('../fragment/class/classes_screen').Classes_screen>;
-  Teacher_profile: InputsOf<typeof import('../fragment/teacher/teacher_profile').Teacher_profile>;
-  MyDialog: InputsOf<typeof import('../fragment/teacher/my_dialog').MyDialog>;
-  Workshop_details: InputsOf<typeof import('../fragment/workshop/workshop_details').Workshop_details>;
+  Teacher_list_screen: NoInputs;
+  Get_class_location: Get_class_locationProps;
+  ZAVP: NoInputs;
+  Camp_Velmora: NoInputs;
+  Workshop_screen: NoInputs;
+  My_Workshop_screen: NoInputs;
+  ZAVP_home_screen: NoInputs;
+  ZAVP_class_card: NoInputs;
+  Ex_ZAVP_package: NoInputs;
+  Flexi_screen: NoInputs;
+  Fixed_screen: NoInputs;
+  Classes_screen: Classes_screenProps;
+  Teacher_profile: Teacher_profileProps;
+  MyDialog: MyDialogProps;
+  Workshop_details: Workshop_detailsProps;
 
   // Staff
   Manager_home_screen: NoInputs;
@@ -336,6 +336,48 @@ export interface Virtual_subscription_purchaseProps {
 
 
 // ---- Inputs: The studio: classes, teachers, workshops, camps and the dance programme ----
+
+export interface Get_class_locationProps {
+  /** The shell that shows this page; handed on, not used. */
+  context?: unknown;
+}
+
+export interface Classes_screenProps {
+  location: string;
+  /** Opened from the programme home; the screen is the same. */
+  from_zavp_home?: boolean;
+}
+
+export interface Teacher_profileProps {
+  teacher_id: number;
+  teacher_name: string | null;
+}
+
+export interface MyDialogProps {
+  list_package_id: string[];
+  list_package_cost: string[];
+  list_package_name: string[];
+  list_package_tax: string[];
+  list_package_classes: string[];
+  list_batch_style: (string | null)[];
+  list_batch_start_time: string[];
+  list_batch_timing: string[];
+  teacher_name: string | null;
+  /** Each batch's days as the server wrote them ("Monday, Thursday"), to tell batches apart. */
+  list_batch_days?: (string | null)[];
+  /** The catalogue's online surcharge, for the checkout. */
+  online_surcharge?: string | null;
+}
+
+export interface Workshop_detailsProps {
+  workshop_id: number;
+  /** "upcoming" from the workshop list; the page looks the same for any route. */
+  route?: string;
+  /** The list's online surcharge percent; absent when opened from the reminders. */
+  surcharge?: string | null;
+  /** Seats left as text; exactly "0" shows the sold-out banner. */
+  seats_left?: string;
+}
 
 // ---- (end: The studio: classes, teachers, workshops, camps and the dance programme) ----
 

@@ -5,7 +5,6 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Navigator } from '../core/Navigator';
-import { Profile_settings } from '../fragment/profile/profile_setting';
 import { value_color } from '../utils/value';
 
 function BlockedBox({ onOk }: { onOk: () => void }) {
@@ -51,7 +50,7 @@ export function if_user_not_selected_any_major_group(navigator: Navigator): Prom
       <MajorGroupBox
         onChoose={() => {
           if (!navigator.remove(dialog.routeId)) return;
-          void navigator.push({ build: () => <Profile_settings />, transition: 'fromRight' });
+          void navigator.open('Profile_settings', {}, { transition: 'fromRight' });
         }}
       />
     ),

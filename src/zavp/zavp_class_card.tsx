@@ -4,15 +4,14 @@ import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackAppBar } from '../core/BackAppBar';
-import type { Navigator } from '../core/Navigator';
 import { NoInternetPage } from '../core/NoInternetPage';
 import { asText, replyOf } from '../core/reply';
-import { ScreenState, useScreenState } from '../core/ScreenState';
+import { MemberScreenState } from '../core/MemberScreenState';
+import { useScreenState } from '../core/ScreenState';
 import { config_api } from '../config_api';
 import { Loader_class } from '../loader_class';
 import { formatJm, MONTHS, parseHms, parseYmd } from '../utils/dates';
 import { launchChecked } from '../utils/launch';
-import { netUtil } from '../utils/network_util';
 import { roundHalfAway } from '../utils/numbers';
 import { value_color } from '../utils/value';
 import { ChoicePicker } from '../fragment/payment/programmeParts';
@@ -115,14 +114,8 @@ function startsDay(days: readonly string[], i: number): boolean {
   return i === 0 || days[i] !== days[i - 1];
 }
 
-/** Opens the class card as a page of its own over the current screen. */
-export function openZAVP_class_card(navigator: Navigator): Promise<unknown> {
-  return navigator.push({ build: () => <ZAVP_class_card />, transition: 'default' });
-}
-
 /** The weekly class card of an enrolled programme member. */
-export class _ZAVP_class_cardState extends ScreenState<object> {
-  token: string | null = null;
+export class _ZAVP_class_cardState extends MemberScreenState {
   package_start_date = '';
   package_end_date = '';
   list_week: string[] = [];
@@ -130,8 +123,6 @@ export class _ZAVP_class_cardState extends ScreenState<object> {
   selected_filter = 0;
   weekly_status: string | null = null;
   class_card_link = '';
-  is_online = false;
-  checked = false;
   is_record_loading = true;
   /** Why the card cannot show (no package, no sign-in, a failed record); null while it can. */
   record_problem: string | null = null;
@@ -141,40 +132,23 @@ export class _ZAVP_class_cardState extends ScreenState<object> {
   studio_classes: StudioClass[] = [];
   zavp_classes: ZavpClass[] = [];
   shown_classes: StudioClass[] = [];
-  private readonly net = netUtil();
 
   get is_week_loaded(): boolean {
     return !this.isLoadingKey('week');
   }
 
-  initState(): void {
-    void this.check_internet();
-  }
-
-  async check_internet(): Promise<void> {
+  /** Every check, "Try Again" too, starts the card from its first week and filter. */
+  check_internet(): Promise<unknown> {
     this.setState(() => {
       this.is_mandatory = false;
       this.selected_week = 0;
       this.selected_filter = 0;
     });
-    const online = await this.net.checkConnection();
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.is_online = online;
-      this.checked = true;
-    });
-    if (online) await this.getToken();
+    return super.check_internet();
   }
 
-  async getToken(): Promise<void> {
-    let token: string | null = null;
-    try {
-      token = await this.services.prefs.getString('token');
-    } catch {
-      token = null;
-    }
-    this.setState(() => (this.token = token));
-    if (token) await this.getZAVPPackageActive_or_not();
+  protected async firstLoads(): Promise<void> {
+    if (this.token) await this.getZAVPPackageActive_or_not();
     else this.setState(() => (this.record_problem = NOT_ENROLLED));
   }
 
@@ -483,7 +457,7 @@ export function ZAVP_class_card() {
   const state = useScreenState(() => new _ZAVP_class_cardState({}), {});
   const insets = useSafeAreaInsets();
   let body: React.ReactElement;
-  if (!state.is_online) {
+  if (!state.online) {
     body = (
       <NoInternetPage onTryAgain={() => void state.check_internet()} animate={state.checked} />
     );

@@ -15,13 +15,18 @@ import {
   type FakeResponse,
   type TestServices,
 } from '../testing/testServices';
-import { openZAVP_Instalment_Screen_Payment } from '../fragment/payment/zavp_instalment_payment';
 import { aboutText, daysLeftText, ZAVP_home_screen } from './zavp_home';
 
 jest.mock('../side_menu', () => ({ HomeScreen: () => null }));
-jest.mock('../fragment/payment/zavp_instalment_payment', () => ({
-  openZAVP_Instalment_Screen_Payment: jest.fn(),
-}));
+// The instalment checkout stands in by name and shows what it was opened with.
+jest.mock('../fragment/payment/zavp_instalment_payment', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    ZAVP_Instalment_Screen_Payment: (p: object) => (
+      <Text testID="instalment-checkout">{JSON.stringify(p)}</Text>
+    ),
+  };
+});
 jest.mock('../fragment/profile/profile_setting', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { Profile_settings: () => <Text testID="profile-settings">Profile_settings</Text> };
@@ -102,11 +107,13 @@ describe('the dashboard reads the member record', () => {
   });
 
   test('"Pay" hands the record\'s numbers on as texts', async () => {
-    await open();
+    const s = await open();
     await screen.findByTestId('instalment-card');
     expect(screen.getByText('1 Day left')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Pay')));
-    expect(openZAVP_Instalment_Screen_Payment).toHaveBeenLastCalledWith(expect.anything(), {
+    const checkout = await screen.findByTestId('instalment-checkout');
+    expect(s.navigator.specOf(s.navigator.stack().at(-1)!.id)?.transition).toBe('fromRight');
+    expect(JSON.parse(String(checkout.props.children))).toEqual({
       instalment_amount: '20000',
       list_instalment_amount: ['20000', '3'],
       list_instalment_id: [2101, 2102],

@@ -13,17 +13,14 @@ import {
 import { Address } from '../core/address';
 import { debugPrint } from '../core/debugPrint';
 import { NoInternetPage } from '../core/NoInternetPage';
-import { asInt, replyOf, saysNone } from '../core/reply';
-import { ScreenState, useScreenState } from '../core/ScreenState';
+import { replyOf, saysNone } from '../core/reply';
+import { MemberScreenState } from '../core/MemberScreenState';
+import { useScreenState } from '../core/ScreenState';
 import { signOut } from '../core/signOut';
 import { config_api } from '../config_api';
-import { Classes_screen } from '../fragment/class/classes_screen';
-import { openZAVP_Instalment_Screen_Payment } from '../fragment/payment/zavp_instalment_payment';
-import { Teacher_profile } from '../fragment/teacher/teacher_profile';
+import { readStudioTeachers } from '../fragment/teacher/studioTeachers';
 import { Loader_class } from '../loader_class';
-import { ShellHome as HomeScreen } from '../shell/lateScreens';
 import { daysBetween, parseYmd } from '../utils/dates';
-import { netUtil } from '../utils/network_util';
 import { NetImage } from '../utils/net_image';
 import { value_color } from '../utils/value';
 import { if_user_blocked, if_user_not_selected_any_major_group } from './dialogs';
@@ -53,12 +50,10 @@ const emptyInstalments = (): InstalmentLists => ({
  * The programme dashboard. Its cards, banner and offer values belong to this load of this
  * dashboard: a new dashboard, and so the next member after a sign-out, starts from none.
  */
-export class _ZAVP_home_screenState extends ScreenState<object> {
-  if_no_internet = false;
-  /** The first connectivity check has answered. */
-  checked = false;
+export class _ZAVP_home_screenState extends MemberScreenState {
+  // The stored sign-in is read beside the dashboard's other first loads, not before them.
+  protected readonly startsWithToken = false;
   loaded = false;
-  token: string | null = null;
   visible_remaining_xzavp_class = false;
   visible_xzavp_nextPayment = false;
   remaining_xzavp_days = '';
@@ -80,29 +75,17 @@ export class _ZAVP_home_screenState extends ScreenState<object> {
   teacher_pictures: string[] = [];
   teacher_names: string[] = [];
   teacher_ids: number[] = [];
-  private readonly net = netUtil();
 
   initState(): void {
     this.setState(() => {
       this.loaded = false;
       this.visible_remaining_xzavp_class = false;
     });
-    void this.check_internet();
+    super.initState();
   }
 
-  async check_internet(): Promise<void> {
-    const online = await this.net.checkConnection();
-    if (!this.mounted) return;
-    if (!online) {
-      this.setState(() => {
-        this.if_no_internet = false;
-        this.checked = true;
-      });
-      return;
-    }
+  protected firstLoads(): void {
     this.setState(() => {
-      this.if_no_internet = true;
-      this.checked = true;
       this.visible_remaining_zavp_class = false;
       this.visible_remaining_zavp_installment = false;
       // The alumni card is cleared only when the screen starts, its banner only by a details
@@ -116,34 +99,21 @@ export class _ZAVP_home_screenState extends ScreenState<object> {
     void this.getTeacherList();
   }
 
-  refreshList(): Promise<void> {
-    return this.pullToRefresh(() => this.check_internet());
-  }
-
   async _loader(): Promise<void> {
     await this.wait(LOADER_MS);
     this.setState(() => (this.loaded = true));
   }
 
-  async getToken(): Promise<void> {
-    let token: string | null = null;
-    try {
-      token = await this.services.prefs.getString('token');
-    } catch (error) {
-      debugPrint('token not read:', error);
-    }
-    if (!this.mounted) return;
-    this.setState(() => (this.token = token));
+  async getToken(): Promise<string | null> {
+    const token = await this.readToken();
     if (token) void this.getxzavp_remainingList();
+    return token;
   }
 
   getxzavp_remainingList(): Promise<boolean> {
     return this.load(
       'alumni',
-      () =>
-        replyOf(
-          this.net.post(config_api.getXzavp_class_remainingList, { body: { token: this.token } }),
-        ),
+      () => this.postWithToken(config_api.getXzavp_class_remainingList),
       (reply) => {
         if (reply.failed) return false;
         if (reply.code === 1) {
@@ -163,7 +133,7 @@ export class _ZAVP_home_screenState extends ScreenState<object> {
   getxZavpDetails(): Promise<boolean> {
     return this.load(
       'alumniDetails',
-      () => replyOf(this.net.post(config_api.x_zavp, { body: { token: this.token } })),
+      () => this.postWithToken(config_api.x_zavp),
       (reply) => {
         if (reply.failed) return false;
         if (reply.code === 0) {
@@ -260,16 +230,12 @@ export class _ZAVP_home_screenState extends ScreenState<object> {
       'teachers',
       () => replyOf(this.net.get(config_api.teacher_list)),
       (reply) => {
-        if (reply.code !== 1 || !Array.isArray(reply.raw('teachers'))) return false;
-        const kept = reply
-          .objects('teachers')
-          .filter(
-            (t) => asInt(t.raw('id')) !== null && asInt(t.raw('id')) !== config_api.live_video_,
-          );
+        const teachers = readStudioTeachers(reply);
+        if (!teachers) return false;
         this.setState(() => {
-          this.teacher_ids = kept.map((t) => asInt(t.raw('id'))!);
-          this.teacher_names = kept.map((t) => t.textOr('name', ''));
-          this.teacher_pictures = kept.map((t) => t.textOr('profile_pic', ''));
+          this.teacher_ids = teachers.ids;
+          this.teacher_names = teachers.names;
+          this.teacher_pictures = teachers.pictures;
           this.visible_teacherList = true;
         });
       },
@@ -298,31 +264,37 @@ export class _ZAVP_home_screenState extends ScreenState<object> {
   }
 
   onPay(): void {
-    openZAVP_Instalment_Screen_Payment(this.services.navigator, {
-      instalment_amount: this.next_instalment_amount,
-      list_instalment_amount: [...this.instalments.amounts],
-      list_instalment_id: [...this.instalments.ids],
-      list_instalment_order_status: [...this.instalments.statuses],
-      list_instalment_serial_no: [...this.instalments.serialNos],
-      zavp_package_id: this.zavp_package_id,
-      program_instalment_id: this.next_instalment_id,
-    });
+    void this.services.navigator.open(
+      'ZAVP_Instalment_Screen_Payment',
+      {
+        instalment_amount: this.next_instalment_amount,
+        list_instalment_amount: [...this.instalments.amounts],
+        list_instalment_id: [...this.instalments.ids],
+        list_instalment_order_status: [...this.instalments.statuses],
+        list_instalment_serial_no: [...this.instalments.serialNos],
+        zavp_package_id: this.zavp_package_id,
+        program_instalment_id: this.next_instalment_id,
+      },
+      { transition: 'fromRight' },
+    );
   }
 
   openPage(index: number): void {
-    void this.services.navigator.push({
-      build: () => <HomeScreen selectedDrawerIndex={index} />,
-      transition: 'fromRight',
-    });
+    void this.services.navigator.open(
+      'HomeScreen',
+      { selectedDrawerIndex: index },
+      { transition: 'fromRight' },
+    );
   }
 
   openTeacher(i: number): void {
     const id = this.teacher_ids[i];
     const name = this.teacher_names[i];
-    void this.services.navigator.push({
-      build: () => <Teacher_profile teacher_id={id} teacher_name={name} />,
-      transition: 'fromRight',
-    });
+    void this.services.navigator.open(
+      'Teacher_profile',
+      { teacher_id: id, teacher_name: name },
+      { transition: 'fromRight' },
+    );
   }
 
   _onTapDialogBox(): Promise<unknown> {
@@ -338,10 +310,11 @@ export class _ZAVP_home_screenState extends ScreenState<object> {
               accessibilityRole="button"
               style={styles.locationButton}
               onPress={() =>
-                void navigator.push({
-                  build: () => <Classes_screen location={name} from_zavp_home />,
-                  transition: 'fromRight',
-                })
+                void navigator.open(
+                  'Classes_screen',
+                  { location: name, from_zavp_home: true },
+                  { transition: 'fromRight' },
+                )
               }
             >
               <Text style={styles.locationName}>{name}</Text>
@@ -474,7 +447,7 @@ export function ZAVP_home_screen() {
   const refresh = (
     <RefreshControl refreshing={state.refreshing} onRefresh={() => void state.refreshList()} />
   );
-  if (!state.if_no_internet) {
+  if (!state.online) {
     return (
       <ScrollView contentContainerStyle={styles.fill} refreshControl={refresh}>
         <NoInternetPage onTryAgain={() => void state.check_internet()} animate={state.checked} />

@@ -10,23 +10,22 @@ import {
   View,
 } from 'react-native';
 
-import { storedToken } from '../../core/storedToken';
 import { NoInternetPage } from '../../core/NoInternetPage';
+import { MemberScreenState } from '../../core/MemberScreenState';
 import { asBool, asList, asText, replyOf } from '../../core/reply';
-import { ScreenState, useScreenState } from '../../core/ScreenState';
+import { useScreenState } from '../../core/ScreenState';
 import { onSignOutReset } from '../../core/signOut';
 import { SnackbarHost } from '../../core/snackbar';
 import { config_api } from '../../config_api';
 import { Loader_class } from '../../loader_class';
 import { formatDMMMyy, timeTextJm, ymdTextAs } from '../../utils/dates';
 import { NetImage } from '../../utils/net_image';
-import { netUtil } from '../../utils/network_util';
 import { PictureTile } from '../../utils/PictureTile';
 import { FadeToWhite } from '../../utils/VerticalFade';
 import { value_color } from '../../utils/value';
 import { imageViewerRoute } from '../gallery/image_viewer';
-import { Camp_purchase, NO_CAMP_TEXT, type Camp_purchaseProps } from '../payment/camp_purchase';
-import { openCamp_instalment_payment } from '../payment/camp_instalment_payment';
+import type { Camp_purchaseProps } from '../payment/camp_purchase';
+import { NO_CAMP_TEXT } from './campTexts';
 
 export const CAMP_LOAD_FAILED = 'The camp could not be loaded. Pull down to try again.';
 
@@ -54,12 +53,11 @@ onSignOutReset(() => {
 });
 
 /** Page 5 of the shell: the studio's one camp, its gallery, and the way to buy it. */
-export class _Camp_VelmoraState extends ScreenState<object> {
-  is_online = false;
-  checked = false;
+export class _Camp_VelmoraState extends MemberScreenState {
+  // The camp is for guests too: the stored sign-in only adds the member's own camp.
+  protected readonly startsWithToken = false;
   is_details_loaded = false;
   is_bought = false;
-  token: string | null = null;
   list_gallery: string[] = [];
   list_type_id: string[] = [];
   list_type_name: string[] = [];
@@ -69,7 +67,6 @@ export class _Camp_VelmoraState extends ScreenState<object> {
   my_camp_type_id = 0;
   my_camp_type_instalment_id = 0;
   list_instalment_status: boolean[] = [];
-  private readonly net = netUtil();
 
   get camp(): CampRecord | null {
     return camp;
@@ -85,33 +82,26 @@ export class _Camp_VelmoraState extends ScreenState<object> {
     campInstalment = false;
     _progressBarActive = true;
     this.setState(() => (this.is_details_loaded = false));
-    void this.check_internet();
+    super.initState();
   }
 
-  async check_internet(): Promise<void> {
-    const online = await this.net.checkConnection();
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.is_online = online;
-      this.checked = true;
-    });
-    if (!online) return;
+  /** The member's own camp is read beside the gallery and the camp, not before them. */
+  protected async firstLoads(): Promise<void> {
     void this.getToken();
     await this.getCAMP_gallery();
   }
 
-  async getToken(): Promise<void> {
-    const token = await storedToken(this.services);
-    if (!this.mounted) return;
-    this.token = token;
+  async getToken(): Promise<string | null> {
+    const token = await this.readToken();
     if (token) await this.myCampDetails();
+    return token;
   }
 
   /** The member's own camp: bought in full (1) or on instalments (2). */
   myCampDetails(): Promise<boolean> {
     return this.load(
       'myCamp',
-      () => replyOf(this.net.post(config_api.my_camp_details, { body: { token: this.token } })),
+      () => this.postWithToken(config_api.my_camp_details),
       (reply) => {
         if (reply.failed) return false;
         if (reply.code === 1) {
@@ -207,10 +197,6 @@ export class _Camp_VelmoraState extends ScreenState<object> {
     );
   }
 
-  refreshList(): Promise<void> {
-    return this.pullToRefresh(() => this.check_internet());
-  }
-
   purchaseInputs(): Camp_purchaseProps | null {
     if (!camp) return null;
     return {
@@ -232,22 +218,23 @@ export class _Camp_VelmoraState extends ScreenState<object> {
   onBuy(): void {
     const inputs = this.purchaseInputs();
     if (!inputs) return;
-    void this.services.navigator.push({
-      build: () => <Camp_purchase {...inputs} />,
-      transition: 'fromLeft',
-    });
+    void this.services.navigator.open('Camp_purchase', inputs, { transition: 'fromLeft' });
   }
 
   onPayInstalment(): void {
     const inputs = this.purchaseInputs();
     if (!inputs) return;
-    void openCamp_instalment_payment(this.services.navigator, {
-      ...inputs,
-      instalment_camp_id: this.my_camp_id,
-      instalment_type_id: this.my_camp_type_id,
-      instalment_camp_type_instalment_id: this.my_camp_type_instalment_id,
-      list_camp_instalment_status: [...this.list_instalment_status],
-    });
+    void this.services.navigator.open(
+      'Camp_instalment_payment',
+      {
+        ...inputs,
+        instalment_camp_id: this.my_camp_id,
+        instalment_type_id: this.my_camp_type_id,
+        instalment_camp_type_instalment_id: this.my_camp_type_instalment_id,
+        list_camp_instalment_status: [...this.list_instalment_status],
+      },
+      { transition: 'fromLeft' },
+    );
   }
 
   openPicture(index: number): void {
@@ -328,7 +315,7 @@ export function Camp_Velmora() {
   );
   let body: React.ReactElement;
   const record = state.camp;
-  if (!state.is_online) {
+  if (!state.online) {
     body = (
       <NoInternetPage animate={state.checked} onTryAgain={() => void state.check_internet()} />
     );

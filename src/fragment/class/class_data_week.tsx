@@ -7,7 +7,7 @@ import { DBHelper } from '../../dataBase_helper/dataBase_helper';
 import { Loader_class } from '../../loader_class';
 import { WEEKDAYS } from '../../utils/dates';
 import type { class_modul_week } from './class_model';
-import { openPackagePurchase } from './open_package_purchase';
+import { openPackagePurchase } from '../../navigation/openers';
 import { ClassRow, ComingSoon, SectionHeader } from './class_row';
 
 export interface Class_data_weekProps {

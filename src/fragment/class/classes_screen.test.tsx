@@ -115,6 +115,10 @@ describe('location choice and timetable', () => {
 
     await fireEvent.press(screen.getByTestId('class-129'));
     expect(await screen.findByTestId('package-purchase')).toBeTruthy();
+    // The tapped class's batch and style name the checkout, sliding in from the right.
+    const checkout = s.navigator.specOf(s.navigator.stack().at(-1)!.id)!;
+    expect(checkout.transition).toBe('fromRight');
+    expect(checkout.build().props).toMatchObject({ batch_id: '129', style_name: 'Hip Hop' });
   });
 
   test('a location without studios says so instead of loading for ever', async () => {

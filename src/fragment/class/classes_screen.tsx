@@ -8,22 +8,16 @@ import { asText, replyOf } from '../../core/reply';
 import { ScreenState, useScreenState } from '../../core/ScreenState';
 import { config_api } from '../../config_api';
 import { Loader_class } from '../../loader_class';
-import { ShellHome as HomeScreen } from '../../shell/lateScreens';
 import { netUtil } from '../../utils/network_util';
 import { value_color } from '../../utils/value';
 import { BackBar, LoadFailedMessage } from '../payment/checkout/parts';
 import { Class_data_week } from './class_data_week';
 import { New_Class_data_style } from './new_class_data_style';
 import { fixedPackagesOf } from './package_list';
+import type { Classes_screenProps } from '../../navigation/screenInputs';
 
 /** Shown when the location's studios or the package list cannot be loaded. */
 export const SCHEDULE_FAILED = 'Could not load the schedule. Please go back and try again.';
-
-export interface Classes_screenProps {
-  location: string;
-  /** Opened from the programme home; the screen is the same. */
-  from_zavp_home?: boolean;
-}
 
 /** One location's timetable: a studio's week, or all its classes by style. */
 export class _Classes_screenState extends ScreenState<Classes_screenProps> {
@@ -109,10 +103,11 @@ export class _Classes_screenState extends ScreenState<Classes_screenProps> {
   }
 
   goHome(): void {
-    void this.services.navigator.replace({
-      build: () => <HomeScreen selectedDrawerIndex={11} />,
-      transition: 'fromLeft',
-    });
+    void this.services.navigator.open(
+      'HomeScreen',
+      { selectedDrawerIndex: 11 },
+      { replace: true, transition: 'fromLeft' },
+    );
   }
 }
 

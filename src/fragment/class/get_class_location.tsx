@@ -5,13 +5,8 @@ import { asText, replyOf } from '../../core/reply';
 import { ScreenState, useScreenState } from '../../core/ScreenState';
 import { config_api } from '../../config_api';
 import { netUtil } from '../../utils/network_util';
-import { Classes_screen } from './classes_screen';
-import { SelectLocationDialog } from './location_dialog';
-
-export interface Get_class_locationProps {
-  /** The shell that shows this page; handed on, not used. */
-  context?: unknown;
-}
+import { openLocationTimetable, SelectLocationDialog } from './location_dialog';
+import type { Get_class_locationProps } from '../../navigation/screenInputs';
 
 /** Page "Classes": only the "Select Location" dialog, which opens a location's timetable. */
 export class _Get_class_locationState extends ScreenState<Get_class_locationProps> {
@@ -43,13 +38,7 @@ export class _Get_class_locationState extends ScreenState<Get_class_locationProp
     void navigator.showDialog(() => (
       <SelectLocationDialog
         names={names}
-        onPick={(name) =>
-          // The dialog stays open under the timetable, for when the member comes back.
-          void navigator.push({
-            build: () => <Classes_screen location={name} from_zavp_home={false} />,
-            transition: 'fromRight',
-          })
-        }
+        onPick={(name) => openLocationTimetable(navigator, name)}
       />
     ));
   }

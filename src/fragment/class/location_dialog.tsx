@@ -4,7 +4,17 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { Navigator } from '../../core/Navigator';
 import { value_color } from '../../utils/value';
+
+/** A picked location's timetable, opened over the dialog: it stays, for when the member comes back. */
+export function openLocationTimetable(navigator: Navigator, location: string): void {
+  void navigator.open(
+    'Classes_screen',
+    { location, from_zavp_home: false },
+    { transition: 'fromRight' },
+  );
+}
 
 export function SelectLocationDialog({
   names,

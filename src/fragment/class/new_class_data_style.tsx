@@ -6,7 +6,7 @@ import { Loader_class } from '../../loader_class';
 import { Screen_size } from '../../text_according_screen';
 import { value_color } from '../../utils/value';
 import type { class_modul_week } from './class_model';
-import { openPackagePurchase } from './open_package_purchase';
+import { openPackagePurchase } from '../../navigation/openers';
 import { ClassRow, ComingSoon, SectionHeader } from './class_row';
 import { styleViewData } from './timetable_reads';
 

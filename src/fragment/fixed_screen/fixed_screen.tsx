@@ -9,8 +9,7 @@ import { config_api } from '../../config_api';
 import { Loader_class } from '../../loader_class';
 import { netUtil } from '../../utils/network_util';
 import { value_color } from '../../utils/value';
-import { Classes_screen } from '../class/classes_screen';
-import { LocationChoiceDialog } from '../class/location_dialog';
+import { openLocationTimetable, LocationChoiceDialog } from '../class/location_dialog';
 import { fixedPackagesOf } from '../class/package_list';
 import { LoadFailedMessage } from '../payment/checkout/parts';
 import { useBelowShellBar } from '../../shell/shellBar';
@@ -89,13 +88,7 @@ export class _Fixed_screen_screenState extends ScreenState<object> {
     void navigator.showDialog(() => (
       <LocationChoiceDialog
         names={names}
-        onPick={(name) =>
-          // The dialog stays open under the timetable, for when the member comes back.
-          void navigator.push({
-            build: () => <Classes_screen location={name} from_zavp_home={false} />,
-            transition: 'fromRight',
-          })
-        }
+        onPick={(name) => openLocationTimetable(navigator, name)}
       />
     ));
   }

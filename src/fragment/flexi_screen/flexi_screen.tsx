@@ -9,7 +9,6 @@ import { netUtil } from '../../utils/network_util';
 import { PictureTile } from '../../utils/PictureTile';
 import { value_color } from '../../utils/value';
 import { flexiPackagesOf } from '../class/package_list';
-import { Flexi_Package_purchase } from '../payment/flexi_package_purchase';
 import { useBelowShellBar } from '../../shell/shellBar';
 
 export interface FlexiPackage {
@@ -99,8 +98,7 @@ export class _Flexi_screen_screenState extends ScreenState<object> {
       package_name: this.names[i],
       online_surcharge: this.online_surcharge,
     };
-    void this.services.navigator.push({
-      build: () => <Flexi_Package_purchase {...inputs} />,
+    void this.services.navigator.open('Flexi_Package_purchase', inputs, {
       transition: 'fromRight',
     });
   }

@@ -9,23 +9,7 @@ import { SnackbarHost } from '../../core/snackbar';
 import { DBHelper } from '../../dataBase_helper/dataBase_helper';
 import { WEEKDAYS } from '../../utils/dates';
 import { value_color } from '../../utils/value';
-import { Package_purchase } from '../payment/package_purchase';
-
-export interface MyDialogProps {
-  list_package_id: string[];
-  list_package_cost: string[];
-  list_package_name: string[];
-  list_package_tax: string[];
-  list_package_classes: string[];
-  list_batch_style: (string | null)[];
-  list_batch_start_time: string[];
-  list_batch_timing: string[];
-  teacher_name: string | null;
-  /** Each batch's days as the server wrote them ("Monday, Thursday"), to tell batches apart. */
-  list_batch_days?: (string | null)[];
-  /** The catalogue's online surcharge, for the checkout. */
-  online_surcharge?: string | null;
-}
+import type { MyDialogProps } from '../../navigation/screenInputs';
 
 export type BatchLookup =
   { kind: 'found'; batchId: string } | { kind: 'none' } | { kind: 'several'; batchIds: string[] };
@@ -116,8 +100,8 @@ export class MyDialogState extends ScreenState<MyDialogProps> {
       list_package_name: p.list_package_name,
       list_package_tax: p.list_package_tax,
     };
-    void this.services.navigator.replace({
-      build: () => <Package_purchase {...inputs} />,
+    void this.services.navigator.open('Package_purchase', inputs, {
+      replace: true,
       transition: 'fromRight',
     });
   }

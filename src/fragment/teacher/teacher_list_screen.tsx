@@ -2,25 +2,22 @@ import React from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text } from 'react-native';
 
 import { NoInternetPage } from '../../core/NoInternetPage';
-import { asInt, replyOf } from '../../core/reply';
-import { ScreenState, useScreenState } from '../../core/ScreenState';
+import { replyOf } from '../../core/reply';
+import { MemberScreenState } from '../../core/MemberScreenState';
+import { useScreenState } from '../../core/ScreenState';
 import { config_api } from '../../config_api';
 import { Loader_class } from '../../loader_class';
-import { netUtil } from '../../utils/network_util';
 import { FadeToWhite } from '../../utils/VerticalFade';
 import { PictureTile } from '../../utils/PictureTile';
 import { value_color } from '../../utils/value';
-import { Teacher_profile } from './teacher_profile';
+import { readStudioTeachers } from './studioTeachers';
 
 /** Page "Teachers": the studio's teachers as picture tiles; a tile opens the profile. */
-export class _Teacher_list_screenState extends ScreenState<object> {
+export class _Teacher_list_screenState extends MemberScreenState {
+  protected readonly startsWithToken = false;
   list_teacher_picture: string[] = [];
   list_teacher_id: number[] = [];
   list_teacher_name: string[] = [];
-  online = false;
-  /** The connectivity check has answered at least once. */
-  checked = false;
-  private readonly net = netUtil();
 
   get loading(): boolean {
     return this.awaitingLoad('teachers');
@@ -29,18 +26,8 @@ export class _Teacher_list_screenState extends ScreenState<object> {
     return this.loadStatus('teachers') === 'failed';
   }
 
-  initState(): void {
-    void this.check_internet();
-  }
-
-  async check_internet(): Promise<void> {
-    const online = await this.net.checkConnection();
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.online = online;
-      this.checked = true;
-    });
-    if (online) await this.getTeacher_List();
+  protected firstLoads(): Promise<boolean> {
+    return this.getTeacher_List();
   }
 
   getTeacher_List(): Promise<boolean> {
@@ -48,33 +35,26 @@ export class _Teacher_list_screenState extends ScreenState<object> {
       'teachers',
       () => replyOf(this.net.get(config_api.teacher_list)),
       (reply) => {
-        if (reply.code !== 1 || !Array.isArray(reply.raw('teachers'))) return false;
-        const kept = reply
-          .objects('teachers')
-          .filter(
-            (t) => asInt(t.raw('id')) !== null && asInt(t.raw('id')) !== config_api.live_video_,
-          );
+        const teachers = readStudioTeachers(reply);
+        if (!teachers) return false;
         // Read whole, then replaced: a refresh never shows a teacher twice.
         this.setState(() => {
-          this.list_teacher_id = kept.map((t) => asInt(t.raw('id'))!);
-          this.list_teacher_name = kept.map((t) => t.textOr('name', ''));
-          this.list_teacher_picture = kept.map((t) => t.textOr('profile_pic', ''));
+          this.list_teacher_id = teachers.ids;
+          this.list_teacher_name = teachers.names;
+          this.list_teacher_picture = teachers.pictures;
         });
       },
     );
   }
 
-  refreshList(): Promise<void> {
-    return this.pullToRefresh(() => this.check_internet());
-  }
-
   openProfile(i: number): void {
     const id = this.list_teacher_id[i];
     const name = this.list_teacher_name[i];
-    void this.services.navigator.push({
-      build: () => <Teacher_profile teacher_id={id} teacher_name={name} />,
-      transition: 'fromRight',
-    });
+    void this.services.navigator.open(
+      'Teacher_profile',
+      { teacher_id: id, teacher_name: name },
+      { transition: 'fromRight' },
+    );
   }
 }
 

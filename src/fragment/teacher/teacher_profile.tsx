@@ -7,21 +7,16 @@ import { BackAppBar } from '../../core/BackAppBar';
 import { debugPrint } from '../../core/debugPrint';
 import { NoInternetPage } from '../../core/NoInternetPage';
 import { asText, replyOf } from '../../core/reply';
-import { ScreenState, useScreenState } from '../../core/ScreenState';
+import { MemberScreenState } from '../../core/MemberScreenState';
+import { useScreenState } from '../../core/ScreenState';
 import { config_api } from '../../config_api';
 import { Loader_class } from '../../loader_class';
 import { settings } from '../../settings';
 import { timeTextJm } from '../../utils/dates';
 import { launchChecked } from '../../utils/launch';
 import { FadeToWhite } from '../../utils/VerticalFade';
-import { netUtil } from '../../utils/network_util';
 import { value_color } from '../../utils/value';
-import { MyDialog } from './my_dialog';
-
-export interface Teacher_profileProps {
-  teacher_id: number;
-  teacher_name: string | null;
-}
+import type { Teacher_profileProps } from '../../navigation/screenInputs';
 
 /**
  * The link and the about text of a teacher's about text "description {link}": the link between
@@ -50,7 +45,8 @@ function distinct(values: (string | null)[]): (string | null)[] {
 }
 
 /** One studio teacher: picture, styles, about text, batches and "BOOK YOUR CLASS". */
-export class _Teacher_profileState extends ScreenState<Teacher_profileProps> {
+export class _Teacher_profileState extends MemberScreenState<Teacher_profileProps> {
+  protected readonly startsWithToken = false;
   list_package_id: string[] = [];
   list_package_cost: string[] = [];
   list_package_name: string[] = [];
@@ -70,9 +66,7 @@ export class _Teacher_profileState extends ScreenState<Teacher_profileProps> {
   instagram_url: string | null = null;
   about: string | null = null;
   picture: string | null = null;
-  online = false;
   has_batches = false;
-  private readonly net = netUtil();
 
   get loading(): boolean {
     return this.awaitingLoad('teacher');
@@ -81,15 +75,7 @@ export class _Teacher_profileState extends ScreenState<Teacher_profileProps> {
     return this.loadStatus('teacher') === 'failed';
   }
 
-  initState(): void {
-    void this.check_internet();
-  }
-
-  async check_internet(): Promise<void> {
-    const online = await this.net.checkConnection();
-    if (!this.mounted) return;
-    this.setState(() => (this.online = online));
-    if (!online) return;
+  protected firstLoads(): void {
     void this.getPackageDetails();
     void this.getTeacher_Details(this.props.teacher_id);
   }
@@ -179,7 +165,7 @@ export class _Teacher_profileState extends ScreenState<Teacher_profileProps> {
       list_batch_days: this.list_batch_days,
       online_surcharge: this.online_surcharge,
     };
-    void this.services.navigator.showDialog(() => <MyDialog {...inputs} />);
+    void this.services.navigator.open('MyDialog', inputs);
   }
 }
 

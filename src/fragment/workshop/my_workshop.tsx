@@ -1,15 +1,13 @@
 import React from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { storedToken } from '../../core/storedToken';
 import { debugPrint } from '../../core/debugPrint';
-import { asText, replyOf } from '../../core/reply';
-import { ScreenState, useScreenState } from '../../core/ScreenState';
-import { signOut } from '../../core/signOut';
+import { MemberScreenState } from '../../core/MemberScreenState';
+import { asText } from '../../core/reply';
+import { useScreenState } from '../../core/ScreenState';
 import { config_api } from '../../config_api';
 import { Loader_class } from '../../loader_class';
 import { formatDMMMyy, ymdTextAs } from '../../utils/dates';
-import { netUtil } from '../../utils/network_util';
 
 export const NOT_BOUGHT_TEXT = 'You have to Buy \n Workshop first !!!';
 
@@ -19,10 +17,7 @@ function getDate(date: string): string {
 }
 
 /** Page 15 of the shell: the workshops the member has bought. */
-export class _My_Workshop_screenState extends ScreenState<object> {
-  token: string | null = null;
-  /** The token has been read and found missing: nothing will be asked. */
-  private signedOut = false;
+export class _My_Workshop_screenState extends MemberScreenState {
   answered = false;
   has_workshops = false;
   titles: string[] = [];
@@ -32,37 +27,30 @@ export class _My_Workshop_screenState extends ScreenState<object> {
   payment_modes: string[] = [];
   purchase_dates: string[] = [];
   cities: string[] = [];
-  private readonly net = netUtil();
 
   /** The purchases' load has ended, on any outcome (or will never start without a token). */
   get loaded(): boolean {
-    return this.signedOut || !this.awaitingLoad('purchases');
+    return this.noToken || !this.awaitingLoad('purchases');
   }
 
+  /** No connectivity check here: the page starts from the stored sign-in. */
   initState(): void {
     this.answered = false;
     this.has_workshops = false;
     void this.getToken();
   }
 
-  async getToken(): Promise<void> {
-    const token = await storedToken(this.services);
-    if (!this.mounted) return;
-    this.token = token;
-    if (token) await this.getPackagesHistory();
-    else this.setState(() => (this.signedOut = true));
+  protected async firstLoads(): Promise<void> {
+    if (this.token) await this.getPackagesHistory();
   }
 
   getPackagesHistory(): Promise<boolean> {
     return this.load(
       'purchases',
-      () => replyOf(this.net.post(config_api.purchasedWorkshops, { body: { token: this.token } })),
-      async (reply) => {
+      () => this.postWithToken(config_api.purchasedWorkshops),
+      (reply) => {
         if (reply.failed) return false;
-        if (reply.code === 2 || reply.code === 3) {
-          await signOut(this.services);
-          return;
-        }
+        if (this.endsSignIn(reply)) return;
         if (reply.code === 8) {
           debugPrint(reply.message);
           this.setState(() => {

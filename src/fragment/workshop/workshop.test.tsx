@@ -93,6 +93,8 @@ describe('the workshop list', () => {
     expect(screen.queryByTestId('workshop-2')).toBeNull();
     await act(async () => fireEvent.press(screen.getByTestId('workshop-0')));
     await screen.findByTestId('workshop-details');
+    // A plain new page over the list.
+    expect(s.navigator.specOf(s.navigator.stack().at(-1)!.id)?.transition).toBe('default');
     // Seats left "0": the sold-out banner.
     await waitFor(() => expect(sent(s, '/api/workshop/7002')).toHaveLength(1));
     expect(await screen.findByTestId('workshop-banner')).toBeTruthy();

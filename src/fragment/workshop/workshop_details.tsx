@@ -12,30 +12,17 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { storedToken } from '../../core/storedToken';
 import { Address } from '../../core/address';
-import type { Navigator, Transition } from '../../core/Navigator';
 import { NoInternetPage } from '../../core/NoInternetPage';
 import { replyOf } from '../../core/reply';
-import { ScreenState, useScreenState } from '../../core/ScreenState';
-import { signOut } from '../../core/signOut';
+import { MemberScreenState } from '../../core/MemberScreenState';
+import { useScreenState } from '../../core/ScreenState';
 import { SnackbarHost } from '../../core/snackbar';
 import { config_api } from '../../config_api';
 import { formatDMMMyy, parseHms, timeTextJm, ymdTextAs } from '../../utils/dates';
 import { NetImage } from '../../utils/net_image';
-import { netUtil } from '../../utils/network_util';
 import { value_color } from '../../utils/value';
-import { openWorkshop_purchase } from '../payment/workshop_purchase';
-
-export interface Workshop_detailsProps {
-  workshop_id: number;
-  /** "upcoming" from the workshop list; the page looks the same for any route. */
-  route?: string;
-  /** The list's online surcharge percent; absent when opened from the reminders. */
-  surcharge?: string | null;
-  /** Seats left as text; exactly "0" shows the sold-out banner. */
-  seats_left?: string;
-}
+import type { Workshop_detailsProps } from '../../navigation/screenInputs';
 
 export const DETAILS_NOT_LOADED = 'The workshop could not be loaded. Pull down to try again.';
 export const DETAILS_LOADING = 'Please wait while the workshop loads.';
@@ -56,36 +43,15 @@ interface WorkshopFacts {
 }
 
 /** One studio workshop, with BUY NOW into its checkout. */
-export class _Workshop_detailsState extends ScreenState<Workshop_detailsProps> {
-  is_online = false;
-  checked = false;
-  token: string | null = null;
+export class _Workshop_detailsState extends MemberScreenState<Workshop_detailsProps> {
   facts: WorkshopFacts | null = null;
-  private readonly net = netUtil();
 
   get detailsLoaded(): boolean {
     return this.facts !== null;
   }
 
-  initState(): void {
-    void this.check_internet();
-  }
-
-  async check_internet(): Promise<void> {
-    const online = await this.net.checkConnection();
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.is_online = online;
-      this.checked = true;
-    });
-    if (online) await this.getToken();
-  }
-
-  async getToken(): Promise<void> {
-    const token = await storedToken(this.services);
-    if (!this.mounted) return;
-    this.setState(() => (this.token = token));
-    if (token) void this.getWorkshopReminder();
+  protected async firstLoads(): Promise<void> {
+    if (this.token) void this.getWorkshopReminder();
     await this.getPreviousWorkshopDetails();
   }
 
@@ -93,10 +59,10 @@ export class _Workshop_detailsState extends ScreenState<Workshop_detailsProps> {
   getWorkshopReminder(): Promise<boolean> {
     return this.load(
       'reminders',
-      () => replyOf(this.net.post(config_api.my_reminder, { body: { token: this.token } })),
-      async (reply) => {
+      () => this.postWithToken(config_api.my_reminder),
+      (reply) => {
         if (reply.failed) return false;
-        if (reply.code === 2 || reply.code === 3) await signOut(this.services);
+        this.endsSignIn(reply);
       },
     );
   }
@@ -136,10 +102,6 @@ export class _Workshop_detailsState extends ScreenState<Workshop_detailsProps> {
     );
   }
 
-  refreshList(): Promise<void> {
-    return this.pullToRefresh(() => this.check_internet());
-  }
-
   /** "5 Mar' 21". */
   getDate(date: string | null): string | null {
     return date === null ? null : ymdTextAs(date, formatDMMMyy);
@@ -170,20 +132,24 @@ export class _Workshop_detailsState extends ScreenState<Workshop_detailsProps> {
       );
       return;
     }
-    void openWorkshop_purchase(this.services.navigator, {
-      request_id: String(this.props.workshop_id),
-      request_title: f.title,
-      request_amount: f.fee ?? '',
-      request_tax: f.tax ?? '',
-      request_teacher: f.teacher ?? '',
-      request_centre: f.studio ?? '',
-      request_city: f.city ?? '',
-      request_start_date: f.start_date ?? '',
-      request_end_date: f.end_date ?? '',
-      request_start_time: f.start_time ?? '',
-      request_end_time: f.end_time ?? '',
-      surcharge: this.props.surcharge,
-    });
+    void this.services.navigator.open(
+      'Workshop_purchase',
+      {
+        request_id: String(this.props.workshop_id),
+        request_title: f.title,
+        request_amount: f.fee ?? '',
+        request_tax: f.tax ?? '',
+        request_teacher: f.teacher ?? '',
+        request_centre: f.studio ?? '',
+        request_city: f.city ?? '',
+        request_start_date: f.start_date ?? '',
+        request_end_date: f.end_date ?? '',
+        request_start_time: f.start_time ?? '',
+        request_end_time: f.end_time ?? '',
+        surcharge: this.props.surcharge,
+      },
+      { transition: 'fromRight' },
+    );
   }
 }
 
@@ -200,10 +166,10 @@ export function Workshop_details(props: Workshop_detailsProps) {
       onPress={() => state.services.navigator.pop()}
       style={[styles.back, { top: insets.top }]}
     >
-      <MaterialIcons name="arrow-back" size={24} color={state.is_online ? '#FFFFFF' : '#000000'} />
+      <MaterialIcons name="arrow-back" size={24} color={state.online ? '#FFFFFF' : '#000000'} />
     </Pressable>
   );
-  if (!state.is_online) {
+  if (!state.online) {
     return (
       <View style={styles.page}>
         <NoInternetPage animate={state.checked} onTryAgain={() => void state.check_internet()} />
@@ -268,18 +234,6 @@ function Column({ label, value }: { label: string; value: string }) {
       <Text style={styles.value}>{value}</Text>
     </View>
   );
-}
-
-/**
- * Opens a workshop's details over the whole app: from the list as a plain new page, from the
- * reminders page sliding in from the right.
- */
-export function openWorkshop_details(
-  navigator: Navigator,
-  inputs: Workshop_detailsProps,
-  transition: Transition = 'default',
-): Promise<unknown> {
-  return navigator.push({ build: () => <Workshop_details {...inputs} />, transition });
 }
 
 const styles = StyleSheet.create({

@@ -11,21 +11,19 @@ import {
 
 import { NoInternetPage } from '../../core/NoInternetPage';
 import { asInt, asText, replyOf, saysNone } from '../../core/reply';
-import { ScreenState, useScreenState } from '../../core/ScreenState';
+import { MemberScreenState } from '../../core/MemberScreenState';
+import { useScreenState } from '../../core/ScreenState';
 import { config_api } from '../../config_api';
 import { Loader_class } from '../../loader_class';
 import { NetImage } from '../../utils/net_image';
-import { netUtil } from '../../utils/network_util';
-import { openWorkshop_details } from './workshop_details';
+import { openWorkshop_details } from '../../navigation/openers';
 import { useBelowShellBar } from '../../shell/shellBar';
 
 export const NO_WORKSHOP_TEXT = 'We are planning another \n amazing workshop for you. Stay tuned.';
 
 /** Page 6 of the shell: the studio's upcoming workshops as banners; a banner opens its details. */
-export class _Workshop_screenState extends ScreenState<object> {
-  is_online = false;
-  /** The connectivity check has answered at least once. */
-  checked = false;
+export class _Workshop_screenState extends MemberScreenState {
+  protected readonly startsWithToken = false;
   list_banner: string[] = [];
   list_title: string[] = [];
   list_start_time: string[] = [];
@@ -33,7 +31,6 @@ export class _Workshop_screenState extends ScreenState<object> {
   list_workshop_id: number[] = [];
   list_seats_left: string[] = [];
   online_surcharge: string | null = null;
-  private readonly net = netUtil();
 
   get is_loading(): boolean {
     return this.awaitingLoad('workshops');
@@ -43,18 +40,8 @@ export class _Workshop_screenState extends ScreenState<object> {
     return this.list_workshop_id.length > 0;
   }
 
-  initState(): void {
-    void this.check_internet();
-  }
-
-  async check_internet(): Promise<void> {
-    const online = await this.net.checkConnection();
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.is_online = online;
-      this.checked = true;
-    });
-    if (online) await this.getUpcoming();
+  protected firstLoads(): Promise<boolean> {
+    return this.getUpcoming();
   }
 
   /**
@@ -89,10 +76,6 @@ export class _Workshop_screenState extends ScreenState<object> {
     );
   }
 
-  refreshList(): Promise<void> {
-    return this.pullToRefresh(() => this.check_internet());
-  }
-
   openDetails(i: number): void {
     const id = this.list_workshop_id[i];
     if (id === undefined) return;
@@ -112,7 +95,7 @@ export function Workshop_screen() {
   const refresh = (
     <RefreshControl refreshing={state.refreshing} onRefresh={() => void state.refreshList()} />
   );
-  if (!state.is_online) {
+  if (!state.online) {
     return (
       <NoInternetPage animate={state.checked} onTryAgain={() => void state.check_internet()} />
     );

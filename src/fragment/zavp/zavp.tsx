@@ -2,12 +2,12 @@ import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { asText, replyOf } from '../../core/reply';
-import { ScreenState, useScreenState } from '../../core/ScreenState';
+import { MemberScreenState } from '../../core/MemberScreenState';
+import { useScreenState } from '../../core/ScreenState';
 import { config_api } from '../../config_api';
 import { Loader_class } from '../../loader_class';
 import { settings } from '../../settings';
 import { parseYmd, formatDMMMyy } from '../../utils/dates';
-import { netUtil } from '../../utils/network_util';
 import { NetImage } from '../../utils/net_image';
 import { PictureTile } from '../../utils/PictureTile';
 import { FadeToWhite, VerticalFade } from '../../utils/VerticalFade';
@@ -15,7 +15,6 @@ import { value_color } from '../../utils/value';
 import { if_user_blocked } from '../../zavp/dialogs';
 import { memberRecordAddress, readEnrolment } from '../../zavp/memberRecord';
 import { imageViewerRoute } from '../gallery/image_viewer';
-import { ZAVP_Screen_Payment } from '../payment/zavp_payment';
 
 export const NO_PROGRAMME_TEXT = 'We are planning another \n amazing ZAVP for you. \nStay tuned.';
 export const PROGRAMME_FAILED = 'The programme could not be loaded. Please try again later.';
@@ -27,12 +26,11 @@ export function _getMonthInchar(date: string): string {
 }
 
 /** The programme page: the programme, its centres and price, "Buy" and its gallery. */
-export class _ZAVPState extends ScreenState<object> {
+export class _ZAVPState extends MemberScreenState {
   _progressBarActive = true;
   if_zavp_have_data = false;
   /** True until a record naming a programme package arrives: "Buy" shows while it is. */
   zavp_already_buy = true;
-  token: string | null = null;
   zavp_program_id = '';
   program_name = '';
   program_cost = '';
@@ -48,23 +46,21 @@ export class _ZAVPState extends ScreenState<object> {
   list_package_start_date: string[] = [];
   list_tax_rate: number[] = [];
   private blockedShown = false;
-  private readonly net = netUtil();
 
+  /** No connectivity check here: the member's record and the gallery are asked for at once. */
   initState(): void {
     this.setState(() => (this._progressBarActive = true));
     void this.getUserDetails();
     void this.getZAVP_gallery();
   }
 
+  /** The stored sign-in, then the member's record (a guest's too). */
   async getUserDetails(): Promise<void> {
-    let token: string | null = null;
-    try {
-      token = await this.services.prefs.getString('token');
-    } catch {
-      token = null;
-    }
-    this.setState(() => (this.token = token));
-    await this.getZAVPPackageActive_or_not();
+    await this.getToken();
+  }
+
+  protected firstLoads(): Promise<boolean> {
+    return this.getZAVPPackageActive_or_not();
   }
 
   getZAVPPackageActive_or_not(): Promise<boolean> {
@@ -193,10 +189,7 @@ export class _ZAVPState extends ScreenState<object> {
       program_id: this.zavp_program_id,
       program_name: this.program_name,
     };
-    void this.services.navigator.push({
-      build: () => <ZAVP_Screen_Payment {...inputs} />,
-      transition: 'fromRight',
-    });
+    void this.services.navigator.open('ZAVP_Screen_Payment', inputs, { transition: 'fromRight' });
   }
 
   openImage(index: number): void {

@@ -9,15 +9,13 @@ import {
   View,
 } from 'react-native';
 
-import { replyOf } from '../../core/reply';
-import { ScreenState, useScreenState } from '../../core/ScreenState';
+import { MemberScreenState } from '../../core/MemberScreenState';
+import { useScreenState } from '../../core/ScreenState';
 import { onSignOutReset } from '../../core/signOut';
 import { config_api } from '../../config_api';
-import { XZAVP_purchase } from '../../fragment/payment/xzavp_purchase';
 import { Loader_class } from '../../loader_class';
 import { settings } from '../../settings';
 import { parseYmd } from '../../utils/dates';
-import { netUtil } from '../../utils/network_util';
 import { NetImage } from '../../utils/net_image';
 import { FadeToWhite } from '../../utils/VerticalFade';
 import { value_color } from '../../utils/value';
@@ -51,47 +49,32 @@ export function offerOpen(startDate: Date, now: Date): boolean {
 export const OFFER_FAILED = 'The alumni offer could not be loaded.';
 
 /** The one-month alumni package and the way to buy it. */
-export class _Ex_ZAVP_packageState extends ScreenState<object> {
-  token: string | null = null;
+export class _Ex_ZAVP_packageState extends MemberScreenState {
   offer: AlumniOffer | null = lastOffer;
-  tokenRead = false;
-  private readonly net = netUtil();
 
   get _progressBarActive(): boolean {
     return this.offer === null && !this.failed;
   }
   get failed(): boolean {
-    return (
-      this.offer === null &&
-      (this.loadStatus('offer') === 'failed' || (this.tokenRead && !this.token))
-    );
+    return this.offer === null && (this.loadStatus('offer') === 'failed' || this.noToken);
   }
   get if_xzavp_date_passed(): boolean {
     return this.offer?.if_xzavp_date_passed ?? false;
   }
 
+  /** No connectivity check here: the offer is asked for with the stored sign-in at once. */
   initState(): void {
     void this.getToken();
   }
 
-  async getToken(): Promise<void> {
-    let token: string | null = null;
-    try {
-      token = await this.services.prefs.getString('token');
-    } catch {
-      token = null;
-    }
-    this.setState(() => {
-      this.token = token;
-      this.tokenRead = true;
-    });
-    if (token) void this.getxZavpDetails();
+  protected firstLoads(): void {
+    if (this.token) void this.getxZavpDetails();
   }
 
   getxZavpDetails(): Promise<boolean> {
     return this.load(
       'offer',
-      () => replyOf(this.net.post(config_api.x_zavp, { body: { token: this.token } })),
+      () => this.postWithToken(config_api.x_zavp),
       (reply) => {
         if (reply.code !== 1) return false;
         const d = reply.child('data').child('packageDetails');
@@ -119,19 +102,18 @@ export class _Ex_ZAVP_packageState extends ScreenState<object> {
   onBuy(): void {
     const o = this.offer;
     if (!o || !o.if_xzavp_date_passed) return;
-    void this.services.navigator.push({
-      build: () => (
-        <XZAVP_purchase
-          package_id={o.package_id}
-          amount={o.package_amount ?? ''}
-          package_name={o.package_name ?? ''}
-          tax={o.tax ?? ''}
-          number_of_classes={o.number_of_classes ?? ''}
-          duration="1"
-        />
-      ),
-      transition: 'fromLeft',
-    });
+    void this.services.navigator.open(
+      'XZAVP_purchase',
+      {
+        package_id: o.package_id,
+        amount: o.package_amount ?? '',
+        package_name: o.package_name ?? '',
+        tax: o.tax ?? '',
+        number_of_classes: o.number_of_classes ?? '',
+        duration: '1',
+      },
+      { transition: 'fromLeft' },
+    );
   }
 }
 
