@@ -35,6 +35,8 @@ const HEIGHT = 500;
 const FPS = 60;
 const TIMED_FRAMES = 600;
 const LEAK_FRAMES = 10_000;
+const JS_WARM_FRAMES = 5_000;
+const JS_TIMED_FRAMES = 6_000;
 
 interface CanvasKitHeap {
   _malloc(size: number): number;
@@ -169,7 +171,15 @@ async function bench(ck: CanvasKitHeap, file: string, animation: string, color: 
   const frameRecorder = new FrameRecorder();
   const jsOurs: number[] = [];
   const jsFloor: number[] = [];
-  for (let done = 0; done < TIMED_FRAMES * 4; done += cycle) {
+  // Both sides warm first: the engine compiles a hot path in stages over its first thousands
+  // of frames, and a frame of some 20 µs is timed long before that has settled otherwise.
+  for (let i = 0; i < JS_WARM_FRAMES; i++) {
+    step();
+    frameRecorder.record(ro, WIDTH, HEIGHT).dispose();
+    replayBare(ck, ckRecorder.beginRecording(ckBounds), bare[i % cycle]);
+    ckRecorder.finishRecordingAsPicture().delete();
+  }
+  for (let done = 0; done < JS_TIMED_FRAMES; done += cycle) {
     for (let i = 0; i < cycle; i++) {
       const t0 = process.hrtime.bigint();
       step();

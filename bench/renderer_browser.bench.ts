@@ -58,7 +58,15 @@ async function main() {
   const server = http.createServer((req, res) => {
     const file = files[req.url ?? ''];
     if (!file) return void res.writeHead(404).end();
-    res.writeHead(200, { 'content-type': file[0] }).end(file[1]);
+    // Cross-origin isolated, the page's clock ticks in microseconds rather than in tenths of
+    // a millisecond, which alone would round a pass of the animation by a tenth.
+    res
+      .writeHead(200, {
+        'content-type': file[0],
+        'cross-origin-opener-policy': 'same-origin',
+        'cross-origin-embedder-policy': 'require-corp',
+      })
+      .end(file[1]);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const address = server.address();

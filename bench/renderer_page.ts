@@ -132,16 +132,20 @@ async function run(
     rasterFloor: [] as number[],
     lottie: [] as number[],
   };
-  // The page's clock is coarse (a tenth of a millisecond), so each sample is a whole pass of
-  // the animation's frames, divided by their number.
+  // Each sample is a whole pass of the animation's frames, divided by their number: the page's
+  // clock is fine (the page is cross-origin isolated), but not fine enough for one frame.
   const pass = (into: number[], work: (i: number) => void) => {
     const t0 = performance.now();
     for (let i = 0; i < cycle; i++) work(i);
     into.push((performance.now() - t0) / cycle);
   };
-  for (let i = 0; i < 300; i++) {
+  // Both sides warm first: the engine compiles a hot path in stages over its first thousands
+  // of frames.
+  for (let i = 0; i < 5000; i++) {
     step();
     recorder.record(ro, WIDTH, HEIGHT).dispose();
+    replayBare(ck, ckRecorder.beginRecording(ckBounds), bare[i % cycle]);
+    ckRecorder.finishRecordingAsPicture().delete();
   }
   for (let i = 0; alongside && i < 3; i++) alongside();
   // Whole passes alternate, so both sides meet the same state of the page.
@@ -188,6 +192,8 @@ async function run(
 }
 
 async function main() {
+  // Else its clock is coarse: a tenth of a millisecond.
+  if (!globalThis.crossOriginIsolated) throw new Error('the page is not cross-origin isolated');
   const ck = await CanvasKitInit({ locateFile: () => '/canvaskit.wasm' });
   (globalThis as { CanvasKit?: unknown }).CanvasKit = ck;
   setSkiaApi(JsiSkApi(ck));

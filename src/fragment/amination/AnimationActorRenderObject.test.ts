@@ -1,8 +1,6 @@
 /** @jest-environment @shopify/react-native-skia/jestEnv.js */
 import * as path from 'path';
 
-import type { SkCanvas } from '@shopify/react-native-skia';
-
 import {
   AnimationActorRenderObject,
   type AlignmentXY,
@@ -13,7 +11,7 @@ import type { ActorNode } from './runtime/component';
 import { diskAssetBundle } from './testing/disk_asset_bundle';
 import { doc, fill, rect, shape } from './testing/docs';
 import { FakeFrames, memoryBundle, settle } from './testing/fake_frames';
-import { drawToPixels, installSkia } from './testing/skia_testing';
+import { drawToPixels, installSkia, throughWrapper } from './testing/skia_testing';
 
 beforeAll(installSkia);
 
@@ -328,19 +326,6 @@ describe('the shipped animations', () => {
     expect(g).toBeGreaterThan(r + 60);
     expect(g).toBeGreaterThan(b + 60);
   });
-
-  /** The canvas with CanvasKit hidden: every call goes through Skia's own wrapper. */
-  const throughWrapper = (canvas: SkCanvas) =>
-    new Proxy(canvas, {
-      get: (target, name) =>
-        name === 'ref' || name === 'CanvasKit'
-          ? undefined
-          : (target as unknown as Record<string | symbol, unknown>)[name] instanceof Function
-            ? ((target as unknown as Record<string | symbol, Function>)[name] as Function).bind(
-                target,
-              )
-            : (target as unknown as Record<string | symbol, unknown>)[name],
-    }) as SkCanvas;
 
   test.each([
     ['assets/Wifianimation.anim', 'loading', 0xff9e9e9e],

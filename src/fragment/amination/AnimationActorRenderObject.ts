@@ -59,6 +59,8 @@ export class AnimationActorRenderObject {
   private _color: number | null = null;
   private _attached = false;
   private disposed = false;
+  /** Asked for once per frame while playing: one function, not a new one each frame. */
+  private readonly frameCallback = (timeStampMicros: number) => this.beginFrame(timeStampMicros);
 
   constructor(
     private readonly scheduler: FrameScheduler,
@@ -193,7 +195,7 @@ export class AnimationActorRenderObject {
   updatePlayState() {
     if (this._isPlaying && this._attached) {
       if (this.frameCallbackId === null) {
-        this.frameCallbackId = this.scheduler.scheduleFrameCallback((t) => this.beginFrame(t));
+        this.frameCallbackId = this.scheduler.scheduleFrameCallback(this.frameCallback);
       }
     } else {
       if (this.frameCallbackId !== null)
@@ -231,7 +233,8 @@ export class AnimationActorRenderObject {
       if (lastMix === 1.0) lastFullyMixed = i;
       if (layer.time > animation.duration) (completed ??= []).push(layer);
     }
-    if (lastFullyMixed !== -1) layers.splice(0, lastFullyMixed);
+    // Layers below the last fully mixed one are hidden by it (none below the first).
+    if (lastFullyMixed > 0) layers.splice(0, lastFullyMixed);
     if (this._animationName === null && layers.length === 1 && lastMix === 1.0) layers.splice(0, 1);
     if (completed) {
       for (const layer of completed) {

@@ -90,11 +90,20 @@ export class DirectCanvas {
   }
 }
 
+/** The fields of a Skia wrapper object, as its constructor sets them. */
+interface WrapperFields {
+  CanvasKit: CanvasKitApi;
+  ref: unknown;
+  __typename__: string;
+}
+
 /** A recorder that records straight onto CanvasKit where Skia runs on it (the web, tests). */
 export class DirectRecording {
   private readonly canvas: DirectCanvas;
   private readonly native: NativeRecorder;
-  private readonly pictureClass: WrapperClass<SkPicture, unknown>;
+  /** What Skia's picture wrapper is made of: its methods and its type name. */
+  private readonly pictureMethods: object;
+  private readonly pictureType: string;
 
   private constructor(recorder: Wrapper<NativeRecorder>, bounds: SkRect) {
     this.native = recorder.ref;
@@ -105,7 +114,8 @@ export class DirectRecording {
     const picture = (
       recorder as unknown as { finishRecordingAsPicture(): SkPicture }
     ).finishRecordingAsPicture();
-    this.pictureClass = picture.constructor as WrapperClass<SkPicture, unknown>;
+    this.pictureMethods = Object.getPrototypeOf(picture) as object;
+    this.pictureType = (picture as unknown as WrapperFields).__typename__;
     picture.dispose();
     this.canvas = new DirectCanvas(
       recorder.CanvasKit,
@@ -121,10 +131,16 @@ export class DirectRecording {
   }
 
   /** Records one frame drawn by `draw` and gives it as a Skia picture the caller owns. */
-  record(bounds: SkRect, draw: (canvas: SkCanvas) => void): SkPicture {
+  record<T>(bounds: SkRect, draw: (canvas: SkCanvas, context: T) => void, context: T): SkPicture {
     this.canvas.begin(this.native.beginRecording(refOf(bounds) as Float32Array));
-    draw(this.canvas as unknown as SkCanvas);
+    draw(this.canvas as unknown as SkCanvas, context);
     this.canvas.ref = null;
-    return new this.pictureClass(this.canvas.CanvasKit, this.native.finishRecordingAsPicture());
+    // The wrapper, with its fields set as its constructor would set them: the constructor
+    // defines each field by a slow property definition, once per frame.
+    const picture = Object.create(this.pictureMethods) as WrapperFields;
+    picture.CanvasKit = this.canvas.CanvasKit;
+    picture.ref = this.native.finishRecordingAsPicture();
+    picture.__typename__ = this.pictureType;
+    return picture as unknown as SkPicture;
   }
 }

@@ -1,10 +1,13 @@
-import type { SkPicture, SkPictureRecorder, SkRect } from '@shopify/react-native-skia';
+import type { SkCanvas, SkPicture, SkPictureRecorder, SkRect } from '@shopify/react-native-skia';
 
 import type { AnimationActorRenderObject } from './AnimationActorRenderObject';
 import { DirectRecording } from './direct_canvas';
 import { skia } from './skia_api';
 
 const ORIGIN = { x: 0, y: 0 };
+
+const paintAtOrigin = (canvas: SkCanvas, renderObject: AnimationActorRenderObject) =>
+  renderObject.paint(canvas, ORIGIN);
 
 /**
  * Records a render object's frames into pictures, as the view hands them to Skia. One recorder
@@ -29,8 +32,7 @@ export class FrameRecorder {
     }
     const bounds = this.bounds;
     if (this.direct === undefined) this.direct = DirectRecording.over(recorder, bounds);
-    if (this.direct)
-      return this.direct.record(bounds, (canvas) => renderObject.paint(canvas, ORIGIN));
+    if (this.direct) return this.direct.record(bounds, paintAtOrigin, renderObject);
     renderObject.paint(recorder.beginRecording(bounds), ORIGIN);
     return recorder.finishRecordingAsPicture();
   }

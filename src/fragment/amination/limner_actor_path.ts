@@ -1,5 +1,6 @@
 import type { SkPath } from '@shopify/react-native-skia';
 
+import { DirtyFlags } from './runtime/component';
 import { vec2, type Mat2D, type Vec2 } from './runtime/math';
 import {
   ActorEllipse,
@@ -110,6 +111,11 @@ export function drawPoints(path: SkPath, points: readonly PathPoint[], closed: b
 
 type Ctor<T> = abstract new (...args: any[]) => T;
 
+/** A shape that keeps its paths joined in its own space too. */
+interface GeometryListener {
+  childGeometryChanged(): void;
+}
+
 /** Caches a path node's points as a drawing-library path, rebuilt only when stale. */
 export function LimnerPathPointsPath<TBase extends Ctor<ActorBasePath>>(Base: TBase) {
   abstract class PointsPath extends Base implements LimnerPath {
@@ -125,6 +131,17 @@ export function LimnerPathPointsPath<TBase extends Ctor<ActorBasePath>>(Base: TB
 
     override invalidatePath() {
       this.isPathValid = false;
+      this.geometryChanged();
+    }
+
+    override update(dirt: number) {
+      super.update(dirt);
+      // A path moved within its shape changes the shape's geometry, not only where it lies.
+      if (dirt & DirtyFlags.TransformDirty) this.geometryChanged();
+    }
+
+    private geometryChanged() {
+      (this.shape as Partial<GeometryListener> | null)?.childGeometryChanged?.();
     }
 
     _makePath(): SkPath {

@@ -7,7 +7,12 @@ import type { LimnerActorShape } from './limner_actor_shape';
 import { vec2 } from './runtime/math';
 import { CubicPathPoint, PointType, StraightPathPoint, type PathPoint } from './runtime/path';
 import { doc, fill, path, pt, rect, shape, stroke } from './testing/docs';
-import { drawToPixels, installSkia, preparedArtboard } from './testing/skia_testing';
+import {
+  drawToPixels,
+  installSkia,
+  preparedArtboard,
+  throughWrapper,
+} from './testing/skia_testing';
 
 beforeAll(installSkia);
 
@@ -217,6 +222,95 @@ describe('shapes', () => {
     expect(top.blendMode).toBe(3);
     artboard.advance(0);
     expect(draw(artboard).at(50, 50)).toEqual([255, 128, 128, 255]);
+  });
+
+  describe('a shape that moves, turns or grows', () => {
+    const stops = [
+      [...RED, 0],
+      [0, 1, 0, 0.5, 0.4],
+      [0, 0, 1, 1, 1],
+    ];
+    const paints: [string, Record<string, unknown>][] = [
+      ['a solid fill', fill(0, RED)],
+      ['a linear gradient', { type: 104, parent: 0, start: [-12, -4], end: [15, 9], stops }],
+      ['a radial gradient', { type: 106, parent: 0, start: [3, -2], end: [18, 6], stops }],
+    ];
+    // Whether a gradient is drawn under the move: only where it turns and scales alike.
+    const moves: [string, Record<string, number>, boolean][] = [
+      ['grown and turned', { scaleX: 1.3, scaleY: 1.3, rotation: 0.6 }, true],
+      ['mirrored', { scaleX: -1.2, scaleY: 1.2, rotation: -0.3 }, false],
+      ['stretched', { scaleX: 1.6, scaleY: 0.7, rotation: 0.2 }, false],
+    ];
+    const cases = paints.flatMap(([paintName, paint]) =>
+      moves.map(([moveName, move, similar]) => [
+        `${paintName}, ${moveName}`,
+        paint,
+        move,
+        similar || paint.type === 102,
+      ]),
+    ) as [string, Record<string, unknown>, Record<string, number>, boolean][];
+
+    test.each(cases)(
+      '%s: drawn under its transform as its rebuilt path draws',
+      async (_name, paint, move, underTransform) => {
+        const { artboard } = await preparedArtboard(
+          doc([
+            shape({ name: 's', x: 50, y: 50 }),
+            rect(0, 6, -3, 40, 24, { cornerRadius: 5 }),
+            path(0, [pt(-30, 10), pt(-10, 30), pt(-25, 32)], true, { x: 2, rotation: 0.4 }),
+            paint,
+          ]),
+        );
+        draw(artboard);
+        const s = artboard.drawables[0] as LimnerActorShape;
+        Object.assign(s, { x: 47, y: 52, ...move });
+        artboard.advance(0);
+        let concats = 0;
+        const moved = drawToPixels(100, 100, (canvas) => {
+          const native = (canvas as unknown as { ref: { concat(m: number[]): void } }).ref;
+          const concat = native.concat.bind(native);
+          native.concat = (m) => {
+            concats++;
+            concat(m);
+          };
+          artboard.draw(canvas);
+        });
+        // Standing still, the shape is drawn from its path rebuilt in artboard space.
+        const rebuilt = drawToPixels(100, 100, (canvas) => artboard.draw(throughWrapper(canvas)));
+        expect(concats).toBe(underTransform ? 1 : 0);
+        expect(rebuilt.inkBox()).not.toBeNull();
+        let worst = 0;
+        for (let i = 0; i < moved.data.length; i++) {
+          worst = Math.max(worst, Math.abs(moved.data[i] - rebuilt.data[i]));
+        }
+        expect(worst).toBe(0);
+      },
+    );
+
+    test('a path changed between two moves is drawn with its new points and place', async () => {
+      const { artboard } = await preparedArtboard(
+        doc([shape({ name: 's', x: 50, y: 50 }), rect(0, 0, 0, 20, 20), fill(0, RED)]),
+      );
+      const s = artboard.drawables[0] as LimnerActorShape;
+      const square = s.children[0] as unknown as { width: number; x: number };
+      const frames = [
+        () => (s.scaleX = s.scaleY = 1.2),
+        () => {
+          square.width = 40;
+          square.x = 10;
+          s.rotation = 0.3;
+        },
+        () => (s.scaleX = s.scaleY = 1.5),
+      ];
+      draw(artboard);
+      for (const change of frames) {
+        change();
+        artboard.advance(0);
+        const moved = draw(artboard);
+        const rebuilt = drawToPixels(100, 100, (canvas) => artboard.draw(throughWrapper(canvas)));
+        expect(moved.data).toEqual(rebuilt.data);
+      }
+    });
   });
 
   test('what a shape draws follows its geometry and its trim after each change', async () => {

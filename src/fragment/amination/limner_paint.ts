@@ -35,6 +35,7 @@ import {
   PathSnapshot,
   type CanvasKitPath,
 } from './native_paths';
+import type { Vec2 } from './runtime/math';
 import { MeasuredPath, trimMeasured } from './trim_path';
 
 function clampByte(value: number): number {
@@ -77,7 +78,16 @@ type Ctor<T> = abstract new (...args: any[]) => T;
 export interface LimnerPaint {
   drawPaint: SkPaint | null;
   initializeGraphics(): void;
-  paint(self: LimnerPaint, canvas: SkCanvas, path: SkPath): void;
+  /**
+   * Paints `path`: the shape's path in artboard space or, with `inShapeSpace`, in the shape's
+   * own space with the canvas carrying the shape's world transform.
+   */
+  paint(self: LimnerPaint, canvas: SkCanvas, path: SkPath, inShapeSpace: boolean): void;
+  /**
+   * Whether painting in the shape's own space draws what painting in artboard space would;
+   * `similar` tells that the shape's transform only turns it and scales it alike both ways.
+   */
+  drawsInShapeSpace(similar: boolean): boolean;
   markPathEffectsDirty?(): void;
 }
 
@@ -97,7 +107,11 @@ export function LimnerFill<TBase extends Ctor<ActorPaint & FillProperties>>(Base
       this.drawPaint = paint;
     }
 
-    paint(_fill: LimnerPaint, canvas: SkCanvas, path: SkPath) {
+    drawsInShapeSpace(_similar: boolean): boolean {
+      return true;
+    }
+
+    paint(_fill: LimnerPaint, canvas: SkCanvas, path: SkPath, _inShapeSpace: boolean) {
       if (!this.drawPaint) return;
       // The fill type stays on the shape's path object, for later clips too.
       shapeOf(this).applyFillType(
@@ -110,17 +124,35 @@ export function LimnerFill<TBase extends Ctor<ActorPaint & FillProperties>>(Base
   return Fill;
 }
 
+/** What a stroke's trim leaves of its path. */
+const TrimWindow = {
+  /** Not worked out since the trim last changed. */
+  Stale: 0,
+  /** All of it. */
+  Whole: 1,
+  /** Nothing. */
+  Empty: 2,
+  /** A window, or what lies outside one. */
+  Cut: 3,
+} as const;
+type TrimWindow = (typeof TrimWindow)[keyof typeof TrimWindow];
+
 export function LimnerStroke<TBase extends Ctor<ActorPaint & StrokeProperties>>(Base: TBase) {
   abstract class Stroke extends Base implements LimnerPaint {
     drawPaint: SkPaint | null = null;
+    /** The trimmed path, cut through Skia's wrapper (or copied from CanvasKit's cut). */
     private cutPath: SkPath | null = null;
-    private ownsTrimmedPath = false;
     private trimmedSnapshot: PathSnapshot | null = null;
     /** On CanvasKit, the trimmed path cut by CanvasKit itself from the shape's kept copy. */
     private readonly trimmedNative = new OwnedNative<CanvasKitPath>();
     /** The shape's path measured for trimming, and the geometry it was measured from. */
     private measured: MeasuredPath | null = null;
     private measuredFrom: { path: SkPath; version: number } | null = null;
+    /** The trim window as of the last paint (see `trimWindow`); stale after a trim change. */
+    private window: TrimWindow = TrimWindow.Stale;
+    private windowFrom = 0;
+    private windowTo = 0;
+    private windowComplement = false;
     appliedBlendMode: number | null = null;
     appliedColor: number | null = null;
     appliedWidth: number | null = null;
@@ -151,8 +183,8 @@ export function LimnerStroke<TBase extends Ctor<ActorPaint & StrokeProperties>>(
     }
 
     /**
-     * The trimmed path, or the shape's own path when the trim spans all of it; null until the
-     * next paint cuts it. A cut CanvasKit made is given as a Skia path only when asked for.
+     * The trimmed path; null until the next paint cuts it, and where the trim leaves all or
+     * none of the path. A cut CanvasKit made is given as a Skia path only when asked for.
      */
     get trimmedPath(): SkPath | null {
       if (!this.cutPath && this.trimmedNative.value) {
@@ -161,25 +193,36 @@ export function LimnerStroke<TBase extends Ctor<ActorPaint & StrokeProperties>>(
           this.trimmedNative.value,
         );
         this.cutPath = path;
-        this.ownsTrimmedPath = true;
         this.trimmedSnapshot = new PathSnapshot(path);
       }
       return this.cutPath;
     }
 
     override markPathEffectsDirty() {
+      this.window = TrimWindow.Stale;
       this.trimmedNative.value = null;
       this.trimmedSnapshot?.dispose();
       this.trimmedSnapshot = null;
-      if (this.ownsTrimmedPath) this.cutPath?.dispose();
+      this.cutPath?.dispose();
       this.cutPath = null;
-      this.ownsTrimmedPath = false;
     }
 
-    paint(_stroke: LimnerPaint, canvas: SkCanvas, path: SkPath) {
+    drawsInShapeSpace(): boolean {
+      // Its width and trim are measured in artboard space.
+      return false;
+    }
+
+    paint(_stroke: LimnerPaint, canvas: SkCanvas, path: SkPath, _inShapeSpace: boolean) {
       const drawPaint = this.drawPaint;
       if (!drawPaint || this.width === 0) return;
       if (this.trimMode === TrimMode.Off) {
+        drawPath(canvas, path, drawPaint);
+        return;
+      }
+      const window = this.trimWindow();
+      // An empty window draws nothing: there is nothing to cut, and nothing to hand the engine.
+      if (window === TrimWindow.Empty) return;
+      if (window === TrimWindow.Whole) {
         drawPath(canvas, path, drawPaint);
         return;
       }
@@ -191,34 +234,47 @@ export function LimnerStroke<TBase extends Ctor<ActorPaint & StrokeProperties>>(
       drawPath(canvas, this.cutPath!, drawPaint);
     }
 
-    /** The trim window: fractions of the length, and whether it is what lies outside them. */
-    private trimWindow(): { from: number; to: number; complement: boolean } | null {
+    /**
+     * The trim window, worked out once per change of the trim: `windowFrom` to `windowTo`
+     * (fractions of the length), or with `windowComplement` what lies outside them.
+     */
+    private trimWindow(): TrimWindow {
+      if (this.window !== TrimWindow.Stale) return this.window;
       const s = this.trimStart;
       const e = this.trimEnd;
       const o = this.trimOffset;
-      if (Math.abs(s - e) === 1) return null;
+      if (Math.abs(s - e) === 1) return (this.window = TrimWindow.Whole);
       let startT = (((s + o) % 1) + 1) % 1;
       let endT = (((e + o) % 1) + 1) % 1;
-      if (s > e) [startT, endT] = [endT, startT];
-      return endT >= startT
-        ? { from: startT, to: endT, complement: false }
-        : { from: endT, to: startT, complement: true };
+      if (s > e) {
+        const t = startT;
+        startT = endT;
+        endT = t;
+      }
+      this.windowComplement = endT < startT;
+      this.windowFrom = this.windowComplement ? endT : startT;
+      this.windowTo = this.windowComplement ? startT : endT;
+      // Outside a window there is always some length left: only a plain window can be empty.
+      const empty = !this.windowComplement && !(this.windowFrom < this.windowTo);
+      return (this.window = empty ? TrimWindow.Empty : TrimWindow.Cut);
     }
 
     /**
      * CanvasKit cuts a trim in one call, counting the contours as one run: that is the
      * sequential trim, and the synced one too where the path has a single contour. Null where
-     * the renderer's own cut is needed (or the trim spans the whole path).
+     * the renderer's own cut is needed.
      */
     private makeNativeTrim(path: SkPath): CanvasKitPath | null {
-      const window = this.trimWindow();
-      const source = window && nativePathOf(path);
-      if (!window || !source) return null;
+      const source = this.trimWindow() === TrimWindow.Cut ? nativePathOf(path) : null;
+      if (!source) return null;
       const measured = this.measuredPath(path);
       if (this.trimMode !== TrimMode.Sequential && measured.contours.length > 1) return null;
+      const from = this.windowFrom;
+      const to = this.windowTo;
+      const complement = this.windowComplement;
       this.trimmedNative.value =
-        segmentOfSingleContour(measured, window.from, window.to, window.complement) ??
-        source.makeTrimmed(window.from, window.to, window.complement);
+        segmentOfSingleContour(measured, from, to, complement) ??
+        source.makeTrimmed(from, to, complement);
       return this.trimmedNative.value;
     }
 
@@ -236,21 +292,14 @@ export function LimnerStroke<TBase extends Ctor<ActorPaint & StrokeProperties>>(
     }
 
     private makeTrimmedPath(path: SkPath) {
-      const window = this.trimWindow();
-      if (!window) {
-        this.cutPath = path;
-        this.ownsTrimmedPath = false;
-        return;
-      }
       const sequential = this.trimMode === TrimMode.Sequential;
       this.cutPath = trimMeasured(
         this.measuredPath(path),
-        window.from,
-        window.to,
-        window.complement,
+        this.windowFrom,
+        this.windowTo,
+        this.windowComplement,
         sequential,
       );
-      this.ownsTrimmedPath = true;
       this.trimmedSnapshot = new PathSnapshot(this.cutPath);
     }
   }
@@ -385,30 +434,28 @@ function gradientStops(gradient: ActorGradientColor) {
   return { colors, positions };
 }
 
-function linearShader(gradient: ActorGradientColor): SkShader {
+function linearShader(gradient: ActorGradientColor, start: Vec2, end: Vec2): SkShader {
   const s = skia();
   const { colors, positions } = gradientStops(gradient);
   return s.Shader.MakeLinearGradient(
-    s.Point(gradient.renderStart[0], gradient.renderStart[1]),
-    s.Point(gradient.renderEnd[0], gradient.renderEnd[1]),
+    s.Point(start[0], start[1]),
+    s.Point(end[0], end[1]),
     colors,
     positions,
     TileModeValue.Clamp,
   );
 }
 
-function radialRadius(gradient: ActorGradientColor): number {
-  const dx = gradient.renderEnd[0] - gradient.renderStart[0];
-  const dy = gradient.renderEnd[1] - gradient.renderStart[1];
-  return Math.hypot(dx, dy);
+function radialRadius(start: Vec2, end: Vec2): number {
+  return Math.hypot(end[0] - start[0], end[1] - start[1]);
 }
 
-function radialShader(gradient: ActorGradientColor): SkShader {
+function radialShader(gradient: ActorGradientColor, start: Vec2, end: Vec2): SkShader {
   const s = skia();
   const { colors, positions } = gradientStops(gradient);
   return s.Shader.MakeRadialGradient(
-    s.Point(gradient.renderStart[0], gradient.renderStart[1]),
-    radialRadius(gradient),
+    s.Point(start[0], start[1]),
+    radialRadius(start, end),
     colors,
     positions,
     TileModeValue.Clamp,
@@ -472,8 +519,13 @@ class GradientShader {
 
   constructor(private readonly kind: GradientKind) {}
 
-  /** Gives `paint` the shader for the gradient as it is now. */
-  apply(paint: SkPaint, gradient: ActorGradientColor) {
+  /**
+   * Gives `paint` the shader for the gradient as it is now: between its points in artboard
+   * space, or with `inShapeSpace` between its own points in the shape's space.
+   */
+  apply(paint: SkPaint, gradient: ActorGradientColor, inShapeSpace = false) {
+    const start = inShapeSpace ? gradient.start : gradient.renderStart;
+    const end = inShapeSpace ? gradient.end : gradient.renderEnd;
     const stops = gradient.colorStops;
     const n = stops.length;
     let key = this.madeFrom;
@@ -483,35 +535,35 @@ class GradientShader {
     for (let i = 0; sameStops && i < n; i++) sameStops = key[i] === stops[i];
     same =
       sameStops &&
-      key[n] === gradient.renderStart[0] &&
-      key[n + 1] === gradient.renderStart[1] &&
-      key[n + 2] === gradient.renderEnd[0] &&
-      key[n + 3] === gradient.renderEnd[1];
+      key[n] === start[0] &&
+      key[n + 1] === start[1] &&
+      key[n + 2] === end[0] &&
+      key[n + 3] === end[1];
     if (same) return;
     if (key.length !== n + 4) key = this.madeFrom = new Float32Array(n + 4);
     key.set(stops);
-    key[n] = gradient.renderStart[0];
-    key[n + 1] = gradient.renderStart[1];
-    key[n + 2] = gradient.renderEnd[0];
-    key[n + 3] = gradient.renderEnd[1];
+    key[n] = start[0];
+    key[n + 1] = start[1];
+    key[n + 2] = end[0];
+    key[n + 3] = end[1];
     const native = nativePaintOf(paint);
     if (native) {
       if (!sameStops) this.convertStops(gradient);
-      this.start[0] = gradient.renderStart[0];
-      this.start[1] = gradient.renderStart[1];
+      this.start[0] = start[0];
+      this.start[1] = start[1];
       const ck = native.CanvasKit;
       let next: NativeShader;
       if (this.kind === 'radial') {
         next = ck.Shader.MakeRadialGradient(
           this.start,
-          radialRadius(gradient),
+          radialRadius(start, end),
           this.colors,
           this.positions,
           ck.TileMode.Clamp,
         );
       } else {
-        this.end[0] = gradient.renderEnd[0];
-        this.end[1] = gradient.renderEnd[1];
+        this.end[0] = end[0];
+        this.end[1] = end[1];
         next = ck.Shader.MakeLinearGradient(
           this.start,
           this.end,
@@ -526,7 +578,10 @@ class GradientShader {
       this.shader = null;
       return;
     }
-    const next = this.kind === 'radial' ? radialShader(gradient) : linearShader(gradient);
+    const next =
+      this.kind === 'radial'
+        ? radialShader(gradient, start, end)
+        : linearShader(gradient, start, end);
     paint.setShader(next);
     this.native.value = null;
     this.shader?.dispose();
@@ -543,7 +598,27 @@ class GradientShader {
   }
 }
 
-export class LimnerGradientFill extends LimnerFill(GradientFill) {
+/**
+ * A gradient fill's shader is made as it is painted, in the space the shape is drawn in: in
+ * artboard space its points move with the shape, in the shape's own space they stay.
+ */
+function GradientFillPainting<TBase extends Ctor<LimnerPaint & ActorGradientColor>>(Base: TBase) {
+  abstract class GradientFillPaint extends Base {
+    abstract readonly gradientShader: GradientShader;
+
+    override drawsInShapeSpace(similar: boolean): boolean {
+      return similar;
+    }
+
+    override paint(self: LimnerPaint, canvas: SkCanvas, path: SkPath, inShapeSpace: boolean) {
+      if (this.drawPaint) this.gradientShader.apply(this.drawPaint, this, inShapeSpace);
+      super.paint(self, canvas, path, inShapeSpace);
+    }
+  }
+  return GradientFillPaint;
+}
+
+export class LimnerGradientFill extends GradientFillPainting(LimnerFill(GradientFill)) {
   readonly gradientShader = new GradientShader('linear');
 
   override update(dirt: number) {
@@ -552,7 +627,6 @@ export class LimnerGradientFill extends LimnerFill(GradientFill) {
     if (!paint) return;
     syncColor(this, paint, gradientPaintColor(this));
     syncBlendMode(this, paint);
-    this.gradientShader.apply(paint, this);
   }
 }
 
@@ -570,14 +644,13 @@ export class LimnerGradientStroke extends LimnerStroke(GradientStroke) {
   }
 }
 
-export class LimnerRadialFill extends LimnerFill(RadialGradientFill) {
+export class LimnerRadialFill extends GradientFillPainting(LimnerFill(RadialGradientFill)) {
   readonly gradientShader = new GradientShader('radial');
 
   override update(dirt: number) {
     super.update(dirt);
     const paint = this.drawPaint;
     if (!paint) return;
-    this.gradientShader.apply(paint, this);
     syncColor(this, paint, gradientPaintColor(this));
     syncBlendMode(this, paint);
   }

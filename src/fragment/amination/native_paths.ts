@@ -9,6 +9,9 @@ import { ClipOpValue } from './skia_api';
 
 /** The CanvasKit objects under Skia's web wrappers, as far as this module uses them. */
 interface CanvasKitCanvas {
+  save(): number;
+  restore(): void;
+  concat(matrix: ArrayLike<number>): void;
   drawPath(path: unknown, paint: unknown): void;
   clipPath(path: unknown, op: unknown, antiAlias: boolean): void;
 }

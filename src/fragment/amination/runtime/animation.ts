@@ -77,6 +77,8 @@ export interface AnimatedProperty {
 export class PropertyAnimation {
   private readonly current: Float32Array;
   private readonly target: Float32Array;
+  /** The key frame found last time: the next frame's time mostly lies after the same one. */
+  private lastIndex = -1;
 
   constructor(
     readonly property: AnimatedProperty,
@@ -91,16 +93,23 @@ export class PropertyAnimation {
     const frames = this.keyFrames;
     if (frames.length === 0) return;
     const target = this.target;
-    const index = lastAtOrBefore(frames, time);
+    const last = this.lastIndex;
+    const index =
+      last >= 0 &&
+      frames[last].time <= time &&
+      (last === frames.length - 1 || time < frames[last + 1].time)
+        ? last
+        : lastAtOrBefore(frames, time);
+    this.lastIndex = index;
     if (index < 0) {
-      target.set(frames[0].value);
+      copyValue(target, frames[0].value);
     } else if (index >= frames.length - 1) {
-      target.set(frames[frames.length - 1].value);
+      copyValue(target, frames[frames.length - 1].value);
     } else {
       const from = frames[index];
       const to = frames[index + 1];
       if (from.interpolation === InterpolationType.Hold || this.property.discrete) {
-        target.set(from.value);
+        copyValue(target, from.value);
       } else {
         let f = (time - from.time) / (to.time - from.time);
         if (from.interpolation === InterpolationType.Cubic && from.ease) f = from.ease.ease(f);
@@ -118,6 +127,12 @@ export class PropertyAnimation {
     }
     this.property.write(component, target);
   }
+}
+
+/** Copies a key's value: most are one float, which a typed array's `set` copies slowly. */
+function copyValue(out: Float32Array, value: Float32Array) {
+  if (out.length === 1) out[0] = value[0];
+  else out.set(value);
 }
 
 /** Index of the last key frame at or before `time`; -1 when time is before the first. */

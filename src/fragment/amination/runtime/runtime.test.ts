@@ -57,6 +57,16 @@ describe('key frames', () => {
     artboard.getAnimation('a')!.apply(time, artboard, mix);
     expect(node.x).toBeCloseTo(expected, 2);
   });
+
+  test('times that jump back, as a loop wraps, and forward over keys find their keys', async () => {
+    const artboard = await load(animated([key(0, 0), key(1, 100), key(2, 0)]));
+    const node = artboard.components.find((c) => c.name === 'n') as ActorNode;
+    const seen = [1.5, 0.5, 0.25, 1.9, 2.5, 0.1].map((time) => {
+      artboard.getAnimation('a')!.apply(time, artboard, 1);
+      return Math.round(node.x);
+    });
+    expect(seen).toEqual([50, 50, 25, 10, 0, 10]);
+  });
 });
 
 describe('the node tree', () => {

@@ -29,6 +29,19 @@ export async function installSkia() {
 
 export type Rgba = [number, number, number, number];
 
+/** The canvas with CanvasKit hidden: every call goes through Skia's own wrapper. */
+export const throughWrapper = (canvas: SkCanvas) =>
+  new Proxy(canvas, {
+    get: (target, name) =>
+      name === 'ref' || name === 'CanvasKit'
+        ? undefined
+        : (target as unknown as Record<string | symbol, unknown>)[name] instanceof Function
+          ? ((target as unknown as Record<string | symbol, Function>)[name] as Function).bind(
+              target,
+            )
+          : (target as unknown as Record<string | symbol, unknown>)[name],
+  }) as SkCanvas;
+
 /** Draws with `draw` onto a fresh surface of the given size and returns its pixels. */
 export function drawToPixels(
   width: number,
