@@ -17,32 +17,23 @@ import { fakeFetch, makeTestServices, serverRoute } from '../../testing/testServ
 import { My_activity_screen, NOT_ON_SALE, SECTION_FAILED } from './my_activity_screen';
 import { programme } from './programme_store';
 import { value_color } from '../../utils/value';
-import { openCamp_instalment_payment } from '../payment/camp_instalment_payment';
-import { openZAVP_Instalment_Screen_Payment } from '../payment/zavp_instalment_payment';
 
-// The checkouts stand in by name with the inputs they were opened with.
-jest.mock('../payment/zavp_instalment_payment', () => ({
-  openZAVP_Instalment_Screen_Payment: jest.fn(async () => undefined),
-}));
-jest.mock('../payment/camp_instalment_payment', () => ({
-  openCamp_instalment_payment: jest.fn(async () => undefined),
-}));
-jest.mock('../payment/package_purchase', () => {
+// The checkouts stand in by name, showing the inputs they were opened with.
+function mockStandIn(name: string, testID: string) {
   const R = jest.requireActual<typeof import('react')>('react');
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    Package_purchase: (p: object) =>
-      R.createElement(Text, { testID: 'package-purchase' }, JSON.stringify(p)),
-  };
-});
-jest.mock('../payment/flexi_package_purchase', () => {
-  const R = jest.requireActual<typeof import('react')>('react');
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    Flexi_Package_purchase: (p: object) =>
-      R.createElement(Text, { testID: 'flexi-purchase' }, JSON.stringify(p)),
-  };
-});
+  return { [name]: (p: object) => R.createElement(Text, { testID }, JSON.stringify(p)) };
+}
+jest.mock('../payment/zavp_instalment_payment', () =>
+  mockStandIn('ZAVP_Instalment_Screen_Payment', 'programme-instalment'),
+);
+jest.mock('../payment/camp_instalment_payment', () =>
+  mockStandIn('Camp_instalment_payment', 'camp-instalment-payment'),
+);
+jest.mock('../payment/package_purchase', () => mockStandIn('Package_purchase', 'package-purchase'));
+jest.mock('../payment/flexi_package_purchase', () =>
+  mockStandIn('Flexi_Package_purchase', 'flexi-purchase'),
+);
 
 const FULL = 'mbr_5Qk2ZpR8vT1xW7nC4yHd';
 const EMPTY = 'mbr_E3mP7tY1aQ9wZ5xK2nVb';
@@ -69,6 +60,14 @@ async function open(token: string | null, route = serverRoute(server)) {
 function topTransition(s: ReturnType<typeof makeTestServices>) {
   const top = s.navigator.top();
   return top && s.navigator.specOf(top.id)?.transition;
+}
+
+/** The inputs the stand-in screen `testID` was opened with. */
+async function openedWith(testID: string): Promise<Record<string, unknown>> {
+  return JSON.parse(String((await screen.findByTestId(testID)).props.children)) as Record<
+    string,
+    unknown
+  >;
 }
 
 async function section(name: string) {
@@ -113,9 +112,7 @@ describe('My activity, full member', () => {
     expect(screen.queryByText('Meera Iyer')).toBeNull();
     fireEvent.press(screen.getByText('Fixed Classes'));
     fireEvent.press(await screen.findByText('RENEW '));
-    const fixed = JSON.parse(
-      String((await screen.findByTestId('package-purchase')).props.children),
-    ) as Record<string, unknown>;
+    const fixed = await openedWith('package-purchase');
     expect(fixed).toMatchObject({ batch_id: '101', style_name: 'Contemporary' });
     expect(fixed.list_package_id).toEqual(['1', '2', '3']);
     // A plain new page, not a slide.
@@ -130,9 +127,7 @@ describe('My activity, full member', () => {
     // The catalogue comes on its own; wait until it has.
     await waitFor(() => expect(screen.queryByText('3 Classes left')).toBeTruthy());
     fireEvent.press(screen.getByText('RENEW '));
-    const flexi = JSON.parse(
-      String((await screen.findByTestId('flexi-purchase')).props.children),
-    ) as Record<string, unknown>;
+    const flexi = await openedWith('flexi-purchase');
     expect(flexi).toMatchObject({ package_id: '11', cost: '5500', number_of_days: '60' });
     expect(topTransition(s)).toBe('default');
   });
@@ -146,13 +141,13 @@ describe('My activity, full member', () => {
     expect(screen.getByText('46 Classes left')).toBeTruthy();
     expect(screen.getByText('VIEW CLASS CARD')).toBeTruthy();
     fireEvent.press(screen.getByText('Pay Now'));
-    await waitFor(() =>
-      expect(jest.mocked(openZAVP_Instalment_Screen_Payment).mock.calls.at(-1)?.[1]).toMatchObject({
-        list_instalment_id: [2101, 2102, 2103],
-        program_instalment_id: '2102',
-        zavp_package_id: '21',
-      }),
-    );
+    expect(await openedWith('programme-instalment')).toMatchObject({
+      list_instalment_id: [2101, 2102, 2103],
+      program_instalment_id: '2102',
+      zavp_package_id: '21',
+    });
+    expect(topTransition(s)).toBe('fromRight');
+    await act(async () => s.navigator.pop());
     await act(async () => fireEvent.press(screen.getByText('VIEW CLASS CARD')));
     await waitFor(() => expect(s.navigator.stack()).toHaveLength(2));
     expect(topTransition(s)).toBe('default');
@@ -170,12 +165,11 @@ describe('My activity, full member', () => {
     expect(screen.getByText('10 Days left')).toBeTruthy();
     await waitFor(() => expect(screen.queryByText('VIEW CLASS CARD')).toBeNull());
     fireEvent.press(screen.getByText('Pay Now'));
-    await waitFor(() =>
-      expect(jest.mocked(openCamp_instalment_payment).mock.calls.at(-1)?.[1]).toMatchObject({
-        list_camp_id: ['31', '32', '33'],
-        surcharge: '2.5',
-      }),
-    );
+    expect(await openedWith('camp-instalment-payment')).toMatchObject({
+      list_camp_id: ['31', '32', '33'],
+      surcharge: '2.5',
+    });
+    expect(topTransition(s)).toBe('fromLeft');
     // Asked once per load, so its camp types cannot arrive twice.
     expect(s.requests.filter((r) => r.url.endsWith('/api/camp'))).toHaveLength(1);
   });
