@@ -19,21 +19,21 @@ import { programme } from './programme_store';
 import { value_color } from '../../utils/value';
 
 // The checkouts stand in by name, showing the inputs they were opened with.
-function mockStandIn(name: string, testID: string) {
-  const R = jest.requireActual<typeof import('react')>('react');
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { [name]: (p: object) => R.createElement(Text, { testID }, JSON.stringify(p)) };
-}
 jest.mock('../payment/zavp_instalment_payment', () =>
-  mockStandIn('ZAVP_Instalment_Screen_Payment', 'programme-instalment'),
+  mockScreen('ZAVP_Instalment_Screen_Payment', 'programme-instalment'),
 );
 jest.mock('../payment/camp_instalment_payment', () =>
-  mockStandIn('Camp_instalment_payment', 'camp-instalment-payment'),
+  mockScreen('Camp_instalment_payment', 'camp-instalment-payment'),
 );
-jest.mock('../payment/package_purchase', () => mockStandIn('Package_purchase', 'package-purchase'));
+jest.mock('../payment/package_purchase', () => mockScreen('Package_purchase', 'package-purchase'));
 jest.mock('../payment/flexi_package_purchase', () =>
-  mockStandIn('Flexi_Package_purchase', 'flexi-purchase'),
+  mockScreen('Flexi_Package_purchase', 'flexi-purchase'),
 );
+
+function mockScreen(name: string, testID: string): unknown {
+  const kit = jest.requireActual<typeof import('./screenStandIn')>('./screenStandIn');
+  return kit.screenStandIn(name, testID);
+}
 
 const FULL = 'mbr_5Qk2ZpR8vT1xW7nC4yHd';
 const EMPTY = 'mbr_E3mP7tY1aQ9wZ5xK2nVb';

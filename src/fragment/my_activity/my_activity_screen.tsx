@@ -405,21 +405,20 @@ export class _My_activity_screenState extends MemberScreenState<My_activity_scre
   }
 
   payProgrammeInstalment = (): void =>
-    this.guard.press(() =>
-      this.services.navigator.open(
-        'ZAVP_Instalment_Screen_Payment',
-        {
-          instalment_amount: programme.next_instalment_amount ?? '',
-          list_instalment_amount: [...this.instalments.amounts],
-          list_instalment_id: [...this.instalments.ids],
-          list_instalment_order_status: [...this.instalments.order_statuses],
-          list_instalment_serial_no: [...this.instalments.serial_nos],
-          zavp_package_id: programme.zavp_package_id ?? '',
-          program_instalment_id: programme.next_instalment_id ?? '',
-        },
-        { transition: 'fromRight' },
-      ),
-    )();
+    this.guard.press(() => {
+      const inputs = {
+        instalment_amount: programme.next_instalment_amount ?? '',
+        list_instalment_amount: [...this.instalments.amounts],
+        list_instalment_id: [...this.instalments.ids],
+        list_instalment_order_status: [...this.instalments.order_statuses],
+        list_instalment_serial_no: [...this.instalments.serial_nos],
+        zavp_package_id: programme.zavp_package_id ?? '',
+        program_instalment_id: programme.next_instalment_id ?? '',
+      };
+      return this.services.navigator.open('ZAVP_Instalment_Screen_Payment', inputs, {
+        transition: 'fromRight',
+      });
+    })();
 
   nextInstalment(date: string | null): string {
     return nextInstalment(date, this.services.clock.now());
@@ -461,28 +460,27 @@ export class _My_activity_screenState extends MemberScreenState<My_activity_scre
     this.guard.press(() => {
       const my = this.myCamp!;
       const c = this.camp;
-      return this.services.navigator.open(
-        'Camp_instalment_payment',
-        {
-          camp_id: c?.id ?? '',
-          instalment_camp_id: my.camp_id,
-          instalment_camp_type_instalment_id: my.camp_type_instalment_id,
-          instalment_type_id: my.camp_type_id,
-          list_camp_amount: [...(c?.type_costs ?? [])],
-          list_camp_id: [...(c?.type_ids ?? [])],
-          list_camp_instalment_status: [...my.instalments_status],
-          list_camp_tax: [...(c?.type_taxes ?? [])],
-          list_camp_type: [...(c?.type_names ?? [])],
-          request_end_date: c?.end_date ?? '',
-          request_end_time: c?.end_time ?? '',
-          request_start_date: c?.start_date ?? '',
-          request_start_time: c?.start_time ?? '',
-          request_title: c?.name ?? '',
-          request_venue: c?.city ?? '',
-          surcharge: c?.online_surcharge ?? null,
-        },
-        { transition: 'fromLeft' },
-      );
+      const inputs = {
+        camp_id: c?.id ?? '',
+        instalment_camp_id: my.camp_id,
+        instalment_camp_type_instalment_id: my.camp_type_instalment_id,
+        instalment_type_id: my.camp_type_id,
+        list_camp_amount: [...(c?.type_costs ?? [])],
+        list_camp_id: [...(c?.type_ids ?? [])],
+        list_camp_instalment_status: [...my.instalments_status],
+        list_camp_tax: [...(c?.type_taxes ?? [])],
+        list_camp_type: [...(c?.type_names ?? [])],
+        request_end_date: c?.end_date ?? '',
+        request_end_time: c?.end_time ?? '',
+        request_start_date: c?.start_date ?? '',
+        request_start_time: c?.start_time ?? '',
+        request_title: c?.name ?? '',
+        request_venue: c?.city ?? '',
+        surcharge: c?.online_surcharge ?? null,
+      };
+      return this.services.navigator.open('Camp_instalment_payment', inputs, {
+        transition: 'fromLeft',
+      });
     })();
 
   get_workshop_PackagesHistory(): Promise<boolean> {

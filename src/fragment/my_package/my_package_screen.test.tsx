@@ -19,14 +19,16 @@ import {
 import { _getMonthInchar, My_Package_screen, NO_TIMETABLE, TAB_FAILED } from './my_package_screen';
 
 // The renewal dialog stands in, showing the inputs it was opened with.
-jest.mock('../payment/package_purchase_pop_up', () => {
-  const R = jest.requireActual<typeof import('react')>('react');
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    Package_purchase_pop_up: (p: object) =>
-      R.createElement(Text, { testID: 'renewal' }, JSON.stringify(p)),
-  };
-});
+jest.mock('../payment/package_purchase_pop_up', () =>
+  mockScreen('Package_purchase_pop_up', 'renewal'),
+);
+
+function mockScreen(name: string, testID: string): unknown {
+  const kit = jest.requireActual<typeof import('../my_activity/screenStandIn')>(
+    '../my_activity/screenStandIn',
+  );
+  return kit.screenStandIn(name, testID);
+}
 
 const TOKEN = 'mbr_5Qk2ZpR8vT1xW7nC4yHd';
 const server = buildServer({ distDir: null });

@@ -19,14 +19,14 @@ import {
 import { My_Reminder_screen, readReminders, REMINDERS_FAILED } from './my_reminder_screen';
 
 // The workshop's page stands in, showing the inputs it was opened with.
-jest.mock('../workshop/workshop_details', () => {
-  const R = jest.requireActual<typeof import('react')>('react');
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    Workshop_details: (p: object) =>
-      R.createElement(Text, { testID: 'workshop-details' }, JSON.stringify(p)),
-  };
-});
+jest.mock('../workshop/workshop_details', () => mockScreen('Workshop_details', 'workshop-details'));
+
+function mockScreen(name: string, testID: string): unknown {
+  const kit = jest.requireActual<typeof import('../my_activity/screenStandIn')>(
+    '../my_activity/screenStandIn',
+  );
+  return kit.screenStandIn(name, testID);
+}
 
 const TOKEN = 'mbr_5Qk2ZpR8vT1xW7nC4yHd';
 const server = buildServer({ distDir: null });
