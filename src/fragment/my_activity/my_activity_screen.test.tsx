@@ -29,6 +29,7 @@ jest.mock('../payment/package_purchase', () => mockScreen('Package_purchase', 'p
 jest.mock('../payment/flexi_package_purchase', () =>
   mockScreen('Flexi_Package_purchase', 'flexi-purchase'),
 );
+jest.mock('../profile/profile_setting', () => mockScreen('Profile_settings', 'profile-settings'));
 
 function mockScreen(name: string, testID: string): unknown {
   const kit = jest.requireActual<typeof import('./screenStandIn')>('./screenStandIn');
@@ -213,6 +214,15 @@ describe('My activity, full member', () => {
     }, 0);
     expect(gap).toBe(10);
   });
+});
+
+test('a programme member still to choose a major is led to the profile page', async () => {
+  const s = await open('mbr_Z2vP6mJ8kR4tN1wX7cBs');
+  const dialog = await screen.findByTestId('choose-major-dialog');
+  await act(async () => fireEvent.press(within(dialog).getByText('Choose')));
+  expect(await screen.findByTestId('profile-settings')).toBeTruthy();
+  expect(screen.queryByTestId('choose-major-dialog')).toBeNull();
+  expect(topTransition(s)).toBe('fromRight');
 });
 
 test('a flexi package no longer on sale says so instead of opening a checkout', async () => {

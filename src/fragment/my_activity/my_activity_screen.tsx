@@ -392,7 +392,7 @@ export class _My_activity_screenState extends MemberScreenState<My_activity_scre
             style={styles.dialogBar}
             onPress={() => {
               if (!navigator.remove(dialog.routeId)) return;
-              void navigator.open('Profile_settings', {}, { transition: 'fromRight' });
+              void navigator.open('Profile_settings', {});
             }}
           >
             <Text style={styles.dialogBarText}>Choose</Text>
