@@ -108,8 +108,8 @@ export const routeTable: { [N in ScreenName]: ScreenRoute<ScreenInputs[N]> } = {
   My_Package_screen: page('My_Package_screen', 'member', (m) => m.My_Package_screen),
   My_Reminder_screen: page('My_Reminder_screen', 'member', (m) => m.My_Reminder_screen),
   My_activity_screen: page('My_activity_screen', 'member', (m) => m.My_activity_screen),
-  Notification_screen: page('Notification_screen', 'member', (m) => m.Notification_screen),
-  Profile_settings: page('Profile_settings', 'member', (m) => m.Profile_settings),
+  Notification_screen: page('Notification_screen', 'member', (m) => m.Notification_screen, 'fromRight'),
+  Profile_settings: page('Profile_settings', 'member', (m) => m.Profile_settings, 'fromRight'),
 
   // The studio: classes, teachers, workshops, camps and the dance programme
   Teacher_list_screen: page('Teacher_list_screen', 'member', (m) => m.Teacher_list_screen),

@@ -61,17 +61,17 @@ export interface ScreenInputs {
   Otp_screen: InputsOf<typeof import('../login_and_registration/otp_screen').Otp_screen>;
 
   // The member's own pages
-  Fee_structure_screen: InputsOf<typeof import('../fragment/fee_structure/fee_structure_screen').Fee_structure_screen>;
-  Gallery_screen: InputsOf<typeof import('../fragment/gallery/gallery_screen').Gallery_screen>;
-  More_to_orderScreen: InputsOf<typeof import('../fragment/more_to_offer/more_to_order').More_to_orderScreen>;
-  Contact_us_screen: InputsOf<typeof import('../fragment/contact_us/contact_us_screen').Contact_us_screen>;
-  My_calender_screen: InputsOf<typeof import('../fragment/myCalender/my_calender_screen').My_calender_screen>;
-  CalenderFragment: InputsOf<typeof import('../fragment/attendance_fragment/calender_fragment').CalenderFragment>;
-  My_Package_screen: InputsOf<typeof import('../fragment/my_package/my_package_screen').My_Package_screen>;
-  My_Reminder_screen: InputsOf<typeof import('../fragment/my_reminder/my_reminder_screen').My_Reminder_screen>;
-  My_activity_screen: InputsOf<typeof import('../fragment/my_activity/my_activity_screen').My_activity_screen>;
-  Notification_screen: InputsOf<typeof import('../fragment/notification_panel/notification_screen').Notification_screen>;
-  Profile_settings: InputsOf<typeof import('../fragment/profile/profile_setting').Profile_settings>;
+  Fee_structure_screen: NoInputs;
+  Gallery_screen: NoInputs;
+  More_to_orderScreen: NoInputs;
+  Contact_us_screen: NoInputs;
+  My_calender_screen: NoInputs;
+  CalenderFragment: CalenderFragmentProps;
+  My_Package_screen: NoInputs;
+  My_Reminder_screen: My_Reminder_screenProps;
+  My_activity_screen: My_activity_screenProps;
+  Notification_screen: NoInputs;
+  Profile_settings: NoInputs;
 
   // The studio: classes, teachers, workshops, camps and the dance programme
   Teacher_list_screen: NoInputs;
@@ -331,6 +331,27 @@ export interface Virtual_subscription_purchaseProps {
 
 
 // ---- Inputs: The member's own pages ----
+
+/** The member's attendance: the shell's lists of the member's marked classes. */
+export interface CalenderFragmentProps {
+  attendance_status: string[];
+  date_of_class: string[];
+  list_studio_selectedBy_student: string[];
+  name_of_teacher: string[];
+  result_markedDateMap_Green: Date[];
+  result_markedDateMap_red: Date[];
+  style_seleted_by_student: string[];
+}
+
+export interface My_Reminder_screenProps {
+  /** The shell's own state, the navigation context of the workshop details. */
+  context?: unknown;
+}
+
+export interface My_activity_screenProps {
+  /** The shell's own state, the navigation context of the pages opened from here. */
+  context?: unknown;
+}
 
 // ---- (end: The member's own pages) ----
 

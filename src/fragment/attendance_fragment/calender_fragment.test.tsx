@@ -18,11 +18,8 @@ import {
   serverRoute,
   type TestServices,
 } from '../../testing/testServices';
-import {
-  ATTENDANCE_FAILED,
-  CalenderFragment,
-  type CalenderFragmentProps,
-} from './calender_fragment';
+import type { CalenderFragmentProps } from '../../navigation/screenInputs';
+import { ATTENDANCE_FAILED, CalenderFragment } from './calender_fragment';
 
 const TOKEN = 'mbr_5Qk2ZpR8vT1xW7nC4yHd';
 const server = buildServer({ distDir: null });

@@ -26,6 +26,7 @@ import { argb } from '../../utils/colors';
 import { formatDMMMApostropheYyyy, formatMMMyyyy, parseYmd } from '../../utils/dates';
 import { value_color } from '../../utils/value';
 import { MemberScreenState } from '../../core/MemberScreenState';
+import type { CalenderFragmentProps } from '../../navigation/screenInputs';
 import {
   barCount,
   monthCells,
@@ -35,16 +36,6 @@ import {
   type DayCell,
   type MonthWindow,
 } from './month_grid';
-
-export interface CalenderFragmentProps {
-  attendance_status: string[];
-  date_of_class: string[];
-  list_studio_selectedBy_student: string[];
-  name_of_teacher: string[];
-  result_markedDateMap_Green: Date[];
-  result_markedDateMap_red: Date[];
-  style_seleted_by_student: string[];
-}
 
 export const ATTENDANCE_FAILED = 'Your attendance could not be loaded. Please try again later.';
 
@@ -100,6 +91,7 @@ export class _CalenderFragmentState extends MemberScreenState<CalenderFragmentPr
     return this.loadStatus('active') === 'failed' || this.noToken;
   }
 
+  // This page has no connectivity check: it starts from the stored sign-in.
   initState(): void {
     this.setState(() => (visible_calender = false));
     void this.getToken();
@@ -110,8 +102,8 @@ export class _CalenderFragmentState extends MemberScreenState<CalenderFragmentPr
     this._setDate();
   }
 
-  async getToken(): Promise<void> {
-    if (await this.readToken()) this.getPackagesHistory();
+  protected firstLoads(): void {
+    if (this.token) this.getPackagesHistory();
   }
 
   getPackagesHistory(): void {

@@ -99,7 +99,6 @@ onSignOutReset(() => {
 });
 
 export class _My_calender_screenState extends MemberScreenState<object> {
-  online = false;
   has_classes = false;
   reminder_set = false;
   rows: CalendarRow[] = [];
@@ -116,19 +115,22 @@ export class _My_calender_screenState extends MemberScreenState<object> {
     return this.noToken || !this.awaitingLoad('month');
   }
 
+  // The connectivity check and the stored sign-in start side by side here: the check only
+  // decides whether the no-internet page shows, and its "Try Again" only checks again.
   initState(): void {
     void this.check_internet();
     tapped.visible_calender_loader = false;
     void this.getToken();
   }
 
-  async check_internet(): Promise<void> {
+  async check_internet(): Promise<boolean> {
     const online = await this.net.checkConnection();
     this.setState(() => (this.online = online));
+    return online;
   }
 
-  async getToken(): Promise<void> {
-    if (!(await this.readToken())) {
+  protected firstLoads(): void {
+    if (!this.token) {
       this.setState();
       return;
     }

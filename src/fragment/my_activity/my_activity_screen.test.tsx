@@ -17,32 +17,24 @@ import { fakeFetch, makeTestServices, serverRoute } from '../../testing/testServ
 import { My_activity_screen, NOT_ON_SALE, SECTION_FAILED } from './my_activity_screen';
 import { programme } from './programme_store';
 import { value_color } from '../../utils/value';
-import { openCamp_instalment_payment } from '../payment/camp_instalment_payment';
-import { openZAVP_Instalment_Screen_Payment } from '../payment/zavp_instalment_payment';
 
-// The checkouts stand in by name with the inputs they were opened with.
-jest.mock('../payment/zavp_instalment_payment', () => ({
-  openZAVP_Instalment_Screen_Payment: jest.fn(async () => undefined),
-}));
-jest.mock('../payment/camp_instalment_payment', () => ({
-  openCamp_instalment_payment: jest.fn(async () => undefined),
-}));
-jest.mock('../payment/package_purchase', () => {
-  const R = jest.requireActual<typeof import('react')>('react');
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    Package_purchase: (p: object) =>
-      R.createElement(Text, { testID: 'package-purchase' }, JSON.stringify(p)),
-  };
-});
-jest.mock('../payment/flexi_package_purchase', () => {
-  const R = jest.requireActual<typeof import('react')>('react');
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    Flexi_Package_purchase: (p: object) =>
-      R.createElement(Text, { testID: 'flexi-purchase' }, JSON.stringify(p)),
-  };
-});
+// The checkouts stand in by name, showing the inputs they were opened with.
+jest.mock('../payment/zavp_instalment_payment', () =>
+  mockScreen('ZAVP_Instalment_Screen_Payment', 'programme-instalment'),
+);
+jest.mock('../payment/camp_instalment_payment', () =>
+  mockScreen('Camp_instalment_payment', 'camp-instalment-payment'),
+);
+jest.mock('../payment/package_purchase', () => mockScreen('Package_purchase', 'package-purchase'));
+jest.mock('../payment/flexi_package_purchase', () =>
+  mockScreen('Flexi_Package_purchase', 'flexi-purchase'),
+);
+jest.mock('../profile/profile_setting', () => mockScreen('Profile_settings', 'profile-settings'));
+
+function mockScreen(name: string, testID: string): unknown {
+  const kit = jest.requireActual<typeof import('./screenStandIn')>('./screenStandIn');
+  return kit.screenStandIn(name, testID);
+}
 
 const FULL = 'mbr_5Qk2ZpR8vT1xW7nC4yHd';
 const EMPTY = 'mbr_E3mP7tY1aQ9wZ5xK2nVb';
@@ -69,6 +61,14 @@ async function open(token: string | null, route = serverRoute(server)) {
 function topTransition(s: ReturnType<typeof makeTestServices>) {
   const top = s.navigator.top();
   return top && s.navigator.specOf(top.id)?.transition;
+}
+
+/** The inputs the stand-in screen `testID` was opened with. */
+async function openedWith(testID: string): Promise<Record<string, unknown>> {
+  return JSON.parse(String((await screen.findByTestId(testID)).props.children)) as Record<
+    string,
+    unknown
+  >;
 }
 
 async function section(name: string) {
@@ -113,9 +113,7 @@ describe('My activity, full member', () => {
     expect(screen.queryByText('Meera Iyer')).toBeNull();
     fireEvent.press(screen.getByText('Fixed Classes'));
     fireEvent.press(await screen.findByText('RENEW '));
-    const fixed = JSON.parse(
-      String((await screen.findByTestId('package-purchase')).props.children),
-    ) as Record<string, unknown>;
+    const fixed = await openedWith('package-purchase');
     expect(fixed).toMatchObject({ batch_id: '101', style_name: 'Contemporary' });
     expect(fixed.list_package_id).toEqual(['1', '2', '3']);
     // A plain new page, not a slide.
@@ -130,9 +128,7 @@ describe('My activity, full member', () => {
     // The catalogue comes on its own; wait until it has.
     await waitFor(() => expect(screen.queryByText('3 Classes left')).toBeTruthy());
     fireEvent.press(screen.getByText('RENEW '));
-    const flexi = JSON.parse(
-      String((await screen.findByTestId('flexi-purchase')).props.children),
-    ) as Record<string, unknown>;
+    const flexi = await openedWith('flexi-purchase');
     expect(flexi).toMatchObject({ package_id: '11', cost: '5500', number_of_days: '60' });
     expect(topTransition(s)).toBe('default');
   });
@@ -146,13 +142,13 @@ describe('My activity, full member', () => {
     expect(screen.getByText('46 Classes left')).toBeTruthy();
     expect(screen.getByText('VIEW CLASS CARD')).toBeTruthy();
     fireEvent.press(screen.getByText('Pay Now'));
-    await waitFor(() =>
-      expect(jest.mocked(openZAVP_Instalment_Screen_Payment).mock.calls.at(-1)?.[1]).toMatchObject({
-        list_instalment_id: [2101, 2102, 2103],
-        program_instalment_id: '2102',
-        zavp_package_id: '21',
-      }),
-    );
+    expect(await openedWith('programme-instalment')).toMatchObject({
+      list_instalment_id: [2101, 2102, 2103],
+      program_instalment_id: '2102',
+      zavp_package_id: '21',
+    });
+    expect(topTransition(s)).toBe('fromRight');
+    await act(async () => s.navigator.pop());
     await act(async () => fireEvent.press(screen.getByText('VIEW CLASS CARD')));
     await waitFor(() => expect(s.navigator.stack()).toHaveLength(2));
     expect(topTransition(s)).toBe('default');
@@ -170,12 +166,11 @@ describe('My activity, full member', () => {
     expect(screen.getByText('10 Days left')).toBeTruthy();
     await waitFor(() => expect(screen.queryByText('VIEW CLASS CARD')).toBeNull());
     fireEvent.press(screen.getByText('Pay Now'));
-    await waitFor(() =>
-      expect(jest.mocked(openCamp_instalment_payment).mock.calls.at(-1)?.[1]).toMatchObject({
-        list_camp_id: ['31', '32', '33'],
-        surcharge: '2.5',
-      }),
-    );
+    expect(await openedWith('camp-instalment-payment')).toMatchObject({
+      list_camp_id: ['31', '32', '33'],
+      surcharge: '2.5',
+    });
+    expect(topTransition(s)).toBe('fromLeft');
     // Asked once per load, so its camp types cannot arrive twice.
     expect(s.requests.filter((r) => r.url.endsWith('/api/camp'))).toHaveLength(1);
   });
@@ -219,6 +214,15 @@ describe('My activity, full member', () => {
     }, 0);
     expect(gap).toBe(10);
   });
+});
+
+test('a programme member still to choose a major is led to the profile page', async () => {
+  const s = await open('mbr_Z2vP6mJ8kR4tN1wX7cBs');
+  const dialog = await screen.findByTestId('choose-major-dialog');
+  await act(async () => fireEvent.press(within(dialog).getByText('Choose')));
+  expect(await screen.findByTestId('profile-settings')).toBeTruthy();
+  expect(screen.queryByTestId('choose-major-dialog')).toBeNull();
+  expect(topTransition(s)).toBe('fromRight');
 });
 
 test('a flexi package no longer on sale says so instead of opening a checkout', async () => {

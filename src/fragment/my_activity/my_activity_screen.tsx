@@ -23,10 +23,8 @@ import { Screen_size } from '../../text_according_screen';
 import { CustomDropdownButton } from '../../utils/CustomDropdownButton';
 import { NetImage } from '../../utils/net_image';
 import { value_color } from '../../utils/value';
+import type { My_activity_screenProps } from '../../navigation/screenInputs';
 import { LoadFailedMessage } from '../payment/checkout/parts';
-import { Flexi_Package_purchase } from '../payment/flexi_package_purchase';
-import { Package_purchase } from '../payment/package_purchase';
-import { Profile_settings } from '../profile/profile_setting';
 import {
   emptyCatalogue,
   emptyWorkshops,
@@ -49,14 +47,6 @@ import {
 } from './activity_reads';
 import { MemberScreenState } from '../../core/MemberScreenState';
 import { programme, resetProgramme } from './programme_store';
-import { openCamp_instalment_payment } from '../payment/camp_instalment_payment';
-import { openZAVP_class_card } from '../../zavp/zavp_class_card';
-import { openZAVP_Instalment_Screen_Payment } from '../payment/zavp_instalment_payment';
-
-export interface My_activity_screenProps {
-  /** The shell's own state, the navigation context of the pages opened from here. */
-  context?: unknown;
-}
 
 export const ACTIVITY_FAILED = 'Your activity could not be loaded. Please try again later.';
 /** Each section's own failure: the others stay as they loaded. */
@@ -78,7 +68,6 @@ export class _My_activity_screenState extends MemberScreenState<My_activity_scre
   zavp_selected = true;
   tall_ios = false;
   screen_width = 0;
-  online: boolean | null = null;
 
   catalogue: PackageCatalogue = emptyCatalogue();
   ongoing: OngoingPackages = { fixed: [], flexi: [] };
@@ -156,18 +145,8 @@ export class _My_activity_screenState extends MemberScreenState<My_activity_scre
     return programme;
   }
 
-  initState(): void {
-    void this.check_internet();
-  }
-
-  async check_internet(): Promise<void> {
-    const online = await this.net.checkConnection();
-    this.setState(() => (this.online = online));
-    if (online) await this.getToken();
-  }
-
-  async getToken(): Promise<void> {
-    if (!(await this.readToken())) return;
+  protected firstLoads(): void {
+    if (!this.token) return;
     void this.getPackageDetails();
     void this.getOnGoingPackageDetails();
     void this.getxzavp_remainingList();
@@ -241,10 +220,7 @@ export class _My_activity_screenState extends MemberScreenState<My_activity_scre
         list_package_name: [...c.fixed_package_names],
         list_package_tax: [...c.fixed_package_taxes],
       };
-      return this.services.navigator.push({
-        build: () => <Package_purchase {...inputs} />,
-        transition: 'default',
-      });
+      return this.services.navigator.open('Package_purchase', inputs, { transition: 'default' });
     });
   }
 
@@ -266,8 +242,7 @@ export class _My_activity_screenState extends MemberScreenState<My_activity_scre
         number_of_classes: c.flexi_package_classes[p],
         online_surcharge: c.online_surcharge,
       };
-      await this.services.navigator.push({
-        build: () => <Flexi_Package_purchase {...inputs} />,
+      await this.services.navigator.open('Flexi_Package_purchase', inputs, {
         transition: 'default',
       });
     });
@@ -417,7 +392,7 @@ export class _My_activity_screenState extends MemberScreenState<My_activity_scre
             style={styles.dialogBar}
             onPress={() => {
               if (!navigator.remove(dialog.routeId)) return;
-              void navigator.push({ build: () => <Profile_settings />, transition: 'fromRight' });
+              void navigator.open('Profile_settings', {});
             }}
           >
             <Text style={styles.dialogBarText}>Choose</Text>
@@ -430,8 +405,8 @@ export class _My_activity_screenState extends MemberScreenState<My_activity_scre
   }
 
   payProgrammeInstalment = (): void =>
-    this.guard.press(() =>
-      openZAVP_Instalment_Screen_Payment(this.services.navigator, {
+    this.guard.press(() => {
+      const inputs = {
         instalment_amount: programme.next_instalment_amount ?? '',
         list_instalment_amount: [...this.instalments.amounts],
         list_instalment_id: [...this.instalments.ids],
@@ -439,8 +414,11 @@ export class _My_activity_screenState extends MemberScreenState<My_activity_scre
         list_instalment_serial_no: [...this.instalments.serial_nos],
         zavp_package_id: programme.zavp_package_id ?? '',
         program_instalment_id: programme.next_instalment_id ?? '',
-      }),
-    )();
+      };
+      return this.services.navigator.open('ZAVP_Instalment_Screen_Payment', inputs, {
+        transition: 'fromRight',
+      });
+    })();
 
   nextInstalment(date: string | null): string {
     return nextInstalment(date, this.services.clock.now());
@@ -482,7 +460,7 @@ export class _My_activity_screenState extends MemberScreenState<My_activity_scre
     this.guard.press(() => {
       const my = this.myCamp!;
       const c = this.camp;
-      return openCamp_instalment_payment(this.services.navigator, {
+      const inputs = {
         camp_id: c?.id ?? '',
         instalment_camp_id: my.camp_id,
         instalment_camp_type_instalment_id: my.camp_type_instalment_id,
@@ -499,6 +477,9 @@ export class _My_activity_screenState extends MemberScreenState<My_activity_scre
         request_title: c?.name ?? '',
         request_venue: c?.city ?? '',
         surcharge: c?.online_surcharge ?? null,
+      };
+      return this.services.navigator.open('Camp_instalment_payment', inputs, {
+        transition: 'fromLeft',
       });
     })();
 
@@ -928,7 +909,9 @@ function ClassCardBar({ state }: { state: S }) {
         <Pressable
           accessibilityRole="button"
           style={[styles.classCard, { width: state.screen_width * 0.75 }]}
-          onPress={state.guard.press(() => openZAVP_class_card(state.services.navigator))}
+          onPress={state.guard.press(() =>
+            state.services.navigator.open('ZAVP_class_card', {}, { transition: 'default' }),
+          )}
         >
           <Text style={styles.classCardText}>VIEW CLASS CARD</Text>
         </Pressable>

@@ -16,19 +16,24 @@ import {
   serverRoute,
   type FakeResponse,
 } from '../../testing/testServices';
-import { showPackage_purchase_pop_up } from '../payment/package_purchase_pop_up';
 import { _getMonthInchar, My_Package_screen, NO_TIMETABLE, TAB_FAILED } from './my_package_screen';
 
-jest.mock('../payment/package_purchase_pop_up', () => ({
-  showPackage_purchase_pop_up: jest.fn(() => Promise.resolve(undefined)),
-}));
-const renewal = showPackage_purchase_pop_up as jest.Mock;
+// The renewal dialog stands in, showing the inputs it was opened with.
+jest.mock('../payment/package_purchase_pop_up', () =>
+  mockScreen('Package_purchase_pop_up', 'renewal'),
+);
+
+function mockScreen(name: string, testID: string): unknown {
+  const kit = jest.requireActual<typeof import('../my_activity/screenStandIn')>(
+    '../my_activity/screenStandIn',
+  );
+  return kit.screenStandIn(name, testID);
+}
 
 const TOKEN = 'mbr_5Qk2ZpR8vT1xW7nC4yHd';
 const server = buildServer({ distDir: null });
 beforeAll(() => server.ready());
 afterAll(() => server.close());
-beforeEach(() => renewal.mockClear());
 
 const json = (body: unknown): FakeResponse => ({ status: 200, body: JSON.stringify(body) });
 
@@ -82,11 +87,15 @@ describe('my packages', () => {
       ['Monday', 'Sunday'],
     ],
   ])('renew with %s', async (_, rows, days) => {
-    await open(serverRoute(server), rows);
+    const s = await open(serverRoute(server), rows);
     await waitFor(() => expect(screen.getAllByText(':    Online').length).toBeGreaterThan(0));
     await act(async () => fireEvent.press(screen.getByText('Renew')));
-    await waitFor(() => expect(renewal).toHaveBeenCalledTimes(1));
-    const inputs = renewal.mock.calls[0][1];
+    const dialog = await screen.findByTestId('renewal');
+    expect(screen.getAllByTestId('renewal')).toHaveLength(1);
+    const inputs = JSON.parse(String(dialog.props.children)) as Record<string, unknown>;
+    // Opened as a dialog over the page.
+    const top = s.navigator.top();
+    expect(top && s.navigator.specOf(top.id)?.kind).toBe('dialog');
     expect([inputs.class_week_name_1, inputs.class_week_name_2]).toEqual(days);
     expect(inputs).toMatchObject({
       class_start_time: '19:00:00',
@@ -101,7 +110,7 @@ describe('my packages', () => {
     await open();
     await act(async () => fireEvent.press(await screen.findByText('Renew')));
     expect(await screen.findByText(NO_TIMETABLE)).toBeTruthy();
-    expect(renewal).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('renewal')).toBeNull();
   });
 
   test('a failed History request does not hide Active', async () => {

@@ -12,7 +12,6 @@ import { Loader_class } from '../../loader_class';
 import { formatDMMMyy, parseYmd } from '../../utils/dates';
 import { STANDARD_ORANGE } from '../../utils/value';
 import { MemberScreenState } from '../../core/MemberScreenState';
-import { showPackage_purchase_pop_up } from '../payment/package_purchase_pop_up';
 import { useBelowShellBar } from '../../shell/shellBar';
 
 export interface PackageTile {
@@ -95,6 +94,7 @@ export class _My_Package_screenState extends MemberScreenState<object> {
     return !this.noToken;
   }
 
+  // This page has no connectivity check: the packages on sale and the stored sign-in at once.
   initState(): void {
     void this.getPackageDetails();
     void this.getToken();
@@ -120,8 +120,8 @@ export class _My_Package_screenState extends MemberScreenState<object> {
     );
   }
 
-  async getToken(): Promise<void> {
-    if (!(await this.readToken())) return;
+  protected firstLoads(): void {
+    if (!this.token) return;
     void this.getActivePackages();
     void this.getPackagesHistory();
   }
@@ -211,7 +211,7 @@ export class _My_Package_screenState extends MemberScreenState<object> {
         return;
       }
       const first = rows[0];
-      await showPackage_purchase_pop_up(this.services.navigator, {
+      await this.services.navigator.open('Package_purchase_pop_up', {
         class_end_time: text(first.end_time),
         class_faculty_name: text(first.faculty),
         class_start_time: text(first.start_time),

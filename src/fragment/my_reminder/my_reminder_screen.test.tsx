@@ -16,12 +16,17 @@ import {
   serverRoute,
   type FakeResponse,
 } from '../../testing/testServices';
-import { openWorkshop_details } from '../workshop/workshop_details';
 import { My_Reminder_screen, readReminders, REMINDERS_FAILED } from './my_reminder_screen';
 
-jest.mock('../workshop/workshop_details', () => ({
-  openWorkshop_details: jest.fn(async () => undefined),
-}));
+// The workshop's page stands in, showing the inputs it was opened with.
+jest.mock('../workshop/workshop_details', () => mockScreen('Workshop_details', 'workshop-details'));
+
+function mockScreen(name: string, testID: string): unknown {
+  const kit = jest.requireActual<typeof import('../my_activity/screenStandIn')>(
+    '../my_activity/screenStandIn',
+  );
+  return kit.screenStandIn(name, testID);
+}
 
 const TOKEN = 'mbr_5Qk2ZpR8vT1xW7nC4yHd';
 const server = buildServer({ distDir: null });
@@ -70,12 +75,10 @@ describe('reminders', () => {
     expect(await screen.findByText('No new reminder !!!')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Workshop')));
     fireEvent.press(await screen.findByTestId('workshop-reminder'));
-    await waitFor(() =>
-      expect(jest.mocked(openWorkshop_details).mock.calls.at(-1)?.slice(1)).toEqual([
-        { workshop_id: 41 },
-        'fromRight',
-      ]),
-    );
+    const details = await screen.findByTestId('workshop-details');
+    expect(JSON.parse(String(details.props.children))).toEqual({ workshop_id: 41 });
+    const top = s.navigator.top();
+    expect(top && s.navigator.specOf(top.id)?.transition).toBe('fromRight');
     expect(s.requests.filter((r) => r.url.endsWith('/myReminders'))).toHaveLength(1);
   });
 

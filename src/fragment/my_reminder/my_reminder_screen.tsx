@@ -9,13 +9,8 @@ import { Loader_class } from '../../loader_class';
 import { formatDMY, formatJm, parseYmd } from '../../utils/dates';
 import { STANDARD_ORANGE } from '../../utils/value';
 import { MemberScreenState } from '../../core/MemberScreenState';
-import { openWorkshop_details } from '../workshop/workshop_details';
+import type { My_Reminder_screenProps } from '../../navigation/screenInputs';
 import { useBelowShellBar } from '../../shell/shellBar';
-
-export interface My_Reminder_screenProps {
-  /** The shell's own state, the navigation context of the workshop details. */
-  context?: unknown;
-}
 
 export interface ReminderRow {
   label: string;
@@ -71,13 +66,14 @@ export class _Reminder_screen_screenState extends MemberScreenState<My_Reminder_
     return this.loadStatus('reminders') === 'failed';
   }
 
+  // This page has no connectivity check: it starts from the stored sign-in.
   initState(): void {
     this.button_state('0');
     void this.getToken();
   }
 
-  async getToken(): Promise<void> {
-    if (await this.readToken()) void this.getClassReminder();
+  protected firstLoads(): void {
+    if (this.token) void this.getClassReminder();
     else this.setState(() => (this.loaded = true));
   }
 
@@ -137,7 +133,11 @@ export class _Reminder_screen_screenState extends MemberScreenState<My_Reminder_
   }
 
   openWorkshop(id: number): void {
-    void openWorkshop_details(this.services.navigator, { workshop_id: id }, 'fromRight');
+    void this.services.navigator.open(
+      'Workshop_details',
+      { workshop_id: id },
+      { transition: 'fromRight' },
+    );
   }
 }
 

@@ -29,7 +29,6 @@ export function time24To12(text: string): string {
 export class _Notification_screenState extends MemberScreenState<object> {
   messages: string[] = [];
   times: string[] = [];
-  is_online = true;
 
   get is_loading(): boolean {
     return !this.noToken && this.awaitingLoad('alerts');
@@ -38,18 +37,8 @@ export class _Notification_screenState extends MemberScreenState<object> {
     return this.noToken || this.loadStatus('alerts') === 'failed';
   }
 
-  initState(): void {
-    void this.check_internet();
-  }
-
-  async check_internet(): Promise<void> {
-    const online = await this.net.checkConnection();
-    this.setState(() => (this.is_online = online));
-    if (online) await this.getToken();
-  }
-
-  async getToken(): Promise<void> {
-    if (await this.readToken()) await this.Alert_notification();
+  protected async firstLoads(): Promise<void> {
+    if (this.token) await this.Alert_notification();
   }
 
   Alert_notification(): Promise<boolean> {
@@ -75,7 +64,7 @@ export function Notification_screen() {
   const state = useScreenState(() => new _Notification_screenState({}), {});
   const { width } = useWindowDimensions();
   let body: React.ReactElement;
-  if (!state.is_online) {
+  if (state.online === false) {
     body = <NoInternetPage onTryAgain={() => void state.check_internet()} />;
   } else if (state.is_loading) {
     body = (

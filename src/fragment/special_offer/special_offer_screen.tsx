@@ -1,50 +1,39 @@
 import React from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { asText, replyOf } from '../../core/reply';
-import { ScreenState, useScreenState } from '../../core/ScreenState';
+import { MemberScreenState } from '../../core/MemberScreenState';
+import { asText } from '../../core/reply';
+import { useScreenState } from '../../core/ScreenState';
 import { SnackbarHost } from '../../core/snackbar';
 import { config_api } from '../../config_api';
 import { clipboard } from '../../platform/clipboard';
-import { netUtil } from '../../utils/network_util';
 import { PictureTile } from '../../utils/PictureTile';
 
 /** The studio's discount offers as pictures; a tap copies the offer's code. */
-export class _Special_offer_screenState extends ScreenState<object> {
-  token: string | null = null;
-  signedIn = true;
+export class _Special_offer_screenState extends MemberScreenState<object> {
   pictures: (string | null)[] = [];
   codes: string[] = [];
-  private readonly net = netUtil();
 
+  get signedIn(): boolean {
+    return !this.noToken;
+  }
   get loaded(): boolean {
     return this.loadStatus('offers') === 'done';
   }
 
+  // This page has no connectivity check: it starts from the stored sign-in.
   initState(): void {
     void this.getToken();
   }
 
-  async getToken(): Promise<void> {
-    let token: string | null = null;
-    try {
-      token = await this.services.prefs.getString('token');
-    } catch {
-      token = null;
-    }
-    if (!this.mounted) return;
-    this.token = token;
-    if (!token) {
-      this.setState(() => (this.signedIn = false));
-      return;
-    }
-    void this.getSpecialoffer();
+  protected firstLoads(): void {
+    if (this.token) void this.getSpecialoffer();
   }
 
   getSpecialoffer(): Promise<boolean> {
     return this.load(
       'offers',
-      () => replyOf(this.net.post(config_api.special_offer, { body: { token: this.token } })),
+      () => this.postWithToken(config_api.special_offer),
       (reply) => {
         if (reply.code !== 1 || !Array.isArray(reply.raw('discounts'))) return false;
         const offers = reply.objects('discounts');
