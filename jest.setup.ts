@@ -13,7 +13,7 @@ afterAll(() => removeMadeFolders());
 // Required here, after the test file has declared its module mocks.
 beforeAll(() =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  (require('./src/roads') as typeof import('./src/roads')).preloadRoads(),
+  (require('./src/navigation/routeTable') as typeof import('./src/navigation/routeTable')).preloadRoads(),
 );
 
 // findBy and waitFor wait for the thing itself; on a machine busy with other suites a screen can

@@ -14,19 +14,21 @@ import type { PushMessage } from '../platform/push/PushMessaging';
 import type { Preferences } from '../platform/preferences/Preferences';
 import { MessageDialog } from '../shell/MessageDialog';
 import { pushTextsOf } from '../shell/pushMessages';
-import { HomeScreen, Manager_home_screen, preloadRoads, RegistrationScreen } from '../roads';
+import { preloadRoads } from '../navigation/routeTable';
 import { netUtil } from '../utils/network_util';
 import { value_color } from '../utils/value';
 import { textsOfFirstField } from './accountValidators';
 import { RequestButton } from './accountWidgets';
 import { CountryButton, CountryPicker, type CountryItem } from './countryPicker';
-import { Otp_screen } from './otp_screen';
 import { blankRecord, rewritePictureAddress, saveSignInRecord } from './signInRecord';
 
 /** Dial codes whose numbers have ten digits. */
 const TEN_DIGIT_CODES = ['+91', '+1', '+44'];
 
 export type LoginDestination = 'member' | 'staff';
+
+/** The roads a sign-in leads to: the member's and the staff's screens. */
+const preloadAfterSignIn = () => preloadRoads(['member', 'staff']);
 
 export class _LoginScreenState extends ScreenState {
   online = false;
@@ -179,17 +181,16 @@ export class _LoginScreenState extends ScreenState {
       if (code === 7) await this.saveBlankRecord(token);
       const mobile = code === 6 ? (reply.text('mobile') ?? '') : (this.phone ?? '');
       if (!this.mounted) return true;
-      void this.services.navigator.replace({
-        build: () => (
-          <Otp_screen
-            request_contry_code={this.country_code}
-            request_mobile={mobile}
-            request_token={token}
-            check_OTP_route_if_ligin="0"
-          />
-        ),
-        transition: 'fullScreenDialog',
-      });
+      void this.services.navigator.open(
+        'Otp_screen',
+        {
+          request_contry_code: this.country_code,
+          request_mobile: mobile,
+          request_token: token,
+          check_OTP_route_if_ligin: '0',
+        },
+        { replace: true, transition: 'fullScreenDialog' },
+      );
       return true;
     }
     if (code === 9) {
@@ -228,11 +229,10 @@ export class _LoginScreenState extends ScreenState {
     await this._saveToken(code, token, name, profile_pic, email, mobile, id, referral_code);
     this._showToast(message);
     if (!this.mounted) return;
-    void this.services.navigator.replace({
-      build: () =>
-        destination === 'staff' ? <Manager_home_screen /> : <HomeScreen selectedDrawerIndex={11} />,
-      transition: 'fromRight',
-    });
+    const how = { replace: true, transition: 'fromRight' } as const;
+    const navigator = this.services.navigator;
+    if (destination === 'staff') void navigator.open('Manager_home_screen', {}, how);
+    else void navigator.open('HomeScreen', { selectedDrawerIndex: 11 }, how);
   }
 
   onLoginFail(message: string): void {
@@ -292,7 +292,7 @@ export class _LoginScreenState extends ScreenState {
         body={body}
         onOk={() => {
           navigator.pop();
-          void navigator.push({ build: () => <HomeScreen selectedDrawerIndex={11} /> });
+          void navigator.open('HomeScreen', { selectedDrawerIndex: 11 });
         }}
       />
     ));
@@ -304,17 +304,19 @@ export class _LoginScreenState extends ScreenState {
 
   signUp(): void {
     const fcm_id = this.pushToken;
-    void this.services.navigator.replace({
-      build: () => <RegistrationScreen fcm_id={fcm_id} />,
-      transition: 'fromRight',
-    });
+    void this.services.navigator.open(
+      'RegistrationScreen',
+      { fcm_id },
+      { replace: true, transition: 'fromRight' },
+    );
   }
 
   guest(): void {
-    void this.services.navigator.push({
-      build: () => <HomeScreen selectedDrawerIndex={11} />,
-      transition: 'fromRight',
-    });
+    void this.services.navigator.open(
+      'HomeScreen',
+      { selectedDrawerIndex: 11 },
+      { transition: 'fromRight' },
+    );
   }
 }
 
@@ -346,7 +348,7 @@ export function LoginScreen() {
   const state = useScreenState((p: object) => new _LoginScreenState(p), {});
   const [pickerOpen, setPickerOpen] = useState(false);
   // While the member fills in the form, the screens beyond the sign-in are fetched.
-  usePreloadWhenIdle(state.online, preloadRoads);
+  usePreloadWhenIdle(state.online, preloadAfterSignIn);
   return (
     <View style={styles.page} testID="login-screen">
       {state.online ? (
