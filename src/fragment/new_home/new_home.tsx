@@ -16,7 +16,8 @@ import {
 import { registerSecret } from '../../core/debugPrint';
 import { NoInternetPage } from '../../core/NoInternetPage';
 import { asInt, replyOf, type JsonView } from '../../core/reply';
-import { ScreenState, useScreenState } from '../../core/ScreenState';
+import { MemberScreenState } from '../../core/MemberScreenState';
+import { useScreenState } from '../../core/ScreenState';
 import { onServicesInstalled } from '../../core/services';
 import { onSignOutReset, signOut } from '../../core/signOut';
 import { SnackbarHost } from '../../core/snackbar';
@@ -25,7 +26,6 @@ import { NamedScreen } from '../../navigation/NamedScreen';
 import type { New_HomeProps } from '../../navigation/screenInputs';
 import { withBannerPlayer } from '../../shell/bannerPlayer';
 import { Loader_class_virtual } from '../../utils/loader_virtual';
-import { netUtil } from '../../utils/network_util';
 import { value_color } from '../../utils/value';
 import { HOME_SLOTS, IMAGE_PLACEHOLDER, Landing_home, TITLE_PLACEHOLDER } from './landing_home';
 import { StudioView } from './studio_view';
@@ -123,12 +123,13 @@ export function bannersOf(image: JsonView) {
   return found > 0 ? out : null;
 }
 
-export class _New_Home_State extends ScreenState<New_HomeProps> {
+export class _New_Home_State extends MemberScreenState<New_HomeProps> {
   selected_option: number | undefined;
   bottom_bar_index: number | undefined;
   loading = true;
   virtualSwitch = false;
-  token: string | null = null;
+  /** A new landing page starts on the no-internet page while the last one's check failed. */
+  online: boolean = if_no_internet;
 
   // STUDIO banners: parallel lists, the fixed entries first.
   studioImages: string[] = [];
@@ -168,17 +169,12 @@ export class _New_Home_State extends ScreenState<New_HomeProps> {
     player: () => this.props.player,
     token: () => this.token,
   });
-  private readonly net = netUtil();
   private expired = false;
 
   constructor(props: New_HomeProps) {
     super(props);
     this.selected_option = props.new_home_selected_tile;
     this.bottom_bar_index = props.new_home_bottom_index;
-  }
-
-  get online(): boolean {
-    return if_no_internet;
   }
 
   initState(): void {
@@ -199,8 +195,9 @@ export class _New_Home_State extends ScreenState<New_HomeProps> {
   }
 
   /**
-   * The connectivity check and the start of every load. A check that fails outright counts
-   * as offline, so the page offers "Try Again" instead of spinning.
+   * The connectivity check and the start of every load. Its own, because a check that fails
+   * outright counts as offline here (the page offers "Try Again" instead of spinning), and
+   * because the switch and the banners, which need no sign-in, start with the token read.
    */
   check_internet(): Promise<boolean> {
     return this.load(
@@ -220,38 +217,26 @@ export class _New_Home_State extends ScreenState<New_HomeProps> {
     if (!online) {
       this.setState(() => {
         this.loading = true;
-        if_no_internet = false;
+        this.online = if_no_internet = false;
       });
       return;
     }
     void this.checkVirtualVisibility();
     void this.getBanner_images();
-    this.setState(() => (if_no_internet = true));
+    this.setState(() => (this.online = if_no_internet = true));
     void this.getToken();
     await this.wait(VIRTUAL_LOADS_DELAY_MS);
     if (!this.mounted) return;
     this.virtual.loadAll();
   }
 
-  getToken(): Promise<boolean> {
-    return this.load(
-      'token',
-      () => this.services.prefs.getString('token'),
-      (token) => this.onToken(token),
-      () => this.onToken(null),
-    );
-  }
-
-  /** A token that cannot be read leaves the page as a guest's, its spinner ended. */
-  private onToken(token: string | null): void {
-    if (!this.mounted) return;
+  /** After the token read (one that fails leaves the page as a guest's, its spinner ended). */
+  protected firstLoads(): void {
+    const token = this.token;
     registerSecret(token);
     // The VIRTUAL view's own loads come with that view; until then the token read ends the
     // spinner for guests as well.
-    this.setState(() => {
-      this.token = token;
-      this.loading = false;
-    });
+    this.setState(() => (this.loading = false));
     if (token) void this.virtual.freeVideo_data();
     else this.virtual.clearFreeVideos();
     if (token) {
@@ -394,10 +379,6 @@ export class _New_Home_State extends ScreenState<New_HomeProps> {
     if (this.expired || !this.mounted) return;
     this.expired = true;
     await signOut(this.services);
-  }
-
-  refreshList(): Promise<void> {
-    return this.pullToRefresh(() => this.check_internet());
   }
 
   // ---- the switch and the bottom bar ----
