@@ -7,7 +7,8 @@ import { NoInternetPage } from '../core/NoInternetPage';
 import { usePreloadWhenIdle } from '../core/lazyScreen';
 import { ActionGuard } from '../core/actionGuard';
 import { replyOf, type Reply } from '../core/reply';
-import { ScreenState, useScreenState } from '../core/ScreenState';
+import { MemberScreenState } from '../core/MemberScreenState';
+import { useScreenState } from '../core/ScreenState';
 import { SnackbarHost } from '../core/snackbar';
 import { config_api } from '../config_api';
 import type { PushMessage } from '../platform/push/PushMessaging';
@@ -15,7 +16,6 @@ import type { Preferences } from '../platform/preferences/Preferences';
 import { MessageDialog } from '../shell/MessageDialog';
 import { pushTextsOf } from '../shell/pushMessages';
 import { preloadRoads } from '../navigation/routeTable';
-import { netUtil } from '../utils/network_util';
 import { value_color } from '../utils/value';
 import { textsOfFirstField } from './accountValidators';
 import { RequestButton } from './accountWidgets';
@@ -30,10 +30,9 @@ export type LoginDestination = 'member' | 'staff';
 /** The roads a sign-in leads to: the member's and the staff's screens. */
 const preloadAfterSignIn = () => preloadRoads(['member', 'staff']);
 
-export class _LoginScreenState extends ScreenState {
-  online = false;
-  /** Whether a connectivity check has answered yet (the no-internet page animates only then). */
-  connectivityKnown = false;
+export class _LoginScreenState extends MemberScreenState {
+  /** The form needs no stored sign-in: once online, the screen takes push messages. */
+  protected readonly startsWithToken = false;
   /** 0: "LOG IN", 1: spinner, 2: check mark. */
   buttonState = 0;
   pushToken: string | null = null;
@@ -47,20 +46,8 @@ export class _LoginScreenState extends ScreenState {
   phoneError: string | null = null;
   prefs: Preferences | null = null;
 
-  private readonly net = netUtil();
-
-  initState(): void {
-    void this.check_internet();
-  }
-
-  async check_internet(): Promise<void> {
-    const reachable = await this.net.checkConnection();
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.online = reachable;
-      this.connectivityKnown = true;
-    });
-    if (reachable) this.firebaseCloudMessaging_Listeners();
+  protected firstLoads(): void {
+    this.firebaseCloudMessaging_Listeners();
   }
 
   firebaseCloudMessaging_Listeners(): void {
@@ -348,7 +335,7 @@ export function LoginScreen() {
   const state = useScreenState((p: object) => new _LoginScreenState(p), {});
   const [pickerOpen, setPickerOpen] = useState(false);
   // While the member fills in the form, the screens beyond the sign-in are fetched.
-  usePreloadWhenIdle(state.online, preloadAfterSignIn);
+  usePreloadWhenIdle(state.online === true, preloadAfterSignIn);
   return (
     <View style={styles.page} testID="login-screen">
       {state.online ? (
@@ -446,7 +433,7 @@ export function LoginScreen() {
       ) : (
         <NoInternetPage
           onTryAgain={() => void state.check_internet()}
-          animate={state.connectivityKnown}
+          animate={state.checked}
         />
       )}
       <SnackbarHost queue={state.snackbar} />
