@@ -44,7 +44,12 @@ import { settings } from './settings';
 import { addAttendance, type AttendanceLists } from './shell/attendance';
 import { createBannerPlayer, releaseBannerPlayer, withBannerPlayer } from './shell/bannerPlayer';
 import { MessageDialog } from './shell/MessageDialog';
-import { checkindexForTitle, isInTable, LANDING_PAGE, type VirtualListName } from './shell/pageTable';
+import {
+  checkindexForTitle,
+  isInTable,
+  LANDING_PAGE,
+  type VirtualListName,
+} from './shell/pageTable';
 import { PersonalQrDialog } from './shell/PersonalQrDialog';
 import { pushTextsOf } from './shell/pushMessages';
 import { _Notification_dbHelper } from './shell/shellStore';
@@ -492,7 +497,11 @@ export class HomeScreenState
   }
 
   signIn(): void {
-    void this.services.navigator.open('LoginScreen', {}, { replace: true, transition: 'fromRight' });
+    void this.services.navigator.open(
+      'LoginScreen',
+      {},
+      { replace: true, transition: 'fromRight' },
+    );
   }
 
   async _launchURL(url: string): Promise<void> {

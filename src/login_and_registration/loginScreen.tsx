@@ -431,10 +431,7 @@ export function LoginScreen() {
           />
         </>
       ) : (
-        <NoInternetPage
-          onTryAgain={() => void state.check_internet()}
-          animate={state.checked}
-        />
+        <NoInternetPage onTryAgain={() => void state.check_internet()} animate={state.checked} />
       )}
       <SnackbarHost queue={state.snackbar} />
     </View>

@@ -48,8 +48,9 @@ jest.mock('../../side_menu', () => {
 // preview dialog's call that opens a bundle is watched); the preview's web view is nothing.
 function mockStandIn(name: string) {
   return (props: object) => {
-    const { StandInScreen } =
-      jest.requireActual<typeof import('../../testing/StandInScreen')>('../../testing/StandInScreen');
+    const { StandInScreen } = jest.requireActual<typeof import('../../testing/StandInScreen')>(
+      '../../testing/StandInScreen',
+    );
     return <StandInScreen name={name} detail={JSON.stringify(props)} />;
   };
 }
@@ -366,16 +367,24 @@ describe('the VIRTUAL view', () => {
   });
 
   test.each([
-    ['teacher-1', 'Virtual_Teacher_profile', { teacher_name: 'Meera Iyer', teacher_id: '71' }, 'fromRight'],
+    [
+      'teacher-1',
+      'Virtual_Teacher_profile',
+      { teacher_name: 'Meera Iyer', teacher_id: '71' },
+      'fromRight',
+    ],
     ['zoom-0', 'Zoom_video_profile', { index: 0, ids: ['601', '602'] }, 'fromLeft'],
     ['see-more-Tutorials', 'See_more_screen', {}, 'fromRight'],
     ['see-more-Teacher', 'See_more_teacher_screen', {}, 'fromRight'],
-  ])('%s opens %s with %j in the landing page\'s place, %s', async (tap, name, inputs, transition) => {
-    // The first real teacher is entry 1.
-    const { s } = await openVirtual();
-    await fireEvent.press(await screen.findByTestId(tap, {}, LOADED));
-    await expectInPlace(s, name, inputs, transition);
-  });
+  ])(
+    "%s opens %s with %j in the landing page's place, %s",
+    async (tap, name, inputs, transition) => {
+      // The first real teacher is entry 1.
+      const { s } = await openVirtual();
+      await fireEvent.press(await screen.findByTestId(tap, {}, LOADED));
+      await expectInPlace(s, name, inputs, transition);
+    },
+  );
 
   test.each([
     ['course', 'Course_video_profile', { id: '9', route: 'free_video' }],
