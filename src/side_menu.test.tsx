@@ -105,6 +105,27 @@ jest.mock('./fragment/new_home/new_home', () => ({
   },
 }));
 
+// The screens the drawer opens stand in, showing the inputs they were opened with.
+function mockStandIn(name: string) {
+  return (props: object) => {
+    const { StandInScreen } =
+      jest.requireActual<typeof import('./testing/StandInScreen')>('./testing/StandInScreen');
+    return <StandInScreen name={name} detail={JSON.stringify(props)} />;
+  };
+}
+jest.mock('./fragment/notification_panel/notification_screen', () => ({
+  Notification_screen: mockStandIn('Notification_screen'),
+}));
+jest.mock('./fragment/profile/profile_setting', () => ({
+  Profile_settings: mockStandIn('Profile_settings'),
+}));
+jest.mock('./login_and_registration/loginScreen', () => ({
+  LoginScreen: mockStandIn('LoginScreen'),
+}));
+jest.mock('./fragment/virtual/tutorial/see_more_tutorial_screen', () => ({
+  See_more_screen: mockStandIn('See_more_screen'),
+}));
+
 const paths = (s: TestServices) => s.requests.map((r) => new URL(r.url).pathname.slice(API.length));
 
 /** Requests of the current test's shell still waiting for an answer. */
@@ -512,6 +533,29 @@ describe('drawer sections', () => {
     // The shell beneath the dialog is hidden from the screen reader, but its drawer is still open.
     expect(screen.getByTestId('side-drawer', { includeHiddenElements: true })).toBeTruthy();
   });
+
+  test.each([
+    ['a member', 'Notifications', 'Notification_screen', [], {}, 2],
+    ['a member', 'Settings', 'Profile_settings', [], {}, 2],
+    ['a member', 'Tutorials', 'See_more_screen', ['Virtual'], { route: '0' }, 2],
+    ['a guest', 'Sign In', 'LoginScreen', [], {}, 1],
+  ] as const)(
+    "%s's %s opens %s, sliding in from the right",
+    async (who, entry, name, sections, inputs, depth) => {
+      const s = await startShell({
+        prefs: who === 'a guest' ? null : undefined,
+        overrides: { '/switchOnOff': json({ code: 1 }) },
+      });
+      await openDrawer();
+      for (const section of sections) await fireEvent.press(screen.getByText(section));
+      await fireEvent.press(screen.queryByLabelText(entry) ?? screen.getByText(entry));
+      const shown = await screen.findByTestId(`stand-in-${name}`, {}, BUSY);
+      expect(shown).toHaveTextContent(name + JSON.stringify(inputs));
+      const stack = s.navigator.stack();
+      expect(stack).toHaveLength(depth);
+      expect(s.navigator.specOf(stack[depth - 1].id)?.transition).toBe('fromRight');
+    },
+  );
 
   test('the menu button mutes the banner; closing the drawer restores it', async () => {
     await startShell();
