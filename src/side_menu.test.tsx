@@ -105,7 +105,8 @@ jest.mock('./fragment/new_home/new_home', () => ({
   },
 }));
 
-// The screens the drawer opens stand in, showing the inputs they were opened with.
+// The screens the drawer opens stand in, showing the inputs they were opened with (the login
+// screen is the real one: the sign-out tests end on it).
 function mockStandIn(name: string) {
   return (props: object) => {
     const { StandInScreen } =
@@ -118,9 +119,6 @@ jest.mock('./fragment/notification_panel/notification_screen', () => ({
 }));
 jest.mock('./fragment/profile/profile_setting', () => ({
   Profile_settings: mockStandIn('Profile_settings'),
-}));
-jest.mock('./login_and_registration/loginScreen', () => ({
-  LoginScreen: mockStandIn('LoginScreen'),
 }));
 jest.mock('./fragment/virtual/tutorial/see_more_tutorial_screen', () => ({
   See_more_screen: mockStandIn('See_more_screen'),
@@ -535,13 +533,20 @@ describe('drawer sections', () => {
   });
 
   test.each([
-    ['a member', 'Notifications', 'Notification_screen', [], {}, 2],
-    ['a member', 'Settings', 'Profile_settings', [], {}, 2],
-    ['a member', 'Tutorials', 'See_more_screen', ['Virtual'], { route: '0' }, 2],
-    ['a guest', 'Sign In', 'LoginScreen', [], {}, 1],
+    ['a member', 'Notifications', 'stand-in-Notification_screen', [], 'Notification_screen{}', 2],
+    ['a member', 'Settings', 'stand-in-Profile_settings', [], 'Profile_settings{}', 2],
+    [
+      'a member',
+      'Tutorials',
+      'stand-in-See_more_screen',
+      ['Virtual'],
+      'See_more_screen{"route":"0"}',
+      2,
+    ],
+    ['a guest', 'Sign In', 'login-screen', [], null, 1],
   ] as const)(
     "%s's %s opens %s, sliding in from the right",
-    async (who, entry, name, sections, inputs, depth) => {
+    async (who, entry, shows, sections, text, depth) => {
       const s = await startShell({
         prefs: who === 'a guest' ? null : undefined,
         overrides: { '/switchOnOff': json({ code: 1 }) },
@@ -549,8 +554,9 @@ describe('drawer sections', () => {
       await openDrawer();
       for (const section of sections) await fireEvent.press(screen.getByText(section));
       await fireEvent.press(screen.queryByLabelText(entry) ?? screen.getByText(entry));
-      const shown = await screen.findByTestId(`stand-in-${name}`, {}, BUSY);
-      expect(shown).toHaveTextContent(name + JSON.stringify(inputs));
+      const shown = await screen.findByTestId(shows, {}, BUSY);
+      // A stand-in shows its name and the inputs it was opened with.
+      if (text !== null) expect(shown).toHaveTextContent(text);
       const stack = s.navigator.stack();
       expect(stack).toHaveLength(depth);
       expect(s.navigator.specOf(stack[depth - 1].id)?.transition).toBe('fromRight');
