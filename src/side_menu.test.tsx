@@ -108,11 +108,9 @@ jest.mock('./fragment/new_home/new_home', () => ({
 // The screens the drawer opens stand in, showing the inputs they were opened with (the login
 // screen is the real one: the sign-out tests end on it).
 function mockStandIn(name: string) {
-  return (props: object) => {
-    const { StandInScreen } =
-      jest.requireActual<typeof import('./testing/StandInScreen')>('./testing/StandInScreen');
-    return <StandInScreen name={name} detail={JSON.stringify(props)} />;
-  };
+  return jest
+    .requireActual<typeof import('./testing/StandInScreen')>('./testing/StandInScreen')
+    .standInFor(name);
 }
 jest.mock('./fragment/notification_panel/notification_screen', () => ({
   Notification_screen: mockStandIn('Notification_screen'),

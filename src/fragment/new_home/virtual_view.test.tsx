@@ -47,12 +47,9 @@ jest.mock('../../side_menu', () => {
 // The detail screens and the grids stand in, showing the inputs they were opened with (and the
 // preview dialog's call that opens a bundle is watched); the preview's web view is nothing.
 function mockStandIn(name: string) {
-  return (props: object) => {
-    const { StandInScreen } = jest.requireActual<typeof import('../../testing/StandInScreen')>(
-      '../../testing/StandInScreen',
-    );
-    return <StandInScreen name={name} detail={JSON.stringify(props)} />;
-  };
+  return jest
+    .requireActual<typeof import('../../testing/StandInScreen')>('../../testing/StandInScreen')
+    .standInFor(name);
 }
 jest.mock('../../platform/webview/inlinePage', () => ({ InlinePageView: () => null }));
 jest.mock('../virtual/tutorial/tutorial_video_profile', () => ({
