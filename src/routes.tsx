@@ -15,9 +15,12 @@ export const routes: Record<string, () => ReactElement> = {
   '/Demo_video': () => <NamedScreen name="Demo_video" inputs={{}} />,
 };
 
-const shellPage = (selectedDrawerIndex: number) => () => (
-  <NamedScreen name="HomeScreen" inputs={{ selectedDrawerIndex }} />
-);
+/** The member shell opened directly on one of its pages. */
+function shellPage(selectedDrawerIndex: number) {
+  return function ShellPage() {
+    return <NamedScreen name="HomeScreen" inputs={{ selectedDrawerIndex }} />;
+  };
+}
 
 // Pages for the browser tests; only in builds made for them. They come in a file of their own,
 // fetched only when one of them shows, so no other build or first download carries them.
