@@ -29,7 +29,6 @@ import { NetImage } from '../../utils/net_image';
 import { netUtil } from '../../utils/network_util';
 import { VideoSurface } from '../../utils/network_video';
 import { value_color } from '../../utils/value';
-import { openPreview_video_dialog } from '../virtual/tutorial/preview_video_dialog';
 import { runPlaybackGate } from '../player/playbackGate';
 
 /** One row's parallel lists: entry i of each belongs to tile i. */
@@ -437,14 +436,21 @@ export class _Virtual_view_State extends ScreenState<Virtual_viewProps> {
     if (index < 0 || index >= lists.ids.length) return;
     const tag = row === 'tutorials' ? 'single' : row === 'bundles' ? 'bundle' : 'course';
     this.videoPause();
-    const result = await openPreview_video_dialog(this.services.navigator, {
+    const navigator = this.services.navigator;
+    // The dialog closes by its own route, handing back what the member chose.
+    let id = '';
+    const inputs = {
       index,
       ids: [...lists.ids],
       previews: [...lists.previews],
       pictures: [...lists.pictures],
       titles: [...lists.titles],
       route: tag,
-    });
+      close: (choice?: 'know-more') => navigator.remove(id, choice),
+    };
+    const shown = navigator.push<'know-more'>(navigator.routeOf('Preview_video_dialog', inputs));
+    id = shown.routeId;
+    const result = await shown;
     if (result !== 'know-more') withBannerPlayer(this.player, (p) => p.play());
   }
 
