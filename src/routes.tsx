@@ -1,26 +1,31 @@
 import React, { type ReactElement } from 'react';
 
 import { lazyScreen } from './core/lazyScreen';
-import { Forgot_screen } from './login_and_registration/forgot_screen';
-import { LoginScreen } from './login_and_registration/loginScreen';
-import { Demo_video, HomeScreen, Manager_home_screen, New_Home, RegistrationScreen } from './roads';
-import { Splash_screen } from './splashScreen';
+import { NamedScreen } from './navigation/NamedScreen';
 
-/** The app's eight named routes. */
+/** The app's eight named routes, each a screen of the route table. */
 export const routes: Record<string, () => ReactElement> = {
-  '/': () => <Splash_screen />,
-  '/Manager_home': () => <Manager_home_screen />,
-  '/Home_screen': () => <HomeScreen selectedDrawerIndex={11} />,
-  '/Login_screen': () => <LoginScreen />,
-  '/Registration_screen': () => <RegistrationScreen />,
-  '/First_screen': () => <New_Home />,
-  '/Forgot_screen': () => <Forgot_screen />,
-  '/Demo_video': () => <Demo_video />,
+  '/': () => <NamedScreen name="Splash_screen" inputs={{}} />,
+  '/Manager_home': () => <NamedScreen name="Manager_home_screen" inputs={{}} />,
+  '/Home_screen': () => <NamedScreen name="HomeScreen" inputs={{ selectedDrawerIndex: 11 }} />,
+  '/Login_screen': () => <NamedScreen name="LoginScreen" inputs={{}} />,
+  '/Registration_screen': () => <NamedScreen name="RegistrationScreen" inputs={{}} />,
+  '/First_screen': () => <NamedScreen name="New_Home" inputs={{}} />,
+  '/Forgot_screen': () => <NamedScreen name="Forgot_screen" inputs={{}} />,
+  '/Demo_video': () => <NamedScreen name="Demo_video" inputs={{}} />,
 };
 
-// A page of the shared controls for the browser tests; only in builds made for them.
+/** The member shell opened directly on one of its pages. */
+function shellPage(selectedDrawerIndex: number) {
+  return function ShellPage() {
+    return <NamedScreen name="HomeScreen" inputs={{ selectedDrawerIndex }} />;
+  };
+}
+
+// Pages for the browser tests; only in builds made for them. They come in a file of their own,
+// fetched only when one of them shows, so no other build or first download carries them.
 if (process.env.EXPO_PUBLIC_TEST_ROUTES === '1') {
-  const testPages = () => import('./road_after_sign_in');
+  const testPages = () => import('./testing/testPages');
   const ControlsGallery = lazyScreen('ControlsGallery', () =>
     testPages().then((m) => m.ControlsGallery),
   );
@@ -32,17 +37,17 @@ if (process.env.EXPO_PUBLIC_TEST_ROUTES === '1') {
   );
   routes['/__controls'] = () => <ControlsGallery />;
   // The gallery has no drawer entry: the browser tests open its shell page directly.
-  routes['/__gallery'] = () => <HomeScreen selectedDrawerIndex={7} />;
+  routes['/__gallery'] = shellPage(7);
   // The renewal dialog over a page of its own, with fixed inputs.
   routes['/__renewal'] = () => <RenewalTestPage />;
   // The virtual checkouts, each with fixed inputs.
   routes['/__virtual_purchase'] = () => <VirtualPurchaseTestPage />;
   // The programme dashboard's shell page, opened directly.
-  routes['/__programme_home'] = () => <HomeScreen selectedDrawerIndex={17} />;
+  routes['/__programme_home'] = shellPage(17);
   // My live workshops has no drawer entry either: other screens jump to its shell page.
-  routes['/__live_classroom'] = () => <HomeScreen selectedDrawerIndex={23} />;
+  routes['/__live_classroom'] = shellPage(23);
   // The class calendar, My packages and the reminders have no drawer entry either.
-  routes['/__my_calendar'] = () => <HomeScreen selectedDrawerIndex={12} />;
-  routes['/__my_packages'] = () => <HomeScreen selectedDrawerIndex={14} />;
-  routes['/__my_reminders'] = () => <HomeScreen selectedDrawerIndex={16} />;
+  routes['/__my_calendar'] = shellPage(12);
+  routes['/__my_packages'] = shellPage(14);
+  routes['/__my_reminders'] = shellPage(16);
 }

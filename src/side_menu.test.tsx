@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { VideoPlayer } from 'expo-video';
 import jsQR from 'jsqr';
+import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { buildServer } from '../server/app';
@@ -102,6 +103,23 @@ jest.mock('./fragment/new_home/new_home', () => ({
     mockLandingBuilds.push(props);
     return null;
   },
+}));
+
+// The screens the drawer opens stand in, showing the inputs they were opened with (the login
+// screen is the real one: the sign-out tests end on it).
+function mockStandIn(name: string) {
+  return jest
+    .requireActual<typeof import('./testing/StandInScreen')>('./testing/StandInScreen')
+    .standInFor(name);
+}
+jest.mock('./fragment/notification_panel/notification_screen', () => ({
+  Notification_screen: mockStandIn('Notification_screen'),
+}));
+jest.mock('./fragment/profile/profile_setting', () => ({
+  Profile_settings: mockStandIn('Profile_settings'),
+}));
+jest.mock('./fragment/virtual/tutorial/see_more_tutorial_screen', () => ({
+  See_more_screen: mockStandIn('See_more_screen'),
 }));
 
 const paths = (s: TestServices) => s.requests.map((r) => new URL(r.url).pathname.slice(API.length));
@@ -512,6 +530,37 @@ describe('drawer sections', () => {
     expect(screen.getByTestId('side-drawer', { includeHiddenElements: true })).toBeTruthy();
   });
 
+  test.each([
+    ['a member', 'Notifications', 'stand-in-Notification_screen', [], 'Notification_screen{}', 2],
+    ['a member', 'Settings', 'stand-in-Profile_settings', [], 'Profile_settings{}', 2],
+    [
+      'a member',
+      'Tutorials',
+      'stand-in-See_more_screen',
+      ['Virtual'],
+      'See_more_screen{"route":"0"}',
+      2,
+    ],
+    ['a guest', 'Sign In', 'login-screen', [], null, 1],
+  ] as const)(
+    "%s's %s opens %s, sliding in from the right",
+    async (who, entry, shows, sections, text, depth) => {
+      const s = await startShell({
+        prefs: who === 'a guest' ? null : undefined,
+        overrides: { '/switchOnOff': json({ code: 1 }) },
+      });
+      await openDrawer();
+      for (const section of sections) await fireEvent.press(screen.getByText(section));
+      await fireEvent.press(screen.queryByLabelText(entry) ?? screen.getByText(entry));
+      const shown = await screen.findByTestId(shows, {}, BUSY);
+      // A stand-in shows its name and the inputs it was opened with.
+      if (text !== null) expect(shown).toHaveTextContent(text);
+      const stack = s.navigator.stack();
+      expect(stack).toHaveLength(depth);
+      expect(s.navigator.specOf(stack[depth - 1].id)?.transition).toBe('fromRight');
+    },
+  );
+
   test('the menu button mutes the banner; closing the drawer restores it', async () => {
     await startShell();
     await openDrawer();
@@ -665,6 +714,53 @@ describe('page table', () => {
     [-1, false, null],
   ])('page %p (alumni %p) is titled %p', (index, alumni, title) => {
     expect(checkindexForTitle(index, alumni)).toBe(title);
+  });
+
+  // Other screens jump into the shell by these numbers.
+  test.each([
+    [1, 'Teacher_list_screen'],
+    [2, 'Get_class_location'],
+    [3, 'Fee_structure_screen'],
+    [4, 'ZAVP'],
+    [5, 'Camp_Velmora'],
+    [6, 'Workshop_screen'],
+    [7, 'Gallery_screen'],
+    [8, 'More_to_orderScreen'],
+    [10, 'Contact_us_screen'],
+    [11, 'New_Home'],
+    [12, 'My_calender_screen'],
+    [13, 'CalenderFragment'],
+    [14, 'My_Package_screen'],
+    [15, 'My_Workshop_screen'],
+    [16, 'My_Reminder_screen'],
+    [17, 'ZAVP_home_screen'],
+    [18, 'ZAVP_class_card'],
+    [19, 'Ex_ZAVP_package'],
+    [20, 'ZAVP_home_screen'],
+    [21, 'Live_Classes'],
+    [22, 'Virtual_class_screen'],
+    [23, 'My_Zoom_Workshop_screen'],
+    [24, 'Flexi_screen'],
+    [25, 'Fixed_screen'],
+    [26, 'My_activity_screen'],
+  ])('page %p draws %s', (index, name) => {
+    makeTestServices();
+    const state = new HomeScreenState({ selectedDrawerIndex: index });
+    const page = state._getDrawerItemWidget(index) as ReactElement<{
+      name: string;
+      inputs: Record<string, unknown>;
+    }>;
+    expect(page.props.name).toBe(name);
+    // The pages that act on the shell are handed it; the attendance page its lists.
+    if ([2, 16, 26].includes(index)) expect(page.props.inputs.context).toBe(state);
+    if (index === 13) expect(page.props.inputs).toEqual(state.attendanceInputs());
+  });
+
+  test.each([0, 9])('page %p draws nothing', (index) => {
+    makeTestServices();
+    expect(
+      new HomeScreenState({ selectedDrawerIndex: index })._getDrawerItemWidget(index),
+    ).toBeNull();
   });
 
   test.each([27, -1])('page %p shows "Error"', async (index) => {

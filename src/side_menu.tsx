@@ -24,32 +24,15 @@ import { signOut } from './core/signOut';
 import { SnackbarHost } from './core/snackbar';
 import { config_api } from './config_api';
 import { Notification_DBHelper } from './dataBase_helper/notification_dataBase_helper';
-import { CalenderFragment } from './fragment/attendance_fragment/calender_fragment';
-import { My_activity_screen } from './fragment/my_activity/my_activity_screen';
-import { My_calender_screen } from './fragment/myCalender/my_calender_screen';
-import { My_Package_screen } from './fragment/my_package/my_package_screen';
-import { My_Reminder_screen } from './fragment/my_reminder/my_reminder_screen';
-import { Notification_screen } from './fragment/notification_panel/notification_screen';
-import { Classes_screen } from './fragment/class/classes_screen';
-import { Get_class_location } from './fragment/class/get_class_location';
-import { Contact_us_screen } from './fragment/contact_us/contact_us_screen';
 import { LocationChoiceDialog } from './fragment/class/location_dialog';
-import { Fee_structure_screen } from './fragment/fee_structure/fee_structure_screen';
-import { Fixed_screen } from './fragment/fixed_screen/fixed_screen';
-import { Flexi_screen } from './fragment/flexi_screen/flexi_screen';
-import { Gallery_screen } from './fragment/gallery/gallery_screen';
-import { Live_Classes } from './fragment/live_clases/live_classes';
-import { More_to_orderScreen } from './fragment/more_to_offer/more_to_order';
-import { Teacher_list_screen } from './fragment/teacher/teacher_list_screen';
-import { New_Home } from './fragment/new_home/new_home';
-import { Profile_settings } from './fragment/profile/profile_setting';
 import {
   GetClassesForReviewByUserId as reviewPrompt,
   version_check as versionPrompt,
   type ShellPromptHost,
 } from './home_prompts';
 import { Loader_class } from './loader_class';
-import { LoginScreen } from './login_and_registration/loginScreen';
+import { NamedScreen } from './navigation/NamedScreen';
+import type { HomeScreenProps } from './navigation/screenInputs';
 import { isWebLink } from './platform/links';
 import type { Preferences } from './platform/preferences/Preferences';
 import {
@@ -61,33 +44,24 @@ import { settings } from './settings';
 import { addAttendance, type AttendanceLists } from './shell/attendance';
 import { createBannerPlayer, releaseBannerPlayer, withBannerPlayer } from './shell/bannerPlayer';
 import { MessageDialog } from './shell/MessageDialog';
-import { checkindexForTitle, isInTable, LANDING_PAGE } from './shell/pageTable';
+import {
+  checkindexForTitle,
+  isInTable,
+  LANDING_PAGE,
+  type VirtualListName,
+} from './shell/pageTable';
 import { PersonalQrDialog } from './shell/PersonalQrDialog';
 import { pushTextsOf } from './shell/pushMessages';
 import { _Notification_dbHelper } from './shell/shellStore';
 import { DrawerEdgeSwipe, SideDrawer } from './shell/SideDrawer';
-import { openSeeMore } from './fragment/virtual/openers';
-import { Camp_Velmora } from './fragment/camp_screen/camp_velmora';
-import { My_Workshop_screen } from './fragment/workshop/my_workshop';
-import { Workshop_screen } from './fragment/workshop/workshop_screen';
 import { SHELL_APP_BAR_HEIGHT } from './shell/shellBar';
 import { installShellTestHooks } from './shell/testHooks';
-import { ZAVP } from './fragment/zavp/zavp';
-import { ZAVP_class_card } from './zavp/zavp_class_card';
-import { ZAVP_home_screen } from './zavp/zavp_home';
-import { Ex_ZAVP_package } from './zavp/x_zavp/x_zavp';
 import { formatDMY, formatKkmmss } from './utils/dates';
 import { netUtil } from './utils/network_util';
 import type { AppExpansionTileState } from './utils/AppExpansionTile';
 import { value_color } from './utils/value';
-import { My_Zoom_Workshop_screen } from './zoom/my_zoom_workshop_screen';
-import { Virtual_class_screen } from './zoom/virtual_class_screen';
 
-export interface HomeScreenProps {
-  selectedDrawerIndex: number;
-  new_home_selected_tile?: number;
-  new_home_bottom_index?: number;
-}
+export type { HomeScreenProps };
 
 export type DrawerSectionName = 'studio' | 'home' | 'virtual';
 export type LifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
@@ -247,54 +221,54 @@ export class HomeScreenState
       case 9:
         return null;
       case 1:
-        return <Teacher_list_screen />;
+        return <NamedScreen name="Teacher_list_screen" inputs={{}} />;
       case 2:
-        return <Get_class_location context={this} />;
+        return <NamedScreen name="Get_class_location" inputs={{ context: this }} />;
       case 3:
-        return <Fee_structure_screen />;
+        return <NamedScreen name="Fee_structure_screen" inputs={{}} />;
       case 4:
-        return <ZAVP />;
+        return <NamedScreen name="ZAVP" inputs={{}} />;
       case 5:
-        return <Camp_Velmora />;
+        return <NamedScreen name="Camp_Velmora" inputs={{}} />;
       case 6:
-        return <Workshop_screen />;
+        return <NamedScreen name="Workshop_screen" inputs={{}} />;
       case 7:
-        return <Gallery_screen />;
+        return <NamedScreen name="Gallery_screen" inputs={{}} />;
       case 8:
-        return <More_to_orderScreen />;
+        return <NamedScreen name="More_to_orderScreen" inputs={{}} />;
       case 10:
-        return <Contact_us_screen />;
+        return <NamedScreen name="Contact_us_screen" inputs={{}} />;
       case LANDING_PAGE:
         return this.landingPage();
       case 12:
-        return <My_calender_screen />;
+        return <NamedScreen name="My_calender_screen" inputs={{}} />;
       case 13:
-        return <CalenderFragment {...this.attendanceInputs()} />;
+        return <NamedScreen name="CalenderFragment" inputs={this.attendanceInputs()} />;
       case 14:
-        return <My_Package_screen />;
+        return <NamedScreen name="My_Package_screen" inputs={{}} />;
       case 15:
-        return <My_Workshop_screen />;
+        return <NamedScreen name="My_Workshop_screen" inputs={{}} />;
       case 16:
-        return <My_Reminder_screen context={this} />;
+        return <NamedScreen name="My_Reminder_screen" inputs={{ context: this }} />;
       case 17:
       case 20:
-        return <ZAVP_home_screen />;
+        return <NamedScreen name="ZAVP_home_screen" inputs={{}} />;
       case 18:
-        return <ZAVP_class_card />;
+        return <NamedScreen name="ZAVP_class_card" inputs={{}} />;
       case 19:
-        return <Ex_ZAVP_package />;
+        return <NamedScreen name="Ex_ZAVP_package" inputs={{}} />;
       case 21:
-        return <Live_Classes />;
+        return <NamedScreen name="Live_Classes" inputs={{}} />;
       case 22:
-        return <Virtual_class_screen />;
+        return <NamedScreen name="Virtual_class_screen" inputs={{}} />;
       case 23:
-        return <My_Zoom_Workshop_screen />;
+        return <NamedScreen name="My_Zoom_Workshop_screen" inputs={{}} />;
       case 24:
-        return <Flexi_screen />;
+        return <NamedScreen name="Flexi_screen" inputs={{}} />;
       case 25:
-        return <Fixed_screen />;
+        return <NamedScreen name="Fixed_screen" inputs={{}} />;
       case 26:
-        return <My_activity_screen context={this} />;
+        return <NamedScreen name="My_activity_screen" inputs={{ context: this }} />;
       default:
         return null;
     }
@@ -316,10 +290,13 @@ export class HomeScreenState
     const built = this.landing;
     if (built && built.inputs.every((value, i) => value === inputs[i])) return built.element;
     const element = (
-      <New_Home
-        player={this.bannerController}
-        new_home_selected_tile={this.new_home_selected_tile}
-        new_home_bottom_index={this.new_home_bottom_index}
+      <NamedScreen
+        name="New_Home"
+        inputs={{
+          player: this.bannerController,
+          new_home_selected_tile: this.new_home_selected_tile,
+          new_home_bottom_index: this.new_home_bottom_index,
+        }}
       />
     );
     this.landing = { inputs, element };
@@ -489,10 +466,11 @@ export class HomeScreenState
         topBand={false}
         names={[...this.locationNames]}
         onPick={(name) =>
-          void navigator.push({
-            build: () => <Classes_screen location={name} from_zavp_home={false} />,
-            transition: 'default',
-          })
+          void navigator.open(
+            'Classes_screen',
+            { location: name, from_zavp_home: false },
+            { transition: 'default' },
+          )
         }
       />
     ));
@@ -506,28 +484,24 @@ export class HomeScreenState
   }
 
   openNotifications(): void {
-    void this.services.navigator.push({
-      build: () => <Notification_screen />,
-      transition: 'fromRight',
-    });
+    void this.services.navigator.open('Notification_screen', {}, { transition: 'fromRight' });
   }
 
   openSettings(): void {
-    void this.services.navigator.push({
-      build: () => <Profile_settings />,
-      transition: 'fromRight',
-    });
+    void this.services.navigator.open('Profile_settings', {}, { transition: 'fromRight' });
   }
 
   /** A Virtual list over the shell; the drawer stays open beneath it. */
-  openVirtualList(screen: string, _title: string): void {
-    if (!openSeeMore(this.services.navigator, screen, { route: '0' })) {
-      debugPrint('no Virtual list named', screen);
-    }
+  openVirtualList(screen: VirtualListName, _title: string): void {
+    void this.services.navigator.open(screen, { route: '0' }, { transition: 'fromRight' });
   }
 
   signIn(): void {
-    void this.services.navigator.replace({ build: () => <LoginScreen />, transition: 'fromRight' });
+    void this.services.navigator.open(
+      'LoginScreen',
+      {},
+      { replace: true, transition: 'fromRight' },
+    );
   }
 
   async _launchURL(url: string): Promise<void> {

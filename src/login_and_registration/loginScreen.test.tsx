@@ -6,6 +6,7 @@ import {
   watchMalformed,
   type MalformedWatch,
 } from '../testing/malformedReplies';
+import * as routeTableModule from '../navigation/routeTable';
 import { renderApp } from '../testing/renderApp';
 import { captureStates } from './accountTestKit';
 import { _LoginScreenState } from './loginScreen';
@@ -261,6 +262,22 @@ describe('before the request', () => {
     expect(screen.queryByTestId('animation-actor')).toBeNull();
     await act(async () => answer(false));
     expect(screen.getByTestId('animation-actor')).toBeTruthy();
+  });
+});
+
+describe('the roads beyond the sign-in', () => {
+  test.each([
+    ['online', [['member', 'staff']], true],
+    ['offline', [], false],
+  ])('%s, once the login screen is painted and idle, fetches %j', async (_, roads, online) => {
+    const fetched = jest.spyOn(routeTableModule, 'preloadRoads');
+    try {
+      await openLogin(member(1), (t) => (t.connectivity.online = online));
+      await settle();
+      expect(fetched.mock.calls).toEqual(roads.map((r) => [r]));
+    } finally {
+      fetched.mockRestore();
+    }
   });
 });
 

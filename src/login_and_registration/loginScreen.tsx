@@ -7,20 +7,19 @@ import { NoInternetPage } from '../core/NoInternetPage';
 import { usePreloadWhenIdle } from '../core/lazyScreen';
 import { ActionGuard } from '../core/actionGuard';
 import { replyOf, type Reply } from '../core/reply';
-import { ScreenState, useScreenState } from '../core/ScreenState';
+import { MemberScreenState } from '../core/MemberScreenState';
+import { useScreenState } from '../core/ScreenState';
 import { SnackbarHost } from '../core/snackbar';
 import { config_api } from '../config_api';
 import type { PushMessage } from '../platform/push/PushMessaging';
 import type { Preferences } from '../platform/preferences/Preferences';
 import { MessageDialog } from '../shell/MessageDialog';
 import { pushTextsOf } from '../shell/pushMessages';
-import { HomeScreen, Manager_home_screen, preloadRoads, RegistrationScreen } from '../roads';
-import { netUtil } from '../utils/network_util';
+import { preloadRoads } from '../navigation/routeTable';
 import { value_color } from '../utils/value';
 import { textsOfFirstField } from './accountValidators';
 import { RequestButton } from './accountWidgets';
 import { CountryButton, CountryPicker, type CountryItem } from './countryPicker';
-import { Otp_screen } from './otp_screen';
 import { blankRecord, rewritePictureAddress, saveSignInRecord } from './signInRecord';
 
 /** Dial codes whose numbers have ten digits. */
@@ -28,10 +27,12 @@ const TEN_DIGIT_CODES = ['+91', '+1', '+44'];
 
 export type LoginDestination = 'member' | 'staff';
 
-export class _LoginScreenState extends ScreenState {
-  online = false;
-  /** Whether a connectivity check has answered yet (the no-internet page animates only then). */
-  connectivityKnown = false;
+/** The roads a sign-in leads to: the member's and the staff's screens. */
+const preloadAfterSignIn = () => preloadRoads(['member', 'staff']);
+
+export class _LoginScreenState extends MemberScreenState {
+  /** The form needs no stored sign-in: once online, the screen takes push messages. */
+  protected readonly startsWithToken = false;
   /** 0: "LOG IN", 1: spinner, 2: check mark. */
   buttonState = 0;
   pushToken: string | null = null;
@@ -45,20 +46,8 @@ export class _LoginScreenState extends ScreenState {
   phoneError: string | null = null;
   prefs: Preferences | null = null;
 
-  private readonly net = netUtil();
-
-  initState(): void {
-    void this.check_internet();
-  }
-
-  async check_internet(): Promise<void> {
-    const reachable = await this.net.checkConnection();
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.online = reachable;
-      this.connectivityKnown = true;
-    });
-    if (reachable) this.firebaseCloudMessaging_Listeners();
+  protected firstLoads(): void {
+    this.firebaseCloudMessaging_Listeners();
   }
 
   firebaseCloudMessaging_Listeners(): void {
@@ -179,17 +168,16 @@ export class _LoginScreenState extends ScreenState {
       if (code === 7) await this.saveBlankRecord(token);
       const mobile = code === 6 ? (reply.text('mobile') ?? '') : (this.phone ?? '');
       if (!this.mounted) return true;
-      void this.services.navigator.replace({
-        build: () => (
-          <Otp_screen
-            request_contry_code={this.country_code}
-            request_mobile={mobile}
-            request_token={token}
-            check_OTP_route_if_ligin="0"
-          />
-        ),
-        transition: 'fullScreenDialog',
-      });
+      void this.services.navigator.open(
+        'Otp_screen',
+        {
+          request_contry_code: this.country_code,
+          request_mobile: mobile,
+          request_token: token,
+          check_OTP_route_if_ligin: '0',
+        },
+        { replace: true, transition: 'fullScreenDialog' },
+      );
       return true;
     }
     if (code === 9) {
@@ -228,11 +216,10 @@ export class _LoginScreenState extends ScreenState {
     await this._saveToken(code, token, name, profile_pic, email, mobile, id, referral_code);
     this._showToast(message);
     if (!this.mounted) return;
-    void this.services.navigator.replace({
-      build: () =>
-        destination === 'staff' ? <Manager_home_screen /> : <HomeScreen selectedDrawerIndex={11} />,
-      transition: 'fromRight',
-    });
+    const how = { replace: true, transition: 'fromRight' } as const;
+    const navigator = this.services.navigator;
+    if (destination === 'staff') void navigator.open('Manager_home_screen', {}, how);
+    else void navigator.open('HomeScreen', { selectedDrawerIndex: 11 }, how);
   }
 
   onLoginFail(message: string): void {
@@ -292,7 +279,7 @@ export class _LoginScreenState extends ScreenState {
         body={body}
         onOk={() => {
           navigator.pop();
-          void navigator.push({ build: () => <HomeScreen selectedDrawerIndex={11} /> });
+          void navigator.open('HomeScreen', { selectedDrawerIndex: 11 });
         }}
       />
     ));
@@ -304,17 +291,19 @@ export class _LoginScreenState extends ScreenState {
 
   signUp(): void {
     const fcm_id = this.pushToken;
-    void this.services.navigator.replace({
-      build: () => <RegistrationScreen fcm_id={fcm_id} />,
-      transition: 'fromRight',
-    });
+    void this.services.navigator.open(
+      'RegistrationScreen',
+      { fcm_id },
+      { replace: true, transition: 'fromRight' },
+    );
   }
 
   guest(): void {
-    void this.services.navigator.push({
-      build: () => <HomeScreen selectedDrawerIndex={11} />,
-      transition: 'fromRight',
-    });
+    void this.services.navigator.open(
+      'HomeScreen',
+      { selectedDrawerIndex: 11 },
+      { transition: 'fromRight' },
+    );
   }
 }
 
@@ -346,7 +335,7 @@ export function LoginScreen() {
   const state = useScreenState((p: object) => new _LoginScreenState(p), {});
   const [pickerOpen, setPickerOpen] = useState(false);
   // While the member fills in the form, the screens beyond the sign-in are fetched.
-  usePreloadWhenIdle(state.online, preloadRoads);
+  usePreloadWhenIdle(state.online === true, preloadAfterSignIn);
   return (
     <View style={styles.page} testID="login-screen">
       {state.online ? (
@@ -442,10 +431,7 @@ export function LoginScreen() {
           />
         </>
       ) : (
-        <NoInternetPage
-          onTryAgain={() => void state.check_internet()}
-          animate={state.connectivityKnown}
-        />
+        <NoInternetPage onTryAgain={() => void state.check_internet()} animate={state.checked} />
       )}
       <SnackbarHost queue={state.snackbar} />
     </View>

@@ -9,7 +9,7 @@ import { ScreenState, useScreenState } from '../core/ScreenState';
 import { replyOf } from '../core/reply';
 import { SnackbarHost } from '../core/snackbar';
 import { config_api } from '../config_api';
-import { Demo_video } from '../roads';
+import type { Otp_screenProps } from '../navigation/screenInputs';
 import type { Preferences } from '../platform/preferences/Preferences';
 import { settings } from '../settings';
 import { netUtil } from '../utils/network_util';
@@ -17,13 +17,7 @@ import { STANDARD_ORANGE, value_color } from '../utils/value';
 import { textsOfFirstField } from './accountValidators';
 import { rewritePictureAddress, saveSignInRecord } from './signInRecord';
 
-export interface Otp_screenProps {
-  request_contry_code: string;
-  request_mobile: string;
-  request_token: string | null;
-  /** "0" asks for a fresh code as the screen opens. */
-  check_OTP_route_if_ligin?: string;
-}
+export type { Otp_screenProps };
 
 const TOAST_MS = 3000;
 export const OTP_LENGTH = 6;
@@ -165,10 +159,11 @@ export class Otp_screenState extends ScreenState<Otp_screenProps> {
           id,
           reply.text('referral_code') ?? '',
         );
-        void this.services.navigator.replace({
-          build: () => <Demo_video />,
-          transition: 'fromLeft',
-        });
+        void this.services.navigator.open(
+          'Demo_video',
+          {},
+          { replace: true, transition: 'fromLeft' },
+        );
       },
     );
   }

@@ -8,7 +8,7 @@ import { ActionGuard } from '../core/actionGuard';
 import { replyOf, type Reply } from '../core/reply';
 import { SnackbarHost } from '../core/snackbar';
 import { config_api } from '../config_api';
-import { HomeScreen } from '../side_menu';
+import type { RegistrationScreenProps } from '../navigation/screenInputs';
 import { netUtil } from '../utils/network_util';
 import { value_color } from '../utils/value';
 import {
@@ -18,15 +18,9 @@ import {
   validationpassword,
 } from './accountValidators';
 import { CountryCodeButton, FormField, RequestButton } from './accountWidgets';
-import { Otp_screen } from './otp_screen';
 import { saveSignInRecord } from './signInRecord';
 
-export interface RegistrationScreenProps {
-  user_name?: string;
-  user_email?: string;
-  /** The push token, sent as "fcmid". */
-  fcm_id?: string | null;
-}
+export type { RegistrationScreenProps };
 
 const TOAST_MS = 3000;
 const NO_INTERNET = 'Internet Not working...';
@@ -228,15 +222,11 @@ export class _RegistrationScreenState extends ScreenState<RegistrationScreenProp
 
   onLoginSuccess(message: string, token: string, mobile: string): void {
     this._showToast(message);
-    void this.services.navigator.replace({
-      build: () => (
-        <Otp_screen
-          request_contry_code={this.country_code}
-          request_mobile={mobile}
-          request_token={token}
-        />
-      ),
-    });
+    void this.services.navigator.open(
+      'Otp_screen',
+      { request_contry_code: this.country_code, request_mobile: mobile, request_token: token },
+      { replace: true },
+    );
   }
 
   onLoginError(message: string): void {
@@ -252,10 +242,11 @@ export class _RegistrationScreenState extends ScreenState<RegistrationScreenProp
   }
 
   guest(): void {
-    void this.services.navigator.push({
-      build: () => <HomeScreen selectedDrawerIndex={11} />,
-      transition: 'fromRight',
-    });
+    void this.services.navigator.open(
+      'HomeScreen',
+      { selectedDrawerIndex: 11 },
+      { transition: 'fromRight' },
+    );
   }
 
   _onWillPop(): boolean {

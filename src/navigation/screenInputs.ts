@@ -52,13 +52,13 @@ export interface ScreenInputs {
   Demo_video: InputsOf<typeof import('../fragment/demo_video/demo_video').Demo_video>;
 
   // The shell, the start-up and the sign-in
-  HomeScreen: InputsOf<typeof import('../side_menu').HomeScreen>;
-  New_Home: InputsOf<typeof import('../fragment/new_home/new_home').New_Home>;
-  Splash_screen: InputsOf<typeof import('../splashScreen').Splash_screen>;
-  LoginScreen: InputsOf<typeof import('../login_and_registration/loginScreen').LoginScreen>;
-  Forgot_screen: InputsOf<typeof import('../login_and_registration/forgot_screen').Forgot_screen>;
-  RegistrationScreen: InputsOf<typeof import('../login_and_registration/registrationScreen').RegistrationScreen>;
-  Otp_screen: InputsOf<typeof import('../login_and_registration/otp_screen').Otp_screen>;
+  HomeScreen: HomeScreenProps;
+  New_Home: New_HomeProps;
+  Splash_screen: NoInputs;
+  LoginScreen: NoInputs;
+  Forgot_screen: NoInputs;
+  RegistrationScreen: RegistrationScreenProps;
+  Otp_screen: Otp_screenProps;
 
   // The member's own pages
   Fee_structure_screen: NoInputs;
@@ -326,6 +326,37 @@ export interface Virtual_subscription_purchaseProps {
 
 
 // ---- Inputs: The shell, the start-up and the sign-in ----
+
+/** The member shell, opened on one page of its table (11 is the landing page). */
+export interface HomeScreenProps {
+  selectedDrawerIndex: number;
+  new_home_selected_tile?: number;
+  new_home_bottom_index?: number;
+}
+
+export interface New_HomeProps {
+  /** The shell's banner video player, lent to the page (none on the "/First_screen" route). */
+  player?: import('expo-video').VideoPlayer | null;
+  /** 0 STUDIO, 1 HOME, 2 VIRTUAL. */
+  new_home_selected_tile?: number;
+  /** The VIRTUAL view's bottom-bar position: 2 the packages, 3 the member's own space. */
+  new_home_bottom_index?: number;
+}
+
+export interface RegistrationScreenProps {
+  user_name?: string;
+  user_email?: string;
+  /** The push token, sent as "fcmid". */
+  fcm_id?: string | null;
+}
+
+export interface Otp_screenProps {
+  request_contry_code: string;
+  request_mobile: string;
+  request_token: string | null;
+  /** "0" asks for a fresh code as the screen opens. */
+  check_OTP_route_if_ligin?: string;
+}
 
 // ---- (end: The shell, the start-up and the sign-in) ----
 

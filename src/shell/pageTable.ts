@@ -41,8 +41,15 @@ export function isInTable(index: number): boolean {
   return Number.isInteger(index) && index >= FIRST_PAGE && index <= LAST_PAGE;
 }
 
+export type VirtualListName =
+  | 'See_more_screen'
+  | 'See_more_zoom_screen'
+  | 'See_more_bundles_screen'
+  | 'See_more_courses_screen'
+  | 'See_more_teacher_screen';
+
 /** The screens the Virtual section pushes over the shell, by entry text. */
-export const VIRTUAL_LISTS: { text: string; screen: string }[] = [
+export const VIRTUAL_LISTS: { text: string; screen: VirtualListName }[] = [
   { text: 'Tutorials', screen: 'See_more_screen' },
   { text: 'Live Classroom', screen: 'See_more_zoom_screen' },
   { text: 'Bundles', screen: 'See_more_bundles_screen' },

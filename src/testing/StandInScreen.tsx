@@ -11,6 +11,13 @@ export function StandInScreen({ name, detail }: { name: string; detail?: string 
   );
 }
 
+/** A stand-in for a screen reached by name: it shows the name and the inputs it was opened with. */
+export function standInFor(name: string) {
+  return function StandIn(props: object) {
+    return <StandInScreen name={name} detail={JSON.stringify(props)} />;
+  };
+}
+
 const styles = StyleSheet.create({
   page: {
     flex: 1,

@@ -8,7 +8,6 @@ import { ScreenState, useScreenState } from '../../core/ScreenState';
 import { config_api } from '../../config_api';
 import { isWebLink } from '../../platform/links';
 import { settings } from '../../settings';
-import { ShellHome as HomeScreen } from '../../shell/lateScreens';
 import { SHOWREEL_LINK, textBetween } from '../../utils/delimited';
 import { netUtil } from '../../utils/network_util';
 import { value_color } from '../../utils/value';
@@ -90,10 +89,11 @@ export class _Landing_home_State extends ScreenState<Landing_homeProps> {
     } else {
       const page = HOME_SLOTS[slot]?.page;
       if (page === null || page === undefined) return;
-      void this.services.navigator.push({
-        build: () => <HomeScreen selectedDrawerIndex={page} />,
-        transition: 'fromRight',
-      });
+      void this.services.navigator.open(
+        'HomeScreen',
+        { selectedDrawerIndex: page },
+        { transition: 'fromRight' },
+      );
     }
   }
 }

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { VideoPlayer } from 'expo-video';
 import React, { useEffect, useRef, useState } from 'react';
 import {
   Animated,
@@ -17,33 +16,22 @@ import {
 import { registerSecret } from '../../core/debugPrint';
 import { NoInternetPage } from '../../core/NoInternetPage';
 import { asInt, replyOf, type JsonView } from '../../core/reply';
-import { ScreenState, useScreenState } from '../../core/ScreenState';
+import { MemberScreenState } from '../../core/MemberScreenState';
+import { useScreenState } from '../../core/ScreenState';
 import { onServicesInstalled } from '../../core/services';
 import { onSignOutReset, signOut } from '../../core/signOut';
 import { SnackbarHost } from '../../core/snackbar';
 import { config_api } from '../../config_api';
+import { NamedScreen } from '../../navigation/NamedScreen';
+import type { New_HomeProps } from '../../navigation/screenInputs';
 import { withBannerPlayer } from '../../shell/bannerPlayer';
-import { ShellHome as HomeScreen } from '../../shell/lateScreens';
 import { Loader_class_virtual } from '../../utils/loader_virtual';
-import { netUtil } from '../../utils/network_util';
 import { value_color } from '../../utils/value';
-import { Flexi_Package_purchase } from '../payment/flexi_package_purchase';
-import { Package_purchase } from '../payment/package_purchase';
 import { HOME_SLOTS, IMAGE_PLACEHOLDER, Landing_home, TITLE_PLACEHOLDER } from './landing_home';
 import { StudioView } from './studio_view';
-import { My_Lib_screen } from '../virtual/my_lib/my_lib_screen';
-import { Virtual_Flexi_screen } from '../virtual/flexi/virtual_flexi_screen';
-import { openSearch_screen } from '../virtual/search/search_screen';
 import { _Virtual_view_State, Virtual_view } from './virtual_view';
 
-export interface New_HomeProps {
-  /** The shell's banner video player, lent to the page (none on the "/First_screen" route). */
-  player?: VideoPlayer | null;
-  /** 0 STUDIO, 1 HOME, 2 VIRTUAL. */
-  new_home_selected_tile?: number;
-  /** The VIRTUAL view's bottom-bar position: 2 the packages, 3 the member's own space. */
-  new_home_bottom_index?: number;
-}
+export type { New_HomeProps };
 
 // Whether the last connectivity check of any landing page succeeded: a new landing page
 // starts on the no-internet page while the last one failed.
@@ -135,12 +123,13 @@ export function bannersOf(image: JsonView) {
   return found > 0 ? out : null;
 }
 
-export class _New_Home_State extends ScreenState<New_HomeProps> {
+export class _New_Home_State extends MemberScreenState<New_HomeProps> {
   selected_option: number | undefined;
   bottom_bar_index: number | undefined;
   loading = true;
   virtualSwitch = false;
-  token: string | null = null;
+  /** A new landing page starts on the no-internet page while the last one's check failed. */
+  online: boolean = if_no_internet;
 
   // STUDIO banners: parallel lists, the fixed entries first.
   studioImages: string[] = [];
@@ -180,17 +169,12 @@ export class _New_Home_State extends ScreenState<New_HomeProps> {
     player: () => this.props.player,
     token: () => this.token,
   });
-  private readonly net = netUtil();
   private expired = false;
 
   constructor(props: New_HomeProps) {
     super(props);
     this.selected_option = props.new_home_selected_tile;
     this.bottom_bar_index = props.new_home_bottom_index;
-  }
-
-  get online(): boolean {
-    return if_no_internet;
   }
 
   initState(): void {
@@ -211,8 +195,9 @@ export class _New_Home_State extends ScreenState<New_HomeProps> {
   }
 
   /**
-   * The connectivity check and the start of every load. A check that fails outright counts
-   * as offline, so the page offers "Try Again" instead of spinning.
+   * The connectivity check and the start of every load. Its own, because a check that fails
+   * outright counts as offline here (the page offers "Try Again" instead of spinning), and
+   * because the switch and the banners, which need no sign-in, start with the token read.
    */
   check_internet(): Promise<boolean> {
     return this.load(
@@ -232,38 +217,26 @@ export class _New_Home_State extends ScreenState<New_HomeProps> {
     if (!online) {
       this.setState(() => {
         this.loading = true;
-        if_no_internet = false;
+        this.online = if_no_internet = false;
       });
       return;
     }
     void this.checkVirtualVisibility();
     void this.getBanner_images();
-    this.setState(() => (if_no_internet = true));
+    this.setState(() => (this.online = if_no_internet = true));
     void this.getToken();
     await this.wait(VIRTUAL_LOADS_DELAY_MS);
     if (!this.mounted) return;
     this.virtual.loadAll();
   }
 
-  getToken(): Promise<boolean> {
-    return this.load(
-      'token',
-      () => this.services.prefs.getString('token'),
-      (token) => this.onToken(token),
-      () => this.onToken(null),
-    );
-  }
-
-  /** A token that cannot be read leaves the page as a guest's, its spinner ended. */
-  private onToken(token: string | null): void {
-    if (!this.mounted) return;
+  /** After the token read (one that fails leaves the page as a guest's, its spinner ended). */
+  protected firstLoads(): void {
+    const token = this.token;
     registerSecret(token);
     // The VIRTUAL view's own loads come with that view; until then the token read ends the
     // spinner for guests as well.
-    this.setState(() => {
-      this.token = token;
-      this.loading = false;
-    });
+    this.setState(() => (this.loading = false));
     if (token) void this.virtual.freeVideo_data();
     else this.virtual.clearFreeVideos();
     if (token) {
@@ -408,10 +381,6 @@ export class _New_Home_State extends ScreenState<New_HomeProps> {
     await signOut(this.services);
   }
 
-  refreshList(): Promise<void> {
-    return this.pullToRefresh(() => this.check_internet());
-  }
-
   // ---- the switch and the bottom bar ----
 
   onOptionTapped(option: 0 | 1 | 2): void {
@@ -445,7 +414,11 @@ export class _New_Home_State extends ScreenState<New_HomeProps> {
   }
 
   async navigator_to_search(): Promise<void> {
-    const result = await openSearch_screen(this.services.navigator);
+    const result = await this.services.navigator.open<'Search_screen', string>(
+      'Search_screen',
+      {},
+      { transition: 'fromRight' },
+    );
     if (result === '0' && this.mounted) {
       this.setState(() => {
         this.selected_option = 2;
@@ -480,10 +453,11 @@ export class _New_Home_State extends ScreenState<New_HomeProps> {
 
   openPackagePage(flexi: boolean): void {
     const page = flexi ? 24 : 25;
-    void this.services.navigator.push({
-      build: () => <HomeScreen selectedDrawerIndex={page} />,
-      transition: 'fromRight',
-    });
+    void this.services.navigator.open(
+      'HomeScreen',
+      { selectedDrawerIndex: page },
+      { transition: 'fromRight' },
+    );
   }
 
   fixedCards(): ExpiryCard[] {
@@ -518,21 +492,20 @@ export class _New_Home_State extends ScreenState<New_HomeProps> {
       names: [...this.fixedNames],
       taxes: [...this.fixedTaxes],
     };
-    void this.services.navigator.push({
-      build: () => (
-        <Package_purchase
-          batch_id={batchId}
-          style_name={style}
-          online_surcharge={surcharge}
-          list_package_id={lists.ids}
-          list_package_cost={lists.costs}
-          list_package_classes={lists.classes}
-          list_package_name={lists.names}
-          list_package_tax={lists.taxes}
-        />
-      ),
-      transition: 'fromRight',
-    });
+    void this.services.navigator.open(
+      'Package_purchase',
+      {
+        batch_id: batchId,
+        style_name: style,
+        online_surcharge: surcharge,
+        list_package_id: lists.ids,
+        list_package_cost: lists.costs,
+        list_package_classes: lists.classes,
+        list_package_name: lists.names,
+        list_package_tax: lists.taxes,
+      },
+      { transition: 'fromRight' },
+    );
   }
 
   renewFlexi(card: number): void {
@@ -548,8 +521,7 @@ export class _New_Home_State extends ScreenState<New_HomeProps> {
       package_name: this.flexiPlans[card],
       online_surcharge: this.online_surcharge,
     };
-    void this.services.navigator.push({
-      build: () => <Flexi_Package_purchase {...inputs} />,
+    void this.services.navigator.open('Flexi_Package_purchase', inputs, {
       transition: 'fromRight',
     });
   }
@@ -642,9 +614,9 @@ export function get_landing_page_according_option(
         </View>
       );
     case 2:
-      return <Virtual_Flexi_screen />;
+      return <NamedScreen name="Virtual_Flexi_screen" inputs={{}} />;
     case 3:
-      return <My_Lib_screen />;
+      return <NamedScreen name="My_Lib_screen" inputs={{}} />;
     default:
       return null;
   }

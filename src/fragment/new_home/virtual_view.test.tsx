@@ -15,10 +15,6 @@ import {
   type TestServices,
 } from '../../testing/testServices';
 import { openBundle_video_profile } from '../virtual/bundles/bundle_video_profile';
-import { openCourse_video_profile } from '../virtual/courses/course_video_profile';
-import { openVirtual_Teacher_profile } from '../virtual/teacher/virtual_teacher_profile';
-import { openTutorial_video_profile } from '../virtual/tutorial/tutorial_video_profile';
-import { openZoom_video_profile } from '../virtual/zoom/zoom_video_profile';
 import { New_Home } from './new_home';
 import {
   _Virtual_view_State,
@@ -48,29 +44,47 @@ jest.mock('../../side_menu', () => {
   };
 });
 
-// The detail screens stand in as the calls that open them; the preview's web view as nothing.
+// The detail screens and the grids stand in, showing the inputs they were opened with (and the
+// preview dialog's call that opens a bundle is watched); the preview's web view is nothing.
+function mockStandIn(name: string) {
+  return jest
+    .requireActual<typeof import('../../testing/StandInScreen')>('../../testing/StandInScreen')
+    .standInFor(name);
+}
 jest.mock('../../platform/webview/inlinePage', () => ({ InlinePageView: () => null }));
 jest.mock('../virtual/tutorial/tutorial_video_profile', () => ({
-  openTutorial_video_profile: jest.fn(),
+  Tutorial_video_profile: mockStandIn('Tutorial_video_profile'),
 }));
 jest.mock('../virtual/bundles/bundle_video_profile', () => ({
   openBundle_video_profile: jest.fn(),
+  Bundle_video_profile: mockStandIn('Bundle_video_profile'),
 }));
 jest.mock('../virtual/courses/course_video_profile', () => ({
-  openCourse_video_profile: jest.fn(),
+  Course_video_profile: mockStandIn('Course_video_profile'),
 }));
-jest.mock('../virtual/zoom/zoom_video_profile', () => ({ openZoom_video_profile: jest.fn() }));
+jest.mock('../virtual/zoom/zoom_video_profile', () => ({
+  Zoom_video_profile: mockStandIn('Zoom_video_profile'),
+}));
 jest.mock('../virtual/teacher/virtual_teacher_profile', () => ({
-  openVirtual_Teacher_profile: jest.fn(),
+  Virtual_Teacher_profile: mockStandIn('Virtual_Teacher_profile'),
 }));
-const opened = {
-  tutorial: jest.mocked(openTutorial_video_profile),
-  bundle: jest.mocked(openBundle_video_profile),
-  course: jest.mocked(openCourse_video_profile),
-  zoom: jest.mocked(openZoom_video_profile),
-  teacher: jest.mocked(openVirtual_Teacher_profile),
-};
+jest.mock('../virtual/tutorial/see_more_tutorial_screen', () => ({
+  See_more_screen: mockStandIn('See_more_screen'),
+}));
+jest.mock('../virtual/teacher/see_more_teacher_screen', () => ({
+  See_more_teacher_screen: mockStandIn('See_more_teacher_screen'),
+}));
+const opened = { bundle: jest.mocked(openBundle_video_profile) };
 beforeEach(() => Object.values(opened).forEach((o) => o.mockClear()));
+
+/** The named screen took the landing page's place (the only route), sliding in as given. */
+async function expectInPlace(s: TestServices, name: string, inputs: object, transition: string) {
+  const shown = await screen.findByTestId(`stand-in-${name}`);
+  expect(shown).toHaveTextContent(name + JSON.stringify(inputs));
+  const stack = s.navigator.stack();
+  expect(stack).toHaveLength(1);
+  expect(s.navigator.specOf(stack[0].id)?.transition).toBe(transition);
+}
 const mockGate = jest.fn(async (..._args: unknown[]): Promise<void> => undefined);
 jest.mock('../player/playbackGate', () => ({
   runPlaybackGate: (...args: unknown[]) => mockGate(...args),
@@ -349,20 +363,30 @@ describe('the VIRTUAL view', () => {
     expect(player.playing).toBe(false);
   });
 
-  test('a teacher tile opens that teacher, sliding in; the first real teacher is entry 1', async () => {
-    const { s } = await openVirtual();
-    await fireEvent.press(await screen.findByTestId('teacher-1', {}, LOADED));
-    expect(opened.teacher).toHaveBeenCalledWith(
-      s.navigator,
+  test.each([
+    [
+      'teacher-1',
+      'Virtual_Teacher_profile',
       { teacher_name: 'Meera Iyer', teacher_id: '71' },
       'fromRight',
-    );
-  });
+    ],
+    ['zoom-0', 'Zoom_video_profile', { index: 0, ids: ['601', '602'] }, 'fromLeft'],
+    ['see-more-Tutorials', 'See_more_screen', {}, 'fromRight'],
+    ['see-more-Teacher', 'See_more_teacher_screen', {}, 'fromRight'],
+  ])(
+    "%s opens %s with %j in the landing page's place, %s",
+    async (tap, name, inputs, transition) => {
+      // The first real teacher is entry 1.
+      const { s } = await openVirtual();
+      await fireEvent.press(await screen.findByTestId(tap, {}, LOADED));
+      await expectInPlace(s, name, inputs, transition);
+    },
+  );
 
   test.each([
-    ['course', 'course', { id: '9', route: 'free_video' }],
-    ['bundle', 'bundle', { id: '9', route: 'free_video' }],
-    ['video', 'tutorial', { id: '9', route: null }],
+    ['course', 'Course_video_profile', { id: '9', route: 'free_video' }],
+    ['bundle', 'Bundle_video_profile', { id: '9', route: 'free_video' }],
+    ['video', 'Tutorial_video_profile', { id: '9', route: null }],
   ] as const)(
     '"Know more" on a %s banner opens its detail screen',
     async (type, target, inputs) => {
@@ -376,7 +400,7 @@ describe('the VIRTUAL view', () => {
       });
       player.volume = 1;
       await fireEvent.press(screen.getByText('Know more'));
-      expect(opened[target]).toHaveBeenCalledWith(s.navigator, inputs, 'replace');
+      await expectInPlace(s, target, inputs, 'fromRight');
       expect(player.volume).toBe(0);
     },
   );

@@ -23,18 +23,12 @@ import { ActionGuard } from '../../core/actionGuard';
 import { asText, replyOf, type JsonView, type Reply } from '../../core/reply';
 import { ScreenState } from '../../core/ScreenState';
 import { config_api } from '../../config_api';
+import type { VirtualListName } from '../../shell/pageTable';
 import { withBannerPlayer } from '../../shell/bannerPlayer';
 import { NetImage } from '../../utils/net_image';
 import { netUtil } from '../../utils/network_util';
 import { VideoSurface } from '../../utils/network_video';
 import { value_color } from '../../utils/value';
-import { openSeeMore } from '../virtual/openers';
-import { openBundle_video_profile } from '../virtual/bundles/bundle_video_profile';
-import { openCourse_video_profile } from '../virtual/courses/course_video_profile';
-import { openVirtual_Teacher_profile } from '../virtual/teacher/virtual_teacher_profile';
-import { openPreview_video_dialog } from '../virtual/tutorial/preview_video_dialog';
-import { openTutorial_video_profile } from '../virtual/tutorial/tutorial_video_profile';
-import { openZoom_video_profile } from '../virtual/zoom/zoom_video_profile';
 import { runPlaybackGate } from '../player/playbackGate';
 
 /** One row's parallel lists: entry i of each belongs to tile i. */
@@ -419,15 +413,16 @@ export class _Virtual_view_State extends ScreenState<Virtual_viewProps> {
     this.videoPause();
     const id = this.banner.id ?? '';
     const navigator = this.services.navigator;
+    const how = { replace: true, transition: SLIDE_IN };
     switch (this.banner.type) {
       case 'course':
-        void openCourse_video_profile(navigator, { id, route: 'free_video' }, 'replace');
+        void navigator.open('Course_video_profile', { id, route: 'free_video' }, how);
         break;
       case 'bundle':
-        void openBundle_video_profile(navigator, { id, route: 'free_video' }, 'replace');
+        void navigator.open('Bundle_video_profile', { id, route: 'free_video' }, how);
         break;
       case 'video':
-        void openTutorial_video_profile(navigator, { id, route: null }, 'replace');
+        void navigator.open('Tutorial_video_profile', { id, route: null }, how);
         break;
       default:
         break;
@@ -441,14 +436,21 @@ export class _Virtual_view_State extends ScreenState<Virtual_viewProps> {
     if (index < 0 || index >= lists.ids.length) return;
     const tag = row === 'tutorials' ? 'single' : row === 'bundles' ? 'bundle' : 'course';
     this.videoPause();
-    const result = await openPreview_video_dialog(this.services.navigator, {
+    const navigator = this.services.navigator;
+    // The dialog closes by its own route, handing back what the member chose.
+    let id = '';
+    const inputs = {
       index,
       ids: [...lists.ids],
       previews: [...lists.previews],
       pictures: [...lists.pictures],
       titles: [...lists.titles],
       route: tag,
-    });
+      close: (choice?: 'know-more') => navigator.remove(id, choice),
+    };
+    const shown = navigator.push<'know-more'>(navigator.routeOf('Preview_video_dialog', inputs));
+    id = shown.routeId;
+    const result = await shown;
     if (result !== 'know-more') withBannerPlayer(this.player, (p) => p.play());
   }
 
@@ -466,26 +468,30 @@ export class _Virtual_view_State extends ScreenState<Virtual_viewProps> {
     const ids = [...this.rows.zoom.ids];
     if (index < 0 || index >= ids.length) return;
     this.videoPause();
-    void openZoom_video_profile(this.services.navigator, { index, ids });
+    void this.services.navigator.open(
+      'Zoom_video_profile',
+      { index, ids },
+      { replace: true, transition: 'fromLeft' },
+    );
   }
 
   onTeacherTile(index: number): void {
     if (index <= 0 || index >= this.teachers.ids.length) return;
     this.videoPause();
-    void openVirtual_Teacher_profile(
-      this.services.navigator,
+    void this.services.navigator.open(
+      'Virtual_Teacher_profile',
       {
         teacher_name: this.teachers.names[index] ?? null,
         teacher_id: this.teachers.ids[index],
       },
-      SLIDE_IN,
+      { replace: true, transition: SLIDE_IN },
     );
   }
 
   /** "See More": the row's grid in the shell's place, without a route. */
-  onSeeMore(screen: string): void {
+  onSeeMore(screen: VirtualListName): void {
     this.videoPause();
-    openSeeMore(this.services.navigator, screen, {}, { replace: true });
+    void this.services.navigator.open(screen, {}, { replace: true, transition: SLIDE_IN });
   }
 
   // ---- free videos ----
@@ -528,7 +534,7 @@ export class _Virtual_view_State extends ScreenState<Virtual_viewProps> {
   }
 }
 
-const SEE_MORE = {
+const SEE_MORE: Record<string, VirtualListName> = {
   tutorials: 'See_more_screen',
   zoom: 'See_more_zoom_screen',
   bundles: 'See_more_bundles_screen',
