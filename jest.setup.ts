@@ -12,10 +12,10 @@ afterAll(() => removeMadeFolders());
 // would once they are loaded, so a screen shows in the same turn as in the app.
 // Required here, after the test file has declared its module mocks.
 beforeAll(() => {
-  const { routeTable } =
+  const { preloadRoads } =
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     require('./src/navigation/routeTable') as typeof import('./src/navigation/routeTable');
-  return Promise.all(Object.values(routeTable).map((route) => route.screen.preload()));
+  return preloadRoads();
 });
 
 // findBy and waitFor wait for the thing itself; on a machine busy with other suites a screen can

@@ -139,7 +139,13 @@ export const routeTable: { [N in ScreenName]: ScreenRoute<ScreenInputs[N]> } = {
   Scanner: page('Scanner', 'heavy', (m) => m.Scanner),
 };
 
-/** Fetches the roads now (tests that walk from screen to screen have them at hand). */
+/**
+ * Fetches the roads' screens now (the login screen, idle, fetches the roads a sign-in leads to),
+ * so that each shows in the same turn when opened.
+ */
 export function preloadRoads(which: Road[] = ['start', 'member', 'staff', 'heavy']): Promise<void> {
-  return Promise.all(which.map((road) => roads[road]())).then(() => undefined);
+  const routes: ScreenRoute<never>[] = Object.values(routeTable);
+  return Promise.all(
+    routes.filter((route) => which.includes(route.road)).map((route) => route.screen.preload()),
+  ).then(() => undefined);
 }
