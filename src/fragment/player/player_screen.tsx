@@ -13,13 +13,13 @@ import { asText, replyOf } from '../../core/reply';
 import { ScreenState, useScreenState } from '../../core/ScreenState';
 import type { Services } from '../../core/services';
 import { config_api } from '../../config_api';
-import { ShellHome as HomeScreen } from '../../shell/lateScreens';
 import { createScreenMode, type ScreenMode } from '../../platform/orientation/screenMode';
 import { PlatformWebView, type WebViewController } from '../../platform/webview';
 import { Loader_class_virtual } from '../../utils/loader_virtual';
 import { netUtil } from '../../utils/network_util';
 import { value_color } from '../../utils/value';
-import { openCustom_dialog } from './custom_dialog';
+import { openCustom_dialog } from '../../navigation/openers';
+import type { Player_screenProps } from '../../navigation/screenInputs';
 import {
   decodeSections,
   PAGE_CHANNEL,
@@ -31,28 +31,16 @@ import {
   type QualityLabel,
   type SpeedLabel,
 } from './player_commands';
-import { cam_on, PlayerControls } from './player_controls';
+import { cam_on, PlayerControls, playerScreen } from './player_controls';
 
 export const POSITION_POLL_MS = 500;
 export const CHECK_MS = 5000;
 
-export interface Player_screenProps {
-  /** The player page's id of the video. */
-  videoId: string;
-  title?: string | null;
-  /** "free", "bundle" or absent: where leaving goes. */
-  source?: 'free' | 'bundle' | null;
-  /** "video" or "free": the item's type, sent with the checks and the one-time code. */
-  objectType: string;
-  objectId: string;
-  /** The route the player was opened on, so that leaving closes this route and no other. */
-  routeId?: () => string;
-}
+export type { Player_screenProps };
 
 export type LeaveVariant = 'close' | 'back' | 'check';
 
-/** The screen size, class-wide: the control layer and its dialog read it. */
-export const playerScreen = { screenWidth: 0, screenHeight: 0 };
+export { playerScreen };
 
 function screenModeOf(services: Services): ScreenMode {
   return services.screenMode ?? createScreenMode();
@@ -432,16 +420,11 @@ export class _WebViewExampleState extends ScreenState<Player_screenProps> {
 
 /** The member shell on the landing page's VIRTUAL view, in the player's place. */
 async function openHomeScreenAt(navigator: Navigator, bottomIndex: number): Promise<void> {
-  await navigator.replace({
-    build: () => (
-      <HomeScreen
-        selectedDrawerIndex={11}
-        new_home_selected_tile={2}
-        new_home_bottom_index={bottomIndex}
-      />
-    ),
-    transition: 'fromRight',
-  });
+  await navigator.open(
+    'HomeScreen',
+    { selectedDrawerIndex: 11, new_home_selected_tile: 2, new_home_bottom_index: bottomIndex },
+    { replace: true, transition: 'fromRight' },
+  );
 }
 
 export function Player_screen(props: Player_screenProps) {
@@ -504,18 +487,6 @@ export function Player_screen(props: Player_screenProps) {
 }
 
 /** Pushes the player over the screen that runs the gate (bundle and course videos). */
-export function openPlayer_screen(
-  navigator: Navigator,
-  inputs: Omit<Player_screenProps, 'routeId'>,
-) {
-  let id = '';
-  const pushed = navigator.push<boolean>({
-    build: () => <Player_screen {...inputs} routeId={() => id} />,
-    transition: 'fromRight',
-  });
-  id = pushed.routeId;
-  return pushed;
-}
 
 const styles = StyleSheet.create({
   stack: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },

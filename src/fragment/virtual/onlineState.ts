@@ -3,7 +3,8 @@ import type { Navigator } from '../../core/Navigator';
 import { replyOf } from '../../core/reply';
 import { ScreenState } from '../../core/ScreenState';
 import { netUtil } from '../../utils/network_util';
-import { backToVirtualView } from './backToVirtual';
+import type { See_more_props } from '../../navigation/screenInputs';
+import { replaceWithVirtualHome, VIRTUAL_HOME } from './virtualHome';
 import { showFilterDialog, type FilterHost } from './FilterDialog';
 import {
   choose,
@@ -44,15 +45,12 @@ export abstract class OnlineState<P> extends ScreenState<P> {
   }
 }
 
-export interface See_more_props {
-  /** "0" when the drawer opened the list; none from the landing page or a detail screen. */
-  route?: string | null;
-}
+export type { See_more_props };
 
 /** Back of a see-more list: it closes when the drawer opened it, else goes to the VIRTUAL view. */
 export function seeMoreBack(navigator: Navigator, route: string | null | undefined): boolean {
   if (route === '0') navigator.pop();
-  else void backToVirtualView(navigator);
+  else void replaceWithVirtualHome(VIRTUAL_HOME, navigator);
   return true;
 }
 

@@ -6,7 +6,6 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Address } from '../../../core/address';
-import type { Navigator } from '../../../core/Navigator';
 import { asText, replyOf } from '../../../core/reply';
 import { useScreenState } from '../../../core/ScreenState';
 import { config_api } from '../../../config_api';
@@ -23,31 +22,12 @@ import {
 } from '../details/detailParts';
 import { OwnedItemState } from '../details/ownership';
 import { openVirtual_zoom_purchase } from '../details/purchaseOpeners';
+import type { Zoom_video_profileProps } from '../../../navigation/screenInputs';
 
-export interface Zoom_video_profileProps {
-  /** The tapped tile's position in `ids`. */
-  index: number;
-  /** The opener's live-class ids, as texts. */
-  ids: readonly string[];
-}
-
-/** Opens the screen in its opener's place, sliding in from the left. */
-export function openZoom_video_profile(
-  navigator: Navigator,
-  inputs: Zoom_video_profileProps,
-): Promise<unknown> {
-  const ids = [...inputs.ids];
-  return navigator.replace({
-    build: () => <Zoom_video_profile index={inputs.index} ids={ids} />,
-    transition: 'fromLeft',
-  });
-}
+export type { Zoom_video_profileProps };
 
 export class _Zoom_profileState extends OwnedItemState<Zoom_video_profileProps> {
   readonly ownershipType = 'zoom' as const;
-  online = false;
-  /** The first connectivity check has answered. */
-  answered = false;
   /** The id the details reply gives: the one the checkout receives. */
   zoom_id: string | null = null;
   title: string | null = null;
@@ -60,35 +40,18 @@ export class _Zoom_profileState extends OwnedItemState<Zoom_video_profileProps> 
   meeting_date: string | null = null;
   price: string | null = null;
   tax: string | null = null;
-  detailsRead = false;
 
   /** The live class this screen is about. */
   get id(): string {
     return this.props.ids[this.props.index] ?? '';
   }
-  get loading(): boolean {
-    return this.awaitingLoad('details');
-  }
-  get failure(): string | null {
-    return this.loadStatus('details') === 'failed' && !this.detailsRead ? DETAILS_FAILED : null;
+  protected get itemId(): string {
+    return this.id;
   }
 
-  initState(): void {
-    void this.check_internet();
-  }
-
-  async check_internet(): Promise<void> {
-    const online = await this.net.checkConnection();
-    if (!this.mounted) return;
-    this.setState(() => ((this.online = online), (this.answered = true)));
-    if (!online) return;
+  protected firstLoads(): void {
     void this.get_Video_Details(this.id);
     void this.getToken();
-  }
-
-  async getToken(): Promise<void> {
-    const token = await this.readToken();
-    if (token && this.mounted) await this.Check_validity(this.id);
   }
 
   get_Video_Details(id: string): Promise<boolean> {
@@ -117,11 +80,7 @@ export class _Zoom_profileState extends OwnedItemState<Zoom_video_profileProps> 
     );
   }
 
-  refreshList(): Promise<void> {
-    return this.pullToRefresh(() => this.check_internet());
-  }
-
-  back = (): void => replaceWithVirtualHome(VIRTUAL_HOME);
+  back = (): void => void replaceWithVirtualHome(VIRTUAL_HOME);
 
   /** Opens the checkout; settles when it closes. */
   async buyNow(): Promise<void> {
@@ -156,7 +115,7 @@ export function Zoom_video_profile(props: Zoom_video_profileProps) {
         onBuy={state.buyGuard.press(() => state.buyNow())}
         onUnlock={state.unlockPress('zoom', state.id)}
         busy={state.unlockGuard.busy}
-        onOwned={() => replaceWithVirtualHome(MY_SPACE)}
+        onOwned={() => void replaceWithVirtualHome(MY_SPACE)}
       />
     </DetailPage>
   );
