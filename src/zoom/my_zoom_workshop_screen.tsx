@@ -4,7 +4,7 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { asInt, asText, replyOf, type Reply } from '../core/reply';
+import { asInt, asText, type Reply } from '../core/reply';
 import { MemberScreenState } from '../core/MemberScreenState';
 import { useScreenState } from '../core/ScreenState';
 import { signOut } from '../core/signOut';

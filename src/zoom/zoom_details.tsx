@@ -108,16 +108,20 @@ export class _Zoom_Workshop_detailsState extends MemberScreenState<Zoom_detailsP
     debugPrint('workshop fee', facts?.fee ?? '');
     this.setState(() => {
       // The checkout slides in from the right.
-      void this.services.navigator.open('Zoom_Workshop_purchase', {
-        workshop_id: String(this.props.workshopId),
-        teacher_name: facts?.teacher ?? '',
-        fee: facts?.fee ?? '',
-        start_date: facts?.start_date ?? '',
-        end_date: facts?.end_date ?? '',
-        tax: facts?.tax ?? '',
-        title: facts?.title ?? '',
-        surcharge: this.props.surcharge,
-      }, { transition: 'fromRight' });
+      void this.services.navigator.open(
+        'Zoom_Workshop_purchase',
+        {
+          workshop_id: String(this.props.workshopId),
+          teacher_name: facts?.teacher ?? '',
+          fee: facts?.fee ?? '',
+          start_date: facts?.start_date ?? '',
+          end_date: facts?.end_date ?? '',
+          tax: facts?.tax ?? '',
+          title: facts?.title ?? '',
+          surcharge: this.props.surcharge,
+        },
+        { transition: 'fromRight' },
+      );
     });
   }
 

@@ -3,7 +3,6 @@
 // screen with playable items runs this one gate with the item's kind; what differs by kind is
 // data here, not a copy in the screen.
 
-
 import { Address } from '../../core/address';
 import { debugPrint } from '../../core/debugPrint';
 import { asText, replyOf, type Reply } from '../../core/reply';

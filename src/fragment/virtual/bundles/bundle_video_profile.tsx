@@ -26,7 +26,10 @@ import {
 import { gateHostOf, OwnedItemState, showOwnSheet } from '../details/ownership';
 import { NO_PRICE_MESSAGE } from '../../payment/checkout';
 import { openBundle_video_purchase } from '../details/purchaseOpeners';
-import { openPreview_only_video_dialog, openVirtual_Flexi_screen } from '../../../navigation/openers';
+import {
+  openPreview_only_video_dialog,
+  openVirtual_Flexi_screen,
+} from '../../../navigation/openers';
 import type { Bundle_video_profileProps } from '../../../navigation/screenInputs';
 
 export type { Bundle_video_profileProps };

@@ -9,4 +9,6 @@ export class _See_more_Bundles_screen_screenState extends SeeMoreGridState {
   get_bundle_VideoList = (): Promise<boolean> => this.loadList();
 }
 
-export const See_more_bundles_screen = gridScreen((props) => new _See_more_Bundles_screen_screenState(props));
+export const See_more_bundles_screen = gridScreen(
+  (props) => new _See_more_Bundles_screen_screenState(props),
+);

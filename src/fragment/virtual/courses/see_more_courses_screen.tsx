@@ -9,4 +9,6 @@ export class _See_more_courses_screen_screenState extends SeeMoreGridState {
   get_courses_videoList = (): Promise<boolean> => this.loadList();
 }
 
-export const See_more_courses_screen = gridScreen((props) => new _See_more_courses_screen_screenState(props));
+export const See_more_courses_screen = gridScreen(
+  (props) => new _See_more_courses_screen_screenState(props),
+);

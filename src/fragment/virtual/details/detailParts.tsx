@@ -19,7 +19,6 @@ import {
 } from 'react-native';
 
 import { useBackKey } from '../../../core/AppStack';
-import type { Navigator } from '../../../core/Navigator';
 import { LoadFailure } from '../../../core/LoadFailure';
 import { NoInternetPage } from '../../../core/NoInternetPage';
 import { services } from '../../../core/services';

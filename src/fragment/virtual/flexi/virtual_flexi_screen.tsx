@@ -96,28 +96,36 @@ export class _Virtual_Flexi_screen_screenState extends ScreenState<Virtual_Flexi
   onFlexi(index: number): void {
     const p = this.packages.flexi[index];
     if (!p) return;
-    void this.services.navigator.open('Virtual_Flexi_purchase', {
-      package_id: p.id,
-      name: p.name,
-      number_of_videos: p.number_of_videos,
-      number_of_days: p.number_of_days,
-      cost: p.cost,
-      tax: p.tax,
-      surcharge: this.packages.online_surcharge,
-    }, FROM_RIGHT);
+    void this.services.navigator.open(
+      'Virtual_Flexi_purchase',
+      {
+        package_id: p.id,
+        name: p.name,
+        number_of_videos: p.number_of_videos,
+        number_of_days: p.number_of_days,
+        cost: p.cost,
+        tax: p.tax,
+        surcharge: this.packages.online_surcharge,
+      },
+      FROM_RIGHT,
+    );
   }
 
   onSubscription(index: number): void {
     const p = this.packages.subscription[index];
     if (!p) return;
-    void this.services.navigator.open('Virtual_subscription_purchase', {
-      package_id: p.id,
-      name: p.name,
-      number_of_days: p.number_of_days,
-      cost: p.cost,
-      tax: p.tax,
-      surcharge: this.packages.online_surcharge,
-    }, FROM_RIGHT);
+    void this.services.navigator.open(
+      'Virtual_subscription_purchase',
+      {
+        package_id: p.id,
+        name: p.name,
+        number_of_days: p.number_of_days,
+        cost: p.cost,
+        tax: p.tax,
+        surcharge: this.packages.online_surcharge,
+      },
+      FROM_RIGHT,
+    );
   }
 
   onBack = (): void => this.services.navigator.pop('0');

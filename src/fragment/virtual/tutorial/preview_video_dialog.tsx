@@ -15,7 +15,10 @@ import { value_color } from '../../../utils/value';
 import { PreviewFrame, PreviewState } from './previewFrame';
 import { PREVIEW_USER_AGENT } from './previewPage';
 
-export type { PreviewController, Preview_video_dialogProps } from '../../../navigation/screenInputs';
+export type {
+  PreviewController,
+  Preview_video_dialogProps,
+} from '../../../navigation/screenInputs';
 
 /** What "Know more" opens for each route tag; list tags leave the list beneath. */
 const KNOW_MORE: Record<

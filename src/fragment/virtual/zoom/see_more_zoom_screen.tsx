@@ -9,4 +9,6 @@ export class _See_more_zoom_screen_screenState extends SeeMoreGridState {
   getZoom_classes_list = (): Promise<boolean> => this.loadList();
 }
 
-export const See_more_zoom_screen = gridScreen((props) => new _See_more_zoom_screen_screenState(props));
+export const See_more_zoom_screen = gridScreen(
+  (props) => new _See_more_zoom_screen_screenState(props),
+);
