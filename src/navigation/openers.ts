@@ -19,12 +19,11 @@ function openOwnRoute<N extends keyof ScreenInputs, T = unknown>(
   inputs: (routeId: () => string) => ScreenInputs[N],
 ) {
   let id = '';
-  const pushed = navigator.push<T>(
-    navigator.routeOf(
-      name,
-      inputs(() => id),
-    ),
+  const route = navigator.routeOf(
+    name,
+    inputs(() => id),
   );
+  const pushed = navigator.push<T>(route);
   id = pushed.routeId;
   return pushed;
 }
@@ -34,37 +33,25 @@ export const openSearch_screen = (navigator: Navigator) =>
   navigator.open<'Search_screen', string>('Search_screen', {});
 
 type SeeMoreInputs = ScreenInputs['See_more_screen'];
-export const openSee_more_screen = (n: Navigator, inputs: SeeMoreInputs = {}, how: OpenHow = {}) =>
-  n.open('See_more_screen', { route: inputs.route }, how);
-export const openSee_more_zoom_screen = (
-  n: Navigator,
-  inputs: SeeMoreInputs = {},
-  how: OpenHow = {},
-) => n.open('See_more_zoom_screen', { route: inputs.route }, how);
-export const openSee_more_bundles_screen = (
-  n: Navigator,
-  inputs: SeeMoreInputs = {},
-  how: OpenHow = {},
-) => n.open('See_more_bundles_screen', { route: inputs.route }, how);
-export const openSee_more_courses_screen = (
-  n: Navigator,
-  inputs: SeeMoreInputs = {},
-  how: OpenHow = {},
-) => n.open('See_more_courses_screen', { route: inputs.route }, how);
-export const openSee_more_teacher_screen = (
-  n: Navigator,
-  inputs: SeeMoreInputs = {},
-  how: OpenHow = {},
-) => n.open('See_more_teacher_screen', { route: inputs.route }, how);
-
 /** The see-more lists the drawer's Virtual entries and the landing page's "See More" name. */
-const SEE_MORE_LISTS: readonly string[] = [
+const SEE_MORE_LISTS = [
   'See_more_screen',
   'See_more_zoom_screen',
   'See_more_bundles_screen',
   'See_more_courses_screen',
   'See_more_teacher_screen',
-] satisfies (keyof ScreenInputs)[];
+] as const satisfies (keyof ScreenInputs)[];
+type SeeMoreName = (typeof SEE_MORE_LISTS)[number];
+/** A see-more list: pushed over the opener, or with `how.replace` in its place. */
+const seeMoreOpener =
+  (name: SeeMoreName) =>
+  (n: Navigator, inputs: SeeMoreInputs = {}, how: OpenHow = {}) =>
+    n.open(name, { route: inputs.route }, how);
+export const openSee_more_screen = seeMoreOpener('See_more_screen');
+export const openSee_more_zoom_screen = seeMoreOpener('See_more_zoom_screen');
+export const openSee_more_bundles_screen = seeMoreOpener('See_more_bundles_screen');
+export const openSee_more_courses_screen = seeMoreOpener('See_more_courses_screen');
+export const openSee_more_teacher_screen = seeMoreOpener('See_more_teacher_screen');
 
 /** Opens the named see-more list; false for a name that is no such list. */
 export function openSeeMore(
@@ -73,27 +60,19 @@ export function openSeeMore(
   inputs: SeeMoreInputs = {},
   how: { replace?: boolean } = {},
 ): boolean {
-  if (!SEE_MORE_LISTS.includes(screen)) return false;
-  void navigator.open(screen as 'See_more_screen', { route: inputs.route }, how);
+  if (!(SEE_MORE_LISTS as readonly string[]).includes(screen)) return false;
+  void seeMoreOpener(screen as SeeMoreName)(navigator, inputs, how);
   return true;
 }
 
-/** The detail screens: by the item's id and the opener's route tag, over the opener or (`how.replace`) in its place. */
-export const openTutorial_video_profile = (
-  n: Navigator,
-  inputs: ScreenInputs['Tutorial_video_profile'],
-  how?: OpenHow,
-) => n.open('Tutorial_video_profile', { id: inputs.id, route: inputs.route ?? null }, how);
-export const openBundle_video_profile = (
-  n: Navigator,
-  inputs: ScreenInputs['Bundle_video_profile'],
-  how?: OpenHow,
-) => n.open('Bundle_video_profile', { id: inputs.id, route: inputs.route ?? null }, how);
-export const openCourse_video_profile = (
-  n: Navigator,
-  inputs: ScreenInputs['Course_video_profile'],
-  how?: OpenHow,
-) => n.open('Course_video_profile', { id: inputs.id, route: inputs.route ?? null }, how);
+type ProfileName = 'Tutorial_video_profile' | 'Bundle_video_profile' | 'Course_video_profile';
+/** A detail screen by the item's id and the opener's route tag; with `how.replace` in the opener's place. */
+const profileOpener =
+  (name: ProfileName) => (n: Navigator, inputs: ScreenInputs[ProfileName], how?: OpenHow) =>
+    n.open(name, { id: inputs.id, route: inputs.route ?? null }, how);
+export const openTutorial_video_profile = profileOpener('Tutorial_video_profile');
+export const openBundle_video_profile = profileOpener('Bundle_video_profile');
+export const openCourse_video_profile = profileOpener('Course_video_profile');
 
 /** The live-class screen always takes its opener's place; the ids are the opener's, copied. */
 export const openZoom_video_profile = (n: Navigator, inputs: ScreenInputs['Zoom_video_profile']) =>

@@ -135,15 +135,7 @@ const font = value_color.font_family;
 const styles = StyleSheet.create({
   box: { borderRadius: 10, overflow: 'hidden', backgroundColor: 'transparent' },
   fade: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  centre: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   refused: { color: '#FFFFFF', fontFamily: font, fontSize: 14 },
   failed: { backgroundColor: '#000000' },
   foot: { position: 'absolute', left: 0, right: 0, bottom: 10, alignItems: 'center' },
