@@ -10,13 +10,13 @@ import { useBackKey } from '../../core/AppStack';
 import { debugPrint, registerSecret } from '../../core/debugPrint';
 import type { Navigator } from '../../core/Navigator';
 import { asText, replyOf } from '../../core/reply';
-import { ScreenState, useScreenState } from '../../core/ScreenState';
+import { MemberScreenState } from '../../core/MemberScreenState';
+import { useScreenState } from '../../core/ScreenState';
 import type { Services } from '../../core/services';
 import { config_api } from '../../config_api';
 import { createScreenMode, type ScreenMode } from '../../platform/orientation/screenMode';
 import { PlatformWebView, type WebViewController } from '../../platform/webview';
 import { Loader_class_virtual } from '../../utils/loader_virtual';
-import { netUtil } from '../../utils/network_util';
 import { value_color } from '../../utils/value';
 import { openCustom_dialog } from '../../navigation/openers';
 import type { Player_screenProps } from '../../navigation/screenInputs';
@@ -46,13 +46,15 @@ function screenModeOf(services: Services): ScreenMode {
   return services.screenMode ?? createScreenMode();
 }
 
-export class _WebViewExampleState extends ScreenState<Player_screenProps> {
-  token: string | null = null;
+export class _WebViewExampleState extends MemberScreenState<Player_screenProps> {
   videoId = '';
   playerAddress = '';
   addressReady = false;
   /** Why the address cannot be formed (no network, no sign-in): the screen says so. */
-  blocked: 'offline' | 'signedOut' | null = null;
+  get blocked(): 'offline' | 'signedOut' | null {
+    if (this.online === false) return 'offline';
+    return this.noToken ? 'signedOut' : null;
+  }
   controller: WebViewController | null = null;
   total_time = 0;
   current_time = 0.0;
@@ -75,7 +77,6 @@ export class _WebViewExampleState extends ScreenState<Player_screenProps> {
   maxZoom = 1.0;
   positionPoll: ReturnType<typeof setInterval> | null = null;
   checkTimer: ReturnType<typeof setInterval> | null = null;
-  private readonly net = netUtil();
   private readonly screenMode = screenModeOf(this.services);
 
   initState(): void {
@@ -86,23 +87,12 @@ export class _WebViewExampleState extends ScreenState<Player_screenProps> {
     void this.screenMode.landscape();
   }
 
-  async check_internet(): Promise<void> {
-    const online = await this.net.checkConnection();
-    if (!this.mounted) return;
-    if (online) await this.getToken();
-    else this.setState(() => (this.blocked = 'offline'));
-  }
-
-  async getToken(): Promise<void> {
-    const token = await this.services.prefs.getString('token');
-    if (!this.mounted) return;
+  /** Signed in: the player page's address, which carries the sign-in. */
+  protected firstLoads(): void {
+    const token = this.token;
+    if (!token) return;
+    registerSecret(token);
     this.setState(() => {
-      if (!token) {
-        this.blocked = 'signedOut';
-        return;
-      }
-      registerSecret(token);
-      this.token = token;
       try {
         this.playerAddress = Address.of(config_api.playerURL)
           .segment(this.videoId)
