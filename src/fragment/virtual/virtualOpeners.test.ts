@@ -65,7 +65,11 @@ test('the live-class screen takes its opener’s place from the left, with its o
 describe('screens that close their own route', () => {
   test.each([
     ['the player', () => openPlayer_screen, { videoId: 'v', objectType: 'video', objectId: '3' }],
-    ['the meeting', () => openMeetingWidget, { meetingId: 'm', meetingPassword: 'p', userName: 'A' }],
+    [
+      'the meeting',
+      () => openMeetingWidget,
+      { meetingId: 'm', meetingPassword: 'p', userName: 'A' },
+    ],
     [
       'the live workshop',
       () => openZoom_details,

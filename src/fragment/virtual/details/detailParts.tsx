@@ -15,6 +15,7 @@ import {
   useWindowDimensions,
   View,
   type StyleProp,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
@@ -371,6 +372,37 @@ export function DotLabel({ text, fontSize = 12 }: { text: string; fontSize?: num
       <View style={styles.dot} />
       <Text style={[styles.white, { fontSize }]}>{text}</Text>
     </View>
+  );
+}
+
+/**
+ * A tutorial's or live class's facts under its header: the description, the style tag with the
+ * level and genre beside dots (each its placeholder while missing), and the divider below.
+ */
+export function ItemFacts({
+  item: { description, dance_style: style, level, genre },
+  tagStyle,
+}: {
+  item: {
+    description: string | null;
+    dance_style: string | null;
+    level: string | null;
+    genre: string | null;
+  };
+  tagStyle: StyleProp<TextStyle>;
+}) {
+  return (
+    <>
+      <Text style={detailStyles.description}>{description ?? 'description'}</Text>
+      <View style={detailStyles.pad}>
+        <Text style={[detailStyles.tag, tagStyle]}>{style ?? 'Style'}</Text>
+        <View style={detailStyles.line}>
+          <DotLabel text={level ?? 'Level'} fontSize={15} />
+          <DotLabel text={genre ?? 'Genre'} fontSize={15} />
+        </View>
+      </View>
+      <View style={detailStyles.divider} />
+    </>
   );
 }
 

@@ -2,7 +2,9 @@
 // no-internet page and its "Try Again" while it fails), then the item's own loads, and the
 // spinner and failure of its details load.
 
+import { Address } from '../../../core/address';
 import { MemberScreenState } from '../../../core/MemberScreenState';
+import { replyOf, type JsonView } from '../../../core/reply';
 import { DETAILS_FAILED } from './detailParts';
 
 export abstract class DetailState<P> extends MemberScreenState<P> {
@@ -24,5 +26,30 @@ export abstract class DetailState<P> extends MemberScreenState<P> {
     return this.loadStatus(this.detailsKey) === 'failed' && !this.detailsRead
       ? DETAILS_FAILED
       : null;
+  }
+
+  /**
+   * The item's details from `root`/`id`: the map `key` of the reply, read whole by `read`. A
+   * reply without it keeps what the page shows, and the member is told.
+   */
+  protected loadDetails(
+    root: string,
+    id: string,
+    key: string,
+    read: (details: JsonView) => void,
+  ): Promise<boolean> {
+    return this.load(
+      this.detailsKey,
+      () => replyOf(this.net.get(Address.of(root).then('/').id(id).toString())),
+      (reply) => {
+        if (!reply.isMap(key)) return false;
+        const details = reply.child(key);
+        this.setState(() => {
+          read(details);
+          this.detailsRead = true;
+        });
+      },
+      () => this.snackbar.show(DETAILS_FAILED),
+    );
   }
 }

@@ -5,7 +5,6 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Address } from '../../../core/address';
 import { asText, replyOf } from '../../../core/reply';
 import { useScreenState } from '../../../core/ScreenState';
 import { config_api } from '../../../config_api';
@@ -15,11 +14,9 @@ import {
   backByRoute,
   BuySheet,
   type BuyChoice,
-  DETAILS_FAILED,
   DetailHeader,
   DetailPage,
-  detailStyles,
-  DotLabel,
+  ItemFacts,
   MY_SPACE,
   OwnershipActions,
   PlayMark,
@@ -70,29 +67,19 @@ export class _Teacher_profileState extends OwnedItemState<Tutorial_video_profile
   }
 
   get_Video_Details(id: string): Promise<boolean> {
-    return this.load(
-      'details',
-      () => replyOf(this.net.get(Address.of(config_api.videos).then('/').id(id).toString())),
-      (reply) => {
-        if (!reply.isMap('video')) return false;
-        const v = reply.child('video');
-        this.setState(() => {
-          this.video_title = v.text('video_title');
-          this.description = v.text('description');
-          this.dance_style = v.text('dance_style');
-          this.level = v.text('level');
-          this.genre = v.text('genre');
-          this.preview_image = v.text('preview_image');
-          this.teacher_name = v.text('teacher_name');
-          this.price = textOf(v.raw('price'));
-          this.validity = textOf(v.raw('validity'));
-          this.surcharge = textOf(v.raw('surcharge'));
-          this.tax = textOf(v.raw('tax'));
-          this.detailsRead = true;
-        });
-      },
-      () => this.snackbar.show(DETAILS_FAILED),
-    );
+    return this.loadDetails(config_api.videos, id, 'video', (v) => {
+      this.video_title = v.text('video_title');
+      this.description = v.text('description');
+      this.dance_style = v.text('dance_style');
+      this.level = v.text('level');
+      this.genre = v.text('genre');
+      this.preview_image = v.text('preview_image');
+      this.teacher_name = v.text('teacher_name');
+      this.price = textOf(v.raw('price'));
+      this.validity = textOf(v.raw('validity'));
+      this.surcharge = textOf(v.raw('surcharge'));
+      this.tax = textOf(v.raw('tax'));
+    });
   }
 
   get_tutorial_single_VideoList(): Promise<boolean> {
@@ -170,15 +157,7 @@ export function Tutorial_video_profile(props: Tutorial_video_profileProps) {
   return (
     <DetailPage screen={state} testID="tutorial-profile">
       <DetailHeader uri={state.preview_image} title={state.video_title} />
-      <Text style={detailStyles.description}>{state.description ?? 'description'}</Text>
-      <View style={detailStyles.pad}>
-        <Text style={[detailStyles.tag, styles.style]}>{state.dance_style ?? 'Style'}</Text>
-        <View style={detailStyles.line}>
-          <DotLabel text={state.level ?? 'Level'} fontSize={15} />
-          <DotLabel text={state.genre ?? 'Genre'} fontSize={15} />
-        </View>
-      </View>
-      <View style={detailStyles.divider} />
+      <ItemFacts item={state} tagStyle={styles.style} />
       <OwnershipActions
         notOwned={state.not_owned}
         onBuy={state.buyGuard.press(() => state.showDialog_on_buy())}

@@ -3,18 +3,15 @@
 // where bought classes are joined) once they do.
 
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { Address } from '../../../core/address';
-import { asText, replyOf } from '../../../core/reply';
+import { asText } from '../../../core/reply';
 import { useScreenState } from '../../../core/ScreenState';
 import { config_api } from '../../../config_api';
 import {
-  DETAILS_FAILED,
   DetailHeader,
   DetailPage,
-  detailStyles,
-  DotLabel,
+  ItemFacts,
   MY_SPACE,
   OwnershipActions,
   replaceWithVirtualHome,
@@ -55,29 +52,19 @@ export class _Zoom_profileState extends OwnedItemState<Zoom_video_profileProps> 
   }
 
   get_Video_Details(id: string): Promise<boolean> {
-    return this.load(
-      'details',
-      () => replyOf(this.net.get(Address.of(config_api.zoom_classes).then('/').id(id).toString())),
-      (reply) => {
-        if (!reply.isMap('virtual_details')) return false;
-        const d = reply.child('virtual_details');
-        this.setState(() => {
-          this.zoom_id = asText(d.raw('id'));
-          this.title = d.text('title');
-          this.description = d.text('description');
-          this.dance_style = d.text('dance_style');
-          this.level = d.text('level');
-          this.genre = d.text('genre');
-          this.banner = d.text('banner');
-          this.teacher_name = d.text('teacher_name');
-          this.meeting_date = d.text('meeting_date');
-          this.price = asText(d.raw('price'));
-          this.tax = asText(d.raw('tax'));
-          this.detailsRead = true;
-        });
-      },
-      () => this.snackbar.show(DETAILS_FAILED),
-    );
+    return this.loadDetails(config_api.zoom_classes, id, 'virtual_details', (d) => {
+      this.zoom_id = asText(d.raw('id'));
+      this.title = d.text('title');
+      this.description = d.text('description');
+      this.dance_style = d.text('dance_style');
+      this.level = d.text('level');
+      this.genre = d.text('genre');
+      this.banner = d.text('banner');
+      this.teacher_name = d.text('teacher_name');
+      this.meeting_date = d.text('meeting_date');
+      this.price = asText(d.raw('price'));
+      this.tax = asText(d.raw('tax'));
+    });
   }
 
   back = (): void => void replaceWithVirtualHome(VIRTUAL_HOME);
@@ -101,15 +88,7 @@ export function Zoom_video_profile(props: Zoom_video_profileProps) {
   return (
     <DetailPage screen={state} testID="zoom-profile">
       <DetailHeader uri={state.banner} title={state.title} />
-      <Text style={detailStyles.description}>{state.description ?? 'description'}</Text>
-      <View style={detailStyles.pad}>
-        <Text style={[detailStyles.tag, styles.styleBox]}>{state.dance_style ?? 'Style'}</Text>
-        <View style={detailStyles.line}>
-          <DotLabel text={state.level ?? 'Level'} fontSize={15} />
-          <DotLabel text={state.genre ?? 'Genre'} fontSize={15} />
-        </View>
-      </View>
-      <View style={detailStyles.divider} />
+      <ItemFacts item={state} tagStyle={styles.styleBox} />
       <OwnershipActions
         notOwned={state.not_owned}
         onBuy={state.buyGuard.press(() => state.buyNow())}
