@@ -67,18 +67,131 @@ export const openZoom_Workshop_purchase = (
 
 // ---- Openers: The virtual section, the player and the live classes ----
 
-// ---- (end: The virtual section, the player and the live classes) ----
+/** Pushes `name` with inputs that know the route's own id, to close that route and no other. */
+function openOwnRoute<N extends keyof ScreenInputs, T = unknown>(
+  navigator: Navigator,
+  name: N,
+  inputs: (routeId: () => string) => ScreenInputs[N],
+) {
+  let id = '';
+  const route = navigator.routeOf(
+    name,
+    inputs(() => id),
+  );
+  const pushed = navigator.push<T>(route);
+  id = pushed.routeId;
+  return pushed;
+}
 
+/** The search page; settles with what it pops. */
+export const openSearch_screen = (navigator: Navigator) =>
+  navigator.open<'Search_screen', string>('Search_screen', {});
+
+type SeeMoreInputs = ScreenInputs['See_more_screen'];
+/** The see-more lists the drawer's Virtual entries and the landing page's "See More" name. */
+const SEE_MORE_LISTS = [
+  'See_more_screen',
+  'See_more_zoom_screen',
+  'See_more_bundles_screen',
+  'See_more_courses_screen',
+  'See_more_teacher_screen',
+] as const satisfies (keyof ScreenInputs)[];
+type SeeMoreName = (typeof SEE_MORE_LISTS)[number];
+/** A see-more list: pushed over the opener, or with `how.replace` in its place. */
+const seeMoreOpener =
+  (name: SeeMoreName) =>
+  (n: Navigator, inputs: SeeMoreInputs = {}, how: OpenHow = {}) =>
+    n.open(name, { route: inputs.route }, how);
+export const openSee_more_screen = seeMoreOpener('See_more_screen');
+export const openSee_more_zoom_screen = seeMoreOpener('See_more_zoom_screen');
+export const openSee_more_bundles_screen = seeMoreOpener('See_more_bundles_screen');
+export const openSee_more_courses_screen = seeMoreOpener('See_more_courses_screen');
+export const openSee_more_teacher_screen = seeMoreOpener('See_more_teacher_screen');
+
+/** Opens the named see-more list; false for a name that is no such list. */
+export function openSeeMore(
+  navigator: Navigator,
+  screen: string,
+  inputs: SeeMoreInputs = {},
+  how: { replace?: boolean } = {},
+): boolean {
+  if (!(SEE_MORE_LISTS as readonly string[]).includes(screen)) return false;
+  void seeMoreOpener(screen as SeeMoreName)(navigator, inputs, how);
+  return true;
+}
+
+type ProfileName = 'Tutorial_video_profile' | 'Bundle_video_profile' | 'Course_video_profile';
+/** A detail screen by the item's id and the opener's route tag; with `how.replace` in the opener's place. */
+const profileOpener =
+  (name: ProfileName) => (n: Navigator, inputs: ScreenInputs[ProfileName], how?: OpenHow) =>
+    n.open(name, { id: inputs.id, route: inputs.route ?? null }, how);
+export const openTutorial_video_profile = profileOpener('Tutorial_video_profile');
+export const openBundle_video_profile = profileOpener('Bundle_video_profile');
+export const openCourse_video_profile = profileOpener('Course_video_profile');
+
+/** The live-class screen always takes its opener's place; the ids are the opener's, copied. */
+export const openZoom_video_profile = (n: Navigator, inputs: ScreenInputs['Zoom_video_profile']) =>
+  n.open('Zoom_video_profile', { index: inputs.index, ids: [...inputs.ids] }, { replace: true });
+
+/** The teacher page always takes its opener's place (the teacher list, or the member shell). */
+export const openVirtual_Teacher_profile = (
+  n: Navigator,
+  inputs: ScreenInputs['Virtual_Teacher_profile'],
+  transition: Transition = 'default',
+) =>
+  n.open(
+    'Virtual_Teacher_profile',
+    { teacher_name: inputs.teacher_name, teacher_id: inputs.teacher_id },
+    { replace: true, transition },
+  );
+
+/** The virtual package picker; settles with what it pops ("0" on back). */
+export const openVirtual_Flexi_screen = (
+  n: Navigator,
+  inputs: ScreenInputs['Virtual_Flexi_screen'],
+) => n.open<'Virtual_Flexi_screen', string>('Virtual_Flexi_screen', { route: inputs.route });
+
+/** The preview dialog over the list; settles with "know-more" when that closed it. */
+export const openPreview_video_dialog = (
+  n: Navigator,
+  inputs: Omit<ScreenInputs['Preview_video_dialog'], 'close'>,
+) =>
+  openOwnRoute<'Preview_video_dialog', 'know-more'>(n, 'Preview_video_dialog', (routeId) => ({
+    ...inputs,
+    close: (result) => void n.remove(routeId(), result),
+  }));
+export const openPreview_only_video_dialog = (n: Navigator, inputs: { video_id: string | null }) =>
+  openOwnRoute(n, 'Preview_only_video_dialog', (routeId) => ({
+    video_id: inputs.video_id,
+    close: () => void n.remove(routeId()),
+  }));
+
+/** The player; it closes its own route when it is left. */
+export const openPlayer_screen = (
+  n: Navigator,
+  inputs: Omit<ScreenInputs['Player_screen'], 'routeId'>,
+) =>
+  openOwnRoute<'Player_screen', boolean>(n, 'Player_screen', (routeId) => ({ ...inputs, routeId }));
+export const openCustom_dialog = (n: Navigator, inputs: ScreenInputs['Custom_dialog']) =>
+  n.open('Custom_dialog', { url: inputs.url, otp: inputs.otp });
+export const openZoom_details = (
+  n: Navigator,
+  inputs: Omit<ScreenInputs['Zoom_details'], 'routeId'>,
+) => openOwnRoute(n, 'Zoom_details', (routeId) => ({ ...inputs, routeId }));
+export const openMeetingWidget = (
+  n: Navigator,
+  inputs: Omit<ScreenInputs['MeetingWidget'], 'routeId'>,
+) => openOwnRoute(n, 'MeetingWidget', (routeId) => ({ ...inputs, routeId }));
+
+// ---- (end: The virtual section, the player and the live classes) ----
 
 // ---- Openers: The shell, the start-up and the sign-in ----
 
 // ---- (end: The shell, the start-up and the sign-in) ----
 
-
 // ---- Openers: The member's own pages ----
 
 // ---- (end: The member's own pages) ----
-
 
 // ---- Openers: The studio: classes, teachers, workshops, camps and the dance programme ----
 
@@ -113,7 +226,6 @@ export function openPackagePurchase(
 }
 
 // ---- (end: The studio: classes, teachers, workshops, camps and the dance programme) ----
-
 
 // ---- Openers: Staff ----
 

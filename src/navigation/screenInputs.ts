@@ -27,29 +27,29 @@ export interface ScreenInputs {
   Virtual_subscription_purchase: Virtual_subscription_purchaseProps;
 
   // The virtual section, the player and the live classes
-  Search_screen: InputsOf<typeof import('../fragment/virtual/search/search_screen').Search_screen>;
-  See_more_screen: InputsOf<typeof import('../fragment/virtual/tutorial/see_more_tutorial_screen').See_more_screen>;
-  See_more_zoom_screen: InputsOf<typeof import('../fragment/virtual/zoom/see_more_zoom_screen').See_more_zoom_screen>;
-  See_more_bundles_screen: InputsOf<typeof import('../fragment/virtual/bundles/see_more_bundles_screen').See_more_bundles_screen>;
-  See_more_courses_screen: InputsOf<typeof import('../fragment/virtual/courses/see_more_courses_screen').See_more_courses_screen>;
-  See_more_teacher_screen: InputsOf<typeof import('../fragment/virtual/teacher/see_more_teacher_screen').See_more_teacher_screen>;
-  Tutorial_video_profile: InputsOf<typeof import('../fragment/virtual/tutorial/tutorial_video_profile').Tutorial_video_profile>;
-  Bundle_video_profile: InputsOf<typeof import('../fragment/virtual/bundles/bundle_video_profile').Bundle_video_profile>;
-  Course_video_profile: InputsOf<typeof import('../fragment/virtual/courses/course_video_profile').Course_video_profile>;
-  Zoom_video_profile: InputsOf<typeof import('../fragment/virtual/zoom/zoom_video_profile').Zoom_video_profile>;
-  Virtual_Teacher_profile: InputsOf<typeof import('../fragment/virtual/teacher/virtual_teacher_profile').Virtual_Teacher_profile>;
-  Virtual_Flexi_screen: InputsOf<typeof import('../fragment/virtual/flexi/virtual_flexi_screen').Virtual_Flexi_screen>;
-  Preview_video_dialog: InputsOf<typeof import('../fragment/virtual/tutorial/preview_video_dialog').Preview_video_dialog>;
-  Preview_only_video_dialog: InputsOf<typeof import('../fragment/virtual/bundles/preview_only_video_dialog').Preview_only_video_dialog>;
-  My_Lib_screen: InputsOf<typeof import('../fragment/virtual/my_lib/my_lib_screen').My_Lib_screen>;
-  Player_screen: InputsOf<typeof import('../fragment/player/player_screen').Player_screen>;
-  Custom_dialog: InputsOf<typeof import('../fragment/player/custom_dialog').Custom_dialog>;
-  Zoom_details: InputsOf<typeof import('../zoom/zoom_details').Zoom_details>;
-  MeetingWidget: InputsOf<typeof import('../zoom/meeting_widget').MeetingWidget>;
-  Live_Classes: InputsOf<typeof import('../fragment/live_clases/live_classes').Live_Classes>;
-  Virtual_class_screen: InputsOf<typeof import('../zoom/virtual_class_screen').Virtual_class_screen>;
-  My_Zoom_Workshop_screen: InputsOf<typeof import('../zoom/my_zoom_workshop_screen').My_Zoom_Workshop_screen>;
-  Demo_video: InputsOf<typeof import('../fragment/demo_video/demo_video').Demo_video>;
+  Search_screen: NoInputs;
+  See_more_screen: See_more_props;
+  See_more_zoom_screen: See_more_props;
+  See_more_bundles_screen: See_more_props;
+  See_more_courses_screen: See_more_props;
+  See_more_teacher_screen: See_more_props;
+  Tutorial_video_profile: Tutorial_video_profileProps;
+  Bundle_video_profile: Bundle_video_profileProps;
+  Course_video_profile: Course_video_profileProps;
+  Zoom_video_profile: Zoom_video_profileProps;
+  Virtual_Teacher_profile: Virtual_Teacher_profileProps;
+  Virtual_Flexi_screen: Virtual_Flexi_screenProps;
+  Preview_video_dialog: Preview_video_dialogProps;
+  Preview_only_video_dialog: Preview_only_video_dialogProps;
+  My_Lib_screen: NoInputs;
+  Player_screen: Player_screenProps;
+  Custom_dialog: Custom_dialogProps;
+  Zoom_details: Zoom_detailsProps;
+  MeetingWidget: MeetingWidgetProps;
+  Live_Classes: NoInputs;
+  Virtual_class_screen: NoInputs;
+  My_Zoom_Workshop_screen: NoInputs;
+  Demo_video: NoInputs;
 
   // The shell, the start-up and the sign-in
   HomeScreen: HomeScreenProps;
@@ -321,6 +321,111 @@ export interface Virtual_subscription_purchaseProps {
 
 
 // ---- Inputs: The virtual section, the player and the live classes ----
+
+/** A video controller of the opener that the preview's "Know more" lets go of. */
+export interface PreviewController {
+  release(): void;
+}
+
+/** A see-more list. */
+export interface See_more_props {
+  /** "0" when the drawer opened the list; none from the landing page or a detail screen. */
+  route?: string | null;
+}
+
+export interface Tutorial_video_profileProps {
+  /** The tutorial's id. */
+  id: string;
+  route?: string | null;
+}
+
+export interface Bundle_video_profileProps {
+  /** The bundle's id. */
+  id: string;
+  route?: string | null;
+}
+
+export interface Course_video_profileProps {
+  /** The course's id. */
+  id: string;
+  route?: string | null;
+}
+
+export interface Zoom_video_profileProps {
+  /** The tapped tile's position in `ids`. */
+  index: number;
+  /** The opener's live-class ids, as texts. */
+  ids: readonly string[];
+}
+
+export interface Virtual_Teacher_profileProps {
+  teacher_name: string | null;
+  teacher_id: string;
+}
+
+export interface Virtual_Flexi_screenProps {
+  /** "fromTutorial" gives the picker its own app bar; none inside the landing page. */
+  route?: string | null;
+}
+
+export interface Preview_video_dialogProps {
+  index: number;
+  ids: readonly string[];
+  previews: readonly (string | null)[];
+  pictures: readonly (string | null)[];
+  titles: readonly (string | null)[];
+  route: string;
+  controller?: PreviewController | null;
+  /** Closes this dialog by its own route, with a result for the opener. */
+  close?: (result?: 'know-more') => void;
+}
+
+export interface Preview_only_video_dialogProps {
+  video_id: string | null;
+  close?: () => void;
+}
+
+export interface Player_screenProps {
+  /** The player page's id of the video. */
+  videoId: string;
+  title?: string | null;
+  /** "free", "bundle" or absent: where leaving goes. */
+  source?: 'free' | 'bundle' | null;
+  /** "video" or "free": the item's type, sent with the checks and the one-time code. */
+  objectType: string;
+  objectId: string;
+  /** The route the player was opened on, so that leaving closes this route and no other. */
+  routeId?: () => string;
+}
+
+export interface Custom_dialogProps {
+  url: string;
+  otp: string;
+}
+
+export interface Zoom_detailsProps {
+  workshopId: number;
+  /** "upcoming" from the list; kept, not used. */
+  route: string;
+  surcharge: string;
+  /** "0" means sold out. */
+  seatsLeft: string;
+  routeId?: () => string;
+}
+
+export interface MeetingWidgetProps {
+  meetingId: string;
+  meetingPassword: string;
+  userName: string;
+  /** The opener's context (the library passes it); the screen closes the same way without it. */
+  context?: string;
+  /** The sign-in token for the web-player check. */
+  token?: string | null;
+  /** The live class's object id for the web-player check. */
+  video_id?: string | null;
+  /** The route the screen was opened on, so that closing closes this route and no other. */
+  routeId?: () => string;
+}
 
 // ---- (end: The virtual section, the player and the live classes) ----
 

@@ -10,12 +10,7 @@ import {
   readOnlineWorkshops,
   Virtual_class_screen,
 } from './virtual_class_screen';
-import { openZoom_Workshop_purchase } from '../fragment/payment/virtual_purchases';
 import { Zoom_details } from './zoom_details';
-
-jest.mock('../fragment/payment/virtual_purchases', () => ({
-  openZoom_Workshop_purchase: jest.fn(async () => undefined),
-}));
 
 const TOKEN = 'mbr_5Qk2ZpR8vT1xW7nC4yHd';
 const json = (body: unknown) => ({ status: 200, body: JSON.stringify(body) });
@@ -150,19 +145,23 @@ describe('the workshop details', () => {
 
   test('a guest: no reminder request; "Buy" hands the checkout the id as text and the surcharge as given', async () => {
     await services({ '/workshop/42': details }, null);
+    const opened = jest.spyOn(s.navigator, 'open').mockResolvedValue(undefined);
     await open();
     await fireEvent.press(await screen.findByText('Buy'));
     await waitFor(() =>
-      expect(jest.mocked(openZoom_Workshop_purchase).mock.calls.at(-1)?.[1]).toEqual({
-        workshop_id: '42',
-        teacher_name: 'Asha',
-        fee: '1500',
-        start_date: '2027-01-10',
-        end_date: '2027-01-12',
-        tax: '18',
-        title: 'Contemporary',
-        surcharge: '2.5',
-      }),
+      expect(opened.mock.calls.at(-1)?.slice(0, 2)).toEqual([
+        'Zoom_Workshop_purchase',
+        {
+          workshop_id: '42',
+          teacher_name: 'Asha',
+          fee: '1500',
+          start_date: '2027-01-10',
+          end_date: '2027-01-12',
+          tax: '18',
+          title: 'Contemporary',
+          surcharge: '2.5',
+        },
+      ]),
     );
     expect(s.requests.map((r) => r.url)).toEqual([
       'http://stand-in.test/vmc-new/public/api/workshop/42',

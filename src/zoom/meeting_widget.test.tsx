@@ -5,7 +5,8 @@ import { Text } from 'react-native';
 import { renderScreen } from '../testing/renderApp';
 import { fakeFetch, makeTestServices, type TestServices } from '../testing/testServices';
 import { NOT_AVAILABLE_TEXT } from '../platform/meeting/types';
-import { _isMeetingEnded, openMeetingWidget, STATUS_POLL_MS } from './meeting_widget';
+import { openMeetingWidget } from '../navigation/openers';
+import { _isMeetingEnded, STATUS_POLL_MS } from './meeting_widget';
 
 const TOKEN = 'mbr_5Qk2ZpR8vT1xW7nC4yHd';
 

@@ -8,7 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { useBackKey } from '../core/AppStack';
 import { BackAppBar } from '../core/BackAppBar';
 import { debugPrint } from '../core/debugPrint';
-import type { Navigator } from '../core/Navigator';
+import type { MeetingWidgetProps } from '../navigation/screenInputs';
 import { replyOf } from '../core/reply';
 import { ScreenState, useScreenState } from '../core/ScreenState';
 import type { Services } from '../core/services';
@@ -26,19 +26,7 @@ import { netUtil } from '../utils/network_util';
 
 export const STATUS_POLL_MS = 2000;
 
-export interface MeetingWidgetProps {
-  meetingId: string;
-  meetingPassword: string;
-  userName: string;
-  /** The opener's context (the library passes it); the screen closes the same way without it. */
-  context?: string;
-  /** The sign-in token for the web-player check. */
-  token?: string | null;
-  /** The live class's object id for the web-player check. */
-  video_id?: string | null;
-  /** The route the screen was opened on, so that closing closes this route and no other. */
-  routeId?: () => string;
-}
+export type { MeetingWidgetProps };
 
 /** Whether a status ends the meeting on this platform. */
 export function _isMeetingEnded(status: string, os: Services['os']): boolean {
@@ -189,18 +177,6 @@ export function MeetingWidget(props: MeetingWidgetProps) {
 }
 
 /** Pushes the meeting screen over the opener on a plain page route. */
-export function openMeetingWidget(
-  navigator: Navigator,
-  inputs: Omit<MeetingWidgetProps, 'routeId'>,
-) {
-  let id = '';
-  const pushed = navigator.push({
-    build: () => <MeetingWidget {...inputs} routeId={() => id} />,
-    transition: 'default',
-  });
-  id = pushed.routeId;
-  return pushed;
-}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },

@@ -4,17 +4,17 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { asInt, asText, replyOf, type Reply } from '../core/reply';
-import { ScreenState, useScreenState } from '../core/ScreenState';
+import { asInt, asText, type Reply } from '../core/reply';
+import { MemberScreenState } from '../core/MemberScreenState';
+import { useScreenState } from '../core/ScreenState';
 import { signOut } from '../core/signOut';
 import { SnackbarHost } from '../core/snackbar';
 import { config_api } from '../config_api';
 import { Loader_class } from '../loader_class';
 import { parseHms, parseYmd, wholeDaysUntil } from '../utils/dates';
 import { NetImage } from '../utils/net_image';
-import { netUtil } from '../utils/network_util';
-import { openMeetingWidget } from './meeting_widget';
-import { tileStyles } from './virtual_class_screen';
+import { openMeetingWidget } from '../navigation/openers';
+import { tileStyles } from './tileStyles';
 
 export interface BoughtWorkshops {
   banners: string[];
@@ -105,13 +105,10 @@ export function readBoughtWorkshops(reply: Reply, now: Date): BoughtWorkshops | 
   return out;
 }
 
-export class _My_Zoom_Workshop_screenState extends ScreenState<object> {
-  token: string | null = null;
+export class _My_Zoom_Workshop_screenState extends MemberScreenState<object> {
   displayName = '';
   has_items = false;
   lists: BoughtWorkshops = empty();
-  private noToken = false;
-  private readonly net = netUtil();
 
   get loaded(): boolean {
     return this.noToken || this.loadStatus('workshops') === 'done';
@@ -120,27 +117,26 @@ export class _My_Zoom_Workshop_screenState extends ScreenState<object> {
     return this.loadStatus('workshops') === 'failed';
   }
 
+  /** This page has no connectivity check: it starts with the member's name and sign-in. */
   initState(): void {
     void this.getToken();
   }
 
-  async getToken(): Promise<void> {
-    const prefs = this.services.prefs;
-    const name = await prefs.getString('name');
-    const token = await prefs.getString('token');
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.displayName = name ?? '';
-      this.token = token;
-      if (!token) this.noToken = true;
-    });
-    if (token) await this.getPackagesHistory();
+  async getToken(): Promise<unknown> {
+    const name = await this.services.prefs.getString('name');
+    if (!this.mounted) return null;
+    this.setState(() => (this.displayName = name ?? ''));
+    return super.getToken();
+  }
+
+  protected async firstLoads(): Promise<void> {
+    if (this.token) await this.getPackagesHistory();
   }
 
   getPackagesHistory(): Promise<boolean> {
     return this.load(
       'workshops',
-      () => replyOf(this.net.post(config_api.purchasedWorkshops, { body: { token: this.token } })),
+      () => this.postWithToken(config_api.purchasedWorkshops),
       async (reply) => {
         const code = reply.code;
         if (code === 2 || code === 3) {

@@ -13,12 +13,13 @@ import {
 
 import { NoInternetPage } from '../core/NoInternetPage';
 import { asInt, asText, replyOf, type Reply } from '../core/reply';
-import { ScreenState, useScreenState } from '../core/ScreenState';
+import { MemberScreenState } from '../core/MemberScreenState';
+import { useScreenState } from '../core/ScreenState';
 import { config_api } from '../config_api';
 import { Loader_class } from '../loader_class';
 import { NetImage } from '../utils/net_image';
-import { netUtil } from '../utils/network_util';
-import { openZoom_details } from './zoom_details';
+import { openZoom_details } from '../navigation/openers';
+import { tileStyles } from './tileStyles';
 
 export interface WorkshopTiles {
   ids: number[];
@@ -50,14 +51,12 @@ export function readOnlineWorkshops(reply: Reply): WorkshopTiles | null {
 export const NO_WORKSHOPS_TEXT =
   'We are planning another \n amazing virtual class for you. \nStay tuned.';
 
-export class _Virtual_class_screen_State extends ScreenState<object> {
-  online = false;
-  /** The first connectivity check has answered. */
-  checked = false;
+export class _Virtual_class_screen_State extends MemberScreenState<object> {
+  /** The list needs no sign-in. */
+  protected readonly startsWithToken = false;
   has_data = false;
   tiles: WorkshopTiles = { ids: [], banners: [], seatsLeft: [] };
   online_surcharge = '';
-  private readonly net = netUtil();
 
   get loading(): boolean {
     return this.isLoadingKey('workshops');
@@ -66,18 +65,8 @@ export class _Virtual_class_screen_State extends ScreenState<object> {
     return this.loadStatus('workshops') === 'failed';
   }
 
-  initState(): void {
-    void this.check_internet();
-  }
-
-  async check_internet(): Promise<void> {
-    const online = await this.net.checkConnection();
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.checked = true;
-      this.online = online;
-    });
-    if (online) await this.getUpcoming();
+  protected firstLoads(): Promise<boolean> {
+    return this.getUpcoming();
   }
 
   getUpcoming(): Promise<boolean> {
@@ -102,10 +91,6 @@ export class _Virtual_class_screen_State extends ScreenState<object> {
         });
       },
     );
-  }
-
-  refreshList(): Promise<void> {
-    return this.pullToRefresh(() => this.check_internet());
   }
 
   openTile(index: number): void {
@@ -169,19 +154,6 @@ export function Virtual_class_screen() {
     />
   );
 }
-
-export const tileStyles = StyleSheet.create({
-  card: {
-    marginLeft: 15,
-    marginRight: 15,
-    marginTop: 5,
-    marginBottom: 10,
-    borderRadius: 40,
-    overflow: 'hidden',
-    elevation: 5,
-    backgroundColor: '#FFFFFF',
-  },
-});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },

@@ -16,26 +16,17 @@ import {
 import { Address } from '../core/address';
 import { BackAppBar } from '../core/BackAppBar';
 import { debugPrint } from '../core/debugPrint';
-import type { Navigator } from '../core/Navigator';
 import { NoInternetPage } from '../core/NoInternetPage';
 import { asText, replyOf } from '../core/reply';
-import { ScreenState, useScreenState } from '../core/ScreenState';
+import { MemberScreenState } from '../core/MemberScreenState';
+import { useScreenState } from '../core/ScreenState';
 import { signOut } from '../core/signOut';
 import { config_api } from '../config_api';
 import { NetImage } from '../utils/net_image';
-import { netUtil } from '../utils/network_util';
 import { value_color } from '../utils/value';
-import { openZoom_Workshop_purchase } from '../fragment/payment/virtual_purchases';
+import type { Zoom_detailsProps } from '../navigation/screenInputs';
 
-export interface Zoom_detailsProps {
-  workshopId: number;
-  /** "upcoming" from the list; kept, not used. */
-  route: string;
-  surcharge: string;
-  /** "0" means sold out. */
-  seatsLeft: string;
-  routeId?: () => string;
-}
+export type { Zoom_detailsProps };
 
 export interface WorkshopFacts {
   banner: string | null;
@@ -48,35 +39,17 @@ export interface WorkshopFacts {
   tax: string;
 }
 
-export class _Zoom_Workshop_detailsState extends ScreenState<Zoom_detailsProps> {
-  online = false;
-  checked = false;
-  seats_available = false;
-  token: string | null = null;
+export class _Zoom_Workshop_detailsState extends MemberScreenState<Zoom_detailsProps> {
   facts: WorkshopFacts | null = null;
   reminderIds: string[] = [];
-  private readonly net = netUtil();
 
-  initState(): void {
-    void this.check_internet();
+  /** Seats are left unless the list said "0"; known from the first check that finds a connection. */
+  get seats_available(): boolean {
+    return this.online === true && this.props.seatsLeft !== '0';
   }
 
-  async check_internet(): Promise<void> {
-    const online = await this.net.checkConnection();
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.checked = true;
-      this.online = online;
-      if (online) this.seats_available = this.props.seatsLeft !== '0';
-    });
-    if (online) await this.getToken();
-  }
-
-  async getToken(): Promise<void> {
-    const token = await this.services.prefs.getString('token');
-    if (!this.mounted) return;
-    this.token = token;
-    if (token) void this.getWorkshopReminder();
+  protected async firstLoads(): Promise<void> {
+    if (this.token) void this.getWorkshopReminder();
     await this.getPreviousWorkshopDetails();
   }
 
@@ -113,7 +86,7 @@ export class _Zoom_Workshop_detailsState extends ScreenState<Zoom_detailsProps> 
   getWorkshopReminder(): Promise<boolean> {
     return this.load(
       'reminders',
-      () => replyOf(this.net.post(config_api.my_reminder, { body: { token: this.token } })),
+      () => this.postWithToken(config_api.my_reminder),
       async (reply) => {
         const code = reply.code;
         if (code === 2 || code === 3) {
@@ -130,24 +103,25 @@ export class _Zoom_Workshop_detailsState extends ScreenState<Zoom_detailsProps> 
     );
   }
 
-  refreshList(): Promise<void> {
-    return this.pullToRefresh(() => this.check_internet());
-  }
-
   buy(): void {
     const facts = this.facts;
     debugPrint('workshop fee', facts?.fee ?? '');
     this.setState(() => {
-      void openZoom_Workshop_purchase(this.services.navigator, {
-        workshop_id: String(this.props.workshopId),
-        teacher_name: facts?.teacher ?? '',
-        fee: facts?.fee ?? '',
-        start_date: facts?.start_date ?? '',
-        end_date: facts?.end_date ?? '',
-        tax: facts?.tax ?? '',
-        title: facts?.title ?? '',
-        surcharge: this.props.surcharge,
-      });
+      // The checkout slides in from the right.
+      void this.services.navigator.open(
+        'Zoom_Workshop_purchase',
+        {
+          workshop_id: String(this.props.workshopId),
+          teacher_name: facts?.teacher ?? '',
+          fee: facts?.fee ?? '',
+          start_date: facts?.start_date ?? '',
+          end_date: facts?.end_date ?? '',
+          tax: facts?.tax ?? '',
+          title: facts?.title ?? '',
+          surcharge: this.props.surcharge,
+        },
+        { transition: 'fromRight' },
+      );
     });
   }
 
@@ -218,18 +192,6 @@ export function Zoom_details(props: Zoom_detailsProps) {
 }
 
 /** Opens the details on a plain page route. */
-export function openZoom_details(
-  navigator: Navigator,
-  inputs: Omit<Zoom_detailsProps, 'routeId'>,
-): Promise<unknown> {
-  let id = '';
-  const pushed = navigator.push({
-    build: () => <Zoom_details {...inputs} routeId={() => id} />,
-    transition: 'default',
-  });
-  id = pushed.routeId;
-  return pushed;
-}
 
 const styles = StyleSheet.create({
   // No wider than the screen, as a box in the column is.

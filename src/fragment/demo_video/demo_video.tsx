@@ -12,7 +12,6 @@ import {
 import { replyOf, type Reply } from '../../core/reply';
 import { ScreenState, useScreenState } from '../../core/ScreenState';
 import { config_api } from '../../config_api';
-import { ShellHome as HomeScreen } from '../../shell/lateScreens';
 import { netUtil } from '../../utils/network_util';
 import { createNetworkPlayer, releaseNetworkPlayer, VideoSurface } from '../../utils/network_video';
 import { STANDARD_ORANGE, value_color } from '../../utils/value';
@@ -88,10 +87,11 @@ export class _Demo_videoState extends ScreenState<object> {
   goHome(): void {
     if (this.left || !this.mounted) return;
     this.left = true;
-    void this.services.navigator.replace({
-      build: () => <HomeScreen selectedDrawerIndex={LANDING_PAGE} />,
-      transition: 'fromRight',
-    });
+    void this.services.navigator.open(
+      'HomeScreen',
+      { selectedDrawerIndex: LANDING_PAGE },
+      { replace: true, transition: 'fromRight' },
+    );
   }
 }
 

@@ -6,14 +6,14 @@ import { useBackKey } from '../../core/AppStack';
 import { debugPrint } from '../../core/debugPrint';
 import { NoInternetPage } from '../../core/NoInternetPage';
 import { replyOf } from '../../core/reply';
-import { ScreenState, useScreenState } from '../../core/ScreenState';
+import { MemberScreenState } from '../../core/MemberScreenState';
+import { useScreenState } from '../../core/ScreenState';
 import { config_api } from '../../config_api';
 import { Loader_class } from '../../loader_class';
 import { isWebLink } from '../../platform/links';
 import { videoLauncher } from '../../platform/videoLauncher';
 import { LIVE_CLASS_FIELD, textBetween } from '../../utils/delimited';
 import { NetImage } from '../../utils/net_image';
-import { netUtil } from '../../utils/network_util';
 import { convertUrlToId, isVideoId, watchLinkOf, youtubeSettings } from './youtube';
 
 export const NO_LIVE_CLASS = 'No live class right now, Please stay tuned for upcoming classes.';
@@ -40,34 +40,27 @@ export function playableLinkOf(link: string): string | null {
   return id !== null && isVideoId(id) ? watchLinkOf(id) : null;
 }
 
-export class _Live_Classes_screenState extends ScreenState<object> {
+export class _Live_Classes_screenState extends MemberScreenState<object> {
+  /** The live class needs no sign-in. */
+  protected readonly startsWithToken = false;
   live_message = NO_LIVE_CLASS;
   dataFrom_server: string | null = null;
   youtube_url = '';
   youtube_url_not_empty = false;
   video_id: string | null = null;
   thumbnail_url = '';
-  online = false;
-  private readonly net = netUtil();
   private unlocked = false;
 
   get loading(): boolean {
     return this.awaitingLoad('live');
   }
 
-  initState(): void {
-    void this.check_internet();
-  }
-
   dispose(): void {
     if (this.unlocked) void this.services.orientation.lockPortrait();
   }
 
-  async check_internet(): Promise<void> {
-    const online = await this.net.checkConnection();
-    if (!this.mounted) return;
-    this.setState(() => (this.online = online));
-    if (online) await this.getTeacher_Details(config_api.live_video_);
+  protected firstLoads(): Promise<boolean> {
+    return this.getTeacher_Details(config_api.live_video_);
   }
 
   getTeacher_Details(id: number): Promise<boolean> {

@@ -3,19 +3,12 @@
 import React from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
-import type { Navigator } from '../../core/Navigator';
 import { ScreenState, useScreenState } from '../../core/ScreenState';
+import type { Custom_dialogProps } from '../../navigation/screenInputs';
 import { value_color } from '../../utils/value';
+import { OTP_LINES } from './gate_panels';
 
-export interface Custom_dialogProps {
-  url: string;
-  otp: string;
-}
-
-export const OTP_LINES = {
-  go: 'Open browser on your computer, go to',
-  enter: 'Enter your registered number, then enter',
-} as const;
+export type { Custom_dialogProps };
 
 /** The dialog's state: its 450 ms pop-in along an elastic in-and-out curve. */
 export class Custom_dialogState extends ScreenState<Custom_dialogProps> {
@@ -41,23 +34,17 @@ export function Custom_dialog(props: Custom_dialogProps) {
   const state = useScreenState((p) => new Custom_dialogState(p), props);
   const { url, otp } = props;
   const { scale } = state;
+  // Over a dimmed background, a little wider than the dialog's usual frame.
   return (
-    <Animated.View style={[styles.box, { transform: [{ scale }] }]} testID="custom-dialog">
-      <Text style={styles.small}>{OTP_LINES.go}</Text>
-      <Text style={styles.url}>{url}</Text>
-      <Text style={styles.small}>{OTP_LINES.enter}</Text>
-      <Text style={styles.otp}>{otp}</Text>
-    </Animated.View>
-  );
-}
-
-/** Shows the dialog over a dimmed background; settles when it has closed. */
-export function openCustom_dialog(navigator: Navigator, inputs: Custom_dialogProps) {
-  return navigator.showDialog(() => (
     <View style={styles.frame}>
-      <Custom_dialog url={inputs.url} otp={inputs.otp} />
+      <Animated.View style={[styles.box, { transform: [{ scale }] }]} testID="custom-dialog">
+        <Text style={styles.small}>{OTP_LINES.go}</Text>
+        <Text style={styles.url}>{url}</Text>
+        <Text style={styles.small}>{OTP_LINES.enter}</Text>
+        <Text style={styles.otp}>{otp}</Text>
+      </Animated.View>
     </View>
-  ));
+  );
 }
 
 const styles = StyleSheet.create({

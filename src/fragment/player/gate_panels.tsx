@@ -15,7 +15,12 @@ import {
 
 import type { Navigator } from '../../core/Navigator';
 import { value_color } from '../../utils/value';
-import { OTP_LINES } from './custom_dialog';
+
+/** The web code's lines, on the gate's panel and on the code dialog. */
+export const OTP_LINES = {
+  go: 'Open browser on your computer, go to',
+  enter: 'Enter your registered number, then enter',
+} as const;
 
 export type PlayChoice = 'phone' | 'desktop';
 

@@ -3,8 +3,6 @@
 // screen with playable items runs this one gate with the item's kind; what differs by kind is
 // data here, not a copy in the screen.
 
-import React from 'react';
-
 import { Address } from '../../core/address';
 import { debugPrint } from '../../core/debugPrint';
 import { asText, replyOf, type Reply } from '../../core/reply';
@@ -13,8 +11,7 @@ import { config_api } from '../../config_api';
 import { settings } from '../../settings';
 import { parseYmd } from '../../utils/dates';
 import { netUtil } from '../../utils/network_util';
-import { openMeetingWidget } from '../../zoom/meeting_widget';
-import { openCustom_dialog } from './custom_dialog';
+import { openCustom_dialog, openMeetingWidget, openPlayer_screen } from '../../navigation/openers';
 import {
   if_video_no_valid,
   showAlertDialog,
@@ -23,7 +20,6 @@ import {
   showDialog_zoom_error,
   type ZoomErrorLook,
 } from './gate_panels';
-import { openPlayer_screen, Player_screen } from './player_screen';
 
 export type PlayableKind =
   | 'library video'
@@ -249,10 +245,11 @@ function openFreePlayer({ host, item }: GateRun): void {
     title: item.title ?? null,
     objectId: item.objectId,
   };
-  void host.services.navigator.replace({
-    build: () => <Player_screen {...inputs} source="free" objectType="free" />,
-    transition: 'fromRight',
-  });
+  void host.services.navigator.open(
+    'Player_screen',
+    { ...inputs, source: 'free', objectType: 'free' },
+    { replace: true },
+  );
 }
 
 /** The meeting id and password of a live class, then the meeting screen. */
@@ -301,7 +298,7 @@ export async function get_vimeo_id_by_video_id(run: GateRun): Promise<void> {
     void openPlayer_screen(navigator, { ...inputs, source: 'bundle' });
   } else {
     // The library's player takes the member shell's place.
-    void navigator.replace({ build: () => <Player_screen {...inputs} />, transition: 'fromRight' });
+    void navigator.open('Player_screen', inputs, { replace: true });
   }
 }
 

@@ -26,7 +26,10 @@ import {
   roundHalfUp,
   SPEEDS,
 } from './player_commands';
-import { playerScreen, type _WebViewExampleState } from './player_screen';
+import type { _WebViewExampleState } from './player_screen';
+
+/** The screen size, class-wide: the player sets it, the control layer and its dialog read it. */
+export const playerScreen = { screenWidth: 0, screenHeight: 0 };
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 

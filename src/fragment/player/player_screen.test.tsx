@@ -238,13 +238,12 @@ describe('the two timers', () => {
 
   test('a one-time code stops both timers and pauses the page, playing or not', async () => {
     const { s, state, scripts } = await openPlayer({ objectType: 'free' });
-    const dialog = jest
-      .spyOn(s.navigator, 'showDialog')
-      .mockReturnValue(Object.assign(Promise.resolve(undefined), { routeId: 'd' }));
+    const dialog = jest.spyOn(s.navigator, 'open').mockResolvedValue(undefined);
     state.onPlayPause();
     state.showControls();
     await act(async () => void (await state.get_otp_for_web()));
     expect(dialog).toHaveBeenCalledTimes(1);
+    expect(dialog.mock.calls[0][0]).toBe('Custom_dialog');
     expect([state.positionPoll, state.checkTimer, state.playing]).toEqual([null, null, false]);
     expect(scripts.at(-1)).toBe('player.pause();');
     const otp = s.requests.find((r) => r.url.endsWith('/webplayer/getotp'));

@@ -10,16 +10,16 @@ import { useBackKey } from '../../core/AppStack';
 import { debugPrint, registerSecret } from '../../core/debugPrint';
 import type { Navigator } from '../../core/Navigator';
 import { asText, replyOf } from '../../core/reply';
-import { ScreenState, useScreenState } from '../../core/ScreenState';
+import { MemberScreenState } from '../../core/MemberScreenState';
+import { useScreenState } from '../../core/ScreenState';
 import type { Services } from '../../core/services';
 import { config_api } from '../../config_api';
-import { ShellHome as HomeScreen } from '../../shell/lateScreens';
 import { createScreenMode, type ScreenMode } from '../../platform/orientation/screenMode';
 import { PlatformWebView, type WebViewController } from '../../platform/webview';
 import { Loader_class_virtual } from '../../utils/loader_virtual';
-import { netUtil } from '../../utils/network_util';
 import { value_color } from '../../utils/value';
-import { openCustom_dialog } from './custom_dialog';
+import { openCustom_dialog } from '../../navigation/openers';
+import type { Player_screenProps } from '../../navigation/screenInputs';
 import {
   decodeSections,
   PAGE_CHANNEL,
@@ -31,40 +31,30 @@ import {
   type QualityLabel,
   type SpeedLabel,
 } from './player_commands';
-import { cam_on, PlayerControls } from './player_controls';
+import { cam_on, PlayerControls, playerScreen } from './player_controls';
 
 export const POSITION_POLL_MS = 500;
 export const CHECK_MS = 5000;
 
-export interface Player_screenProps {
-  /** The player page's id of the video. */
-  videoId: string;
-  title?: string | null;
-  /** "free", "bundle" or absent: where leaving goes. */
-  source?: 'free' | 'bundle' | null;
-  /** "video" or "free": the item's type, sent with the checks and the one-time code. */
-  objectType: string;
-  objectId: string;
-  /** The route the player was opened on, so that leaving closes this route and no other. */
-  routeId?: () => string;
-}
+export type { Player_screenProps };
 
 export type LeaveVariant = 'close' | 'back' | 'check';
 
-/** The screen size, class-wide: the control layer and its dialog read it. */
-export const playerScreen = { screenWidth: 0, screenHeight: 0 };
+export { playerScreen };
 
 function screenModeOf(services: Services): ScreenMode {
   return services.screenMode ?? createScreenMode();
 }
 
-export class _WebViewExampleState extends ScreenState<Player_screenProps> {
-  token: string | null = null;
+export class _WebViewExampleState extends MemberScreenState<Player_screenProps> {
   videoId = '';
   playerAddress = '';
   addressReady = false;
   /** Why the address cannot be formed (no network, no sign-in): the screen says so. */
-  blocked: 'offline' | 'signedOut' | null = null;
+  get blocked(): 'offline' | 'signedOut' | null {
+    if (this.online === false) return 'offline';
+    return this.noToken ? 'signedOut' : null;
+  }
   controller: WebViewController | null = null;
   total_time = 0;
   current_time = 0.0;
@@ -87,7 +77,6 @@ export class _WebViewExampleState extends ScreenState<Player_screenProps> {
   maxZoom = 1.0;
   positionPoll: ReturnType<typeof setInterval> | null = null;
   checkTimer: ReturnType<typeof setInterval> | null = null;
-  private readonly net = netUtil();
   private readonly screenMode = screenModeOf(this.services);
 
   initState(): void {
@@ -98,23 +87,12 @@ export class _WebViewExampleState extends ScreenState<Player_screenProps> {
     void this.screenMode.landscape();
   }
 
-  async check_internet(): Promise<void> {
-    const online = await this.net.checkConnection();
-    if (!this.mounted) return;
-    if (online) await this.getToken();
-    else this.setState(() => (this.blocked = 'offline'));
-  }
-
-  async getToken(): Promise<void> {
-    const token = await this.services.prefs.getString('token');
-    if (!this.mounted) return;
+  /** Signed in: the player page's address, which carries the sign-in. */
+  protected firstLoads(): void {
+    const token = this.token;
+    if (!token) return;
+    registerSecret(token);
     this.setState(() => {
-      if (!token) {
-        this.blocked = 'signedOut';
-        return;
-      }
-      registerSecret(token);
-      this.token = token;
       try {
         this.playerAddress = Address.of(config_api.playerURL)
           .segment(this.videoId)
@@ -432,16 +410,11 @@ export class _WebViewExampleState extends ScreenState<Player_screenProps> {
 
 /** The member shell on the landing page's VIRTUAL view, in the player's place. */
 async function openHomeScreenAt(navigator: Navigator, bottomIndex: number): Promise<void> {
-  await navigator.replace({
-    build: () => (
-      <HomeScreen
-        selectedDrawerIndex={11}
-        new_home_selected_tile={2}
-        new_home_bottom_index={bottomIndex}
-      />
-    ),
-    transition: 'fromRight',
-  });
+  await navigator.open(
+    'HomeScreen',
+    { selectedDrawerIndex: 11, new_home_selected_tile: 2, new_home_bottom_index: bottomIndex },
+    { replace: true, transition: 'fromRight' },
+  );
 }
 
 export function Player_screen(props: Player_screenProps) {
@@ -504,18 +477,6 @@ export function Player_screen(props: Player_screenProps) {
 }
 
 /** Pushes the player over the screen that runs the gate (bundle and course videos). */
-export function openPlayer_screen(
-  navigator: Navigator,
-  inputs: Omit<Player_screenProps, 'routeId'>,
-) {
-  let id = '';
-  const pushed = navigator.push<boolean>({
-    build: () => <Player_screen {...inputs} routeId={() => id} />,
-    transition: 'fromRight',
-  });
-  id = pushed.routeId;
-  return pushed;
-}
 
 const styles = StyleSheet.create({
   stack: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },

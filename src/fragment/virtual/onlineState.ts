@@ -1,9 +1,9 @@
 import { config_api } from '../../config_api';
 import type { Navigator } from '../../core/Navigator';
 import { replyOf } from '../../core/reply';
-import { ScreenState } from '../../core/ScreenState';
-import { netUtil } from '../../utils/network_util';
-import { backToVirtualView } from './backToVirtual';
+import { MemberScreenState } from '../../core/MemberScreenState';
+import type { See_more_props } from '../../navigation/screenInputs';
+import { replaceWithVirtualHome, VIRTUAL_HOME } from './virtualHome';
 import { showFilterDialog, type FilterHost } from './FilterDialog';
 import {
   choose,
@@ -14,26 +14,24 @@ import {
   type FilterDimension,
 } from './virtualLists';
 
-/** A virtual list screen that loads once the connectivity check says it is online. */
-export abstract class OnlineState<P> extends ScreenState<P> {
-  online = false;
-  protected readonly net = netUtil();
-
-  initState(): void {
-    void this.check_internet();
-  }
+/** A virtual list screen that loads, without the sign-in, once the connectivity check says it is online. */
+export abstract class OnlineState<P> extends MemberScreenState<P> {
+  protected readonly startsWithToken: boolean = false;
+  /** The running check only starts the loads: pull-to-refresh ends once they have started. */
+  private startOnly = false;
 
   /**
    * The connectivity check, then the screen's loads (also "Try Again" and pull-to-refresh);
    * settles when the loads have ended, or with `startOnly` once they have started.
    */
-  async check_internet({ startOnly = false }: { startOnly?: boolean } = {}): Promise<void> {
-    const online = await this.net.checkConnection();
-    if (!this.mounted) return;
-    this.setState(() => (this.online = online));
-    if (!online) return;
+  check_internet({ startOnly = false }: { startOnly?: boolean } = {}): Promise<unknown> {
+    this.startOnly = startOnly;
+    return super.check_internet();
+  }
+
+  protected firstLoads(): Promise<unknown> | void {
     const loads = this.whenOnline();
-    if (!startOnly) await loads;
+    if (!this.startOnly) return loads;
   }
 
   protected abstract whenOnline(): Promise<unknown>;
@@ -44,15 +42,12 @@ export abstract class OnlineState<P> extends ScreenState<P> {
   }
 }
 
-export interface See_more_props {
-  /** "0" when the drawer opened the list; none from the landing page or a detail screen. */
-  route?: string | null;
-}
+export type { See_more_props };
 
 /** Back of a see-more list: it closes when the drawer opened it, else goes to the VIRTUAL view. */
 export function seeMoreBack(navigator: Navigator, route: string | null | undefined): boolean {
   if (route === '0') navigator.pop();
-  else void backToVirtualView(navigator);
+  else void replaceWithVirtualHome(VIRTUAL_HOME, navigator);
   return true;
 }
 

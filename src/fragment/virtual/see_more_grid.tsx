@@ -2,7 +2,7 @@
 // class with the kind's settings. Each kind's screen (in its own folder) is a thin wrapper.
 
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { memo, useCallback, type ReactElement } from 'react';
+import React, { memo, useCallback } from 'react';
 import {
   FlatList,
   Image,
@@ -20,13 +20,12 @@ import { debugPrint } from '../../core/debugPrint';
 import { LoadFailure } from '../../core/LoadFailure';
 import { NoInternetPage } from '../../core/NoInternetPage';
 import { replyOf } from '../../core/reply';
-import type { Navigator } from '../../core/Navigator';
 import { useScreenState } from '../../core/ScreenState';
 import { Loader_class } from '../../loader_class';
 import { NetImage } from '../../utils/net_image';
 import { value_color } from '../../utils/value';
 import { FilteredState, seeMoreBack, type See_more_props } from './onlineState';
-import { openPreview_video_dialog, openZoom_video_profile } from './detailOpeners';
+import { openPreview_video_dialog, openZoom_video_profile } from '../../navigation/openers';
 import { filterBody, readGridReply, type GridKind, type Item } from './virtualLists';
 
 export type { See_more_props };
@@ -131,7 +130,7 @@ export class SeeMoreGridState extends FilteredState<See_more_props> {
     if (index < 0 || index >= this.items.length) return;
     if (this.config.kind === 'zoom') {
       const ids = this.items.map((item) => item.id);
-      void openZoom_video_profile(this.services.navigator, { position: index, ids });
+      void openZoom_video_profile(this.services.navigator, { index, ids });
       return;
     }
     void this._onTapVideo_preview_box(index);
@@ -140,7 +139,7 @@ export class SeeMoreGridState extends FilteredState<See_more_props> {
   /** The preview dialog of tile `index`, with the grid's lists and its route tag. */
   _onTapVideo_preview_box(index: number): Promise<unknown> {
     return openPreview_video_dialog(this.services.navigator, {
-      position: index,
+      index,
       ids: this.items.map((item) => item.id),
       previews: this.items.map((item) => item.preview),
       pictures: this.items.map((item) => item.picture),
@@ -287,31 +286,11 @@ export function SeeMoreGrid({ state }: { state: SeeMoreGridState }) {
   );
 }
 
-/** A kind's screen and its opener, from the kind's state class. */
+/** A kind's screen, from the kind's state class. */
 export function gridScreen(make: (props: See_more_props) => SeeMoreGridState) {
-  function Screen(props: See_more_props) {
+  return function Screen(props: See_more_props) {
     return <SeeMoreGrid state={useScreenState(make, props)} />;
-  }
-  const open = (navigator: Navigator, inputs: See_more_props = {}, how: GridOpening = {}) =>
-    openGridScreen(navigator, () => <Screen route={inputs.route} />, how);
-  return { Screen, open };
-}
-
-/** How a grid opens: pushed over the opener or in its place, and from which edge. */
-export interface GridOpening {
-  replace?: boolean;
-  /** From the right unless the opener says otherwise (the tutorial page's "See More"). */
-  transition?: 'fromRight' | 'fromLeft';
-}
-
-/** Opens a grid: pushed over the opener, or in its place. */
-export function openGridScreen(
-  navigator: Navigator,
-  build: () => ReactElement,
-  how: GridOpening = {},
-) {
-  const spec = { build, transition: how.transition ?? ('fromRight' as const) };
-  return how.replace ? navigator.replace(spec) : navigator.push(spec);
+  };
 }
 
 export const styles = StyleSheet.create({

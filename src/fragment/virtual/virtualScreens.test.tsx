@@ -12,8 +12,6 @@ import {
   type FakeResponse,
   type TestServices,
 } from '../../testing/testServices';
-import { openVirtual_Flexi_purchase } from '../payment/virtual_flexi_payment';
-import { openVirtual_subscription_purchase } from '../payment/virtual_subscription_payment';
 import { runPlaybackGate } from '../player/playbackGate';
 import {
   _Virtual_Flexi_screen_screenState,
@@ -38,12 +36,6 @@ import { See_more_bundles_screen } from './bundles/see_more_bundles_screen';
 import { _See_more_courses_screen_screenState } from './courses/see_more_courses_screen';
 
 jest.mock('../player/playbackGate', () => ({ runPlaybackGate: jest.fn(() => Promise.resolve()) }));
-jest.mock('../payment/virtual_flexi_payment', () => ({
-  openVirtual_Flexi_purchase: jest.fn(() => Promise.resolve()),
-}));
-jest.mock('../payment/virtual_subscription_payment', () => ({
-  openVirtual_subscription_purchase: jest.fn(() => Promise.resolve()),
-}));
 jest.mock('../../side_menu', () => {
   const R = jest.requireActual<typeof import('react')>('react');
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -282,6 +274,7 @@ describe('my library', () => {
 
   test('tutorials and live classes enter the playback gate; history rows buy again', async () => {
     const s = services();
+    const opened = jest.spyOn(s.navigator, 'open').mockResolvedValue(undefined);
     await s.prefs.setString('token', TOKEN);
     await s.prefs.setString('name', 'Asha');
     await renderScreen(() => <My_Lib_screen />);
@@ -315,22 +308,23 @@ describe('my library', () => {
     expect(screen.queryByTestId('buy-again-4')).toBeNull();
     await fireEvent.press(screen.getByTestId('buy-again-2'));
     await waitFor(() =>
-      expect(jest.mocked(openVirtual_Flexi_purchase).mock.calls.at(-1)?.[1]).toEqual({
-        package_id: '9',
-        name: 'Flexi 5',
-        number_of_days: '30',
-        cost: '999',
-        tax: '18',
-        surcharge: '2.5',
-        number_of_videos: '5',
-      }),
+      expect(opened.mock.calls.at(-1)?.slice(0, 2)).toEqual([
+        'Virtual_Flexi_purchase',
+        {
+          package_id: '9',
+          name: 'Flexi 5',
+          number_of_days: '30',
+          cost: '999',
+          tax: '18',
+          surcharge: '2.5',
+          number_of_videos: '5',
+        },
+      ]),
     );
   });
 
   test('two expired flexi entries with one id: either row buys with the first one', () => {
-    services();
-    const open = jest.mocked(openVirtual_Flexi_purchase);
-    open.mockClear();
+    const open = jest.spyOn(services().navigator, 'open').mockResolvedValue(undefined);
     const lib = started(new _My_Lib_screen_State({}));
     const entry = (price: string) => ({
       id: '9',
@@ -347,6 +341,7 @@ describe('my library', () => {
     lib.onBuyAgain(1);
     lib.onBuyAgain(7);
     expect(open).toHaveBeenCalledTimes(1);
+    expect(open.mock.calls[0][0]).toBe('Virtual_Flexi_purchase');
     expect(open.mock.calls[0][1]).toMatchObject({ cost: '100' });
   });
 
@@ -394,21 +389,26 @@ describe('package picker', () => {
   });
 
   test('with a flexi package the subscriptions show too; a subscription tile opens its checkout', async () => {
-    services({ '/virtualpackages': reply([monthly, flexi]) });
+    const opened = jest
+      .spyOn(services({ '/virtualpackages': reply([monthly, flexi]) }).navigator, 'open')
+      .mockResolvedValue(undefined);
     await renderScreen(() => <Virtual_Flexi_screen />);
     expect(await screen.findByTestId('flexi-0', {}, LOADED)).toBeTruthy();
     // A progress indicator stands in while a picture loads.
     expect(screen.getByTestId('flexi-0-picture-loading')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('subscription-0'));
     await waitFor(() =>
-      expect(jest.mocked(openVirtual_subscription_purchase).mock.calls.at(-1)?.[1]).toEqual({
-        package_id: '12',
-        name: 'Monthly',
-        number_of_days: '30',
-        cost: '1499',
-        tax: '18',
-        surcharge: '2.5',
-      }),
+      expect(opened.mock.calls.at(-1)?.slice(0, 2)).toEqual([
+        'Virtual_subscription_purchase',
+        {
+          package_id: '12',
+          name: 'Monthly',
+          number_of_days: '30',
+          cost: '1499',
+          tax: '18',
+          surcharge: '2.5',
+        },
+      ]),
     );
   });
 });

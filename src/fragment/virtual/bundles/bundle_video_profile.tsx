@@ -7,7 +7,6 @@ import { Text, View } from 'react-native';
 
 import { ActionGuard } from '../../../core/actionGuard';
 import { Address } from '../../../core/address';
-import type { Navigator } from '../../../core/Navigator';
 import { asText, replyOf } from '../../../core/reply';
 import { useScreenState } from '../../../core/ScreenState';
 import { config_api } from '../../../config_api';
@@ -26,28 +25,14 @@ import {
 } from '../details/detailParts';
 import { gateHostOf, OwnedItemState, showOwnSheet } from '../details/ownership';
 import { NO_PRICE_MESSAGE } from '../../payment/checkout';
-import { openBundle_video_purchase, openVirtual_Flexi_screen } from '../details/purchaseOpeners';
-import type { OpenMode } from '../tutorial/tutorial_video_profile';
-import { openPreview_only_video_dialog } from './preview_only_video_dialog';
+import { openBundle_video_purchase } from '../details/purchaseOpeners';
+import {
+  openPreview_only_video_dialog,
+  openVirtual_Flexi_screen,
+} from '../../../navigation/openers';
+import type { Bundle_video_profileProps } from '../../../navigation/screenInputs';
 
-export interface Bundle_video_profileProps {
-  /** The bundle's id. */
-  id: string;
-  route?: string | null;
-}
-
-export function openBundle_video_profile(
-  navigator: Navigator,
-  inputs: Bundle_video_profileProps,
-  mode: OpenMode = 'push',
-): Promise<unknown> {
-  const spec = {
-    build: () => <Bundle_video_profile id={inputs.id} route={inputs.route ?? null} />,
-    // Every opener slides the detail screen in from the right.
-    transition: 'fromRight' as const,
-  };
-  return mode === 'push' ? navigator.push(spec) : navigator.replace(spec);
-}
+export type { Bundle_video_profileProps };
 
 /** The bundle's videos: entry i of each list is row i. */
 export interface BundleVideos {
@@ -74,9 +59,6 @@ const noVideos = (): BundleVideos => ({
 
 export class _Bundle_profileState extends OwnedItemState<Bundle_video_profileProps> {
   readonly ownershipType = 'bundle' as const;
-  online = false;
-  /** The first connectivity check has answered. */
-  answered = false;
   title: string | null = null;
   description: string | null = null;
   preview_image: string | null = null;
@@ -86,34 +68,16 @@ export class _Bundle_profileState extends OwnedItemState<Bundle_video_profilePro
   surcharge: string | null = null;
   tax: string | null = null;
   videos: BundleVideos = noVideos();
-  /** A details reply has been read whole: buying is possible from then on. */
-  detailsRead = false;
   /** One playback gate run per tap. */
   readonly playGuard = new ActionGuard();
 
-  get loading(): boolean {
-    return this.awaitingLoad('details');
-  }
-  get failure(): string | null {
-    return this.loadStatus('details') === 'failed' && !this.detailsRead ? DETAILS_FAILED : null;
+  protected get itemId(): string {
+    return this.props.id;
   }
 
-  initState(): void {
-    void this.check_internet();
-  }
-
-  async check_internet(): Promise<void> {
-    const online = await this.net.checkConnection();
-    if (!this.mounted) return;
-    this.setState(() => ((this.online = online), (this.answered = true)));
-    if (!online) return;
+  protected firstLoads(): void {
     void this.getToken();
     void this.get_bundle_Details(this.props.id);
-  }
-
-  async getToken(): Promise<void> {
-    const token = await this.readToken();
-    if (token && this.mounted) await this.Check_validity(this.props.id);
   }
 
   /**
@@ -160,10 +124,6 @@ export class _Bundle_profileState extends OwnedItemState<Bundle_video_profilePro
         this.snackbar.show(DETAILS_FAILED);
       },
     );
-  }
-
-  refreshList(): Promise<void> {
-    return this.pullToRefresh(() => this.check_internet());
   }
 
   back = (): void => backByRoute(this.props.route, 'SeeMoreBundle', ['bundle', 'free_video'], null);

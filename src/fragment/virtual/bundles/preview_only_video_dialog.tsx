@@ -4,15 +4,11 @@
 import React from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { Navigator, RoutePromise } from '../../../core/Navigator';
 import { useScreenState } from '../../../core/ScreenState';
-import { showOwnDialog } from '../details/ownership';
-import { PreviewFrame, PreviewState } from '../tutorial/preview_video_dialog';
+import type { Preview_only_video_dialogProps } from '../../../navigation/screenInputs';
+import { PreviewFrame, PreviewState } from '../tutorial/previewFrame';
 
-export interface Preview_only_video_dialogProps {
-  video_id: string | null;
-  close?: () => void;
-}
+export type { Preview_only_video_dialogProps };
 
 export class _Preview_only_video_dialog_State extends PreviewState<Preview_only_video_dialogProps> {
   preview_id: string | null = null;
@@ -20,15 +16,6 @@ export class _Preview_only_video_dialog_State extends PreviewState<Preview_only_
   initState(): void {
     this.preview_id = this.props.video_id;
   }
-}
-
-export function openPreview_only_video_dialog(
-  navigator: Navigator,
-  inputs: { video_id: string | null },
-): RoutePromise<unknown> {
-  return showOwnDialog(navigator, (close) => (
-    <Preview_only_video_dialog video_id={inputs.video_id} close={close} />
-  ));
 }
 
 export function Preview_only_video_dialog(props: Preview_only_video_dialogProps) {

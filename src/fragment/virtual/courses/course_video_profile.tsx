@@ -9,7 +9,6 @@ import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 import { ActionGuard } from '../../../core/actionGuard';
 import { Address } from '../../../core/address';
 import { debugPrint } from '../../../core/debugPrint';
-import type { Navigator } from '../../../core/Navigator';
 import { asText, replyOf, type JsonView } from '../../../core/reply';
 import { useScreenState } from '../../../core/ScreenState';
 import { config_api } from '../../../config_api';
@@ -17,7 +16,6 @@ import { daysBetween, formatDMMMyy, parseYmd, timeTextJm } from '../../../utils/
 import { NetImage } from '../../../utils/net_image';
 import { value_color } from '../../../utils/value';
 import { runPlaybackGate } from '../../player/playbackGate';
-import { openPreview_only_video_dialog } from '../bundles/preview_only_video_dialog';
 import {
   backByRoute,
   DETAILS_FAILED,
@@ -31,26 +29,10 @@ import {
 import { gateHostOf, OwnedItemState, showOwnSheet } from '../details/ownership';
 import { NO_PRICE_MESSAGE } from '../../payment/checkout';
 import { openCourse_video_purchase } from '../details/purchaseOpeners';
-import type { OpenMode } from '../tutorial/tutorial_video_profile';
+import { openPreview_only_video_dialog } from '../../../navigation/openers';
+import type { Course_video_profileProps } from '../../../navigation/screenInputs';
 
-export interface Course_video_profileProps {
-  /** The course's id. */
-  id: string;
-  route?: string | null;
-}
-
-export function openCourse_video_profile(
-  navigator: Navigator,
-  inputs: Course_video_profileProps,
-  mode: OpenMode = 'push',
-): Promise<unknown> {
-  const spec = {
-    build: () => <Course_video_profile id={inputs.id} route={inputs.route ?? null} />,
-    // Every opener slides the detail screen in from the right.
-    transition: 'fromRight' as const,
-  };
-  return mode === 'push' ? navigator.push(spec) : navigator.replace(spec);
-}
+export type { Course_video_profileProps };
 
 /** One item of a section: a recorded video, or a live class ("zoom"). */
 export interface CourseItem {
@@ -104,9 +86,6 @@ export const FUTURE_CLASS = 'The Date/Time of this class is in future.\nPlease s
 
 export class _Course_profileState extends OwnedItemState<Course_video_profileProps> {
   readonly ownershipType = 'courses' as const;
-  online = false;
-  /** The first connectivity check has answered. */
-  answered = false;
   name: string | null = null;
   /** Cleared once the start date has been reached; never set again. */
   buy_open = true;
@@ -122,39 +101,36 @@ export class _Course_profileState extends OwnedItemState<Course_video_profilePro
   section_descriptions: (string | null)[] = [];
   section_images: (string | null)[] = [];
   section_items: CourseItem[][] = [];
-  detailsRead = false;
   readonly playGuard = new ActionGuard();
-  private tokenRead: Promise<void> | null = null;
+  private tokenRead: Promise<unknown> | null = null;
+  /** The course page has no pull-to-refresh. */
+  readonly pullsToRefresh = false;
 
-  get loading(): boolean {
-    return this.awaitingLoad('details');
-  }
-  get failure(): string | null {
-    return this.loadStatus('details') === 'failed' && !this.detailsRead ? DETAILS_FAILED : null;
-  }
   /** The checkout's video count: the number of sections (not the reply's "video_count"). */
   get video_count(): number {
     return this.section_titles.length;
   }
 
-  initState(): void {
-    this.tokenRead = this.getToken();
-    void this.check_internet();
+  protected get itemId(): string {
+    return this.props.id;
   }
 
-  async getToken(): Promise<void> {
+  /** Unlike the other detail screens, the stored sign-in is read once, beside the first check. */
+  initState(): void {
+    this.tokenRead = this.getToken();
+    super.initState();
+  }
+
+  async getToken(): Promise<string | null> {
     const [token, name] = await Promise.all([
       this.readToken(),
       this.services.prefs.getString('name'),
     ]);
-    if (this.mounted) this.setState(() => ((this.token = token), (this.name = name)));
+    if (this.mounted) this.setState(() => (this.name = name));
+    return token;
   }
 
-  async check_internet(): Promise<void> {
-    const online = await this.net.checkConnection();
-    if (!this.mounted) return;
-    this.setState(() => ((this.online = online), (this.answered = true)));
-    if (!online) return;
+  protected async firstLoads(): Promise<void> {
     void this.get_course_Details(this.props.id);
     // The check carries the token: it goes once the stored one has been read.
     await this.tokenRead;

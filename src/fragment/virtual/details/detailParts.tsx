@@ -15,42 +15,23 @@ import {
   useWindowDimensions,
   View,
   type StyleProp,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
 import { useBackKey } from '../../../core/AppStack';
-import type { Navigator } from '../../../core/Navigator';
 import { LoadFailure } from '../../../core/LoadFailure';
 import { NoInternetPage } from '../../../core/NoInternetPage';
 import { services } from '../../../core/services';
 import { Loader_class } from '../../../loader_class';
-import { ShellHome as HomeScreen } from '../../../shell/lateScreens';
 import { NetImage } from '../../../utils/net_image';
 import { value_color } from '../../../utils/value';
 import { VerticalFade } from '../../../utils/VerticalFade';
+import { MY_SPACE, replaceWithVirtualHome, VIRTUAL_HOME } from '../virtualHome';
 
 const PLAY_ICON = require('../../../../assets/play.png') as number;
 
-/** The VIRTUAL view's bottom-bar items the detail screens go back to. */
-export const VIRTUAL_HOME = 0;
-export const MY_SPACE = 3;
-
-/** Replaces the top screen with the landing page's VIRTUAL view on `subTab`, from the left. */
-export function replaceWithVirtualHome(
-  subTab: number,
-  navigator: Navigator = services().navigator,
-) {
-  void navigator.replace({
-    build: () => (
-      <HomeScreen
-        selectedDrawerIndex={11}
-        new_home_selected_tile={2}
-        new_home_bottom_index={subTab}
-      />
-    ),
-    transition: 'fromLeft',
-  });
-}
+export { MY_SPACE, replaceWithVirtualHome, VIRTUAL_HOME };
 
 /**
  * The back action of a tutorial, bundle or course screen by its route tag: the tag of a list
@@ -65,9 +46,9 @@ export function backByRoute(
 ): void {
   const navigator = services().navigator;
   if (route === listTag) navigator.pop();
-  else if (route === 'myLib') replaceWithVirtualHome(MY_SPACE, navigator);
-  else if (route != null && homeTags.includes(route)) replaceWithVirtualHome(VIRTUAL_HOME);
-  else if (otherwise !== null) replaceWithVirtualHome(otherwise);
+  else if (route === 'myLib') void replaceWithVirtualHome(MY_SPACE, navigator);
+  else if (route != null && homeTags.includes(route)) void replaceWithVirtualHome(VIRTUAL_HOME);
+  else if (otherwise !== null) void replaceWithVirtualHome(otherwise);
 }
 
 /**
@@ -80,17 +61,20 @@ export const DETAILS_FAILED = 'This page could not be loaded. Please try again.'
 
 /** What the detail page frame reads from its screen's state. */
 export interface DetailScreenState {
-  readonly online: boolean;
+  /** The last connectivity answer; null before the first. */
+  readonly online: boolean | null;
   /** False until the first connectivity answer: the offline page then shows its still picture. */
-  readonly answered?: boolean;
+  readonly checked?: boolean;
   readonly loading: boolean;
   /** A load failed with nothing to show: this message and "Try Again" instead of the content. */
   readonly failure?: string | null;
   readonly back: () => void;
-  check_internet(): Promise<void>;
+  check_internet(): Promise<unknown>;
   readonly refreshing?: boolean;
   /** Pull-to-refresh, on the screens that have it. */
   refreshList?(): Promise<unknown>;
+  /** False on a screen that has no pull-to-refresh although it can start again. */
+  readonly pullsToRefresh?: boolean;
 }
 
 export function DetailPage({
@@ -102,9 +86,12 @@ export function DetailPage({
   children: React.ReactNode;
   testID: string;
 }) {
-  const { online, answered = true, loading, failure, back: onBack, refreshing } = screen;
+  const { online, checked = true, loading, failure, back: onBack, refreshing } = screen;
   const onTryAgain = () => void screen.check_internet();
-  const onRefresh = screen.refreshList ? () => void screen.refreshList?.() : undefined;
+  const onRefresh =
+    screen.refreshList && screen.pullsToRefresh !== false
+      ? () => void screen.refreshList?.()
+      : undefined;
   useBackKey(
     useCallback(() => {
       onBack();
@@ -112,7 +99,7 @@ export function DetailPage({
     }, [onBack]),
   );
   let body: React.ReactNode;
-  if (!online) body = <NoInternetPage onTryAgain={onTryAgain} animate={answered} />;
+  if (!online) body = <NoInternetPage onTryAgain={onTryAgain} animate={checked} />;
   else if (loading) body = <Loader_class />;
   else
     body = (
@@ -385,6 +372,37 @@ export function DotLabel({ text, fontSize = 12 }: { text: string; fontSize?: num
       <View style={styles.dot} />
       <Text style={[styles.white, { fontSize }]}>{text}</Text>
     </View>
+  );
+}
+
+/**
+ * A tutorial's or live class's facts under its header: the description, the style tag with the
+ * level and genre beside dots (each its placeholder while missing), and the divider below.
+ */
+export function ItemFacts({
+  item: { description, dance_style: style, level, genre },
+  tagStyle,
+}: {
+  item: {
+    description: string | null;
+    dance_style: string | null;
+    level: string | null;
+    genre: string | null;
+  };
+  tagStyle: StyleProp<TextStyle>;
+}) {
+  return (
+    <>
+      <Text style={detailStyles.description}>{description ?? 'description'}</Text>
+      <View style={detailStyles.pad}>
+        <Text style={[detailStyles.tag, tagStyle]}>{style ?? 'Style'}</Text>
+        <View style={detailStyles.line}>
+          <DotLabel text={level ?? 'Level'} fontSize={15} />
+          <DotLabel text={genre ?? 'Genre'} fontSize={15} />
+        </View>
+      </View>
+      <View style={detailStyles.divider} />
+    </>
   );
 }
 

@@ -10,11 +10,10 @@ import { Address } from '../../../core/address';
 import { debugPrint } from '../../../core/debugPrint';
 import type { Navigator, RoutePromise } from '../../../core/Navigator';
 import { replyOf, type Reply } from '../../../core/reply';
-import { ScreenState } from '../../../core/ScreenState';
 import { config_api } from '../../../config_api';
-import { netUtil } from '../../../utils/network_util';
 import type { GateHost } from '../../player/playbackGate';
 import { LoaderBox, MessageBox, Pill } from './detailParts';
+import { DetailState } from './detailState';
 
 /** The item kinds that unlock by credit; the word is the check's "type" and the path's segment. */
 export type UnlockKind = 'video' | 'bundle' | 'zoom';
@@ -108,21 +107,20 @@ export function showOwnSheet<T>(
  * The state of a detail screen whose item the member may own. `not_owned` starts true, so
  * the purchase actions show until the server says the member owns the item.
  */
-export abstract class OwnedItemState<P> extends ScreenState<P> {
+export abstract class OwnedItemState<P> extends DetailState<P> {
   not_owned = true;
-  /** The stored sign-in token; null for a guest. */
-  token: string | null = null;
-  protected readonly net = netUtil();
   /** "UNLOCK" and every dialog it opens run as one action. */
   readonly unlockGuard = new ActionGuard(() => this.setState());
   /** "BUY NOW" and the sheet or checkout it opens run as one action. */
   readonly buyGuard = new ActionGuard();
   abstract readonly ownershipType: OwnershipType;
+  /** The item the ownership check and the unlock are about. */
+  protected abstract get itemId(): string;
 
-  /** Reads the stored token. */
-  async readToken(): Promise<string | null> {
-    const token = await this.services.prefs.getString('token');
-    if (this.mounted) this.setState(() => (this.token = token));
+  /** The stored sign-in, then (signed in) the ownership check; the item's loads do not wait. */
+  async getToken(): Promise<string | null> {
+    const token = await this.readToken();
+    if (token && this.mounted) await this.Check_validity(this.itemId);
     return token;
   }
 

@@ -1,33 +1,10 @@
-// The checkouts and lists the detail screens open. A detail reply may lack a value (null); the
+// The checkouts the detail screens open. A detail reply may lack a value (null); the
 // checkout takes texts and shows its failure state for one that does not read.
 
 import type { Navigator } from '../../../core/Navigator';
-import {
-  openBundle_video_purchase as openBundleCheckout,
-  openCourse_video_purchase as openCourseCheckout,
-  openTutorial_video_purchase as openTutorialCheckout,
-  openVirtual_zoom_purchase as openZoomCheckout,
-} from '../../payment/virtual_purchases';
 
-// The package picker and the tutorial grid are looked up when opened: both build on the grid's
-// parts, and the grids open the detail screens, so module-level imports would close a loop
-// through the grid's base class.
-
-/** The virtual package picker; settles with "0" on back. */
-export function openVirtual_Flexi_screen(navigator: Navigator, inputs: { route: string | null }) {
-  const picker =
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('../flexi/virtual_flexi_screen') as typeof import('../flexi/virtual_flexi_screen');
-  return picker.openVirtual_Flexi_screen(navigator, inputs);
-}
-
-/** The tutorial grid, pushed over the tutorial page from the left. */
-export function openSee_more_screen(navigator: Navigator, inputs: { route: string | null }) {
-  const grid =
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('../tutorial/see_more_tutorial_screen') as typeof import('../tutorial/see_more_tutorial_screen');
-  return grid.openSee_more_screen(navigator, inputs, { transition: 'fromLeft' });
-}
+// Every checkout slides in from the right.
+const FROM_RIGHT = { transition: 'fromRight' } as const;
 
 type Texts<T> = { [K in keyof T]: string };
 
@@ -54,9 +31,10 @@ export function openTutorial_video_purchase(
   inputs: Tutorial_video_purchaseInputs,
 ): Promise<unknown> {
   const { teacher_name, dance_style, ...rest } = inputs;
-  return openTutorialCheckout(
-    navigator,
+  return navigator.open(
+    'Tutorial_video_purchase',
     textsOf({ ...rest, teacher: teacher_name, style: dance_style }),
+    FROM_RIGHT,
   );
 }
 
@@ -74,7 +52,7 @@ export function openBundle_video_purchase(
   navigator: Navigator,
   inputs: Bundle_video_purchaseInputs,
 ): Promise<unknown> {
-  return openBundleCheckout(navigator, textsOf({ ...inputs }));
+  return navigator.open('Bundle_video_purchase', textsOf({ ...inputs }), FROM_RIGHT);
 }
 
 export interface Course_video_purchaseInputs {
@@ -91,7 +69,7 @@ export function openCourse_video_purchase(
   navigator: Navigator,
   inputs: Course_video_purchaseInputs,
 ): Promise<unknown> {
-  return openCourseCheckout(navigator, textsOf({ ...inputs }));
+  return navigator.open('Course_video_purchase', textsOf({ ...inputs }), FROM_RIGHT);
 }
 
 export interface Virtual_zoom_purchaseInputs {
@@ -107,5 +85,5 @@ export function openVirtual_zoom_purchase(
   navigator: Navigator,
   inputs: Virtual_zoom_purchaseInputs,
 ): Promise<unknown> {
-  return openZoomCheckout(navigator, textsOf({ ...inputs }));
+  return navigator.open('Virtual_zoom_purchase', textsOf({ ...inputs }), FROM_RIGHT);
 }

@@ -19,13 +19,12 @@ import {
   type FakeResponse,
   type TestServices,
 } from '../../../testing/testServices';
+import { openPreview_video_dialog } from '../../../navigation/openers';
 import { NO_PRICE_MESSAGE } from '../../payment/checkout';
-import * as checkouts from '../../payment/virtual_purchases';
 import { runPlaybackGate } from '../../player/playbackGate';
 import { _Bundle_profileState, Bundle_video_profile } from '../bundles/bundle_video_profile';
 import { Course_video_profile, FUTURE_CLASS } from '../courses/course_video_profile';
 import { isInstagramLink, Virtual_Teacher_profile } from '../teacher/virtual_teacher_profile';
-import { openPreview_video_dialog } from '../tutorial/preview_video_dialog';
 import { _Teacher_profileState, Tutorial_video_profile } from '../tutorial/tutorial_video_profile';
 import { Zoom_video_profile } from '../zoom/zoom_video_profile';
 import { DETAILS_FAILED } from './detailParts';
@@ -42,12 +41,6 @@ jest.mock('../../../platform/webview/inlinePage', () => ({
       R.createElement(T, null, p.html),
     );
   },
-}));
-jest.mock('../../payment/virtual_purchases', () => ({
-  openTutorial_video_purchase: jest.fn(async () => undefined),
-  openBundle_video_purchase: jest.fn(async () => undefined),
-  openCourse_video_purchase: jest.fn(async () => undefined),
-  openVirtual_zoom_purchase: jest.fn(async () => undefined),
 }));
 jest.mock('../../player/playbackGate', () => ({ runPlaybackGate: jest.fn(async () => undefined) }));
 jest.mock('../../../side_menu', () => {
@@ -86,6 +79,26 @@ afterEach(() => jest.restoreAllMocks());
 
 type Route = (url: string, init: RequestInit | undefined) => FakeResponse | Promise<FakeResponse>;
 
+const CHECKOUTS = [
+  'Tutorial_video_purchase',
+  'Bundle_video_purchase',
+  'Course_video_purchase',
+  'Virtual_zoom_purchase',
+];
+let checkouts: Record<string, unknown[]> = {};
+/** The inputs of each opening of the checkout `name`; the checkouts are caught before they show. */
+const opened = (name: string) => checkouts[name] ?? [];
+
+function catchCheckouts(s: TestServices): void {
+  checkouts = {};
+  const open = s.navigator.open.bind(s.navigator) as (...a: unknown[]) => Promise<unknown>;
+  jest.spyOn(s.navigator, 'open').mockImplementation(((name: string, ...rest: unknown[]) => {
+    if (!CHECKOUTS.includes(name)) return open(name, ...rest);
+    (checkouts[name] ??= []).push(rest[0]);
+    return Promise.resolve(undefined);
+  }) as typeof s.navigator.open);
+}
+
 /** The stand-in answers, except for the paths in `overrides`. */
 function services(overrides: Record<string, FakeResponse> = {}, route?: Route): TestServices {
   const s = makeTestServices();
@@ -98,6 +111,7 @@ function services(overrides: Record<string, FakeResponse> = {}, route?: Route): 
       }),
     s.requests,
   );
+  catchCheckouts(s);
   return s;
 }
 
@@ -139,8 +153,8 @@ describe('the tutorial screen', () => {
     const s = await open(() => <Tutorial_video_profile id="301" />, { overrides: NOT_OWNED });
     await fireEvent.press(await screen.findByText('BUY NOW', {}, LOADED));
     await fireEvent.press(await screen.findByText('Buy Solo'));
-    await waitFor(() => expect(checkouts.openTutorial_video_purchase).toHaveBeenCalledTimes(1));
-    expect(jest.mocked(checkouts.openTutorial_video_purchase).mock.calls[0][1]).toEqual({
+    await waitFor(() => expect(opened('Tutorial_video_purchase')).toHaveLength(1));
+    expect(opened('Tutorial_video_purchase')[0]).toEqual({
       validity: '30',
       video_id: '301',
       price: '499',
@@ -284,7 +298,7 @@ describe('the bundle screen', () => {
     await fireEvent.press(await screen.findByText('BUY NOW', {}, LOADED));
     await fireEvent.press(await screen.findByText('Buy'));
     await waitFor(() =>
-      expect(jest.mocked(checkouts.openBundle_video_purchase).mock.calls.at(-1)?.[1]).toEqual({
+      expect(opened('Bundle_video_purchase').at(-1)).toEqual({
         validity: '90',
         bundle_id: '401',
         surcharge: '2.5',
@@ -394,9 +408,7 @@ describe('the course screen', () => {
     expect(await screen.findByText('S59', {}, LOADED)).toBeTruthy();
     await fireEvent.press(screen.getByText('BUY NOW'));
     await waitFor(() =>
-      expect(jest.mocked(checkouts.openCourse_video_purchase).mock.calls.at(-1)?.[1]).toMatchObject(
-        { video_count: '60' },
-      ),
+      expect(opened('Course_video_purchase').at(-1)).toMatchObject({ video_count: '60' }),
     );
   });
 
@@ -490,7 +502,7 @@ describe('the live-class screen', () => {
     });
     await fireEvent.press(await screen.findByText('BUY NOW', {}, LOADED));
     await waitFor(() =>
-      expect(jest.mocked(checkouts.openVirtual_zoom_purchase).mock.calls.at(-1)?.[1]).toEqual({
+      expect(opened('Virtual_zoom_purchase').at(-1)).toEqual({
         zoom_id: '9602',
         teacher_name: 'N',
         price: '5',

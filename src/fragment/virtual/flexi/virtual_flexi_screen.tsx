@@ -6,21 +6,16 @@ import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { config_api } from '../../../config_api';
-import type { Navigator } from '../../../core/Navigator';
 import { asText, replyOf, type Reply } from '../../../core/reply';
 import { ScreenState, useScreenState } from '../../../core/ScreenState';
 import { Loader_class } from '../../../loader_class';
 import { NetImage } from '../../../utils/net_image';
 import { netUtil } from '../../../utils/network_util';
 import { styles as gridStyles, VirtualAppBar } from '../see_more_grid';
-import { openVirtual_Flexi_purchase } from '../../payment/virtual_flexi_payment';
-import { openVirtual_subscription_purchase } from '../../payment/virtual_subscription_payment';
+import type { Virtual_Flexi_screenProps } from '../../../navigation/screenInputs';
 import { useBelowShellBar } from '../../../shell/shellBar';
 
-export interface Virtual_Flexi_screenProps {
-  /** "fromTutorial" gives the picker its own app bar; none inside the landing page. */
-  route?: string | null;
-}
+export type { Virtual_Flexi_screenProps };
 
 export interface VirtualPackage {
   id: string;
@@ -68,6 +63,9 @@ export function readPackages(reply: Reply): PackageLists | null {
 
 export const LOAD_FAILED = 'The packages could not be loaded.';
 
+/** Every checkout slides in from the right. */
+const FROM_RIGHT = { transition: 'fromRight' } as const;
+
 export class _Virtual_Flexi_screen_screenState extends ScreenState<Virtual_Flexi_screenProps> {
   packages: PackageLists = { flexi: [], subscription: [], online_surcharge: '' };
   private readonly net = netUtil();
@@ -98,28 +96,36 @@ export class _Virtual_Flexi_screen_screenState extends ScreenState<Virtual_Flexi
   onFlexi(index: number): void {
     const p = this.packages.flexi[index];
     if (!p) return;
-    void openVirtual_Flexi_purchase(this.services.navigator, {
-      package_id: p.id,
-      name: p.name,
-      number_of_videos: p.number_of_videos,
-      number_of_days: p.number_of_days,
-      cost: p.cost,
-      tax: p.tax,
-      surcharge: this.packages.online_surcharge,
-    });
+    void this.services.navigator.open(
+      'Virtual_Flexi_purchase',
+      {
+        package_id: p.id,
+        name: p.name,
+        number_of_videos: p.number_of_videos,
+        number_of_days: p.number_of_days,
+        cost: p.cost,
+        tax: p.tax,
+        surcharge: this.packages.online_surcharge,
+      },
+      FROM_RIGHT,
+    );
   }
 
   onSubscription(index: number): void {
     const p = this.packages.subscription[index];
     if (!p) return;
-    void openVirtual_subscription_purchase(this.services.navigator, {
-      package_id: p.id,
-      name: p.name,
-      number_of_days: p.number_of_days,
-      cost: p.cost,
-      tax: p.tax,
-      surcharge: this.packages.online_surcharge,
-    });
+    void this.services.navigator.open(
+      'Virtual_subscription_purchase',
+      {
+        package_id: p.id,
+        name: p.name,
+        number_of_days: p.number_of_days,
+        cost: p.cost,
+        tax: p.tax,
+        surcharge: this.packages.online_surcharge,
+      },
+      FROM_RIGHT,
+    );
   }
 
   onBack = (): void => this.services.navigator.pop('0');
@@ -210,13 +216,6 @@ export function Virtual_Flexi_screen(props: Virtual_Flexi_screenProps) {
 }
 
 /** Opens the picker with its own app bar (from a detail screen); settles with "0" on back. */
-export function openVirtual_Flexi_screen(navigator: Navigator, inputs: Virtual_Flexi_screenProps) {
-  return navigator.push<string>({
-    build: () => <Virtual_Flexi_screen route={inputs.route} />,
-    transition: 'fromRight',
-  });
-}
-
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   message: { color: '#FFFFFF', fontSize: 22, textAlign: 'center' },

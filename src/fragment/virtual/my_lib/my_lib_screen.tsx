@@ -18,14 +18,13 @@ import { ActionGuard } from '../../../core/actionGuard';
 import { LoadFailure } from '../../../core/LoadFailure';
 import { NoInternetPage } from '../../../core/NoInternetPage';
 import { asText, replyOf, type JsonView, type Reply } from '../../../core/reply';
-import { ScreenState, useScreenState } from '../../../core/ScreenState';
-import { signOut } from '../../../core/signOut';
+import { MemberScreenState } from '../../../core/MemberScreenState';
+import { useScreenState } from '../../../core/ScreenState';
 import { Loader_class } from '../../../loader_class';
 import {
   CustomDropdownButton,
   DropdownButtonHideUnderline,
 } from '../../../utils/CustomDropdownButton';
-import { netUtil } from '../../../utils/network_util';
 import { value_color } from '../../../utils/value';
 import { runPlaybackGate } from '../../player/playbackGate';
 import { ItemTile, type TileKind } from '../ItemTile';
@@ -33,9 +32,7 @@ import {
   openBundle_video_profile,
   openCourse_video_profile,
   openTutorial_video_profile,
-} from '../detailOpeners';
-import { openVirtual_Flexi_purchase } from '../../payment/virtual_flexi_payment';
-import { openVirtual_subscription_purchase } from '../../payment/virtual_subscription_payment';
+} from '../../../navigation/openers';
 import { getDate, readItems, readLiveClasses, ROW_KEYS, type Item } from '../virtualLists';
 
 export const KIND_NAMES = ['Tutorials', 'Bundles', 'Live Classroom', 'Courses'];
@@ -124,19 +121,18 @@ export function readHistory(reply: Reply): History {
   };
 }
 
-export class _My_Lib_screen_State extends ScreenState<object> {
-  online = false;
-  /** The connectivity check and the token read have answered. */
-  private checked = false;
+/** Every checkout slides in from the right. */
+const FROM_RIGHT = { transition: 'fromRight' } as const;
+
+export class _My_Lib_screen_State extends MemberScreenState<object> {
+  /** The stored sign-in has been read. */
   private tokenRead = false;
-  token: string | null = null;
   name: string | null = null;
   history_view = false;
   selected_kind = 0;
   library = emptyLibrary();
   history: History = { active: [], expired: [] };
   readonly gate = new ActionGuard();
-  private readonly net = netUtil();
 
   /** The full-page spinner: until the connection, the token and the library have answered. */
   get pageReady(): boolean {
@@ -146,31 +142,32 @@ export class _My_Lib_screen_State extends ScreenState<object> {
     return this.token === null || !this.awaitingLoad('library');
   }
 
-  initState(): void {
-    void this.check_internet();
-  }
-
-  async check_internet(): Promise<void> {
-    this.setState(() => (this.checked = false));
-    const online = await this.net.checkConnection();
-    if (!this.mounted) return;
+  /** Each check (also "Try Again") shows the full-page spinner until it answers, on the first kind. */
+  async check_internet(): Promise<unknown> {
     this.setState(() => {
-      this.online = online;
-      this.checked = true;
+      this.online = null;
       this.selected_kind = 0;
     });
-    if (online) await this.getToken();
+    return super.check_internet();
   }
 
-  async getToken(): Promise<void> {
-    const prefs = this.services.prefs;
-    const [token, name] = await Promise.all([prefs.getString('token'), prefs.getString('name')]);
-    if (!this.mounted) return;
+  /** The stored sign-in and the member's name, read together, then the first loads. */
+  async getToken(): Promise<string | null> {
+    const [token, name] = await Promise.all([
+      this.readToken(),
+      this.services.prefs.getString('name'),
+    ]);
+    if (!this.mounted) return null;
     this.setState(() => {
-      this.token = token || null;
       this.name = name;
       this.tokenRead = true;
     });
+    await this.firstLoads();
+    return token;
+  }
+
+  /** A guest has no library. */
+  protected async firstLoads(): Promise<void> {
     if (this.token) await Promise.all([this.get_my_lib_data(), this.getHistory()]);
   }
 
@@ -182,7 +179,7 @@ export class _My_Lib_screen_State extends ScreenState<object> {
       (reply) => {
         // No reply, or one that is not the server's, is a failure, not an empty library.
         if (reply.failed || reply.code === null) return false;
-        if (reply.code === 3) return void signOut(this.services);
+        if (this.endsSignIn(reply, [3])) return;
         if (reply.code === 1) this.setState(() => (this.library = readLibrary(reply)));
       },
     );
@@ -195,7 +192,7 @@ export class _My_Lib_screen_State extends ScreenState<object> {
       () => replyOf(this.net.post(config_api.Myhistory, { body: { token: this.token } })),
       (reply) => {
         if (reply.failed || reply.code === null) return false;
-        if (reply.code === 3) return void signOut(this.services);
+        if (this.endsSignIn(reply, [3])) return;
         if (reply.code === 1) this.setState(() => (this.history = readHistory(reply)));
       },
     );
@@ -287,12 +284,13 @@ export class _My_Lib_screen_State extends ScreenState<object> {
       case 'course':
         return void openCourse_video_profile(navigator, detail, { replace: true });
       case 'flexi':
-        return void openVirtual_Flexi_purchase(navigator, {
-          ...common,
-          number_of_videos: first.number_of_videos,
-        });
+        return void navigator.open(
+          'Virtual_Flexi_purchase',
+          { ...common, number_of_videos: first.number_of_videos },
+          FROM_RIGHT,
+        );
       case 'subscription':
-        return void openVirtual_subscription_purchase(navigator, common);
+        return void navigator.open('Virtual_subscription_purchase', { ...common }, FROM_RIGHT);
       default:
         return;
     }

@@ -16,7 +16,6 @@ import {
 import { config_api } from '../../../config_api';
 import { useBackKey } from '../../../core/AppStack';
 import { LoadFailure } from '../../../core/LoadFailure';
-import type { Navigator } from '../../../core/Navigator';
 import { replyOf, type Reply } from '../../../core/reply';
 import { useScreenState } from '../../../core/ScreenState';
 import { Loader_class } from '../../../loader_class';
@@ -24,7 +23,7 @@ import { value_color } from '../../../utils/value';
 import { ItemTile, type TileKind } from '../ItemTile';
 import { FilteredState } from '../onlineState';
 import { FilterButton, styles as gridStyles, VirtualAppBar } from '../see_more_grid';
-import { openPreview_video_dialog, openZoom_video_profile } from '../detailOpeners';
+import { openPreview_video_dialog, openZoom_video_profile } from '../../../navigation/openers';
 import {
   FILTER_HINTS,
   filterBody,
@@ -163,7 +162,7 @@ export class _Search_screen_screenState extends FilteredState<object> {
     if (index < 0 || index >= items.length) return;
     if (section === 'zoom') {
       const ids = items.map((item) => item.id);
-      void openZoom_video_profile(this.services.navigator, { position: index, ids });
+      void openZoom_video_profile(this.services.navigator, { index, ids });
     } else if (section === 'videos') void this._onTapVideo_preview_box(index);
     else if (section === 'bundles') void this._onTap_bundle_preview_box(index);
     else void this._onTap_course_preview_box(index);
@@ -188,7 +187,7 @@ export class _Search_screen_screenState extends FilteredState<object> {
   private previewBox(section: SearchSection, index: number): Promise<unknown> {
     const items = this.results[section];
     return openPreview_video_dialog(this.services.navigator, {
-      position: index,
+      index,
       ids: items.map((item) => item.id),
       previews: items.map((item) => item.preview),
       pictures: items.map((item) => item.picture),
@@ -287,10 +286,6 @@ export function Search_screen() {
 }
 
 /** Opens the search over the landing page; settles with "0" on back, nothing when replaced. */
-export function openSearch_screen(navigator: Navigator): Promise<string | undefined> {
-  return navigator.push<string>({ build: () => <Search_screen />, transition: 'fromRight' });
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1, paddingHorizontal: 12 },
   searchRow: { flexDirection: 'row', alignItems: 'center' },

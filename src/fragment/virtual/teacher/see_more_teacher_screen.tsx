@@ -6,7 +6,6 @@ import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { config_api } from '../../../config_api';
 import { useBackKey } from '../../../core/AppStack';
-import type { Navigator } from '../../../core/Navigator';
 import { LoadFailure } from '../../../core/LoadFailure';
 import { NoInternetPage } from '../../../core/NoInternetPage';
 import { replyOf } from '../../../core/reply';
@@ -17,12 +16,11 @@ import { VerticalFade } from '../../../utils/VerticalFade';
 import { OnlineState, seeMoreBack } from '../onlineState';
 import {
   GRID_FAILED,
-  openGridScreen,
   styles as gridStyles,
   VirtualAppBar,
   type See_more_props,
 } from '../see_more_grid';
-import { openVirtual_Teacher_profile } from '../detailOpeners';
+import { openVirtual_Teacher_profile } from '../../../navigation/openers';
 import { readTeacherList, type Item, type OptionList } from '../virtualLists';
 
 export class _See_more_Teacher_screen_screenState extends OnlineState<See_more_props> {
@@ -136,14 +134,6 @@ export function See_more_teacher_screen(props: See_more_props) {
       )}
     </View>
   );
-}
-
-export function openSee_more_teacher_screen(
-  navigator: Navigator,
-  inputs: See_more_props = {},
-  how: { replace?: boolean } = {},
-) {
-  return openGridScreen(navigator, () => <See_more_teacher_screen route={inputs.route} />, how);
 }
 
 const styles = StyleSheet.create({

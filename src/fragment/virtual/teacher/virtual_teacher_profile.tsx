@@ -7,14 +7,12 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { debugPrint } from '../../../core/debugPrint';
-import type { Navigator, Transition } from '../../../core/Navigator';
 import { asText, replyOf, type JsonView } from '../../../core/reply';
-import { ScreenState, useScreenState } from '../../../core/ScreenState';
+import { useScreenState } from '../../../core/ScreenState';
 import { config_api } from '../../../config_api';
 import { settings } from '../../../settings';
 import { MONTHS, parseYmd, parseHms, timeTextJm } from '../../../utils/dates';
 import { NetImage } from '../../../utils/net_image';
-import { netUtil } from '../../../utils/network_util';
 import { value_color } from '../../../utils/value';
 import { VerticalFade } from '../../../utils/VerticalFade';
 import { readAbout } from '../../teacher/teacher_profile';
@@ -27,27 +25,11 @@ import {
   replaceWithVirtualHome,
   VIRTUAL_HOME,
 } from '../details/detailParts';
-import { openPreview_video_dialog } from '../tutorial/preview_video_dialog';
-import { openZoom_video_profile } from '../zoom/zoom_video_profile';
+import { DetailState } from '../details/detailState';
+import { openPreview_video_dialog, openZoom_video_profile } from '../../../navigation/openers';
+import type { Virtual_Teacher_profileProps } from '../../../navigation/screenInputs';
 
-export interface Virtual_Teacher_profileProps {
-  teacher_name: string | null;
-  teacher_id: string;
-}
-
-/** Opens the page in its opener's place (the teacher list, or the member shell). */
-export function openVirtual_Teacher_profile(
-  navigator: Navigator,
-  inputs: Virtual_Teacher_profileProps,
-  transition: Transition = 'default',
-): Promise<unknown> {
-  return navigator.replace({
-    build: () => (
-      <Virtual_Teacher_profile teacher_name={inputs.teacher_name} teacher_id={inputs.teacher_id} />
-    ),
-    transition,
-  });
-}
+export type { Virtual_Teacher_profileProps };
 
 /** The about text's link opens only when it is an https page on Instagram's host. */
 export function isInstagramLink(link: string | null): link is string {
@@ -151,35 +133,17 @@ export function readTeacherItems(reply: JsonView): TeacherItems {
   };
 }
 
-export class _Teacher_profileState extends ScreenState<Virtual_Teacher_profileProps> {
-  online = false;
-  /** The first connectivity check has answered. */
-  answered = false;
+export class _Teacher_profileState extends DetailState<Virtual_Teacher_profileProps> {
+  protected readonly detailsKey = 'teacher';
   style_names: string[] = [];
   /** This page's teacher's about text, Instagram link and picture. */
   about: string | null = null;
   instagram_url: string | null = null;
   picture: string | null = null;
   items: TeacherItems = emptyItems();
-  private readonly net = netUtil();
-  private read = false;
 
-  get loading(): boolean {
-    return this.awaitingLoad('teacher');
-  }
-  get failure(): string | null {
-    return this.loadStatus('teacher') === 'failed' && !this.read ? DETAILS_FAILED : null;
-  }
-
-  initState(): void {
-    void this.check_internet();
-  }
-
-  async check_internet(): Promise<void> {
-    const online = await this.net.checkConnection();
-    if (!this.mounted) return;
-    this.setState(() => ((this.online = online), (this.answered = true)));
-    if (online) void this.getTeacher_Details(this.props.teacher_id);
+  protected firstLoads(): void {
+    void this.getTeacher_Details(this.props.teacher_id);
   }
 
   getTeacher_Details(teacher_id: string): Promise<boolean> {
@@ -199,18 +163,14 @@ export class _Teacher_profileState extends ScreenState<Virtual_Teacher_profilePr
           this.about = about.instagram_url === null ? text : about.about;
           this.picture = teacher.text('profile_pic');
           this.items = items;
-          this.read = true;
+          this.detailsRead = true;
         });
       },
       () => this.snackbar.show(DETAILS_FAILED),
     );
   }
 
-  refreshList(): Promise<void> {
-    return this.pullToRefresh(() => this.check_internet());
-  }
-
-  back = (): void => replaceWithVirtualHome(VIRTUAL_HOME);
+  back = (): void => void replaceWithVirtualHome(VIRTUAL_HOME);
 
   async _instagramUrl(): Promise<void> {
     const link = this.instagram_url;

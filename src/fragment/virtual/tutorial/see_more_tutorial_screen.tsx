@@ -9,7 +9,4 @@ export class _See_more_screen_screenState extends SeeMoreGridState {
   get_tutorial_single_VideoList = (): Promise<boolean> => this.loadList();
 }
 
-const grid = gridScreen((props) => new _See_more_screen_screenState(props));
-export const See_more_screen = grid.Screen;
-/** Pushed over the shell from the drawer (route "0"), else in the opener's place. */
-export const openSee_more_screen = grid.open;
+export const See_more_screen = gridScreen((props) => new _See_more_screen_screenState(props));

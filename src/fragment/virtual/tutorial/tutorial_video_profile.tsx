@@ -5,8 +5,6 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Address } from '../../../core/address';
-import type { Navigator } from '../../../core/Navigator';
 import { asText, replyOf } from '../../../core/reply';
 import { useScreenState } from '../../../core/ScreenState';
 import { config_api } from '../../../config_api';
@@ -16,11 +14,9 @@ import {
   backByRoute,
   BuySheet,
   type BuyChoice,
-  DETAILS_FAILED,
   DetailHeader,
   DetailPage,
-  detailStyles,
-  DotLabel,
+  ItemFacts,
   MY_SPACE,
   OwnershipActions,
   PlayMark,
@@ -28,43 +24,21 @@ import {
   VIRTUAL_HOME,
 } from '../details/detailParts';
 import { OwnedItemState, showOwnSheet } from '../details/ownership';
+import { openTutorial_video_purchase } from '../details/purchaseOpeners';
 import {
+  openPreview_video_dialog,
   openSee_more_screen,
-  openTutorial_video_purchase,
   openVirtual_Flexi_screen,
-} from '../details/purchaseOpeners';
-import { openPreview_video_dialog } from './preview_video_dialog';
+} from '../../../navigation/openers';
+import type { Tutorial_video_profileProps } from '../../../navigation/screenInputs';
 
-export interface Tutorial_video_profileProps {
-  /** The tutorial's id. */
-  id: string;
-  route?: string | null;
-}
-
-/** How a detail screen is opened: over its opener, or in its opener's place. */
-export type OpenMode = 'push' | 'replace';
-
-export function openTutorial_video_profile(
-  navigator: Navigator,
-  inputs: Tutorial_video_profileProps,
-  mode: OpenMode = 'push',
-): Promise<unknown> {
-  const spec = {
-    build: () => <Tutorial_video_profile id={inputs.id} route={inputs.route ?? null} />,
-    // Every opener slides the detail screen in from the right.
-    transition: 'fromRight' as const,
-  };
-  return mode === 'push' ? navigator.push(spec) : navigator.replace(spec);
-}
+export type { Tutorial_video_profileProps };
 
 /** An id, price or other value the server may send as a number or a text, as text. */
 const textOf = (value: unknown): string | null => asText(value);
 
 export class _Teacher_profileState extends OwnedItemState<Tutorial_video_profileProps> {
   readonly ownershipType = 'video' as const;
-  online = false;
-  /** The first connectivity check has answered. */
-  answered = false;
   video_title: string | null = null;
   description: string | null = null;
   dance_style: string | null = null;
@@ -81,58 +55,31 @@ export class _Teacher_profileState extends OwnedItemState<Tutorial_video_profile
   more_previews: (string | null)[] = [];
   more_pictures: (string | null)[] = [];
   more_titles: (string | null)[] = [];
-  private detailsRead = false;
 
-  get loading(): boolean {
-    return this.awaitingLoad('details');
-  }
-  get failure(): string | null {
-    return this.loadStatus('details') === 'failed' && !this.detailsRead ? DETAILS_FAILED : null;
+  protected get itemId(): string {
+    return this.props.id;
   }
 
-  initState(): void {
-    void this.check_internet();
-  }
-
-  async check_internet(): Promise<void> {
-    const online = await this.net.checkConnection();
-    if (!this.mounted) return;
-    this.setState(() => ((this.online = online), (this.answered = true)));
-    if (!online) return;
+  protected firstLoads(): void {
     void this.getToken();
     void this.get_Video_Details(this.props.id);
     void this.get_tutorial_single_VideoList();
   }
 
-  async getToken(): Promise<void> {
-    const token = await this.readToken();
-    if (token && this.mounted) await this.Check_validity(this.props.id);
-  }
-
   get_Video_Details(id: string): Promise<boolean> {
-    return this.load(
-      'details',
-      () => replyOf(this.net.get(Address.of(config_api.videos).then('/').id(id).toString())),
-      (reply) => {
-        if (!reply.isMap('video')) return false;
-        const v = reply.child('video');
-        this.setState(() => {
-          this.video_title = v.text('video_title');
-          this.description = v.text('description');
-          this.dance_style = v.text('dance_style');
-          this.level = v.text('level');
-          this.genre = v.text('genre');
-          this.preview_image = v.text('preview_image');
-          this.teacher_name = v.text('teacher_name');
-          this.price = textOf(v.raw('price'));
-          this.validity = textOf(v.raw('validity'));
-          this.surcharge = textOf(v.raw('surcharge'));
-          this.tax = textOf(v.raw('tax'));
-          this.detailsRead = true;
-        });
-      },
-      () => this.snackbar.show(DETAILS_FAILED),
-    );
+    return this.loadDetails(config_api.videos, id, 'video', (v) => {
+      this.video_title = v.text('video_title');
+      this.description = v.text('description');
+      this.dance_style = v.text('dance_style');
+      this.level = v.text('level');
+      this.genre = v.text('genre');
+      this.preview_image = v.text('preview_image');
+      this.teacher_name = v.text('teacher_name');
+      this.price = textOf(v.raw('price'));
+      this.validity = textOf(v.raw('validity'));
+      this.surcharge = textOf(v.raw('surcharge'));
+      this.tax = textOf(v.raw('tax'));
+    });
   }
 
   get_tutorial_single_VideoList(): Promise<boolean> {
@@ -157,10 +104,6 @@ export class _Teacher_profileState extends OwnedItemState<Tutorial_video_profile
         });
       },
     );
-  }
-
-  refreshList(): Promise<void> {
-    return this.pullToRefresh(() => this.check_internet());
   }
 
   back = (): void => backByRoute(this.props.route, 'SeeMoreSingle', [], VIRTUAL_HOME);
@@ -200,11 +143,12 @@ export class _Teacher_profileState extends OwnedItemState<Tutorial_video_profile
   }
 
   alreadyBought(): void {
-    replaceWithVirtualHome(MY_SPACE);
+    void replaceWithVirtualHome(MY_SPACE);
   }
 
   seeMore(): void {
-    void openSee_more_screen(this.services.navigator, { route: null });
+    // The list slides in from the left, over this page.
+    void openSee_more_screen(this.services.navigator, { route: null }, { transition: 'fromLeft' });
   }
 }
 
@@ -213,15 +157,7 @@ export function Tutorial_video_profile(props: Tutorial_video_profileProps) {
   return (
     <DetailPage screen={state} testID="tutorial-profile">
       <DetailHeader uri={state.preview_image} title={state.video_title} />
-      <Text style={detailStyles.description}>{state.description ?? 'description'}</Text>
-      <View style={detailStyles.pad}>
-        <Text style={[detailStyles.tag, styles.style]}>{state.dance_style ?? 'Style'}</Text>
-        <View style={detailStyles.line}>
-          <DotLabel text={state.level ?? 'Level'} fontSize={15} />
-          <DotLabel text={state.genre ?? 'Genre'} fontSize={15} />
-        </View>
-      </View>
-      <View style={detailStyles.divider} />
+      <ItemFacts item={state} tagStyle={styles.style} />
       <OwnershipActions
         notOwned={state.not_owned}
         onBuy={state.buyGuard.press(() => state.showDialog_on_buy())}

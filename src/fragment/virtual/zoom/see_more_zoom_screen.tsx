@@ -9,7 +9,6 @@ export class _See_more_zoom_screen_screenState extends SeeMoreGridState {
   getZoom_classes_list = (): Promise<boolean> => this.loadList();
 }
 
-const grid = gridScreen((props) => new _See_more_zoom_screen_screenState(props));
-export const See_more_zoom_screen = grid.Screen;
-/** Pushed over the shell from the drawer (route "0"), else in the opener's place. */
-export const openSee_more_zoom_screen = grid.open;
+export const See_more_zoom_screen = gridScreen(
+  (props) => new _See_more_zoom_screen_screenState(props),
+);

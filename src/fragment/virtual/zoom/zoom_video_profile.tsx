@@ -3,19 +3,15 @@
 // where bought classes are joined) once they do.
 
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { Address } from '../../../core/address';
-import type { Navigator } from '../../../core/Navigator';
-import { asText, replyOf } from '../../../core/reply';
+import { asText } from '../../../core/reply';
 import { useScreenState } from '../../../core/ScreenState';
 import { config_api } from '../../../config_api';
 import {
-  DETAILS_FAILED,
   DetailHeader,
   DetailPage,
-  detailStyles,
-  DotLabel,
+  ItemFacts,
   MY_SPACE,
   OwnershipActions,
   replaceWithVirtualHome,
@@ -23,31 +19,12 @@ import {
 } from '../details/detailParts';
 import { OwnedItemState } from '../details/ownership';
 import { openVirtual_zoom_purchase } from '../details/purchaseOpeners';
+import type { Zoom_video_profileProps } from '../../../navigation/screenInputs';
 
-export interface Zoom_video_profileProps {
-  /** The tapped tile's position in `ids`. */
-  index: number;
-  /** The opener's live-class ids, as texts. */
-  ids: readonly string[];
-}
-
-/** Opens the screen in its opener's place, sliding in from the left. */
-export function openZoom_video_profile(
-  navigator: Navigator,
-  inputs: Zoom_video_profileProps,
-): Promise<unknown> {
-  const ids = [...inputs.ids];
-  return navigator.replace({
-    build: () => <Zoom_video_profile index={inputs.index} ids={ids} />,
-    transition: 'fromLeft',
-  });
-}
+export type { Zoom_video_profileProps };
 
 export class _Zoom_profileState extends OwnedItemState<Zoom_video_profileProps> {
   readonly ownershipType = 'zoom' as const;
-  online = false;
-  /** The first connectivity check has answered. */
-  answered = false;
   /** The id the details reply gives: the one the checkout receives. */
   zoom_id: string | null = null;
   title: string | null = null;
@@ -60,68 +37,37 @@ export class _Zoom_profileState extends OwnedItemState<Zoom_video_profileProps> 
   meeting_date: string | null = null;
   price: string | null = null;
   tax: string | null = null;
-  detailsRead = false;
 
   /** The live class this screen is about. */
   get id(): string {
     return this.props.ids[this.props.index] ?? '';
   }
-  get loading(): boolean {
-    return this.awaitingLoad('details');
-  }
-  get failure(): string | null {
-    return this.loadStatus('details') === 'failed' && !this.detailsRead ? DETAILS_FAILED : null;
+  protected get itemId(): string {
+    return this.id;
   }
 
-  initState(): void {
-    void this.check_internet();
-  }
-
-  async check_internet(): Promise<void> {
-    const online = await this.net.checkConnection();
-    if (!this.mounted) return;
-    this.setState(() => ((this.online = online), (this.answered = true)));
-    if (!online) return;
+  protected firstLoads(): void {
     void this.get_Video_Details(this.id);
     void this.getToken();
   }
 
-  async getToken(): Promise<void> {
-    const token = await this.readToken();
-    if (token && this.mounted) await this.Check_validity(this.id);
-  }
-
   get_Video_Details(id: string): Promise<boolean> {
-    return this.load(
-      'details',
-      () => replyOf(this.net.get(Address.of(config_api.zoom_classes).then('/').id(id).toString())),
-      (reply) => {
-        if (!reply.isMap('virtual_details')) return false;
-        const d = reply.child('virtual_details');
-        this.setState(() => {
-          this.zoom_id = asText(d.raw('id'));
-          this.title = d.text('title');
-          this.description = d.text('description');
-          this.dance_style = d.text('dance_style');
-          this.level = d.text('level');
-          this.genre = d.text('genre');
-          this.banner = d.text('banner');
-          this.teacher_name = d.text('teacher_name');
-          this.meeting_date = d.text('meeting_date');
-          this.price = asText(d.raw('price'));
-          this.tax = asText(d.raw('tax'));
-          this.detailsRead = true;
-        });
-      },
-      () => this.snackbar.show(DETAILS_FAILED),
-    );
+    return this.loadDetails(config_api.zoom_classes, id, 'virtual_details', (d) => {
+      this.zoom_id = asText(d.raw('id'));
+      this.title = d.text('title');
+      this.description = d.text('description');
+      this.dance_style = d.text('dance_style');
+      this.level = d.text('level');
+      this.genre = d.text('genre');
+      this.banner = d.text('banner');
+      this.teacher_name = d.text('teacher_name');
+      this.meeting_date = d.text('meeting_date');
+      this.price = asText(d.raw('price'));
+      this.tax = asText(d.raw('tax'));
+    });
   }
 
-  refreshList(): Promise<void> {
-    return this.pullToRefresh(() => this.check_internet());
-  }
-
-  back = (): void => replaceWithVirtualHome(VIRTUAL_HOME);
+  back = (): void => void replaceWithVirtualHome(VIRTUAL_HOME);
 
   /** Opens the checkout; settles when it closes. */
   async buyNow(): Promise<void> {
@@ -142,21 +88,13 @@ export function Zoom_video_profile(props: Zoom_video_profileProps) {
   return (
     <DetailPage screen={state} testID="zoom-profile">
       <DetailHeader uri={state.banner} title={state.title} />
-      <Text style={detailStyles.description}>{state.description ?? 'description'}</Text>
-      <View style={detailStyles.pad}>
-        <Text style={[detailStyles.tag, styles.styleBox]}>{state.dance_style ?? 'Style'}</Text>
-        <View style={detailStyles.line}>
-          <DotLabel text={state.level ?? 'Level'} fontSize={15} />
-          <DotLabel text={state.genre ?? 'Genre'} fontSize={15} />
-        </View>
-      </View>
-      <View style={detailStyles.divider} />
+      <ItemFacts item={state} tagStyle={styles.styleBox} />
       <OwnershipActions
         notOwned={state.not_owned}
         onBuy={state.buyGuard.press(() => state.buyNow())}
         onUnlock={state.unlockPress('zoom', state.id)}
         busy={state.unlockGuard.busy}
-        onOwned={() => replaceWithVirtualHome(MY_SPACE)}
+        onOwned={() => void replaceWithVirtualHome(MY_SPACE)}
       />
     </DetailPage>
   );
