@@ -14,7 +14,6 @@ import {
   type FakeResponse,
   type TestServices,
 } from '../../testing/testServices';
-import { openBundle_video_profile } from '../virtual/bundles/bundle_video_profile';
 import { New_Home } from './new_home';
 import {
   _Virtual_view_State,
@@ -44,8 +43,8 @@ jest.mock('../../side_menu', () => {
   };
 });
 
-// The detail screens and the grids stand in, showing the inputs they were opened with (and the
-// preview dialog's call that opens a bundle is watched); the preview's web view is nothing.
+// The detail screens and the grids stand in, showing the inputs they were opened with; the
+// preview's web view is nothing.
 function mockStandIn(name: string) {
   return jest
     .requireActual<typeof import('../../testing/StandInScreen')>('../../testing/StandInScreen')
@@ -56,7 +55,6 @@ jest.mock('../virtual/tutorial/tutorial_video_profile', () => ({
   Tutorial_video_profile: mockStandIn('Tutorial_video_profile'),
 }));
 jest.mock('../virtual/bundles/bundle_video_profile', () => ({
-  openBundle_video_profile: jest.fn(),
   Bundle_video_profile: mockStandIn('Bundle_video_profile'),
 }));
 jest.mock('../virtual/courses/course_video_profile', () => ({
@@ -74,8 +72,6 @@ jest.mock('../virtual/tutorial/see_more_tutorial_screen', () => ({
 jest.mock('../virtual/teacher/see_more_teacher_screen', () => ({
   See_more_teacher_screen: mockStandIn('See_more_teacher_screen'),
 }));
-const opened = { bundle: jest.mocked(openBundle_video_profile) };
-beforeEach(() => Object.values(opened).forEach((o) => o.mockClear()));
 
 /** The named screen took the landing page's place (the only route), sliding in as given. */
 async function expectInPlace(s: TestServices, name: string, inputs: object, transition: string) {
@@ -351,15 +347,9 @@ describe('the VIRTUAL view', () => {
     const { player, s } = await openVirtual();
     await fireEvent.press(await screen.findByTestId('bundle-1', {}, LOADED));
     await fireEvent.press(await screen.findByText('Know more'));
-    await waitFor(() =>
-      expect(opened.bundle).toHaveBeenCalledWith(
-        s.navigator,
-        { id: '402', route: 'bundle' },
-        'replace',
-      ),
-    );
+    await expectInPlace(s, 'Bundle_video_profile', { id: '402', route: 'bundle' }, 'fromRight');
     player.pause();
-    await waitFor(() => expect(screen.queryByTestId('preview-dialog')).toBeNull());
+    expect(screen.queryByTestId('preview-dialog')).toBeNull();
     expect(player.playing).toBe(false);
   });
 
