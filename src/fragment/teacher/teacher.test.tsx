@@ -22,7 +22,8 @@ import {
 } from '../../testing/testServices';
 import { findBatch, NO_BATCH_MESSAGE, SEVERAL_BATCHES_MESSAGE, weekdaysIn } from './my_dialog';
 import { _Teacher_list_screenState, Teacher_list_screen } from './teacher_list_screen';
-import { _Teacher_profileState, readAbout, Teacher_profile } from './teacher_profile';
+import { readAbout } from './teacherAbout';
+import { _Teacher_profileState, Teacher_profile } from './teacher_profile';
 
 // The checkout stands in by name and shows what it was opened with.
 jest.mock('../payment/package_purchase', () => {

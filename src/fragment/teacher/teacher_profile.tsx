@@ -17,27 +17,7 @@ import { launchChecked } from '../../utils/launch';
 import { FadeToWhite } from '../../utils/VerticalFade';
 import { value_color } from '../../utils/value';
 import type { Teacher_profileProps } from '../../navigation/screenInputs';
-
-/**
- * The link and the about text of a teacher's about text "description {link}": the link between
- * the first "{" and the first "}", the description before the character ahead of "{". Without
- * a usable pair of braces there is neither; a text that starts with "{" has no description
- * ("null" hides the about area).
- */
-export function readAbout(text: string | null): {
-  instagram_url: string | null;
-  about: string | null;
-} {
-  if (text === null) return { instagram_url: null, about: null };
-  const open = text.indexOf('{');
-  const close = text.indexOf('}');
-  // No closing brace, one at the very start, or one before any opening brace: no link.
-  if (close <= 0 || open < 0 || close < open) return { instagram_url: null, about: null };
-  return {
-    instagram_url: text.substring(open + 1, close),
-    about: open === 0 ? 'null' : text.substring(0, Math.max(0, open - 1)),
-  };
-}
+import { readAbout } from './teacherAbout';
 
 /** Distinct values in order of first appearance. */
 function distinct(values: (string | null)[]): (string | null)[] {

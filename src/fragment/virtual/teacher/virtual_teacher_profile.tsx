@@ -15,7 +15,7 @@ import { MONTHS, parseYmd, parseHms, timeTextJm } from '../../../utils/dates';
 import { NetImage } from '../../../utils/net_image';
 import { value_color } from '../../../utils/value';
 import { VerticalFade } from '../../../utils/VerticalFade';
-import { readAbout } from '../../teacher/teacher_profile';
+import { readAbout } from '../../teacher/teacherAbout';
 import {
   DETAILS_FAILED,
   DetailPage,
