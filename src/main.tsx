@@ -6,6 +6,9 @@ import { Platform } from 'react-native';
 import { AppRoot } from './core/AppRoot';
 import { createDefaultServices } from './core/defaultServices';
 import { installServices, services } from './core/services';
+import { preloadRoads } from './navigation/routeTable';
+// The start-up and sign-in screens come with the first download, so the splash needs no fetch.
+import './navigation/roads/startRoad';
 import { handleMediaPlayRejections } from './platform/mediaErrors';
 import { routes } from './routes';
 
@@ -28,12 +31,14 @@ export function main(): React.ComponentType {
   const orientationLock = services()
     .orientation.lockPortrait()
     .catch(() => undefined);
+  // The first download's screens, at hand before the first route draws (no spinner frame).
+  const startScreens = preloadRoads(['start']).catch(() => undefined);
   // The studio's texts name the family "Poppins"; screens draw with the system font until it loads.
   void Font.loadAsync({ Poppins: Poppins_400Regular }).catch(() => undefined);
   return function Main() {
     const [ready, setReady] = useState(false);
     useEffect(() => {
-      void orientationLock.then(() => setReady(true));
+      void Promise.all([orientationLock, startScreens]).then(() => setReady(true));
     }, []);
     return ready ? <MyApp /> : null;
   };

@@ -1,5 +1,5 @@
-// The screens of the first download: the start-up and the sign-in.
-// A road is a module only the route table loads, with import(): one file of the web build.
+// The screens of the first download: the start-up and the sign-in. The app's entry imports this
+// road, so the route table's import() of it fetches nothing.
 
 export { Splash_screen } from '../../splashScreen';
 export { LoginScreen } from '../../login_and_registration/loginScreen';
