@@ -8,16 +8,6 @@ process.env.EXPO_PUBLIC_CONNECTIVITY_CHECK_URL = 'http://stand-in.test/connectiv
 // Each test file's SQLite folders go when the file is done.
 afterAll(() => removeMadeFolders());
 
-// The screens load on demand by road in the app; tests have every screen at hand, as a phone
-// would once they are loaded, so a screen shows in the same turn as in the app.
-// Required here, after the test file has declared its module mocks.
-beforeAll(() => {
-  const { preloadRoads } =
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('./src/navigation/routeTable') as typeof import('./src/navigation/routeTable');
-  return preloadRoads();
-});
-
 // findBy and waitFor wait for the thing itself; on a machine busy with other suites a screen can
 // take seconds to show what a quiet one shows at once, so they wait up to 10 s by default.
 configure({ asyncUtilTimeout: 10000 });

@@ -59,11 +59,12 @@ export abstract class MemberScreenState<P = object> extends ScreenState<P> {
   async readToken(): Promise<string | null> {
     const token = await storedToken(this.services);
     if (!this.mounted) return null;
+    // The stored text is kept as it is (requests send it as read); an empty one signs nobody in.
     this.setState(() => {
-      this.token = token || null;
-      this.noToken = !this.token;
+      this.token = token;
+      this.noToken = !token;
     });
-    return this.token;
+    return token || null;
   }
 
   /** A POST whose body starts with the sign-in. */

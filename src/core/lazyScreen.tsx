@@ -20,6 +20,8 @@ export interface LazyScreen<P extends object> {
 export function lazyScreen<P extends object>(
   name: string,
   load: () => Promise<ComponentType<P>>,
+  /** The screen, when the file that holds it has already arrived (another screen brought it). */
+  peek: () => ComponentType<P> | null = () => null,
 ): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
@@ -37,7 +39,9 @@ export function lazyScreen<P extends object>(
   };
 
   function Lazy(props: P) {
-    const [screen, setScreen] = useState<{ value: ComponentType<P> | null }>({ value: loaded });
+    const [screen, setScreen] = useState<{ value: ComponentType<P> | null }>(() => ({
+      value: (loaded ??= peek()),
+    }));
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
     useEffect(() => {

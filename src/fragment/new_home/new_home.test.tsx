@@ -179,7 +179,8 @@ describe('landing frame', () => {
     // No banner player here, so the VIRTUAL view is an empty area.
     expect(screen.getByTestId('virtual-empty')).toBeTruthy();
     await fireEvent.press(screen.getByText('MySpace'));
-    expect(screen.getByTestId('my-lib-screen')).toBeTruthy();
+    // The library comes with the screens fetched after the sign-in.
+    expect(await screen.findByTestId('my-lib-screen', {}, LOADED)).toBeTruthy();
     // The switch shows on the "Virtual" tab only.
     expect(screen.queryByText('STUDIO')).toBeNull();
   });
