@@ -33,6 +33,7 @@ import { runPlaybackGate } from '../player/playbackGate';
 import {
   openBundle_video_profile,
   openCourse_video_profile,
+  openPreview_video_dialog,
   openSeeMore,
   openTutorial_video_profile,
   openVirtual_Teacher_profile,
@@ -444,21 +445,15 @@ export class _Virtual_view_State extends ScreenState<Virtual_viewProps> {
     if (index < 0 || index >= lists.ids.length) return;
     const tag = row === 'tutorials' ? 'single' : row === 'bundles' ? 'bundle' : 'course';
     this.videoPause();
-    const navigator = this.services.navigator;
     // The dialog closes by its own route, handing back what the member chose.
-    let id = '';
-    const inputs = {
+    const result = await openPreview_video_dialog(this.services.navigator, {
       index,
       ids: [...lists.ids],
       previews: [...lists.previews],
       pictures: [...lists.pictures],
       titles: [...lists.titles],
       route: tag,
-      close: (choice?: 'know-more') => navigator.remove(id, choice),
-    };
-    const shown = navigator.push<'know-more'>(navigator.routeOf('Preview_video_dialog', inputs));
-    id = shown.routeId;
-    const result = await shown;
+    });
     if (result !== 'know-more') withBannerPlayer(this.player, (p) => p.play());
   }
 
