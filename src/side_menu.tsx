@@ -32,6 +32,7 @@ import {
 } from './home_prompts';
 import { Loader_class } from './loader_class';
 import { NamedScreen } from './navigation/NamedScreen';
+import { openSeeMore } from './navigation/openers';
 import type { HomeScreenProps } from './navigation/screenInputs';
 import { isWebLink } from './platform/links';
 import type { Preferences } from './platform/preferences/Preferences';
@@ -493,7 +494,7 @@ export class HomeScreenState
 
   /** A Virtual list over the shell; the drawer stays open beneath it. */
   openVirtualList(screen: VirtualListName, _title: string): void {
-    void this.services.navigator.open(screen, { route: '0' }, { transition: 'fromRight' });
+    openSeeMore(this.services.navigator, screen, { route: '0' });
   }
 
   signIn(): void {

@@ -31,7 +31,9 @@ describe('the app’s module imports', () => {
     const screens = screenModules(graph);
     expect(screens.size).toBeGreaterThan(50);
     const crossings = [...screens].flatMap((screen) =>
-      (graph.get(screen) ?? []).filter((t) => t !== screen && screens.has(t)).map((t) => `${screen} -> ${t}`),
+      (graph.get(screen) ?? [])
+        .filter((t) => t !== screen && screens.has(t))
+        .map((t) => `${screen} -> ${t}`),
     );
     expect(crossings).toEqual([]);
   });
@@ -68,7 +70,8 @@ describe('the circle check', () => {
 
   it('leaves out imports of types only, later imports and the tests', () => {
     write({
-      'a.ts': "import type { B } from './b';\nexport type A = B;\nexport const load = () => import('./c');",
+      'a.ts':
+        "import type { B } from './b';\nexport type A = B;\nexport const load = () => import('./c');",
       'b.ts': "import { type A } from './a';\nexport type B = A;",
       'c.ts': "export type { A } from './a';\nimport './a';",
       'a.test.ts': "import './b';\nimport './a';",

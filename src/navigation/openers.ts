@@ -64,7 +64,6 @@ export const openZoom_Workshop_purchase = (
 
 // ---- (end: The studio checkouts and the virtual checkouts) ----
 
-
 // ---- Openers: The virtual section, the player and the live classes ----
 
 /** Pushes `name` with inputs that know the route's own id, to close that route and no other. */
@@ -72,11 +71,13 @@ function openOwnRoute<N extends keyof ScreenInputs, T = unknown>(
   navigator: Navigator,
   name: N,
   inputs: (routeId: () => string) => ScreenInputs[N],
+  how: Omit<OpenHow, 'replace'> = {},
 ) {
   let id = '';
   const route = navigator.routeOf(
     name,
     inputs(() => id),
+    how,
   );
   const pushed = navigator.push<T>(route);
   id = pushed.routeId;
@@ -166,12 +167,23 @@ export const openPreview_only_video_dialog = (n: Navigator, inputs: { video_id: 
     close: () => void n.remove(routeId()),
   }));
 
-/** The player; it closes its own route when it is left. */
+/**
+ * The player over the opener, closing its own route when it is left; with `how.replace` in the
+ * opener's place, where leaving it opens the member shell instead.
+ */
 export const openPlayer_screen = (
   n: Navigator,
   inputs: Omit<ScreenInputs['Player_screen'], 'routeId'>,
+  how: OpenHow = {},
 ) =>
-  openOwnRoute<'Player_screen', boolean>(n, 'Player_screen', (routeId) => ({ ...inputs, routeId }));
+  how.replace
+    ? n.open<'Player_screen', boolean>('Player_screen', inputs, how)
+    : openOwnRoute<'Player_screen', boolean>(
+        n,
+        'Player_screen',
+        (routeId) => ({ ...inputs, routeId }),
+        how,
+      );
 export const openCustom_dialog = (n: Navigator, inputs: ScreenInputs['Custom_dialog']) =>
   n.open('Custom_dialog', { url: inputs.url, otp: inputs.otp });
 export const openZoom_details = (

@@ -3,7 +3,6 @@
 
 /** A screen that takes no inputs. */
 export type NoInputs = Record<string, never>;
-type InputsOf<C> = C extends (props: infer P) => unknown ? (unknown extends P ? NoInputs : P) : never;
 
 export interface ScreenInputs {
   // The studio checkouts and the virtual checkouts
@@ -319,7 +318,6 @@ export interface Virtual_subscription_purchaseProps {
 
 // ---- (end: The studio checkouts and the virtual checkouts) ----
 
-
 // ---- Inputs: The virtual section, the player and the live classes ----
 
 /** A video controller of the opener that the preview's "Know more" lets go of. */
@@ -429,7 +427,6 @@ export interface MeetingWidgetProps {
 
 // ---- (end: The virtual section, the player and the live classes) ----
 
-
 // ---- Inputs: The shell, the start-up and the sign-in ----
 
 /** The member shell, opened on one page of its table (11 is the landing page). */
@@ -465,7 +462,6 @@ export interface Otp_screenProps {
 
 // ---- (end: The shell, the start-up and the sign-in) ----
 
-
 // ---- Inputs: The member's own pages ----
 
 /** The member's attendance: the shell's lists of the member's marked classes. */
@@ -490,7 +486,6 @@ export interface My_activity_screenProps {
 }
 
 // ---- (end: The member's own pages) ----
-
 
 // ---- Inputs: The studio: classes, teachers, workshops, camps and the dance programme ----
 
@@ -537,7 +532,6 @@ export interface Workshop_detailsProps {
 }
 
 // ---- (end: The studio: classes, teachers, workshops, camps and the dance programme) ----
-
 
 // ---- Inputs: Staff ----
 

@@ -1,3 +1,4 @@
+import { screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -6,16 +7,29 @@ export function StandInScreen({ name, detail }: { name: string; detail?: string 
   return (
     <View style={styles.page} testID={`stand-in-${name}`}>
       <Text style={styles.name}>{name}</Text>
-      {detail ? <Text style={styles.detail}>{detail}</Text> : null}
+      {detail ? (
+        <Text style={styles.detail} testID={`stand-in-${name}-inputs`}>
+          {detail}
+        </Text>
+      ) : null}
     </View>
   );
 }
 
-/** A stand-in for a screen reached by name: it shows the name and the inputs it was opened with. */
+/**
+ * A stand-in for a screen reached by name: it shows the name and the inputs it was opened with.
+ * A test wires it in a `jest.mock` factory through `jest.requireActual` of this module.
+ */
 export function standInFor(name: string) {
   return function StandIn(props: object) {
     return <StandInScreen name={name} detail={JSON.stringify(props)} />;
   };
+}
+
+/** The inputs the stand-in for `name` was opened with, once it shows. */
+export async function findStandInInputs(name: string): Promise<Record<string, unknown>> {
+  const shown = await screen.findByTestId(`stand-in-${name}-inputs`);
+  return JSON.parse(String(shown.props.children)) as Record<string, unknown>;
 }
 
 const styles = StyleSheet.create({

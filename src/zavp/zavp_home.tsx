@@ -25,6 +25,7 @@ import { NetImage } from '../utils/net_image';
 import { value_color } from '../utils/value';
 import { if_user_blocked, if_user_not_selected_any_major_group } from './dialogs';
 import { memberRecordAddress, readDashboardRecord, type InstalmentLists } from './memberRecord';
+import { openZAVP_Instalment_Screen_Payment } from '../navigation/openers';
 
 /** handler(index, element) for each element, in order. */
 export function map<T, R>(list: readonly T[], handler: (index: number, element: T) => R): R[] {
@@ -264,19 +265,15 @@ export class _ZAVP_home_screenState extends MemberScreenState {
   }
 
   onPay(): void {
-    void this.services.navigator.open(
-      'ZAVP_Instalment_Screen_Payment',
-      {
-        instalment_amount: this.next_instalment_amount,
-        list_instalment_amount: [...this.instalments.amounts],
-        list_instalment_id: [...this.instalments.ids],
-        list_instalment_order_status: [...this.instalments.statuses],
-        list_instalment_serial_no: [...this.instalments.serialNos],
-        zavp_package_id: this.zavp_package_id,
-        program_instalment_id: this.next_instalment_id,
-      },
-      { transition: 'fromRight' },
-    );
+    void openZAVP_Instalment_Screen_Payment(this.services.navigator, {
+      instalment_amount: this.next_instalment_amount,
+      list_instalment_amount: [...this.instalments.amounts],
+      list_instalment_id: [...this.instalments.ids],
+      list_instalment_order_status: [...this.instalments.statuses],
+      list_instalment_serial_no: [...this.instalments.serialNos],
+      zavp_package_id: this.zavp_package_id,
+      program_instalment_id: this.next_instalment_id,
+    });
   }
 
   openPage(index: number): void {

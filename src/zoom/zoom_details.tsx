@@ -25,6 +25,7 @@ import { config_api } from '../config_api';
 import { NetImage } from '../utils/net_image';
 import { value_color } from '../utils/value';
 import type { Zoom_detailsProps } from '../navigation/screenInputs';
+import { openZoom_Workshop_purchase } from '../navigation/openers';
 
 export type { Zoom_detailsProps };
 
@@ -108,20 +109,16 @@ export class _Zoom_Workshop_detailsState extends MemberScreenState<Zoom_detailsP
     debugPrint('workshop fee', facts?.fee ?? '');
     this.setState(() => {
       // The checkout slides in from the right.
-      void this.services.navigator.open(
-        'Zoom_Workshop_purchase',
-        {
-          workshop_id: String(this.props.workshopId),
-          teacher_name: facts?.teacher ?? '',
-          fee: facts?.fee ?? '',
-          start_date: facts?.start_date ?? '',
-          end_date: facts?.end_date ?? '',
-          tax: facts?.tax ?? '',
-          title: facts?.title ?? '',
-          surcharge: this.props.surcharge,
-        },
-        { transition: 'fromRight' },
-      );
+      void openZoom_Workshop_purchase(this.services.navigator, {
+        workshop_id: String(this.props.workshopId),
+        teacher_name: facts?.teacher ?? '',
+        fee: facts?.fee ?? '',
+        start_date: facts?.start_date ?? '',
+        end_date: facts?.end_date ?? '',
+        tax: facts?.tax ?? '',
+        title: facts?.title ?? '',
+        surcharge: this.props.surcharge,
+      });
     });
   }
 

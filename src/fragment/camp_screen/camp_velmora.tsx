@@ -26,6 +26,7 @@ import { value_color } from '../../utils/value';
 import { imageViewerRoute } from '../gallery/image_viewer';
 import type { Camp_purchaseProps } from '../payment/camp_purchase';
 import { NO_CAMP_TEXT } from './campTexts';
+import { openCamp_instalment_payment } from '../../navigation/openers';
 
 export const CAMP_LOAD_FAILED = 'The camp could not be loaded. Pull down to try again.';
 
@@ -224,17 +225,13 @@ export class _Camp_VelmoraState extends MemberScreenState {
   onPayInstalment(): void {
     const inputs = this.purchaseInputs();
     if (!inputs) return;
-    void this.services.navigator.open(
-      'Camp_instalment_payment',
-      {
-        ...inputs,
-        instalment_camp_id: this.my_camp_id,
-        instalment_type_id: this.my_camp_type_id,
-        instalment_camp_type_instalment_id: this.my_camp_type_instalment_id,
-        list_camp_instalment_status: [...this.list_instalment_status],
-      },
-      { transition: 'fromLeft' },
-    );
+    void openCamp_instalment_payment(this.services.navigator, {
+      ...inputs,
+      instalment_camp_id: this.my_camp_id,
+      instalment_type_id: this.my_camp_type_id,
+      instalment_camp_type_instalment_id: this.my_camp_type_instalment_id,
+      list_camp_instalment_status: [...this.list_instalment_status],
+    });
   }
 
   openPicture(index: number): void {

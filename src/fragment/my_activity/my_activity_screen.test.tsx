@@ -13,27 +13,24 @@ import {
 } from '../../testing/malformedReplies';
 import { stubMeasureInWindow } from '../../testing/measureStub';
 import { renderScreen } from '../../testing/renderApp';
+import { findStandInInputs } from '../../testing/StandInScreen';
 import { fakeFetch, makeTestServices, serverRoute } from '../../testing/testServices';
 import { My_activity_screen, NOT_ON_SALE, SECTION_FAILED } from './my_activity_screen';
 import { programme } from './programme_store';
 import { value_color } from '../../utils/value';
 
 // The checkouts stand in by name, showing the inputs they were opened with.
-jest.mock('../payment/zavp_instalment_payment', () =>
-  mockScreen('ZAVP_Instalment_Screen_Payment', 'programme-instalment'),
-);
-jest.mock('../payment/camp_instalment_payment', () =>
-  mockScreen('Camp_instalment_payment', 'camp-instalment-payment'),
-);
-jest.mock('../payment/package_purchase', () => mockScreen('Package_purchase', 'package-purchase'));
-jest.mock('../payment/flexi_package_purchase', () =>
-  mockScreen('Flexi_Package_purchase', 'flexi-purchase'),
-);
-jest.mock('../profile/profile_setting', () => mockScreen('Profile_settings', 'profile-settings'));
+jest.mock('../payment/zavp_instalment_payment', () => mockScreen('ZAVP_Instalment_Screen_Payment'));
+jest.mock('../payment/camp_instalment_payment', () => mockScreen('Camp_instalment_payment'));
+jest.mock('../payment/package_purchase', () => mockScreen('Package_purchase'));
+jest.mock('../payment/flexi_package_purchase', () => mockScreen('Flexi_Package_purchase'));
+jest.mock('../profile/profile_setting', () => mockScreen('Profile_settings'));
 
-function mockScreen(name: string, testID: string): unknown {
-  const kit = jest.requireActual<typeof import('./screenStandIn')>('./screenStandIn');
-  return kit.screenStandIn(name, testID);
+function mockScreen(name: string): unknown {
+  const kit = jest.requireActual<typeof import('../../testing/StandInScreen')>(
+    '../../testing/StandInScreen',
+  );
+  return { [name]: kit.standInFor(name) };
 }
 
 const FULL = 'mbr_5Qk2ZpR8vT1xW7nC4yHd';
@@ -61,14 +58,6 @@ async function open(token: string | null, route = serverRoute(server)) {
 function topTransition(s: ReturnType<typeof makeTestServices>) {
   const top = s.navigator.top();
   return top && s.navigator.specOf(top.id)?.transition;
-}
-
-/** The inputs the stand-in screen `testID` was opened with. */
-async function openedWith(testID: string): Promise<Record<string, unknown>> {
-  return JSON.parse(String((await screen.findByTestId(testID)).props.children)) as Record<
-    string,
-    unknown
-  >;
 }
 
 async function section(name: string) {
@@ -113,7 +102,7 @@ describe('My activity, full member', () => {
     expect(screen.queryByText('Meera Iyer')).toBeNull();
     fireEvent.press(screen.getByText('Fixed Classes'));
     fireEvent.press(await screen.findByText('RENEW '));
-    const fixed = await openedWith('package-purchase');
+    const fixed = await findStandInInputs('Package_purchase');
     expect(fixed).toMatchObject({ batch_id: '101', style_name: 'Contemporary' });
     expect(fixed.list_package_id).toEqual(['1', '2', '3']);
     // A plain new page, not a slide.
@@ -128,7 +117,7 @@ describe('My activity, full member', () => {
     // The catalogue comes on its own; wait until it has.
     await waitFor(() => expect(screen.queryByText('3 Classes left')).toBeTruthy());
     fireEvent.press(screen.getByText('RENEW '));
-    const flexi = await openedWith('flexi-purchase');
+    const flexi = await findStandInInputs('Flexi_Package_purchase');
     expect(flexi).toMatchObject({ package_id: '11', cost: '5500', number_of_days: '60' });
     expect(topTransition(s)).toBe('default');
   });
@@ -142,7 +131,7 @@ describe('My activity, full member', () => {
     expect(screen.getByText('46 Classes left')).toBeTruthy();
     expect(screen.getByText('VIEW CLASS CARD')).toBeTruthy();
     fireEvent.press(screen.getByText('Pay Now'));
-    expect(await openedWith('programme-instalment')).toMatchObject({
+    expect(await findStandInInputs('ZAVP_Instalment_Screen_Payment')).toMatchObject({
       list_instalment_id: [2101, 2102, 2103],
       program_instalment_id: '2102',
       zavp_package_id: '21',
@@ -166,7 +155,7 @@ describe('My activity, full member', () => {
     expect(screen.getByText('10 Days left')).toBeTruthy();
     await waitFor(() => expect(screen.queryByText('VIEW CLASS CARD')).toBeNull());
     fireEvent.press(screen.getByText('Pay Now'));
-    expect(await openedWith('camp-instalment-payment')).toMatchObject({
+    expect(await findStandInInputs('Camp_instalment_payment')).toMatchObject({
       list_camp_id: ['31', '32', '33'],
       surcharge: '2.5',
     });
@@ -220,7 +209,7 @@ test('a programme member still to choose a major is led to the profile page', as
   const s = await open('mbr_Z2vP6mJ8kR4tN1wX7cBs');
   const dialog = await screen.findByTestId('choose-major-dialog');
   await act(async () => fireEvent.press(within(dialog).getByText('Choose')));
-  expect(await screen.findByTestId('profile-settings')).toBeTruthy();
+  expect(await screen.findByTestId('stand-in-Profile_settings')).toBeTruthy();
   expect(screen.queryByTestId('choose-major-dialog')).toBeNull();
   expect(topTransition(s)).toBe('fromRight');
 });
@@ -236,7 +225,7 @@ test('a flexi package no longer on sale says so instead of opening a checkout', 
   fireEvent.press(screen.getByText('Flexi Classes'));
   await act(async () => fireEvent.press(await screen.findByText('RENEW ')));
   expect(await screen.findByText(NOT_ON_SALE)).toBeTruthy();
-  expect(screen.queryByTestId('flexi-purchase')).toBeNull();
+  expect(screen.queryByTestId('stand-in-Flexi_Package_purchase')).toBeNull();
 });
 
 describe('My activity, member with nothing', () => {

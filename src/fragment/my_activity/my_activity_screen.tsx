@@ -47,6 +47,11 @@ import {
 } from './activity_reads';
 import { MemberScreenState } from '../../core/MemberScreenState';
 import { programme, resetProgramme } from './programme_store';
+import {
+  openCamp_instalment_payment,
+  openZAVP_class_card,
+  openZAVP_Instalment_Screen_Payment,
+} from '../../navigation/openers';
 
 export const ACTIVITY_FAILED = 'Your activity could not be loaded. Please try again later.';
 /** Each section's own failure: the others stay as they loaded. */
@@ -415,9 +420,7 @@ export class _My_activity_screenState extends MemberScreenState<My_activity_scre
         zavp_package_id: programme.zavp_package_id ?? '',
         program_instalment_id: programme.next_instalment_id ?? '',
       };
-      return this.services.navigator.open('ZAVP_Instalment_Screen_Payment', inputs, {
-        transition: 'fromRight',
-      });
+      return openZAVP_Instalment_Screen_Payment(this.services.navigator, inputs);
     })();
 
   nextInstalment(date: string | null): string {
@@ -478,9 +481,7 @@ export class _My_activity_screenState extends MemberScreenState<My_activity_scre
         request_venue: c?.city ?? '',
         surcharge: c?.online_surcharge ?? null,
       };
-      return this.services.navigator.open('Camp_instalment_payment', inputs, {
-        transition: 'fromLeft',
-      });
+      return openCamp_instalment_payment(this.services.navigator, inputs);
     })();
 
   get_workshop_PackagesHistory(): Promise<boolean> {
@@ -909,9 +910,7 @@ function ClassCardBar({ state }: { state: S }) {
         <Pressable
           accessibilityRole="button"
           style={[styles.classCard, { width: state.screen_width * 0.75 }]}
-          onPress={state.guard.press(() =>
-            state.services.navigator.open('ZAVP_class_card', {}, { transition: 'default' }),
-          )}
+          onPress={state.guard.press(() => openZAVP_class_card(state.services.navigator))}
         >
           <Text style={styles.classCardText}>VIEW CLASS CARD</Text>
         </Pressable>

@@ -10,6 +10,7 @@ import {
   type MalformedWatch,
 } from '../../testing/malformedReplies';
 import { renderScreen } from '../../testing/renderApp';
+import { findStandInInputs } from '../../testing/StandInScreen';
 import {
   fakeFetch,
   makeTestServices,
@@ -19,16 +20,11 @@ import {
 import { _getMonthInchar, My_Package_screen, NO_TIMETABLE, TAB_FAILED } from './my_package_screen';
 
 // The renewal dialog stands in, showing the inputs it was opened with.
-jest.mock('../payment/package_purchase_pop_up', () =>
-  mockScreen('Package_purchase_pop_up', 'renewal'),
-);
-
-function mockScreen(name: string, testID: string): unknown {
-  const kit = jest.requireActual<typeof import('../my_activity/screenStandIn')>(
-    '../my_activity/screenStandIn',
-  );
-  return kit.screenStandIn(name, testID);
-}
+jest.mock('../payment/package_purchase_pop_up', () => ({
+  Package_purchase_pop_up: jest
+    .requireActual<typeof import('../../testing/StandInScreen')>('../../testing/StandInScreen')
+    .standInFor('Package_purchase_pop_up'),
+}));
 
 const TOKEN = 'mbr_5Qk2ZpR8vT1xW7nC4yHd';
 const server = buildServer({ distDir: null });
@@ -90,9 +86,8 @@ describe('my packages', () => {
     const s = await open(serverRoute(server), rows);
     await waitFor(() => expect(screen.getAllByText(':    Online').length).toBeGreaterThan(0));
     await act(async () => fireEvent.press(screen.getByText('Renew')));
-    const dialog = await screen.findByTestId('renewal');
-    expect(screen.getAllByTestId('renewal')).toHaveLength(1);
-    const inputs = JSON.parse(String(dialog.props.children)) as Record<string, unknown>;
+    const inputs = await findStandInInputs('Package_purchase_pop_up');
+    expect(screen.getAllByTestId('stand-in-Package_purchase_pop_up')).toHaveLength(1);
     // Opened as a dialog over the page.
     const top = s.navigator.top();
     expect(top && s.navigator.specOf(top.id)?.kind).toBe('dialog');
@@ -110,7 +105,7 @@ describe('my packages', () => {
     await open();
     await act(async () => fireEvent.press(await screen.findByText('Renew')));
     expect(await screen.findByText(NO_TIMETABLE)).toBeTruthy();
-    expect(screen.queryByTestId('renewal')).toBeNull();
+    expect(screen.queryByTestId('stand-in-Package_purchase_pop_up')).toBeNull();
   });
 
   test('a failed History request does not hide Active', async () => {

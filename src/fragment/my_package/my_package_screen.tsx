@@ -13,6 +13,7 @@ import { formatDMMMyy, parseYmd } from '../../utils/dates';
 import { STANDARD_ORANGE } from '../../utils/value';
 import { MemberScreenState } from '../../core/MemberScreenState';
 import { useBelowShellBar } from '../../shell/shellBar';
+import { showPackage_purchase_pop_up } from '../../navigation/openers';
 
 export interface PackageTile {
   plan: string;
@@ -211,7 +212,7 @@ export class _My_Package_screenState extends MemberScreenState<object> {
         return;
       }
       const first = rows[0];
-      await this.services.navigator.open('Package_purchase_pop_up', {
+      await showPackage_purchase_pop_up(this.services.navigator, {
         class_end_time: text(first.end_time),
         class_faculty_name: text(first.faculty),
         class_start_time: text(first.start_time),

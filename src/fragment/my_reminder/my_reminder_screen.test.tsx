@@ -10,6 +10,7 @@ import {
   type MalformedWatch,
 } from '../../testing/malformedReplies';
 import { renderScreen } from '../../testing/renderApp';
+import { findStandInInputs } from '../../testing/StandInScreen';
 import {
   fakeFetch,
   makeTestServices,
@@ -19,14 +20,11 @@ import {
 import { My_Reminder_screen, readReminders, REMINDERS_FAILED } from './my_reminder_screen';
 
 // The workshop's page stands in, showing the inputs it was opened with.
-jest.mock('../workshop/workshop_details', () => mockScreen('Workshop_details', 'workshop-details'));
-
-function mockScreen(name: string, testID: string): unknown {
-  const kit = jest.requireActual<typeof import('../my_activity/screenStandIn')>(
-    '../my_activity/screenStandIn',
-  );
-  return kit.screenStandIn(name, testID);
-}
+jest.mock('../workshop/workshop_details', () => ({
+  Workshop_details: jest
+    .requireActual<typeof import('../../testing/StandInScreen')>('../../testing/StandInScreen')
+    .standInFor('Workshop_details'),
+}));
 
 const TOKEN = 'mbr_5Qk2ZpR8vT1xW7nC4yHd';
 const server = buildServer({ distDir: null });
@@ -75,8 +73,7 @@ describe('reminders', () => {
     expect(await screen.findByText('No new reminder !!!')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Workshop')));
     fireEvent.press(await screen.findByTestId('workshop-reminder'));
-    const details = await screen.findByTestId('workshop-details');
-    expect(JSON.parse(String(details.props.children))).toEqual({ workshop_id: 41 });
+    expect(await findStandInInputs('Workshop_details')).toEqual({ workshop_id: 41 });
     const top = s.navigator.top();
     expect(top && s.navigator.specOf(top.id)?.transition).toBe('fromRight');
     expect(s.requests.filter((r) => r.url.endsWith('/myReminders'))).toHaveLength(1);

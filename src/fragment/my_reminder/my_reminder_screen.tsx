@@ -10,6 +10,7 @@ import { formatDMY, formatJm, parseYmd } from '../../utils/dates';
 import { STANDARD_ORANGE } from '../../utils/value';
 import { MemberScreenState } from '../../core/MemberScreenState';
 import type { My_Reminder_screenProps } from '../../navigation/screenInputs';
+import { openWorkshop_details } from '../../navigation/openers';
 import { useBelowShellBar } from '../../shell/shellBar';
 
 export interface ReminderRow {
@@ -133,11 +134,7 @@ export class _Reminder_screen_screenState extends MemberScreenState<My_Reminder_
   }
 
   openWorkshop(id: number): void {
-    void this.services.navigator.open(
-      'Workshop_details',
-      { workshop_id: id },
-      { transition: 'fromRight' },
-    );
+    void openWorkshop_details(this.services.navigator, { workshop_id: id }, 'fromRight');
   }
 }
 

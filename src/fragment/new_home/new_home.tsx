@@ -30,6 +30,7 @@ import { value_color } from '../../utils/value';
 import { HOME_SLOTS, IMAGE_PLACEHOLDER, Landing_home, TITLE_PLACEHOLDER } from './landing_home';
 import { StudioView } from './studio_view';
 import { _Virtual_view_State, Virtual_view } from './virtual_view';
+import { openSearch_screen } from '../../navigation/openers';
 
 export type { New_HomeProps };
 
@@ -414,11 +415,7 @@ export class _New_Home_State extends MemberScreenState<New_HomeProps> {
   }
 
   async navigator_to_search(): Promise<void> {
-    const result = await this.services.navigator.open<'Search_screen', string>(
-      'Search_screen',
-      {},
-      { transition: 'fromRight' },
-    );
+    const result = await openSearch_screen(this.services.navigator);
     if (result === '0' && this.mounted) {
       this.setState(() => {
         this.selected_option = 2;

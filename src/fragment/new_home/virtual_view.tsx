@@ -30,6 +30,15 @@ import { netUtil } from '../../utils/network_util';
 import { VideoSurface } from '../../utils/network_video';
 import { value_color } from '../../utils/value';
 import { runPlaybackGate } from '../player/playbackGate';
+import {
+  openBundle_video_profile,
+  openCourse_video_profile,
+  openPreview_video_dialog,
+  openSeeMore,
+  openTutorial_video_profile,
+  openVirtual_Teacher_profile,
+  openZoom_video_profile,
+} from '../../navigation/openers';
 
 /** One row's parallel lists: entry i of each belongs to tile i. */
 export interface RowLists {
@@ -416,13 +425,13 @@ export class _Virtual_view_State extends ScreenState<Virtual_viewProps> {
     const how = { replace: true, transition: SLIDE_IN };
     switch (this.banner.type) {
       case 'course':
-        void navigator.open('Course_video_profile', { id, route: 'free_video' }, how);
+        void openCourse_video_profile(navigator, { id, route: 'free_video' }, how);
         break;
       case 'bundle':
-        void navigator.open('Bundle_video_profile', { id, route: 'free_video' }, how);
+        void openBundle_video_profile(navigator, { id, route: 'free_video' }, how);
         break;
       case 'video':
-        void navigator.open('Tutorial_video_profile', { id, route: null }, how);
+        void openTutorial_video_profile(navigator, { id, route: null }, how);
         break;
       default:
         break;
@@ -436,21 +445,15 @@ export class _Virtual_view_State extends ScreenState<Virtual_viewProps> {
     if (index < 0 || index >= lists.ids.length) return;
     const tag = row === 'tutorials' ? 'single' : row === 'bundles' ? 'bundle' : 'course';
     this.videoPause();
-    const navigator = this.services.navigator;
     // The dialog closes by its own route, handing back what the member chose.
-    let id = '';
-    const inputs = {
+    const result = await openPreview_video_dialog(this.services.navigator, {
       index,
       ids: [...lists.ids],
       previews: [...lists.previews],
       pictures: [...lists.pictures],
       titles: [...lists.titles],
       route: tag,
-      close: (choice?: 'know-more') => navigator.remove(id, choice),
-    };
-    const shown = navigator.push<'know-more'>(navigator.routeOf('Preview_video_dialog', inputs));
-    id = shown.routeId;
-    const result = await shown;
+    });
     if (result !== 'know-more') withBannerPlayer(this.player, (p) => p.play());
   }
 
@@ -468,30 +471,23 @@ export class _Virtual_view_State extends ScreenState<Virtual_viewProps> {
     const ids = [...this.rows.zoom.ids];
     if (index < 0 || index >= ids.length) return;
     this.videoPause();
-    void this.services.navigator.open(
-      'Zoom_video_profile',
-      { index, ids },
-      { replace: true, transition: 'fromLeft' },
-    );
+    void openZoom_video_profile(this.services.navigator, { index, ids });
   }
 
   onTeacherTile(index: number): void {
     if (index <= 0 || index >= this.teachers.ids.length) return;
     this.videoPause();
-    void this.services.navigator.open(
-      'Virtual_Teacher_profile',
-      {
-        teacher_name: this.teachers.names[index] ?? null,
-        teacher_id: this.teachers.ids[index],
-      },
-      { replace: true, transition: SLIDE_IN },
+    void openVirtual_Teacher_profile(
+      this.services.navigator,
+      { teacher_name: this.teachers.names[index] ?? null, teacher_id: this.teachers.ids[index] },
+      SLIDE_IN,
     );
   }
 
   /** "See More": the row's grid in the shell's place, without a route. */
   onSeeMore(screen: VirtualListName): void {
     this.videoPause();
-    void this.services.navigator.open(screen, {}, { replace: true, transition: SLIDE_IN });
+    openSeeMore(this.services.navigator, screen, {}, { replace: true });
   }
 
   // ---- free videos ----

@@ -245,8 +245,8 @@ function openFreePlayer({ host, item }: GateRun): void {
     title: item.title ?? null,
     objectId: item.objectId,
   };
-  void host.services.navigator.open(
-    'Player_screen',
+  void openPlayer_screen(
+    host.services.navigator,
     { ...inputs, source: 'free', objectType: 'free' },
     { replace: true },
   );
@@ -298,7 +298,7 @@ export async function get_vimeo_id_by_video_id(run: GateRun): Promise<void> {
     void openPlayer_screen(navigator, { ...inputs, source: 'bundle' });
   } else {
     // The library's player takes the member shell's place.
-    void navigator.open('Player_screen', inputs, { replace: true });
+    void openPlayer_screen(navigator, inputs, { replace: true });
   }
 }
 

@@ -23,6 +23,7 @@ import { formatDMMMyy, parseHms, timeTextJm, ymdTextAs } from '../../utils/dates
 import { NetImage } from '../../utils/net_image';
 import { value_color } from '../../utils/value';
 import type { Workshop_detailsProps } from '../../navigation/screenInputs';
+import { openWorkshop_purchase } from '../../navigation/openers';
 
 export const DETAILS_NOT_LOADED = 'The workshop could not be loaded. Pull down to try again.';
 export const DETAILS_LOADING = 'Please wait while the workshop loads.';
@@ -132,24 +133,20 @@ export class _Workshop_detailsState extends MemberScreenState<Workshop_detailsPr
       );
       return;
     }
-    void this.services.navigator.open(
-      'Workshop_purchase',
-      {
-        request_id: String(this.props.workshop_id),
-        request_title: f.title,
-        request_amount: f.fee ?? '',
-        request_tax: f.tax ?? '',
-        request_teacher: f.teacher ?? '',
-        request_centre: f.studio ?? '',
-        request_city: f.city ?? '',
-        request_start_date: f.start_date ?? '',
-        request_end_date: f.end_date ?? '',
-        request_start_time: f.start_time ?? '',
-        request_end_time: f.end_time ?? '',
-        surcharge: this.props.surcharge,
-      },
-      { transition: 'fromRight' },
-    );
+    void openWorkshop_purchase(this.services.navigator, {
+      request_id: String(this.props.workshop_id),
+      request_title: f.title,
+      request_amount: f.fee ?? '',
+      request_tax: f.tax ?? '',
+      request_teacher: f.teacher ?? '',
+      request_centre: f.studio ?? '',
+      request_city: f.city ?? '',
+      request_start_date: f.start_date ?? '',
+      request_end_date: f.end_date ?? '',
+      request_start_time: f.start_time ?? '',
+      request_end_time: f.end_time ?? '',
+      surcharge: this.props.surcharge,
+    });
   }
 }
 

@@ -25,7 +25,7 @@ import {
 } from '../details/detailParts';
 import { gateHostOf, OwnedItemState, showOwnSheet } from '../details/ownership';
 import { NO_PRICE_MESSAGE } from '../../payment/checkout';
-import { openBundle_video_purchase } from '../details/purchaseOpeners';
+import { openBundleCheckoutFor } from '../details/purchaseOpeners';
 import {
   openPreview_only_video_dialog,
   openVirtual_Flexi_screen,
@@ -139,7 +139,7 @@ export class _Bundle_profileState extends OwnedItemState<Bundle_video_profilePro
     if (choice === 'first' && !this.detailsRead) {
       this.snackbar.show(NO_PRICE_MESSAGE);
     } else if (choice === 'first') {
-      await openBundle_video_purchase(navigator, {
+      await openBundleCheckoutFor(navigator, {
         validity: this.validity,
         bundle_id: this.props.id,
         surcharge: this.surcharge,

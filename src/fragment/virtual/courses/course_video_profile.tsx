@@ -28,7 +28,7 @@ import {
 } from '../details/detailParts';
 import { gateHostOf, OwnedItemState, showOwnSheet } from '../details/ownership';
 import { NO_PRICE_MESSAGE } from '../../payment/checkout';
-import { openCourse_video_purchase } from '../details/purchaseOpeners';
+import { openCourseCheckoutFor } from '../details/purchaseOpeners';
 import { openPreview_only_video_dialog } from '../../../navigation/openers';
 import type { Course_video_profileProps } from '../../../navigation/screenInputs';
 
@@ -205,7 +205,7 @@ export class _Course_profileState extends OwnedItemState<Course_video_profilePro
       this.snackbar.show(NO_PRICE_MESSAGE);
       return;
     }
-    await openCourse_video_purchase(this.services.navigator, {
+    await openCourseCheckoutFor(this.services.navigator, {
       validity: this.validity,
       course_id: this.props.id,
       surcharge: this.surcharge,

@@ -2,9 +2,12 @@
 // checkout takes texts and shows its failure state for one that does not read.
 
 import type { Navigator } from '../../../core/Navigator';
-
-// Every checkout slides in from the right.
-const FROM_RIGHT = { transition: 'fromRight' } as const;
+import {
+  openBundle_video_purchase,
+  openCourse_video_purchase,
+  openTutorial_video_purchase,
+  openVirtual_zoom_purchase,
+} from '../../../navigation/openers';
 
 type Texts<T> = { [K in keyof T]: string };
 
@@ -26,15 +29,14 @@ export interface Tutorial_video_purchaseInputs {
   surcharge: string | null;
 }
 
-export function openTutorial_video_purchase(
+export function openTutorialCheckoutFor(
   navigator: Navigator,
   inputs: Tutorial_video_purchaseInputs,
 ): Promise<unknown> {
   const { teacher_name, dance_style, ...rest } = inputs;
-  return navigator.open(
-    'Tutorial_video_purchase',
+  return openTutorial_video_purchase(
+    navigator,
     textsOf({ ...rest, teacher: teacher_name, style: dance_style }),
-    FROM_RIGHT,
   );
 }
 
@@ -48,11 +50,11 @@ export interface Bundle_video_purchaseInputs {
   video_count: string | null;
 }
 
-export function openBundle_video_purchase(
+export function openBundleCheckoutFor(
   navigator: Navigator,
   inputs: Bundle_video_purchaseInputs,
 ): Promise<unknown> {
-  return navigator.open('Bundle_video_purchase', textsOf({ ...inputs }), FROM_RIGHT);
+  return openBundle_video_purchase(navigator, textsOf({ ...inputs }));
 }
 
 export interface Course_video_purchaseInputs {
@@ -65,11 +67,11 @@ export interface Course_video_purchaseInputs {
   video_count: string;
 }
 
-export function openCourse_video_purchase(
+export function openCourseCheckoutFor(
   navigator: Navigator,
   inputs: Course_video_purchaseInputs,
 ): Promise<unknown> {
-  return navigator.open('Course_video_purchase', textsOf({ ...inputs }), FROM_RIGHT);
+  return openCourse_video_purchase(navigator, textsOf({ ...inputs }));
 }
 
 export interface Virtual_zoom_purchaseInputs {
@@ -81,9 +83,9 @@ export interface Virtual_zoom_purchaseInputs {
   title: string | null;
 }
 
-export function openVirtual_zoom_purchase(
+export function openLiveClassCheckoutFor(
   navigator: Navigator,
   inputs: Virtual_zoom_purchaseInputs,
 ): Promise<unknown> {
-  return navigator.open('Virtual_zoom_purchase', textsOf({ ...inputs }), FROM_RIGHT);
+  return openVirtual_zoom_purchase(navigator, textsOf({ ...inputs }));
 }

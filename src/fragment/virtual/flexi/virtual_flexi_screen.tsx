@@ -11,6 +11,10 @@ import { ScreenState, useScreenState } from '../../../core/ScreenState';
 import { Loader_class } from '../../../loader_class';
 import { NetImage } from '../../../utils/net_image';
 import { netUtil } from '../../../utils/network_util';
+import {
+  openVirtual_Flexi_purchase,
+  openVirtual_subscription_purchase,
+} from '../../../navigation/openers';
 import { styles as gridStyles, VirtualAppBar } from '../see_more_grid';
 import type { Virtual_Flexi_screenProps } from '../../../navigation/screenInputs';
 import { useBelowShellBar } from '../../../shell/shellBar';
@@ -63,9 +67,6 @@ export function readPackages(reply: Reply): PackageLists | null {
 
 export const LOAD_FAILED = 'The packages could not be loaded.';
 
-/** Every checkout slides in from the right. */
-const FROM_RIGHT = { transition: 'fromRight' } as const;
-
 export class _Virtual_Flexi_screen_screenState extends ScreenState<Virtual_Flexi_screenProps> {
   packages: PackageLists = { flexi: [], subscription: [], online_surcharge: '' };
   private readonly net = netUtil();
@@ -96,36 +97,28 @@ export class _Virtual_Flexi_screen_screenState extends ScreenState<Virtual_Flexi
   onFlexi(index: number): void {
     const p = this.packages.flexi[index];
     if (!p) return;
-    void this.services.navigator.open(
-      'Virtual_Flexi_purchase',
-      {
-        package_id: p.id,
-        name: p.name,
-        number_of_videos: p.number_of_videos,
-        number_of_days: p.number_of_days,
-        cost: p.cost,
-        tax: p.tax,
-        surcharge: this.packages.online_surcharge,
-      },
-      FROM_RIGHT,
-    );
+    void openVirtual_Flexi_purchase(this.services.navigator, {
+      package_id: p.id,
+      name: p.name,
+      number_of_videos: p.number_of_videos,
+      number_of_days: p.number_of_days,
+      cost: p.cost,
+      tax: p.tax,
+      surcharge: this.packages.online_surcharge,
+    });
   }
 
   onSubscription(index: number): void {
     const p = this.packages.subscription[index];
     if (!p) return;
-    void this.services.navigator.open(
-      'Virtual_subscription_purchase',
-      {
-        package_id: p.id,
-        name: p.name,
-        number_of_days: p.number_of_days,
-        cost: p.cost,
-        tax: p.tax,
-        surcharge: this.packages.online_surcharge,
-      },
-      FROM_RIGHT,
-    );
+    void openVirtual_subscription_purchase(this.services.navigator, {
+      package_id: p.id,
+      name: p.name,
+      number_of_days: p.number_of_days,
+      cost: p.cost,
+      tax: p.tax,
+      surcharge: this.packages.online_surcharge,
+    });
   }
 
   onBack = (): void => this.services.navigator.pop('0');

@@ -32,6 +32,8 @@ import {
   openBundle_video_profile,
   openCourse_video_profile,
   openTutorial_video_profile,
+  openVirtual_Flexi_purchase,
+  openVirtual_subscription_purchase,
 } from '../../../navigation/openers';
 import { getDate, readItems, readLiveClasses, ROW_KEYS, type Item } from '../virtualLists';
 
@@ -120,9 +122,6 @@ export function readHistory(reply: Reply): History {
     })),
   };
 }
-
-/** Every checkout slides in from the right. */
-const FROM_RIGHT = { transition: 'fromRight' } as const;
 
 export class _My_Lib_screen_State extends MemberScreenState<object> {
   /** The stored sign-in has been read. */
@@ -284,13 +283,12 @@ export class _My_Lib_screen_State extends MemberScreenState<object> {
       case 'course':
         return void openCourse_video_profile(navigator, detail, { replace: true });
       case 'flexi':
-        return void navigator.open(
-          'Virtual_Flexi_purchase',
-          { ...common, number_of_videos: first.number_of_videos },
-          FROM_RIGHT,
-        );
+        return void openVirtual_Flexi_purchase(navigator, {
+          ...common,
+          number_of_videos: first.number_of_videos,
+        });
       case 'subscription':
-        return void navigator.open('Virtual_subscription_purchase', { ...common }, FROM_RIGHT);
+        return void openVirtual_subscription_purchase(navigator, common);
       default:
         return;
     }

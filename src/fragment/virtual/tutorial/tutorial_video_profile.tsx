@@ -24,7 +24,7 @@ import {
   VIRTUAL_HOME,
 } from '../details/detailParts';
 import { OwnedItemState, showOwnSheet } from '../details/ownership';
-import { openTutorial_video_purchase } from '../details/purchaseOpeners';
+import { openTutorialCheckoutFor } from '../details/purchaseOpeners';
 import {
   openPreview_video_dialog,
   openSee_more_screen,
@@ -116,7 +116,7 @@ export class _Teacher_profileState extends OwnedItemState<Tutorial_video_profile
     ));
     if (!this.mounted) return;
     if (choice === 'first') {
-      await openTutorial_video_purchase(navigator, {
+      await openTutorialCheckoutFor(navigator, {
         validity: this.validity,
         video_id: this.props.id,
         price: this.price,

@@ -18,7 +18,7 @@ import {
   VIRTUAL_HOME,
 } from '../details/detailParts';
 import { OwnedItemState } from '../details/ownership';
-import { openVirtual_zoom_purchase } from '../details/purchaseOpeners';
+import { openLiveClassCheckoutFor } from '../details/purchaseOpeners';
 import type { Zoom_video_profileProps } from '../../../navigation/screenInputs';
 
 export type { Zoom_video_profileProps };
@@ -72,7 +72,7 @@ export class _Zoom_profileState extends OwnedItemState<Zoom_video_profileProps> 
   /** Opens the checkout; settles when it closes. */
   async buyNow(): Promise<void> {
     if (!this.detailsRead || this.zoom_id === null) return;
-    await openVirtual_zoom_purchase(this.services.navigator, {
+    await openLiveClassCheckoutFor(this.services.navigator, {
       zoom_id: this.zoom_id,
       teacher_name: this.teacher_name,
       price: this.price,
