@@ -1,8 +1,8 @@
 // Sign-in to the member shell through the real login screen, in fresh browser contexts against
 // the local stand-in server: from the tap on LOG IN to the shell's landing page painted. The
 // member types for a while first, as people do; the time from the login screen's first ink to
-// the arrival of the member road (the shell and the member's screens) is shown beside. Needs a web build
-// (npm run build:web) and Debian's chromium.
+// the arrival of the road after the sign-in (the shell and every screen beyond it) is shown
+// beside. Needs a web build (npm run build:web) and Debian's chromium.
 import { standInAndBrowser } from './browser';
 import { median } from './stats';
 
@@ -67,7 +67,7 @@ async function main() {
           const w = window as unknown as { tapAt: number; shellAt: number; loginAt: number };
           const road = performance
             .getEntriesByType('resource')
-            .find((e) => /\/memberRoad-[^/]*\.js$/.test(e.name)) as
+            .find((e) => /\/afterSignInRoad-[^/]*\.js$/.test(e.name)) as
             PerformanceResourceTiming | undefined;
           return {
             signIn: w.shellAt - w.tapAt,
@@ -87,7 +87,7 @@ async function main() {
   console.log(`  LOG IN tapped to the shell painted: ${m('signIn')} (target at most ${TARGET_MS})`);
   console.log(`    each run: ${runs.map((r) => r.signIn.toFixed(0)).join(', ')}`);
   console.log(
-    `  member road requested ${m('roadRequested')}, arrived ${m('roadArrived')} after the login screen appeared; ${m('roadArrivedBeforeTap')} from the tap (negative: before it)`,
+    `  road after the sign-in requested ${m('roadRequested')}, arrived ${m('roadArrived')} after the login screen appeared; ${m('roadArrivedBeforeTap')} from the tap (negative: before it)`,
   );
 }
 

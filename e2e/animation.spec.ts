@@ -118,7 +118,7 @@ test('a road of screens that cannot be fetched shows the no-internet page; Try A
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   let blocked = true;
-  await page.route(/\/memberRoad-[^/]*\.js$/, (route) =>
+  await page.route(/\/afterSignInRoad-[^/]*\.js$/, (route) =>
     blocked ? route.abort('internetdisconnected') : route.continue(),
   );
   await page.goto('/');

@@ -35,6 +35,15 @@ test('once fetched, the screen shows at once and is not fetched again', async ()
   expect(load).toHaveBeenCalledTimes(1);
 });
 
+test('a screen whose file came with another screen shows at once, fetched no more', async () => {
+  const load = jest.fn(() => new Promise<typeof Loaded>(() => {}));
+  const Lazy = lazyScreen('Loaded', load, () => Loaded);
+  await renderScreen(() => <Lazy word="brought along" />);
+  expect(screen.getByText('brought along')).toBeTruthy();
+  expect(screen.queryByTestId('lazy-screen-loading')).toBeNull();
+  expect(load).not.toHaveBeenCalled();
+});
+
 describe('fetching ahead', () => {
   const frames: (() => void)[] = [];
   const idles: (() => void)[] = [];

@@ -267,7 +267,7 @@ describe('before the request', () => {
 
 describe('the roads beyond the sign-in', () => {
   test.each([
-    ['online', [['member', 'staff']], true],
+    ['online', [['afterSignIn']], true],
     ['offline', [], false],
   ])('%s, once the login screen is painted and idle, fetches %j', async (_, roads, online) => {
     const fetched = jest.spyOn(routeTableModule, 'preloadRoads');

@@ -28,7 +28,7 @@ const TEN_DIGIT_CODES = ['+91', '+1', '+44'];
 export type LoginDestination = 'member' | 'staff';
 
 /** The roads a sign-in leads to: the member's and the staff's screens. */
-const preloadAfterSignIn = () => preloadRoads(['member', 'staff']);
+const preloadAfterSignIn = () => preloadRoads(['afterSignIn']);
 
 export class _LoginScreenState extends MemberScreenState {
   /** The form needs no stored sign-in: once online, the screen takes push messages. */

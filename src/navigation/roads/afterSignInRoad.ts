@@ -1,6 +1,10 @@
-// The member's screens, fetched together after the sign-in.
-// A road is a module only the route table loads, with import(): one file of the web build.
+// Every screen beyond the start-up and the sign-in, fetched as one piece (one file of the web
+// build) the first time one of them shows, or while the login screen waits idle. One piece: the
+// web bundler puts every module that two pieces share into a common file that the page loads at
+// start, so splitting the staff's screens or the player, the meeting and the virtual checkouts
+// into pieces of their own would bring those shared modules back into the first download.
 
+// The member's screens
 export { HomeScreen } from '../../side_menu';
 export { New_Home } from '../../fragment/new_home/new_home';
 export { Teacher_list_screen } from '../../fragment/teacher/teacher_list_screen';
@@ -61,3 +65,26 @@ export { Virtual_Flexi_screen } from '../../fragment/virtual/flexi/virtual_flexi
 export { Preview_video_dialog } from '../../fragment/virtual/tutorial/preview_video_dialog';
 export { Preview_only_video_dialog } from '../../fragment/virtual/bundles/preview_only_video_dialog';
 export { My_Lib_screen } from '../../fragment/virtual/my_lib/my_lib_screen';
+
+// The staff's screens
+export { Manager_home_screen } from '../../manager_flow/manager_home_screen';
+export { Regular_home_screen } from '../../manager_flow/regular_home_screen';
+export { ZAVP_home_screen as Staff_ZAVP_home_screen } from '../../manager_flow/zavp_home_screen/staffZavpHome';
+export { Workshop_home_screen } from '../../manager_flow/workshop_home_screen';
+export { Camp_home_screen } from '../../manager_flow/camp_screen';
+export { Managr_student_list } from '../../manager_flow/manager_student_list';
+export { Camp_student_list } from '../../manager_flow/camp_student_list';
+
+// The player, the meeting, the virtual checkouts and the scanner
+export { Player_screen } from '../../fragment/player/player_screen';
+export { Custom_dialog } from '../../fragment/player/custom_dialog';
+export { Zoom_details } from '../../zoom/zoom_details';
+export { MeetingWidget } from '../../zoom/meeting_widget';
+export { Bundle_video_purchase } from '../../fragment/payment/virtual_purchases';
+export { Course_video_purchase } from '../../fragment/payment/virtual_purchases';
+export { Tutorial_video_purchase } from '../../fragment/payment/virtual_purchases';
+export { Virtual_zoom_purchase } from '../../fragment/payment/virtual_purchases';
+export { Zoom_Workshop_purchase } from '../../fragment/payment/virtual_purchases';
+export { Virtual_Flexi_purchase } from '../../fragment/payment/virtual_flexi_payment';
+export { Virtual_subscription_purchase } from '../../fragment/payment/virtual_subscription_payment';
+export { Scanner } from '../../manager_flow/scanner';
