@@ -203,6 +203,13 @@ export const openMeetingWidget = (
 
 // ---- Openers: The member's own pages ----
 
+/** The picture and video viewer over its opener (the gallery, the programme page, the camp page). */
+export const openImageViewer = (
+  navigator: Navigator,
+  inputs: ScreenInputs['ImageViewer'],
+  how: OpenHow = {},
+) => navigator.open('ImageViewer', inputs, how);
+
 // ---- (end: The member's own pages) ----
 
 // ---- Openers: The studio: classes, teachers, workshops, camps and the dance programme ----

@@ -259,6 +259,13 @@ export const routeTable: { [N in ScreenName]: ScreenRoute<ScreenInputs[N]> } = {
     'fromRight',
   ),
   Profile_settings: page('Profile_settings', 'afterSignIn', (m) => m.Profile_settings, 'fromRight'),
+  ImageViewer: page('ImageViewer', 'afterSignIn', (m) => m.ImageViewer, 'fromRight'),
+  More_to_offer_details: page(
+    'More_to_offer_details',
+    'afterSignIn',
+    (m) => m.More_to_offer_details,
+    'fromRight',
+  ),
 
   // The studio: classes, teachers, workshops, camps and the dance programme
   Teacher_list_screen: page('Teacher_list_screen', 'afterSignIn', (m) => m.Teacher_list_screen),

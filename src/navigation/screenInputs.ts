@@ -71,6 +71,8 @@ export interface ScreenInputs {
   My_activity_screen: My_activity_screenProps;
   Notification_screen: NoInputs;
   Profile_settings: NoInputs;
+  ImageViewer: ImageViewerProps;
+  More_to_offer_details: More_to_offer_detailsProps;
 
   // The studio: classes, teachers, workshops, camps and the dance programme
   Teacher_list_screen: NoInputs;
@@ -463,6 +465,28 @@ export interface Otp_screenProps {
 // ---- (end: The shell, the start-up and the sign-in) ----
 
 // ---- Inputs: The member's own pages ----
+
+/** The gallery's viewer: one video, or pictures to page through. */
+export interface ImageViewerProps {
+  /** The video's address (video kind only). */
+  request_image_url: string | null;
+  /** Exactly "video" shows the video; anything else, null included, the image pager. */
+  request_type: string | null;
+  /** The first image shown (image kind only). */
+  request_index: number;
+  /** The images in pager order (image kind only). */
+  request_list_image: readonly string[];
+}
+
+/** One studio for rent, as the rental list hands it on. */
+export interface More_to_offer_detailsProps {
+  title: string | null;
+  layout_plan: string | null;
+  number: string | null;
+  email: string | null;
+  pdf: string | null;
+  list_images: readonly string[];
+}
 
 /** The member's attendance: the shell's lists of the member's marked classes. */
 export interface CalenderFragmentProps {

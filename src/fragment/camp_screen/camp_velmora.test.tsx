@@ -156,8 +156,8 @@ describe('the camp page', () => {
     }
   });
 
-  test('the gallery newest first; a picture opens the viewer on itself', async () => {
-    await open({});
+  test('the gallery newest first; a picture opens the viewer on itself, a plain page', async () => {
+    const s = await open({});
     expect(screen.getByText('Camp Gallery')).toBeTruthy();
     const uriOf = (tile: string) =>
       (screen.getByTestId(tile).findByType(Image).props as { source: { uri: string } }).source.uri;
@@ -171,6 +171,7 @@ describe('the camp page', () => {
     expect((image.props as { source: { uri: string }[] }).source[0].uri).toBe(
       'https://pics.test/C',
     );
+    expect(s.navigator.specOf(s.navigator.top()!.id)?.transition).toBe('default');
   });
 
   test('a failed gallery does not keep the camp from loading', async () => {

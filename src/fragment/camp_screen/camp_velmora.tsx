@@ -23,10 +23,9 @@ import { NetImage } from '../../utils/net_image';
 import { PictureTile } from '../../utils/PictureTile';
 import { FadeToWhite } from '../../utils/VerticalFade';
 import { value_color } from '../../utils/value';
-import { imageViewerRoute } from '../gallery/image_viewer';
 import type { Camp_purchaseProps } from '../payment/camp_purchase';
 import { NO_CAMP_TEXT } from './campTexts';
-import { openCamp_instalment_payment } from '../../navigation/openers';
+import { openCamp_instalment_payment, openImageViewer } from '../../navigation/openers';
 
 export const CAMP_LOAD_FAILED = 'The camp could not be loaded. Pull down to try again.';
 
@@ -236,13 +235,16 @@ export class _Camp_VelmoraState extends MemberScreenState {
 
   openPicture(index: number): void {
     if (index < 0 || index >= this.list_gallery.length) return;
-    void this.services.navigator.push(
-      imageViewerRoute({
+    // The camp page opens the viewer with the plain page route, the others slide it in.
+    void openImageViewer(
+      this.services.navigator,
+      {
         request_image_url: null,
         request_type: 'image',
         request_index: index,
         request_list_image: [...this.list_gallery],
-      }),
+      },
+      { transition: 'default' },
     );
   }
 }

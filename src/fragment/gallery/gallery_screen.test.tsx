@@ -86,12 +86,13 @@ describe('reading the gallery', () => {
 });
 
 describe('Gallery_screen', () => {
-  test('the first picture opens the viewer on the newest; swiping goes round', async () => {
+  test('the first picture opens the viewer on the newest, sliding in; swiping goes round', async () => {
     const s = makeTestServices();
     s.fetch = serverFetch(server, s.requests);
     await renderScreen(() => <Gallery_screen />);
     await fireEvent.press(await screen.findByTestId('image-cell-0'));
     expect(await screen.findByTestId('viewer-image-0')).toBeTruthy();
+    expect(s.navigator.specOf(s.navigator.top()!.id)?.transition).toBe('fromRight');
     expect(shownUri()).toBe(pic('gallery-c'));
     for (const expected of ['gallery-b', 'gallery-a', 'gallery-c']) {
       await swipe(-80);

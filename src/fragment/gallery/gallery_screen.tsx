@@ -17,8 +17,8 @@ import { config_api } from '../../config_api';
 import { Loader_class } from '../../loader_class';
 import { NetImage } from '../../utils/net_image';
 import { netUtil } from '../../utils/network_util';
-import { imageViewerRoute } from './image_viewer';
 import { useBelowShellBar } from '../../shell/shellBar';
+import { openImageViewer } from '../../navigation/openers';
 
 export interface GalleryLists {
   list_image: string[];
@@ -121,27 +121,23 @@ export class _Gallery_screenState extends ScreenState<object> {
   openImage(index: number): void {
     const images = [...gallery.list_image];
     if (index < 0 || index >= images.length) return;
-    void this.services.navigator.push(
-      imageViewerRoute({
-        request_image_url: null,
-        request_type: 'image',
-        request_index: index,
-        request_list_image: images,
-      }),
-    );
+    void openImageViewer(this.services.navigator, {
+      request_image_url: null,
+      request_type: 'image',
+      request_index: index,
+      request_list_image: images,
+    });
   }
 
   openVideo(index: number): void {
     const address = gallery.list_video[index];
     if (address === undefined) return;
-    void this.services.navigator.push(
-      imageViewerRoute({
-        request_image_url: address,
-        request_type: 'video',
-        request_index: 0,
-        request_list_image: [],
-      }),
-    );
+    void openImageViewer(this.services.navigator, {
+      request_image_url: address,
+      request_type: 'video',
+      request_index: 0,
+      request_list_image: [],
+    });
   }
 }
 

@@ -7,21 +7,10 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { BackAppBar } from '../../core/BackAppBar';
-import type { RouteSpec } from '../../core/Navigator';
 import { ScreenState, useScreenState } from '../../core/ScreenState';
+import type { ImageViewerProps } from '../../navigation/screenInputs';
 import { NetImage } from '../../utils/net_image';
 import { createNetworkPlayer, releaseNetworkPlayer, VideoSurface } from '../../utils/network_video';
-
-export interface ImageViewerProps {
-  /** The video's address (video kind only). */
-  request_image_url: string | null;
-  /** Exactly "video" shows the video; anything else, null included, the image pager. */
-  request_type: string | null;
-  /** The first image shown (image kind only). */
-  request_index: number;
-  /** The images in pager order (image kind only). */
-  request_list_image: readonly string[];
-}
 
 /** A swipe this far (in points) moves one page. */
 const SWIPE = 40;
@@ -86,11 +75,6 @@ export class ImageViewerState extends ScreenState<ImageViewerProps> {
   onPinch(scale: number): void {
     this.setState(() => (this.scale = Math.min(4, Math.max(1, this.pinchStart * scale))));
   }
-}
-
-/** The viewer as a route: a page that slides in from the right. */
-export function imageViewerRoute(props: ImageViewerProps): RouteSpec {
-  return { build: () => <ImageViewer {...props} />, transition: 'fromRight' };
 }
 
 export function ImageViewer(props: ImageViewerProps) {

@@ -13,21 +13,13 @@ import { FadeToWhite } from '../../utils/VerticalFade';
 
 import { BackAppBar } from '../../core/BackAppBar';
 import { ScreenState, useScreenState } from '../../core/ScreenState';
+import type { More_to_offer_detailsProps } from '../../navigation/screenInputs';
 import { services } from '../../core/services';
 import { launchChecked } from '../../utils/launch';
 import { NetImage } from '../../utils/net_image';
 import { netUtil } from '../../utils/network_util';
 import { value_color } from '../../utils/value';
 import { contactSettings } from '../contact_us/contact_settings';
-
-export interface More_to_offer_detailsProps {
-  title: string | null;
-  layout_plan: string | null;
-  number: string | null;
-  email: string | null;
-  pdf: string | null;
-  list_images: readonly string[];
-}
 
 /** The header picture: the second address when there are two or more, else the first. */
 export function headerPictureOf(images: readonly string[]): string {

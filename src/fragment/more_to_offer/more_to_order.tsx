@@ -17,7 +17,6 @@ import { Loader_class } from '../../loader_class';
 import { NetImage } from '../../utils/net_image';
 import { netUtil } from '../../utils/network_util';
 import { value_color } from '../../utils/value';
-import { More_to_offer_details } from './more_to_offer_details';
 
 export interface CentreRecord {
   title: string | null;
@@ -131,19 +130,7 @@ export class _More_to_orderScreenState extends ScreenState<object> {
     const record = this.records[index];
     if (!record || record.images.length === 0) return;
     const inputs = { ...record, list_images: [...record.images] };
-    void this.services.navigator.push({
-      build: () => (
-        <More_to_offer_details
-          title={inputs.title}
-          layout_plan={inputs.layout_plan}
-          number={inputs.number}
-          email={inputs.email}
-          pdf={inputs.pdf}
-          list_images={inputs.list_images}
-        />
-      ),
-      transition: 'fromRight',
-    });
+    void this.services.navigator.open('More_to_offer_details', inputs);
   }
 }
 

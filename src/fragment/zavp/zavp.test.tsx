@@ -18,9 +18,9 @@ import { NO_PROGRAMME_TEXT, PROGRAMME_FAILED, ZAVP } from './zavp';
 
 const mockViewer = jest.fn();
 jest.mock('../gallery/image_viewer', () => ({
-  imageViewerRoute: (props: unknown) => {
+  ImageViewer: (props: unknown) => {
     mockViewer(props);
-    return { build: () => null };
+    return null;
   },
 }));
 const mockCheckout = jest.fn();
@@ -129,12 +129,14 @@ describe('the programme page', () => {
   test('the gallery runs last picture first; a tile opens the viewer there', async () => {
     await open();
     await act(async () => fireEvent.press(await screen.findByTestId('gallery-1')));
-    expect(mockViewer).toHaveBeenLastCalledWith({
-      request_image_url: null,
-      request_type: null,
-      request_index: 1,
-      request_list_image: ['C', 'B', 'A'],
-    });
+    await waitFor(() =>
+      expect(mockViewer).toHaveBeenLastCalledWith({
+        request_image_url: null,
+        request_type: null,
+        request_index: 1,
+        request_list_image: ['C', 'B', 'A'],
+      }),
+    );
   });
 
   test('a programme without packages shows the empty text, gallery or not', async () => {

@@ -14,7 +14,7 @@ import { FadeToWhite, VerticalFade } from '../../utils/VerticalFade';
 import { value_color } from '../../utils/value';
 import { if_user_blocked } from '../../zavp/dialogs';
 import { memberRecordAddress, readEnrolment } from '../../zavp/memberRecord';
-import { imageViewerRoute } from '../gallery/image_viewer';
+import { openImageViewer } from '../../navigation/openers';
 
 export const NO_PROGRAMME_TEXT = 'We are planning another \n amazing ZAVP for you. \nStay tuned.';
 export const PROGRAMME_FAILED = 'The programme could not be loaded. Please try again later.';
@@ -193,14 +193,12 @@ export class _ZAVPState extends MemberScreenState {
   }
 
   openImage(index: number): void {
-    void this.services.navigator.push(
-      imageViewerRoute({
-        request_image_url: null,
-        request_type: null,
-        request_index: index,
-        request_list_image: [...this.list_zavp_image],
-      }),
-    );
+    void openImageViewer(this.services.navigator, {
+      request_image_url: null,
+      request_type: null,
+      request_index: index,
+      request_list_image: [...this.list_zavp_image],
+    });
   }
 }
 

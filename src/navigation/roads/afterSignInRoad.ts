@@ -65,6 +65,8 @@ export { Virtual_Flexi_screen } from '../../fragment/virtual/flexi/virtual_flexi
 export { Preview_video_dialog } from '../../fragment/virtual/tutorial/preview_video_dialog';
 export { Preview_only_video_dialog } from '../../fragment/virtual/bundles/preview_only_video_dialog';
 export { My_Lib_screen } from '../../fragment/virtual/my_lib/my_lib_screen';
+export { ImageViewer } from '../../fragment/gallery/image_viewer';
+export { More_to_offer_details } from '../../fragment/more_to_offer/more_to_offer_details';
 
 // The staff's screens
 export { Manager_home_screen } from '../../manager_flow/manager_home_screen';
