@@ -176,8 +176,6 @@ export function MeetingWidget(props: MeetingWidgetProps) {
   );
 }
 
-/** Pushes the meeting screen over the opener on a plain page route. */
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
   area: { flex: 1, margin: 16, backgroundColor: '#000000' },

@@ -188,8 +188,6 @@ export function Zoom_details(props: Zoom_detailsProps) {
   );
 }
 
-/** Opens the details on a plain page route. */
-
 const styles = StyleSheet.create({
   // No wider than the screen, as a box in the column is.
   logo: { width: 600, maxWidth: '100%', height: 240 },

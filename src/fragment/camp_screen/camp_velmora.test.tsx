@@ -18,7 +18,7 @@ import {
   type FakeResponse,
   type TestServices,
 } from '../../testing/testServices';
-import { NO_CAMP_TEXT } from './campTexts';
+import { NO_CAMP_TEXT } from '../payment/campCheckout';
 import { Camp_Velmora } from './camp_velmora';
 
 const server = buildServer({ distDir: null });

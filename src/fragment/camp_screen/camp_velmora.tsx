@@ -23,8 +23,8 @@ import { NetImage } from '../../utils/net_image';
 import { PictureTile } from '../../utils/PictureTile';
 import { FadeToWhite } from '../../utils/VerticalFade';
 import { value_color } from '../../utils/value';
-import type { Camp_purchaseProps } from '../payment/camp_purchase';
-import { NO_CAMP_TEXT } from './campTexts';
+import type { Camp_purchaseProps } from '../../navigation/screenInputs';
+import { NO_CAMP_TEXT } from '../payment/campCheckout';
 import { openCamp_instalment_payment, openImageViewer } from '../../navigation/openers';
 
 export const CAMP_LOAD_FAILED = 'The camp could not be loaded. Pull down to try again.';

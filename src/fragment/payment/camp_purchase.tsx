@@ -14,10 +14,6 @@ import { amountLess, CampCheckoutState, campTypesOf, NO_CAMP_TEXT } from './camp
 import { CheckoutPage, PaymentTypePicker } from './checkout/parts';
 import { campStyles, ChoicePicker, eventStyles, Fact, FactRow, PriceCard } from './eventParts';
 
-// Where the camp page still takes them from.
-export type { Camp_purchaseProps };
-export { NO_CAMP_TEXT };
-
 /** An instalment ending today or later is open. */
 export function instalment_date_check(endDate: string, today: Date): boolean {
   const end = parseYmd(endDate);

@@ -476,8 +476,6 @@ export function Player_screen(props: Player_screenProps) {
   );
 }
 
-/** Pushes the player over the screen that runs the gate (bundle and course videos). */
-
 const styles = StyleSheet.create({
   stack: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
   web: { flex: 1, backgroundColor: '#000000' },

@@ -19,7 +19,8 @@ import {
   type TestServices,
 } from '../../../testing/testServices';
 import { Camp_instalment_payment } from '../camp_instalment_payment';
-import { Camp_purchase, type Camp_purchaseProps } from '../camp_purchase';
+import type { Camp_purchaseProps } from '../../../navigation/screenInputs';
+import { Camp_purchase } from '../camp_purchase';
 import { Workshop_purchase } from '../workshop_purchase';
 import { XZAVP_purchase } from '../xzavp_purchase';
 import { ZAVP_Instalment_Screen_Payment } from '../zavp_instalment_payment';

@@ -208,7 +208,6 @@ export function Virtual_Flexi_screen(props: Virtual_Flexi_screenProps) {
   );
 }
 
-/** Opens the picker with its own app bar (from a detail screen); settles with "0" on back. */
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   message: { color: '#FFFFFF', fontSize: 22, textAlign: 'center' },

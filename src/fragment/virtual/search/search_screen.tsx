@@ -285,7 +285,6 @@ export function Search_screen() {
   );
 }
 
-/** Opens the search over the landing page; settles with "0" on back, nothing when replaced. */
 const styles = StyleSheet.create({
   fill: { flex: 1, paddingHorizontal: 12 },
   searchRow: { flexDirection: 'row', alignItems: 'center' },
