@@ -48,8 +48,9 @@ async function landing(page: Page) {
 async function view(page: Page, name: 'STUDIO' | 'HOME' | 'VIRTUAL', ready: string) {
   await landing(page);
   // The shell may still rebuild the landing page while its start-up replies come in.
+  // The switch's own label: the HOME view has a "VIRTUAL" tile of its own, which opens a page.
   await expect(async () => {
-    await shown(page.getByText(name, { exact: true }))
+    await shown(page.getByTestId('top-switch').getByText(name, { exact: true }))
       .first()
       .click();
     await expect(page.getByTestId(ready)).toBeVisible({ timeout: 1000 });
