@@ -331,7 +331,10 @@ async function walk(page: Page, roads: Road[]) {
   // REACH_ONLY=<page name> checks just that page (while mending one); REACH_FROM=<page name>
   // starts the walk at that page, for a fault that needs the pages walked before it.
   const only = process.env.REACH_ONLY;
-  const from = Math.max(0, roads.findIndex((r) => r.page === process.env.REACH_FROM));
+  const from = Math.max(
+    0,
+    roads.findIndex((r) => r.page === process.env.REACH_FROM),
+  );
   for (const road of roads.slice(from).filter((r) => !only || r.page === only)) {
     const started = Date.now();
     await test.step(road.page, async () => {
