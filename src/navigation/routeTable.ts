@@ -1,7 +1,8 @@
 // Every screen reached by name: which road (file of the web build) holds it, what kind of route
 // it opens as and, where every opener uses the same, its transition. Screens open one another
-// through `navigator.open(name, inputs)`; none imports another, and the roads are loaded here
-// only, on demand, so no screen's module is loaded before it is first shown.
+// through `navigator.open(name, inputs)`; none imports another. The roads beyond the start are
+// loaded here only, on demand, so none of their screens is loaded before it is needed (the start
+// road comes with the app's entry).
 
 import type { ComponentType } from 'react';
 
