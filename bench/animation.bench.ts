@@ -60,6 +60,34 @@ async function collect() {
   gc();
 }
 
+/**
+ * Counts calls of CanvasKit methods that return a new object, given as [class, method], until
+ * `stop()`, and times each (with freeing what it returns) by making it again a few times.
+ */
+function countCalls(ck: unknown, ...methods: [string, string][]) {
+  const AGAIN = 5;
+  let calls = 0;
+  let seconds = 0;
+  const restore = methods.map(([type, name]) => {
+    const proto = (ck as Record<string, { prototype: Record<string, Function> }>)[type].prototype;
+    const original = proto[name];
+    proto[name] = function (this: unknown, ...args: unknown[]) {
+      const t0 = process.hrtime.bigint();
+      for (let i = 0; i < AGAIN; i++) original.apply(this, args)?.delete();
+      seconds += Number(process.hrtime.bigint() - t0) / 1e9 / AGAIN;
+      calls++;
+      return original.apply(this, args);
+    };
+    return () => (proto[name] = original);
+  });
+  return {
+    stop() {
+      for (const undo of restore) undo();
+      return { calls, seconds };
+    },
+  };
+}
+
 /** The floor: a recorded frame drawn with plain Skia calls. */
 function replay(canvas: SkCanvas, commands: Command[]) {
   for (const c of commands) {
@@ -195,6 +223,21 @@ async function bench(ck: CanvasKitHeap, file: string, animation: string, color: 
   }
   ckRecorder.delete();
 
+  // What the floor leaves out: the advance, timed between recorded frames as the view makes
+  // them, and the trim cuts (CanvasKit calls that each return a new path) a frame makes.
+  const advance: number[] = [];
+  const passes = 10;
+  const cuts = countCalls(ck, ['ContourMeasure', 'getSegment'], ['Path', 'makeTrimmed']);
+  for (let i = 0; i < cycle * passes; i++) {
+    const t0 = process.hrtime.bigint();
+    step();
+    advance.push(Number(process.hrtime.bigint() - t0) / 1e6);
+    frameRecorder.record(ro, WIDTH, HEIGHT).dispose();
+  }
+  const cutTotals = cuts.stop();
+  const cutsPerFrame = cutTotals.calls / (cycle * passes);
+  const cutMs = cutTotals.calls ? (cutTotals.seconds * 1000) / cutTotals.calls : 0;
+
   const recordedFrame = () => {
     step();
     frameRecorder.record(ro, WIDTH, HEIGHT).dispose();
@@ -222,6 +265,13 @@ async function bench(ck: CanvasKitHeap, file: string, animation: string, color: 
     `  bare CanvasKit floor (same geometry recorded): median ${(jsBare * 1000).toFixed(1)} µs`,
   );
   console.log(`  JS ratio: ${(js / jsBare).toFixed(2)} (target at most 1.20)`);
+  const advanced = median(advance);
+  const leftOut = advanced + cutsPerFrame * cutMs;
+  console.log(
+    `  left out of the floor: advance ${(advanced * 1000).toFixed(1)} µs, ` +
+      `${cutsPerFrame.toFixed(2)} trim cuts per frame at ${(cutMs * 1000).toFixed(1)} µs each: ` +
+      `ratio at least ${((jsBare + leftOut) / jsBare).toFixed(2)} with nothing else between`,
+  );
   console.log(
     `  heap growth over ${LEAK_FRAMES.toLocaleString('en')} warm frames (recorded as the view records them): ` +
       `JS ${(heapGrowth / 1024).toFixed(1)} KB, ` +
