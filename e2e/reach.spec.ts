@@ -25,6 +25,30 @@ function shellOnTop(page: Page): Promise<boolean> {
   });
 }
 
+/**
+ * Waits until nothing on the page moves: a screen that slides in changes where its parts lie
+ * until it stands. Gives up after a few seconds, for a page that always moves something.
+ */
+async function settled(page: Page) {
+  await page.evaluate(async () => {
+    const layout = () =>
+      [...document.querySelectorAll('[data-testid]')]
+        .map((el) => {
+          const r = el.getBoundingClientRect();
+          return `${Math.round(r.left)},${Math.round(r.top)},${Math.round(r.width)}`;
+        })
+        .join(' ');
+    const until = Date.now() + 3000;
+    let last = layout();
+    while (Date.now() < until) {
+      await new Promise((r) => setTimeout(r, 100));
+      const now = layout();
+      if (now === last) return;
+      last = now;
+    }
+  });
+}
+
 /** The shell on its landing page from a fresh load. */
 async function freshLanding(page: Page) {
   await page.goto('/#/Home_screen');
@@ -210,7 +234,16 @@ const memberRoads: Road[] = [
   })),
   {
     page: 'VIRTUAL Search tab',
-    open: tap(virtual, (p) => p.getByRole('button', { name: 'Search' }), text('Search')),
+    open: async (p) => {
+      await virtual(p);
+      await shown(p.getByRole('button', { name: 'Search' }))
+        .first()
+        .click();
+      // The tab's own label reads "Search" too: wait for the page, slid in over the whole shell,
+      // or the next road finds the shell on top while the page still slides over it.
+      await expect(shown(p.getByTestId('search-screen'))).toBeVisible(PAY_TIMEOUT);
+      await expect.poll(() => shellOnTop(p), PAY_TIMEOUT).toBe(false);
+    },
   },
   { page: 'VIRTUAL free video', open: tap(virtual, id('free-0')) },
   {
@@ -340,6 +373,7 @@ async function walk(page: Page, roads: Road[]) {
     await test.step(road.page, async () => {
       try {
         await road.open(page);
+        await settled(page);
       } catch (e) {
         report.push(`${road.page}: could not be opened (${String(e).split('\n')[0]})`);
         return;
