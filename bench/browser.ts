@@ -1,6 +1,8 @@
 // What the browser benchmarks share: Debian's chromium, and the stand-in serving the web build
 // on a free port.
 import { execSync } from 'child_process';
+import fs from 'fs';
+import path from 'path';
 import { chromium, type Browser } from 'playwright-core';
 
 import { buildServer } from '../server/app';
@@ -16,6 +18,10 @@ export async function standInAndBrowser(): Promise<{
   browser: Browser;
   close: () => Promise<void>;
 }> {
+  // Without a build the stand-in serves no page, and the benchmark would wait out its timeouts.
+  if (!fs.existsSync(path.join(__dirname, '..', 'dist', 'index.html'))) {
+    throw new Error('no web build in dist/: run `npm run build:web` first');
+  }
   const app = buildServer();
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();

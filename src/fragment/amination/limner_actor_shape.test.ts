@@ -287,6 +287,29 @@ describe('shapes', () => {
       },
     );
 
+    test('a moving even-odd shape still clips with its holes', async () => {
+      const BLUE = [0, 0, 1, 1];
+      const { artboard } = await preparedArtboard(
+        doc([
+          shape(),
+          rect(0, 50, 50, 80, 80),
+          rect(0, 50, 50, 30, 30), // the hole
+          fill(0, RED, { fillRule: 'evenOdd' }),
+          shape({ clips: [[0]] }),
+          rect(4, 50, 50, 100, 100),
+          fill(4, BLUE),
+        ]),
+      );
+      const s = artboard.drawables[0] as LimnerActorShape;
+      const centre = () => [...draw(artboard).at(50, 50)];
+      expect(centre()).toEqual([0, 0, 0, 0]);
+      for (const x of [1, 2]) {
+        s.x = x;
+        artboard.advance(0);
+        expect(centre()).toEqual([0, 0, 0, 0]);
+      }
+    });
+
     test('a path changed between two moves is drawn with its new points and place', async () => {
       const { artboard } = await preparedArtboard(
         doc([shape({ name: 's', x: 50, y: 50 }), rect(0, 0, 0, 20, 20), fill(0, RED)]),

@@ -82,12 +82,20 @@ export class LimnerActorShape extends LimnerActorDrawable(ActorShape) {
   private movedSinceDraw = true;
   /** The world transform as CanvasKit takes it (3×3, row-major). */
   private readonly drawMatrix = [1, 0, 0, 0, 1, 0, 0, 0, 1];
+  /**
+   * The fill type the fills gave the path in the shape's own space since the shape last
+   * changed: the artboard-space path, made later for a shape this one clips, takes it too.
+   */
+  private fillTypeDrawnInShapeSpace: number | null = null;
 
   get path(): SkPath {
     if (this.isPathValid) return this.cachedPath;
     this.isPathValid = true;
     this.pathVersion++;
     this.joined.join(this.children, worldTransformOf);
+    if (this.fillTypeDrawnInShapeSpace !== null) {
+      this.applyFillType(this.cachedPath, this.fillTypeDrawnInShapeSpace);
+    }
     return this.cachedPath;
   }
 
@@ -113,6 +121,7 @@ export class LimnerActorShape extends LimnerActorDrawable(ActorShape) {
 
   override invalidateShape() {
     this.isPathValid = false;
+    this.fillTypeDrawnInShapeSpace = null;
     // Every stroke's trim was cut from the old geometry, not only the first stroke's.
     for (const stroke of this.strokes) stroke.markPathEffectsDirty();
   }
@@ -202,6 +211,7 @@ export class LimnerActorShape extends LimnerActorDrawable(ActorShape) {
       paint.paint(paint, canvas, joined.path, true);
     }
     native.restore();
+    this.fillTypeDrawnInShapeSpace = joined.fillType;
     return true;
   }
 

@@ -339,6 +339,36 @@ describe('stroke trims', () => {
     expect(await inkAlong(lines(trim))).toEqual({ a, b });
   });
 
+  test.each(['synced', 'sequential'])(
+    'a %s complement of a closed contour keeps two pieces, each with its own ends',
+    async (mode) => {
+      // Outside 0.25 to 0.75 of a square that starts at its top-left corner: the top edge and
+      // the left edge, which meet at that corner but are not joined there.
+      const { artboard } = await preparedArtboard(
+        doc([
+          shape(),
+          path(0, [pt(20, 20), pt(80, 20), pt(80, 80), pt(20, 80)], true),
+          stroke(0, RED, 10, { trim: { mode, start: 0.25, end: 0.75, offset: 0.5 } }),
+        ]),
+      );
+      const pixels = draw(artboard);
+      const inked = ([x, y]: number[]) => pixels.alpha(x, y) > 200;
+      expect(
+        [
+          [50, 20],
+          [20, 50],
+        ].map(inked),
+      ).toEqual([true, true]);
+      expect(
+        [
+          [80, 50],
+          [50, 80],
+          [17, 17],
+        ].map(inked),
+      ).toEqual([false, false, false]);
+    },
+  );
+
   test('a stroke of width 0 draws nothing, trimmed or not', async () => {
     expect(await inkAlong(lines(null, 0))).toEqual({ a: [], b: [] });
     expect(await inkAlong(lines({ mode: 'synced', start: 0, end: 0.5 }, 0))).toEqual({

@@ -272,6 +272,9 @@ export function LimnerStroke<TBase extends Ctor<ActorPaint & StrokeProperties>>(
       const from = this.windowFrom;
       const to = this.windowTo;
       const complement = this.windowComplement;
+      // Outside a window CanvasKit joins the two pieces of a closed contour across its start,
+      // where they must stay apart, each with its own ends.
+      if (complement && measured.anyClosed) return null;
       this.trimmedNative.value =
         segmentOfSingleContour(measured, from, to, complement) ??
         source.makeTrimmed(from, to, complement);

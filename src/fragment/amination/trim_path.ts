@@ -11,16 +11,21 @@ export class MeasuredPath {
   readonly contours: SkContourMeasure[] = [];
   readonly lengths: number[] = [];
   readonly total: number;
+  /** Whether any contour is closed. */
+  readonly anyClosed: boolean;
 
   constructor(path: SkPath) {
     const iter = skia().ContourMeasureIter(path, false, 1);
     let total = 0;
+    let anyClosed = false;
     for (let contour = iter.next(); contour; contour = iter.next()) {
       const length = contour.length();
       this.contours.push(contour);
       this.lengths.push(length);
       total += length;
+      anyClosed ||= contour.isClosed();
     }
+    this.anyClosed = anyClosed;
     iter.dispose();
     this.total = total;
   }
