@@ -301,12 +301,20 @@ describe('shapes', () => {
         ]),
       );
       const s = artboard.drawables[0] as LimnerActorShape;
-      const centre = () => [...draw(artboard).at(50, 50)];
-      expect(centre()).toEqual([0, 0, 0, 0]);
+      // The hole's centre shows nothing; the ring around it shows the clipped blue.
+      const holeAndRing = () => {
+        const pixels = draw(artboard);
+        return [[...pixels.at(50, 50)], [...pixels.at(20, 50)]];
+      };
+      const clipped = [
+        [0, 0, 0, 0],
+        [0, 0, 255, 255],
+      ];
+      expect(holeAndRing()).toEqual(clipped);
       for (const x of [1, 2]) {
         s.x = x;
         artboard.advance(0);
-        expect(centre()).toEqual([0, 0, 0, 0]);
+        expect(holeAndRing()).toEqual(clipped);
       }
     });
 
