@@ -126,6 +126,8 @@ const paths = (s: TestServices) => s.requests.map((r) => new URL(r.url).pathname
 
 /** Requests of the current test's shell still waiting for an answer. */
 let inFlight = { count: 0 };
+/** The current test's requests as sent and as answered, in the order it happened. */
+let traffic: string[] = [];
 /** A busy machine may take seconds over what a quiet one does at once. */
 const BUSY = { timeout: 20000 };
 // Several such waits can fall in one test.
@@ -173,15 +175,19 @@ async function startShell(
   const requests = s.requests;
   // A request a previous test left hanging must not count for this one.
   const flight = (inFlight = { count: 0 });
+  const log = (traffic = []);
   const route = routeTo(options.overrides ?? {});
   s.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
     const body = typeof init?.body === 'string' ? (JSON.parse(init.body) as unknown) : undefined;
     requests.push({ url: String(input), method: init?.method ?? 'GET', body });
+    const path = new URL(String(input)).pathname.slice(API.length);
+    log.push(`sent ${path}`);
     flight.count++;
     try {
       return await route(input, init);
     } finally {
       flight.count--;
+      log.push(`answered ${path}`);
     }
   }) as typeof fetch;
   const prefs = options.prefs === undefined ? MEMBER : (options.prefs ?? {});
@@ -220,6 +226,22 @@ describe('start-up checks', () => {
     await fireEvent.press(screen.getByTestId('menu-button'));
     expect(screen.getByText('Asha Rao')).toBeTruthy();
     expect(screen.getByText('Sign Out')).toBeTruthy();
+  });
+
+  test('the member checks start in their order, none waiting for an answer to the one before', async () => {
+    await startShell();
+    const order = [
+      '/activePackages',
+      '/xzavp/classes/left',
+      '/getLatestDiscounts',
+      '/getClassesForReviewByUserId',
+      '/alert_notification',
+      '/myAttendance',
+    ];
+    const sent = traffic.filter((e) => order.some((p) => e === `sent ${p}`));
+    expect(sent).toEqual(order.map((p) => `sent ${p}`));
+    const firstAnswer = traffic.findIndex((e) => order.some((p) => e === `answered ${p}`));
+    expect(traffic.indexOf(`sent ${order[order.length - 1]}`)).toBeLessThan(firstAnswer);
   });
 
   test('a guest gets none of the member checks and the guest drawer', async () => {
