@@ -1,6 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
+import { MEMBER } from './member';
+
 /** Pixels of a screenshot that are not the page's white. */
 function inkOf(shot: Buffer): number {
   const png = PNG.sync.read(shot);
@@ -112,22 +114,37 @@ test('offline, the no-internet page shows the still with no page error; Try Agai
   expect(errors).toEqual([]);
 });
 
-test('a road of screens that cannot be fetched shows the no-internet page; Try Again opens it', async ({
-  page,
-}) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  let blocked = true;
-  await page.route(/\/afterSignInRoad-[^/]*\.js$/, (route) =>
-    blocked ? route.abort('internetdisconnected') : route.continue(),
-  );
-  await page.goto('/');
-  await page.getByText('GUEST').click();
-  await expect(page.getByText('Please Check Your Network Connection.')).toBeVisible();
-  await expect(page.getByTestId('home-screen')).toHaveCount(0);
+const ENTRIES: [string, (page: Page) => Promise<void>][] = [
+  ['GUEST', (page) => page.getByText('GUEST').click()],
+  [
+    'LOG IN',
+    async (page) => {
+      await page.getByTestId('login-phone').fill(MEMBER.mobile);
+      await page.getByTestId('login-password').fill(MEMBER.password);
+      await page.getByTestId('login-button').click();
+    },
+  ],
+];
 
-  blocked = false;
-  await page.getByText('Try Again').click();
-  await expect(page.getByTestId('home-screen')).toBeVisible();
-  expect(errors).toEqual([]);
-});
+for (const [entry, enter] of ENTRIES) {
+  test(`after ${entry}, a road of screens that cannot be fetched shows the no-internet page; Try Again opens it`, async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    let blocked = true;
+    await page.route(/\/afterSignInRoad-[^/]*\.js$/, (route) =>
+      blocked ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await page.goto('/');
+    await expect(page.getByTestId('login-button')).toBeVisible();
+    await enter(page);
+    await expect(page.getByText('Please Check Your Network Connection.')).toBeVisible();
+    await expect(page.getByTestId('home-screen')).toHaveCount(0);
+
+    blocked = false;
+    await page.getByText('Try Again').click();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+}

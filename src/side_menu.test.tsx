@@ -175,7 +175,8 @@ async function startShell(
   const requests = s.requests;
   // A request a previous test left hanging must not count for this one.
   const flight = (inFlight = { count: 0 });
-  const log = (traffic = []);
+  const log: string[] = [];
+  traffic = log;
   const route = routeTo(options.overrides ?? {});
   s.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
     const body = typeof init?.body === 'string' ? (JSON.parse(init.body) as unknown) : undefined;
