@@ -112,8 +112,11 @@ describe('see-more grids', () => {
     );
     // The grid behind the open dialog shows the one tutorial of that teacher.
     const behind = { includeHiddenElements: true };
-    await waitFor(() => expect(screen.queryByTestId('grid-tile-1', behind)).toBeNull());
-    expect(screen.getByTestId('grid-tile-0', behind)).toBeTruthy();
+    // Both at once: while the filter reply is on its way the grid may be empty.
+    await waitFor(() => {
+      expect(screen.queryByTestId('grid-tile-1', behind)).toBeNull();
+      expect(screen.getByTestId('grid-tile-0', behind)).toBeTruthy();
+    }, LOADED);
   });
 
   test.each([
