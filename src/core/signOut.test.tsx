@@ -112,6 +112,11 @@ async function startShell(s: TestServices) {
   // The shell's push log is open and its callbacks are in place.
   await waitFor(() => expect(s.push.callbacks).not.toBeNull());
   await new Notification_DBHelper().db();
+  // The landing page's banner load has stored its video: the races timed here are the
+  // sign-out's with the push log and the refresh, not with the start-up's writes.
+  await waitFor(() => expect(s.prefs.snapshot()).toHaveProperty('banner_video_type_id'), {
+    timeout: 15000,
+  });
 }
 
 describe('sign-out during a push-log write and a timetable refresh', () => {
