@@ -30,23 +30,28 @@ function shellOnTop(page: Page): Promise<boolean> {
  * until it stands. Gives up after a few seconds, for a page that always moves something.
  */
 async function settled(page: Page) {
-  await page.evaluate(async () => {
-    const layout = () =>
+  const layout = () =>
+    page.evaluate(() =>
       [...document.querySelectorAll('[data-testid]')]
         .map((el) => {
           const r = el.getBoundingClientRect();
           return `${Math.round(r.left)},${Math.round(r.top)},${Math.round(r.width)}`;
         })
-        .join(' ');
-    const until = Date.now() + 3000;
-    let last = layout();
-    while (Date.now() < until) {
-      await new Promise((r) => setTimeout(r, 100));
-      const now = layout();
-      if (now === last) return;
-      last = now;
-    }
-  });
+        .join(' '),
+    );
+  // Each poll compares with the one before; the first has nothing to compare with.
+  let last: string | null = null;
+  const stands = async () => {
+    const now = await layout();
+    const same = now === last;
+    last = now;
+    return same;
+  };
+  try {
+    await expect.poll(stands, { intervals: [100], timeout: 3000 }).toBe(true);
+  } catch {
+    // It still moves: scan it as it is.
+  }
 }
 
 /** The shell on its landing page from a fresh load. */
