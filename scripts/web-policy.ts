@@ -66,7 +66,10 @@ export const policy = [
 ].join('; ');
 
 if (require.main === module) {
-  const index = path.join(__dirname, '..', 'dist', 'index.html');
+  const index = path.join(
+    process.env.WEB_DIST_DIR ? path.resolve(process.env.WEB_DIST_DIR) : path.join(__dirname, '..', 'dist'),
+    'index.html',
+  );
   const html = fs.readFileSync(index, 'utf8');
   const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
   const marked = html.replace(/<meta http-equiv="Content-Security-Policy"[^>]*>\s*/i, '');
