@@ -34,9 +34,11 @@ async function readClassList(reply: unknown): Promise<Rows> {
 
 /**
  * Refreshes the local timetable from a class-list reply. The whole reply is read first; the
- * stored rows are replaced, in one transaction, only by a code 1 reply whose studio list
- * reads whole. A reply that yields no row while rows are stored is taken for a broken one.
- * Otherwise the stored timetable stays as it was. Never throws: a failure is logged.
+ * stored rows are replaced, in one transaction, by a code 1 reply whose studio list reads
+ * whole, also when it lists no class (the server has none: the timetable empties). Any other
+ * reply (another code, no studio list, a studio member that is not a list) keeps the stored
+ * timetable, so a failed refresh does not leave the member without one. Never throws: a
+ * failure is logged.
  */
 export async function refreshClassList(
   reply: unknown,
@@ -46,10 +48,6 @@ export async function refreshClassList(
     const read = await readClassList(reply);
     if (read.rows === null) {
       debugPrint('class list refresh: timetable kept:', read.failure);
-      return false;
-    }
-    if (read.rows.length === 0 && (await db.classCount()) > 0) {
-      debugPrint('class list refresh: timetable kept: no complete row in the reply');
       return false;
     }
     await db.replaceAllClasses(read.rows);

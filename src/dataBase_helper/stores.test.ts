@@ -116,17 +116,33 @@ describe('timetable refresh', () => {
   test.each([
     ['a studio member that is not a list', { A: [row('Monday', 1, '10:00')], B: 'oops' }],
     ['a studio member that is an object', { A: { day: 'Monday' } }],
-    ['no complete row while rows are stored', { A: [row('Monday', 1, '10:00', { day: null })] }],
-    ['an empty studio list while rows are stored', null],
   ])('%s fails the refresh and keeps the stored rows', async (_n, members) => {
     await new DBHelper().saveClassRows(stored);
-    const studios = members ? Object.keys(members) : [];
+    const studios = Object.keys(members);
     expect(await refreshClassList({ code: 1, studios, ...members })).toBe(false);
     expect((await allRows()).map((r) => r.studio)).toEqual(['Old']);
   });
 
-  test('an empty studio list on an empty store is a good, empty timetable', async () => {
-    expect(await refreshClassList({ code: 1, studios: [] })).toBe(true);
+  test.each([
+    ['a studio name that is not a text', { code: 1, studios: ['A', null], A: [] }],
+    ['no studio list', { code: 1, A: [row('Monday', 1, '10:00')] }],
+    ['code 0', { code: 0, message: 'Something went wrong' }],
+  ])('%s keeps the stored rows', async (_n, reply) => {
+    await new DBHelper().saveClassRows(stored);
+    expect(await refreshClassList(reply)).toBe(false);
+    expect((await allRows()).map((r) => r.studio)).toEqual(['Old']);
+  });
+
+  // The server answered that there are no classes: the timetable it withdrew must not stay.
+  test.each([
+    ['an empty studio list', {}],
+    ['studios with empty lists', { A: [], B: [] }],
+    ['studios with no member or a null one', { A: null }],
+    ['only incomplete rows', { A: [row('Monday', 1, '10:00', { day: null })] }],
+  ])('code 1 with %s empties the stored timetable', async (_n, members) => {
+    await new DBHelper().saveClassRows(stored);
+    const studios = [...Object.keys(members), 'Missing'];
+    expect(await refreshClassList({ code: 1, studios, ...members })).toBe(true);
     expect(await allRows()).toEqual([]);
   });
 
@@ -153,8 +169,12 @@ describe('timetable refresh from the network', () => {
   afterEach(() => watch.current?.stop());
   const stored = [['Old', 'Monday', '9', 'S', 'F', '10:00', '11:00']] as const;
 
+  // Huge texts rename every studio, so none of the listed studios has classes: a readable
+  // reply that lists no class. Every other case is no readable class list.
+  const EMPTIES = ['a 5,000-character text'];
   describe.each(malformedReplies(classesFixture as Record<string, unknown>))('$name', (c) => {
-    test('keeps the stored timetable and throws nothing', async () => {
+    const empties = EMPTIES.includes(c.name);
+    test(`${empties ? 'empties' : 'keeps'} the stored timetable and throws nothing`, async () => {
       const s = makeTestServices();
       s.fetch = fakeFetch(routeMalformed('/classes', c.answer, () => ({ status: 404, body: '' })));
       watch.current = watchMalformed();
@@ -166,8 +186,8 @@ describe('timetable refresh from the network', () => {
           (reply) => refreshClassList(reply),
           () => false,
         );
-      expect(refreshed).toBe(false);
-      expect((await allRows()).map((r) => r.studio)).toEqual(['Old']);
+      expect(refreshed).toBe(empties);
+      expect((await allRows()).map((r) => r.studio)).toEqual(empties ? [] : ['Old']);
       watch.current.expectClean();
     });
   });

@@ -14,14 +14,13 @@ export interface class_modul_week {
 export class Class_data {
   constructor(readonly studios: string[]) {}
 
-  /** Null when the reply has no "studios" list. */
+  /** Null when the reply has no "studios" list of texts. */
   static fromJson(reply: unknown): Class_data | null {
     const map = asMap(reply);
     if (!map || !Array.isArray(map.studios)) return null;
-    return new Class_data(
-      asList(map.studios)
-        .map(asText)
-        .filter((s): s is string => s !== null),
-    );
+    const names = asList(map.studios).map(asText);
+    // A name that is not a text is a broken list, not a shorter one.
+    if (names.some((s) => s === null)) return null;
+    return new Class_data(names as string[]);
   }
 }
