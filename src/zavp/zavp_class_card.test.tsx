@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import {
@@ -7,6 +7,7 @@ import {
   watchMalformed,
   type MalformedWatch,
 } from '../testing/malformedReplies';
+import { stubMeasureInWindow } from '../testing/measureStub';
 import { renderScreen } from '../testing/renderApp';
 import {
   fakeFetch,
@@ -22,6 +23,7 @@ import {
   NOT_ENROLLED,
   setColorAccordingStatus,
   time_AM_or_PM,
+  WEEK_FAILED,
   weeksOf,
   ZAVP_class_card,
 } from './zavp_class_card';
@@ -150,8 +152,20 @@ const weekRequests = (s: TestServices) =>
   s.requests
     .filter((r) => r.url.endsWith('/zavp/class-card'))
     .map((r) => (r.body as { week_number: string }).week_number);
-const choose = (testID: string, value: string) =>
-  act(async () => fireEvent(screen.getByTestId(testID), 'valueChange', value));
+let measure: jest.SpyInstance;
+beforeAll(() => (measure = stubMeasureInWindow()));
+afterAll(() => measure.mockRestore());
+
+/** Opens a header chooser and taps the entry of that name. */
+async function choose(testID: string, name: string) {
+  // A menu closed a moment ago may still be leaving.
+  await waitFor(() => expect(screen.queryByTestId('dropdown-menu')).toBeNull());
+  await act(async () =>
+    fireEvent.press(within(screen.getByTestId(testID)).getByTestId('dropdown-button')),
+  );
+  const menu = await screen.findByTestId('dropdown-menu');
+  await act(async () => fireEvent.press(within(menu).getAllByText(name)[0]));
+}
 
 describe('the class card', () => {
   test('week one first: the status, the major classes with their day headers, details and the card', async () => {
@@ -173,17 +187,20 @@ describe('the class card', () => {
   test('the filters list without a request; a week is asked for by its position', async () => {
     const s = await open();
     await screen.findByText('INCOMPLETE');
-    await choose('filter-choice', '1');
+    await choose('filter-choice', 'Elective');
     expect(screen.getByText('Elective Teacher')).toBeTruthy();
     expect(screen.queryByText('Rohan')).toBeNull();
-    await choose('filter-choice', '2');
+    await choose('filter-choice', 'Mandatory');
     expect(screen.getByText('5 January 2021')).toBeTruthy();
     expect(screen.getByText('FRIDAY')).toBeTruthy();
     expect(weekRequests(s)).toEqual(['1']);
-    await choose('week-choice', '21');
-    await waitFor(() => expect(weekRequests(s)).toEqual(['1', '22']));
-    await choose('week-choice', '21');
-    await waitFor(() => expect(weekRequests(s)).toEqual(['1', '22', '22']));
+    // Choosing the week shown asks for it again.
+    await choose('week-choice', 'First Week');
+    await waitFor(() => expect(weekRequests(s)).toEqual(['1', '1']));
+    await choose('week-choice', 'Fifth Week');
+    await waitFor(() => expect(weekRequests(s)).toEqual(['1', '1', '5']));
+    await choose('week-choice', 'Fifth Week');
+    await waitFor(() => expect(weekRequests(s)).toEqual(['1', '1', '5', '5']));
   });
 
   test('a week reply after a newer choice is dropped, and so is its card', async () => {
@@ -200,8 +217,8 @@ describe('the class card', () => {
       return viaRoutes(url, init);
     });
     await screen.findByText('Teacher 1');
-    await choose('week-choice', '1');
-    await choose('week-choice', '2');
+    await choose('week-choice', 'Second Week');
+    await choose('week-choice', 'Third Week');
     expect(await screen.findByText('Teacher 3')).toBeTruthy();
     await act(async () => release());
     expect(screen.queryByText('Teacher 2')).toBeNull();
@@ -219,11 +236,11 @@ describe('the class card', () => {
       }),
     );
     await screen.findByText('COMPLETE');
-    await choose('filter-choice', '1');
-    await choose('week-choice', '1');
+    await choose('filter-choice', 'Elective');
+    await choose('week-choice', 'Second Week');
     expect(await screen.findByText(NO_CLASSES)).toBeTruthy();
     expect(screen.queryByTestId('download-card')).toBeNull();
-    await choose('week-choice', '0');
+    await choose('week-choice', 'First Week');
     // Back on "Major": the major classes, not the electives.
     expect(await screen.findByText('Rohan')).toBeTruthy();
   });
@@ -285,12 +302,29 @@ describe('malformed replies', () => {
     },
   );
 
-  // A week of 5,000-character texts is a good week.
+  // A week of 5,000-character texts is a good week. The server's other codes are its "no
+  // week" ("No Classes attended yet"); a reply that does not read is a failure with "Try Again".
+  const noWeek = ['code 0', 'code 8', 'code 2', 'code 3'];
   test.each(malformedReplies(week('complete'), { skip: ['a 5,000-character text'] }))(
-    'the week, $name: no classes',
-    async ({ answer }) => {
-      await open(routeMalformed('/zavp/class-card', answer, routes(BASE)));
-      expect(await screen.findByText(NO_CLASSES, {}, { timeout: 15000 })).toBeTruthy();
+    'the week, $name: the server\'s "none", or a failure that loads again',
+    async ({ name, answer }) => {
+      let tries = 0;
+      const good = routes(BASE);
+      const s = await open((url, init) =>
+        url.endsWith('/zavp/class-card') && tries++ === 0
+          ? routeMalformed('/zavp/class-card', answer, good)(url, init)
+          : good(url, init),
+      );
+      if (noWeek.includes(name)) {
+        expect(await screen.findByText(NO_CLASSES, {}, { timeout: 15000 })).toBeTruthy();
+        expect(screen.queryByText(WEEK_FAILED)).toBeNull();
+      } else {
+        expect(await screen.findByText(WEEK_FAILED, {}, { timeout: 15000 })).toBeTruthy();
+        expect(screen.queryByText(NO_CLASSES)).toBeNull();
+        await act(async () => fireEvent.press(screen.getByText('Try Again')));
+        expect(await screen.findByText('INCOMPLETE')).toBeTruthy();
+        expect(weekRequests(s)).toEqual(['1', '1']);
+      }
       watch.expectClean(TOKEN);
     },
   );

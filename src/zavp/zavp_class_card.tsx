@@ -14,7 +14,7 @@ import { formatJm, MONTHS, parseHms, parseYmd } from '../utils/dates';
 import { launchChecked } from '../utils/launch';
 import { roundHalfAway } from '../utils/numbers';
 import { value_color } from '../utils/value';
-import { ChoicePicker } from '../fragment/payment/programmeParts';
+import { CustomDropdownButton, DropdownButtonHideUnderline } from '../utils/CustomDropdownButton';
 import { LoadFailedMessage } from '../fragment/payment/checkout/parts';
 import { if_user_blocked } from './dialogs';
 import { memberRecordAddress, readEnrolment } from './memberRecord';
@@ -108,6 +108,7 @@ export const list_filter = ['Major', 'Elective', 'Mandatory'] as const;
 export const NO_CLASSES = 'No Classes attended yet';
 export const NOT_ENROLLED = 'You have no programme package.';
 export const CARD_FAILED = 'The class card could not be loaded.';
+export const WEEK_FAILED = "This week's classes could not be loaded.";
 
 /** Whether tile i starts a new day (the lists keep the server's order). */
 function startsDay(days: readonly string[], i: number): boolean {
@@ -135,6 +136,10 @@ export class _ZAVP_class_cardState extends MemberScreenState {
 
   get is_week_loaded(): boolean {
     return !this.isLoadingKey('week');
+  }
+  /** The shown week's reply could not be read (none, a page, a 5xx): not the server's "none". */
+  get week_failed(): boolean {
+    return this.loadStatus('week') === 'failed';
   }
 
   /** Every check, "Try Again" too, starts the card from its first week and filter. */
@@ -192,6 +197,11 @@ export class _ZAVP_class_cardState extends MemberScreenState {
     void this.getClasses(String(index + 1));
   }
 
+  /** "Try Again" of a week that could not be loaded: the week shown, again. */
+  retryWeek(): void {
+    void this.getClasses(String(this.selected_week + 1));
+  }
+
   onFilterChosen(index: number): void {
     this.setState(() => (this.selected_filter = index));
     this.filter_major(list_filter[index]);
@@ -205,7 +215,8 @@ export class _ZAVP_class_cardState extends MemberScreenState {
       this.zavp_classes = [];
       this.weekly_status = '';
     });
-    const weekFailed = () =>
+    // The server's "no week" (a code other than 1): the filter goes back to "Major".
+    const noWeek = () =>
       this.setState(() => {
         this.selected_filter = 0;
         this.has_shown_classes = false;
@@ -222,12 +233,13 @@ export class _ZAVP_class_cardState extends MemberScreenState {
         ),
       (reply) => {
         if (reply.failed) return false;
+        if (reply.code === null) return false;
         if (reply.code !== 1) {
-          weekFailed();
+          noWeek();
           return;
         }
         const data = reply.child('data');
-        if (!Array.isArray(data.raw('records'))) return false;
+        if (!Array.isArray(data.raw('records')) || data.text('weekly_status') === null) return false;
         const studio: StudioClass[] = [];
         const zavp: ZavpClass[] = [];
         for (const record of data.objects('records')) {
@@ -265,7 +277,6 @@ export class _ZAVP_class_cardState extends MemberScreenState {
         });
         this.filter_major(list_filter[this.selected_filter]);
       },
-      weekFailed,
     );
   }
 
@@ -371,6 +382,9 @@ function ClassTile({
 
 function WeekList({ state }: { state: _ZAVP_class_cardState }) {
   if (!state.is_week_loaded) return <Loader_class />;
+  if (state.week_failed) {
+    return <LoadFailedMessage text={WEEK_FAILED} onTryAgain={() => state.retryWeek()} />;
+  }
   if (state.is_mandatory && state.has_zavp_classes) {
     return (
       <FlatList
@@ -406,24 +420,53 @@ function WeekList({ state }: { state: _ZAVP_class_cardState }) {
   return <Text style={styles.none}>{NO_CLASSES}</Text>;
 }
 
+/**
+ * One of the header's choosers: the app's drop-down on a black pill. Entries stand for their
+ * positions (two unnamed weeks share a text); choosing the entry shown reports it again.
+ */
+function Chooser({
+  testID,
+  items,
+  selected,
+  onChosen,
+}: {
+  testID: string;
+  items: readonly string[];
+  selected: number;
+  onChosen: (index: number) => void;
+}) {
+  return (
+    <View style={styles.chooser} testID={testID}>
+      <DropdownButtonHideUnderline>
+        <CustomDropdownButton
+          items={items.map((name, i) => ({
+            value: i,
+            child: <Text style={styles.chooserText}>{name}</Text>,
+          }))}
+          value={selected}
+          onChanged={onChosen}
+        />
+      </DropdownButtonHideUnderline>
+    </View>
+  );
+}
+
 function CardView({ state }: { state: _ZAVP_class_cardState }) {
   const status = state.weekly_status;
   return (
     <View style={styles.fill}>
       <View style={styles.header}>
-        <ChoicePicker
+        <Chooser
           testID="filter-choice"
           items={list_filter}
-          selectedIndex={state.selected_filter}
+          selected={state.selected_filter}
           onChosen={(i) => state.onFilterChosen(i)}
-          style={styles.chooser}
         />
-        <ChoicePicker
+        <Chooser
           testID="week-choice"
           items={state.list_week}
-          selectedIndex={state.selected_week}
+          selected={state.selected_week}
           onChosen={(i) => state.onWeekChosen(i)}
-          style={styles.chooser}
         />
       </View>
       {status !== null ? (
@@ -482,7 +525,17 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   fill: { flex: 1 },
   header: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 12 },
-  chooser: { width: 170 },
+  chooser: {
+    width: 165,
+    height: 40,
+    marginTop: 8,
+    paddingLeft: 14,
+    paddingRight: 6,
+    borderRadius: 40,
+    backgroundColor: '#000000',
+    justifyContent: 'center',
+  },
+  chooserText: { color: '#FFFFFF', fontFamily: value_color.font_family, fontSize: 14 },
   status: { fontWeight: 'bold', textAlign: 'center', marginVertical: 6 },
   thin: { height: StyleSheet.hairlineWidth, backgroundColor: '#9E9E9E' },
   dayHeader: { fontWeight: 'bold', paddingHorizontal: 12, paddingTop: 10, color: '#000000' },
