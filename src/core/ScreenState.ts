@@ -83,13 +83,22 @@ export abstract class ScreenState<P = object> {
 
   /**
    * Pull-to-refresh: shows the indicator, waits `REFRESH_WAIT_MS`, then runs `reload`; a pull
-   * while one runs does nothing, and a screen gone during the wait reloads nothing.
+   * while one runs does nothing, and a screen gone during the wait reloads nothing. With
+   * `untilReloaded: false` the indicator closes when the wait ends and the reload runs on.
    */
-  async pullToRefresh(reload: () => Promise<unknown>): Promise<void> {
+  async pullToRefresh(
+    reload: () => Promise<unknown>,
+    { untilReloaded = true }: { untilReloaded?: boolean } = {},
+  ): Promise<void> {
     if (this.refreshing) return;
     this.setState(() => (this.refreshing = true));
     await this.wait(REFRESH_WAIT_MS);
     if (!this.mounted) return;
+    if (!untilReloaded) {
+      this.setState(() => (this.refreshing = false));
+      reload().catch((error: unknown) => debugPrint('refresh failed:', error));
+      return;
+    }
     try {
       await reload();
     } finally {

@@ -2,6 +2,7 @@ import React from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { debugPrint } from '../../core/debugPrint';
+import { LoadFailure } from '../../core/LoadFailure';
 import { MemberScreenState } from '../../core/MemberScreenState';
 import { asText } from '../../core/reply';
 import { useScreenState } from '../../core/ScreenState';
@@ -10,6 +11,7 @@ import { Loader_class } from '../../loader_class';
 import { formatDMMMyy, ymdTextAs } from '../../utils/dates';
 
 export const NOT_BOUGHT_TEXT = 'You have to Buy \n Workshop first !!!';
+export const PURCHASES_FAILED = 'Your workshops could not be loaded.';
 
 /** "5 Mar' 21"; the text itself when it is not a date. */
 function getDate(date: string): string {
@@ -31,6 +33,11 @@ export class _My_Workshop_screenState extends MemberScreenState {
   /** The purchases' load has ended, on any outcome (or will never start without a token). */
   get loaded(): boolean {
     return this.noToken || !this.awaitingLoad('purchases');
+  }
+
+  /** The purchases had no readable reply (not the server's "nothing bought"). */
+  get failed(): boolean {
+    return this.loadStatus('purchases') === 'failed';
   }
 
   /** No connectivity check here: the page starts from the stored sign-in. */
@@ -97,6 +104,15 @@ const LABELS = [
 export function My_Workshop_screen() {
   const state = useScreenState(() => new _My_Workshop_screenState({}), {});
   if (!state.loaded) return <Loader_class />;
+  if (state.failed) {
+    return (
+      <LoadFailure
+        message={PURCHASES_FAILED}
+        dark={false}
+        onTryAgain={() => void state.getToken()}
+      />
+    );
+  }
   if (!(state.answered && state.has_workshops)) {
     return (
       <View style={styles.empty}>

@@ -20,9 +20,9 @@ import {
   type FakeResponse,
   type TestServices,
 } from '../../testing/testServices';
-import { My_Workshop_screen, NOT_BOUGHT_TEXT } from './my_workshop';
+import { My_Workshop_screen, NOT_BOUGHT_TEXT, PURCHASES_FAILED } from './my_workshop';
 import { DETAILS_LOADING, DETAILS_NOT_LOADED, Workshop_details } from './workshop_details';
-import { NO_WORKSHOP_TEXT, Workshop_screen } from './workshop_screen';
+import { NO_WORKSHOP_TEXT, Workshop_screen, WORKSHOPS_FAILED } from './workshop_screen';
 
 jest.mock(
   '../../login_and_registration/loginScreen',
@@ -106,6 +106,9 @@ describe('the workshop list', () => {
     await servicesWith(overriding({ '/workshops': () => json(list([workshop(7001, 0)])) }));
     await renderScreen(() => <Workshop_screen />);
     const picture = await screen.findByTestId('workshop-banner-0-image');
+    // Jumping dots in a 60 by 60 box until the picture is in.
+    const dots = StyleSheet.flatten(screen.getByTestId('workshop-banner-0-loading').props.style);
+    expect([dots.width, dots.height]).toEqual([60, 60]);
     await act(async () =>
       fireEvent(picture, 'load', { nativeEvent: { source: { width: 1000, height: 250 } } }),
     );
@@ -130,17 +133,22 @@ describe('the workshop list', () => {
   });
 
   test.each([
-    ['code 0 empties the list', json({ code: 0, message: 'No workshops' }), false],
+    ['code 0', json({ code: 0, message: 'No workshops' }), NO_WORKSHOP_TEXT],
     [
-      'an HTML page keeps the banners',
+      'an HTML page',
       { status: 200, body: '<html></html>', contentType: 'text/html' },
-      true,
+      WORKSHOPS_FAILED,
     ],
-  ])('a refresh answered with %s', async (_name, second, kept) => {
+  ])('a refresh empties the list at once; answered with %s', async (_name, second, text) => {
     let replies = 0;
+    let answer: (r: FakeResponse) => void = () => undefined;
     await servicesWith(
       overriding({
-        '/workshops': () => (replies++ === 0 ? json(list([workshop(7001, 0)])) : second),
+        '/workshops': () => {
+          replies++;
+          if (replies === 1 || replies === 3) return json(list([workshop(7001, 0)]));
+          return new Promise<FakeResponse>((r) => (answer = r));
+        },
       }),
     );
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
@@ -152,9 +160,17 @@ describe('the workshop list', () => {
       await act(async () => jest.advanceTimersByTime(2000));
       await act(async () => jest.useRealTimers());
       await waitFor(() => expect(replies).toBe(2));
-      await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
-      expect(screen.queryByTestId('workshop-0') !== null).toBe(kept);
-      expect(screen.queryByText(NO_WORKSHOP_TEXT) !== null).toBe(!kept);
+      // The reload is still out: the banners are gone, the spinner shows, the pull has ended.
+      expect(screen.queryByTestId('workshop-0')).toBeNull();
+      expect(screen.getByTestId('loader')).toBeTruthy();
+      await act(async () => answer(second));
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(screen.queryByTestId('workshop-0')).toBeNull();
+      expect(screen.queryByText('Try Again') !== null).toBe(text === WORKSHOPS_FAILED);
+      if (text === WORKSHOPS_FAILED) {
+        await act(async () => fireEvent.press(screen.getByText('Try Again')));
+        expect(await screen.findByTestId('workshop-0')).toBeTruthy();
+      }
     } finally {
       jest.useRealTimers();
     }
@@ -304,6 +320,10 @@ describe('my workshops', () => {
 
 // ---- malformed replies ------------------------------------------------------------------
 
+/** The page says its load failed and offers Try Again. */
+const failedWith = (message: string) =>
+  screen.queryByText(message) !== null && screen.queryByText('Try Again') !== null;
+
 const LOADS: {
   name: string;
   path: string;
@@ -317,12 +337,15 @@ const LOADS: {
     path: '/api/workshops',
     good: list([workshop(1, 0)]),
     build: () => <Workshop_screen />,
-    // Only a readable list shows banners; every other reply leaves the empty text.
+    // A readable list shows its banners, a readable "none" (any code but 1, or no studio
+    // workshop) the empty text; a reply that cannot be read says the load failed, with Try Again.
     shows: (caseName) =>
       caseName === 'a 5,000-character text'
         ? screen.queryByTestId('workshop-0') !== null
-        : screen.queryByText(NO_WORKSHOP_TEXT) !== null &&
-          screen.queryByTestId('workshop-0') === null,
+        : ['code 0', 'code 8', 'code 2', 'code 3', 'null members'].includes(caseName)
+          ? screen.queryByText(NO_WORKSHOP_TEXT) !== null &&
+            screen.queryByTestId('workshop-0') === null
+          : failedWith(WORKSHOPS_FAILED) && screen.queryByText(NO_WORKSHOP_TEXT) === null,
   },
   {
     name: 'the workshop details',
@@ -345,12 +368,15 @@ const LOADS: {
     path: '/api/purchasedWorkshops',
     good: { code: 1, purchasedWorkshop: [] },
     build: () => <My_Workshop_screen />,
-    // A readable empty list shows no block and no text; every other reply the empty text.
+    // A readable empty list shows no block and no text, codes 0 and 8 the not-bought text; a
+    // reply that cannot be read says the load failed, with Try Again.
     shows: (caseName) =>
       ['null members', 'a 5,000-character text'].includes(caseName)
         ? screen.queryByTestId('my-workshops') !== null &&
           screen.queryByText(NOT_BOUGHT_TEXT) === null
-        : screen.queryByText(NOT_BOUGHT_TEXT) !== null,
+        : ['code 0', 'code 8'].includes(caseName)
+          ? screen.queryByText(NOT_BOUGHT_TEXT) !== null
+          : failedWith(PURCHASES_FAILED) && screen.queryByText(NOT_BOUGHT_TEXT) === null,
   },
 ];
 

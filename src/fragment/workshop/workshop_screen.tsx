@@ -9,6 +9,7 @@ import {
   Pressable,
 } from 'react-native';
 
+import { LoadFailure } from '../../core/LoadFailure';
 import { NoInternetPage } from '../../core/NoInternetPage';
 import { asInt, asText, replyOf, saysNone } from '../../core/reply';
 import { MemberScreenState } from '../../core/MemberScreenState';
@@ -20,6 +21,7 @@ import { openWorkshop_details } from '../../navigation/openers';
 import { useBelowShellBar } from '../../shell/shellBar';
 
 export const NO_WORKSHOP_TEXT = 'We are planning another \n amazing workshop for you. Stay tuned.';
+export const WORKSHOPS_FAILED = 'The workshops could not be loaded.';
 
 /** Page 6 of the shell: the studio's upcoming workshops as banners; a banner opens its details. */
 export class _Workshop_screenState extends MemberScreenState {
@@ -40,15 +42,25 @@ export class _Workshop_screenState extends MemberScreenState {
     return this.list_workshop_id.length > 0;
   }
 
+  /** The last load had no readable reply (not the server's "no workshop"). */
+  get failed(): boolean {
+    return this.loadStatus('workshops') === 'failed';
+  }
+
   protected firstLoads(): Promise<boolean> {
     return this.getUpcoming();
   }
 
-  /**
-   * The studio workshops of the list, read whole; a code other than 1 empties it, and only a
-   * reply that cannot be read keeps what is shown.
-   */
+  /** The studio workshops of the list, read whole; each load starts from an empty list. */
   getUpcoming(): Promise<boolean> {
+    this.setState(() => {
+      this.list_banner = [];
+      this.list_title = [];
+      this.list_start_time = [];
+      this.list_start_date = [];
+      this.list_workshop_id = [];
+      this.list_seats_left = [];
+    });
     return this.load(
       'workshops',
       () => replyOf(this.net.get(config_api.workshop_list)),
@@ -76,6 +88,11 @@ export class _Workshop_screenState extends MemberScreenState {
     );
   }
 
+  /** Pull-to-refresh closes its indicator after the wait; the load shows its own spinner. */
+  refreshList(): Promise<void> {
+    return this.pullToRefresh(() => this.check_internet(), { untilReloaded: false });
+  }
+
   openDetails(i: number): void {
     const id = this.list_workshop_id[i];
     if (id === undefined) return;
@@ -91,16 +108,30 @@ export class _Workshop_screenState extends MemberScreenState {
 export function Workshop_screen() {
   const state = useScreenState(() => new _Workshop_screenState({}), {});
   const top = useBelowShellBar();
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const refresh = (
-    <RefreshControl refreshing={state.refreshing} onRefresh={() => void state.refreshList()} />
+    <RefreshControl
+      refreshing={state.refreshing}
+      onRefresh={() => void state.refreshList()}
+      // The indicator stands at the list's bottom edge.
+      progressViewOffset={height - 120}
+    />
   );
   if (!state.online) {
     return (
       <NoInternetPage animate={state.checked} onTryAgain={() => void state.check_internet()} />
     );
   }
-  if (state.is_loading && !state.has_workshops) return <Loader_class />;
+  if (state.is_loading) return <Loader_class />;
+  if (state.failed) {
+    return (
+      <LoadFailure
+        message={WORKSHOPS_FAILED}
+        dark={false}
+        onTryAgain={() => void state.check_internet()}
+      />
+    );
+  }
   if (!state.has_workshops) {
     return (
       <ScrollView contentContainerStyle={styles.empty} refreshControl={refresh}>
@@ -126,6 +157,7 @@ export function Workshop_screen() {
             uri={state.list_banner[index] || null}
             contentFit="contain"
             fitWidth
+            loadingDots
             testID={`workshop-banner-${index}`}
             style={{ width, height: width / 2 }}
           />
