@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 
 import { debugPrint } from '../../core/debugPrint';
+import { LoadFailure } from '../../core/LoadFailure';
 import { type Reply } from '../../core/reply';
 import { useScreenState } from '../../core/ScreenState';
 import { config_api } from '../../config_api';
@@ -37,7 +38,8 @@ import {
   type MonthWindow,
 } from './month_grid';
 
-export const ATTENDANCE_FAILED = 'Your attendance could not be loaded. Please try again later.';
+export const ATTENDANCE_FAILED = 'Your attendance could not be loaded.';
+export const MONTH_FAILED = "This month's attendance could not be loaded.";
 
 const GREEN = argb(0xff4caf50);
 const RED = argb(0xfff44336);
@@ -88,7 +90,13 @@ export class _CalenderFragmentState extends MemberScreenState<CalenderFragmentPr
   }
   /** The package checks failed, or there is no sign-in to check with. */
   get failed(): boolean {
-    return this.loadStatus('active') === 'failed' || this.noToken;
+    if (this.noToken || this.loadStatus('active') === 'failed') return true;
+    // A history that could not be read may be the one that would have shown the calendar.
+    return !visible_calender && !this.loading && this.loadStatus('history') === 'failed';
+  }
+  /** The shown month's reply could not be read: the list and marks stay as they were. */
+  get monthFailed(): boolean {
+    return this.loadStatus('attendance') === 'failed';
   }
 
   // This page has no connectivity check: it starts from the stored sign-in.
@@ -523,10 +531,14 @@ export function CalenderFragment(props: CalenderFragmentProps) {
   const { width, height } = useWindowDimensions();
   if (state.services.os === 'ios' && height > 811) state.tall_ios = true;
   if (state.failed) {
+    // Without a stored sign-in there is nothing to ask again.
     return (
-      <View style={styles.center}>
-        <Text style={styles.failedText}>{ATTENDANCE_FAILED}</Text>
-      </View>
+      <LoadFailure
+        message={ATTENDANCE_FAILED}
+        dark={false}
+        centred
+        onTryAgain={state.noToken ? undefined : () => state.getPackagesHistory()}
+      />
     );
   }
   if (state.loading) return <Loader_class />;
@@ -569,6 +581,18 @@ export function CalenderFragment(props: CalenderFragmentProps) {
           color={GREEN}
         />
       </Pressable>
+      {state.monthFailed ? (
+        <View style={styles.monthFailed} testID="month-failed">
+          <Text style={styles.monthFailedText}>{MONTH_FAILED}</Text>
+          <Pressable
+            accessibilityRole="button"
+            style={styles.tryAgain}
+            onPress={() => state.setMarkerOnCalender()}
+          >
+            <Text style={styles.tryAgainText}>Try Again</Text>
+          </Pressable>
+        </View>
+      ) : null}
       <Pressable style={styles.listArea} testID="class-list" onPress={() => state.onListTap(width)}>
         <FlatList
           data={p.date_of_class}
@@ -606,7 +630,23 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   bottom100: { marginBottom: 100 },
-  failedText: { fontSize: 16, color: '#000000', textAlign: 'center' },
+  monthFailed: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginHorizontal: 16,
+    marginBottom: 8,
+    gap: 8,
+  },
+  monthFailedText: { flex: 1, color: '#000000', fontFamily: P, fontSize: 13 },
+  tryAgain: {
+    height: 36,
+    paddingHorizontal: 16,
+    borderRadius: 40,
+    backgroundColor: value_color.color_orange,
+    justifyContent: 'center',
+  },
+  tryAgainText: { color: '#FFFFFF', fontFamily: P, fontSize: 14 },
   buyFirst: { color: '#000000', fontSize: 22, textAlign: 'center' },
   kind: {
     alignSelf: 'flex-end',

@@ -153,7 +153,7 @@ describe('class calendar', () => {
       REMINDER_FAILED,
       true,
     ],
-  ])('%s; the class counts as set and each tap asks again', async (_, answer, text, stays) => {
+  ])('%s; the class is not set and each tap asks again', async (_, answer, text, stays) => {
     const s = await openDetails(answer);
     const sent = () => s.requests.filter((r) => r.url.endsWith('/newReminder')).length;
     await act(async () => fireEvent.press(screen.getByText('CREATE REMINDER')));
@@ -172,8 +172,10 @@ describe('class calendar', () => {
       expect(screen.getByText(EMPTY_MONTH)).toBeTruthy();
       return;
     }
+    // A reminder the server did not keep is offered again, not shown as set.
     fireEvent.press(screen.getByTestId('calendar-row-0'));
-    expect(await screen.findByText('Reminder already set')).toBeTruthy();
+    expect(await screen.findByText('CREATE REMINDER')).toBeTruthy();
+    expect(screen.queryByText('Reminder already set')).toBeNull();
   });
 
   test('code 9: one dialog per text; "ok" on the top one closes both', async () => {
@@ -232,9 +234,9 @@ describe('class calendar against malformed replies', () => {
   beforeEach(() => (watch = watchMalformed(1000)));
   afterEach(() => watch.stop());
 
-  // What the month shows for each case: no usable reply says so; codes 0 and 2 end the
-  // sign-in; other codes and a list that is not one show the empty month; rows, however odd
-  // their members, are listed.
+  // What the month shows for each case: no usable reply (a list that is not one too) says so
+  // and "Try Again" asks again; codes 0 and 2 end the sign-in; other codes show the empty
+  // month; rows, however odd their members, are listed.
   const monthOutcome: Record<string, 'failed' | 'login' | 'empty' | 'rows'> = {
     'an HTML page': 'failed',
     'an empty body': 'failed',
@@ -244,7 +246,7 @@ describe('class calendar against malformed replies', () => {
     'code 8': 'empty',
     'code 2': 'login',
     'code 3': 'empty',
-    'members of the wrong type': 'empty',
+    'members of the wrong type': 'failed',
     'null members': 'rows',
     'a 5,000-character text': 'rows',
     'a transport error': 'failed',
@@ -253,13 +255,22 @@ describe('class calendar against malformed replies', () => {
   test.each(
     malformedReplies({ code: 1, myCalendar: [{ class_id: 1, date: '2021-05-03', day: 'Monday' }] }),
   )('month, $name', async ({ name, answer }) => {
-    await open(routeMalformed('/myCalendar', answer, serverRoute(server)));
+    const s = await open(routeMalformed('/myCalendar', answer, serverRoute(server)));
     const outcome = monthOutcome[name];
     if (outcome === 'login') {
       expect(await screen.findByTestId('login-screen', {}, LONG)).toBeTruthy();
     } else {
       await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull(), LONG);
-      if (outcome === 'failed') expect(screen.getByText(CLASSES_FAILED)).toBeTruthy();
+      if (outcome === 'failed') {
+        expect(screen.getByText(CLASSES_FAILED)).toBeTruthy();
+        expect(screen.queryByText(EMPTY_MONTH)).toBeNull();
+        await act(async () => fireEvent.press(screen.getByText('Try Again')));
+        await waitFor(
+          () => expect(s.requests.filter((r) => r.url.endsWith('/myCalendar'))).toHaveLength(2),
+          LONG,
+        );
+        expect(await screen.findByText(CLASSES_FAILED, {}, LONG)).toBeTruthy();
+      }
       if (outcome === 'empty') expect(screen.getByText(EMPTY_MONTH)).toBeTruthy();
       if (outcome === 'rows') expect(screen.getByTestId('calendar-row-0')).toBeTruthy();
     }

@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ActionGuard } from '../../core/actionGuard';
 import { asText, type Reply } from '../../core/reply';
+import { LoadFailure } from '../../core/LoadFailure';
 import { NoInternetPage } from '../../core/NoInternetPage';
 import { useScreenState } from '../../core/ScreenState';
 import { onSignOutReset, signOut } from '../../core/signOut';
@@ -64,7 +65,7 @@ export function reminderDate(date: string, startTime: string): string | null {
 }
 
 export const REMINDER_FAILED = 'The reminder could not be set. Please try again.';
-export const CLASSES_FAILED = 'Your classes could not be loaded. Please try again later.';
+export const CLASSES_FAILED = 'Your classes could not be loaded.';
 
 export function _time_24To12(t: string): string {
   return timeTextJm(t);
@@ -153,9 +154,12 @@ export class _My_calender_screenState extends MemberScreenState<object> {
         if (reply.failed) return false;
         // This load's expired sign-in codes are 0 and 2; a 3 is only an empty month here.
         if (this.endsSignIn(reply, [0, 2])) return;
-        const rows = reply.code === 1 ? readCalendarRows(reply) : null;
+        if (reply.code === null) return false;
+        const rows = reply.code === 1 ? readCalendarRows(reply) : [];
+        // A code-1 month whose list is not one is no month at all: it failed.
+        if (rows === null) return false;
         this.setState(() => {
-          this.rows = rows ?? [];
+          this.rows = rows;
           this.has_classes = this.rows.length > 0;
         });
       },
@@ -230,9 +234,7 @@ export class _My_calender_screenState extends MemberScreenState<object> {
                   navigator.remove(dialog.routeId);
                 }
               : this.guard.press(async () => {
-                  // Counted as set for this visit whatever the reply; the dialog stays, and
-                  // each further tap asks again.
-                  this.marked_this_visit.push(t.class_id);
+                  // The dialog stays, and each further tap asks again.
                   await this.setReminder(t.date, t.start_time, t.class_id, t.style);
                 })
           }
@@ -276,6 +278,9 @@ export class _My_calender_screenState extends MemberScreenState<object> {
     }
     switch (reply.code) {
       case 1:
+        // Set for the rest of the visit only once the server has kept it: a reminder that
+        // could not be set must not open as "Reminder already set".
+        this.marked_this_visit.push(class_id);
         await this.dialogBox_for_response(reply.message);
         return;
       case 0:
@@ -344,9 +349,12 @@ export function My_calender_screen() {
     body = <Loader_class />;
   } else if (state.monthFailed) {
     body = (
-      <View style={styles.center}>
-        <Text style={styles.centerText}>{CLASSES_FAILED}</Text>
-      </View>
+      <LoadFailure
+        message={CLASSES_FAILED}
+        dark={false}
+        centred
+        onTryAgain={() => void state.get_calender_list()}
+      />
     );
   } else if (state.tapped.visible_calender_loader) {
     body = (

@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ActionGuard } from '../../core/actionGuard';
 import { debugPrint } from '../../core/debugPrint';
+import { LoadFailure } from '../../core/LoadFailure';
 import { asText, replyOf, type JsonView, type Reply } from '../../core/reply';
 import { useScreenState } from '../../core/ScreenState';
 import { SnackbarHost } from '../../core/snackbar';
@@ -29,7 +30,7 @@ export interface PackageTile {
   renew_date: string;
 }
 
-export const TAB_FAILED = 'Your packages could not be loaded. Please try again later.';
+export const TAB_FAILED = 'Your packages could not be loaded.';
 export const NO_TIMETABLE = 'The timetable of this class is not available. Please try again later.';
 
 /** "5 Mar' 21" of a date or date-and-time text; the text itself when it is not one. */
@@ -166,6 +167,17 @@ export class _My_Package_screenState extends MemberScreenState<object> {
     );
   }
 
+  /** "Try Again" of the shown tab's failed load: its spinner, then its load again. */
+  retryTab(): void {
+    if (this.active_selected) {
+      this.setState(() => (this.activeTab = 'loading'));
+      void this.getActivePackages();
+    } else {
+      this.setState(() => (this.historyTab = 'loading'));
+      void this.getPackagesHistory();
+    }
+  }
+
   getActivePackages(): Promise<boolean> {
     return this.tabLoad('active', config_api.active_packages, readActiveTiles);
   }
@@ -279,9 +291,12 @@ function TabBody({ state }: { state: _My_Package_screenState }) {
   if (tab === 'loading') return <Loader_class />;
   if (tab === 'failed') {
     return (
-      <View style={styles.center}>
-        <Text style={styles.failed}>{TAB_FAILED}</Text>
-      </View>
+      <LoadFailure
+        message={TAB_FAILED}
+        dark={false}
+        centred
+        onTryAgain={() => state.retryTab()}
+      />
     );
   }
   if (!(active ? state.has_active : state.has_history)) {
@@ -365,7 +380,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centerText: { color: '#000000', fontSize: 22, textAlign: 'center' },
-  failed: { color: '#000000', fontSize: 16, textAlign: 'center' },
   tabs: { flexDirection: 'row', margin: 16, borderWidth: 1, borderColor: STANDARD_ORANGE },
   tab: { flex: 1, height: 40, alignItems: 'center', justifyContent: 'center' },
   tile: { marginHorizontal: 16, marginBottom: 16 },

@@ -3,6 +3,7 @@ import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type Reply } from '../../core/reply';
+import { LoadFailure } from '../../core/LoadFailure';
 import { useScreenState } from '../../core/ScreenState';
 import { config_api } from '../../config_api';
 import { Loader_class } from '../../loader_class';
@@ -20,7 +21,7 @@ export interface ReminderRow {
   workshop_id: number | null;
 }
 
-export const REMINDERS_FAILED = 'Your reminders could not be loaded. Please try again later.';
+export const REMINDERS_FAILED = 'Your reminders could not be loaded.';
 
 /** "jm" of a full date and time; the text itself when it is not one. */
 export function date24To12(t: string): string {
@@ -158,12 +159,15 @@ function Row({ row, onPress }: { row: ReminderRow; onPress?: () => void }) {
 export function My_Reminder_screen(props: My_Reminder_screenProps) {
   const state = useScreenState((p) => new _Reminder_screen_screenState(p), props);
   const top = useBelowShellBar();
-  if (!state.loaded) return <Loader_class />;
+  if (!state.loaded || state.isLoadingKey('reminders')) return <Loader_class />;
   if (state.failed) {
     return (
-      <View style={styles.center}>
-        <Text style={styles.failed}>{REMINDERS_FAILED}</Text>
-      </View>
+      <LoadFailure
+        message={REMINDERS_FAILED}
+        dark={false}
+        centred
+        onTryAgain={() => void state.getClassReminder()}
+      />
     );
   }
   if (!state.has_any) {
@@ -219,7 +223,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centerText: { color: '#000000', fontSize: 22, textAlign: 'center' },
-  failed: { color: '#000000', fontSize: 16, textAlign: 'center' },
   tabs: {
     flexDirection: 'row',
     margin: 16,

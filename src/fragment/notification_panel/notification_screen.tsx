@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { BackAppBar } from '../../core/BackAppBar';
+import { LoadFailure } from '../../core/LoadFailure';
 import { debugPrint } from '../../core/debugPrint';
 import { NoInternetPage } from '../../core/NoInternetPage';
 import { useScreenState } from '../../core/ScreenState';
@@ -18,7 +19,7 @@ import { formatEMMMdyyyyJm, parseYmd } from '../../utils/dates';
 import { value_color } from '../../utils/value';
 import { MemberScreenState } from '../../core/MemberScreenState';
 
-export const NOTIFICATIONS_FAILED = 'Notifications could not be loaded. Please try again later.';
+export const NOTIFICATIONS_FAILED = 'Notifications could not be loaded.';
 
 /** "Fri, Mar 5, 2021 2:30 PM"; a text that is no date and time stands as it came. */
 export function time24To12(text: string): string {
@@ -73,10 +74,14 @@ export function Notification_screen() {
       </View>
     );
   } else if (state.failed) {
+    // Without a stored sign-in there is nothing to ask again.
     body = (
-      <View style={styles.center}>
-        <Text style={styles.failed}>{NOTIFICATIONS_FAILED}</Text>
-      </View>
+      <LoadFailure
+        message={NOTIFICATIONS_FAILED}
+        dark={false}
+        centred
+        onTryAgain={state.noToken ? undefined : () => void state.Alert_notification()}
+      />
     );
   } else if (state.messages.length === 0) {
     body = (
@@ -114,7 +119,6 @@ export function Notification_screen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  failed: { color: '#000000', fontSize: 16, textAlign: 'center', padding: 24 },
   card: {
     marginHorizontal: 12,
     marginVertical: 6,
