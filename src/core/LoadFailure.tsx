@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { value_color } from '../utils/value';
 
@@ -8,7 +8,8 @@ import { value_color } from '../utils/value';
  * the server's, a time-out): the message and, where the load can be run again, "Try Again".
  * Kept apart from the page's empty text, which is for a good reply with nothing in it.
  * `dark`: white type for a black page; `centred`: in the middle of the page rather than near
- * its top (the checkouts, where nothing else is drawn).
+ * its top (the checkouts, where nothing else is drawn); `style`: for a page that draws it
+ * among its other content.
  */
 export function LoadFailure({
   message,
@@ -16,15 +17,17 @@ export function LoadFailure({
   dark = true,
   centred = false,
   testID = 'load-failure',
+  style,
 }: {
   message: string;
   onTryAgain?: () => void;
   dark?: boolean;
   centred?: boolean;
   testID?: string;
+  style?: StyleProp<ViewStyle>;
 }) {
   return (
-    <View style={[styles.box, centred && styles.centred]} testID={testID}>
+    <View style={[styles.box, centred && styles.centred, style]} testID={testID}>
       <Text style={[styles.text, !dark && styles.darkText]}>{message}</Text>
       {onTryAgain ? (
         <Pressable accessibilityRole="button" onPress={onTryAgain} style={styles.button}>

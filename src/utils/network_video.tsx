@@ -38,11 +38,14 @@ export function VideoSurface({
   player,
   style,
   nativeControls = false,
+  contentFit = 'contain',
   testID,
 }: {
   player: VideoPlayer;
   style?: StyleProp<ViewStyle>;
   nativeControls?: boolean;
+  /** "cover" fills the box, cropping the picture; "contain" shows it whole. */
+  contentFit?: 'contain' | 'cover';
   testID?: string;
 }) {
   let VideoView: ExpoVideo['VideoView'];
@@ -58,7 +61,7 @@ export function VideoSurface({
       player={player}
       style={style}
       nativeControls={nativeControls}
-      contentFit="contain"
+      contentFit={contentFit}
       testID={testID}
     />
   );

@@ -22,6 +22,7 @@ import {
   readRow,
   readTeachers,
   visibleFraction,
+  VIRTUAL_FAILED,
   type RowName,
 } from './virtual_view';
 
@@ -170,9 +171,19 @@ describe('reading the rows', () => {
     expect(readRow(new Reply(body), row)).toMatchObject(expected);
   });
 
-  test.each([{ code: 0, videos: [{ id: 1 }] }, { code: '1x' }, null])(
-    'a reply %j that is not code 1 gives no row',
-    (body) => expect(readRow(new Reply(body), 'tutorials')).toBeNull(),
+  test.each([
+    [
+      { code: 0, videos: [{ id: 1 }] },
+      { ids: [], previews: [], pictures: [], titles: [] },
+    ],
+    [{ code: 8 }, { ids: [], previews: [], pictures: [], titles: [] }],
+    // No envelope, or code 1 without its list: the reply cannot be read.
+    [{ code: '1x' }, null],
+    [{ code: 1, videos: 'none' }, null],
+    [{ code: 1 }, null],
+    [null, null],
+  ])('a reply %j gives the row %j', (body, expected) =>
+    expect(readRow(new Reply(body), 'tutorials')).toEqual(expected),
   );
 
   test.each([
@@ -204,7 +215,13 @@ describe('reading the rows', () => {
       pictures: ['i2', null],
       titles: ['Two', 'One'],
     });
-    expect(readFreeVideos(new Reply({ code: 0, free_video: [] }))).toBeNull();
+    expect(readFreeVideos(new Reply({ code: 0, free_video: [{ id: 1 }] }))).toEqual({
+      ids: [],
+      videoIds: [],
+      pictures: [],
+      titles: [],
+    });
+    expect(readFreeVideos(new Reply({ code: 1, free_video: {} }))).toBeNull();
   });
 });
 
@@ -438,6 +455,41 @@ describe('free videos', () => {
   });
 });
 
+const NONE_CODES = ['code 0', 'code 8', 'code 2', 'code 3'];
+const NO_ROW = { ids: [], previews: [], pictures: [], titles: [] };
+/** What each load shows after the server's "none" (a code other than 1). */
+const NONE_SHOWS: Record<string, unknown> = {
+  tutorials: NO_ROW,
+  bundles: NO_ROW,
+  courses: NO_ROW,
+  zoom: NO_ROW,
+  teachers: { ids: ['000'], names: ['None'], pictures: ['000'] },
+  free: { ids: [], videoIds: [], pictures: [], titles: [] },
+  filters: [{ id: '000', type: 'None' }],
+};
+const shownBy = (v: _Virtual_view_State, key: string): unknown =>
+  key === 'teachers'
+    ? v.teachers
+    : key === 'free'
+      ? v.free
+      : key === 'banner'
+        ? v.banner
+        : key === 'filters'
+          ? v.genres
+          : v.rows[key as RowName];
+/** The cases that bring no reply to read; a list of the wrong kind is not the server's shape. */
+function unreadable(name: string, key: string): boolean {
+  if (name === 'members of the wrong type') return key !== 'filters';
+  return ![
+    'code 0',
+    'code 8',
+    'code 2',
+    'code 3',
+    'null members',
+    'a 5,000-character text',
+  ].includes(name);
+}
+
 describe.each([
   [
     '/videos',
@@ -492,7 +544,7 @@ describe.each([
   beforeEach(() => (watch = watchMalformed()));
   afterEach(() => watch.stop());
 
-  test.each(malformedReplies(good))('$name', async ({ answer }) => {
+  test.each(malformedReplies(good))('$name', async ({ name, answer }) => {
     const s = makeTestServices();
     let bad = false;
     const malformed = routeMalformed(path, answer, () => json(good));
@@ -500,18 +552,99 @@ describe.each([
     const v = new _Virtual_view_State({ player: () => null, token: () => TOKEN });
     v.attach();
     await run(v);
-    const before = JSON.stringify([v.rows, v.teachers, v.free, v.banner, v.genres]);
+    const shown = () => JSON.stringify([v.rows, v.teachers, v.free, v.banner, v.genres]);
+    const before = shown();
+    const goodShows = shownBy(v, key);
     bad = true;
     await run(v);
     expect(v.loadStatus(key)).not.toBe('loading');
-    const accepted = v.loadStatus(key) === 'done';
-    if (!accepted) {
-      // A reply that could not be used changes nothing that was shown or stored.
-      expect(JSON.stringify([v.rows, v.teachers, v.free, v.banner, v.genres])).toBe(before);
+    if (unreadable(name, key)) {
+      // No reply to read: what was shown stays, and the view says the load failed.
+      expect(v.loadStatus(key)).toBe('failed');
+      expect(shown()).toBe(before);
+      if (key !== 'filters') expect(v.failedLoads).toEqual([key]);
+    } else {
+      expect(v.loadStatus(key)).toBe('done');
+      expect(v.failedLoads).toEqual([]);
+      // The server's "none": the row empties, the teachers keep their placeholder only, the
+      // banner kept stays.
+      if (NONE_CODES.includes(name)) expect(shownBy(v, key)).toEqual(NONE_SHOWS[key] ?? goodShows);
     }
-    if (key === 'banner' && !accepted)
+    if (key === 'banner' && (unreadable(name, key) || NONE_CODES.includes(name)))
       expect(await s.prefs.getString('banner_video')).toBe('b.mp4');
     watch.expectClean(TOKEN);
     v.detach();
+  });
+});
+
+describe('a reload of the VIRTUAL view', () => {
+  const bodies: Record<string, unknown> = {
+    '/videos': { code: 1, videos: [{ id: 1, video_title: 'T' }] },
+    '/free_video/list': { code: 1, free_video: [{ id: 2, video_id: 'v', title: 'F' }] },
+    '/get_teacher_of_virtial_class': { code: 1, teachers: [{ id: 3, name: 'N' }] },
+  };
+  test('empties every row before its reply comes', async () => {
+    const s = makeTestServices();
+    let hang = false;
+    s.fetch = fakeFetch(async (url) => {
+      if (hang) return new Promise<FakeResponse>(() => undefined);
+      return json(bodies[new URL(url).pathname.split('/api')[1]] ?? { code: 1 });
+    }, s.requests);
+    const v = new _Virtual_view_State({ player: () => null, token: () => TOKEN });
+    v.attach();
+    await Promise.all([
+      v.get_tutorial_single_VideoList(),
+      v.freeVideo_data(),
+      v.filter_techer_list(),
+    ]);
+    expect([v.rows.tutorials.ids, v.free.ids, v.teachers.ids]).toEqual([
+      ['1'],
+      ['2'],
+      ['000', '3'],
+    ]);
+    hang = true;
+    void v.get_tutorial_single_VideoList();
+    void v.freeVideo_data();
+    void v.filter_techer_list();
+    expect([v.rows.tutorials.ids, v.free.ids, v.teachers.ids]).toEqual([[], [], []]);
+    v.detach();
+  });
+
+  test('a list that fails says so under the banner; "Try Again" loads it again', async () => {
+    const overrides: Record<string, FakeResponse> = {
+      '/bundles': { status: 503, body: 'Service Unavailable' },
+    };
+    const { s } = await openVirtual({ overrides });
+    expect(await screen.findByText(VIRTUAL_FAILED, {}, LOADED)).toBeTruthy();
+    expect(screen.getByText('Tutorials')).toBeTruthy();
+    expect(screen.queryByText('Bundles')).toBeNull();
+    delete overrides['/bundles'];
+    const sent = paths(s).filter((p) => p === '/bundles').length;
+    await fireEvent.press(screen.getByText('Try Again'));
+    expect(await screen.findByText('Bundles', {}, LOADED)).toBeTruthy();
+    expect(screen.queryByText(VIRTUAL_FAILED)).toBeNull();
+    // Only the failed list is asked for again.
+    expect(paths(s).filter((p) => p === '/bundles')).toHaveLength(sent + 1);
+    expect(paths(s).filter((p) => p === '/videos')).toHaveLength(1);
+  });
+
+  test('a failed banner before any banner: the empty view says so and offers "Try Again"', async () => {
+    const overrides: Record<string, FakeResponse> = {
+      '/settings/banner_videos': { status: 200, body: '<html></html>' },
+    };
+    const s = services(overrides);
+    await s.prefs.setString('token', TOKEN);
+    const player = new FakeVideoPlayer('banner');
+    await renderScreen(() => (
+      <New_Home
+        player={player as unknown as VideoPlayer}
+        new_home_selected_tile={2}
+        new_home_bottom_index={0}
+      />
+    ));
+    expect(await screen.findByText(VIRTUAL_FAILED, {}, LOADED)).toBeTruthy();
+    delete overrides['/settings/banner_videos'];
+    await fireEvent.press(screen.getByText('Try Again'));
+    expect(await screen.findByTestId('virtual-view', {}, LOADED)).toBeTruthy();
   });
 });

@@ -20,6 +20,7 @@ import {
 import { VerticalFade } from '../../utils/VerticalFade';
 
 import { ActionGuard } from '../../core/actionGuard';
+import { LoadFailure } from '../../core/LoadFailure';
 import { asText, replyOf, type JsonView, type Reply } from '../../core/reply';
 import { ScreenState } from '../../core/ScreenState';
 import { config_api } from '../../config_api';
@@ -125,10 +126,18 @@ function walk<T>(items: JsonView[], read: (e: JsonView) => T | undefined): T[] {
   return out;
 }
 
-/** A row's lists from a code-1 reply; null for any other reply. */
+/** The server answered in its envelope: "code" is an integer. */
+const readable = (reply: Reply): boolean => !reply.failed && reply.code !== null;
+
+/**
+ * A row's lists: the reply's entries on code 1, an empty row on another code; null when the
+ * reply cannot be read (no envelope, or code 1 whose array is not a list).
+ */
 export function readRow(reply: Reply, row: RowName): RowLists | null {
-  if (reply.code !== 1) return null;
+  if (!readable(reply)) return null;
   const keys = ROW_KEYS[row];
+  if (reply.code !== 1) return emptyRow();
+  if (!Array.isArray(reply.raw(keys.array))) return null;
   const lists = emptyRow();
   const entries = walk(reply.objects(keys.array), (e) => {
     const fields = [keys.preview, keys.picture, keys.title, ...(keys.textOnly ?? [])];
@@ -156,9 +165,13 @@ export interface TeacherLists {
   pictures: (string | null)[];
 }
 
-/** The teacher row: the placeholder, then the reply's teachers; null when "code" is no integer. */
+/**
+ * The teacher row: the placeholder, then the reply's teachers (whatever the code); null when
+ * "code" is no integer or "teachers" is there but not a list.
+ */
 export function readTeachers(reply: Reply): TeacherLists | null {
-  if (reply.failed || reply.code === null) return null;
+  if (!readable(reply)) return null;
+  if (reply.has('teachers') && !Array.isArray(reply.raw('teachers'))) return null;
   const lists: TeacherLists = {
     ids: [TEACHER_PLACEHOLDER.id],
     names: [TEACHER_PLACEHOLDER.name],
@@ -185,9 +198,14 @@ export interface FreeVideoLists {
   titles: (string | null)[];
 }
 
+const noFreeVideos = (): FreeVideoLists => ({ ids: [], videoIds: [], pictures: [], titles: [] });
+
+/** The free videos: none on a code other than 1; null when the reply cannot be read. */
 export function readFreeVideos(reply: Reply): FreeVideoLists | null {
-  if (reply.code !== 1) return null;
-  const lists: FreeVideoLists = { ids: [], videoIds: [], pictures: [], titles: [] };
+  if (!readable(reply)) return null;
+  const lists = noFreeVideos();
+  if (reply.code !== 1) return lists;
+  if (!Array.isArray(reply.raw('free_video'))) return null;
   const entries = walk(reply.objects('free_video'), (e) => {
     const fields = ['video_id', 'preview_image', 'title'].map((k) => textField(e, k));
     if (fields.includes(undefined)) return undefined;
@@ -217,8 +235,11 @@ export function readBanner(
   reply: Reply,
   previous: Banner,
 ): { banner: Banner; read: Banner[] } | null {
-  if (reply.code !== 1) return null;
+  if (!readable(reply)) return null;
   const banner = { ...previous };
+  // Another code brings no banner: the one kept stays.
+  if (reply.code !== 1) return { banner, read: [] };
+  if (reply.has('banner') && !Array.isArray(reply.raw('banner'))) return null;
   const read: Banner[] = [];
   for (const element of reply.objects('banner')) {
     for (const key of ['preview_video', 'type', 'id'] as const) {
@@ -231,6 +252,21 @@ export function readBanner(
   }
   return { banner, read };
 }
+
+/** The loads whose replies the view shows (the filter options it keeps are not shown). */
+const SHOWN_LOADS = [
+  'banner',
+  'tutorials',
+  'bundles',
+  'courses',
+  'zoom',
+  'teachers',
+  'free',
+] as const;
+type ShownLoad = (typeof SHOWN_LOADS)[number];
+
+/** Said under the banner when a list of the view could not be loaded. */
+export const VIRTUAL_FAILED = 'Some of these lists could not be loaded.';
 
 /** Screens that take the shell's place from this view slide in. */
 const SLIDE_IN = 'fromRight' as const;
@@ -293,15 +329,25 @@ export class _Virtual_view_State extends ScreenState<Virtual_viewProps> {
     void this.get_Zoom_VideoList();
   }
 
+  /** What each row showed after its last readable reply: an unreadable one brings it back. */
+  private readonly shownRows: Partial<Record<RowName, RowLists>> = {};
+
+  /** A row reloads from empty; an unreadable reply puts back what the row showed. */
   private loadRow(row: RowName): Promise<boolean> {
+    const shown = (this.shownRows[row] ??= this.rows[row]);
+    const put = (lists: RowLists) =>
+      this.setState(() => (this.rows = { ...this.rows, [row]: lists }));
+    put(emptyRow());
     return this.load(
       row,
       () => replyOf(this.net.get(ROW_ENDPOINTS[row])),
       (reply) => {
         const lists = readRow(reply, row);
         if (!lists) return false;
-        this.setState(() => (this.rows = { ...this.rows, [row]: lists }));
+        this.shownRows[row] = lists;
+        put(lists);
       },
+      () => put(shown),
     );
   }
 
@@ -319,6 +365,8 @@ export class _Virtual_view_State extends ScreenState<Virtual_viewProps> {
   }
 
   filter_techer_list(): Promise<boolean> {
+    const shown = this.teachers;
+    this.setState(() => (this.teachers = { ids: [], names: [], pictures: [] }));
     return this.load(
       'teachers',
       () => replyOf(this.net.get(config_api.virtual_teacher_list)),
@@ -327,6 +375,7 @@ export class _Virtual_view_State extends ScreenState<Virtual_viewProps> {
         if (!lists) return false;
         this.setState(() => (this.teachers = lists));
       },
+      () => this.setState(() => (this.teachers = shown)),
     );
   }
 
@@ -372,6 +421,8 @@ export class _Virtual_view_State extends ScreenState<Virtual_viewProps> {
 
   /** Started by the token read: members only. */
   freeVideo_data(): Promise<boolean> {
+    const shown = this.free;
+    this.setState(() => (this.free = noFreeVideos()));
     return this.load(
       'free',
       () => replyOf(this.net.get(config_api.free_video_List)),
@@ -380,13 +431,34 @@ export class _Virtual_view_State extends ScreenState<Virtual_viewProps> {
         if (!lists) return false;
         this.setState(() => (this.free = lists));
       },
+      () => this.setState(() => (this.free = shown)),
     );
   }
 
   /** A guest's token read: no free videos. */
   clearFreeVideos(): void {
-    this.setState(() => (this.free = { ids: [], videoIds: [], pictures: [], titles: [] }));
+    this.setState(() => (this.free = noFreeVideos()));
   }
+
+  /** The loads of what the view shows whose last reply could not be read. */
+  get failedLoads(): ShownLoad[] {
+    return SHOWN_LOADS.filter((key) => this.loadStatus(key) === 'failed');
+  }
+
+  /** "Try Again": runs each failed load once more. */
+  retryFailed = (): void => {
+    for (const key of this.failedLoads) void this.rerun[key]();
+  };
+
+  private readonly rerun: Record<ShownLoad, () => Promise<boolean>> = {
+    banner: () => this.get_banner_video(),
+    tutorials: () => this.get_tutorial_single_VideoList(),
+    bundles: () => this.get_bundle_VideoList(),
+    courses: () => this.get_courses_videoList(),
+    zoom: () => this.get_Zoom_VideoList(),
+    teachers: () => this.filter_techer_list(),
+    free: () => this.freeVideo_data(),
+  };
 
   /** The view is built only with a banner player and a banner address. */
   get shown(): boolean {
@@ -601,7 +673,15 @@ function Row<T>({
 export function Virtual_view({ state }: { state: _Virtual_view_State }) {
   const { width, height } = useWindowDimensions();
   const player = state.props.player();
-  if (!player || !state.shown) return <View style={styles.empty} testID="virtual-empty" />;
+  const failed = state.failedLoads.length > 0;
+  if (!player || !state.shown)
+    return (
+      <View style={styles.empty} testID="virtual-empty">
+        {player && failed ? (
+          <LoadFailure message={VIRTUAL_FAILED} onTryAgain={state.retryFailed} />
+        ) : null}
+      </View>
+    );
   const bannerHeight = width * 1.7;
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement } = e.nativeEvent;
@@ -627,7 +707,13 @@ export function Virtual_view({ state }: { state: _Virtual_view_State }) {
       }
     >
       <View style={{ width, height: bannerHeight }} testID="virtual-banner">
-        <VideoSurface player={player} style={StyleSheet.absoluteFill} />
+        {/* Sized by number: a video element placed by its edges alone keeps its own size. */}
+        <VideoSurface
+          player={player}
+          style={[styles.bannerVideo, { width, height: bannerHeight }]}
+          contentFit="cover"
+          testID="virtual-banner-video"
+        />
         <VerticalFade
           color="#000000"
           from={0}
@@ -645,6 +731,13 @@ export function Virtual_view({ state }: { state: _Virtual_view_State }) {
           <MaterialIcons name="arrow-circle-right" size={25} color="#9E9E9E" />
         </View>
       </View>
+      {failed ? (
+        <LoadFailure
+          message={VIRTUAL_FAILED}
+          onTryAgain={state.retryFailed}
+          style={styles.failure}
+        />
+      ) : null}
       {tutorials.ids.length > 0 ? (
         <Heading title="Tutorials" onSeeMore={() => state.onSeeMore(SEE_MORE.tutorials)} />
       ) : null}
@@ -743,7 +836,9 @@ export function Virtual_view({ state }: { state: _Virtual_view_State }) {
 
 const styles = StyleSheet.create({
   empty: { flex: 1, backgroundColor: '#000000' },
+  failure: { paddingTop: 16, paddingBottom: 8 },
   view: { flex: 1, backgroundColor: '#000000' },
+  bannerVideo: { position: 'absolute', left: 0, top: 0 },
   shade: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   bannerControls: { position: 'absolute', left: 0, right: 0, bottom: 30, alignItems: 'center' },
   knowMore: {
