@@ -57,11 +57,6 @@ export class _Camp_instalment_payment extends CampCheckoutState<Camp_instalment_
     return surchargeTextOf(this.props.surcharge, this.campSurcharge);
   }
 
-  /** The first camp type's GST, whichever type the member has. */
-  get taxText(): string {
-    return this.list_camp_tax[0] ?? '';
-  }
-
   initState(): void {
     this.setState(() => {
       this.payment_mode_index = 0;
@@ -144,18 +139,14 @@ export class _Camp_instalment_payment extends CampCheckoutState<Camp_instalment_
   }
 
   /**
-   * Before the order: the struck price goes; the discounted amount stays, and so does the bar on
-   * a further code while one is in force. Without one the field stays open, so a code can still
-   * be tried after a failed payment.
+   * Before the order: the struck price goes and no code is checked from now on, whatever the
+   * field showed; the discounted amount and the field's text stay.
    */
   instalmentReset(): void {
     this.setState(() => {
       this.discountApplied = false;
       this.discountRate = '';
-      if (this.discount.acceptedCode !== null) {
-        this.discount.armed = false;
-        this.discount.editable = false;
-      }
+      this.discount.armed = false;
       this.payment_mode_index = 0;
     });
   }

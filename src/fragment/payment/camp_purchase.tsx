@@ -36,7 +36,7 @@ export class _Camp_purchaseState extends CampCheckoutState<Camp_purchaseProps> {
   private readonly net = netUtil();
 
   constructor(props: Camp_purchaseProps) {
-    super(props, { messageFields: ['discount_code'], emptyApplyLocks: true });
+    super(props, { messageFields: ['discount_code'], staysClosedOnNothing: true });
   }
 
   get hasTypes(): boolean {

@@ -269,6 +269,20 @@ describe('the renewal dialog', () => {
     expect(discountChecks(s)).toEqual([{ token: TOKEN, batch_id: '101', discount_code: '' }]);
   });
 
+  test('a code refused with no "discount_code" texts keeps the field locked until another package', async () => {
+    const s = await open(
+      overriding({ '/checkDiscountCode': () => ({ code: 9, message: { batch_id: ['Old.'] } }) }),
+    );
+    await act(async () => fireEvent.changeText(screen.getByTestId('discount-field'), 'OLD'));
+    await press('Apply');
+    await waitFor(() => expect(discountChecks(s)).toHaveLength(1));
+    expect(screen.getByTestId('discount-field')).toHaveProp('editable', false);
+    await press('Apply');
+    expect(discountChecks(s)).toHaveLength(1);
+    await choose('package-choice', '24 Classes');
+    expect(screen.getByTestId('discount-field')).toHaveProp('editable', true);
+  });
+
   test("any package is charged the first one's GST; a code accepted for another package is not sent", async () => {
     const s = await open();
     await act(async () => fireEvent.changeText(screen.getByTestId('discount-field'), 'WELCOME20'));

@@ -212,6 +212,38 @@ describe('the batch checkout', () => {
     expect(screen.getByTestId('discount-field').props.editable).toBe(true);
   });
 
+  const discountChecks = (s: TestServices) =>
+    s.requests.filter((r) => r.url.endsWith('/api/checkDiscountCode'));
+  const field = () => screen.getByTestId('discount-field');
+
+  test.each([
+    ['an empty "Apply"', null],
+    ['a code refused with no texts', { code: 9, message: { discount_code: [] } }],
+    ['a code refused with no list', { code: 9, message: {} }],
+  ])('%s keeps the field locked until another package is chosen', async (_name, refusal) => {
+    const s = await open({
+      overrides: refusal
+        ? { '/checkDiscountCode': () => ({ status: 200, body: JSON.stringify(refusal) }) }
+        : {},
+    });
+    if (refusal) await fireEvent.changeText(field(), 'NOPE');
+    await fireEvent.press(screen.getByText('Apply'));
+    await waitFor(() => expect(field().props.editable).toBe(false));
+    await fireEvent.press(screen.getByText('Apply'));
+    expect(discountChecks(s)).toHaveLength(refusal ? 1 : 0);
+    expect(snackbars).toEqual([]);
+    await choose('package-choice', '8 Classes');
+    expect(field().props.editable).toBe(true);
+  });
+
+  test('the code goes out as typed, blanks included', async () => {
+    const s = await open();
+    await fireEvent.changeText(field(), ' WELCOME20 ');
+    await fireEvent.press(screen.getByText('Apply'));
+    await waitFor(() => expect(discountChecks(s)).toHaveLength(1));
+    expect(discountChecks(s)[0].body).toMatchObject({ discount_code: ' WELCOME20 ' });
+  });
+
   test('a start date is picked among the batch days, a week after the next class', async () => {
     const s = await open();
     await screen.findByText('Mon - Sun');

@@ -83,7 +83,9 @@ export class _Package_purchaseState extends ScreenState<Package_purchaseProps> {
   price = '';
   baseAmount: number | null = null;
   showBase = false;
-  readonly discount = new DiscountField();
+  // An empty "Apply" or a refusal with nothing to say keeps the field locked until another
+  // package is chosen.
+  readonly discount = new DiscountField({ staysClosedOnNothing: true });
   termsAccepted = false;
 
   // The last "Payment Details", unrounded.

@@ -71,7 +71,7 @@ export class _Package_purchase_pop_upState extends ScreenState<Package_purchase_
   price = '';
   baseAmount: number | null = null;
   showBase = false;
-  readonly discount = new DiscountField({ sendsEmpty: true });
+  readonly discount = new DiscountField({ sendsEmpty: true, staysClosedOnNothing: true });
   termsAccepted = false;
   /** The start date the order sends: "d-M-yyyy". */
   startDate = '';

@@ -345,12 +345,20 @@ describe('the camp checkout', () => {
     });
   });
 
-  test('one open instalment is enough for the mode choice', async () => {
-    await open();
+  test('one open instalment is enough for the mode choice, and the order pays it', async () => {
+    const s = await open();
     await choose('camp-type', '2');
     await waitFor(() => expect(screen.getByTestId('payment-mode')).toBeTruthy());
     await choose('payment-mode', '1');
     expect(screen.getByText('  ₹ 4000')).toBeTruthy();
+    await readyToBuy('Studio');
+    await press('BUY NOW');
+    await press('Proceed');
+    await waitFor(() => expect(sent(s, '/buyCamp')).toHaveLength(1));
+    expect(sent(s, '/buyCamp')[0]).toMatchObject({
+      camp_type_id: '34',
+      camp_type_instalment_id: '341',
+    });
   });
 
   test('a code on an instalment, then a change of type: the code is gone from screen and order', async () => {
@@ -433,6 +441,19 @@ describe('the camp checkout', () => {
     await choose('camp-type', '1');
     expect(screen.getByTestId('discount-field').props.editable).toBe(true);
     expect(sent(s, '/checkDiscountCode')).toEqual([]);
+  });
+
+  test('a refusal without "discount_code" texts changes nothing: the field stays locked', async () => {
+    const s = await open({
+      '/checkDiscountCode': () => ({ code: 9, message: { batch_id: ['Not for this camp.'] } }),
+    });
+    await typeCode('OLD');
+    await press('Apply');
+    await waitFor(() => expect(sent(s, '/checkDiscountCode')).toHaveLength(1));
+    expect(screen.getByTestId('discount-field').props.editable).toBe(false);
+    expect(snackbars).toEqual([]);
+    await press('Apply');
+    expect(sent(s, '/checkDiscountCode')).toHaveLength(1);
   });
 
   test('a refused code shows each text once and opens the field again', async () => {
@@ -529,7 +550,7 @@ describe('the camp instalment checkout', () => {
     return s;
   }
 
-  test("every instalment with its state, the given one to pay, at the first type's GST", async () => {
+  test("every instalment with its state, the given one to pay, at the member's type's GST", async () => {
     const s = await open();
     expect(price()).toHaveTextContent('3000');
     expect(screen.getByText('Residential')).toBeTruthy();
@@ -541,7 +562,8 @@ describe('the camp instalment checkout', () => {
     expect(states.map((t) => t.props.style.color)).toEqual(['#2E7D32', '#C62828', '#C62828']);
     await readyToBuy('Online');
     await press('BUY NOW');
-    expect(screen.getByText('GST(18%)')).toBeTruthy();
+    // The Residential type's 12 %, not the first type's 18 %.
+    expect(screen.getByText('GST(12%)')).toBeTruthy();
     await press('Proceed');
     await waitFor(() => expect(sent(s, '/buyCamp')).toHaveLength(1));
     expect(sent(s, '/buyCamp')[0]).toEqual({
@@ -648,6 +670,21 @@ describe('the camp instalment checkout', () => {
       'CAMP10',
       'CAMP10',
     ]);
+  });
+
+  test('after "Proceed" without a code, a failed payment: "Apply" sends nothing any more', async () => {
+    const s = await open();
+    await readyToBuy('Online');
+    await press('BUY NOW');
+    await press('Proceed');
+    await waitFor(() => expect(webViewSeen.uri).toBeDefined());
+    await act(async () => webViewSeen.report!(`${TEST_ROOT}/payment/failure`));
+    await press('Try Again');
+    await typeCode('LATE10');
+    await press('Apply');
+    expect(sent(s, '/checkDiscountCode')).toEqual([]);
+    expect(screen.getByTestId('discount-field').props.editable).toBe(false);
+    expect(price()).toHaveTextContent('3000');
   });
 
   test.each([

@@ -88,17 +88,42 @@ describe('discount field', () => {
       [true, openWhenQuietCloses],
     ]) {
       const field = new DiscountField({ staysClosedOnNothing });
+      // The code goes out as typed, blanks and all.
       field.setText(' SAVE ');
       const states: boolean[] = [];
-      const outcome = await field.apply(send, () => states.push(field.editable));
+      const sent: string[] = [];
+      const outcome = await field.apply(
+        (code) => (sent.push(code), send()),
+        () => states.push(field.editable),
+      );
+      expect(sent).toEqual([' SAVE ']);
       expect(outcome.kind).toBe(kind);
       if (outcome.kind === 'refused')
         expect(outcome.texts).toEqual(openWhenQuietCloses ? ['Invalid code.', 'Expired.'] : []);
       // Locked while the check runs.
       expect(states[0]).toBe(false);
       expect([field.editable, field.armed]).toEqual([openAfter, openAfter]);
-      expect(field.acceptedCode).toBe(kind === 'accepted' ? 'SAVE' : null);
+      expect(field.acceptedCode).toBe(kind === 'accepted' ? ' SAVE ' : null);
     }
+  });
+
+  test('a field of blanks is not empty: it is checked as typed', async () => {
+    const field = new DiscountField({ staysClosedOnNothing: true });
+    field.setText('  ');
+    const send = jest.fn(reply({ code: 0, message: 'No' }));
+    await field.apply(send, () => undefined);
+    expect(send).toHaveBeenCalledWith('  ');
+  });
+
+  test('"Apply" while no check may go out only locks the field', async () => {
+    const field = new DiscountField();
+    field.setText('SAVE');
+    // A checkout that bars further checks (the camp instalment's after "Proceed").
+    field.armed = false;
+    const send = jest.fn(noReply);
+    expect((await field.apply(send, () => undefined)).kind).toBe('none');
+    expect(send).not.toHaveBeenCalled();
+    expect([field.editable, field.text]).toEqual([false, 'SAVE']);
   });
 
   test.each([

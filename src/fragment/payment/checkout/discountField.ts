@@ -88,7 +88,8 @@ export class DiscountField {
     send: (code: string) => Promise<Reply>,
     changed: () => void,
   ): Promise<DiscountOutcome> {
-    const code = this.text.trim();
+    // Sent as typed: the server judges a code with blanks, and only an empty field is empty.
+    const code = this.text;
     if (code.length === 0 && !this.sendsEmpty) {
       if ((this.staysClosedOnNothing || this.emptyApplyLocks) && this.editable) {
         this.editable = false;
@@ -97,7 +98,14 @@ export class DiscountField {
       }
       return { kind: 'none' };
     }
-    if (!this.armed) return { kind: 'none' };
+    if (!this.armed) {
+      // "Apply" while no check may go out only locks the field.
+      if (this.editable) {
+        this.editable = false;
+        changed();
+      }
+      return { kind: 'none' };
+    }
     const generation = this.generation;
     this.editable = false;
     this.armed = false;
