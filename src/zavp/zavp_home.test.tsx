@@ -15,7 +15,7 @@ import {
   type FakeResponse,
   type TestServices,
 } from '../testing/testServices';
-import { aboutText, daysLeftText, ZAVP_home_screen } from './zavp_home';
+import { aboutText, daysLeftText, LOCATIONS_FAILED, ZAVP_home_screen } from './zavp_home';
 
 jest.mock('../side_menu', () => ({ HomeScreen: () => null }));
 // The instalment checkout stands in by name and shows what it was opened with.
@@ -246,17 +246,18 @@ describe('the alumni cards', () => {
 
 describe('the location names', () => {
   test.each([
-    ['code 0 empties them', json({ code: 0, message: 'none' }), []],
+    ['code 0 empties them', json({ code: 0, message: 'none' }), [], false],
     [
-      'an unreadable reply keeps them',
+      'an unreadable reply keeps them and says the refresh failed',
       { status: 200, body: 'not json', contentType: 'text/plain' },
       ['Mumbai', 'Pune'],
+      true,
     ],
-  ])('a refresh answered with %s', async (_name, second: FakeResponse, names: string[]) => {
+  ])('a refresh answered with %s', async (_name, second: FakeResponse, names: string[], failed) => {
     const base = route(BASE);
     let locations = 0;
     const router = (url: string): FakeResponse =>
-      !url.endsWith('/locations') ? base(url) : locations++ === 0 ? base(url) : second;
+      !url.endsWith('/locations') ? base(url) : locations++ === 1 ? second : base(url);
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
     try {
       await open({}, { router });
@@ -276,6 +277,13 @@ describe('the location names', () => {
       const dialog = await screen.findByTestId('select-location');
       const shown = ['Mumbai', 'Pune'].filter((n) => within(dialog).queryByText(n) !== null);
       expect(shown).toEqual(names);
+      expect(within(dialog).queryByText(LOCATIONS_FAILED) !== null).toBe(failed);
+      if (failed) {
+        // "Try Again" asks again; a good reply takes the failure away.
+        await act(async () => fireEvent.press(within(dialog).getByText('Try Again')));
+        await waitFor(() => expect(locations).toBe(3));
+        await waitFor(() => expect(screen.queryByText(LOCATIONS_FAILED)).toBeNull());
+      }
     } finally {
       jest.useRealTimers();
     }

@@ -294,33 +294,59 @@ export class _ZAVP_home_screenState extends MemberScreenState {
     );
   }
 
+  /** The last refresh of the locations could not be read: the names shown are the old ones. */
+  get locationsFailed(): boolean {
+    return this.loadStatus('locations') === 'failed';
+  }
+
   _onTapDialogBox(): Promise<unknown> {
     const navigator = this.services.navigator;
-    const names = [...this.location_names];
-    return navigator.showDialog(() => (
-      <View style={styles.locationBox} testID="select-location">
-        <Text style={styles.locationTitle}>Select Location</Text>
-        <ScrollView>
-          {names.map((name, i) => (
-            <Pressable
-              key={i}
-              accessibilityRole="button"
-              style={styles.locationButton}
-              onPress={() =>
-                void navigator.open(
-                  'Classes_screen',
-                  { location: name, from_zavp_home: true },
-                  { transition: 'fromRight' },
-                )
-              }
-            >
-              <Text style={styles.locationName}>{name}</Text>
-            </Pressable>
-          ))}
-        </ScrollView>
-      </View>
-    ));
+    return navigator.showDialog(() => <LocationDialog state={this} navigator={navigator} />, {
+      redrawOn: this,
+    });
   }
+}
+
+export const LOCATIONS_FAILED = 'The locations could not be refreshed.';
+
+function LocationDialog({
+  state,
+  navigator,
+}: {
+  state: _ZAVP_home_screenState;
+  navigator: _ZAVP_home_screenState['services']['navigator'];
+}) {
+  return (
+    <View style={styles.locationBox} testID="select-location">
+      <Text style={styles.locationTitle}>Select Location</Text>
+      {state.locationsFailed ? (
+        <View style={styles.locationsFailed} testID="locations-failed">
+          <Text style={styles.locationsFailedText}>{LOCATIONS_FAILED}</Text>
+          <Pressable accessibilityRole="button" onPress={() => void state.getLocationName()}>
+            <Text style={styles.locationsRetry}>Try Again</Text>
+          </Pressable>
+        </View>
+      ) : null}
+      <ScrollView>
+        {state.location_names.map((name, i) => (
+          <Pressable
+            key={i}
+            accessibilityRole="button"
+            style={styles.locationButton}
+            onPress={() =>
+              void navigator.open(
+                'Classes_screen',
+                { location: name, from_zavp_home: true },
+                { transition: 'fromRight' },
+              )
+            }
+          >
+            <Text style={styles.locationName}>{name}</Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
 }
 
 /** The about text up to its first "{" (and the character before it), when "{…}" follows. */
@@ -521,4 +547,7 @@ const styles = StyleSheet.create({
     marginVertical: 4,
   },
   locationName: { color: '#000000', fontSize: 16, textAlign: 'center' },
+  locationsFailed: { flexDirection: 'row', alignItems: 'center', marginVertical: 4, gap: 6 },
+  locationsFailedText: { flex: 1, color: '#000000', fontSize: 12 },
+  locationsRetry: { color: value_color.color_orange, fontSize: 14, fontWeight: 'bold', padding: 4 },
 });
