@@ -109,11 +109,8 @@ function services(overrides: Record<string, FakeResponse> = {}): TestServices {
   return s;
 }
 
-async function openVirtual(
-  options: { token?: string | null; overrides?: Record<string, FakeResponse> } = {},
-) {
-  const s = services(options.overrides);
-  if (options.token !== null) await s.prefs.setString('token', options.token ?? TOKEN);
+/** The landing page on its VIRTUAL view with a banner player; gives the player. */
+async function renderLanding(): Promise<FakeVideoPlayer> {
   const player = new FakeVideoPlayer('banner');
   await renderScreen(() => (
     <New_Home
@@ -122,6 +119,15 @@ async function openVirtual(
       new_home_bottom_index={0}
     />
   ));
+  return player;
+}
+
+async function openVirtual(
+  options: { token?: string | null; overrides?: Record<string, FakeResponse> } = {},
+) {
+  const s = services(options.overrides);
+  if (options.token !== null) await s.prefs.setString('token', options.token ?? TOKEN);
+  const player = await renderLanding();
   await screen.findByTestId('virtual-view', {}, LOADED);
   return { s, player };
 }
@@ -328,14 +334,7 @@ describe('the VIRTUAL view', () => {
   test('no banner address: the whole view stays empty', async () => {
     const s = services({ '/settings/banner_videos': json({ code: 0, message: 'none' }) });
     await s.prefs.setString('token', TOKEN);
-    const player = new FakeVideoPlayer('banner');
-    await renderScreen(() => (
-      <New_Home
-        player={player as unknown as VideoPlayer}
-        new_home_selected_tile={2}
-        new_home_bottom_index={0}
-      />
-    ));
+    await renderLanding();
     expect(await screen.findByTestId('virtual-empty', {}, LOADED)).toBeTruthy();
     await waitFor(() => expect(paths(s)).toContain('/videos'));
     expect(screen.queryByText('Tutorials')).toBeNull();
@@ -634,14 +633,7 @@ describe('a reload of the VIRTUAL view', () => {
     };
     const s = services(overrides);
     await s.prefs.setString('token', TOKEN);
-    const player = new FakeVideoPlayer('banner');
-    await renderScreen(() => (
-      <New_Home
-        player={player as unknown as VideoPlayer}
-        new_home_selected_tile={2}
-        new_home_bottom_index={0}
-      />
-    ));
+    await renderLanding();
     expect(await screen.findByText(VIRTUAL_FAILED, {}, LOADED)).toBeTruthy();
     delete overrides['/settings/banner_videos'];
     await fireEvent.press(screen.getByText('Try Again'));
