@@ -7,6 +7,7 @@
 import fs from 'fs';
 import path from 'path';
 
+import { captionedPicture, priceLine } from '../pictures';
 import { answer, passOn, type ApiRequest, type Endpoint } from '../types';
 import { addOnlineOrder, amountToPay, studioCatalogue } from './studio';
 
@@ -85,8 +86,13 @@ function detailsOf(w: WorkshopFixture) {
     is_virtual: w.is_virtual,
     title: w.title,
     description: w.description,
-    banner: studioCatalogue.picture(`workshop-${w.id}`),
-    sold_out_banner: studioCatalogue.picture(`workshop-${w.id}-sold-out`),
+    // The studio's artwork carries the workshop's name, first day and price; the app adds none.
+    banner: captionedPicture(`workshop-${w.id}`, [
+      w.title,
+      dayFromToday(w.starts_in_days),
+      priceLine(w.fee),
+    ]),
+    sold_out_banner: captionedPicture(`workshop-${w.id}-sold-out`, [w.title, 'Sold out']),
     start_date: dayFromToday(w.starts_in_days),
     end_date: dayFromToday(w.starts_in_days + w.days - 1),
     start_time: w.start_time,

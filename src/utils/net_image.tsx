@@ -41,10 +41,7 @@ export function NetImage({
   const loading = !failed && loadedUri !== uri;
   const fitted = fitWidth && ratio && ratio.uri === uri ? ratio.value : null;
   return (
-    <View
-      style={[styles.box, style, fitted ? { height: undefined, aspectRatio: fitted } : null]}
-      testID={testID}
-    >
+    <View style={[styles.box, fitted ? fittedStyle(style, fitted) : style]} testID={testID}>
       {uri && !failed ? (
         <Image
           source={{ uri }}
@@ -79,6 +76,15 @@ export function NetImage({
       ) : null}
     </View>
   );
+}
+
+/**
+ * The style with its height left out and the picture's ratio in its place: the web keeps an
+ * earlier height that a later `height: undefined` names, so it must go from the style itself.
+ */
+function fittedStyle(style: StyleProp<ViewStyle>, aspectRatio: number): ViewStyle {
+  const { height: _height, ...rest } = StyleSheet.flatten(style) ?? {};
+  return { ...rest, aspectRatio };
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { Image } from 'expo-image';
 
 import { buildServer } from '../../../server/app';
@@ -19,7 +20,7 @@ import {
   type TestServices,
 } from '../../testing/testServices';
 import { NO_CAMP_TEXT } from '../payment/campCheckout';
-import { Camp_Velmora } from './camp_velmora';
+import { CAMP_LOAD_FAILED, Camp_Velmora } from './camp_velmora';
 
 const server = buildServer({ distDir: null });
 beforeAll(() => server.ready());
@@ -182,6 +183,55 @@ describe('the camp page', () => {
     expect(screen.queryByText('Camp Gallery')).toBeNull();
   });
 
+  test('the picture shows loading dots, then fades to white in a hard-light blend', async () => {
+    await open({});
+    const dots = StyleSheet.flatten(screen.getByTestId('camp-picture-loading').props.style);
+    expect([dots.width, dots.height]).toEqual([60, 60]);
+    const fade = StyleSheet.flatten(screen.getByTestId('vertical-fade').props.style);
+    expect(fade.mixBlendMode).toBe('hard-light');
+  });
+
+  test.each([
+    ['code 0', json({ code: 0, message: 'No camp' }), NO_CAMP_TEXT],
+    ['a 503', { status: 503, body: 'Unavailable', contentType: 'text/plain' }, CAMP_LOAD_FAILED],
+  ])(
+    'a refresh answered with %s: the pull ends after its wait, the camp goes meanwhile',
+    async (_name, second, text) => {
+      let camps = 0;
+      let answer: (r: FakeResponse) => void = () => undefined;
+      jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+      try {
+        await open({
+          '/camp': () => {
+            camps++;
+            if (camps === 2) return new Promise<FakeResponse>((r) => (answer = r)) as never;
+            return json(CAMP);
+          },
+        });
+        const pull = () =>
+          screen.UNSAFE_root.findAll((n) => n.props.refreshControl !== undefined)[0].props
+            .refreshControl.props as { refreshing: boolean; onRefresh: () => void };
+        await act(async () => pull().onRefresh());
+        expect(pull().refreshing).toBe(true);
+        await act(async () => jest.advanceTimersByTime(2000));
+        await act(async () => jest.useRealTimers());
+        await waitFor(() => expect(camps).toBe(2));
+        // The camp is asked again: its view is gone and the pull has ended before the answer.
+        expect(pull().refreshing).toBe(false);
+        expect(screen.queryByTestId('camp-view')).toBeNull();
+        await act(async () => answer(second));
+        expect(await screen.findByText(text)).toBeTruthy();
+        expect(screen.queryByText('Try Again') !== null).toBe(text === CAMP_LOAD_FAILED);
+        if (text === CAMP_LOAD_FAILED) {
+          await act(async () => fireEvent.press(screen.getByText('Try Again')));
+          expect(await screen.findByTestId('camp-view')).toBeTruthy();
+        }
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
+
   test('"/camp" code 0: the no-camp message', async () => {
     const s = makeTestServices();
     s.fetch = fakeFetch(campRoute({ '/camp': () => json({ code: 0, message: 'No camp' }) }));
@@ -210,16 +260,23 @@ describe.each([
     s.fetch = fakeFetch(routeMalformed(path, answer, viaServer), s.requests);
     await s.prefs.setString('token', TOKEN);
     await renderScreen(() => <Camp_Velmora />);
-    // A bad gallery or status still shows the camp (with "Buy"); a "/camp" reply without a
-    // readable "camp_details" leaves the no-camp message.
+    // A bad gallery or status still shows the camp (with "Buy"); "/camp" code 0 is the
+    // no-camp message, and a reply without a readable "camp_details" says the camp could not
+    // be loaded, with Try Again.
     const campShown =
       path !== '/api/camp' || ['null members', 'a 5,000-character text'].includes(name);
+    const shown = () =>
+      campShown
+        ? screen.queryByTestId('camp-view') !== null
+        : name === 'code 0'
+          ? screen.queryByText(NO_CAMP_TEXT) !== null
+          : screen.queryByText(CAMP_LOAD_FAILED) !== null &&
+            screen.queryByText('Try Again') !== null &&
+            screen.queryByText(NO_CAMP_TEXT) === null;
     await actUntil(
       () =>
         screen.queryByTestId('loader') === null &&
-        (campShown
-          ? screen.queryByTestId('camp-view') !== null
-          : screen.queryByText(NO_CAMP_TEXT) !== null) &&
+        shown() &&
         (path !== '/api/myCamp' || s.requests.filter((r) => r.url.endsWith(path)).length > 0),
     );
     if (path === '/api/myCamp') expect(screen.queryByText('Pay Instalment')).toBeNull();

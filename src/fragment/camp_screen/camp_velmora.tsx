@@ -10,12 +10,12 @@ import {
   View,
 } from 'react-native';
 
+import { LoadFailure } from '../../core/LoadFailure';
 import { NoInternetPage } from '../../core/NoInternetPage';
 import { MemberScreenState } from '../../core/MemberScreenState';
 import { asBool, asList, asText, replyOf } from '../../core/reply';
 import { useScreenState } from '../../core/ScreenState';
 import { onSignOutReset } from '../../core/signOut';
-import { SnackbarHost } from '../../core/snackbar';
 import { config_api } from '../../config_api';
 import { Loader_class } from '../../loader_class';
 import { formatDMMMyy, timeTextJm, ymdTextAs } from '../../utils/dates';
@@ -27,7 +27,7 @@ import type { Camp_purchaseProps } from '../../navigation/screenInputs';
 import { NO_CAMP_TEXT } from '../payment/campCheckout';
 import { openCamp_instalment_payment, openImageViewer } from '../../navigation/openers';
 
-export const CAMP_LOAD_FAILED = 'The camp could not be loaded. Pull down to try again.';
+export const CAMP_LOAD_FAILED = 'The camp could not be loaded.';
 
 interface CampRecord {
   camp_id: string;
@@ -83,6 +83,16 @@ export class _Camp_VelmoraState extends MemberScreenState {
     _progressBarActive = true;
     this.setState(() => (this.is_details_loaded = false));
     super.initState();
+  }
+
+  /** The camp's last load had no readable reply (not the server's "no camp"). */
+  get campFailed(): boolean {
+    return this.loadStatus('camp') === 'failed';
+  }
+
+  /** Pull-to-refresh closes its indicator after the wait; the replies come in on their own. */
+  refreshList(): Promise<void> {
+    return this.pullToRefresh(() => this.check_internet(), { untilReloaded: false });
   }
 
   /** The member's own camp is read beside the gallery and the camp, not before them. */
@@ -153,6 +163,13 @@ export class _Camp_VelmoraState extends MemberScreenState {
   }
 
   getCampDetails(): Promise<boolean> {
+    this.setState(() => {
+      this.is_details_loaded = false;
+      this.list_type_id = [];
+      this.list_type_cost = [];
+      this.list_type_tax = [];
+      this.list_type_name = [];
+    });
     return this.load(
       'camp',
       () => replyOf(this.net.get(config_api.camp_details)),
@@ -189,11 +206,8 @@ export class _Camp_VelmoraState extends MemberScreenState {
           _progressBarActive = false;
         });
       },
-      () => {
-        // No spinner for ever: what was shown stays, with a word of why.
-        this.setState(() => (_progressBarActive = false));
-        this.snackbar.show(CAMP_LOAD_FAILED);
-      },
+      // No spinner for ever: the page says the camp could not be loaded, with Try Again.
+      () => this.setState(() => (_progressBarActive = false)),
     );
   }
 
@@ -264,8 +278,12 @@ function CampHeader({ state, record }: { state: _Camp_VelmoraState; record: Camp
           uri={record.camp_picture ?? config_api.getGuestImage}
           style={StyleSheet.absoluteFill}
           testID="camp-picture"
+          loadingDots
         />
-        <FadeToWhite style={[styles.fade, { height: Math.max(0, pictureHeight - 250) }]} />
+        <FadeToWhite
+          blend="hard-light"
+          style={[styles.fade, { height: Math.max(0, pictureHeight - 250) }]}
+        />
         <Text style={styles.name}>{record.camp_name}</Text>
       </View>
       <View style={styles.body}>
@@ -319,7 +337,11 @@ export function Camp_Velmora() {
       <NoInternetPage animate={state.checked} onTryAgain={() => void state.check_internet()} />
     );
   } else if (state._progressBarActive) {
-    body = <Loader_class />;
+    body = (
+      <ScrollView contentContainerStyle={styles.fill} refreshControl={refresh}>
+        <Loader_class />
+      </ScrollView>
+    );
   } else if (state.is_details_loaded && record) {
     const tile = (width - 20) / 3;
     body = (
@@ -341,6 +363,16 @@ export function Camp_Velmora() {
         )}
       />
     );
+  } else if (state.campFailed) {
+    body = (
+      <ScrollView contentContainerStyle={styles.fill} refreshControl={refresh}>
+        <LoadFailure
+          message={CAMP_LOAD_FAILED}
+          dark={false}
+          onTryAgain={() => void state.check_internet()}
+        />
+      </ScrollView>
+    );
   } else {
     body = (
       <ScrollView contentContainerStyle={styles.empty} refreshControl={refresh}>
@@ -348,12 +380,7 @@ export function Camp_Velmora() {
       </ScrollView>
     );
   }
-  return (
-    <View style={styles.page}>
-      {body}
-      <SnackbarHost queue={state.snackbar} />
-    </View>
-  );
+  return <View style={styles.page}>{body}</View>;
 }
 
 const styles = StyleSheet.create({
@@ -386,6 +413,7 @@ const styles = StyleSheet.create({
   buttonText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 18 },
   gallery: { color: '#000000', fontWeight: 'bold', fontSize: 18, marginTop: 16 },
   galleryRow: { paddingHorizontal: 8 },
+  fill: { flexGrow: 1 },
   empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   emptyText: { color: '#000000', fontSize: 18, textAlign: 'center' },
 });
