@@ -152,14 +152,14 @@ export const openVirtual_Flexi_screen = (
   inputs: ScreenInputs['Virtual_Flexi_screen'],
 ) => n.open<'Virtual_Flexi_screen', string>('Virtual_Flexi_screen', { route: inputs.route });
 
-/** The preview dialog over the list; settles with "know-more" when that closed it. */
+/** The preview dialog over the list; settles when it is gone (closed, or replaced by "Know more"). */
 export const openPreview_video_dialog = (
   n: Navigator,
   inputs: Omit<ScreenInputs['Preview_video_dialog'], 'close'>,
 ) =>
-  openOwnRoute<'Preview_video_dialog', 'know-more'>(n, 'Preview_video_dialog', (routeId) => ({
+  openOwnRoute(n, 'Preview_video_dialog', (routeId) => ({
     ...inputs,
-    close: (result) => void n.remove(routeId(), result),
+    close: () => void n.remove(routeId()),
   }));
 export const openPreview_only_video_dialog = (n: Navigator, inputs: { video_id: string | null }) =>
   openOwnRoute(n, 'Preview_only_video_dialog', (routeId) => ({

@@ -376,8 +376,8 @@ export interface Preview_video_dialogProps {
   titles: readonly (string | null)[];
   route: string;
   controller?: PreviewController | null;
-  /** Closes this dialog by its own route, with a result for the opener. */
-  close?: (result?: 'know-more') => void;
+  /** Closes this dialog by its own route. */
+  close?: () => void;
 }
 
 export interface Preview_only_video_dialogProps {

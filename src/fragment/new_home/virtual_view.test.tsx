@@ -359,13 +359,21 @@ describe('the VIRTUAL view', () => {
     expect(player.volume).toBe(0);
   });
 
-  test('"Know more" in a bundle preview opens that bundle over the landing page\'s place', async () => {
+  test('"Know more" in a bundle preview opens that bundle in the dialog\'s place; the banner stops', async () => {
     const { player, s } = await openVirtual();
+    player.play();
     await fireEvent.press(await screen.findByTestId('bundle-1', {}, LOADED));
     await fireEvent.press(await screen.findByText('Know more'));
-    await expectInPlace(s, 'Bundle_video_profile', { id: '402', route: 'bundle' }, 'fromRight');
-    player.pause();
+    const shown = await screen.findByTestId('stand-in-Bundle_video_profile');
+    expect(shown).toHaveTextContent(
+      'Bundle_video_profile' + JSON.stringify({ id: '402', route: 'bundle' }),
+    );
+    // The landing page stays beneath the bundle; the dialog is gone.
+    const stack = s.navigator.stack();
+    expect(stack).toHaveLength(2);
+    expect(s.navigator.specOf(stack[1].id)?.transition).toBe('fromRight');
     expect(screen.queryByTestId('preview-dialog')).toBeNull();
+    // Stopped by "Know more", and not played again when the dialog has gone.
     expect(player.playing).toBe(false);
   });
 

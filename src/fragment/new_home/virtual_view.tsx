@@ -517,16 +517,25 @@ export class _Virtual_view_State extends ScreenState<Virtual_viewProps> {
     if (index < 0 || index >= lists.ids.length) return;
     const tag = row === 'tutorials' ? 'single' : row === 'bundles' ? 'bundle' : 'course';
     this.videoPause();
-    // The dialog closes by its own route, handing back what the member chose.
-    const result = await openPreview_video_dialog(this.services.navigator, {
+    // "Know more" lets go of the banner: the shell keeps the player, so it is stopped, not
+    // released, and stays stopped under the detail screen that replaces the dialog.
+    let released = false;
+    const controller = {
+      release: () => {
+        released = true;
+        withBannerPlayer(this.player, (p) => p.pause());
+      },
+    };
+    await openPreview_video_dialog(this.services.navigator, {
       index,
       ids: [...lists.ids],
       previews: [...lists.previews],
       pictures: [...lists.pictures],
       titles: [...lists.titles],
       route: tag,
+      controller,
     });
-    if (result !== 'know-more') withBannerPlayer(this.player, (p) => p.play());
+    if (!released) withBannerPlayer(this.player, (p) => p.play());
   }
 
   _onTapVideo_preview_box(_context: unknown, index: number): Promise<void> {

@@ -84,7 +84,7 @@ describe('screens that close their own route', () => {
     expect(routeId()).toBe('r7');
   });
 
-  test('the preview dialog closes its own route with the result it is given', () => {
+  test('the preview dialog closes its own route', () => {
     const r = recorder();
     void openPreview_video_dialog(r.navigator, {
       index: 0,
@@ -95,7 +95,7 @@ describe('screens that close their own route', () => {
       route: 'single',
     });
     expect(r.shown[0].spec.kind).toBe('dialog');
-    (r.props().close as (result?: string) => void)('know-more');
-    expect(r.remove).toHaveBeenCalledWith('r7', 'know-more');
+    (r.props().close as () => void)();
+    expect(r.remove).toHaveBeenCalledWith('r7');
   });
 });

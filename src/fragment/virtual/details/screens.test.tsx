@@ -215,13 +215,15 @@ describe('the tutorial screen', () => {
     await fireEvent.press(await screen.findByTestId('more-tutorial-1', {}, LOADED));
     expect(await screen.findByText('Kathak Tatkār')).toBeTruthy();
     await fireEvent.press(screen.getByText('Know more'));
-    // The new tutorial replaces this one; its back goes to the VIRTUAL view.
+    // The new tutorial replaces the dialog, over this one; its back goes to the VIRTUAL view
+    // in its own place, the earlier tutorial still beneath.
     expect(
       await screen.findByText('The footwork of Kathak, slowly and then at speed.', {}, LOADED),
     ).toBeTruthy();
-    expect(s.navigator.stack()).toHaveLength(1);
+    expect(s.navigator.stack()).toHaveLength(2);
     await act(async () => void s.navigator.pressBack());
     expect(await screen.findByTestId('home-screen')).toHaveTextContent('HomeScreen 11 2 0');
+    expect(s.navigator.stack()).toHaveLength(2);
   });
 });
 
@@ -650,9 +652,11 @@ describe('the preview dialog', () => {
   });
 
   test.each([
+    // The detail screen takes the dialog's place: the opener stays beneath, whatever the tag.
     ['SeeMoreCourse', 'course-profile', 2],
-    ['course', 'course-profile', 1],
+    ['course', 'course-profile', 2],
     ['SeeMoreSingle', 'tutorial-profile', 2],
+    ['single', 'tutorial-profile', 2],
   ])('"Know more" with %p opens the detail screen', async (route, testID, depth) => {
     const s = services({
       ...NOT_OWNED,

@@ -20,17 +20,14 @@ export type {
   Preview_video_dialogProps,
 } from '../../../navigation/screenInputs';
 
-/** What "Know more" opens for each route tag; list tags leave the list beneath. */
-const KNOW_MORE: Record<
-  string,
-  { open: typeof openTutorial_video_profile; overList: boolean } | undefined
-> = {
-  single: { open: openTutorial_video_profile, overList: false },
-  SeeMoreSingle: { open: openTutorial_video_profile, overList: true },
-  bundle: { open: openBundle_video_profile, overList: false },
-  SeeMoreBundle: { open: openBundle_video_profile, overList: true },
-  course: { open: openCourse_video_profile, overList: false },
-  SeeMoreCourse: { open: openCourse_video_profile, overList: true },
+/** What "Know more" opens for each route tag. */
+const KNOW_MORE: Record<string, typeof openTutorial_video_profile | undefined> = {
+  single: openTutorial_video_profile,
+  SeeMoreSingle: openTutorial_video_profile,
+  bundle: openBundle_video_profile,
+  SeeMoreBundle: openBundle_video_profile,
+  course: openCourse_video_profile,
+  SeeMoreCourse: openCourse_video_profile,
 };
 
 export class _Preview_video_dialog_State extends PreviewState<Preview_video_dialogProps> {
@@ -40,16 +37,17 @@ export class _Preview_video_dialog_State extends PreviewState<Preview_video_dial
     this.preview_id = this.props.previews[this.props.index] ?? null;
   }
 
-  /** Opens the detail screen the route tag names, in place of this dialog. */
+  /**
+   * Opens the detail screen the route tag names in place of this dialog; the opener stays
+   * beneath it. The route tag tells the detail screen where its back leads.
+   */
   knowMore(): void {
-    const { controller, route, ids, index, close } = this.props;
+    const { controller, route, ids, index } = this.props;
     controller?.release();
-    const target = KNOW_MORE[route];
+    const open = KNOW_MORE[route];
     const id = ids[index];
-    if (!target || id === undefined) return;
-    const navigator = this.services.navigator;
-    close?.('know-more');
-    void target.open(navigator, { id, route }, { replace: !target.overList });
+    if (!open || id === undefined) return;
+    void open(this.services.navigator, { id, route }, { replace: true, transition: 'fromRight' });
   }
 }
 
