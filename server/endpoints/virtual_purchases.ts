@@ -19,9 +19,39 @@ interface Fixture {
   online_surcharge: number;
 }
 
-const fixture = JSON.parse(
-  fs.readFileSync(path.join(__dirname, '..', 'fixtures', 'virtual_purchases.json'), 'utf8'),
-) as Fixture;
+const readFixture = (name: string): unknown =>
+  JSON.parse(fs.readFileSync(path.join(__dirname, '..', 'fixtures', name), 'utf8'));
+
+const fixture = readFixture('virtual_purchases.json') as Fixture;
+
+type Priced = Record<string, unknown>;
+
+/**
+ * The items the catalogues list, at the price and GST their pages show: the details of the
+ * tutorials, bundles, courses and live classes, the online packages, the live workshops.
+ * The fixture's own items (the checkouts' test page) stay beside them.
+ */
+function catalogueItems(): void {
+  const details = readFixture('virtualDetails.json') as Record<string, Record<string, Priced>>;
+  const online = readFixture('virtual.json') as { packages: Priced[] };
+  const workshops = readFixture('workshops.json') as { workshops: Priced[] };
+  const add = (kind: Kind, id: unknown, item: Priced | undefined, price: unknown) => {
+    const [p, t] = [Number(price), Number(item?.tax)];
+    if (Number.isFinite(p) && Number.isFinite(t))
+      fixture.items[kind][String(id)] = { price: p, tax: t };
+  };
+  for (const [id, v] of Object.entries(details.videos)) add('tutorial', id, v, v.price);
+  for (const [id, b] of Object.entries(details.bundles)) {
+    const bundle = b.bundle as Priced;
+    add('bundle', id, bundle, bundle.price);
+  }
+  for (const [id, c] of Object.entries(details.courses)) add('course', id, c, c.price);
+  for (const [id, z] of Object.entries(details.zoom)) add('zoom', id, z, z.price);
+  for (const p of online.packages)
+    add(p.stype === 'subscription' ? 'subscription' : 'flexi', p.id, p, p.cost);
+  for (const w of workshops.workshops) if (w.is_virtual === 1) add('workshop', w.id, w, w.fee);
+}
+catalogueItems();
 
 type Errors = Record<string, string[]>;
 
