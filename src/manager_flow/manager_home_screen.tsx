@@ -227,7 +227,12 @@ export function Manager_home_screen() {
         }
         testID="manager-tiles"
       >
-        <NetImage uri={config_api.getGuestImage} style={{ width, height: width / 2 }} />
+        <NetImage
+          uri={config_api.getGuestImage}
+          style={{ width, height: width / 2 }}
+          loadingDots
+          testID="manager-picture"
+        />
         <Tile caption="Regular" onPress={() => state.onRegular()} />
         <Tile caption="ZAVP" onPress={() => state.onZavp()} />
         <Tile caption="Workshop" onPress={() => state.onWorkshop()} />

@@ -23,12 +23,14 @@ export class _Regular_home_screen_home_screenState extends TodaysClassesState {
   list_of_teacher: string[] = [];
   selected_teacher_index: number | null = null;
 
-  /** True once a teacher list has arrived. */
-  get loaded(): boolean {
-    return this.loadStatus('teachers') === 'done';
-  }
+  /** True once a teacher list has arrived; a later failed refresh keeps what it showed. */
+  loaded = false;
   get failed(): boolean {
     return this.loadStatus('teachers') === 'failed';
+  }
+  /** Today's teachers or the chosen teacher's classes had no readable reply. */
+  get listFailed(): boolean {
+    return this.failed || this.loadStatus('classes') === 'failed';
   }
   /** The teacher list came back empty (no regular class today, or nothing found). */
   noClassToday = false;
@@ -58,9 +60,12 @@ export class _Regular_home_screen_home_screenState extends TodaysClassesState {
         const code = reply.code;
         if (code === 8) {
           debugPrint('classes today:', reply.message);
+          // Nothing today: the teachers and the cards of the last list go.
           this.setState(() => {
             this.list_of_teacher = [];
+            this.classes = emptyClassLists();
             this.noClassToday = true;
+            this.loaded = true;
           });
           return;
         }
@@ -74,6 +79,9 @@ export class _Regular_home_screen_home_screenState extends TodaysClassesState {
         this.setState(() => {
           this.list_of_teacher = names;
           this.noClassToday = names.length === 0;
+          // No teacher, no class load: the last teacher's cards go with the list.
+          if (names.length === 0) this.classes = emptyClassLists();
+          this.loaded = true;
         });
         const teacher = this.selectedTeacher;
         if (teacher !== null) void this.getClassesList(teacher);
@@ -173,6 +181,9 @@ export function Regular_home_screen() {
         ListHeaderComponent={
           <View>
             <Text style={styles.heading}>Select Teacher</Text>
+            {state.listFailed ? (
+              <CentredMessage text={LOAD_FAILED} onTryAgain={() => void state.check_internet()} />
+            ) : null}
             {state.noClassToday ? (
               <Text style={styles.empty}>No class today</Text>
             ) : (

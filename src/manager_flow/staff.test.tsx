@@ -8,9 +8,11 @@ import { routeTable } from '../navigation/routeTable';
 import type { ScreenName } from '../navigation/screenInputs';
 import { FakeQrScanner, installQrScanner } from '../platform/qrScanner';
 import {
+  answerOf,
   malformedReplies,
   routeMalformed,
   watchMalformed,
+  type MalformedAnswer,
   type MalformedWatch,
 } from '../testing/malformedReplies';
 import { renderScreen } from '../testing/renderApp';
@@ -63,20 +65,36 @@ const sent = (s: TestServices, path: string) =>
   s.requests.filter((r) => new URL(r.url).pathname.endsWith(path));
 
 describe('staff home', () => {
-  test('Regular and ZAVP open only when today has such a class; Workshop always opens', async () => {
-    await staff((url) =>
-      url.endsWith('/classesToday')
-        ? json({ code: 1, classes: [{ class_type: 'zavp' }, { class_type: 'zavp' }] })
-        : url.endsWith('/workshopsToday')
-          ? json({ code: 8, message: 'No workshop' })
-          : json({ code: 0 }),
-    );
-    await renderScreen(() => <Manager_home_screen />);
-    fireEvent.press(await screen.findByTestId('tile-Regular', {}, BUSY));
-    expect(snackbars).toEqual(['No class']);
-    fireEvent.press(screen.getByTestId('tile-Workshop'));
-    expect(await screen.findByText('Workshop')).toBeTruthy();
-  });
+  test.each([
+    ['programme groups only', 'zavp', 'Regular', 'No class', 'ZAVP', 'Group List'],
+    ['regular classes only', 'regular', 'ZAVP', 'No ZAVP Program ', 'Regular', 'Select Teacher'],
+  ])(
+    'Regular and ZAVP open only when today has such a class; Workshop always opens (%s)',
+    async (_day, type, refused, message, opened, heading) => {
+      await staff((url) =>
+        url.endsWith('/classesToday')
+          ? json({ code: 1, classes: [{ class_type: type }, { class_type: type }] })
+          : url.endsWith('/workshopsToday')
+            ? json({ code: 8, message: 'No workshop' })
+            : json({ code: 0 }),
+      );
+      await renderScreen(() => <Manager_home_screen />);
+      fireEvent.press(await screen.findByTestId(`tile-${refused}`, {}, BUSY));
+      expect(snackbars).toEqual([message]);
+      // The header picture shows its loading dots until it is in.
+      expect(screen.getByTestId('manager-picture-loading')).toBeTruthy();
+      expect(screen.getByTestId('manager-tiles')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('tile-Workshop'));
+      expect(await screen.findByText('Workshop')).toBeTruthy();
+      await act(async () => undefined);
+      // A fresh home, then the tile of the day's kind opens its screen.
+      snackbars = [];
+      await renderScreen(() => <Manager_home_screen />);
+      fireEvent.press(await screen.findByTestId(`tile-${opened}`, {}, BUSY));
+      expect(await screen.findByText(heading, {}, BUSY)).toBeTruthy();
+      expect(snackbars).toEqual([]);
+    },
+  );
 
   test('a refresh brings the spinner back and each reload empties the lists before it asks', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate'] });
@@ -337,6 +355,68 @@ describe.each(loads)(
     });
   },
 );
+
+describe('regular classes: what a refresh shows for each reply', () => {
+  const meera = { code: 1, classes: [{ class_type: 'regular', faculty: 'Meera', class_id: 501 }] };
+  const cases: [string, MalformedAnswer, { cards: boolean; text: string | null }][] = [
+    ['code 8', json({ code: 8, message: 'No class' }), { cards: false, text: 'No class today' }],
+    [
+      'no regular class',
+      json({ code: 1, classes: [{ class_type: 'zavp', faculty: 'Meera', class_id: 9 }] }),
+      { cards: false, text: 'No class today' },
+    ],
+    ['the same list', json(meera), { cards: true, text: null }],
+    [
+      'an HTML page',
+      { status: 200, body: '<html></html>', contentType: 'text/html' },
+      { cards: true, text: LOAD_FAILED },
+    ],
+    [
+      'a 503',
+      { status: 503, body: 'Unavailable', contentType: 'text/plain' },
+      { cards: true, text: LOAD_FAILED },
+    ],
+    ['no answer (time-out)', { hang: true }, { cards: true, text: LOAD_FAILED }],
+  ];
+  let watch: MalformedWatch;
+  beforeEach(() => (watch = watchMalformed()));
+  afterEach(() => watch.stop());
+
+  test.each(cases)('%s', async (_name, second, { cards, text }) => {
+    let replies = 0;
+    const route = serverRoute(server);
+    await staff((url, init) => {
+      if (!url.endsWith('/classesToday')) return route(url, init);
+      // The first teacher list and its class load are good; the refresh gets the case.
+      return replies++ < 2 ? json(meera) : answerOf(second);
+    });
+    await renderScreen(() => <Regular_home_screen />);
+    expect(await screen.findByTestId('class-0', {}, BUSY)).toBeTruthy();
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    try {
+      const list = screen.UNSAFE_root.findAll((n) => n.props.refreshControl !== undefined)[0];
+      await act(async () => list.props.refreshControl.props.onRefresh());
+      // The wait, then (for a hang) the request's time-out.
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(2000);
+        await jest.advanceTimersByTimeAsync(1000);
+      });
+    } finally {
+      jest.useRealTimers();
+    }
+    await waitFor(() => {
+      expect(replies).toBeGreaterThan(2);
+      if (text) expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.queryByTestId('class-0') !== null).toBe(cards);
+    }, BUSY);
+    expect(screen.queryByText('Try Again') !== null).toBe(text === LOAD_FAILED);
+    if (!cards) {
+      // Nothing left to tap: no "Select Option" for a class the server no longer lists.
+      expect(screen.queryByText('Select Option')).toBeNull();
+    }
+    watch.expectClean(STAFF_TOKEN);
+  });
+});
 
 describe('a regular class from tap to mark', () => {
   test('only inside its window; the list keeps regular and flexi students and marks one', async () => {
