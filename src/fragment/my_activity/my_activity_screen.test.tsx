@@ -214,6 +214,101 @@ test('a programme member still to choose a major is led to the profile page', as
   expect(topTransition(s)).toBe('fromRight');
 });
 
+describe('the alumni view and the blocked member', () => {
+  /** The stand-in, with the given programme replies in place of its own. */
+  function programmeRoute(answers: Record<string, unknown>) {
+    const base = serverRoute(server);
+    return async (url: string, init?: RequestInit) => {
+      const path = new URL(url).pathname.replace('/vmc-new/public/api', '');
+      return path in answers
+        ? { status: 200, body: JSON.stringify(answers[path]) }
+        : base(url, init);
+    };
+  }
+  async function openAt(route: ReturnType<typeof programmeRoute>, toZavp = true) {
+    const s = makeTestServices({ clock: { now: () => new Date(2026, 11, 27, 10) } });
+    s.fetch = fakeFetch(route, s.requests);
+    await s.prefs.setString('token', FULL);
+    await renderScreen(() => <My_activity_screen />);
+    if (!toZavp) return s;
+    await screen.findByTestId('my-activity');
+    await section('ZAVP');
+    return s;
+  }
+
+  test('an alumni holder near the end sees the banner and the classes left; the record is not asked', async () => {
+    const s = await openAt(
+      programmeRoute({
+        '/xzavp/classes/left': { code: 1, message: 'ok', count: 7 },
+        '/xzavp': { code: 1, message: 'ok', data: { packageDetails: { end_date: '2027-01-02' } } },
+      }),
+    );
+    fireEvent.press(screen.getByText('Alumni'));
+    // Five whole days and fourteen hours from 10:00 on 27 December.
+    expect(await screen.findByText('5 Days left')).toBeTruthy();
+    expect(screen.getByText('Your X Package is about to expire')).toBeTruthy();
+    const card = within(screen.getByTestId('alumni-classes'));
+    expect(card.getByText('No. of classes left')).toBeTruthy();
+    expect(card.getByText('7')).toBeTruthy();
+    // The class card bar is the ZAVP view's alone.
+    await waitFor(() => expect(screen.queryByText('VIEW CLASS CARD')).toBeNull());
+    expect(s.requests.some((r) => r.url.includes('/zavp/user/details'))).toBe(false);
+    // The toggle's "ZAVP" (the section chooser shows the same name).
+    await act(async () =>
+      fireEvent.press(
+        screen
+          .getAllByRole('button', { name: 'ZAVP' })
+          .find((b) => b.props.accessibilityState?.selected === false)!,
+      ),
+    );
+    await waitFor(() => expect(screen.queryByTestId('alumni-classes')).toBeNull());
+    expect(screen.queryByTestId('zavp-instalment')).toBeNull();
+  });
+
+  test('an alumni package far from its end shows the card without the banner', async () => {
+    await openAt(
+      programmeRoute({
+        '/xzavp/classes/left': { code: 1, message: 'ok', count: 4 },
+        '/xzavp': { code: 1, message: 'ok', data: { packageDetails: { end_date: '2027-01-20' } } },
+      }),
+    );
+    fireEvent.press(screen.getByText('Alumni'));
+    expect(await screen.findByTestId('alumni-classes')).toBeTruthy();
+    expect(screen.queryByText('Your X Package is about to expire')).toBeNull();
+  });
+
+  test('a blocked member is told so; after "Ok" the record still shows', async () => {
+    await openAt(
+      programmeRoute({
+        '/xzavp/classes/left': { code: 0, message: 'none' },
+        '/zavp/user/details': {
+          code: 1,
+          message: 'ok',
+          is_blocked: true,
+          major_style: 'contemporary',
+          zavp_package_id: 21,
+          next_instalment: null,
+          instalments: null,
+          classes_remaining: { major: 12, minor: 3 },
+        },
+      }),
+      false,
+    );
+    const dialog = await screen.findByTestId('blocked-dialog');
+    expect(within(dialog).getByText('You are \n Blocked')).toBeTruthy();
+    expect(
+      within(dialog).getByText('Contact the \n administrator for \n more information'),
+    ).toBeTruthy();
+    await act(async () => fireEvent.press(within(dialog).getByText('Ok')));
+    await waitFor(() => expect(screen.queryByTestId('blocked-dialog')).toBeNull());
+    await screen.findByTestId('my-activity');
+    await section('ZAVP');
+    expect(screen.getByText('CONTEMPORARY')).toBeTruthy();
+    expect(screen.getByText('12 Classes left')).toBeTruthy();
+    expect(screen.getByText('3 Classes left')).toBeTruthy();
+  });
+});
+
 test('a flexi package no longer on sale says so instead of opening a checkout', async () => {
   const base = serverRoute(server);
   await open(FULL, async (url, init) =>
