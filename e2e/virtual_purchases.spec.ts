@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { requestsTo, resetServer } from './helpers';
-import { PAY_TIMEOUT as SLOW, paymentPage, shown } from './member';
+import { openVirtual, PAY_TIMEOUT as SLOW, paymentPage, shown } from './member';
 
 const TOKEN = 'virtual-e2e-token';
 
@@ -110,4 +110,61 @@ test('a failed payment, "Try Again": back on the checkout with one order placed'
   await expect(shown(page.getByTestId('virtual-purchase')).getByText('BUY NOW')).toBeVisible();
   await expect(page.getByTestId('payment-details')).toHaveCount(0);
   expect(await requestsTo(page, '/buyCourse')).toHaveLength(1);
+});
+
+// From the catalogue a member sees, not the checkouts' test page: each item the stand-in
+// lists reaches its payment page.
+test.describe('bought from the catalogue', () => {
+  /** Online, terms ticked, BUY NOW, Proceed: the payment page asks for the total shown. */
+  async function payOnline(page: Page) {
+    const checkout = shown(page.getByTestId('virtual-purchase'));
+    await expect(checkout.getByText('BUY NOW')).toBeVisible(SLOW);
+    await checkout.getByTestId('payment-type').selectOption('Online');
+    await checkout.getByTestId('terms-check').click();
+    await checkout.getByText('BUY NOW').click();
+    const details = page.getByTestId('payment-details');
+    await expect(details.getByText('Proceed')).toBeVisible(SLOW);
+    const total = (await details.getByText(/^₹ \d+$/).last().textContent())!;
+    await details.getByText('Proceed').click();
+    await expect(paymentPage(page).getByText(total, { exact: false })).toBeVisible(SLOW);
+    await expect(page.getByText(/is invalid/)).toHaveCount(0);
+  }
+
+  test.beforeEach(async ({ page }) => {
+    await openVirtual(page);
+  });
+
+  test("a tutorial's Buy Solo", async ({ page }) => {
+    await page.getByTestId('virtual-view').getByTestId('tutorial-2').click();
+    await page.getByTestId('preview-dialog').getByText('Know more').click();
+    const profile = shown(page.getByTestId('tutorial-profile'));
+    await profile.getByText('BUY NOW').click();
+    await page.getByText('Buy Solo', { exact: true }).click();
+    await payOnline(page);
+    const [order] = await requestsTo(page, '/buyVideos');
+    expect(order.body).toMatchObject({ video_id: '303', payment_method: 'Online' });
+  });
+
+  test('a bundle', async ({ page }) => {
+    await page.getByTestId('virtual-view').getByTestId('bundle-0').click();
+    await page.getByTestId('preview-dialog').getByText('Know more').click();
+    await shown(page.getByTestId('bundle-profile')).getByText('BUY NOW').click();
+    await page.getByText('Buy', { exact: true }).click();
+    await payOnline(page);
+    const [order] = await requestsTo(page, '/buyBundle');
+    expect(order.body).toMatchObject({ bundle_id: '401', payment_method: 'Online' });
+  });
+
+  test('a virtual flexi package', async ({ page }) => {
+    await page.getByText('MySpace', { exact: true }).click();
+    await page.getByText('Packages', { exact: true }).click();
+    const picker = page.getByTestId('virtual-flexi-screen');
+    await picker.getByTestId('flexi-1').click();
+    const checkout = shown(page.getByTestId('virtual-purchase'));
+    await checkout.getByTestId('start-date').click();
+    await page.getByTestId('date-picker').getByText('OK', { exact: true }).click();
+    await payOnline(page);
+    const [order] = await requestsTo(page, '/buyFlexi');
+    expect(order.body).toMatchObject({ package_id: '10', payment_method: 'Online' });
+  });
 });
