@@ -124,7 +124,10 @@ test.describe('bought from the catalogue', () => {
     await checkout.getByText('BUY NOW').click();
     const details = page.getByTestId('payment-details');
     await expect(details.getByText('Proceed')).toBeVisible(SLOW);
-    const total = (await details.getByText(/^₹ \d+$/).last().textContent())!;
+    const total = (await details
+      .getByText(/^₹ \d+$/)
+      .last()
+      .textContent())!;
     await details.getByText('Proceed').click();
     await expect(paymentPage(page).getByText(total, { exact: false })).toBeVisible(SLOW);
     await expect(page.getByText(/is invalid/)).toHaveCount(0);
