@@ -177,7 +177,7 @@ test('the profile changes the picture, the e-mail with its verification, and the
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: smallPng() });
   await expect(page.getByText('Profile picture updated')).toBeVisible();
   const [upload] = await requestsTo(page, '/changeProfilePicture');
-  expect(String(upload.body.picture)).toMatch(/^data:image\/jpeg;base64,\/9j\//);
+  expect(String(upload.body.picture)).toMatch(/^data:image\/png;base64,\/9j\//);
   expect(await stored(page, 'profile_pic')).toMatch(
     /\/vmc-new\/public\/storage\/images\/profile_pictures\/1302-\d+\.jpg$/,
   );

@@ -177,12 +177,12 @@ function changePicture(req: ApiRequest): unknown {
   if (!account) return { code: 7, message: 'Unauthenticated' };
   const m = /^data:image\/(jpeg|png);base64,([A-Za-z0-9+/]+={0,2})$/.exec(text(req.body.picture));
   const bytes = m ? Buffer.from(m[2], 'base64') : Buffer.alloc(0);
-  const magic = m?.[1] === 'jpeg' ? JPEG_MAGIC : PNG_MAGIC;
-  // The real server trusts the named format; a mismatch is what breaks it, so refuse it here.
-  if (!m || !magic.every((b, i) => bytes[i] === b))
+  // The app names PNG whatever its cropper wrote (a JPEG): the bytes say what the picture is.
+  const isJpeg = JPEG_MAGIC.every((b, i) => bytes[i] === b);
+  if (!m || !(isJpeg || PNG_MAGIC.every((b, i) => bytes[i] === b)))
     return { code: 0, message: 'The picture must be a valid image' };
   const user = detailsOf(account);
-  const ext = m[1] === 'jpeg' ? 'jpg' : 'png';
+  const ext = isJpeg ? 'jpg' : 'png';
   user.profile_pic = `${serverOrigin()}/vmc-new/storage/images/profile_pictures/${user.id}-${++pictureCount}.${ext}`;
   return { code: 1, message: 'Profile picture updated', user: { ...user } };
 }

@@ -24,7 +24,7 @@ import {
   type FakeResponse,
   type TestServices,
 } from '../../testing/testServices';
-import { Profile_settings, _Profile_settingsState } from './profile_setting';
+import { DETAILS_FAILED, Profile_settings, _Profile_settingsState } from './profile_setting';
 
 jest.mock('../../login_and_registration/loginScreen', () => {
   const { Text } = jest.requireActual('react-native');
@@ -126,7 +126,24 @@ describe('profile settings', () => {
     expect(screen.queryByTestId('programme-section')).toBeNull();
   });
 
-  test('a new picture is cropped, sent as JPEG data and its address stored rewritten', async () => {
+  test('a stored record that cannot be read: the page says so, and Try Again reads it', async () => {
+    let reads = 0;
+    await open({}, (s) => {
+      const getString = s.prefs.getString.bind(s.prefs);
+      jest.spyOn(s.prefs, 'getString').mockImplementation((key: string) => {
+        reads++;
+        return reads <= 5 ? Promise.reject(new Error('storage unavailable')) : getString(key);
+      });
+    });
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(screen.getByText(DETAILS_FAILED)).toBeTruthy();
+    await fireEvent.press(screen.getByText('Try Again'));
+    await settle();
+    expect(screen.queryByText(DETAILS_FAILED)).toBeNull();
+    expect(screen.getByText('Personal Information')).toBeTruthy();
+  });
+
+  test('a new picture is cropped, sent as PNG data whatever its format, its address stored rewritten', async () => {
     const picker = new FakeImagePicker();
     picker.picks.push({ uri: 'file:///gallery/p.png', width: 800, height: 600 });
     picker.crops.push({ uri: 'file:///crop/p.jpg', base64: JPEG_BASE64, mimeType: 'image/jpeg' });
@@ -136,7 +153,7 @@ describe('profile settings', () => {
 
     expect(picker.cropped).toEqual([{ uri: 'file:///gallery/p.png', width: 800, height: 600 }]);
     expect(bodyOf(s, '/changeProfilePicture')).toEqual([
-      { token: KABIR.token, picture: `data:image/jpeg;base64,${JPEG_BASE64}` },
+      { token: KABIR.token, picture: `data:image/png;base64,${JPEG_BASE64}` },
     ]);
     expect(screen.getByText('Profile picture updated')).toBeTruthy();
     expect(screen.getByTestId('profile-picture').props.accessibilityLabel).toBe(

@@ -12,6 +12,7 @@ import { replyOf, type Reply } from '../../core/reply';
 import { SnackbarHost } from '../../core/snackbar';
 import { config_api } from '../../config_api';
 import { Loader_class } from '../../loader_class';
+import { LoadFailure } from '../../core/LoadFailure';
 import {
   textsOfFirstField,
   validateEmail,
@@ -40,6 +41,7 @@ import {
 import { ProgrammeSection } from './ProgrammeSection';
 
 const TOAST_MS = 2000;
+export const DETAILS_FAILED = 'Your details could not be read.';
 
 export class _Profile_settingsState extends ScreenState {
   /**
@@ -98,26 +100,37 @@ export class _Profile_settingsState extends ScreenState {
     void this.getUserDetails();
   }
 
+  /** The stored details could not be read: the page says so, with Try Again. */
+  get detailsFailed(): boolean {
+    return this.loadStatus('details') === 'failed';
+  }
+
   async getUserDetails(): Promise<void> {
     const prefs = this.services.prefs;
     this.prefs = prefs;
-    const [name, email, mobile, picture, token] = await Promise.all([
-      prefs.getString('name'),
-      prefs.getString('email'),
-      prefs.getString('mobile'),
-      prefs.getString('profile_pic'),
-      prefs.getString('token'),
-    ]);
-    if (!this.mounted) return;
-    registerSecret(token);
-    this.setState(() => {
-      this.userName = name ?? '';
-      this.userEmail = email ?? '';
-      this.emailText = this.userEmail;
-      this.userMobile = mobile ?? '';
-      this.profilePic = picture ?? '';
-      this.userToken = token ?? '';
-    });
+    const read = await this.load(
+      'details',
+      () =>
+        Promise.all([
+          prefs.getString('name'),
+          prefs.getString('email'),
+          prefs.getString('mobile'),
+          prefs.getString('profile_pic'),
+          prefs.getString('token'),
+        ]),
+      ([name, email, mobile, picture, token]) => {
+        registerSecret(token);
+        this.setState(() => {
+          this.userName = name ?? '';
+          this.userEmail = email ?? '';
+          this.emailText = this.userEmail;
+          this.userMobile = mobile ?? '';
+          this.profilePic = picture ?? '';
+          this.userToken = token ?? '';
+        });
+      },
+    );
+    if (!read) return;
     void this.check_userDetails();
     void this.getZAVPPackageID();
   }
@@ -172,8 +185,8 @@ export class _Profile_settingsState extends ScreenState {
   }
 
   async uploadImage(image: CroppedImage): Promise<void> {
-    // The data address names the format the cropper wrote.
-    const picture = `data:${image.mimeType};base64,${image.base64}`;
+    // The server has always been sent a PNG data address, whatever the cropper wrote.
+    const picture = `data:image/png;base64,${image.base64}`;
     await this.load(
       'picture',
       () =>
@@ -617,7 +630,13 @@ export function Profile_settings() {
   return (
     <View style={styles.page}>
       <BackAppBar onBack={() => state.back()} testID="profile-back" />
-      {state.isLoading ? (
+      {state.detailsFailed ? (
+        <LoadFailure
+          message={DETAILS_FAILED}
+          dark={false}
+          onTryAgain={() => void state.getUserDetails()}
+        />
+      ) : state.isLoading ? (
         <Loader_class />
       ) : (
         <ScrollView
