@@ -56,3 +56,46 @@ test('a teacher page opens one of its live classes', async ({ page }) => {
   await shown(page.getByTestId('detail-back')).last().click();
   await expect(page.getByTestId('virtual-view')).toBeVisible(SLOW);
 });
+
+test.describe('a preview plays wherever its tile stands', () => {
+  const played = async (page: import('@playwright/test').Page) => {
+    const dialog = page.getByTestId('preview-dialog');
+    const player = page.frameLocator('[data-testid="preview-web-frame"]').frameLocator('iframe');
+    await expect(player.locator('body[data-playing="1"]')).toBeAttached(SLOW);
+    await expect(dialog.getByText('This preview cannot be played.')).toHaveCount(0);
+  };
+
+  test('a tile of the tutorials grid, before and after a filter', async ({ page }) => {
+    await openVirtual(page);
+    await page.getByTestId('see-more-Tutorials').click();
+    const grid = shown(page.getByTestId('see-more-tutorials'));
+    await grid.getByTestId('grid-tile-1').click();
+    await expect(page.getByTestId('preview-dialog')).toContainText('Kathak Tatkār');
+    await played(page);
+    await page.getByTestId('preview-dialog').getByText('Dismiss').click();
+    // The filtered list comes from the catalogue, not the landing row.
+    await grid.getByTestId('filter-button').click();
+    await page.getByTestId('filter-dialog').getByTestId('dropdown-button').first().click();
+    await page.getByTestId('dropdown-menu').getByText('José Álvarez', { exact: true }).click();
+    await page.getByTestId('dialog-barrier').click({ position: { x: 5, y: 5 } });
+    await grid.getByTestId('grid-tile-0').click();
+    await played(page);
+  });
+
+  test('a tile of the bundles grid', async ({ page }) => {
+    await openVirtual(page);
+    await page.getByTestId('see-more-Bundles').click();
+    await shown(page.getByTestId('see-more-bundles')).getByTestId('grid-tile-0').click();
+    await played(page);
+  });
+
+  test('a search result', async ({ page }) => {
+    await openVirtual(page);
+    await page.getByText('Search', { exact: true }).click();
+    const search = page.getByTestId('search-screen');
+    await search.getByTestId('search-field').fill('kath');
+    await search.getByTestId('search-videos-0').click();
+    await expect(page.getByTestId('preview-dialog')).toContainText('Kathak Tatkār');
+    await played(page);
+  });
+});
