@@ -19,7 +19,8 @@ import {
   type TestServices,
 } from '../../testing/testServices';
 import type { CalenderFragmentProps } from '../../navigation/screenInputs';
-import { ATTENDANCE_FAILED, CalenderFragment } from './calender_fragment';
+import { CustomDropdownButton } from '../../utils/CustomDropdownButton';
+import { ATTENDANCE_FAILED, CalenderFragment, MONTH_FAILED } from './calender_fragment';
 
 const TOKEN = 'mbr_5Qk2ZpR8vT1xW7nC4yHd';
 const server = buildServer({ distDir: null });
@@ -203,6 +204,83 @@ describe('attendance page', () => {
     expect(StyleSheet.flatten(kind.props.style).marginTop).toBe(top);
   });
 
+  describe('the package kind and the server\'s "none"', () => {
+    const entry = (type: string, style: string, teacher: string, date: string, status: string) => ({
+      type,
+      style,
+      status,
+      date,
+      teacher,
+    });
+    // January 2027 holds classes of both kinds; February nothing (code 8).
+    const month = (body: Record<string, unknown>) => {
+      if (body.month === '2') return { code: 8, message: 'No attendance' };
+      return {
+        code: 1,
+        message: 'Attendance',
+        myAttendance: [
+          entry('fixed', 'Contemporary', 'Fixed Teacher', '2027-01-05', 'Present'),
+          entry('flexi', 'Bollywood', 'Flexi Teacher', '2027-01-06', 'Absent'),
+          entry('flexi', 'Bollywood', 'Second Flexi', '2027-01-08', 'Yet to happen.'),
+          entry('flexi', 'Hip Hop', 'Other Style', '2027-01-09', 'Present'),
+        ],
+      };
+    };
+    const route = (url: string, init: RequestInit | undefined) => {
+      if (!url.endsWith('/myAttendance')) return serverRoute(server)(url, init);
+      const body = typeof init?.body === 'string' ? JSON.parse(init.body) : {};
+      return { status: 200, body: JSON.stringify(month(body)) };
+    };
+    const teachers = () =>
+      screen
+        .queryAllByTestId('attendance-entry')
+        .map((e) => within(e).getByText(/\d{4}$/).props.children as string);
+    // The kind selector's own choice, as its menu reports it (the menu is tested on its own).
+    const chooseKind = (kind: string) =>
+      act(async () =>
+        within(screen.getByTestId('package-kind'))
+          .UNSAFE_getByType(CustomDropdownButton)
+          .props.onChanged(kind),
+      );
+
+    test('"Flexi Package" lists the flexi classes of the first style; "Fixed Package" the fixed ones', async () => {
+      const lists = shellLists();
+      const s = await open(lists, route);
+      await screen.findByTestId('attendance-page');
+      await act(async () => fireEvent.press(screen.getByTestId('month-on')));
+      await waitFor(() => expect(teachers()).toEqual(["Fixed Teacher  5 Jan' 2027"]));
+      await chooseKind('Flexi Package');
+      await waitFor(() =>
+        expect(teachers()).toEqual(["Flexi Teacher  6 Jan' 2027", "Second Flexi  8 Jan' 2027"]),
+      );
+      // The style options are the kind's own; the marks are the listed classes'.
+      expect(lists.result_markedDateMap_red).toEqual([new Date(2027, 0, 6)]);
+      expect(lists.result_markedDateMap_Green).toEqual([]);
+      expect(
+        screen.getByTestId('style-selector').props.items.map((i: { label: string }) => i.label),
+      ).toEqual(['Bollywood', 'Hip Hop']);
+      await chooseKind('Fixed Package');
+      await waitFor(() => expect(teachers()).toEqual(["Fixed Teacher  5 Jan' 2027"]));
+      expect(attendanceRequests(s)).toHaveLength(3);
+    });
+
+    test('code 8: the style option "No class" and an empty list; the marks stay', async () => {
+      const lists = shellLists();
+      await open(lists, route);
+      await screen.findByTestId('attendance-page');
+      await act(async () => fireEvent.press(screen.getByTestId('month-on')));
+      await waitFor(() => expect(teachers()).toHaveLength(1));
+      await act(async () => fireEvent.press(screen.getByTestId('month-on')));
+      await waitFor(() => expect(teachers()).toEqual([]));
+      expect(lists.date_of_class).toEqual([]);
+      expect(lists.result_markedDateMap_Green).toEqual([new Date(2027, 0, 5)]);
+      expect(
+        screen.getByTestId('style-selector').props.items.map((i: { label: string }) => i.label),
+      ).toEqual(['No class']);
+      expect(screen.queryByTestId('month-failed')).toBeNull();
+    });
+  });
+
   test('a member without packages sees the buy-first text', async () => {
     const s = makeTestServices();
     s.fetch = fakeFetch(serverRoute(server), s.requests);
@@ -239,7 +317,8 @@ describe('attendance page against malformed replies', () => {
         await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull(), LONG);
         if (unusable.includes(name)) {
           expect(screen.getByText(ATTENDANCE_FAILED)).toBeTruthy();
-        } else expect(screen.getByTestId('attendance-page')).toBeTruthy();
+          // A history of code 1 shows the calendar, also when it comes after the active reply.
+        } else expect(await screen.findByTestId('attendance-page', {}, LONG)).toBeTruthy();
       }
       watch.expectClean(TOKEN);
     },
@@ -258,7 +337,7 @@ describe('attendance page against malformed replies', () => {
     'month attendance, $name: the lists stay or are read whole',
     async ({ answer, name }) => {
       const lists = shellLists();
-      await open(lists, routeMalformed('/myAttendance', answer, serverRoute(server)));
+      const s = await open(lists, routeMalformed('/myAttendance', answer, serverRoute(server)));
       await screen.findByTestId('attendance-page', {}, LONG);
       await act(async () => fireEvent.press(screen.getByTestId('month-on')));
       await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull(), LONG);
@@ -274,6 +353,15 @@ describe('attendance page against malformed replies', () => {
         expect(lists.date_of_class).toEqual(['2026-12-03', '2026-12-10']);
         expect(screen.getAllByTestId('attendance-entry')).toHaveLength(2);
       }
+      // A reply that does not read says so beside the list it kept, and asks again; the
+      // server's own codes say nothing.
+      const unreadable = [...unusable, 'members of the wrong type'];
+      if (unreadable.includes(name)) {
+        expect(await screen.findByText(MONTH_FAILED, {}, LONG)).toBeTruthy();
+        const sent = () => s.requests.filter((r) => r.url.endsWith('/myAttendance')).length;
+        await act(async () => fireEvent.press(screen.getByText('Try Again')));
+        await waitFor(() => expect(sent()).toBe(2), LONG);
+      } else expect(screen.queryByText(MONTH_FAILED)).toBeNull();
       expect(lists.date_of_class.length).toBe(lists.attendance_status.length);
       watch.expectClean(TOKEN);
     },
