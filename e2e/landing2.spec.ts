@@ -102,3 +102,30 @@ test('after the number is verified, the intro video leads to the shell with "Ski
   await page.getByText('Skip', { exact: true }).click();
   await expect(shown(page.getByTestId('new-home'))).toBeVisible(SLOW);
 });
+
+for (const size of [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+]) {
+  test(`after LOG IN the HOME slide's title and showreel button stand on the screen at ${size.width}×${size.height}`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(size);
+    await signIn(page);
+    const slide = shown(page.getByTestId('home-page'));
+    const inView = async (text: string) => {
+      const box = await slide.getByText(text, { exact: true }).boundingBox();
+      return (
+        !!box &&
+        box.height > 0 &&
+        box.y >= 0 &&
+        box.y + box.height <= size.height &&
+        box.x >= 0 &&
+        box.x + box.width <= size.width
+      );
+    };
+    // The slot's title and, on the first slot, the showreel button, both inside the viewport.
+    await expect.poll(() => inView('VELMORA'), SLOW).toBe(true);
+    await expect.poll(() => inView('Play Showreel'), SLOW).toBe(true);
+  });
+}

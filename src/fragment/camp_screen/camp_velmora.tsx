@@ -355,6 +355,7 @@ export function Camp_Velmora() {
         columnWrapperStyle={styles.galleryRow}
         renderItem={({ item, index }) => (
           <PictureTile
+            look="gallery"
             uri={item}
             style={{ width: tile, height: tile, margin: 2 }}
             testID={`camp-gallery-${index}`}

@@ -6,7 +6,13 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { buildServer } from '../../../server/app';
 import { Reply } from '../../core/reply';
 import type { FakeVideoPlayer } from '../../testing/fakeVideo';
-import { malformedReplies, routeMalformed, watchMalformed } from '../../testing/malformedReplies';
+import {
+  answerOf,
+  malformedReplies,
+  routeMalformed,
+  watchMalformed,
+  type MalformedAnswer,
+} from '../../testing/malformedReplies';
 import { renderScreen } from '../../testing/renderApp';
 import {
   fakeFetch,
@@ -14,7 +20,12 @@ import {
   serverFetch,
   type FakeResponse,
 } from '../../testing/testServices';
-import { Gallery_screen, _Gallery_screenState, readGallery } from './gallery_screen';
+import {
+  GALLERY_FAILED,
+  Gallery_screen,
+  _Gallery_screenState,
+  readGallery,
+} from './gallery_screen';
 import { ImageViewer, wrapIndex } from './image_viewer';
 
 jest.mock('expo-video', () =>
@@ -196,13 +207,68 @@ describe('malformed replies to the gallery', () => {
     const state = new _Gallery_screenState({});
     state.attach();
     await waitFor(() => expect(state.loadStatus('gallery')).toBe('done'));
-    const before = JSON.stringify(state.lists);
     bad = true;
     await state.get_gallery();
     expect(state.loadStatus('gallery')).not.toBe('loading');
     expect(state.progressBarActive).toBe(false);
-    if (state.loadStatus('gallery') === 'failed') expect(JSON.stringify(state.lists)).toBe(before);
+    // The load emptied the lists when it started; a reply it cannot read leaves them so.
+    if (state.loadStatus('gallery') === 'failed') {
+      expect(state.lists).toEqual({ list_image: [], list_video: [], list_video_thumb: [] });
+    }
     watch.expectClean();
     state.detach();
   });
+});
+
+describe('a later visit of the gallery', () => {
+  let watch: ReturnType<typeof watchMalformed>;
+  beforeEach(() => (watch = watchMalformed()));
+  afterEach(() => watch.stop());
+
+  const good = { gallery: [{ type: 'image', name: pic('a') }] };
+  const failed = { texts: [GALLERY_FAILED, 'Try Again'], gone: ['No Images'] };
+  test.each<[string, MalformedAnswer, { texts: string[]; gone: string[] }]>([
+    ['an empty list', json({ gallery: [] }), { texts: ['No Images'], gone: [GALLERY_FAILED] }],
+    [
+      'code 0 with an empty list',
+      json({ code: 0, gallery: [] }),
+      { texts: ['No Images'], gone: [] },
+    ],
+    ['an HTML page', { status: 200, body: '<html>busy</html>', contentType: 'text/html' }, failed],
+    ['a 503', { status: 503, body: 'Service Unavailable', contentType: 'text/plain' }, failed],
+    ['no answer (time-out)', { hang: true }, failed],
+  ])(
+    'starts empty ("No Images"); after %s it shows what the reply says',
+    async (_case, answer, shows) => {
+      const s = makeTestServices();
+      let current: MalformedAnswer = json(good);
+      let release: () => void = () => undefined;
+      s.fetch = fakeFetch(() => answerOf(current));
+      const first = await renderScreen(() => <Gallery_screen />);
+      expect(await screen.findByTestId('image-cell-0')).toBeTruthy();
+      first.unmount();
+
+      // The second visit's reply is held back: the emptied lists show meanwhile.
+      const held = new Promise<void>((resolve) => (release = resolve));
+      s.fetch = fakeFetch(async () => {
+        await held;
+        return answerOf(current);
+      });
+      current = answer;
+      await renderScreen(() => <Gallery_screen />);
+      expect(screen.getByText('No Images')).toBeTruthy();
+      expect(screen.queryByTestId('image-cell-0')).toBeNull();
+      await act(async () => release());
+      await waitFor(() => {
+        for (const text of shows.texts) expect(screen.getByText(text)).toBeTruthy();
+      });
+      for (const text of shows.gone) expect(screen.queryByText(text)).toBeNull();
+      if (shows === failed) {
+        current = json(good);
+        await fireEvent.press(screen.getByText('Try Again'));
+        expect(await screen.findByTestId('image-cell-0')).toBeTruthy();
+      }
+      watch.expectClean();
+    },
+  );
 });

@@ -9,14 +9,14 @@ import {
   View,
 } from 'react-native';
 
+import { LoadFailure } from '../../core/LoadFailure';
 import { asList, asMap, replyOf, type Reply } from '../../core/reply';
 import { ScreenState, useScreenState } from '../../core/ScreenState';
 import { onSignOutReset } from '../../core/signOut';
-import { SnackbarHost } from '../../core/snackbar';
 import { config_api } from '../../config_api';
 import { Loader_class } from '../../loader_class';
-import { NetImage } from '../../utils/net_image';
 import { netUtil } from '../../utils/network_util';
+import { PictureTile } from '../../utils/PictureTile';
 import { useBelowShellBar } from '../../shell/shellBar';
 import { openImageViewer } from '../../navigation/openers';
 
@@ -26,11 +26,15 @@ export interface GalleryLists {
   list_video_thumb: string[];
 }
 
-// Shared by every gallery page of one run: a later visit shows the last lists at once.
-let gallery: GalleryLists = { list_image: [], list_video: [], list_video_thumb: [] };
+export const GALLERY_FAILED = 'The gallery could not be loaded.';
+
+const noGallery = (): GalleryLists => ({ list_image: [], list_video: [], list_video_thumb: [] });
+
+// Shared by every gallery page of one run; each visit empties them and loads them again.
+let gallery: GalleryLists = noGallery();
 let _progressBarActive = true;
 onSignOutReset(() => {
-  gallery = { list_image: [], list_video: [], list_video_thumb: [] };
+  gallery = noGallery();
   _progressBarActive = true;
 });
 
@@ -98,7 +102,12 @@ export class _Gallery_screenState extends ScreenState<object> {
     });
   }
 
+  /**
+   * Empties the lists (a later visit shows "No Images" until its reply) and loads them. A reply
+   * that cannot be read says so in place of the empty text, with "Try Again".
+   */
   get_gallery(): Promise<boolean> {
+    this.setState(() => (gallery = noGallery()));
     return this.load(
       'gallery',
       () => replyOf(this.net.get(config_api.gallery)),
@@ -110,11 +119,8 @@ export class _Gallery_screenState extends ScreenState<object> {
           _progressBarActive = false;
         });
       },
-      () => {
-        // No spinner for ever: the toggle shows with what the gallery had.
-        this.setState(() => (_progressBarActive = false));
-        this.snackbar.show('Could not load the gallery.');
-      },
+      // No spinner for ever: the toggle shows, over the failure.
+      () => this.setState(() => (_progressBarActive = false)),
     );
   }
 
@@ -147,7 +153,7 @@ export function Gallery_screen() {
   const top = useBelowShellBar();
   const { width } = useWindowDimensions();
   if (state.progressBarActive) return <Loader_class />;
-  const cell = width / 3;
+  const cell = width / 3 - 8;
   const { list_image, list_video, list_video_thumb } = state.lists;
   const half = (text: string, colours: typeof SELECTED, image: boolean) => (
     <Pressable
@@ -174,31 +180,41 @@ export function Gallery_screen() {
         keyExtractor={(_item, i) => String(i)}
         ListHeaderComponent={toggle}
         ListEmptyComponent={
-          <Text style={styles.empty}>{state.image_mode ? 'No Images' : 'No video'}</Text>
+          state.loadStatus('gallery') === 'failed' ? (
+            <LoadFailure
+              message={GALLERY_FAILED}
+              dark={false}
+              onTryAgain={() => void state.get_gallery()}
+            />
+          ) : (
+            <Text style={styles.empty}>{state.image_mode ? 'No Images' : 'No video'}</Text>
+          )
         }
-        renderItem={({ item, index }) => (
-          <Pressable
-            accessibilityRole="button"
-            style={[styles.cell, { width: cell, height: cell }]}
-            onPress={() => (state.image_mode ? state.openImage(index) : state.openVideo(index))}
-            testID={`${state.image_mode ? 'image' : 'video'}-cell-${index}`}
-          >
-            <View style={styles.card}>
-              {state.image_mode ? (
-                <NetImage uri={item} contentFit="scale-down" style={styles.fill} />
-              ) : (
-                <>
-                  <NetImage uri={list_video_thumb[index]} style={styles.fill} />
-                  <View style={styles.play} pointerEvents="none">
-                    <Image source={require('../../../assets/play.png')} style={styles.playIcon} />
-                  </View>
-                </>
-              )}
-            </View>
-          </Pressable>
-        )}
+        renderItem={({ item, index }) =>
+          state.image_mode ? (
+            <PictureTile
+              look="gallery"
+              uri={item}
+              contentFit="scale-down"
+              style={[styles.cell, { width: cell, height: cell }]}
+              onPress={() => state.openImage(index)}
+              testID={`image-cell-${index}`}
+            />
+          ) : (
+            <PictureTile
+              look="gallery"
+              uri={list_video_thumb[index] || null}
+              style={[styles.cell, { width: cell, height: cell }]}
+              onPress={() => state.openVideo(index)}
+              testID={`video-cell-${index}`}
+            >
+              <View style={styles.play} pointerEvents="none">
+                <Image source={require('../../../assets/play.png')} style={styles.playIcon} />
+              </View>
+            </PictureTile>
+          )
+        }
       />
-      <SnackbarHost queue={state.snackbar} />
     </View>
   );
 }
@@ -217,15 +233,7 @@ const styles = StyleSheet.create({
   half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   halfText: { fontSize: 18 },
   empty: { fontSize: 22, color: '#000000', textAlign: 'center', marginTop: 24 },
-  cell: { padding: 4 },
-  card: {
-    flex: 1,
-    borderRadius: 5,
-    overflow: 'hidden',
-    backgroundColor: '#FFFFFF',
-    boxShadow: '0px 2px 5px rgba(0,0,0,0.25)',
-  },
-  fill: { flex: 1 },
+  cell: { flex: 0, margin: 4 },
   play: {
     position: 'absolute',
     top: 0,

@@ -2,6 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { LoadFailure } from '../../core/LoadFailure';
 import { VerticalFade } from '../../utils/VerticalFade';
 
 /** A full-page network picture; an empty box while it loads, an error icon when it fails. */
@@ -33,7 +35,47 @@ export function TopShade({ height }: { height: number }) {
   return <VerticalFade color="#000000" from={1} to={0} style={[styles.shade, { height }]} />;
 }
 
+/** Where the landing page's top switch stands. */
+export const switchTop = (height: number) => (height > 811 ? 70 : 45);
+
+/**
+ * A failed load's message and "Try Again" in a dark strip over the views, which keep what they
+ * show; `row` 0 lies just under the top switch, row 1 under that.
+ */
+export function FailureStrip({
+  message,
+  onTryAgain,
+  testID,
+  height,
+  row,
+}: {
+  message: string;
+  onTryAgain: () => void;
+  testID: string;
+  height: number;
+  row: 0 | 1;
+}) {
+  return (
+    <LoadFailure
+      message={message}
+      onTryAgain={onTryAgain}
+      testID={testID}
+      style={[styles.strip, { top: switchTop(height) + 60 + row * 110 }]}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
+  strip: {
+    position: 'absolute',
+    left: 20,
+    right: 20,
+    paddingTop: 12,
+    paddingBottom: 12,
+    gap: 10,
+    borderRadius: 10,
+    backgroundColor: 'rgba(0,0,0,0.75)',
+  },
   fill: { flex: 1, backgroundColor: '#000000' },
   placeholder: { width: 50, height: 50 },
   center: {

@@ -11,7 +11,7 @@ import { settings } from '../../settings';
 import { SHOWREEL_LINK, textBetween } from '../../utils/delimited';
 import { netUtil } from '../../utils/network_util';
 import { value_color } from '../../utils/value';
-import { BannerImage, TopShade } from './banner_image';
+import { BannerImage, FailureStrip, TopShade } from './banner_image';
 import { VerticalSwiper } from './vertical_swiper';
 
 /** The six HOME slots: their titles and the shell page each opens (none: a link). */
@@ -26,6 +26,7 @@ export const HOME_SLOTS: { category: string; title: string; page: number | null 
 
 export const IMAGE_PLACEHOLDER = 'image';
 export const TITLE_PLACEHOLDER = 'title';
+export const SHOWREEL_FAILED = 'The showreel could not be loaded.';
 
 /** The showreel link inside the about text, between the first "{" and the first "}". */
 export function showreelLinkOf(about: string | null): string | null {
@@ -48,15 +49,19 @@ export class _Landing_home_State extends ScreenState<Landing_homeProps> {
     void this.getShowRealURL();
   }
 
-  /** With no readable about text there is no link: the showreel button opens nothing. */
+  /**
+   * Another code than 1 means no link: the showreel button opens nothing. A reply that cannot
+   * be read fails the load, which the view says, with "Try Again".
+   */
   getShowRealURL(): Promise<boolean> {
     return this.load(
       'about',
       () => replyOf(this.net.get(config_api.about_url)),
       (reply) => {
+        if (reply.failed || reply.code === null) return false;
         const about = reply.text('about');
-        if (reply.code !== 1 || about === null) return false;
-        const link = showreelLinkOf(about);
+        if (reply.code === 1 && about === null) return false;
+        const link = reply.code === 1 ? showreelLinkOf(about) : null;
         this.setState(() => (this.showreel = link));
       },
     );
@@ -163,6 +168,15 @@ export function Landing_home(props: Landing_homeProps) {
         )}
       />
       <TopShade height={175} />
+      {state.loadStatus('about') === 'failed' ? (
+        <FailureStrip
+          message={SHOWREEL_FAILED}
+          onTryAgain={() => void state.getShowRealURL()}
+          testID="showreel-failed"
+          height={height}
+          row={1}
+        />
+      ) : null}
     </View>
   );
 }

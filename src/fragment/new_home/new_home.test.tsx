@@ -20,8 +20,14 @@ import {
   type MalformedAnswer,
   type MalformedWatch,
 } from '../../testing/malformedReplies';
-import { _Landing_home_State, showreelLinkOf } from './landing_home';
-import { _New_Home_State, get_selected_text_style, New_Home, type New_HomeProps } from './new_home';
+import { _Landing_home_State, SHOWREEL_FAILED, showreelLinkOf } from './landing_home';
+import {
+  _New_Home_State,
+  get_selected_text_style,
+  LANDING_FAILED,
+  New_Home,
+  type New_HomeProps,
+} from './new_home';
 
 jest.mock('../../side_menu', () => {
   const R = jest.requireActual<typeof import('react')>('react');
@@ -211,7 +217,7 @@ describe('landing frame', () => {
     },
   );
 
-  test('online: the switch, the banners and the token read at once; the VIRTUAL loads 500 ms on, in order', async () => {
+  test('online: the switch and the banners at once; 500 ms on the VIRTUAL loads in order, then the token read and the member loads', async () => {
     const s = makeTestServices();
     s.fetch = fakeFetch(() => json({ code: 0 }), s.requests);
     await s.prefs.setString('token', TOKEN);
@@ -220,13 +226,9 @@ describe('landing frame', () => {
     try {
       state.attach();
       await jest.advanceTimersByTimeAsync(499);
-      // The token read has started the member's loads; no VIRTUAL load has started yet.
-      expect(paths(s)).toEqual(
-        expect.arrayContaining(['/switchOnOff', '/settings/banner_images', '/free_video/list']),
-      );
-      const early = paths(s).length;
+      expect(paths(s)).toEqual(['/switchOnOff', '/settings/banner_images']);
       await jest.advanceTimersByTimeAsync(1);
-      expect(paths(s).slice(early)).toEqual([
+      expect(paths(s).slice(2, 9)).toEqual([
         '/settings/banner_videos',
         '/bundles',
         '/courses',
@@ -235,11 +237,49 @@ describe('landing frame', () => {
         '/get_teacher_of_virtial_class',
         '/zoom_classes',
       ]);
+      // The token read comes after them and starts the member's loads.
+      expect(paths(s).slice(9).sort()).toEqual([
+        '/activePackages',
+        '/free_video/list',
+        '/packages',
+      ]);
     } finally {
       state.detach();
       jest.useRealTimers();
     }
   });
+
+  test.each([
+    ['a guest', true, null],
+    ['a member', false, TOKEN],
+  ])(
+    'for %s, after the token read with no VIRTUAL reply in, the spinner shows: %p; the first list reply ends it',
+    async (_who, spinning, token) => {
+      const s = makeTestServices();
+      const held: (() => void)[] = [];
+      s.fetch = fakeFetch((url) => {
+        const path = new URL(url).pathname.split('/api')[1];
+        if (['/switchOnOff', '/settings/banner_images'].includes(path)) return json({ code: 0 });
+        return new Promise((resolve) => held.push(() => resolve(json({ code: 0 }))));
+      }, s.requests);
+      if (token) await s.prefs.setString('token', token);
+      jest.useFakeTimers();
+      const state = new _New_Home_State(STUDIO);
+      try {
+        state.attach();
+        await jest.advanceTimersByTimeAsync(500);
+        expect(state.loading).toBe(spinning);
+        // The banner video is answered first: it does not hold the spinner.
+        await act(async () => held.shift()!());
+        expect(state.loading).toBe(spinning);
+        await act(async () => held.shift()!());
+        expect(state.loading).toBe(false);
+      } finally {
+        state.detach();
+        jest.useRealTimers();
+      }
+    },
+  );
 
   test('built without inputs, the page is empty once loaded', async () => {
     const s = await open({});
@@ -355,12 +395,42 @@ const GOOD: Record<string, Record<string, unknown>> = {
   '/page/about': { code: 1, about: 'Our reel {https://v.example/reel} here' },
 };
 
+/** Signed-in services whose `path` answers `answer()` and every other load its good reply. */
+async function landingServices(path: string, answer: () => MalformedAnswer): Promise<TestServices> {
+  const s = makeTestServices();
+  s.fetch = fakeFetch(async (url) => {
+    const p = new URL(url).pathname.replace('/vmc-new/public/api', '');
+    if (p === path) return answerOf(answer());
+    return GOOD[p] ? json(GOOD[p]) : { status: 404, body: '' };
+  }, s.requests);
+  await s.prefs.setString('token', TOKEN);
+  return s;
+}
+
+/** A malformed-reply watch and fake timers around each test of the enclosing block. */
+function watchWithFakeTimers(): () => MalformedWatch {
+  let watch: MalformedWatch;
+  beforeEach(() => {
+    watch = watchMalformed();
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    watch.stop();
+  });
+  return () => watch;
+}
+
+/** Readable replies that say "none" (codes 2 and 3 mean an expired sign-in only where a load says so). */
+const NONE = ['code 0', 'code 8', 'code 2', 'code 3'];
+
 describe.each<[string, string, LandingLoad, string[]]>([
   [
     'the VIRTUAL switch',
     '/switchOnOff',
     { key: 'virtualSwitch', run: (p) => p.checkVirtualVisibility(), kept: (p) => p.virtualSwitch },
-    ['code 0'],
+    // Code 0 turns the label off; other codes leave it as it was.
+    NONE,
   ],
   [
     'the banners',
@@ -370,7 +440,8 @@ describe.each<[string, string, LandingLoad, string[]]>([
       run: (p) => p.getBanner_images(),
       kept: (p) => [p.studioImages, p.studioDescriptions, p.homeImages, p.homeTitles],
     },
-    ['a 5,000-character text'],
+    // Another code than 1: no STUDIO pages, the HOME placeholders.
+    [...NONE, 'a 5,000-character text'],
   ],
   [
     'the package catalogue',
@@ -380,7 +451,8 @@ describe.each<[string, string, LandingLoad, string[]]>([
       run: (p) => p.getPackageDetails(),
       kept: (p) => [p.fixedIds, p.fixedNames, p.flexiIds, p.flexiCosts, p.online_surcharge],
     },
-    ['a 5,000-character text'],
+    // The code is not read: a reply without "packages" leaves the catalogue empty.
+    [...NONE, 'a 5,000-character text'],
   ],
   [
     'the active packages',
@@ -390,13 +462,15 @@ describe.each<[string, string, LandingLoad, string[]]>([
       run: (p) => p.getPackageExpireDetails(),
       kept: (p) => [p.fixedCards().map((c) => c.second), p.flexiCards().map((c) => c.first)],
     },
-    ['code 8'],
+    // Code 8 and any code but 1, 2 and 3 leave no cards.
+    ['code 0', 'code 8'],
   ],
   [
     'the showreel link',
     '/page/about',
     { key: 'about', run: (_p, h) => h.getShowRealURL(), kept: (_p, h) => h.showreel },
-    ['a 5,000-character text'],
+    // Another code than 1: no link.
+    [...NONE, 'a 5,000-character text'],
   ],
 ])('%s (%s) against malformed replies', (_name, path, load, accepted) => {
   let watch: MalformedWatch;
@@ -404,14 +478,8 @@ describe.each<[string, string, LandingLoad, string[]]>([
   afterEach(() => watch.stop());
 
   test.each(malformedReplies(GOOD[path]))('$name', async ({ name, answer, expiredSignIn }) => {
-    const s = makeTestServices();
     let current: MalformedAnswer = json(GOOD[path]);
-    s.fetch = fakeFetch(async (url) => {
-      const p = new URL(url).pathname.replace('/vmc-new/public/api', '');
-      if (p === path) return answerOf(current);
-      return GOOD[p] ? json(GOOD[p]) : { status: 404, body: '' };
-    }, s.requests);
-    await s.prefs.setString('token', TOKEN);
+    const s = await landingServices(path, () => current);
     // Offline at the start, so the page starts no loads of its own; the test runs them.
     s.connectivity.online = false;
     const page = new _New_Home_State(STUDIO);
@@ -441,5 +509,141 @@ describe.each<[string, string, LandingLoad, string[]]>([
       expect(s.prefs.snapshot()).toEqual({ token: TOKEN });
     }
     watch.expectClean(TOKEN);
+  });
+});
+
+type Shows = { texts?: string[]; gone?: string[]; renewable?: boolean; failed?: string };
+const HTML: MalformedAnswer = {
+  status: 200,
+  body: '<!DOCTYPE html><html><body>Busy</body></html>',
+  contentType: 'text/html',
+};
+const UNAVAILABLE: MalformedAnswer = {
+  status: 503,
+  body: 'Service Unavailable',
+  contentType: 'text/plain',
+};
+const HANG: MalformedAnswer = { hang: true };
+const CARDS = ['3 Classes left'];
+const failedKeeping = (shows: Shows): Shows => ({ ...shows, failed: LANDING_FAILED });
+
+// What the page shows after each kind of reply to each of its loads: a readable "none" or an
+// empty list does what the server says, with no failure; a reply that cannot be read keeps what
+// was shown and says the load failed, with "Try Again".
+describe.each<[string, string, [string, MalformedAnswer, Shows][]]>([
+  [
+    'the active packages',
+    '/activePackages',
+    [
+      ['code 8', json({ code: 8, message: 'No active package' }), { gone: CARDS }],
+      ['code 0', json({ code: 0, message: 'Something went wrong' }), { gone: CARDS }],
+      ['an empty list', json({ code: 1, activePackages: [] }), { gone: CARDS }],
+      ['an HTML page', HTML, failedKeeping({ texts: CARDS })],
+      ['a 503', UNAVAILABLE, failedKeeping({ texts: CARDS })],
+      ['no answer (time-out)', HANG, failedKeeping({ texts: CARDS })],
+    ],
+  ],
+  [
+    'the banners',
+    '/settings/banner_images',
+    [
+      ['code 0', json({ code: 0, message: 'none' }), { gone: ['FLEXI \nCLASSES'] }],
+      [
+        'empty lists',
+        json({ code: 1, image: { fixed: [], flexi: [] } }),
+        { gone: ['FLEXI \nCLASSES'] },
+      ],
+      ['an HTML page', HTML, failedKeeping({ texts: ['FLEXI \nCLASSES', 'Any class'] })],
+      ['a 503', UNAVAILABLE, failedKeeping({ texts: ['FLEXI \nCLASSES', 'Any class'] })],
+      ['no answer (time-out)', HANG, failedKeeping({ texts: ['FLEXI \nCLASSES', 'Any class'] })],
+    ],
+  ],
+  [
+    'the package catalogue',
+    '/packages',
+    [
+      ['no "packages" (code 0)', json({ code: 0, message: 'none' }), { renewable: false }],
+      ['an empty list', json({ packages: [], surcharge: {} }), { renewable: false }],
+      ['an HTML page', HTML, failedKeeping({ renewable: true })],
+      ['no answer (time-out)', HANG, failedKeeping({ renewable: true })],
+    ],
+  ],
+  [
+    'the VIRTUAL switch',
+    '/switchOnOff',
+    [
+      ['code 0', json({ code: 0, message: 'off' }), { gone: ['VIRTUAL'] }],
+      ['code 8', json({ code: 8, message: '?' }), { texts: ['VIRTUAL'] }],
+      ['a 503', UNAVAILABLE, failedKeeping({ texts: ['VIRTUAL'] })],
+    ],
+  ],
+])('what the STUDIO view shows after a refresh of %s (%s)', (_name, path, rows) => {
+  const watch = watchWithFakeTimers();
+
+  test.each(rows)('%s', async (_case, answer, shows) => {
+    let current: MalformedAnswer = json(GOOD[path]);
+    const s = await landingServices(path, () => current);
+    await renderScreen(() => <New_Home {...STUDIO} />);
+    const settle = () => act(() => jest.advanceTimersByTimeAsync(3000));
+    await settle();
+    expect(screen.getByText('3 Classes left')).toBeTruthy();
+    expect(screen.getByText('VIRTUAL')).toBeTruthy();
+
+    current = answer;
+    await act(async () =>
+      screen.getByTestId('landing-scroll').props.refreshControl.props.onRefresh(),
+    );
+    await settle();
+    for (const text of shows.texts ?? []) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of shows.gone ?? []) expect(screen.queryByText(text)).toBeNull();
+    if (shows.renewable !== undefined) {
+      expect(screen.getByTestId('renew').props.accessibilityState?.disabled ?? false).toBe(
+        !shows.renewable,
+      );
+    }
+    if (!shows.failed) {
+      expect(screen.queryByTestId('landing-failed')).toBeNull();
+    } else {
+      // The failure is said, and "Try Again" runs the loads again.
+      const strip = screen.getByTestId('landing-failed');
+      expect(strip).toHaveTextContent(new RegExp(`^${shows.failed}Try Again$`));
+      current = json(GOOD[path]);
+      await fireEvent.press(within(strip).getByText('Try Again'));
+      await settle();
+      expect(screen.queryByTestId('landing-failed')).toBeNull();
+    }
+    watch().expectClean(TOKEN);
+  });
+});
+
+describe('what the HOME view shows after each reply to the showreel link', () => {
+  const watch = watchWithFakeTimers();
+
+  test.each<[string, MalformedAnswer, boolean]>([
+    ['code 0', json({ code: 0, message: 'none' }), false],
+    ['no braces', json({ code: 1, about: 'About us' }), false],
+    ['an HTML page', HTML, true],
+    ['a 503', UNAVAILABLE, true],
+    ['no answer (time-out)', HANG, true],
+  ])('%s', async (_case, answer, failed) => {
+    let current = answer;
+    const s = await landingServices('/page/about', () => current);
+    await renderScreen(() => <New_Home {...HOME} />);
+    const settle = () => act(() => jest.advanceTimersByTimeAsync(3000));
+    await settle();
+    expect(screen.getAllByText('Play Showreel').length).toBeGreaterThan(0);
+    const strip = screen.queryByTestId('showreel-failed');
+    expect(strip !== null).toBe(failed);
+    if (strip) {
+      expect(strip).toHaveTextContent(`${SHOWREEL_FAILED}Try Again`);
+      current = json(GOOD['/page/about']);
+      await fireEvent.press(within(strip).getByText('Try Again'));
+      await settle();
+      expect(screen.queryByTestId('showreel-failed')).toBeNull();
+      await fireEvent.press(screen.getAllByText('Play Showreel')[0]);
+      await settle();
+      expect(s.links.opened).toEqual(['https://v.example/reel']);
+    }
+    watch().expectClean(TOKEN);
   });
 });

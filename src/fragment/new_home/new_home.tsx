@@ -15,7 +15,7 @@ import {
 
 import { registerSecret } from '../../core/debugPrint';
 import { NoInternetPage } from '../../core/NoInternetPage';
-import { asInt, replyOf, type JsonView } from '../../core/reply';
+import { asInt, JsonView, replyOf, saysNone } from '../../core/reply';
 import { MemberScreenState } from '../../core/MemberScreenState';
 import { useScreenState } from '../../core/ScreenState';
 import { onServicesInstalled } from '../../core/services';
@@ -28,6 +28,7 @@ import { withBannerPlayer } from '../../shell/bannerPlayer';
 import { Loader_class_virtual } from '../../utils/loader_virtual';
 import { value_color } from '../../utils/value';
 import { HOME_SLOTS, IMAGE_PLACEHOLDER, Landing_home, TITLE_PLACEHOLDER } from './landing_home';
+import { FailureStrip, switchTop } from './banner_image';
 import { StudioView } from './studio_view';
 import { _Virtual_view_State, Virtual_view } from './virtual_view';
 import { openSearch_screen } from '../../navigation/openers';
@@ -87,10 +88,14 @@ function emptyCards(): ActiveCards {
   };
 }
 
+/** What the landing page says over its views when one of its own loads got no readable reply. */
+export const LANDING_FAILED = 'Some of this page could not be loaded.';
+
 /**
  * The banner lists of a code-1 reply's "image" object: the STUDIO lists (fixed entries first,
  * then flexi) and the six HOME slots (the last entry of a category wins). Entries without an
- * image address are left out; null when the reply holds no readable banner at all.
+ * image address are left out; null when the reply cannot be read: a category that is not a
+ * list, or entries listed but not one of them readable.
  */
 export function bannersOf(image: JsonView) {
   const entries = (category: string) =>
@@ -105,6 +110,10 @@ export function bannersOf(image: JsonView) {
     homeImages: HOME_SLOTS.map(() => IMAGE_PLACEHOLDER),
     homeTitles: HOME_SLOTS.map(() => TITLE_PLACEHOLDER),
   };
+  const categories = ['fixed', 'flexi', ...HOME_SLOTS.map((slot) => slot.category)];
+  const present = categories.filter((c) => image.has(c));
+  if (present.some((c) => !Array.isArray(image.raw(c)))) return null;
+  const listed = present.reduce((n, c) => n + image.list(c).length, 0);
   let found = 0;
   for (const category of ['fixed', 'flexi']) {
     for (const e of entries(category)) {
@@ -121,7 +130,7 @@ export function bannersOf(image: JsonView) {
       found++;
     }
   });
-  return found > 0 ? out : null;
+  return listed > 0 && found === 0 ? null : out;
 }
 
 export class _New_Home_State extends MemberScreenState<New_HomeProps> {
@@ -210,8 +219,9 @@ export class _New_Home_State extends MemberScreenState<New_HomeProps> {
   }
 
   /**
-   * Offline shows the no-internet page; online starts the switch, the banners and the token
-   * read at once, and the VIRTUAL view's loads 500 ms on.
+   * Offline shows the no-internet page. Online starts the switch and the banners at once;
+   * 500 ms on, the VIRTUAL view's loads, then the page leaves the no-internet page and reads
+   * the token, which starts the member's loads.
    */
   private async onConnection(online: boolean): Promise<void> {
     if (!this.mounted) return;
@@ -224,26 +234,56 @@ export class _New_Home_State extends MemberScreenState<New_HomeProps> {
     }
     void this.checkVirtualVisibility();
     void this.getBanner_images();
-    this.setState(() => (this.online = if_no_internet = true));
-    void this.getToken();
     await this.wait(VIRTUAL_LOADS_DELAY_MS);
     if (!this.mounted) return;
-    this.virtual.loadAll();
+    this.startVirtualLoads();
+    this.setState(() => (this.online = if_no_internet = true));
+    void this.getToken();
   }
 
-  /** After the token read (one that fails leaves the page as a guest's, its spinner ended). */
+  /**
+   * The VIRTUAL view's seven loads, in their order. Each list load holds the spinner from its
+   * start until it has handled its outcome; the banner video does not.
+   */
+  private startVirtualLoads(): void {
+    const v = this.virtual;
+    void v.get_banner_video();
+    this.holdSpinner(v.get_bundle_VideoList());
+    this.holdSpinner(v.get_courses_videoList());
+    this.holdSpinner(v.get_tutorial_single_VideoList());
+    this.holdSpinner(v.filter_data());
+    this.holdSpinner(v.filter_techer_list());
+    this.holdSpinner(v.get_Zoom_VideoList());
+  }
+
+  /**
+   * One flag for every load: the latest start or end counts. A load that ends without a reply
+   * ends the spinner too, so a guest never waits on it for ever; the view then shows what it has.
+   */
+  private holdSpinner(load: Promise<unknown>): void {
+    this.setState(() => (this.loading = true));
+    void load.then(() => this.setState(() => (this.loading = false)));
+  }
+
+  /** After the token read: with a token, the member's loads and the page at once. */
   protected firstLoads(): void {
     const token = this.token;
     registerSecret(token);
-    // The VIRTUAL view's own loads come with that view; until then the token read ends the
-    // spinner for guests as well.
-    this.setState(() => (this.loading = false));
-    if (token) void this.virtual.freeVideo_data();
-    else this.virtual.clearFreeVideos();
-    if (token) {
-      void this.getPackageDetails();
-      void this.getPackageExpireDetails();
+    if (!token) {
+      this.virtual.clearFreeVideos();
+      return;
     }
+    this.holdSpinner(this.virtual.freeVideo_data());
+    this.setState(() => (this.loading = false));
+    void this.getPackageDetails();
+    void this.getPackageExpireDetails();
+  }
+
+  /** One of the page's own loads got no readable reply: the page says so, with "Try Again". */
+  get landingLoadFailed(): boolean {
+    return ['virtualSwitch', 'banners', 'packages', 'activePackages'].some(
+      (key) => this.loadStatus(key) === 'failed',
+    );
   }
 
   checkVirtualVisibility(): Promise<boolean> {
@@ -251,33 +291,29 @@ export class _New_Home_State extends MemberScreenState<New_HomeProps> {
       'virtualSwitch',
       () => replyOf(this.net.get(config_api.virtualSwitch)),
       (reply) => {
+        // Another code leaves the label as it was.
+        if (reply.failed || reply.code === null) return false;
         if (reply.code === 1) this.setState(() => (this.virtualSwitch = true));
         else if (reply.code === 0) this.setState(() => (this.virtualSwitch = false));
-        else return false;
       },
     );
   }
 
   /**
-   * The STUDIO and HOME banners. What is shown stays until a reply with code 1 brings at least
-   * one readable banner; a first reply without one gives the HOME view its placeholders.
+   * The STUDIO and HOME banners. A reply with another code than 1 leaves STUDIO without pages
+   * and HOME with its six placeholders; a reply that cannot be read keeps what is shown.
    */
   getBanner_images(): Promise<boolean> {
     return this.load(
       'banners',
       () => replyOf(this.net.get(config_api.banner_images)),
       (reply) => {
-        if (reply.failed) return false;
-        const banners = reply.code === 1 ? bannersOf(reply.child('image')) : null;
-        if (!banners) {
-          if (this.homeImages.length === 0) {
-            this.setState(() => {
-              this.homeImages = HOME_SLOTS.map(() => IMAGE_PLACEHOLDER);
-              this.homeTitles = HOME_SLOTS.map(() => TITLE_PLACEHOLDER);
-            });
-          }
-          return false;
-        }
+        const banners = saysNone(reply)
+          ? bannersOf(new JsonView({}))
+          : reply.code === 1 && reply.isMap('image')
+            ? bannersOf(reply.child('image'))
+            : null;
+        if (!banners) return false;
         this.setState(() => {
           this.studioImages = banners.studioImages;
           this.studioDescriptions = banners.studioDescriptions;
@@ -289,13 +325,17 @@ export class _New_Home_State extends MemberScreenState<New_HomeProps> {
     );
   }
 
-  /** The package catalogue; the lists are replaced only by a reply that carries one. */
+  /**
+   * The package catalogue. Its code is not read: a reply without "packages" leaves the
+   * catalogue empty; one whose "packages" cannot be read keeps it.
+   */
   getPackageDetails(): Promise<boolean> {
     return this.load(
       'packages',
       () => replyOf(this.net.get(config_api.package_details)),
       (reply) => {
-        if (reply.failed || !Array.isArray(reply.raw('packages'))) return false;
+        if (reply.failed) return false;
+        if (reply.has('packages') && !Array.isArray(reply.raw('packages'))) return false;
         const entries = reply.objects('packages').filter((p) => p.text('id') !== null);
         // Entries there but none with an id to buy it by: an unreadable catalogue.
         if (entries.length === 0 && reply.list('packages').length > 0) return false;
@@ -331,8 +371,9 @@ export class _New_Home_State extends MemberScreenState<New_HomeProps> {
   }
 
   /**
-   * The member's expiry cards. They stay as shown until a reply settles them: code 1 with its
-   * list replaces them, code 8 (nothing found) clears them.
+   * The member's expiry cards: code 1 with its list replaces them; code 8 (nothing found) and
+   * any other code leave none; codes 2 and 3 end the sign-in. A reply that cannot be read
+   * keeps the cards shown.
    */
   getPackageExpireDetails(): Promise<boolean> {
     return this.load(
@@ -343,6 +384,7 @@ export class _New_Home_State extends MemberScreenState<New_HomeProps> {
       },
       async (reply) => {
         const code = reply.code;
+        if (reply.failed || code === null) return false;
         if (code === 1) {
           if (!Array.isArray(reply.raw('activePackages'))) return false;
           const cards = emptyCards();
@@ -364,12 +406,10 @@ export class _New_Home_State extends MemberScreenState<New_HomeProps> {
           if (listed > 0 && cards.normalBatchIds.length + cards.flexiPackageIds.length === 0)
             return false;
           this.setState(() => Object.assign(this, cards));
-        } else if (code === 8) {
-          this.setState(() => Object.assign(this, emptyCards()));
         } else if (code === 2 || code === 3) {
           await this.signInExpired();
         } else {
-          return false;
+          this.setState(() => Object.assign(this, emptyCards()));
         }
       },
     );
@@ -379,6 +419,8 @@ export class _New_Home_State extends MemberScreenState<New_HomeProps> {
   private async signInExpired(): Promise<void> {
     if (this.expired || !this.mounted) return;
     this.expired = true;
+    // The VIRTUAL view's replies still in flight must not write into the cleared store.
+    this.virtual.detach();
     await signOut(this.services);
   }
 
@@ -608,6 +650,15 @@ export function get_landing_page_according_option(
         <View style={styles.fill}>
           {get_selected_view(state)}
           <TopSwitch state={state} width={width} height={height} />
+          {state.landingLoadFailed && state.selected_option !== 2 ? (
+            <FailureStrip
+              message={LANDING_FAILED}
+              onTryAgain={() => void state.check_internet()}
+              testID="landing-failed"
+              height={height}
+              row={0}
+            />
+          ) : null}
         </View>
       );
     case 2:
@@ -669,7 +720,7 @@ function TopSwitch({
   };
   return (
     <View
-      style={[styles.switch, { width: width / 2 + 110, top: height > 811 ? 70 : 45 }]}
+      style={[styles.switch, { width: width / 2 + 110, top: switchTop(height) }]}
       testID="top-switch"
     >
       {label('STUDIO', 0)}

@@ -82,16 +82,14 @@ export function VerticalSwiper({ count, renderPage, onIndexChanged, testID }: Ve
     [offset],
   );
 
-  if (count <= 0) return <View style={styles.fill} testID={testID} />;
+  // The box measures itself from its first drawing on, pages or not: on the web a layout
+  // handler that arrives with the first pages is never called, which leaves them no height.
+  const measure = (e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height);
+  if (count <= 0) return <View style={styles.fill} testID={testID} onLayout={measure} />;
   const current = wrapIndex(index, count);
   const neighbours = count > 1;
   return (
-    <View
-      style={styles.fill}
-      testID={testID}
-      onLayout={(e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height)}
-      {...responder.panHandlers}
-    >
+    <View style={styles.fill} testID={testID} onLayout={measure} {...responder.panHandlers}>
       <Animated.View style={[styles.fill, { transform: [{ translateY: offset }] }]}>
         {neighbours ? (
           <View style={[styles.page, { top: -height, height }]} aria-hidden>

@@ -274,6 +274,8 @@ function ProgrammeBody({ state }: { state: _ZAVPState }) {
       ListHeaderComponent={<Programme state={state} />}
       renderItem={({ item, index }) => (
         <PictureTile
+          look="gallery"
+          errorPicture
           uri={item}
           style={styles.tile}
           testID={`gallery-${index}`}

@@ -1,0 +1,28 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { PictureTile } from './PictureTile';
+
+describe('PictureTile', () => {
+  test.each([
+    ['a plain tile', {}, 10, undefined],
+    ['a gallery tile', { look: 'gallery' as const }, 5, '0px 3px 5px rgba(0, 0, 0, 0.3)'],
+  ])('%s has its corners and its raise', (_name, props, radius, shadow) => {
+    render(<PictureTile uri="http://img.test/a.png" testID="tile" {...props} />);
+    const style = StyleSheet.flatten(screen.getByTestId('tile').props.style);
+    expect(style.borderRadius).toBe(radius);
+    expect(style.boxShadow).toBe(shadow);
+  });
+
+  test.each([
+    ['the error icon', false, undefined],
+    ['the error picture', true, require('../../assets/error.png')],
+  ])('a picture with no address shows %s', async (_name, errorPicture, asset) => {
+    render(<PictureTile uri={null} look="gallery" errorPicture={errorPicture} testID="tile" />);
+    // The icon font arrives after the first drawing.
+    await act(async () => undefined);
+    const failed = screen.getByTestId('tile-error');
+    expect(failed.props.source).toEqual(asset === undefined ? undefined : asset);
+  });
+});
