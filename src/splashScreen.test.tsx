@@ -98,6 +98,46 @@ describe('splash routing', () => {
   });
 });
 
+describe('notification permission', () => {
+  test.each([
+    ['ios', 1],
+    ['android', 0],
+  ] as const)(
+    'on %s a reachable start asks %i time(s), with sound, alert and badge',
+    async (os, asks) => {
+      let ask: jest.SpyInstance | undefined;
+      await startSplash({}, (s) => {
+        s.os = os;
+        ask = jest.spyOn(s.push, 'requestPermission');
+      });
+      expect(ask!.mock.calls).toEqual(
+        Array(asks).fill([{ sound: true, alert: true, badge: true, provisional: false }]),
+      );
+    },
+  );
+
+  test('on iOS offline asks nothing; the reachable answer after Try Again asks', async () => {
+    const s = makeTestServices();
+    s.fetch = serverFetch(server, s.requests);
+    s.os = 'ios';
+    s.connectivity.online = false;
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    await renderApp('/');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(10);
+    });
+    expect(s.push.permissionRequests).toBe(0);
+    s.connectivity.online = true;
+    await fireEvent.press(screen.getByText('Try Again'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(4000);
+    });
+    jest.useRealTimers();
+    expect(s.push.permissionRequests).toBe(1);
+    expect(screen.getByTestId('login-screen')).toBeTruthy();
+  });
+});
+
 test('a preferences store that cannot be read routes to the login screen', async () => {
   await startSplash({}, (s) => {
     s.prefs.getString = () => Promise.reject(new Error('storage unavailable'));
