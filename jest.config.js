@@ -6,7 +6,7 @@ module.exports = {
     'react-native-gesture-handler/jestSetup.js',
     '@shopify/react-native-skia/jestSetup.js',
   ],
-  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/src/testing/settleAtTestEnd.ts', '<rootDir>/jest.setup.ts'],
   moduleNameMapper: {
     '^@react-native-async-storage/async-storage$':
       '@react-native-async-storage/async-storage/jest/async-storage-mock',

@@ -1,9 +1,32 @@
 import { configure } from '@testing-library/react-native';
+import { act } from 'react';
+import { Platform } from 'react-native';
 
 import { removeMadeFolders } from './src/platform/sqlite/nodeSqlite';
+import { installQuietConsole } from './src/testing/quietConsole';
 
 process.env.EXPO_PUBLIC_SERVER_ROOT = 'http://stand-in.test/vmc-new/public';
 process.env.EXPO_PUBLIC_CONNECTIVITY_CHECK_URL = 'http://stand-in.test/connectivity-check';
+
+// An unexpected console error or warning fails the test that printed it (see quietConsole).
+installQuietConsole();
+
+// The test platform names React Native 1000.0; libraries that choose by version then take
+// paths the phone never takes (the stack reaches for the retired InteractionManager).
+const [major, minor, patch] = (require('react-native/package.json').version as string)
+  .split('.')
+  .map(Number);
+Object.assign(Platform.constants.reactNativeVersion, { major, minor, patch });
+
+// An animation frame is the platform calling in, as a tap is: its updates (JS-driven Animated
+// values, such as a checkbox's or a text field's) apply inside act, as fireEvent's do. Inside
+// waitFor, which lets updates apply as they come, the frame runs as it is.
+globalThis.requestAnimationFrame = (callback: FrameRequestCallback) =>
+  setTimeout(() => {
+    const frame = () => callback(jest.now());
+    if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) act(frame);
+    else frame();
+  }, 0) as unknown as number;
 
 // Each test file's SQLite folders go when the file is done.
 afterAll(() => removeMadeFolders());
