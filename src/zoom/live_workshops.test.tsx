@@ -47,34 +47,58 @@ describe('the live workshops list', () => {
     });
   });
 
-  test("the first tile opens the last online workshop with the list's surcharge and its seats", async () => {
+  test.each([
+    ['the first tile opens the last online workshop', 0, 3, '0'],
+    ['the second tile opens the first one', 1, 1, '5'],
+  ])("%s, with the list's surcharge and its seats", async (_name, tile, id, seats) => {
+    const details = {
+      code: 1,
+      workshop_details: {
+        title: 'Jazz',
+        sold_out_banner: 's.png',
+        banner: 'b.png',
+        teacher: { name: 'Kabir' },
+        fee: 900,
+        tax: 18,
+      },
+    };
     await services({
       '/workshops': {
         code: 1,
         workshops: [workshop(1, 1), workshop(3, 1, 0)],
         surcharge: { online_surcharge: 2.5 },
       },
-      '/workshop/3': {
-        code: 1,
-        workshop_details: {
-          title: 'Jazz',
-          sold_out_banner: 's.png',
-          banner: 'b.png',
-          teacher: { name: 'Kabir' },
-          fee: 900,
-          tax: 18,
-        },
-      },
+      '/workshop/3': details,
+      '/workshop/1': details,
     });
+    const routeOf = jest.spyOn(s.navigator, 'routeOf');
+    const open = jest.spyOn(s.navigator, 'open');
     await renderScreen(() => <Virtual_class_screen />);
-    await fireEvent.press(await screen.findByTestId('workshop-0'));
+    await fireEvent.press(await screen.findByTestId(`workshop-${tile}`));
     expect(await screen.findByText('Jazz')).toBeTruthy();
     expect(screen.getByText('Kabir')).toBeTruthy();
-    // Sold out: the sold-out banner and no "Buy".
-    expect(screen.queryByText('Buy')).toBeNull();
+    expect(routeOf.mock.calls.find(([name]) => name === 'Zoom_details')?.[1]).toMatchObject({
+      workshopId: id,
+      surcharge: '2.5',
+      seatsLeft: seats,
+    });
     expect(s.requests.map((r) => new URL(r.url).pathname)).toContain(
-      '/vmc-new/public/api/workshop/3',
+      `/vmc-new/public/api/workshop/${id}`,
     );
+    const banner = screen.getByTestId('banner-image');
+    expect((banner.props as { source: { uri: string }[] }).source[0].uri).toBe(
+      seats === '0' ? 's.png' : 'b.png',
+    );
+    if (seats === '0') {
+      // Sold out: the sold-out banner and no "Buy".
+      expect(screen.queryByText('Buy')).toBeNull();
+      return;
+    }
+    await fireEvent.press(screen.getByText('Buy'));
+    expect(open.mock.calls.find(([name]) => name === 'Zoom_Workshop_purchase')?.[1]).toMatchObject(
+      { workshop_id: '1', surcharge: '2.5' },
+    );
+    await act(async () => undefined);
   });
 
   test.each([

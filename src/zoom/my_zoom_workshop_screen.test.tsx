@@ -9,6 +9,7 @@ import {
   getCurrentDate,
   joinDecision,
   My_Zoom_Workshop_screen,
+  BOUGHT_FAILED,
   NO_BOUGHT_WORKSHOPS,
   PASSWORD_NOT_VALID,
   readBoughtWorkshops,
@@ -175,6 +176,23 @@ describe('the page', () => {
     if (!token) expect(s.requests).toEqual([]);
   });
 
+  test('a stored name that cannot be read: the page says so, and Try Again goes on', async () => {
+    await open({ code: 1, purchasedWorkshop: [entry({})] });
+    // A second page over a store whose first read rejects.
+    const getString = s.prefs.getString.bind(s.prefs);
+    let reads = 0;
+    jest.spyOn(s.prefs, 'getString').mockImplementation((key: string) =>
+      reads++ === 0 ? Promise.reject(new Error('storage unavailable')) : getString(key),
+    );
+    await renderScreen(() => <My_Zoom_Workshop_screen />);
+    expect(await screen.findByText(BOUGHT_FAILED)).toBeTruthy();
+    expect(screen.queryByTestId('loader')).toBeNull();
+    await fireEvent.press(screen.getByText('Try Again'));
+    expect(await screen.findByTestId('bought-0')).toBeTruthy();
+    // The tile's banner shows loading dots until it is in.
+    expect(screen.getByTestId('bought-banner-0-loading')).toBeTruthy();
+  });
+
   describe('malformed replies', () => {
     let watch: ReturnType<typeof watchMalformed>;
     beforeEach(() => (watch = watchMalformed()));
@@ -198,9 +216,10 @@ describe('the page', () => {
           ).not.toBeNull(),
         );
       } else {
-        expect(
-          await screen.findByText(/could not be loaded|You have to Buy/, {}, { timeout: 15000 }),
-        ).toBeTruthy();
+        // No readable reply: the load failed, with Try Again; never the empty text.
+        expect(await screen.findByText(BOUGHT_FAILED, {}, { timeout: 15000 })).toBeTruthy();
+        expect(screen.getByText('Try Again')).toBeTruthy();
+        expect(screen.queryByTestId('bought-empty')).toBeNull();
         expect(await s.prefs.getString('token')).toBe(TOKEN);
       }
       await act(async () => undefined);

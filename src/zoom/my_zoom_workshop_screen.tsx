@@ -4,6 +4,7 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { LoadFailure } from '../core/LoadFailure';
 import { asInt, asText, type Reply } from '../core/reply';
 import { MemberScreenState } from '../core/MemberScreenState';
 import { useScreenState } from '../core/ScreenState';
@@ -28,6 +29,7 @@ export interface BoughtWorkshops {
 export const YET_TO_BEGIN = 'The Class is yet to begin';
 export const PASSWORD_NOT_VALID = 'Zomm password not valid';
 export const NO_BOUGHT_WORKSHOPS = 'You have to Buy \n Zoom Workshop first !!!';
+export const BOUGHT_FAILED = 'Your live workshops could not be loaded.';
 
 const empty = (): BoughtWorkshops => ({
   banners: [],
@@ -113,8 +115,9 @@ export class _My_Zoom_Workshop_screenState extends MemberScreenState<object> {
   get loaded(): boolean {
     return this.noToken || this.loadStatus('workshops') === 'done';
   }
+  /** The list, or the stored name and sign-in before it, could not be read. */
   get failed(): boolean {
-    return this.loadStatus('workshops') === 'failed';
+    return this.loadStatus('workshops') === 'failed' || this.loadStatus('name') === 'failed';
   }
 
   /** This page has no connectivity check: it starts with the member's name and sign-in. */
@@ -123,9 +126,12 @@ export class _My_Zoom_Workshop_screenState extends MemberScreenState<object> {
   }
 
   async getToken(): Promise<unknown> {
-    const name = await this.services.prefs.getString('name');
-    if (!this.mounted) return null;
-    this.setState(() => (this.displayName = name ?? ''));
+    const read = await this.load(
+      'name',
+      () => this.services.prefs.getString('name'),
+      (name) => this.setState(() => (this.displayName = name ?? '')),
+    );
+    if (!read) return null;
     return super.getToken();
   }
 
@@ -197,7 +203,13 @@ export function My_Zoom_Workshop_screen() {
   let body: React.ReactElement;
   if (!state.loaded && !state.failed) body = <Loader_class />;
   else if (state.failed)
-    body = <Text style={styles.emptyText}>Your live workshops could not be loaded.</Text>;
+    body = (
+      <LoadFailure
+        message={BOUGHT_FAILED}
+        dark={false}
+        onTryAgain={() => void state.getToken()}
+      />
+    );
   else if (!state.has_items)
     body = (
       <Text style={styles.emptyText} testID="bought-empty">
@@ -218,7 +230,13 @@ export function My_Zoom_Workshop_screen() {
             style={[tileStyles.card, { height: (width - 30) / 2 }]}
             onPress={() => state.onTile(index)}
           >
-            <NetImage uri={item} style={styles.fill} contentFit="fill" />
+            <NetImage
+              uri={item}
+              style={styles.fill}
+              contentFit="fill"
+              loadingDots
+              testID={`bought-banner-${index}`}
+            />
           </Pressable>
         )}
       />
