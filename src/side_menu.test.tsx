@@ -547,6 +547,8 @@ describe('drawer sections', () => {
       () => expect(s.navigator.stack().map((r) => r.kind)).toEqual(['page', 'dialog', 'page']),
       BUSY,
     );
+    // As every opener of the timetable: it slides in from the right.
+    expect(s.navigator.specOf(s.navigator.stack()[2].id)?.transition).toBe('fromRight');
     await act(async () => s.navigator.pop());
     expect(await screen.findByTestId('schedule-dialog', {}, BUSY)).toBeTruthy();
     // The shell beneath the dialog is hidden from the screen reader, but its drawer is still open.

@@ -24,7 +24,7 @@ import { signOut } from './core/signOut';
 import { SnackbarHost } from './core/snackbar';
 import { config_api } from './config_api';
 import { Notification_DBHelper } from './dataBase_helper/notification_dataBase_helper';
-import { LocationChoiceDialog } from './fragment/class/location_dialog';
+import { LocationChoiceDialog, openLocationTimetable } from './fragment/class/location_dialog';
 import {
   GetClassesForReviewByUserId as reviewPrompt,
   version_check as versionPrompt,
@@ -466,13 +466,7 @@ export class HomeScreenState
         testID="schedule-dialog"
         topBand={false}
         names={[...this.locationNames]}
-        onPick={(name) =>
-          void navigator.open(
-            'Classes_screen',
-            { location: name, from_zavp_home: false },
-            { transition: 'default' },
-          )
-        }
+        onPick={(name) => openLocationTimetable(navigator, name)}
       />
     ));
   }
