@@ -198,21 +198,6 @@ export function showDialog_zoom_error(
   ));
 }
 
-/** The bundle screen's plain alert with the message and "Ok". */
-export function showAlertDialog(navigator: Navigator, message: string): Promise<unknown> {
-  let id = '';
-  const shown = navigator.showDialog(() => (
-    <View style={styles.alert} testID="alert-dialog">
-      <Text style={styles.alertText}>{message}</Text>
-      <Pressable accessibilityRole="button" onPress={() => navigator.remove(id)}>
-        <Text style={styles.alertOk}>Ok</Text>
-      </Pressable>
-    </View>
-  ));
-  id = shown.routeId;
-  return shown;
-}
-
 /** The one-time-code panel: where to go and the code; `height` is the screen's own. */
 export function showDialog_for_web_otp(
   navigator: Navigator,
@@ -253,7 +238,4 @@ const styles = StyleSheet.create({
   small: { color: '#FFFFFF', fontSize: 12, textAlign: 'center', fontFamily: font },
   url: { color: '#FFFFFF', fontSize: 17, textAlign: 'center', fontFamily: font },
   otp: { color: value_color.color_orange, fontSize: 30, fontFamily: font },
-  alert: { backgroundColor: '#FFFFFF', borderRadius: 4, padding: 24, gap: 16, minWidth: 260 },
-  alertText: { color: '#000000', fontSize: 16 },
-  alertOk: { color: value_color.color_orange, fontSize: 16, alignSelf: 'flex-end' },
 });

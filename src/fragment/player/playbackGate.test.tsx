@@ -126,12 +126,19 @@ describe('refusals', () => {
     },
   );
 
-  test('a bundle video the server refuses shows a plain alert', async () => {
+  test('a bundle video the server refuses tells it in the unlock-status dialog', async () => {
     await setUp({ '/check_video': { code: 0, message: 'Not in this bundle.' } });
     await run(items.bundleVideo);
-    expect(await screen.findByTestId('alert-dialog')).toHaveTextContent('Not in this bundle.', {
-      exact: false,
+    const status = await screen.findByTestId('unlock-status');
+    expect(status).toHaveTextContent('Not in this bundle.Ok');
+    const { width } = Dimensions.get('window');
+    expect(StyleSheet.flatten(status.props.style)).toMatchObject({
+      width,
+      minHeight: width / 2 + 20,
+      backgroundColor: 'rgba(0,0,0,0.8)',
     });
+    await fireEvent.press(screen.getByText('Ok'));
+    await waitFor(() => expect(screen.queryByTestId('unlock-status')).toBeNull());
     expect(body('/check_video')).toEqual({
       token: TOKEN,
       type: 'bundle',

@@ -12,9 +12,9 @@ import { settings } from '../../settings';
 import { parseYmd } from '../../utils/dates';
 import { netUtil } from '../../utils/network_util';
 import { openCustom_dialog, openMeetingWidget, openPlayer_screen } from '../../navigation/openers';
+import { showDialog_unlock_status } from '../virtual/details/detailParts';
 import {
   if_video_no_valid,
-  showAlertDialog,
   showDialog_for_web_otp,
   showDialog_to_play_video,
   showDialog_zoom_error,
@@ -63,8 +63,8 @@ interface KindRules {
   joinText?: string;
   /** The validity check's "obj_type"; absent: no validity check. */
   validity?: 'video' | 'zoom';
-  /** How a refused validity check is told: the screen's message panel, or a plain alert. */
-  validityRefusal?: 'panel' | 'alert';
+  /** How a refused validity check is told: the screen's message panel, or its unlock-status dialog. */
+  validityRefusal?: 'panel' | 'unlock status';
   /** The web-player check's "obj_type"; absent: no check. */
   check?: 'video' | 'zoom';
   phone: 'player from library' | 'player over screen' | 'meeting' | 'free player';
@@ -101,7 +101,7 @@ export const KIND_RULES: Record<PlayableKind, KindRules> = {
   },
   'bundle video': {
     validity: 'video',
-    validityRefusal: 'alert',
+    validityRefusal: 'unlock status',
     check: 'video',
     phone: 'player over screen',
     otpType: 'video',
@@ -200,8 +200,8 @@ export async function check_course_video_validity(run: GateRun): Promise<void> {
   if (!host.mounted) return;
   const navigator = host.services.navigator;
   if (reply.code === 0) {
-    await (rules.validityRefusal === 'alert'
-      ? showAlertDialog(navigator, reply.message)
+    await (rules.validityRefusal === 'unlock status'
+      ? showDialog_unlock_status(navigator, reply.message)
       : showDialog_zoom_error(navigator, reply.message, rules.look));
     return;
   }

@@ -20,6 +20,7 @@ import {
 } from 'react-native';
 
 import { useBackKey } from '../../../core/AppStack';
+import type { Navigator } from '../../../core/Navigator';
 import { LoadFailure } from '../../../core/LoadFailure';
 import { NoInternetPage } from '../../../core/NoInternetPage';
 import { services } from '../../../core/services';
@@ -257,6 +258,21 @@ export function MessageBox({
       <View style={styles.row}>{children}</View>
     </View>
   );
+}
+
+/**
+ * The unlock-status dialog: the server's message over one "Ok" that closes it. The unlock and
+ * the bundle screen's playback gate both tell their refusals in it.
+ */
+export function showDialog_unlock_status(navigator: Navigator, message: string): Promise<unknown> {
+  let id = '';
+  const shown = navigator.showDialog(() => (
+    <MessageBox message={message} testID="unlock-status">
+      <Pill label="Ok" width={120} onPress={() => navigator.remove(id)} />
+    </MessageBox>
+  ));
+  id = shown.routeId;
+  return shown;
 }
 
 /** The loading dialog of an unlock request: black, the orange spinner, nothing else. */

@@ -12,7 +12,7 @@ import type { Navigator, RoutePromise } from '../../../core/Navigator';
 import { replyOf, type Reply } from '../../../core/reply';
 import { config_api } from '../../../config_api';
 import type { GateHost } from '../../player/playbackGate';
-import { LoaderBox, MessageBox, Pill } from './detailParts';
+import { LoaderBox, MessageBox, Pill, showDialog_unlock_status } from './detailParts';
 import { DetailState } from './detailState';
 
 /** The item kinds that unlock by credit; the word is the check's "type" and the path's segment. */
@@ -225,9 +225,7 @@ export abstract class OwnedItemState<P> extends DetailState<P> {
 
   /** The server's message over one "Ok". */
   _showDialog_unlock_status(message: string): Promise<unknown> {
-    return showOwnDialog(this.services.navigator, (close) => (
-      <StatusBox message={message} onOk={() => close()} />
-    ));
+    return showDialog_unlock_status(this.services.navigator, message);
   }
 
   /** The tutorial screen's name for the same dialog. */
@@ -239,14 +237,6 @@ export abstract class OwnedItemState<P> extends DetailState<P> {
   _Loader_dialog(): RoutePromise<unknown> {
     return this.services.navigator.showDialog(() => <LoaderBox />, { barrierDismissible: false });
   }
-}
-
-function StatusBox({ message, onOk }: { message: string; onOk: () => void }) {
-  return (
-    <MessageBox message={message} testID="unlock-status">
-      <Pill label="Ok" width={120} onPress={onOk} />
-    </MessageBox>
-  );
 }
 
 function CreditLeft({
