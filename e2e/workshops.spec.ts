@@ -85,8 +85,14 @@ test('the camp page, a type with instalments, "Instalment", paid at the studio',
   await checkout.getByTestId('camp-type').selectOption({ label: 'Residential' });
   await expect(checkout.getByTestId('payment-mode')).toBeVisible();
   await checkout.getByTestId('payment-mode').selectOption({ label: 'Instalment' });
-  // Of the instalments ending yesterday, today and next month, the open two.
-  await expect(checkout.getByTestId('instalment-detail').getByText('+ ₹ 5000')).toHaveCount(1);
+  // The rows the member pays add up to the type's cost that the total line shows.
+  const detail = checkout.getByTestId('instalment-detail');
+  await expect(detail.getByText('₹ 5000', { exact: true })).toHaveCount(1);
+  await expect(detail.getByText('+ ₹ 5000')).toHaveCount(2);
+  await expect(checkout.getByTestId('instalment-total')).toHaveText('₹ 15000 +GST');
+  const rows = await detail.getByText(/₹ \d+$/).allTextContents();
+  const sum = rows.reduce((total, row) => total + Number(/\d+$/.exec(row)![0]), 0);
+  expect(sum).toBe(15000);
   await expect(checkout.getByTestId('price')).toHaveText('5000');
   await confirm(page, 'Studio');
   await expect(page.getByText('ALMOST THERE!', { exact: false })).toBeVisible();
@@ -95,7 +101,7 @@ test('the camp page, a type with instalments, "Instalment", paid at the studio',
     payment_method: 'On Desk',
     camp_id: '901',
     camp_type_id: '32',
-    camp_type_instalment_id: '322',
+    camp_type_instalment_id: '321',
   });
 });
 

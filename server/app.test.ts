@@ -96,14 +96,13 @@ describe('the stand-in server', () => {
     ...body,
   });
   test.each([
-    // The first package's 18 % GST and 2.5 % surcharge, whichever is chosen:
-    // 90000 + 16200 = 106200, + 2655.
+    // The chosen package's own 12 % GST and 3 % surcharge: 90000 + 10800 = 100800, + 3024.
     [
       'the programme, its second package',
       '/newOrder',
       MEMBER,
       programme({ zavp_package_id: '22' }),
-      108855,
+      103824,
     ],
     // 60000 − 10 % = 54000, + 9720 = 63720, + 1593.
     [
@@ -171,19 +170,19 @@ describe('the stand-in server', () => {
       {
         camp_id: '901',
         camp_type_id: '32',
-        camp_type_instalment_id: '322',
+        camp_type_instalment_id: '321',
         discount_code: 'CAMP10',
       },
       5166,
     ],
-    // A later instalment comes from the instalment checkout, at the first type's 18 % GST:
-    // 5000 + 900 = 5900, + 147.5 = 6047.5.
+    // A later instalment, paid from the instalment checkout, at its type's own 12 % GST:
+    // 5000 + 600 = 5600, + 140.
     [
       'a later camp instalment',
       '/buyCamp',
       MEMBER,
       { camp_id: '901', camp_type_id: '32', camp_type_instalment_id: '323', discount_code: '' },
-      6048,
+      5740,
     ],
     // 5000 + 900 = 5900, + 147.5 = 6047.5.
     [

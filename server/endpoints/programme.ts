@@ -185,8 +185,8 @@ const FIXED_SURCHARGE = 2.5;
  * What a programme order asks for online, as the app's "Payment Details" showed it: the base
  * halved (cut to whole rupees) under the offer, or lowered by the package's accepted code. The
  * programme checkout (full payment, or its first instalment) takes GST and surcharge from the
- * first package whichever was chosen; the instalment checkout (a later instalment) takes the
- * member's package's GST and the fixed surcharge.
+ * chosen package; the instalment checkout (a later instalment) takes the member's package's
+ * GST and the fixed surcharge.
  */
 function programmeAmount(
   req: ApiRequest,
@@ -200,8 +200,7 @@ function programmeAmount(
   const rate = !offer && found && found.package_id === pkg.id ? found.rate : 0;
   const cost = offer ? Math.trunc(base / 2) : base;
   if (laterInstalment) return amountToPay(cost, rate, pkg.tax_rate, FIXED_SURCHARGE);
-  const first = fixture.programme.packages[0];
-  return amountToPay(cost, rate, first.tax_rate, Number(first.surcharge));
+  return amountToPay(cost, rate, pkg.tax_rate, Number(pkg.surcharge));
 }
 
 function programmeOrder(req: ApiRequest): unknown {

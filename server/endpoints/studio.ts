@@ -311,18 +311,24 @@ export function registerStudioPages(app: FastifyInstance): void {
           page(
             'Pay for your order',
             `<h2>Order ${escapeHtml(order.id)}</h2><p>Amount to pay: ₹ ${order.amount}</p>` +
-              `<a class="button pay" href="${ROOT}/payment/success?order_id=${id}">Pay</a>` +
-              `<a class="button fail" href="${ROOT}/payment/failure?order_id=${id}">Fail</a>`,
+              `<a class="button pay" href="${ROOT}/payment/pay?order_id=${id}">Pay</a>` +
+              `<a class="button fail" href="${ROOT}/payment/failure">Fail</a>`,
           ),
         );
     },
   );
 
-  app.get<{ Querystring: { order_id?: string } }>(`${ROOT}/payment/success`, async (req, reply) => {
+  // "Pay" marks the order paid and ends on the success page's own address, as a gateway does:
+  // the app knows the result pages by their exact addresses.
+  app.get<{ Querystring: { order_id?: string } }>(`${ROOT}/payment/pay`, async (req, reply) => {
     const order = req.query.order_id ? orders.get(req.query.order_id) : undefined;
     if (order) order.paid = true;
-    return reply.type('text/html').send(page('Payment', '<h2>Payment successful</h2>'));
+    return reply.redirect(`${ROOT}/payment/success`);
   });
+
+  app.get(`${ROOT}/payment/success`, async (_req, reply) =>
+    reply.type('text/html').send(page('Payment', '<h2>Payment successful</h2>')),
+  );
 
   app.get(`${ROOT}/payment/failure`, async (_req, reply) =>
     reply.type('text/html').send(page('Payment', '<h2>Payment failed</h2>')),

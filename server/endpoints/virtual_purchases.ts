@@ -276,20 +276,25 @@ export function registerVirtualPurchasePages(app: FastifyInstance): void {
           page(
             'Pay for your videos',
             `<h2>Order ${escapeHtml(found.id)}</h2><p>Amount to pay: ₹ ${found.amount}</p>` +
-              `<a class="button pay" href="${ROOT}/virtualpayment/success?order_id=${id}">Pay</a>` +
-              `<a class="button fail" href="${ROOT}/virtualpayment/failure?order_id=${id}">Fail</a>`,
+              `<a class="button pay" href="${ROOT}/virtualpayment/pay?order_id=${id}">Pay</a>` +
+              `<a class="button fail" href="${ROOT}/virtualpayment/failure">Fail</a>`,
           ),
         );
     },
   );
 
+  // "Pay" marks the order paid and ends on the success page's own address.
   app.get<{ Querystring: { order_id?: string } }>(
-    `${ROOT}/virtualpayment/success`,
+    `${ROOT}/virtualpayment/pay`,
     async (req, reply) => {
       const found = req.query.order_id ? virtualOrders.get(req.query.order_id) : undefined;
       if (found) found.paid = true;
-      return reply.type('text/html').send(page('Payment', '<h2>Payment successful</h2>'));
+      return reply.redirect(`${ROOT}/virtualpayment/success`);
     },
+  );
+
+  app.get(`${ROOT}/virtualpayment/success`, async (_req, reply) =>
+    reply.type('text/html').send(page('Payment', '<h2>Payment successful</h2>')),
   );
 
   app.get(`${ROOT}/virtualpayment/failure`, async (_req, reply) =>

@@ -199,17 +199,12 @@ function buyCamp(req: ApiRequest): unknown {
   if (code !== '' && fixture.campCodes[code] === undefined)
     errors.discount_code = ['The selected discount code is invalid.'];
   if (Object.keys(errors).length > 0) return { code: 9, message: errors };
-  // The amount lowered by the accepted code, at the camp's surcharge, as the app showed it. The
-  // camp checkout pays a type in full or its first open instalment, at the chosen type's GST;
-  // any other instalment is paid from the instalment checkout, which shows the first offered
-  // type's GST.
-  const firstOpen = type!.instalments.find((i) => i.ends_in_days >= 0);
-  const fromInstalmentCheckout = instalment !== undefined && instalment !== firstOpen;
-  const firstOffered = fixture.camp.types.find((t) => t.disabled === 0) ?? type!;
+  // The amount lowered by the accepted code, at the camp's surcharge and the type's own GST, as
+  // both camp checkouts show it: a type in full, or one of its instalments.
   const amount = amountToPay(
     instalment?.amount ?? type!.cost,
     fixture.campCodes[code] ?? 0,
-    fromInstalmentCheckout ? firstOffered.tax : type!.tax,
+    type!.tax,
     fixture.online_surcharge,
   );
   return accepted(token, req.body.payment_method, `camp-${type!.id}`, amount);

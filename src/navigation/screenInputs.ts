@@ -116,6 +116,8 @@ export interface Package_purchaseProps {
   list_package_classes: readonly string[];
   list_package_name: readonly string[];
   list_package_tax: readonly string[];
+  /** A renewal's own package, chosen once the batch's packages are in; else the first. */
+  chosen_package_name?: string;
 }
 
 export interface Flexi_Package_purchaseProps {

@@ -1,6 +1,6 @@
-// The server's order payment pages and the pages it ends on. A result page is recognised by
-// origin and path alone: gateways append queries or fragments, and a paid order must never
-// read as failed (nor a look-alike page on another host as paid).
+// The server's order payment pages and the pages it ends on. A result page is recognised by its
+// whole address only: any other address, one with a query, a fragment or a trailing "/"
+// included, is a page of the payment on its way.
 
 import { Address } from '../core/address';
 import { config_api } from '../config_api';
@@ -22,29 +22,9 @@ export function paymentResultPages(type: string): Record<PaymentResult, string> 
     : { success: `${root}/virtualpayment/success`, failure: `${root}/virtualpayment/failure` };
 }
 
-const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
-
-/** Scheme, authority and path of an address, normalised; null when it is not one. */
-function pageOf(address: string): string | null {
-  const m = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)([^?#]*)/i.exec(address.trim());
-  if (!m) return null;
-  const scheme = m[1].toLowerCase();
-  let authority = m[2].toLowerCase();
-  const port = /:(\d+)$/.exec(authority);
-  if (port && DEFAULT_PORTS[scheme] === port[1]) authority = authority.slice(0, -port[0].length);
-  const path = m[3].replace(/\/+$/, '');
-  return `${scheme}://${authority}${path}`;
-}
-
-/** Whether `reported` is the page `expected`, whatever query or fragment it carries. */
-export function isSamePage(reported: string, expected: string): boolean {
-  const a = pageOf(reported);
-  return a !== null && a === pageOf(expected);
-}
-
 export function paymentResultOf(address: string, type: string): PaymentResult | null {
   const pages = paymentResultPages(type);
-  if (isSamePage(address, pages.failure)) return 'failure';
-  if (isSamePage(address, pages.success)) return 'success';
+  if (address === pages.failure) return 'failure';
+  if (address === pages.success) return 'success';
   return null;
 }

@@ -211,8 +211,8 @@ export class _My_activity_screenState extends MemberScreenState<My_activity_scre
     return ok;
   }
 
-  /** RENEW and BUY AGAIN of a fixed package. */
-  openFixedCheckout(batch_id: string, style: string): () => void {
+  /** RENEW and BUY AGAIN of a fixed package, opened on the card's own package. */
+  openFixedCheckout(batch_id: string, style: string, plan: string): () => void {
     return this.guard.press(() => {
       const c = this.catalogue;
       const inputs = {
@@ -224,6 +224,7 @@ export class _My_activity_screenState extends MemberScreenState<My_activity_scre
         list_package_classes: [...c.fixed_package_classes],
         list_package_name: [...c.fixed_package_names],
         list_package_tax: [...c.fixed_package_taxes],
+        chosen_package_name: plan,
       };
       return this.services.navigator.open('Package_purchase', inputs, { transition: 'default' });
     });
@@ -575,7 +576,7 @@ function OngoingTile({ state, kind, index }: { state: S; kind: 'fixed' | 'flexi'
   const flexi = kind === 'flexi' ? state.ongoing.flexi[index] : null;
   const row = (fixed ?? flexi)!;
   const onRenew = fixed
-    ? state.openFixedCheckout(fixed.batch_id, fixed.style)
+    ? state.openFixedCheckout(fixed.batch_id, fixed.style, fixed.plan)
     : state.openFlexiCheckout(flexi!.package_id, flexi!.plan);
   return (
     <View style={[styles.ongoing, { width: Math.max(0, w - 70) }]} testID={`ongoing-${kind}`}>
@@ -612,7 +613,7 @@ function ExpiredTile({ state, kind, index }: { state: S; kind: 'fixed' | 'flexi'
   const fixed = kind === 'fixed' ? state.expired.fixed[index] : null;
   const flexi = kind === 'flexi' ? state.expired.flexi[index] : null;
   const onBuy = fixed
-    ? state.openFixedCheckout(fixed.batch_id, fixed.style)
+    ? state.openFixedCheckout(fixed.batch_id, fixed.style, fixed.plan)
     : state.openFlexiCheckout(flexi!.package_id, flexi!.plan);
   return (
     <View

@@ -177,6 +177,27 @@ describe('the batch checkout', () => {
     expect(orders(s)).toHaveLength(0);
   });
 
+  test.each([
+    ['the renewed package when the batch offers it', '8 Classes', '4800'],
+    ['the first package when it does not', 'Gone Package', '600'],
+  ])('a renewal opens on %s', async (_name, chosen, price) => {
+    await prepare();
+    await renderScreen(() => (
+      <Package_purchase
+        batch_id={BATCH}
+        style_name="Contemporary"
+        online_surcharge={undefined}
+        list_package_id={[]}
+        list_package_cost={[]}
+        list_package_classes={[]}
+        list_package_name={[]}
+        list_package_tax={[]}
+        chosen_package_name={chosen}
+      />
+    ));
+    await waitFor(() => expect(screen.getByTestId('price')).toHaveTextContent(price));
+  });
+
   test('BUY NOW asks for the terms first', async () => {
     await open();
     await fireEvent.press(screen.getByText('BUY NOW'));
@@ -378,7 +399,7 @@ describe('the batch checkout', () => {
     expect(webViewSeen.uri).toBe(`${TEST_ROOT}/order/${orderId}?token=${TOKEN}`);
     await act(async () => webViewSeen.report!(`${TEST_ROOT}/order/${orderId}?token=${TOKEN}`));
     expect(screen.getByTestId('webview-payment')).toBeTruthy();
-    await act(async () => webViewSeen.report!(`${TEST_ROOT}/payment/failure?order_id=${orderId}`));
+    await act(async () => webViewSeen.report!(`${TEST_ROOT}/payment/failure`));
     expect(await screen.findByText('Oops!! \n Your payment failed.')).toBeTruthy();
     await fireEvent.press(screen.getByText('Try Again'));
     await waitFor(() => expect(screen.queryByTestId('payment-failed')).toBeNull());
@@ -388,7 +409,11 @@ describe('the batch checkout', () => {
     await fireEvent.press(await screen.findByText('Proceed'));
     await waitFor(() => expect(webViewSeen.report).toBeDefined());
     expect(orders(s)).toHaveLength(2);
+    // The success page with anything added is not the success page: the payment page stays.
     await act(async () => webViewSeen.report!(`${TEST_ROOT}/payment/success/?order_id=x#paid`));
+    expect(screen.getByTestId('webview-payment')).toBeTruthy();
+    expect(screen.queryByTestId('home-screen')).toBeNull();
+    await act(async () => webViewSeen.report!(`${TEST_ROOT}/payment/success`));
     expect(await screen.findByTestId('home-screen')).toHaveTextContent('HomeScreen 11');
     expect(screen.queryByTestId('payment-failed')).toBeNull();
     // The paid checkout went with the payment page: nothing leads back to its BUY NOW.

@@ -157,10 +157,13 @@ export class _Package_purchaseState extends ScreenState<Package_purchaseProps> {
   async getData(): Promise<void> {
     await this.getToken();
     if (!this.mounted) return;
+    // A renewal opens on the package being renewed, when the batch still offers it.
+    const chosen = this.props.chosen_package_name;
+    const index = chosen === undefined ? -1 : this.list_package_name.indexOf(chosen);
     this.setState(() => {
       this.selectedPaymentIndex = 0;
-      this.selectedPackageIndex = 0;
-      this.price = this.list_package_cost[0] ?? '';
+      this.selectedPackageIndex = Math.max(0, index);
+      this.price = this.list_package_cost[this.selectedPackageIndex] ?? '';
       this.get_baseAmount();
     });
     void this.getPackageDetails_fromDatabase();

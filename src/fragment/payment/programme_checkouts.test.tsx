@@ -130,8 +130,10 @@ describe('the programme checkout', () => {
     await choose('payment-mode', '0');
     await acceptTerms();
     await press('BUY NOW');
-    // The first package's GST, whichever is chosen.
-    expect(await screen.findByText('GST(18%)')).toBeTruthy();
+    // The chosen package's own 12 %, not the first package's 18 %: 90000 + 10800.
+    expect(await screen.findByText('GST(12%)')).toBeTruthy();
+    expect(screen.getByText('₹ 10800')).toBeTruthy();
+    expect(screen.getByText('₹ 100800')).toBeTruthy();
     await press('Proceed');
     await waitFor(() => expect(orders(s)).toHaveLength(1));
     expect(orders(s)[0].body).toEqual({

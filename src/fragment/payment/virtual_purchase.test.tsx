@@ -674,7 +674,10 @@ describe('the checkout', () => {
     // The studio's success page is not this order's: nothing happens.
     await act(async () => webViewSeen.report!(`${TEST_ROOT}/payment/success`));
     expect(screen.getByTestId('webview-payment')).toBeTruthy();
+    // Nor its own with a query added.
     await act(async () => webViewSeen.report!(`${TEST_ROOT}/virtualpayment/success?order_id=x`));
+    expect(screen.getByTestId('webview-payment')).toBeTruthy();
+    await act(async () => webViewSeen.report!(`${TEST_ROOT}/virtualpayment/success`));
     expect(await screen.findByTestId('home-screen')).toHaveTextContent('HomeScreen 11');
     await waitFor(() => expect(s.navigator.stack()).toHaveLength(2));
     expect(screen.queryByTestId('virtual-purchase')).toBeNull();

@@ -76,13 +76,13 @@ export class _ZAVP_Screen_PaymentState extends ProgrammeCodeCheckoutState<ZAVP_S
 
   frameMoney(): FrameMoney {
     const current = this.get_amount_after_Discount();
-    // GST and surcharge are the first package's, whichever package is chosen.
-    const tax = this.props.list_tax_rate[0];
+    // GST and surcharge are the chosen package's own: what the server charges for it.
+    const tax = this.props.list_tax_rate[this.packageIndex];
     return {
       amount: this.baseAmount === null ? null : current,
       amountText: String(current),
       gstPercent: Number.isInteger(tax) ? tax : null,
-      surchargeText: this.props.list_package_surcharge[0] ?? null,
+      surchargeText: this.props.list_package_surcharge[this.packageIndex] ?? null,
     };
   }
 
