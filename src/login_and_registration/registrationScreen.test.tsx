@@ -11,7 +11,7 @@ import {
   type MalformedWatch,
 } from '../testing/malformedReplies';
 import { apiPaths, captureStates, renderRoute, settle } from './accountTestKit';
-import { RegistrationScreen, _RegistrationScreenState } from './registrationScreen';
+import { REGISTRATION_FAILED, RegistrationScreen, _RegistrationScreenState } from './registrationScreen';
 
 jest.mock('../side_menu', () => {
   const { Text } = jest.requireActual('react-native');
@@ -212,12 +212,26 @@ describe.each(malformedReplies(GOOD_REGISTRATION))('a registration reply that is
   // A reply that is only long is still a good one; code 2 sends the user to log in.
   const outcome =
     c.name === 'a 5,000-character text' ? 'accepted' : c.name === 'code 2' ? 'login' : 'refused';
+  // The network message only where no server answered; a server's other answer is the text
+  // of the exception reading it raised.
+  const parseError = (body: string) => {
+    try {
+      JSON.parse(body);
+    } catch (error) {
+      return (error as Error).message;
+    }
+    return '';
+  };
   const message: Record<string, string> = {
-    'an HTML page': 'Internet Not working...',
-    'an empty body': 'Internet Not working...',
+    'an HTML page': parseError('<!DOCTYPE html><html><body>Error</body></html>'),
+    'an empty body': parseError(''),
+    'a 503 text': 'Error while fetching data',
+    'a 404': 'Error while fetching data',
     'a transport error': 'Internet Not working...',
     'no answer (time-out)': 'Internet Not working...',
     'code 0': 'Something went wrong',
+    'code 8': REGISTRATION_FAILED,
+    'members of the wrong type': REGISTRATION_FAILED,
   };
 
   test(`ends the spinner (${outcome}) and keeps the stored sign-in unless accepted`, async () => {
@@ -249,6 +263,7 @@ describe.each(malformedReplies(GOOD_REGISTRATION))('a registration reply that is
     }
     expect(screen.queryByTestId('registration-sign-up-spinner')).toBeNull();
     if (message[c.name]) expect(screen.getByText(message[c.name])).toBeTruthy();
+    if (c.name === 'an HTML page') expect(screen.queryByText('Internet Not working...')).toBeNull();
     watch.expectClean(STORED_TOKEN);
     watch.expectClean(GOOD_REGISTRATION.token);
   });

@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useBackKey } from '../core/AppStack';
 import { debugPrint } from '../core/debugPrint';
 import { ScreenState, useScreenState } from '../core/ScreenState';
+import { RequestTimeoutError } from '../core/timeout';
 import { ActionGuard } from '../core/actionGuard';
 import { replyOf, type Reply } from '../core/reply';
 import { SnackbarHost } from '../core/snackbar';
@@ -25,8 +26,30 @@ export type { RegistrationScreenProps };
 const TOAST_MS = 3000;
 const NO_INTERNET = 'Internet Not working...';
 
-/** The request itself failed (no connection, no answer), as opposed to an unusable reply. */
-class TransportFailure extends Error {}
+/** No reply to read: `cause` is what the request raised (none when the status gave no body). */
+class ReplyFailure extends Error {
+  constructor(readonly cause: unknown) {
+    super('no reply');
+  }
+}
+
+/** The text of the exception the server's failed reply raised, as NetworkUtil raises it. */
+const FETCH_FAILED = 'Error while fetching data';
+/** A reply in the envelope that cannot be used (a code or shape the screen does not know). */
+export const REGISTRATION_FAILED = 'Could not register. Please try again.';
+
+/**
+ * What a failed registration says: a request that reached no server is the network message;
+ * a server that answered with something else (an HTML page, an error status) is its exception's
+ * text. A transport error's own text is not shown: it can name the network's addresses.
+ */
+function failureText(error: unknown): string {
+  if (!(error instanceof ReplyFailure)) return REGISTRATION_FAILED;
+  const cause = error.cause;
+  if (cause instanceof TypeError || cause instanceof RequestTimeoutError) return NO_INTERNET;
+  if (cause === undefined) return FETCH_FAILED;
+  return cause instanceof Error ? cause.message : String(cause);
+}
 
 export class _RegistrationScreenState extends ScreenState<RegistrationScreenProps> {
   user_name = '';
@@ -136,21 +159,18 @@ export class _RegistrationScreenState extends ScreenState<RegistrationScreenProp
         ),
       (reply) => this.onRegistrationReply(reply),
       (error) => {
-        // The button must not keep spinning; a transport failure reads as a network problem.
+        // The button must not keep spinning, and the member is told why.
         this.setState(() => {
           this.buttonState = 0;
         });
-        if (error instanceof TransportFailure) this._showToast(NO_INTERNET);
+        this._showToast(failureText(error));
       },
     );
   }
 
   /** Acts on the registration reply by its code; false when the reply cannot be used. */
   private onRegistrationReply(reply: Reply): boolean {
-    if (reply.failed) {
-      if (reply.error !== undefined) throw new TransportFailure();
-      return false;
-    }
+    if (reply.failed) throw new ReplyFailure(reply.error);
     switch (reply.code) {
       case 1: {
         const user = reply.child('user');
