@@ -6,7 +6,7 @@ import { settings } from '../../settings';
 import { malformedReplies, routeMalformed, watchMalformed } from '../../testing/malformedReplies';
 import { renderScreen } from '../../testing/renderApp';
 import { fakeFetch, makeTestServices, type TestServices } from '../../testing/testServices';
-import { JOIN_TIME_TEXTS, runPlaybackGate, type PlayableItem } from './playbackGate';
+import { runPlaybackGate, type PlayableItem } from './playbackGate';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('../../side_menu', () => ({ HomeScreen: () => null }));
@@ -69,7 +69,7 @@ describe('refusals', () => {
       { ...items.libraryLive, joinOpenTime: '2026-12-21 10:00:01' },
       {},
       'zoom-error-panel',
-      JOIN_TIME_TEXTS.library,
+      'We know you are excited,\nbut wait for it :)\nJoin back at the scheduled time !',
       [],
     ],
     [
@@ -77,7 +77,7 @@ describe('refusals', () => {
       items.courseLive,
       {},
       'zoom-error-panel',
-      JOIN_TIME_TEXTS.course,
+      'The Date/Time of this class is in future.\nPlease stay tuned.',
       [],
     ],
     [
@@ -100,7 +100,8 @@ describe('refusals', () => {
     await setUp(answers);
     const { gate } = await run(item);
     const panel = await screen.findByTestId(panelID);
-    expect(panel).toHaveTextContent(text, { exact: false });
+    // Word for word, line breaks included.
+    expect(within(panel).getByText(text, { normalizer: (t) => t })).toBeTruthy();
     expect(screen.queryByTestId('play-panel')).toBeNull();
     expect(paths()).toEqual(sent);
     await fireEvent.press(screen.getByText('Ok'));

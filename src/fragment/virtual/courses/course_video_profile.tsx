@@ -81,8 +81,6 @@ interface CourseSections {
   items: CourseItem[][];
 }
 
-/** The future-class message of a live item tapped before its time. */
-export const FUTURE_CLASS = 'The Date/Time of this class is in future.\nPlease stay tuned.';
 
 export class _Course_profileState extends OwnedItemState<Course_video_profileProps> {
   readonly ownershipType = 'courses' as const;

@@ -23,7 +23,7 @@ import { openPreview_video_dialog } from '../../../navigation/openers';
 import { NO_PRICE_MESSAGE } from '../../payment/checkout';
 import { runPlaybackGate } from '../../player/playbackGate';
 import { _Bundle_profileState, Bundle_video_profile } from '../bundles/bundle_video_profile';
-import { Course_video_profile, FUTURE_CLASS } from '../courses/course_video_profile';
+import { Course_video_profile } from '../courses/course_video_profile';
 import { isInstagramLink, Virtual_Teacher_profile } from '../teacher/virtual_teacher_profile';
 import { _Teacher_profileState, Tutorial_video_profile } from '../tutorial/tutorial_video_profile';
 import { Zoom_video_profile } from '../zoom/zoom_video_profile';
@@ -479,8 +479,23 @@ describe('the course screen', () => {
     expect(screen.getByText('Already Bought', hidden)).toBeTruthy();
   });
 
-  test("the future-class message is the gate's text", () => {
-    expect(FUTURE_CLASS).toBe('The Date/Time of this class is in future.\nPlease stay tuned.');
+  test('a live class tapped before its time tells the future-class message and sends nothing', async () => {
+    const real = jest.requireActual<typeof import('../../player/playbackGate')>(
+      '../../player/playbackGate',
+    );
+    gate.mockImplementation(real.runPlaybackGate);
+    const s = await open(() => <Course_video_profile id="7" route="course" />, {
+      overrides: {
+        ...OWNED,
+        '/courses/7': json(course(3, [{ title: 'S', videos: [live(2, '2999-01-05 18:15:00')] }])),
+      },
+    });
+    await fireEvent.press(await screen.findByTestId('course-section-0', {}, LOADED));
+    await fireEvent.press(await screen.findByTestId('course-item-0'));
+    const panel = await screen.findByTestId('zoom-error-panel');
+    const text = 'The Date/Time of this class is in future.\nPlease stay tuned.';
+    expect(within(panel).getByText(text, { normalizer: (t) => t })).toBeTruthy();
+    expect(paths(s)).not.toContain('/check_video');
   });
 });
 
