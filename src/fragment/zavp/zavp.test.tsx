@@ -151,10 +151,14 @@ describe('malformed replies', () => {
   afterEach(() => watch.stop());
 
   test.each(malformedReplies(PROGRAMME, { skip: ['code 0', 'a 5,000-character text'] }))(
-    'the programme, $name: the spinner ends with a message',
+    'the programme, $name: the spinner ends with a message and "Try Again"',
     async ({ answer }) => {
-      await open({}, TOKEN, routeMalformed('/zavp/programs', answer, route(BASE)));
+      const s = await open({}, TOKEN, routeMalformed('/zavp/programs', answer, route(BASE)));
       expect(await screen.findByText(PROGRAMME_FAILED, {}, { timeout: 15000 })).toBeTruthy();
+      expect(screen.queryByText(NO_PROGRAMME_TEXT)).toBeNull();
+      const asked = () => s.requests.filter((r) => r.url.endsWith('/zavp/programs')).length;
+      await act(async () => fireEvent.press(screen.getByText('Try Again')));
+      await waitFor(() => expect(asked()).toBe(2), { timeout: 15000 });
       watch.expectClean(TOKEN);
     },
   );

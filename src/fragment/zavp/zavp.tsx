@@ -2,6 +2,7 @@ import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { asText, replyOf } from '../../core/reply';
+import { LoadFailure } from '../../core/LoadFailure';
 import { MemberScreenState } from '../../core/MemberScreenState';
 import { useScreenState } from '../../core/ScreenState';
 import { config_api } from '../../config_api';
@@ -17,7 +18,7 @@ import { memberRecordAddress, readEnrolment } from '../../zavp/memberRecord';
 import { openImageViewer } from '../../navigation/openers';
 
 export const NO_PROGRAMME_TEXT = 'We are planning another \n amazing ZAVP for you. \nStay tuned.';
-export const PROGRAMME_FAILED = 'The programme could not be loaded. Please try again later.';
+export const PROGRAMME_FAILED = 'The programme could not be loaded.';
 
 /** A package's start date as "d MMM' yy" (2020-03-05 → 5 Mar' 20); unreadable dates stay. */
 export function _getMonthInchar(date: string): string {
@@ -173,6 +174,12 @@ export class _ZAVPState extends MemberScreenState {
     );
   }
 
+  /** "Try Again" after the programme could not be loaded. */
+  retryProgramme(): void {
+    this.setState(() => (this._progressBarActive = true));
+    void this.getZavpDetails();
+  }
+
   set_list_center(): string {
     return this.list_dance_centers.join('\n');
   }
@@ -258,10 +265,19 @@ export function ZAVP() {
 
 function ProgrammeBody({ state }: { state: _ZAVPState }) {
   if (state._progressBarActive) return <Loader_class />;
+  if (!state.if_zavp_have_data && state.failed) {
+    return (
+      <LoadFailure
+        message={PROGRAMME_FAILED}
+        dark={false}
+        onTryAgain={() => state.retryProgramme()}
+      />
+    );
+  }
   if (!state.if_zavp_have_data) {
     return (
       <View style={styles.empty} testID="zavp-empty">
-        <Text style={styles.emptyText}>{state.failed ? PROGRAMME_FAILED : NO_PROGRAMME_TEXT}</Text>
+        <Text style={styles.emptyText}>{NO_PROGRAMME_TEXT}</Text>
       </View>
     );
   }

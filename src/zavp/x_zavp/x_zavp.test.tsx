@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { signOut } from '../../core/signOut';
@@ -15,7 +15,7 @@ import {
   type FakeResponse,
   type TestServices,
 } from '../../testing/testServices';
-import { Ex_ZAVP_package, OFFER_FAILED, offerOpen } from './x_zavp';
+import { Ex_ZAVP_package, NO_OFFER, OFFER_FAILED, offerOpen } from './x_zavp';
 
 const mockCheckout = jest.fn();
 jest.mock('../../fragment/payment/xzavp_purchase', () => ({
@@ -118,14 +118,25 @@ describe('malformed replies', () => {
     return signOut();
   });
 
+  // The server's other codes say it has no offer; a reply that does not read is a failure
+  // that "Try Again" asks again.
+  const noOffer = ['code 0', 'code 8', 'code 2', 'code 3'];
   test.each(malformedReplies(offer('2026-12-18'), { skip: ['a 5,000-character text'] }))(
     'the offer, $name: the spinner ends with a message',
-    async ({ answer }) => {
-      await open(
+    async ({ name, answer }) => {
+      const s = await open(
         undefined,
         routeMalformed('/xzavp', answer, () => ({ status: 404, body: '' })),
       );
-      expect(await screen.findByText(OFFER_FAILED, {}, { timeout: 15000 })).toBeTruthy();
+      if (noOffer.includes(name)) {
+        expect(await screen.findByText(NO_OFFER, {}, { timeout: 15000 })).toBeTruthy();
+        expect(screen.queryByText('Try Again')).toBeNull();
+      } else {
+        expect(await screen.findByText(OFFER_FAILED, {}, { timeout: 15000 })).toBeTruthy();
+        expect(screen.queryByText(NO_OFFER)).toBeNull();
+        await act(async () => fireEvent.press(screen.getByText('Try Again')));
+        await waitFor(() => expect(s.requests).toHaveLength(2), { timeout: 15000 });
+      }
       watch.expectClean(TOKEN);
     },
   );

@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { LoadFailure } from '../../core/LoadFailure';
 import { MemberScreenState } from '../../core/MemberScreenState';
 import { useScreenState } from '../../core/ScreenState';
 import { onSignOutReset } from '../../core/signOut';
@@ -47,13 +48,17 @@ export function offerOpen(startDate: Date, now: Date): boolean {
 }
 
 export const OFFER_FAILED = 'The alumni offer could not be loaded.';
+/** The server answered and has no offer for this member. */
+export const NO_OFFER = 'There is no alumni offer for you at the moment.';
 
 /** The one-month alumni package and the way to buy it. */
 export class _Ex_ZAVP_packageState extends MemberScreenState {
   offer: AlumniOffer | null = lastOffer;
+  /** The server answered with another code than 1: it has no offer to show. */
+  no_offer = false;
 
   get _progressBarActive(): boolean {
-    return this.offer === null && !this.failed;
+    return this.offer === null && !this.failed && !this.no_offer;
   }
   get failed(): boolean {
     return this.offer === null && (this.loadStatus('offer') === 'failed' || this.noToken);
@@ -76,7 +81,11 @@ export class _Ex_ZAVP_packageState extends MemberScreenState {
       'offer',
       () => this.postWithToken(config_api.x_zavp),
       (reply) => {
-        if (reply.code !== 1) return false;
+        if (reply.failed || reply.code === null) return false;
+        if (reply.code !== 1) {
+          this.setState(() => (this.no_offer = true));
+          return;
+        }
         const d = reply.child('data').child('packageDetails');
         const id = d.text('id');
         const startText = d.text('start_date');
@@ -147,7 +156,16 @@ export function Ex_ZAVP_package() {
   const { width, height } = useWindowDimensions();
   const o = state.offer;
   let body: React.ReactElement;
-  if (state.failed) body = <Text style={styles.failed}>{OFFER_FAILED}</Text>;
+  if (state.failed) {
+    // Without a stored sign-in there is nothing to ask again.
+    body = (
+      <LoadFailure
+        message={OFFER_FAILED}
+        dark={false}
+        onTryAgain={state.noToken ? undefined : () => void state.getxZavpDetails()}
+      />
+    );
+  } else if (!o && state.no_offer) body = <Text style={styles.failed}>{NO_OFFER}</Text>;
   else if (!o) body = <Loader_class />;
   else {
     body = (
