@@ -360,11 +360,16 @@ describe('my library', () => {
     expect(lib.library.courses.map((c) => c.id)).toEqual(['41']);
   });
 
-  test('no stored token: "Please login first", and nothing is asked', async () => {
+  test.each([
+    ['no stored token', null],
+    ['an empty stored token', ''],
+  ])('%s: "Please login first", and nothing is asked', async (_, token) => {
     const s = services();
+    if (token !== null) await s.prefs.setString('token', token);
     await renderScreen(() => <My_Lib_screen />);
     expect(await screen.findByText('Please login first')).toBeTruthy();
     expect(sent(s, '/mylib')).toHaveLength(0);
+    expect(sent(s, '/myhistory')).toHaveLength(0);
   });
 });
 

@@ -138,7 +138,8 @@ export class _My_Lib_screen_State extends MemberScreenState<object> {
     if (!this.checked) return false;
     if (!this.online) return true;
     if (!this.tokenRead) return false;
-    return this.token === null || !this.awaitingLoad('library');
+    // An empty stored sign-in signs nobody in, as no stored sign-in does.
+    return !this.token || !this.awaitingLoad('library');
   }
 
   /** Each check (also "Try Again") shows the full-page spinner until it answers, on the first kind. */
