@@ -48,6 +48,11 @@ export interface RouteSpec {
   redrawOn?: Redrawable;
   /** Dialogs and sheets: the barrier's screen-reader label, where it is not the default. */
   barrierLabel?: string;
+  /**
+   * Pages: pushed on the own stack of the page it is opened from, which the back key then
+   * closes as a whole (the page's own back arrow still closes this one only).
+   */
+  onOpenersStack?: boolean;
 }
 
 /** How a screen opened by name takes its place. */
@@ -56,6 +61,8 @@ export interface OpenHow extends OverlayOptions {
   transition?: Transition;
   /** In place of the top route rather than over it. */
   replace?: boolean;
+  /** See `RouteSpec.onOpenersStack`. */
+  onOpenersStack?: boolean;
 }
 
 /** A push's result, carrying the id of the route it opened. */
@@ -77,6 +84,8 @@ interface Entry {
    * pending) does not stand in for the page it covers.
    */
   openerPage?: string;
+  /** The page whose own stack this page is on; the back key closes that page with it. */
+  host?: string;
 }
 
 export type StackParams = { Page: { id: string }; Dialog: { id: string } };
@@ -116,7 +125,13 @@ export class Navigator {
     const openerPage = this.nearestPageId();
     const settled = new Promise<T | undefined>((resolve) => {
       id = this.register(spec, resolve as (v: unknown) => void);
-      this.entries.get(id)!.openerPage = openerPage;
+      const entry = this.entries.get(id)!;
+      entry.openerPage = openerPage;
+      // A page opened from a page on a hosted stack is on that stack too.
+      if (entry.spec.kind === 'page' && openerPage) {
+        const opener = this.entries.get(openerPage);
+        entry.host = opener?.host ?? (spec.onOpenersStack ? openerPage : undefined);
+      }
       this.dispatch(StackActions.push(SCREEN_OF_KIND[this.kindOf(spec)], { id }));
     });
     return Object.assign(settled, { routeId: id });
@@ -147,6 +162,7 @@ export class Navigator {
       barrierDismissible: overlay ? (how.barrierDismissible ?? true) : undefined,
       redrawOn: how.redrawOn,
       barrierLabel: how.barrierLabel,
+      onOpenersStack: how.onOpenersStack,
     };
   }
 
@@ -196,8 +212,12 @@ export class Navigator {
 
   /** Replaces the top route; the replaced route's push settles with undefined. */
   replace<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
+    const top = this.topId();
+    const host = top ? this.entries.get(top)?.host : undefined;
     return new Promise<T | undefined>((resolve) => {
       const id = this.register(spec, resolve as (v: unknown) => void);
+      // A page in place of one on a hosted stack stays on that stack.
+      if (this.kindOf(spec) === 'page') this.entries.get(id)!.host = host;
       this.dispatch(StackActions.replace(SCREEN_OF_KIND[this.kindOf(spec)], { id }));
     });
   }
@@ -330,7 +350,12 @@ export class Navigator {
       if (handler()) return true;
     }
     if (!this.canPop()) return false;
-    this.pop();
+    const ids = this.stackIds();
+    const host = this.entries.get(ids[ids.length - 1])?.host;
+    const index = host ? ids.indexOf(host) : -1;
+    // A page that hosts its own stack closes as a whole, with the pages open on it.
+    if (index >= 1) this.dispatch(StackActions.pop(ids.length - index));
+    else this.pop();
     return true;
   }
 

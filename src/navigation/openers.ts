@@ -231,7 +231,10 @@ export function openZAVP_class_card(navigator: Navigator): Promise<unknown> {
   return navigator.open('ZAVP_class_card', {}, { transition: 'default' });
 }
 
-/** A tapped class of either timetable view opens the checkout for its batch. */
+/**
+ * A tapped class of either timetable view opens the checkout for its batch, on the
+ * timetable's own stack: the back key closes the timetable with it.
+ */
 export function openPackagePurchase(
   navigator: Navigator,
   row: { batch_id: string; style: string },
@@ -240,7 +243,7 @@ export function openPackagePurchase(
   void navigator.open(
     'Package_purchase',
     { batch_id: row.batch_id, style_name: row.style, ...catalogue },
-    { transition: 'fromRight' },
+    { transition: 'fromRight', onOpenersStack: true },
   );
 }
 

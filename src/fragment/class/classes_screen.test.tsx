@@ -121,6 +121,32 @@ describe('location choice and timetable', () => {
     expect(checkout.build().props).toMatchObject({ batch_id: '129', style_name: 'Hip Hop' });
   });
 
+  test('the timetable hosts its checkout: the back key closes both and uncovers the dialog', async () => {
+    const s = await services();
+    await renderScreen(() => <Get_class_location />);
+    const openCheckout = async () => {
+      await fireEvent.press(
+        within(await screen.findByTestId('select-location')).getByText('Mumbai'),
+      );
+      await fireEvent.press((await screen.findAllByTestId('class-104', {}, SLOW))[0]);
+      expect(await screen.findByTestId('package-purchase')).toBeTruthy();
+      expect(s.navigator.stack().map((r) => r.kind)).toEqual(['page', 'dialog', 'page', 'page']);
+    };
+    await openCheckout();
+    // A dialog over the checkout is the main stack's: the key closes it alone.
+    await act(async () => void s.navigator.showDialog(() => <></>));
+    await act(async () => void s.navigator.pressBack());
+    expect(s.navigator.stack().map((r) => r.kind)).toEqual(['page', 'dialog', 'page', 'page']);
+    await act(async () => void s.navigator.pressBack());
+    await waitFor(() => expect(s.navigator.stack().map((r) => r.kind)).toEqual(['page', 'dialog']));
+    expect(screen.getByTestId('select-location')).toBeTruthy();
+    // The checkout's own way back (a pop) leaves it for the timetable beneath.
+    await openCheckout();
+    await act(async () => s.navigator.pop());
+    await waitFor(() => expect(s.navigator.stack()).toHaveLength(3));
+    expect(screen.getByTestId('week-view')).toBeTruthy();
+  });
+
   test('a location without studios says so instead of loading for ever', async () => {
     const s = await services();
     await renderScreen(() => <Classes_screen location="Pune" />);
