@@ -13,7 +13,13 @@ import {
   type FakeResponse,
   type TestServices,
 } from '../../testing/testServices';
-import { Live_Classes, NO_LIVE_CLASS, playableLinkOf, readLiveClass } from './live_classes';
+import {
+  LIVE_FAILED,
+  Live_Classes,
+  NO_LIVE_CLASS,
+  playableLinkOf,
+  readLiveClass,
+} from './live_classes';
 import { convertUrlToId } from './youtube';
 
 const server = buildServer({ distDir: null });
@@ -120,9 +126,10 @@ describe('malformed replies to the live-class teacher', () => {
   beforeEach(() => (watch = watchMalformed()));
   afterEach(() => watch.stop());
 
+  // Only a teacher with an about text is the reply this page reads; the code is not read.
   test.each(
     malformedReplies({ code: 1, teacher: { about: '{https://youtu.be/abcdefghijk} <m>' } }),
-  )('$name ends on a page, not a spinner', async ({ answer }) => {
+  )('$name ends on a page, not a spinner', async ({ name, answer }) => {
     const s: TestServices = setUp().s;
     s.fetch = fakeFetch(
       routeMalformed('/teacher/', answer, () => json({})),
@@ -130,9 +137,29 @@ describe('malformed replies to the live-class teacher', () => {
     );
     await renderScreen(() => <Live_Classes />);
     await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull(), { timeout: 15000 });
-    expect(
-      screen.queryByTestId('live-message') ?? screen.queryByTestId('live-thumbnail'),
-    ).toBeTruthy();
+    if (name === 'a 5,000-character text') {
+      expect(screen.getByTestId('live-message')).toBeTruthy();
+    } else {
+      // Never the empty text: the failure, with "Try Again".
+      expect(screen.getByText(LIVE_FAILED)).toBeTruthy();
+      expect(screen.getByText('Try Again')).toBeTruthy();
+      expect(screen.queryByText(NO_LIVE_CLASS)).toBeNull();
+    }
     watch.expectClean();
+  });
+
+  test('a code other than 1 with an about text is read all the same', async () => {
+    setUp(json({ code: 0, teacher: { about: '{null} <None today>' } }));
+    await renderScreen(() => <Live_Classes />);
+    expect(await screen.findByTestId('live-message')).toHaveTextContent('None today');
+  });
+
+  test('"Try Again" after a failed load asks again and shows the link', async () => {
+    const { s } = setUp({ status: 503, body: 'Service Unavailable' });
+    await renderScreen(() => <Live_Classes />);
+    expect(await screen.findByText(LIVE_FAILED, {}, { timeout: 15000 })).toBeTruthy();
+    s.fetch = fakeFetch(() => about('{https://youtu.be/abcdefghijk} <m>'), s.requests);
+    await fireEvent.press(screen.getByText('Try Again'));
+    expect(await screen.findByTestId('live-thumbnail')).toBeTruthy();
   });
 });

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Address } from '../../core/address';
 import { useBackKey } from '../../core/AppStack';
 import { debugPrint } from '../../core/debugPrint';
+import { LoadFailure } from '../../core/LoadFailure';
 import { NoInternetPage } from '../../core/NoInternetPage';
 import { replyOf } from '../../core/reply';
 import { MemberScreenState } from '../../core/MemberScreenState';
@@ -17,6 +18,7 @@ import { NetImage } from '../../utils/net_image';
 import { convertUrlToId, isVideoId, watchLinkOf, youtubeSettings } from './youtube';
 
 export const NO_LIVE_CLASS = 'No live class right now, Please stay tuned for upcoming classes.';
+export const LIVE_FAILED = 'The live class could not be loaded.';
 
 /** What the live-class page shows from the pseudo-teacher's about text. */
 export interface LiveClassFields {
@@ -87,9 +89,12 @@ export class _Live_Classes_screenState extends MemberScreenState<object> {
           }
         });
       },
-      // No usable reply: the page says there is no live class rather than spinning on.
-      () => this.setState(() => (this.youtube_url_not_empty = false)),
     );
+  }
+
+  /** The last load had no reply to read: the page says so, and "Try Again" loads again. */
+  get failed(): boolean {
+    return this.loadStatus('live') === 'failed';
   }
 
   /** Plays the link full screen, landscape allowed until the page is left. */
@@ -113,6 +118,17 @@ export function Live_Classes() {
   useBackKey(useCallback(() => true, []));
   if (!state.online) return <NoInternetPage onTryAgain={() => void state.check_internet()} />;
   if (state.loading) return <Loader_class />;
+  if (state.failed)
+    return (
+      <View style={styles.failed}>
+        <LoadFailure
+          message={LIVE_FAILED}
+          dark={false}
+          centred
+          onTryAgain={() => void state.check_internet()}
+        />
+      </View>
+    );
   if (state.youtube_url_not_empty) {
     return (
       <Pressable
@@ -145,5 +161,6 @@ const styles = StyleSheet.create({
   playBox: { width: 80, height: 80, alignItems: 'center', justifyContent: 'center' },
   play: { width: 40, height: 40 },
   message: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  failed: { flex: 1, backgroundColor: '#FFFFFF' },
   messageText: { color: '#000000', fontSize: 22, textAlign: 'center', marginBottom: 150 },
 });
