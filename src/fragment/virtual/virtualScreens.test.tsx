@@ -570,6 +570,16 @@ describe('a failed load shows its failure and "Try Again"; a good empty reply it
       emptyText: 'No Data',
       shown: 'teacher-tile-0',
     },
+    {
+      name: 'package picker',
+      path: '/virtualpackages',
+      empty: { code: 1, packages: [], surcharge: { online_surcharge: 2 } },
+      full: good.packages,
+      open: () => <Virtual_Flexi_screen />,
+      failure: LOAD_FAILED,
+      emptyText: 'No flexi at the moment',
+      shown: 'flexi-0',
+    },
   ])('$name', async ({ path, empty, full, open, then, failure, emptyText, shown }) => {
     let answer: FakeResponse = down;
     const s = services({ [path]: () => answer });

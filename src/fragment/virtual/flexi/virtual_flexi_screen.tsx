@@ -6,6 +6,7 @@ import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { config_api } from '../../../config_api';
+import { LoadFailure } from '../../../core/LoadFailure';
 import { asText, replyOf, type Reply } from '../../../core/reply';
 import { ScreenState, useScreenState } from '../../../core/ScreenState';
 import { Loader_class } from '../../../loader_class';
@@ -159,7 +160,14 @@ export function Virtual_Flexi_screen(props: Virtual_Flexi_screenProps) {
   const { flexi } = state.packages;
   let body: React.ReactNode;
   if (state.loading) body = <Loader_class />;
-  else if (state.failed) body = <CentredMessage text={LOAD_FAILED} />;
+  else if (state.failed)
+    body = (
+      <LoadFailure
+        message={LOAD_FAILED}
+        centred
+        onTryAgain={() => void state.getPackageDetails()}
+      />
+    );
   // Without a flexi package the subscriptions are not offered either.
   else if (flexi.length === 0) body = <CentredMessage text="No flexi at the moment" />;
   else {
