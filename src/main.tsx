@@ -6,7 +6,7 @@ import { Platform } from 'react-native';
 import { AppRoot } from './core/AppRoot';
 import { createDefaultServices } from './core/defaultServices';
 import { installServices, services } from './core/services';
-import { preloadRoads } from './navigation/routeTable';
+import { preloadRoads, routeTable } from './navigation/routeTable';
 // The start-up and sign-in screens come with the first download, so the splash needs no fetch.
 import './navigation/roads/startRoad';
 import { handleMediaPlayRejections } from './platform/mediaErrors';
@@ -14,7 +14,7 @@ import { routes } from './routes';
 
 /** The root app: the eight named routes, opening on "/". English (US) is its only language. */
 export function MyApp() {
-  return <AppRoot routes={routes} initialRoute={initialRoute()} />;
+  return <AppRoot routes={routes} screens={routeTable} initialRoute={initialRoute()} />;
 }
 
 /** On the web, the browser tests open a test-only page (when the build has it) through the address. */

@@ -11,10 +11,25 @@ import {
 } from '@react-navigation/native';
 import React, { type ReactElement } from 'react';
 
-import { routeTable } from '../navigation/routeTable';
-import type { ScreenInputs, ScreenName } from '../navigation/screenInputs';
-
 export type RouteKind = 'page' | 'dialog' | 'sheet';
+
+/**
+ * The inputs of each screen reached by name. The app's list of screens adds its names here
+ * (declaration merging), so that `open` checks its inputs without the navigator knowing any
+ * screen: the table of screens is handed over by the app's root.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface NamedScreenInputs {}
+export type ScreenName = keyof NamedScreenInputs;
+
+/** What the table of screens holds for one name: the screen and how it opens. */
+export interface ScreenRoute<P> {
+  screen: (props: P) => ReactElement;
+  kind: RouteKind;
+  /** The transition every opener uses, unless the opener names one. */
+  transition?: Transition;
+}
+export type ScreenTable = { [N in ScreenName]: ScreenRoute<NamedScreenInputs[N]> };
 
 /** A state a route draws from: it tells its listeners when it changed (a screen's state). */
 export interface Redrawable {
@@ -102,11 +117,21 @@ export class Navigator {
   private entries = new Map<string, Entry>();
   private counter = 0;
   private namedRoutes: NamedRoutes = {};
+  private screens: ScreenTable | null;
   private readonly changeListeners = new Set<() => void>();
   private backHandlers: (() => boolean)[] = [];
 
+  constructor(screens?: ScreenTable) {
+    this.screens = screens ?? null;
+  }
+
   setNamedRoutes(routes: NamedRoutes): void {
     this.namedRoutes = routes;
+  }
+
+  /** The screens `open` reaches by name. */
+  setScreens(screens: ScreenTable): void {
+    this.screens = screens;
   }
 
   /** The route spec behind a stack route id (used by the stack's screens to render). */
@@ -143,7 +168,7 @@ export class Navigator {
    */
   open<N extends ScreenName, T = unknown>(
     name: N,
-    inputs: ScreenInputs[N],
+    inputs: NamedScreenInputs[N],
     how: OpenHow = {},
   ): Promise<T | undefined> {
     const spec = this.routeOf(name, inputs, how);
@@ -151,9 +176,14 @@ export class Navigator {
   }
 
   /** The route that shows the screen `name`, for the other verbs (replaceFlow, pushAndRemoveUntil). */
-  routeOf<N extends ScreenName>(name: N, inputs: ScreenInputs[N], how: OpenHow = {}): RouteSpec {
-    const route = routeTable[name];
-    const Screen = route.screen as (props: ScreenInputs[N]) => ReactElement;
+  routeOf<N extends ScreenName>(
+    name: N,
+    inputs: NamedScreenInputs[N],
+    how: OpenHow = {},
+  ): RouteSpec {
+    const route = this.screens?.[name];
+    if (!route) throw new Error(`Unknown screen ${String(name)}`);
+    const Screen = route.screen as (props: NamedScreenInputs[N]) => ReactElement;
     const overlay = route.kind !== 'page';
     return {
       build: () => <Screen {...inputs} />,

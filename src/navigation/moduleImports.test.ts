@@ -19,8 +19,43 @@ function screenModules(graph: ImportGraph): Set<string> {
   return screens;
 }
 
+// The app's floor: what every screen stands on, and which knows none of them.
+const FLOOR = /^(core|platform)\//;
+const ABOVE_FLOOR = /^(navigation|shell)\//;
+
+/**
+ * Each module above the floor that a floor module reaches, through any chain of imports of
+ * any kind (types only and later ones too), as the chain from the floor module to it.
+ */
+function floorReaches(every: ImportGraph, above: (module: string) => boolean): string[] {
+  const found: string[] = [];
+  for (const start of [...every.keys()].filter((m) => FLOOR.test(m))) {
+    const previous = new Map<string, string>([[start, '']]);
+    const queue = [start];
+    while (queue.length > 0) {
+      const node = queue.shift()!;
+      for (const target of every.get(node) ?? []) {
+        if (previous.has(target)) continue;
+        previous.set(target, node);
+        if (above(target)) {
+          const chain = [target];
+          for (let at = node; at; at = previous.get(at)!) chain.unshift(at);
+          found.push(chain.join(' -> '));
+        } else queue.push(target);
+      }
+    }
+  }
+  return found;
+}
+
 describe('the app’s module imports', () => {
   const graph = importGraph(SOURCE);
+
+  it('keep the core and the platform below the navigation, the screens and the shell', () => {
+    const screens = screenModules(graph);
+    const above = (m: string) => ABOVE_FLOOR.test(m) || screens.has(m);
+    expect(floorReaches(importGraph(SOURCE, { every: true }), above)).toEqual([]);
+  });
 
   it('form no circle', () => {
     const found = circles(graph).filter((group) => !group.every((m) => m.startsWith(MAY_CIRCLE)));
@@ -78,6 +113,31 @@ describe('the circle check', () => {
       'b.web.ts': "export { type A } from './a';",
     });
     expect(circles(importGraph(root))).toEqual([]);
+  });
+
+  it('finds the floor reaching above it by a type, a later import or a chain', () => {
+    write({
+      'core/nav.ts': "import type { Inputs } from '../navigation/inputs';\nexport type N = Inputs;",
+      'core/lazy.ts': "export const load = () => import('../screens/home');",
+      'platform/push.ts': "import { helper } from '../utils/helper';\nexport const p = helper;",
+      'utils/helper.ts':
+        "import { shellName } from '../shell/names';\nexport const helper = shellName;",
+      'navigation/inputs.ts': 'export type Inputs = { a: 1 };',
+      'screens/home.ts': 'export const home = 1;',
+      'shell/names.ts': "export const shellName = 'shell';",
+      'core/fine.ts': "import { helper } from '../platform/push';\nexport const f = helper;",
+    });
+    const above = (m: string) => ABOVE_FLOOR.test(m) || m.startsWith('screens/');
+    expect(floorReaches(importGraph(root, { every: true }), above).sort()).toEqual([
+      'core/fine.ts -> platform/push.ts -> utils/helper.ts -> shell/names.ts',
+      'core/lazy.ts -> screens/home.ts',
+      'core/nav.ts -> navigation/inputs.ts',
+      'platform/push.ts -> utils/helper.ts -> shell/names.ts',
+    ]);
+    expect(floorReaches(importGraph(root), above)).toEqual([
+      'core/fine.ts -> platform/push.ts -> utils/helper.ts -> shell/names.ts',
+      'platform/push.ts -> utils/helper.ts -> shell/names.ts',
+    ]);
   });
 
   it('counts each platform’s file of a module', () => {

@@ -10,6 +10,12 @@ import { lazyScreen, type LazyScreen } from '../core/lazyScreen';
 import type { RouteKind, Transition } from '../core/Navigator';
 import type { ScreenInputs, ScreenName } from './screenInputs';
 
+// The navigator checks `open(name, inputs)` against these screens' inputs.
+declare module '../core/Navigator' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface NamedScreenInputs extends ScreenInputs {}
+}
+
 const roads = {
   start: () => import('./roads/startRoad'),
   afterSignIn: () => import('./roads/afterSignInRoad'),

@@ -56,8 +56,11 @@ function typesOnly(node: ts.ImportDeclaration | ts.ExportDeclaration): boolean {
   return clause.elements.length > 0 && clause.elements.every((e) => e.isTypeOnly);
 }
 
-/** The specifiers a module loads as it starts or through `require` (which runs at once). */
-function runtimeSpecifiers(file: string, text: string): string[] {
+/**
+ * The specifiers a module loads as it starts or through `require` (which runs at once); with
+ * `every`, also its imports of types only and its later `import()`s: all it knows of.
+ */
+function runtimeSpecifiers(file: string, text: string, every = false): string[] {
   const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false, ts.ScriptKind.TSX);
   const specifiers: string[] = [];
   const visit = (node: ts.Node) => {
@@ -65,17 +68,25 @@ function runtimeSpecifiers(file: string, text: string): string[] {
       (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) &&
       node.moduleSpecifier &&
       ts.isStringLiteral(node.moduleSpecifier) &&
-      !typesOnly(node)
+      (every || !typesOnly(node))
     ) {
       specifiers.push(node.moduleSpecifier.text);
     } else if (
       ts.isCallExpression(node) &&
-      ts.isIdentifier(node.expression) &&
-      node.expression.text === 'require' &&
+      (ts.isIdentifier(node.expression) && node.expression.text === 'require'
+        ? true
+        : every && node.expression.kind === ts.SyntaxKind.ImportKeyword) &&
       node.arguments.length === 1 &&
       ts.isStringLiteral(node.arguments[0])
     ) {
       specifiers.push(node.arguments[0].text);
+    } else if (
+      every &&
+      ts.isImportTypeNode(node) &&
+      ts.isLiteralTypeNode(node.argument) &&
+      ts.isStringLiteral(node.argument.literal)
+    ) {
+      specifiers.push(node.argument.literal.text);
     }
     ts.forEachChild(node, visit);
   };
@@ -85,14 +96,17 @@ function runtimeSpecifiers(file: string, text: string): string[] {
 
 export type ImportGraph = Map<string, string[]>;
 
-/** The runtime import graph of every module under `root` (tests left out). */
-export function importGraph(root: string): ImportGraph {
+/**
+ * The runtime import graph of every module under `root` (tests left out); with `every`, the
+ * graph of every import, types only and later ones too.
+ */
+export function importGraph(root: string, { every = false } = {}): ImportGraph {
   const files = sourceFiles(root);
   const known = new Set(files.map((f) => f.replace(SOURCE, '')).concat(files));
   const graph: ImportGraph = new Map();
   for (const file of files) {
     const text = fs.readFileSync(path.join(root, file), 'utf8');
-    const targets = runtimeSpecifiers(file, text)
+    const targets = runtimeSpecifiers(file, text, every)
       .flatMap((s) => resolve(root, file, s, known))
       .filter((t) => SOURCE.test(t));
     graph.set(file, [...new Set(targets)].sort());

@@ -11,6 +11,7 @@ import { RecordingScreenMode } from '../platform/orientation/screenModeTypes';
 import { MemoryPreferences } from '../platform/preferences/Preferences';
 import { ManualPush } from '../platform/push/PushMessaging';
 import { createNodeSqlite } from '../platform/sqlite/nodeSqlite';
+import { routeTable } from '../navigation/routeTable';
 
 export interface TestServices extends Services {
   prefs: MemoryPreferences;
@@ -89,7 +90,7 @@ export function makeTestServices(overrides: Partial<TestServices> = {}): TestSer
     links: new FakeLinkLauncher(),
     appInfo: { version: '1.0.0', buildNumber: '1' },
     clock: { now: () => new Date(2026, 11, 21, 10, 0, 0) },
-    navigator: new Navigator(),
+    navigator: new Navigator(routeTable),
     screenMode: new RecordingScreenMode(),
     meeting: new FakeMeeting(),
     requests,

@@ -9,10 +9,11 @@ import {
   openZoom_details,
   openZoom_video_profile,
 } from '../../navigation/openers';
+import { routeTable } from '../../navigation/routeTable';
 
 /** A navigator that records the routes it is asked to show, under the route id "r7". */
 function recorder() {
-  const navigator = new Navigator();
+  const navigator = new Navigator(routeTable);
   const shown: { verb: 'push' | 'replace'; spec: RouteSpec }[] = [];
   const settled = () => Object.assign(Promise.resolve(undefined), { routeId: 'r7' });
   jest.spyOn(navigator, 'push').mockImplementation((spec) => {
