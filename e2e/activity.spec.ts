@@ -224,3 +224,32 @@ test('My packages: Renew opens the renewal dialog for the batch', async ({ page 
   await expect(renewal).toBeVisible(SLOW);
   await expect(renewal.getByTestId('package-choice')).toBeVisible();
 });
+
+test("My packages: the server's none, a failed load, and Try Again", async ({ page }) => {
+  await signIn(page);
+  // The server has no package for the member: each tab's own empty text.
+  await setReply(page, { path: '/activePackages', body: { code: 8, message: 'No package' } });
+  await setReply(page, { path: '/previousPackages', body: { code: 8, message: 'No package' } });
+  await openShellPage(page, '__my_packages');
+  await expect(page.getByText(/No active\s+package at the moment/)).toBeVisible(SLOW);
+  await page.getByText('History', { exact: true }).click();
+  await expect(page.getByText(/No previous\s+package at the moment/)).toBeVisible();
+  await expect(page.getByText('Try Again')).toHaveCount(0);
+
+  // No readable answer: said as a failure, not as "no package".
+  await setReply(page, {
+    path: '/activePackages',
+    status: 503,
+    raw: 'Service Unavailable',
+    contentType: 'text/plain',
+  });
+  await openShellPage(page, '__my_packages');
+  await expect(page.getByText('Your packages could not be loaded.')).toBeVisible(SLOW);
+  await expect(page.getByText(/No active\s+package/)).toHaveCount(0);
+
+  // The server is back: Try Again shows the member's packages.
+  await resetServer(page);
+  await shown(page.getByText('Try Again')).click();
+  await expect(shown(page.getByText('Renew', { exact: true })).first()).toBeVisible(SLOW);
+  await expect(page.getByText('Your packages could not be loaded.')).toHaveCount(0);
+});
