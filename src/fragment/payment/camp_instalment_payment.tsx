@@ -219,6 +219,7 @@ export function Camp_instalment_payment(props: Camp_instalment_paymentProps) {
       onRegister={() => void state.onRegister()}
       guestPrice={state.discount.acceptedCode === null ? state.getInstalmentAmount() : state.price}
       guestBlanks={state.discount.acceptedCode === null ? 'amountOnly' : 'wideFront'}
+      discountLook={{ underlined: true }}
     >
       <PriceCard
         price={state.price}

@@ -268,7 +268,7 @@ export function Camp_purchase(props: Camp_purchaseProps) {
       failedText={state.hasTypes ? null : NO_CAMP_TEXT}
       onRegister={() => void state.onRegister()}
       termsWords={['I accept all ', 'Terms & Conditions']}
-      discountLook={{ orangeApply: true }}
+      discountLook={{ underlined: true, orangeApply: true }}
     >
       <PriceCard
         price={state.price}

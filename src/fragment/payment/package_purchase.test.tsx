@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import classesFixture from '../../../server/fixtures/classes.json';
 import fixture from '../../../server/fixtures/studio.json';
@@ -94,14 +95,19 @@ async function open(
 const topTransition = (s: TestServices) =>
   s.navigator.specOf(s.navigator.top()?.id ?? '')?.transition;
 const orders = (s: TestServices) => s.requests.filter((r) => r.url.endsWith('/api/newOrder'));
+/** A press, with what it starts on the way (the order guard, the dialogs) settled inside act. */
+const tap = (element: ReactTestInstance) =>
+  act(async () => {
+    fireEvent.press(element);
+  });
 const choose = (testID: string, value: string) =>
   fireEvent(screen.getByTestId(testID), 'valueChange', value);
 
 async function buy(payment: 'Studio' | 'Online', packageName?: string) {
   if (packageName) await choose('package-choice', packageName);
   await choose('payment-type', payment);
-  await fireEvent.press(screen.getByTestId('terms-check'));
-  await fireEvent.press(screen.getByText('BUY NOW'));
+  await tap(screen.getByTestId('terms-check'));
+  await tap(screen.getByText('BUY NOW'));
 }
 
 describe('the batch checkout', () => {
@@ -129,7 +135,7 @@ describe('the batch checkout', () => {
     // (12000 + 2160) × 2.5 % = 354; total 14514.
     expect(dialog.getByText('₹ 354')).toBeTruthy();
     expect(dialog.getByText('₹ 14514')).toBeTruthy();
-    await fireEvent.press(dialog.getByText('Proceed'));
+    await tap(dialog.getByText('Proceed'));
     await waitFor(() => expect(webViewSeen.uri).toMatch(/\/order\/VM\d+\?token=/), SLOW);
     expect(orders(s)[0].body).toMatchObject({ package_id: '3', payment_method: 'Online' });
     expect(topTransition(s)).toBe('fromRight');
@@ -140,35 +146,23 @@ describe('the batch checkout', () => {
 
   test('"terms and conditions" opens the terms page only when the launcher can', async () => {
     const s = await open();
-    await fireEvent.press(screen.getByText('terms and conditions'));
+    await tap(screen.getByText('terms and conditions'));
     await waitFor(() => expect(s.links.opened).toEqual([config_api.tmc]));
     s.links.unopenable.add(config_api.tmc);
-    await fireEvent.press(screen.getByText('terms and conditions'));
+    await tap(screen.getByText('terms and conditions'));
     await act(async () => undefined);
     expect(s.links.opened).toEqual([config_api.tmc]);
   });
 
+  const SINGLE = { id: 1, name: 'Single Class', picture: 'p.png', is_flexi: 0, cost: 600, tax: 18 };
   test.each([
-    ['a price that is not money', { cost: 'about 600' }],
-    ['no GST rate', { tax: null }],
-  ])('%s: BUY NOW says the item cannot be bought, and nothing is ordered', async (_, change) => {
+    ['a price that is not money', [{ ...SINGLE, cost: 'about 600' }]],
+    ['no GST rate', [{ ...SINGLE, tax: null }]],
+    ['no package listed for the batch', []],
+  ])('%s: BUY NOW says the item cannot be bought, and nothing is ordered', async (_, list) => {
     const packages = {
       status: 200,
-      body: JSON.stringify({
-        code: 1,
-        message: 'Packages',
-        packages: [
-          {
-            id: 1,
-            name: 'Single Class',
-            picture: 'p.png',
-            is_flexi: 0,
-            cost: 600,
-            tax: 18,
-            ...change,
-          },
-        ],
-      }),
+      body: JSON.stringify({ code: 1, message: 'Packages', packages: list }),
     };
     const s = await open({ overrides: { [`/batch/${BATCH}/getPackages`]: () => packages } });
     await buy('Studio');
@@ -200,7 +194,7 @@ describe('the batch checkout', () => {
 
   test('BUY NOW asks for the terms first', async () => {
     await open();
-    await fireEvent.press(screen.getByText('BUY NOW'));
+    await tap(screen.getByText('BUY NOW'));
     expect(snackbars).toEqual(['Please Select Terms & Conditions']);
     expect(screen.queryByTestId('payment-details')).toBeNull();
   });
@@ -209,7 +203,7 @@ describe('the batch checkout', () => {
     const s = await open();
     await choose('package-choice', '8 Classes');
     await fireEvent.changeText(screen.getByTestId('discount-field'), 'WELCOME20');
-    await fireEvent.press(screen.getByText('Apply'));
+    await tap(screen.getByText('Apply'));
     await waitFor(() => expect(screen.getByTestId('price')).toHaveTextContent('3840'));
     expect(within(screen.getByTestId('saving')).getByText('4800')).toBeTruthy();
     expect(
@@ -220,7 +214,7 @@ describe('the batch checkout', () => {
     expect(screen.getByTestId('price')).toHaveTextContent('600');
     expect(screen.getByTestId('discount-field').props.value).toBe('');
     await buy('Studio');
-    await fireEvent.press(await screen.findByText('Proceed'));
+    await tap(await screen.findByText('Proceed'));
     await waitFor(() => expect(orders(s)).toHaveLength(1));
     expect(orders(s)[0].body).toMatchObject({ package_id: '1', discount_code: '' });
   });
@@ -228,7 +222,7 @@ describe('the batch checkout', () => {
   test('a refused code shows its texts and opens the field again', async () => {
     await open();
     await fireEvent.changeText(screen.getByTestId('discount-field'), 'NOPE');
-    await fireEvent.press(screen.getByText('Apply'));
+    await tap(screen.getByText('Apply'));
     await waitFor(() => expect(snackbars).toEqual(['The selected discount code is invalid.']));
     expect(screen.getByTestId('discount-field').props.editable).toBe(true);
   });
@@ -248,9 +242,9 @@ describe('the batch checkout', () => {
         : {},
     });
     if (refusal) await fireEvent.changeText(field(), 'NOPE');
-    await fireEvent.press(screen.getByText('Apply'));
+    await tap(screen.getByText('Apply'));
     await waitFor(() => expect(field().props.editable).toBe(false));
-    await fireEvent.press(screen.getByText('Apply'));
+    await tap(screen.getByText('Apply'));
     expect(discountChecks(s)).toHaveLength(refusal ? 1 : 0);
     expect(snackbars).toEqual([]);
     await choose('package-choice', '8 Classes');
@@ -260,7 +254,7 @@ describe('the batch checkout', () => {
   test('the code goes out as typed, blanks included', async () => {
     const s = await open();
     await fireEvent.changeText(field(), ' WELCOME20 ');
-    await fireEvent.press(screen.getByText('Apply'));
+    await tap(screen.getByText('Apply'));
     await waitFor(() => expect(discountChecks(s)).toHaveLength(1));
     expect(discountChecks(s)[0].body).toMatchObject({ discount_code: ' WELCOME20 ' });
   });
@@ -275,7 +269,7 @@ describe('the batch checkout', () => {
         o.initialDate.getDate() + 7,
       );
     });
-    await fireEvent.press(screen.getByTestId('start-date'));
+    await tap(screen.getByTestId('start-date'));
     await waitFor(() => expect(pickedDate).toHaveBeenCalled());
     const options = pickedDate.mock.calls[0][0] as {
       initialDate: Date;
@@ -299,7 +293,7 @@ describe('the batch checkout', () => {
       expect(screen.getByTestId('start-date')).toHaveTextContent(formatDMMMMyyyy(picked)),
     );
     await buy('Studio');
-    await fireEvent.press(await screen.findByText('Proceed'));
+    await tap(await screen.findByText('Proceed'));
     expect(await screen.findByTestId('payment-to-reception')).toBeTruthy();
     // The reception page takes the checkout's place: Back cannot order again.
     await waitFor(() =>
@@ -321,7 +315,7 @@ describe('the batch checkout', () => {
     await screen.findByText('Mon - Sun');
     pickedDate.mockResolvedValue(new Date(2026, 11, 22));
     const before = screen.getByTestId('start-date').props.children;
-    await fireEvent.press(screen.getByTestId('start-date'));
+    await tap(screen.getByTestId('start-date'));
     await waitFor(() => expect(snackbars).toEqual(['please choose Monday or Sunday.']));
     expect(screen.getByTestId('start-date').props.children).toBe(before);
   });
@@ -339,7 +333,7 @@ describe('the batch checkout', () => {
     };
     await open({ overrides: { '/newOrder': () => reply } });
     await buy(payment);
-    await fireEvent.press(await screen.findByText('Proceed'));
+    await tap(await screen.findByText('Proceed'));
     await waitFor(() => expect(snackbars).toEqual(texts));
     expect(screen.getByTestId('package-purchase')).toBeTruthy();
   });
@@ -354,24 +348,24 @@ describe('the batch checkout', () => {
     });
     await buy('Studio');
     const proceed = await screen.findByText('Proceed');
-    await fireEvent.press(proceed);
-    await fireEvent.press(proceed);
+    await tap(proceed);
+    await tap(proceed);
     await waitFor(() => expect(orders(s)).toHaveLength(1));
-    await fireEvent.press(screen.getByText('BUY NOW'));
+    await tap(screen.getByText('BUY NOW'));
     expect(screen.queryByTestId('payment-details')).toBeNull();
     expect(orders(s)).toHaveLength(1);
     await act(async () =>
       answer({ status: 200, body: JSON.stringify({ code: 0, message: 'Batch is full' }) }),
     );
     await waitFor(() => expect(snackbars).toEqual(['Batch is full']));
-    await fireEvent.press(screen.getByText('BUY NOW'));
+    await tap(screen.getByText('BUY NOW'));
     expect(await screen.findByTestId('payment-details')).toBeTruthy();
   });
 
   test('two taps on BUY NOW in one frame open one dialog; Try Again leaves none behind', async () => {
     const s = await open();
     await choose('payment-type', 'Online');
-    await fireEvent.press(screen.getByTestId('terms-check'));
+    await tap(screen.getByTestId('terms-check'));
     const buyNow = screen.getByText('BUY NOW');
     await act(async () => {
       void fireEvent.press(buyNow);
@@ -379,10 +373,10 @@ describe('the batch checkout', () => {
     });
     await screen.findByTestId('payment-details');
     expect(screen.getAllByTestId('payment-details')).toHaveLength(1);
-    await fireEvent.press(screen.getByText('Proceed'));
+    await tap(screen.getByText('Proceed'));
     await waitFor(() => expect(webViewSeen.report).toBeDefined());
     await act(async () => webViewSeen.report!(`${TEST_ROOT}/payment/failure`));
-    await fireEvent.press(await screen.findByText('Try Again'));
+    await tap(await screen.findByText('Try Again'));
     await waitFor(() => expect(screen.queryByTestId('payment-failed')).toBeNull());
     // Only the checkout is left: no dialog whose Proceed could order again.
     expect(s.navigator.stack().map((r) => r.kind)).toEqual(['page']);
@@ -393,7 +387,7 @@ describe('the batch checkout', () => {
   test('online: the failure page brings the payment-failed dialog; a paid order goes home', async () => {
     const s = await open();
     await buy('Online', '8 Classes');
-    await fireEvent.press(await screen.findByText('Proceed'));
+    await tap(await screen.findByText('Proceed'));
     await waitFor(() => expect(webViewSeen.report).toBeDefined());
     const orderId = 'VM' + String(webViewSeen.uri).match(/order\/VM(\d+)/)?.[1];
     expect(webViewSeen.uri).toBe(`${TEST_ROOT}/order/${orderId}?token=${TOKEN}`);
@@ -401,12 +395,12 @@ describe('the batch checkout', () => {
     expect(screen.getByTestId('webview-payment')).toBeTruthy();
     await act(async () => webViewSeen.report!(`${TEST_ROOT}/payment/failure`));
     expect(await screen.findByText('Oops!! \n Your payment failed.')).toBeTruthy();
-    await fireEvent.press(screen.getByText('Try Again'));
+    await tap(screen.getByText('Try Again'));
     await waitFor(() => expect(screen.queryByTestId('payment-failed')).toBeNull());
 
     delete webViewSeen.report;
-    await fireEvent.press(screen.getByText('BUY NOW'));
-    await fireEvent.press(await screen.findByText('Proceed'));
+    await tap(screen.getByText('BUY NOW'));
+    await tap(await screen.findByText('Proceed'));
     await waitFor(() => expect(webViewSeen.report).toBeDefined());
     expect(orders(s)).toHaveLength(2);
     // The success page with anything added is not the success page: the payment page stays.
@@ -424,10 +418,10 @@ describe('the batch checkout', () => {
   test('cancel in the payment-failed dialog opens the landing page', async () => {
     const s = await open();
     await buy('Online');
-    await fireEvent.press(await screen.findByText('Proceed'));
+    await tap(await screen.findByText('Proceed'));
     await waitFor(() => expect(webViewSeen.report).toBeDefined());
     await act(async () => webViewSeen.report!(`${TEST_ROOT}/payment/failure`));
-    await fireEvent.press(await screen.findByText('cancel'));
+    await tap(await screen.findByText('cancel'));
     expect(await screen.findByTestId('home-screen')).toHaveTextContent('HomeScreen 11');
     // The dialog gave its place to the shell; the checkout stays under it.
     expect(s.navigator.stack().map((r) => r.kind)).toEqual(['page', 'page']);
@@ -438,7 +432,7 @@ describe('the batch checkout', () => {
     expect(screen.queryByText('BUY NOW')).toBeNull();
     await screen.findByText('Mon - Sun');
     await choose('package-choice', '8 Classes');
-    await fireEvent.press(screen.getByText('Register to Proceed'));
+    await tap(screen.getByText('Register to Proceed'));
     expect(await screen.findByTestId('login-screen')).toBeTruthy();
     expect(s.prefs.snapshot()).toEqual({
       package_id: '2',

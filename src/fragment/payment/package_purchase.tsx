@@ -19,6 +19,7 @@ import {
   CheckoutOrders,
   DEFAULT_SURCHARGE,
   DiscountField,
+  NO_PRICE_MESSAGE,
   openTermsPage,
   orderBodyOf,
   orderWithAcceptedCode,
@@ -286,7 +287,11 @@ export class _Package_purchaseState extends ScreenState<Package_purchaseProps> {
           this.snackbar.show('Please Select Terms & Conditions');
           return null;
         }
-        if (this.list_package_id.length === 0) return null;
+        // A batch the server lists no package for cannot be bought: say so, as for a bad price.
+        if (this.list_package_id.length === 0) {
+          this.snackbar.show(NO_PRICE_MESSAGE);
+          return null;
+        }
         if (!priceReadable(this, this.price, this.taxText)) return null;
         return paymentMethodOf(PAYMENT_TYPES[this.selectedPaymentIndex]);
       },

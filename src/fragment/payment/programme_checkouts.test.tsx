@@ -24,6 +24,7 @@ import {
   fakeFetch,
   makeTestServices,
   serverRoute,
+  TEST_ROOT,
   type FakeResponse,
   type TestServices,
 } from '../../testing/testServices';
@@ -506,6 +507,97 @@ describe('malformed replies', () => {
         expect(screen.getByTestId('price').props.children).toBe(price);
         watch.expectClean(MEMBER);
       });
+    },
+  );
+});
+
+describe("the programme checkouts' refusals and their offer check", () => {
+  const API = `${TEST_ROOT}/api`;
+  /** The stand-in, with `answers` in place of some of its replies. */
+  const overriding =
+    (answers: Record<string, unknown>): Router =>
+    (url, init) => {
+      const answer = answers[url.replace(API, '')];
+      if (answer === undefined) return serverRoute(server)(url, init);
+      return { status: 200, body: JSON.stringify(answer) };
+    };
+  const screens = [
+    ['the programme checkout', () => <ZAVP_Screen_Payment {...PROGRAMME} />, '3', true],
+    [
+      'the programme instalment checkout',
+      () => <ZAVP_Instalment_Screen_Payment {...INSTALMENT} />,
+      '3',
+      false,
+    ],
+  ] as const;
+
+  async function openScreen(build: () => React.JSX.Element, token: string, route?: Router) {
+    const s = await servicesWith(token, route);
+    await renderScreen(build);
+    await screen.findByTestId('price');
+    await waitFor(() => expect(screen.getByTestId('discount-field')).toBeTruthy());
+    return s;
+  }
+
+  test.each(screens)(
+    "%s asks for the offer at the endpoint table's address",
+    async (_name, build, programId) => {
+      const s = await openScreen(build, MEMBER);
+      await waitFor(() =>
+        expect(s.requests.filter((r) => r.url.includes('/zavp/discounts/'))).toHaveLength(1),
+      );
+      const [check] = s.requests.filter((r) => r.url.includes('/zavp/discounts/'));
+      expect(check.url).toBe(`${API}/zavp/discounts/xzavp50`);
+      expect(check.body).toEqual({ token: MEMBER, zavp_program_id: programId });
+    },
+  );
+
+  test.each(screens)(
+    '%s: an order refused with code 9 shows the "order_already_placed" texts only',
+    async (_name, build, _programId, choosesType) => {
+      await openScreen(
+        build,
+        MEMBER,
+        overriding({
+          '/newOrder': {
+            code: 9,
+            message: {
+              order_already_placed: ['You have already placed this order.', 'Pay it first.'],
+              discount_code: ['Not shown.'],
+            },
+          },
+        }),
+      );
+      await choose('payment-mode', '0');
+      if (choosesType) await choose('payment-type', '0');
+      await acceptTerms();
+      await press('BUY NOW');
+      await press('Proceed');
+      await waitFor(() =>
+        expect(snackbars).toEqual(['You have already placed this order.', 'Pay it first.']),
+      );
+      expect(screen.queryByText(/ALMOST THERE/)).toBeNull();
+    },
+  );
+
+  test.each(screens)(
+    '%s: a code refused with code 9 shows each "discount_code" text twice',
+    async (_name, build) => {
+      await openScreen(
+        build,
+        MEMBER,
+        overriding({
+          '/checkDiscountCode': {
+            code: 9,
+            message: { discount_code: ['Expired.', 'Ask the desk.'] },
+          },
+        }),
+      );
+      await typeCode('OLD');
+      await press('Apply');
+      await waitFor(() =>
+        expect(snackbars).toEqual(['Expired.', 'Expired.', 'Ask the desk.', 'Ask the desk.']),
+      );
     },
   );
 });

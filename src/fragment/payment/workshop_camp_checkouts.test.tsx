@@ -709,6 +709,25 @@ describe('the camp instalment checkout', () => {
   });
 });
 
+describe('the discount field of the workshop and camp checkouts', () => {
+  test.each([
+    ['the workshop checkout', () => <Workshop_purchase {...WORKSHOP} />],
+    ['the camp checkout', () => <Camp_purchase {...CAMP} />],
+    ['the camp instalment checkout', () => <Camp_instalment_payment {...INSTALMENT} />],
+  ])('%s: a grey underline while open, plain once locked', async (_name, build) => {
+    await servicesWith(overriding({ '/camp': () => camp([DAY, RESIDENTIAL]) }));
+    await renderScreen(build);
+    await screen.findByText('BUY NOW');
+    const look = () => StyleSheet.flatten(screen.getByTestId('discount-field').props.style);
+    expect(look()).toMatchObject({ borderWidth: 0, borderBottomWidth: 1, borderColor: '#9E9E9E' });
+    expect(screen.getByTestId('discount-field').props.placeholder).toBe('Discount code');
+    await press('Apply');
+    expect(look()).toMatchObject({ borderWidth: 0 });
+    expect(look().borderBottomWidth).toBeUndefined();
+    expect(screen.getByTestId('discount-field').props.placeholder).toBeUndefined();
+  });
+});
+
 // ---- money that does not read ------------------------------------------------------------
 
 describe('an amount or GST that does not read makes no order', () => {

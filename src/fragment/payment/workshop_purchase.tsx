@@ -96,7 +96,7 @@ export function Workshop_purchase(props: Workshop_purchaseProps) {
       loaded
       guestPrice={props.request_amount}
       guestBlanks="narrow"
-      discountLook={{ orangeApply: true }}
+      discountLook={{ underlined: true, orangeApply: true }}
       onRegister={() => void state.onRegister()}
       termsWords={['I accept all ', 'terms and conditions']}
     >

@@ -192,7 +192,8 @@ export function PaymentTypePicker({
       testID="payment-type"
       selectedValue={selectedIndex === null ? '' : PAYMENT_TYPES[selectedIndex]}
       onValueChange={(v) => onChosen(String(v))}
-      style={style}
+      // As tall as the other choices of the form, whatever the screen passes.
+      style={[styles.paymentPicker, style]}
     >
       {selectedIndex === null ? <Picker.Item label={hint} value="" enabled={false} /> : null}
       {PAYMENT_TYPES.map((t) => (
@@ -459,6 +460,7 @@ const styles = StyleSheet.create({
   greyUnderline: { borderColor: '#9E9E9E' },
   closedPlain: { borderWidth: 0, backgroundColor: 'transparent' },
   darkApply: { backgroundColor: value_color.color_orange },
+  paymentPicker: { minHeight: 44 },
   form: { padding: 16 },
   dateLink: { textDecorationLine: 'underline' },
   column: { flex: 1, marginBottom: 8 },
