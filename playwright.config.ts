@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'child_process';
+import { availableParallelism } from 'os';
 
 // Debian's chromium, found on PATH or named by CHROMIUM_PATH; never a downloaded browser.
 function chromiumPath(): string {
@@ -15,18 +16,34 @@ function chromiumPath(): string {
   throw new Error('No chromium found: install it or set CHROMIUM_PATH');
 }
 
-const port = Number(process.env.E2E_PORT ?? 8123);
+// Each worker has a stand-in of its own: the stand-in's test control (the replies a test sets)
+// and its users live in one process, so two tests on one stand-in would see each other's state.
+// Worker n talks to the stand-in on port base+n. Playwright loads this file again in every
+// worker with TEST_PARALLEL_INDEX set to the worker's slot (0 … workers-1), so baseURL names
+// the worker's own stand-in; a worker started again after a failure keeps its slot.
+const basePort = Number(process.env.E2E_PORT ?? 8123);
+// A worker is a Chromium and its stand-in; both are busy while a page animates. Half the cores
+// this process may run on (taskset counts) keep the timed checks in time; E2E_WORKERS overrides.
+const workers = Math.max(
+  1,
+  Number(process.env.E2E_WORKERS) || Math.floor(availableParallelism() / 2),
+);
+const slot = Number(process.env.TEST_PARALLEL_INDEX ?? 0);
+if (slot >= workers)
+  throw new Error(`Worker slot ${slot} has no stand-in: set E2E_WORKERS, not --workers`);
+const standIn = (n: number) => `http://127.0.0.1:${basePort + n}`;
 
 export default defineConfig({
   testDir: 'e2e',
   timeout: 60_000,
   expect: { timeout: 15_000 },
+  // The files share the workers; a file's tests keep their order unless it says otherwise.
   fullyParallel: false,
-  workers: 1,
+  workers,
   retries: process.env.CI ? 1 : 0,
   reporter: 'list',
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
+    baseURL: standIn(slot),
     viewport: { width: 400, height: 800 },
     launchOptions: {
       executablePath: chromiumPath(),
@@ -40,11 +57,11 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
+  webServer: Array.from({ length: workers }, (_, n) => ({
     command: 'tsx server/index.ts',
-    url: `http://127.0.0.1:${port}/connectivity-check`,
+    url: `${standIn(n)}/connectivity-check`,
     reuseExistingServer: false,
-    env: { PORT: String(port), STAND_IN_TEST_CONTROL: '1' },
-    timeout: 30_000,
-  },
+    env: { PORT: String(basePort + n), STAND_IN_TEST_CONTROL: '1' },
+    timeout: 60_000,
+  })),
 });

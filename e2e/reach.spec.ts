@@ -1,7 +1,15 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { resetServer } from './helpers';
-import { MEMBER, openLogin, openTimetable, PAY_TIMEOUT, shown, signIn } from './member';
+import {
+  EMPTY_MEMBER,
+  MEMBER,
+  openLogin,
+  openTimetable,
+  PAY_TIMEOUT,
+  shown,
+  signIn,
+} from './member';
 import { reachMisses } from './reach';
 
 // The pages a member or a staff member reaches from the drawer, the landing views and the staff
@@ -135,6 +143,8 @@ async function settings(page: Page) {
 }
 
 const memberRoads: Road[] = [
+  // The landing page as the sign-in leaves it: its HOME view drawn on arrival.
+  { page: 'landing HOME after the sign-in', open: async () => {} },
   // First, straight after the sign-in: the timetable is stored at the sign-in, and a page
   // loaded afresh finds none.
   { page: 'Fixed timetable', open: openTimetable },
@@ -307,6 +317,19 @@ const memberRoads: Road[] = [
   { page: 'programme dashboard', open: (p) => testRoute(p, '__programme_home', 'ZAVP') },
 ];
 
+/** The pages that show a member's own things: a member with none must be told so. */
+const emptyMemberRoads = memberRoads.filter((r) =>
+  [
+    'My Activity',
+    'My Attendance',
+    'ZAVP',
+    'Camp Velmora',
+    'Workshop',
+    'Virtual My Space',
+    'Notifications',
+  ].includes(r.page),
+);
+
 /** The staff home, as after the sign-in. */
 async function staffHome(page: Page) {
   await page.goto('/#/Manager_home');
@@ -364,17 +387,22 @@ async function fillsScreen(page: Page): Promise<string[]> {
 /** Pages whose spinner the stand-in leaves turning, and why; any other spinner fails its page. */
 const SPINNER_STAYS: Record<string, string> = {};
 
-async function walk(page: Page, roads: Road[]) {
+/**
+ * Opens the start, then walks the roads and checks each page. An error the page writes to its
+ * console, or one it throws, fails the road it happened on (or the start).
+ */
+async function walk(page: Page, start: (page: Page) => Promise<void>, roads: Road[]) {
   const report: string[] = [];
-  // REACH_ONLY=<page name> checks just that page (while mending one); REACH_FROM=<page name>
-  // starts the walk at that page, for a fault that needs the pages walked before it.
-  const only = process.env.REACH_ONLY;
-  const from = Math.max(
-    0,
-    roads.findIndex((r) => r.page === process.env.REACH_FROM),
-  );
-  for (const road of roads.slice(from).filter((r) => !only || r.page === only)) {
+  let at = 'the sign-in';
+  const firstLine = (s: string) => s.split('\n')[0].slice(0, 200);
+  page.on('console', (m) => {
+    if (m.type() === 'error') report.push(`${at}: console error: ${firstLine(m.text())}`);
+  });
+  page.on('pageerror', (e) => report.push(`${at}: page error: ${firstLine(String(e))}`));
+  await start(page);
+  for (const road of roads) {
     const started = Date.now();
+    at = road.page;
     await test.step(road.page, async () => {
       try {
         await road.open(page);
@@ -393,6 +421,20 @@ async function walk(page: Page, roads: Road[]) {
   expect(report, report.join('\n')).toEqual([]);
 }
 
+/**
+ * The roads in walks of about equal length, each started afresh, so that the workers share
+ * them. REACH_ONLY=<page name> checks just that page (while mending one); REACH_FROM=<page name>
+ * walks on from that page in one walk, for a fault that needs the pages walked before it.
+ */
+function walks(roads: Road[], count: number): Road[][] {
+  const only = process.env.REACH_ONLY;
+  const from = roads.findIndex((r) => r.page === process.env.REACH_FROM);
+  if (only) return [roads.filter((r) => r.page === only)];
+  if (from >= 0) return [roads.slice(from)];
+  const size = Math.ceil(roads.length / count);
+  return Array.from({ length: count }, (_, n) => roads.slice(n * size, (n + 1) * size));
+}
+
 const SIZES = [
   { name: '390×844', use: { viewport: { width: 390, height: 844 } } },
   { name: '360×640', use: { viewport: { width: 360, height: 640 } } },
@@ -407,30 +449,53 @@ const SIZES = [
   },
 ];
 
-test.describe.configure({ timeout: 600_000 });
+// Every walk starts with its own sign-in: the walks of one file run side by side.
+test.describe.configure({ mode: 'parallel', timeout: 600_000 });
+
+async function memberStart(page: Page) {
+  await resetServer(page);
+  await signIn(page, MEMBER);
+}
+
+async function emptyMemberStart(page: Page) {
+  await resetServer(page);
+  await signIn(page, EMPTY_MEMBER);
+}
+
+async function staffStart(page: Page) {
+  await resetServer(page);
+  await openLogin(page);
+  await page.getByTestId('login-phone').fill(STAFF.mobile);
+  await page.getByTestId('login-password').fill(STAFF.password);
+  await page.getByTestId('login-button').click();
+  await expect(shown(page.getByTestId('tile-Regular'))).toBeVisible(PAY_TIMEOUT);
+}
+
+const MEMBER_WALKS = walks(memberRoads, 4);
 
 for (const size of SIZES) {
   test.describe(`at ${size.name}`, () => {
     test.use({ ...size.use, actionTimeout: 10_000 });
 
-    test('a member can tap every control of the pages the drawer and landing views reach, and one tap on', async ({
+    MEMBER_WALKS.forEach((roads, n) => {
+      const part = MEMBER_WALKS.length > 1 ? ` (walk ${n + 1} of ${MEMBER_WALKS.length})` : '';
+      test(`a member can tap every control of the pages the drawer and landing views reach, and one tap on${part}`, async ({
+        page,
+      }) => {
+        await walk(page, memberStart, roads);
+      });
+    });
+
+    test('a member with no packages, programme, camp or workshops is told so on the pages of their own things', async ({
       page,
     }) => {
-      await resetServer(page);
-      await signIn(page, MEMBER);
-      await walk(page, memberRoads);
+      await walk(page, emptyMemberStart, walks(emptyMemberRoads, 1)[0]);
     });
 
     test('staff can tap every control of their home, its tiles, a class, its student list and scanner', async ({
       page,
     }) => {
-      await resetServer(page);
-      await openLogin(page);
-      await page.getByTestId('login-phone').fill(STAFF.mobile);
-      await page.getByTestId('login-password').fill(STAFF.password);
-      await page.getByTestId('login-button').click();
-      await expect(shown(page.getByTestId('tile-Regular'))).toBeVisible(PAY_TIMEOUT);
-      await walk(page, staffRoads);
+      await walk(page, staffStart, walks(staffRoads, 1)[0]);
     });
   });
 }

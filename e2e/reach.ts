@@ -6,7 +6,9 @@ import { expect, type Page } from '@playwright/test';
 // A control that lies below, above or beside the screen where nothing scrolls to it fails too,
 // and so does one the screen's edge cuts where nothing scrolls it fully in. A page whose
 // scrolling does not come to an end within the scan's limits, or on which no control was
-// checked at all, fails as well.
+// checked at all, fails as well. At scroll 0 the page must also show words or a picture of its
+// own (more than its title and tabs: an empty page says why it is empty), and no text of it may
+// lie above the top of the screen, where no scrolling brings it back.
 
 export type Miss = string;
 
@@ -221,12 +223,82 @@ async function scanInPage(): Promise<{ misses: string[]; checked: number }> {
     }
   };
 
+  // The shell's page title, a page's own title bar, and tabs.
+  const TITLES =
+    '[data-testid="page-title"],[data-testid="back-app-bar"],[data-testid$="-bar"],[role=tab],[role=tablist]';
+
+  /** The part of a box that its clipping containers let show. */
+  const shownPart = (el: Element, r: DOMRect) => {
+    let { left, top, right, bottom } = r;
+    for (let a: Element | null = el; a && a !== document.body; a = a.parentElement) {
+      if (!clips(a)) continue;
+      const c = a.getBoundingClientRect();
+      left = Math.max(left, c.left);
+      top = Math.max(top, c.top);
+      right = Math.min(right, c.right);
+      bottom = Math.min(bottom, c.bottom);
+    }
+    return { left, top, right, bottom };
+  };
+
+  /** Whether a picture (an image, a drawing, a video; not an icon) shows on the screen. */
+  const picture = () =>
+    [...(root ?? document.body).querySelectorAll('img,canvas,video,svg,div')].some((el) => {
+      if (el.tagName === 'DIV' && getComputedStyle(el).backgroundImage === 'none') return false;
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+      const { left, top, right, bottom } = shownPart(el, el.getBoundingClientRect());
+      const across = Math.min(right, innerWidth) - Math.max(left, 0);
+      const down = Math.min(bottom, innerHeight) - Math.max(top, 0);
+      return across >= 40 && down >= 40;
+    });
+
+  /**
+   * The text shown at the current scroll positions: misses for text above the top of the screen,
+   * and for a page that shows no words beyond its title and its tabs' names (which a page shows
+   * whether or not it has anything to show) and no picture either.
+   */
+  const readText = () => {
+    const above = new Set<string>();
+    const word = /[\p{L}\p{N}]/u;
+    let words = 0;
+    const walker = document.createTreeWalker(root ?? document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const said = node.textContent?.replace(/\s+/g, ' ').trim() ?? '';
+      const holder = node.parentElement;
+      if (!said || !holder) continue;
+      if (!holder.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const r = range.getBoundingClientRect();
+      const { left, top, right, bottom } = shownPart(holder, r);
+      // Text above the top at scroll 0 stays out of reach, whether or not a box around it clips
+      // it away there (a box left with no height hides what it holds above the screen). A part
+      // kept aside (a swiper's neighbour page) or a screen slid away as a whole is not shown.
+      const across = r.right > 1 && r.left < innerWidth - 1 && r.width >= 2 && r.height >= 2;
+      const hidden = holder.closest('[aria-hidden=true]') || movedAway(holder);
+      if (across && r.top < -1 && !hidden && word.test(said)) {
+        above.add(`"${said.slice(0, 40)}" (at y ${Math.round(r.top)})`);
+        continue;
+      }
+      if (right - left < 2 || bottom - top < 2) continue; // hidden by its container
+      if (right <= 1 || left >= innerWidth - 1 || top >= innerHeight - 1) continue;
+      if (holder.closest(TITLES)) continue;
+      // An icon is a glyph of the icon font, not a word.
+      words += said.split(' ').filter((w) => word.test(w)).length;
+    }
+    const misses = [...above].map((t) => `text ${t} lies above the top of the screen at scroll 0`);
+    if (words === 0 && !picture())
+      misses.push('shows no words and no picture beyond its title and tabs');
+    return misses;
+  };
+
   // Each scan starts from the top of every area.
   for (const el of document.body.querySelectorAll('div')) {
     if (el.scrollTop > 0) el.scrollTop = 0;
     if (el.scrollLeft > 0) el.scrollLeft = 0;
   }
   await frame();
+  const textMisses = readText();
   pass();
   // Scroll every scrollable area through to its end, outer areas first; areas that appear on
   // the way (inner lists, lazily built rows) get their turn too.
@@ -287,7 +359,7 @@ async function scanInPage(): Promise<{ misses: string[]; checked: number }> {
   }
   const misses = [...seen.values()].filter((s) => !s.ok && s.why).map((s) => `${s.name}: ${s.why}`);
   return {
-    misses: [...unfinished, ...misses],
+    misses: [...textMisses, ...unfinished, ...misses],
     checked: [...seen.values()].filter((s) => s.ok).length,
   };
 }
