@@ -536,6 +536,18 @@ describe('the live-class screen', () => {
     });
   });
 
+  test('"BUY NOW" on details without an "id" says the class cannot be bought and opens nothing', async () => {
+    await open(() => <Zoom_video_profile index={0} ids={['602']} />, {
+      overrides: {
+        ...NOT_OWNED,
+        '/zoom_classes/602': json({ code: 1, virtual_details: { title: 'T', price: 5 } }),
+      },
+    });
+    await fireEvent.press(await screen.findByText('BUY NOW', {}, LOADED));
+    await waitFor(() => expect(snackbars).toContain(NO_PRICE_MESSAGE));
+    expect(opened('Virtual_zoom_purchase')).toHaveLength(0);
+  });
+
   test('back goes to the VIRTUAL view whatever opened it', async () => {
     const s = await open(() => <Zoom_video_profile index={0} ids={['601']} />);
     await screen.findByText('Live Jazz Funk', {}, LOADED);

@@ -17,6 +17,7 @@ import {
   replaceWithVirtualHome,
   VIRTUAL_HOME,
 } from '../details/detailParts';
+import { NO_PRICE_MESSAGE } from '../../payment/checkout';
 import { OwnedItemState } from '../details/ownership';
 import { openLiveClassCheckoutFor } from '../details/purchaseOpeners';
 import type { Zoom_video_profileProps } from '../../../navigation/screenInputs';
@@ -69,9 +70,12 @@ export class _Zoom_profileState extends OwnedItemState<Zoom_video_profileProps> 
 
   back = (): void => void replaceWithVirtualHome(VIRTUAL_HOME);
 
-  /** Opens the checkout; settles when it closes. */
+  /** Opens the checkout; settles when it closes. Without the class's id it cannot be bought. */
   async buyNow(): Promise<void> {
-    if (!this.detailsRead || this.zoom_id === null) return;
+    if (!this.detailsRead || !this.zoom_id) {
+      this.snackbar.show(NO_PRICE_MESSAGE);
+      return;
+    }
     await openLiveClassCheckoutFor(this.services.navigator, {
       zoom_id: this.zoom_id,
       teacher_name: this.teacher_name,
