@@ -65,13 +65,143 @@ describe('text sizes by width', () => {
     expect(size.getWorkShopImageSize({ width: 1, height: 800 })).toBe(640));
 });
 
-test('the endpoint table holds the hundred API fields on the API base, payment pages on the root', () => {
-  expect(Object.keys(API_FIELD_PATHS)).toHaveLength(100);
-  expect(config_api.base_url).toBe(config_api.domin + '/api');
-  expect(config_api.login_url).toBe(config_api.domin + '/api/login');
-  expect(config_api.online_payment).toBe(config_api.domin + '/order/');
-  expect(config_api.get_start_date).toBe(config_api.getPackagesByBatch);
-  expect(config_api.domin.endsWith('/public')).toBe(true);
+describe('the endpoint table', () => {
+  // Every API field and its path on the API base.
+  const API_FIELDS: [string, string][] = [
+    ['class_url', '/classes'],
+    ['active_packages', '/activePackages'],
+    ['AddReviewByDanceClassId', '/addReviewByDanceClassId'],
+    ['attendance_details', '/myAttendance'],
+    ['banner_video', '/settings/banner_videos'],
+    ['forgot_password', '/forgotPassword'],
+    ['get_location_names', '/locations'],
+    ['GetClassesForReviewByUserId', '/getClassesForReviewByUserId'],
+    ['GetLatestDiscounts', '/getLatestDiscounts'],
+    ['getXzavp_class_remainingList', '/xzavp/classes/left'],
+    ['login_url', '/login'],
+    ['logout', '/logout'],
+    ['myDetails', '/me'],
+    ['New_notification_alert', '/alert_notification'],
+    ['registration_url', '/register'],
+    ['resend_otp', '/resendOTP'],
+    ['resend_verification_code', '/resendVerificationEmail'],
+    ['resetPassword', '/resetPassword'],
+    ['update_major_and_group_time', '/zavp/major/update/'],
+    ['update_user_details', '/updateStudentDetails'],
+    ['upload_profile_image', '/changeProfilePicture'],
+    ['verifie_otp', '/otp'],
+    ['verify_verification_code', '/emailVerification'],
+    ['version_check', '/version'],
+    ['virtualSwitch', '/switchOnOff'],
+    ['x_zavp', '/xzavp'],
+    ['zavp_details_of_user', '/zavp/user/details'],
+    ['zavp_group', '/zavp/groups/'],
+    ['zavp_major_style', '/zavp/major_styles/'],
+    ['about_url', '/page/about'],
+    ['banner_images', '/settings/banner_images'],
+    ['bundles', '/bundles'],
+    ['courses', '/courses'],
+    ['filter_data', '/filterData'],
+    ['free_video_List', '/free_video/list'],
+    ['gallery', '/gallery/main'],
+    ['GetRentalCentre', '/getRentalCentre'],
+    ['package_details', '/packages'],
+    ['teacher_detail', '/teacher/'],
+    ['Tutorial_video', '/settings/tutorial_video'],
+    ['videos', '/videos'],
+    ['virtual_teacher_list', '/get_teacher_of_virtial_class'],
+    ['Webplayer_getotp', '/webplayer/getotp'],
+    ['zoom_classes', '/zoom_classes'],
+    ['discount_code_check', '/checkDiscountCode'],
+    ['get_start_date', '/batch/'],
+    ['getPackagesByBatch', '/batch/'],
+    ['list_of_centers', '/dancecenters'],
+    ['new_order_details', '/newOrder'],
+    ['special_offer', '/discounts'],
+    ['teacher_list', '/teachers'],
+    ['Alert_notification', '/alert_notification/all'],
+    ['camp_details', '/camp'],
+    ['create_reminder', '/newReminder'],
+    ['my_calender', '/myCalendar'],
+    ['my_camp_details', '/myCamp'],
+    ['my_reminder', '/myReminders'],
+    ['package_history', '/previousPackages'],
+    ['purchasedWorkshops', '/purchasedWorkshops'],
+    ['get_vimeo_id_by_video_id', '/get_video_id/'],
+    ['get_zooom_id', '/get_zooom_id/'],
+    ['My_virtua_package', '/mylib'],
+    ['Myhistory', '/myhistory'],
+    ['Search', '/search'],
+    ['virtual_bundle_video_filter', '/bundles/filter/all'],
+    ['virtual_cources_video_filter', '/cources/filter/all'],
+    ['virtual_package', '/virtualpackages'],
+    ['virtual_single_video_filter', '/videos/filter/all'],
+    ['virtual_zoom_video_filter', '/zoom_classes/filter/all'],
+    ['Webplayer_session_check', '/webplayer/session/check'],
+    ['check_validity', '/check_validity'],
+    ['check_video_validity', '/check_video'],
+    ['Fetch_teacher_by_id', '/fetch_teacher_by_id'],
+    ['Unlock_video', '/unlock/'],
+    ['playerURL', '/applayer/play?video_id='],
+    ['workshop_details', '/workshop/'],
+    ['workshop_list', '/workshops'],
+    ['buy_workshop', '/buyWorkshop'],
+    ['virtual_bundle_video_buy', '/buyBundle'],
+    ['virtual_buyCourse', '/buyCourse'],
+    ['virtual_buyFlexi', '/buyFlexi'],
+    ['virtual_buySubscription', '/buySubscription'],
+    ['virtual_buyZoom', '/buyZoom'],
+    ['virtual_discount', '/check/discountCode'],
+    ['virtual_single_video_buy', '/buyVideos'],
+    ['check_xzavp50', '/zavp/discounts/xzavp50'],
+    ['downloadClassCard', '/zavp/download-class-card'],
+    ['zavp_class_card', '/zavp/class-card'],
+    ['zavp_gallery', '/gallery/ZAVP'],
+    ['zavp_programs', '/zavp/programs'],
+    ['zavp_programs_for_instalments', '/zavp/programsInstalments'],
+    ['camp_buy', '/buyCamp'],
+    ['camp_gallery', '/gallery/camp'],
+    ['camp_attendance_mark', '/checkCampAttendance'],
+    ['camp_Today', '/campToday'],
+    ['manager_classe_list', '/classesToday'],
+    ['manager_student_list', '/danceClassForAttendance'],
+    ['markAttendance', '/markAttendance'],
+    ['workshop_student_list', '/workshopForAttendance'],
+    ['workshop_today', '/workshopsToday'],
+  ];
+
+  test('holds the hundred API fields, and no other', () => {
+    expect(Object.keys(API_FIELD_PATHS).sort()).toEqual(API_FIELDS.map(([f]) => f).sort());
+    expect(API_FIELDS).toHaveLength(100);
+  });
+
+  test.each(API_FIELDS)('%s is the API base + %p', (field, path) => {
+    expect(API_FIELD_PATHS[field as keyof typeof API_FIELD_PATHS]).toBe(path);
+    expect(config_api[field as keyof typeof API_FIELD_PATHS]).toBe(
+      config_api.domin + '/api' + path,
+    );
+  });
+
+  test('the root, the API base, the payment pages on the root and the settings', () => {
+    const host = new URL(config_api.domin).host;
+    expect(config_api.domin).toBe(`${new URL(config_api.domin).protocol}//${host}/vmc-new/public`);
+    expect(config_api.base_url).toBe(config_api.domin + '/api');
+    expect(config_api.online_payment).toBe(config_api.domin + '/order/');
+    expect(config_api.buy_virtualorder).toBe(config_api.domin + '/virtualorder/');
+    expect(config_api.video_thumbnail).toBe(
+      `http://${host}/vmc-new/public/storage/videos/thumb.png`,
+    );
+    expect(config_api.getGuestImage).toMatch(
+      new RegExp(`^https?://${host}/vmc-new/public/storage/images/pic-1\\.png$`),
+    );
+    // The store pages and the terms page are settings of the build.
+    expect([config_api.PLAY_STORE_URL, config_api.APP_STORE_URL, config_api.tmc]).toEqual([
+      settings.playStoreUrl,
+      settings.appStoreUrl,
+      settings.termsUrl,
+    ]);
+    expect([config_api.live_video_package_id, config_api.live_video_]).toEqual([43, 5154]);
+  });
 });
 
 describe('build settings', () => {
