@@ -233,7 +233,8 @@ const styles = StyleSheet.create({
   half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   halfText: { fontSize: 18 },
   empty: { fontSize: 22, color: '#000000', textAlign: 'center', marginTop: 24 },
-  cell: { flex: 0, margin: 4 },
+  // The tile's own flex would share out a short last row: each cell keeps its width.
+  cell: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', margin: 4 },
   play: {
     position: 'absolute',
     top: 0,

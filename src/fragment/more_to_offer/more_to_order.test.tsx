@@ -11,7 +11,12 @@ import {
   serverFetch,
   type FakeResponse,
 } from '../../testing/testServices';
-import { More_to_orderScreen, _More_to_orderScreenState, readCentres } from './more_to_order';
+import {
+  CENTRES_FAILED,
+  More_to_orderScreen,
+  _More_to_orderScreenState,
+  readCentres,
+} from './more_to_order';
 import { headerPictureOf, More_to_offer_details } from './more_to_offer_details';
 
 const server = buildServer({ distDir: null });
@@ -92,11 +97,16 @@ describe('More_to_orderScreen', () => {
     expect(s.links.opened).toEqual([]);
   });
 
-  test('offline: a message instead of a spinner for ever', async () => {
+  test('offline: a message instead of a spinner for ever, and "Try Again" loads', async () => {
     const s = makeTestServices();
+    s.fetch = serverFetch(server, s.requests);
     s.connectivity.online = false;
     await renderScreen(() => <More_to_orderScreen />);
-    expect(await screen.findByText(/Could not load the studios/)).toBeTruthy();
+    expect(await screen.findByText(CENTRES_FAILED)).toBeTruthy();
+    s.connectivity.online = true;
+    await fireEvent.press(screen.getByText('Try Again'));
+    expect(await screen.findByTestId('rental-DELHI')).toBeTruthy();
+    expect(screen.queryByText(CENTRES_FAILED)).toBeNull();
   });
 });
 

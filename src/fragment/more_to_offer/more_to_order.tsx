@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { LoadFailure } from '../../core/LoadFailure';
 import { asList, asMap } from '../../core/reply';
 import { ScreenState, useScreenState } from '../../core/ScreenState';
 import { config_api } from '../../config_api';
@@ -17,6 +18,8 @@ import { Loader_class } from '../../loader_class';
 import { NetImage } from '../../utils/net_image';
 import { netUtil } from '../../utils/network_util';
 import { value_color } from '../../utils/value';
+
+export const CENTRES_FAILED = 'Could not load the studios.';
 
 export interface CentreRecord {
   title: string | null;
@@ -152,9 +155,15 @@ export function More_to_orderScreen() {
       refreshControl={
         <RefreshControl refreshing={state.refreshing} onRefresh={() => void state.refreshList()} />
       }
-      ListEmptyComponent={
+      // A failed load keeps the tiles shown, with the failure said over them.
+      ListHeaderComponent={
         state.failed ? (
-          <Text style={styles.failed}>Could not load the studios. Pull down to try again.</Text>
+          <LoadFailure
+            message={CENTRES_FAILED}
+            dark={false}
+            onTryAgain={() => void state.check_internet()}
+            style={tiles.length > 0 ? styles.failedOverTiles : undefined}
+          />
         ) : null
       }
       renderItem={({ item: { record, index } }) => (
@@ -185,5 +194,5 @@ const styles = StyleSheet.create({
     color: value_color.color_orange,
     fontFamily: value_color.font_family,
   },
-  failed: { margin: 24, fontSize: 16, color: '#000000', textAlign: 'center' },
+  failedOverTiles: { paddingTop: 70, paddingBottom: 16 },
 });

@@ -35,6 +35,15 @@ export function TopShade({ height }: { height: number }) {
   return <VerticalFade color="#000000" from={1} to={0} style={[styles.shade, { height }]} />;
 }
 
+/**
+ * The views' titles: 65 where their longest word ("VELMORA", "CLASSES") fits whole between the
+ * 30-pixel sides; smaller on narrow screens, so that no word breaks.
+ */
+export function titleSize(width: number) {
+  const size = Math.min(65, Math.floor((width - 60) / 5));
+  return { fontSize: size, lineHeight: size };
+}
+
 /** Where the landing page's top switch stands. */
 export const switchTop = (height: number) => (height > 811 ? 70 : 45);
 

@@ -11,7 +11,7 @@ import { settings } from '../../settings';
 import { SHOWREEL_LINK, textBetween } from '../../utils/delimited';
 import { netUtil } from '../../utils/network_util';
 import { value_color } from '../../utils/value';
-import { BannerImage, FailureStrip, TopShade } from './banner_image';
+import { BannerImage, FailureStrip, titleSize, TopShade } from './banner_image';
 import { VerticalSwiper } from './vertical_swiper';
 
 /** The six HOME slots: their titles and the shell page each opens (none: a link). */
@@ -101,12 +101,6 @@ export class _Landing_home_State extends ScreenState<Landing_homeProps> {
       );
     }
   }
-}
-
-/** 65 where the longest title ("VELMORA") fits on one line; smaller on narrow screens. */
-function titleSize(width: number) {
-  const size = Math.min(65, Math.floor((width - 60) / 5));
-  return { fontSize: size, lineHeight: size };
 }
 
 /** The overlay of one HOME slot: its title, description row and, on the first, the showreel. */

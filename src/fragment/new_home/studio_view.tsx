@@ -3,7 +3,7 @@ import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { value_color } from '../../utils/value';
-import { BannerImage, TopShade } from './banner_image';
+import { BannerImage, titleSize, TopShade } from './banner_image';
 import type { _New_Home_State, ExpiryCard } from './new_home';
 import { VerticalSwiper } from './vertical_swiper';
 
@@ -53,7 +53,9 @@ export function getSection_item(
         onPress={() => state.openPackagePage(flexi)}
         testID={current ? (flexi ? 'flexi-tile' : 'fixed-tile') : undefined}
       >
-        <Text style={styles.title}>{flexi ? 'FLEXI \nCLASSES' : 'FIXED \nCLASSES'}</Text>
+        <Text style={[styles.title, titleSize(width)]}>
+          {flexi ? 'FLEXI \nCLASSES' : 'FIXED \nCLASSES'}
+        </Text>
         <View style={styles.row}>
           <View style={[styles.description, { width: (width * 2) / 3 }]}>
             <Text style={styles.descriptionText}>{banner?.description ?? 'Data'}</Text>
