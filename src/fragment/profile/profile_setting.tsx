@@ -603,6 +603,8 @@ export class _Profile_settingsState extends ScreenState {
   }
 }
 
+const HELP_COLUMN = 290;
+
 /** The help dialog: the styles of each major, filled in as the majors reply arrives. */
 function MajorHelp({ state }: { state: _Profile_settingsState }) {
   const grid = (names: string[]) => (
@@ -809,8 +811,10 @@ const styles = StyleSheet.create({
   fullButtonText: { color: '#FFFFFF', fontSize: 16, fontFamily: font },
   save: { backgroundColor: value_color.color_orange, marginTop: 20 },
   help: { backgroundColor: '#FFFFFF', borderRadius: 12, overflow: 'hidden' },
-  helpTitle: { fontSize: 25, fontFamily: font, width: 145 },
-  grid: { width: 145, flexDirection: 'row', flexWrap: 'wrap' },
-  gridCell: { width: 145 / 2, aspectRatio: 5, justifyContent: 'center' },
+  // A 145-wide column breaks "Contemporary" at 25 and stacks 15-point names in 14.5-high
+  // cells: the column is twice that, so the title and each name read whole on their line.
+  helpTitle: { fontSize: 25, fontFamily: font, width: HELP_COLUMN, marginTop: 8 },
+  grid: { width: HELP_COLUMN, flexDirection: 'row', flexWrap: 'wrap' },
+  gridCell: { width: HELP_COLUMN / 2, aspectRatio: 5, justifyContent: 'center' },
   gridText: { fontSize: 15, fontFamily: font },
 });
