@@ -463,12 +463,21 @@ function MonthPager({
   );
 }
 
+/**
+ * The style box: 80 wide for its options, as long as the longest name fits; a longer one
+ * ("Contemporary" at 12 bold) widens it rather than being cut.
+ */
+export function styleBoxWidth(options: readonly string[]): number {
+  const longest = Math.max(0, ...options.map((o) => (o || 'Empty').length));
+  return Math.max(STYLE_OPTION_WIDTH, Math.ceil(longest * STYLE_CHAR_WIDTH)) + PICKER_ARROW_WIDTH;
+}
+
 function StyleSelector({ state }: { state: S }) {
   const value = state.style_index === null ? undefined : state.style_options[state.style_index];
   return (
     <Picker
       testID="style-selector"
-      style={styles.stylePicker}
+      style={[styles.stylePicker, { width: styleBoxWidth(state.style_options) }]}
       selectedValue={value}
       onValueChange={(v) => state.chooseStyle(String(v))}
     >
@@ -626,6 +635,8 @@ export function CalenderFragment(props: CalenderFragmentProps) {
 const P = value_color.font_family;
 const STYLE_OPTION_WIDTH = 80;
 const PICKER_ARROW_WIDTH = 24;
+// The widest letters of 12-point bold Poppins, with room for the select's own padding.
+const STYLE_CHAR_WIDTH = 8.5;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
@@ -669,7 +680,6 @@ const styles = StyleSheet.create({
   monthName: { color: '#000000', fontSize: 14, fontFamily: P },
   // The shown option's box of 80 and the picker's arrow beside it.
   stylePicker: {
-    width: STYLE_OPTION_WIDTH + PICKER_ARROW_WIDTH,
     fontSize: 12,
     fontWeight: '700',
     fontFamily: P,
