@@ -4,12 +4,15 @@ import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { settings } from '../../settings';
 import { malformedReplies, routeMalformed, watchMalformed } from '../../testing/malformedReplies';
+import { actUntil } from '../../testing/actUntil';
 import { renderScreen } from '../../testing/renderApp';
 import { fakeFetch, makeTestServices, type TestServices } from '../../testing/testServices';
 import { runPlaybackGate, type PlayableItem } from './playbackGate';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('../../side_menu', () => ({ HomeScreen: () => null }));
+// The gate only opens the player: the player's own start is its test's.
+jest.mock('./player_screen', () => ({ Player_screen: () => null }));
 
 const TOKEN = 'mbr_5Qk2ZpR8vT1xW7nC4yHd';
 type Answers = Record<string, unknown>;
@@ -57,8 +60,18 @@ const items: Record<string, PlayableItem> = {
 /** Runs the gate and, once the choice panel shows, picks `choice`. */
 async function run(item: PlayableItem, choice?: 'Play on Phone' | 'Play on Desktop') {
   let done = false;
-  const gate = runPlaybackGate(host(), item).then(() => (done = true));
-  if (choice) await fireEvent.press(await screen.findByText(choice));
+  let gate: Promise<unknown> = Promise.resolve();
+  // The gate's first panel opens on the stack: inside act, as a tap's would.
+  await act(async () => {
+    gate = runPlaybackGate(host(), item).then(() => (done = true));
+  });
+  if (choice) {
+    const button = await screen.findByText(choice);
+    // What the choice opens next comes a moment after the tap: still inside its act.
+    await act(async () => {
+      fireEvent.press(button);
+    });
+  }
   return { gate, done: () => done };
 }
 
@@ -115,7 +128,7 @@ describe('refusals', () => {
     '%s tells the join time in its own panel: its height from the width, a 120-wide "Ok"',
     async (_, item, extra, margin) => {
       await setUp();
-      void run(item);
+      await run(item);
       const panel = await screen.findByTestId('zoom-error-panel');
       const { width } = Dimensions.get('window');
       expect(StyleSheet.flatten(panel.props.style)).toMatchObject({
@@ -308,7 +321,7 @@ describe('free videos', () => {
     await setUp();
     const { gate } = await run(items.free, 'Play on Phone');
     await act(() => gate);
-    await waitFor(() => expect(screen.queryByText('opener')).toBeNull());
+    await actUntil(() => screen.queryByText('opener') === null);
     expect(paths()).toEqual([]);
   });
 
@@ -317,7 +330,7 @@ describe('free videos', () => {
     ['a library video: 12 in from each side, 50 above the foot', items.libraryVideo, 12, 50],
   ])('the choice panel of %s', async (_, item, margin, bottom) => {
     await setUp();
-    void run(item);
+    await run(item);
     const panel = await screen.findByTestId('play-panel');
     const { width } = Dimensions.get('window');
     expect(StyleSheet.flatten(panel.props.style)).toMatchObject({
