@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { buildServer } from '../../../../server/app';
@@ -57,6 +57,17 @@ async function open(
   return s;
 }
 
+/**
+ * A tap and what it sets going (the request, the loading dialog closing, the next dialog
+ * opening), inside one act, as the member would see it settle.
+ */
+async function tap(element: Parameters<typeof fireEvent.press>[0]): Promise<void> {
+  await act(async () => {
+    fireEvent.press(element);
+    for (let turn = 0; turn < 10; turn++) await new Promise((resolve) => setImmediate(resolve));
+  });
+}
+
 const sent = (s: TestServices, path: string) =>
   s.requests.filter((r) => new URL(r.url).pathname.endsWith(path)).map((r) => r.body);
 
@@ -93,7 +104,7 @@ describe('unlock by credit', () => {
       '/check_validity': checks,
       '/unlock/video/301': unlock,
     });
-    await fireEvent.press(await screen.findByText('UNLOCK', {}, LOADED));
+    await tap(await screen.findByText('UNLOCK', {}, LOADED));
     return s;
   }
 
@@ -104,7 +115,7 @@ describe('unlock by credit', () => {
     ]);
     expect(await screen.findByText('You have 1 credit left.')).toBeTruthy();
     expect(screen.queryByTestId('unlock-loader')).toBeNull();
-    await fireEvent.press(screen.getByText('Confirm'));
+    await tap(screen.getByText('Confirm'));
     expect(await screen.findByText('Unlocked.')).toBeTruthy();
     // The re-check turns the page owned behind the dialog.
     expect(await screen.findByText('Already Bought', { includeHiddenElements: true })).toBeTruthy();
@@ -113,13 +124,13 @@ describe('unlock by credit', () => {
       { token: TOKEN, is_unlock_true: 1 },
     ]);
     expect(sent(s, '/check_validity')).toHaveLength(2);
-    await fireEvent.press(screen.getByText('Ok'));
+    await tap(screen.getByText('Ok'));
     await waitFor(() => expect(s.navigator.stack()).toHaveLength(1));
   });
 
   test('"Cancel" on the confirmation sends nothing more', async () => {
     const s = await unlockTutorial([json({ code: 2, message: 'One credit left.' })]);
-    await fireEvent.press(await screen.findByText('Cancel'));
+    await tap(await screen.findByText('Cancel'));
     await waitFor(() => expect(s.navigator.stack()).toHaveLength(1));
     expect(sent(s, '/unlock/video/301')).toHaveLength(1);
     expect(screen.getByText('UNLOCK')).toBeTruthy();
@@ -136,10 +147,10 @@ describe('unlock by credit', () => {
   ])('%s: the message over "Ok", and still not owned', async (_, unlock, message) => {
     const asks = unlock.length > 1;
     await unlockTutorial(unlock);
-    if (asks) await fireEvent.press(await screen.findByText('Confirm'));
+    if (asks) await tap(await screen.findByText('Confirm'));
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.queryByText('Confirm')).toBeNull();
-    await fireEvent.press(screen.getByText('Ok'));
+    await tap(screen.getByText('Ok'));
     expect(await screen.findByText('UNLOCK')).toBeTruthy();
   });
 
@@ -175,9 +186,9 @@ describe('unlock by credit', () => {
       '/check_validity': [NOT_OWNED, OWNED],
       '/unlock/bundle/401': [json({ code: 2, message: 'Use a credit?' }), OWNED],
     });
-    await fireEvent.press(await screen.findByText('UNLOCK', {}, LOADED));
+    await tap(await screen.findByText('UNLOCK', {}, LOADED));
     await screen.findByText('Use a credit?');
-    await fireEvent.press(screen.getByText('Ok'));
+    await tap(screen.getByText('Ok'));
     expect(await screen.findByText('Already Bought', { includeHiddenElements: true })).toBeTruthy();
     expect(sent(s, '/unlock/bundle/401')).toEqual([
       { token: TOKEN, is_unlock_true: false },
@@ -190,7 +201,7 @@ describe('unlock by credit', () => {
       '/check_validity': [NOT_OWNED],
       '/unlock/zoom/602': [json({ code: 4, message: 'Already yours.' })],
     });
-    await fireEvent.press(await screen.findByText('UNLOCK', {}, LOADED));
+    await tap(await screen.findByText('UNLOCK', {}, LOADED));
     expect(await screen.findByText('Already yours.')).toBeTruthy();
     expect(screen.getByText('Already Bought', { includeHiddenElements: true })).toBeTruthy();
     expect(sent(s, '/check_validity')).toEqual([{ token: TOKEN, type: 'zoom', id: '602' }]);
@@ -199,10 +210,10 @@ describe('unlock by credit', () => {
 
   test('against the stand-in: a live class with credit unlocks after consent', async () => {
     await open(() => <Zoom_video_profile index={0} ids={['601']} />, {});
-    await fireEvent.press(await screen.findByText('UNLOCK', {}, LOADED));
-    await fireEvent.press(await screen.findByText('Ok'));
+    await tap(await screen.findByText('UNLOCK', {}, LOADED));
+    await tap(await screen.findByText('Ok'));
     expect(await screen.findByText('Unlocked. Enjoy the class!')).toBeTruthy();
-    await fireEvent.press(screen.getByText('Ok'));
+    await tap(screen.getByText('Ok'));
     expect(await screen.findByText('Already Bought')).toBeTruthy();
   });
 });
