@@ -3,20 +3,13 @@
 // read (a page, a 5xx, no answer) says the load failed, never the empty text, and "Try Again"
 // asks again.
 
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { buildServer } from '../../../server/app';
-import {
-  malformedReplies,
-  routeMalformed,
-  watchMalformed,
-  type MalformedAnswer,
-  type MalformedWatch,
-} from '../../testing/malformedReplies';
 import { stubMeasureInWindow } from '../../testing/measureStub';
-import { renderScreen } from '../../testing/renderApp';
-import { fakeFetch, makeTestServices, serverRoute } from '../../testing/testServices';
+import { jsonReply as json, replyTable, type ReplyPage } from '../../testing/replyTable';
+import { serverRoute } from '../../testing/testServices';
 import type { CalenderFragmentProps } from '../../navigation/screenInputs';
 import {
   ATTENDANCE_FAILED,
@@ -43,13 +36,7 @@ afterAll(() => {
   measure.mockRestore();
   return server.close();
 });
-let watch: MalformedWatch;
-beforeEach(() => (watch = watchMalformed(1000)));
-afterEach(() => watch.stop());
 const LONG = { timeout: 15000 };
-
-const json = (body: unknown): MalformedAnswer => ({ status: 200, body: JSON.stringify(body) });
-const kit = Object.fromEntries(malformedReplies({ code: 1 }).map((c) => [c.name, c.answer]));
 
 function attendanceLists(): CalenderFragmentProps {
   return {
@@ -63,27 +50,13 @@ function attendanceLists(): CalenderFragmentProps {
   };
 }
 
-interface Page {
-  /** The load's address, as the request ends. */
-  path: string;
-  open: () => React.ReactElement;
-  /** Brings the page to the load (a section or a month chosen), once it stands. */
-  reach?: () => Promise<void>;
-  /** The server's "none", and its empty list where the load has one. */
-  none: MalformedAnswer;
-  emptyList?: MalformedAnswer;
-  /** What the page shows for them. */
-  noneText: string;
-  failed: string;
-}
-
-const pages: Record<string, Page> = {
+const pages: Record<string, ReplyPage> = {
   Notifications: {
     path: '/alert_notification/all',
     open: () => <Notification_screen />,
     none: json({ code: 0, message: 'None' }),
     emptyList: json({ code: 1, message: 'ok', notification: [] }),
-    noneText: 'notification-bell',
+    noneShown: 'notification-bell',
     failed: NOTIFICATIONS_FAILED,
   },
   'My packages': {
@@ -91,7 +64,7 @@ const pages: Record<string, Page> = {
     open: () => <My_Package_screen />,
     none: json({ code: 8, message: 'No active package' }),
     emptyList: json({ code: 1, message: 'ok', activePackages: [] }),
-    noneText: 'No active \n package at the moment',
+    noneShown: 'No active \n package at the moment',
     failed: TAB_FAILED,
   },
   Reminders: {
@@ -99,7 +72,7 @@ const pages: Record<string, Page> = {
     open: () => <My_Reminder_screen />,
     none: json({ code: 8, message: 'No reminders' }),
     emptyList: json({ code: 1, message: 'ok', reminders: [] }),
-    noneText: 'No new reminder !!!',
+    noneShown: 'No new reminder !!!',
     failed: REMINDERS_FAILED,
   },
   'Class calendar': {
@@ -107,14 +80,14 @@ const pages: Record<string, Page> = {
     open: () => <My_calender_screen />,
     none: json({ code: 8, message: 'No classes' }),
     emptyList: json({ code: 1, message: 'ok', myCalendar: [] }),
-    noneText: 'You have to Buy \n  class first !!!',
+    noneShown: 'You have to Buy \n  class first !!!',
     failed: CLASSES_FAILED,
   },
   'Attendance, its package check': {
     path: '/activePackages',
     open: () => <CalenderFragment {...attendanceLists()} />,
     none: json({ code: 8, message: 'No active package' }),
-    noneText: 'attendance-page',
+    noneShown: 'attendance-page',
     failed: ATTENDANCE_FAILED,
   },
   'Attendance, a month': {
@@ -126,7 +99,7 @@ const pages: Record<string, Page> = {
     },
     none: json({ code: 8, message: 'No attendance' }),
     emptyList: json({ code: 1, message: 'ok', myAttendance: [] }),
-    noneText: 'attendance-page',
+    noneShown: 'attendance-page',
     failed: MONTH_FAILED,
   },
   'My activity, workshops': {
@@ -140,62 +113,9 @@ const pages: Record<string, Page> = {
     },
     none: json({ code: 8, message: 'No workshops' }),
     emptyList: json({ code: 1, message: 'ok', purchasedWorkshop: [] }),
-    noneText: 'my-activity',
+    noneShown: 'my-activity',
     failed: SECTION_FAILED.workshop,
   },
 };
 
-type Kind = 'none' | 'an empty list' | 'an HTML page' | 'a 503' | 'a time-out';
-const kinds: Kind[] = ['none', 'an empty list', 'an HTML page', 'a 503', 'a time-out'];
-const rows = Object.keys(pages).flatMap((name) =>
-  kinds.filter((k) => k !== 'an empty list' || pages[name].emptyList).map((k) => [name, k]),
-) as [string, Kind][];
-
-function answerFor(page: Page, kind: Kind): MalformedAnswer {
-  switch (kind) {
-    case 'none':
-      return page.none;
-    case 'an empty list':
-      return page.emptyList!;
-    case 'an HTML page':
-      return kit['an HTML page'];
-    case 'a 503':
-      return kit['a 503 text'];
-    case 'a time-out':
-      return kit['no answer (time-out)'];
-  }
-}
-
-/** The shown text or the shown element of that id. */
-async function findShown(text: string) {
-  return /^[a-z-]+$/.test(text)
-    ? screen.findByTestId(text, {}, LONG)
-    : screen.findByText(text, {}, LONG);
-}
-
-test.each(rows)('%s, %s', async (name, kind) => {
-  const page = pages[name];
-  const s = makeTestServices();
-  s.fetch = fakeFetch(
-    routeMalformed(page.path, answerFor(page, kind), serverRoute(server)),
-    s.requests,
-  );
-  await s.prefs.setString('token', TOKEN);
-  await renderScreen(page.open);
-  await page.reach?.();
-  const asked = () => s.requests.filter((r) => r.url.endsWith(page.path)).length;
-  await waitFor(() => expect(asked()).toBeGreaterThan(0), LONG);
-  if (kind === 'none' || kind === 'an empty list') {
-    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull(), LONG);
-    expect(await findShown(page.noneText)).toBeTruthy();
-    expect(screen.queryByText(page.failed)).toBeNull();
-    expect(screen.queryByText('Try Again')).toBeNull();
-  } else {
-    expect(await screen.findByText(page.failed, {}, LONG)).toBeTruthy();
-    if (page.noneText.includes(' ')) expect(screen.queryByText(page.noneText)).toBeNull();
-    const before = asked();
-    await act(async () => fireEvent.press(screen.getByText('Try Again')));
-    await waitFor(() => expect(asked()).toBe(before + 1), LONG);
-  }
-  watch.expectClean(TOKEN);
-});
+replyTable(pages, TOKEN, serverRoute(server));
