@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react-native';
+import { act, fireEvent } from '@testing-library/react-native';
 
 /**
  * Waits inside one act until `done` holds, so that updates from replies that arrive late (a
@@ -15,5 +15,16 @@ export async function actUntil(done: () => boolean, timeoutMs = 4000): Promise<v
       };
       check();
     });
+  });
+}
+
+/**
+ * A tap and what it sets going (a request whose reply comes at once, a dialog closing, the
+ * next one opening), inside one act, as the member would see it settle.
+ */
+export async function tapAndSettle(element: Parameters<typeof fireEvent.press>[0]): Promise<void> {
+  await act(async () => {
+    fireEvent.press(element);
+    for (let turn = 0; turn < 10; turn++) await new Promise((resolve) => setImmediate(resolve));
   });
 }

@@ -4,6 +4,7 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { buildServer } from '../../../server/app';
 import { malformedReplies, routeMalformed, watchMalformed } from '../../testing/malformedReplies';
+import { tapAndSettle } from '../../testing/actUntil';
 import { renderScreen } from '../../testing/renderApp';
 import {
   fakeFetch,
@@ -589,7 +590,7 @@ describe('a failed load shows its failure and "Try Again"; a good empty reply it
     expect(await screen.findByText(failure, {}, LOADED)).toBeTruthy();
     expect(present(emptyText)).toBeNull();
     answer = json(full);
-    await fireEvent.press(screen.getByText('Try Again'));
+    await tapAndSettle(screen.getByText('Try Again'));
     await then?.();
     await waitFor(() => expect(present(shown)).toBeTruthy(), LOADED);
     expect(screen.queryByText(failure)).toBeNull();

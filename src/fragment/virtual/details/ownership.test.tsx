@@ -3,6 +3,7 @@ import React from 'react';
 
 import { buildServer } from '../../../../server/app';
 import { SnackbarQueue } from '../../../core/snackbar';
+import { actUntil, tapAndSettle } from '../../../testing/actUntil';
 import { renderScreen } from '../../../testing/renderApp';
 import {
   fakeFetch,
@@ -57,17 +58,6 @@ async function open(
   return s;
 }
 
-/**
- * A tap and what it sets going (the request, the loading dialog closing, the next dialog
- * opening), inside one act, as the member would see it settle.
- */
-async function tap(element: Parameters<typeof fireEvent.press>[0]): Promise<void> {
-  await act(async () => {
-    fireEvent.press(element);
-    for (let turn = 0; turn < 10; turn++) await new Promise((resolve) => setImmediate(resolve));
-  });
-}
-
 const sent = (s: TestServices, path: string) =>
   s.requests.filter((r) => new URL(r.url).pathname.endsWith(path)).map((r) => r.body);
 
@@ -104,7 +94,7 @@ describe('unlock by credit', () => {
       '/check_validity': checks,
       '/unlock/video/301': unlock,
     });
-    await tap(await screen.findByText('UNLOCK', {}, LOADED));
+    await tapAndSettle(await screen.findByText('UNLOCK', {}, LOADED));
     return s;
   }
 
@@ -115,7 +105,7 @@ describe('unlock by credit', () => {
     ]);
     expect(await screen.findByText('You have 1 credit left.')).toBeTruthy();
     expect(screen.queryByTestId('unlock-loader')).toBeNull();
-    await tap(screen.getByText('Confirm'));
+    await tapAndSettle(screen.getByText('Confirm'));
     expect(await screen.findByText('Unlocked.')).toBeTruthy();
     // The re-check turns the page owned behind the dialog.
     expect(await screen.findByText('Already Bought', { includeHiddenElements: true })).toBeTruthy();
@@ -124,13 +114,13 @@ describe('unlock by credit', () => {
       { token: TOKEN, is_unlock_true: 1 },
     ]);
     expect(sent(s, '/check_validity')).toHaveLength(2);
-    await tap(screen.getByText('Ok'));
+    await tapAndSettle(screen.getByText('Ok'));
     await waitFor(() => expect(s.navigator.stack()).toHaveLength(1));
   });
 
   test('"Cancel" on the confirmation sends nothing more', async () => {
     const s = await unlockTutorial([json({ code: 2, message: 'One credit left.' })]);
-    await tap(await screen.findByText('Cancel'));
+    await tapAndSettle(await screen.findByText('Cancel'));
     await waitFor(() => expect(s.navigator.stack()).toHaveLength(1));
     expect(sent(s, '/unlock/video/301')).toHaveLength(1);
     expect(screen.getByText('UNLOCK')).toBeTruthy();
@@ -147,10 +137,10 @@ describe('unlock by credit', () => {
   ])('%s: the message over "Ok", and still not owned', async (_, unlock, message) => {
     const asks = unlock.length > 1;
     await unlockTutorial(unlock);
-    if (asks) await tap(await screen.findByText('Confirm'));
+    if (asks) await tapAndSettle(await screen.findByText('Confirm'));
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.queryByText('Confirm')).toBeNull();
-    await tap(screen.getByText('Ok'));
+    await tapAndSettle(screen.getByText('Ok'));
     expect(await screen.findByText('UNLOCK')).toBeTruthy();
   });
 
@@ -175,9 +165,11 @@ describe('unlock by credit', () => {
       '/unlock/video/301': [json({ code: 0, message: 'No credit left.' })],
     });
     const unlock = await screen.findByText('UNLOCK', {}, LOADED);
-    fireEvent.press(unlock);
-    fireEvent.press(unlock);
-    expect(await screen.findByText('No credit left.')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(unlock);
+      fireEvent.press(unlock);
+    });
+    await actUntil(() => screen.queryByText('No credit left.') !== null);
     expect(sent(s, '/unlock/video/301')).toHaveLength(1);
   });
 
@@ -186,9 +178,9 @@ describe('unlock by credit', () => {
       '/check_validity': [NOT_OWNED, OWNED],
       '/unlock/bundle/401': [json({ code: 2, message: 'Use a credit?' }), OWNED],
     });
-    await tap(await screen.findByText('UNLOCK', {}, LOADED));
+    await tapAndSettle(await screen.findByText('UNLOCK', {}, LOADED));
     await screen.findByText('Use a credit?');
-    await tap(screen.getByText('Ok'));
+    await tapAndSettle(screen.getByText('Ok'));
     expect(await screen.findByText('Already Bought', { includeHiddenElements: true })).toBeTruthy();
     expect(sent(s, '/unlock/bundle/401')).toEqual([
       { token: TOKEN, is_unlock_true: false },
@@ -201,7 +193,7 @@ describe('unlock by credit', () => {
       '/check_validity': [NOT_OWNED],
       '/unlock/zoom/602': [json({ code: 4, message: 'Already yours.' })],
     });
-    await tap(await screen.findByText('UNLOCK', {}, LOADED));
+    await tapAndSettle(await screen.findByText('UNLOCK', {}, LOADED));
     expect(await screen.findByText('Already yours.')).toBeTruthy();
     expect(screen.getByText('Already Bought', { includeHiddenElements: true })).toBeTruthy();
     expect(sent(s, '/check_validity')).toEqual([{ token: TOKEN, type: 'zoom', id: '602' }]);
@@ -210,10 +202,10 @@ describe('unlock by credit', () => {
 
   test('against the stand-in: a live class with credit unlocks after consent', async () => {
     await open(() => <Zoom_video_profile index={0} ids={['601']} />, {});
-    await tap(await screen.findByText('UNLOCK', {}, LOADED));
-    await tap(await screen.findByText('Ok'));
+    await tapAndSettle(await screen.findByText('UNLOCK', {}, LOADED));
+    await tapAndSettle(await screen.findByText('Ok'));
     expect(await screen.findByText('Unlocked. Enjoy the class!')).toBeTruthy();
-    await tap(screen.getByText('Ok'));
+    await tapAndSettle(screen.getByText('Ok'));
     expect(await screen.findByText('Already Bought')).toBeTruthy();
   });
 });
