@@ -150,7 +150,7 @@ async function expiredSignIn(host: ShellPromptHost): Promise<void> {
     return;
   }
   if (!host.mounted) return;
-  await signOut(host.services);
+  await signOut(host.services, { transition: 'fromRight' });
 }
 
 /** The review list request and one review dialog per class awaiting a review. */

@@ -766,7 +766,7 @@ export class HomeScreenState
   async expiredSignIn(): Promise<void> {
     if (this.expiredHandled || !this.mounted) return;
     this.expiredHandled = true;
-    await signOut(this.services);
+    await signOut(this.services, { transition: 'fromRight' });
   }
 
   version_check(): Promise<boolean> {

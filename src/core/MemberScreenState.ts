@@ -5,7 +5,7 @@
 
 import { replyOf, type Reply } from './reply';
 import { ScreenState } from './ScreenState';
-import { signOut } from './signOut';
+import { signOut, type SignOutHow } from './signOut';
 import { storedToken } from './storedToken';
 import { netUtil } from '../utils/network_util';
 
@@ -72,10 +72,13 @@ export abstract class MemberScreenState<P = object> extends ScreenState<P> {
     return replyOf(this.net.post(field, { body: { token: this.token, ...body } }));
   }
 
-  /** Codes 2 and 3 (or the given ones) end the sign-in; true when this reply did. */
-  endsSignIn(reply: Reply, codes: readonly number[] = [2, 3]): boolean {
+  /**
+   * Codes 2 and 3 (or the given ones) end the sign-in, the login screen coming in as `how`
+   * says; true when this reply did.
+   */
+  endsSignIn(reply: Reply, codes: readonly number[] = [2, 3], how: SignOutHow = {}): boolean {
     if (reply.code === null || !codes.includes(reply.code)) return false;
-    void signOut(this.services);
+    void signOut(this.services, how);
     return true;
   }
 }

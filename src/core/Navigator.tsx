@@ -307,11 +307,13 @@ export class Navigator {
     });
   }
 
+  /** Pushes the named route (sliding in as `how` says) after removing routes until `keep`. */
   pushNamedAndRemoveUntil<T = unknown>(
     name: string,
     keep: (route: RouteInfo) => boolean,
+    how: { transition?: Transition } = {},
   ): Promise<T | undefined> {
-    return this.pushAndRemoveUntil<T>(this.namedSpec(name), keep);
+    return this.pushAndRemoveUntil<T>(this.namedSpec(name, how.transition), keep);
   }
 
   /** Pops routes until `keep` accepts the top one. */
@@ -410,10 +412,10 @@ export class Navigator {
     return spec.kind ?? 'page';
   }
 
-  private namedSpec(name: string): RouteSpec {
+  private namedSpec(name: string, transition?: Transition): RouteSpec {
     const build = this.namedRoutes[name];
     if (!build) throw new Error(`Unknown route ${name}`);
-    return { build, name, kind: 'page' };
+    return { build, name, kind: 'page', transition };
   }
 
   private register(spec: RouteSpec, resolve: (v: unknown) => void): string {

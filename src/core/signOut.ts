@@ -4,6 +4,7 @@
 
 import { Notification_DBHelper } from '../dataBase_helper/notification_dataBase_helper';
 import { debugPrint } from './debugPrint';
+import type { Transition } from './Navigator';
 import { services, type Services } from './services';
 
 type Step = () => void | Promise<void>;
@@ -43,7 +44,12 @@ async function attempt(what: string, step: () => Promise<unknown>): Promise<void
   }
 }
 
-async function run(s: Services): Promise<void> {
+/** How the login screen comes in: each screen's way to it slides as that screen says. */
+export interface SignOutHow {
+  transition?: Transition;
+}
+
+async function run(s: Services, how: SignOutHow): Promise<void> {
   await runAll(releases, 'release');
   // No handler of the member's may take a message once the member is gone; the login screen
   // installs its own when it shows.
@@ -62,18 +68,21 @@ async function run(s: Services): Promise<void> {
   await runAll(resets, 'reset');
   // The old token stays registered with the log's redaction: replies still in flight may carry it.
   try {
-    void s.navigator.pushNamedAndRemoveUntil('/Login_screen', () => false);
+    void s.navigator.pushNamedAndRemoveUntil('/Login_screen', () => false, {
+      transition: how.transition,
+    });
   } catch (error) {
     debugPrint('sign-out: the login screen could not be opened:', error);
   }
 }
 
 /**
- * Ends the sign-in. Idempotent: calls while one runs share it, and a later call finds
- * nothing left to clear and only shows the login screen again.
+ * Ends the sign-in. Idempotent: calls while one runs share it (the first caller's transition
+ * brings the login screen in), and a later call finds nothing left to clear and only shows the
+ * login screen again.
  */
-export function signOut(s: Services = services()): Promise<void> {
-  running ??= run(s).finally(() => {
+export function signOut(s: Services = services(), how: SignOutHow = {}): Promise<void> {
+  running ??= run(s, how).finally(() => {
     running = null;
   });
   return running;

@@ -85,7 +85,7 @@ export class _Manager_home_screen_home_screenState
       (reply) => {
         if (reply.failed) return false;
         decoded = true;
-        if (this.endsSignIn(reply)) return false;
+        if (this.endsSignIn(reply, [2, 3], { transition: 'fromLeft' })) return false;
         const code = reply.code;
         if (code === 8) debugPrint('classes today:', reply.message);
         // Only a good list replaces the types; code 8 means none today.
@@ -113,7 +113,7 @@ export class _Manager_home_screen_home_screenState
       'workshops',
       () => this.postToken(config_api.workshop_today),
       (reply) => {
-        if (this.endsSignIn(reply)) return false;
+        if (this.endsSignIn(reply, [2, 3], { transition: 'fromLeft' })) return false;
         const code = reply.code;
         if (code === 8) {
           debugPrint('workshops today:', reply.message);

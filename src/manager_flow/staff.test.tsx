@@ -168,6 +168,21 @@ describe('staff home', () => {
     expect(screen.queryByText(/group class/i)).toBeNull();
   });
 
+  test.each([
+    ['/classesToday', 'fromLeft'],
+    ['/logout', undefined],
+  ])('%s: the login screen comes in as its way there says', async (path, transition) => {
+    const s = await staff((url) =>
+      url.endsWith('/classesToday') && path === '/classesToday'
+        ? json({ code: 2, message: 'Expired' })
+        : serverRoute(server)(url, undefined),
+    );
+    await renderScreen(() => <Manager_home_screen />);
+    if (path === '/logout') fireEvent.press(await screen.findByTestId('staff-sign-out'));
+    expect(await screen.findByTestId('login-screen', {}, BUSY)).toBeTruthy();
+    expect(s.navigator.specOf(s.navigator.top()!.id)?.transition).toBe(transition);
+  });
+
   test('sign-out reaches the login screen even when the server refuses it', async () => {
     const s = await staff((url) =>
       url.endsWith('/logout')

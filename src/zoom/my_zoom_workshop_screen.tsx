@@ -146,7 +146,7 @@ export class _My_Zoom_Workshop_screenState extends MemberScreenState<object> {
       async (reply) => {
         const code = reply.code;
         if (code === 2 || code === 3) {
-          await signOut(this.services);
+          await signOut(this.services, { transition: 'fromRight' });
           return;
         }
         if (code === 0 || code === 8) {

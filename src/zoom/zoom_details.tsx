@@ -91,7 +91,7 @@ export class _Zoom_Workshop_detailsState extends MemberScreenState<Zoom_detailsP
       async (reply) => {
         const code = reply.code;
         if (code === 2 || code === 3) {
-          await signOut(this.services);
+          await signOut(this.services, { transition: 'fromRight' });
           return;
         }
         if (code !== 1) return code === null ? false : undefined;

@@ -180,6 +180,12 @@ function SeekBar({
   );
 }
 
+/**
+ * The sections column is a third of the screen less 60, but never so narrow that a title's
+ * word ("Warm-up") breaks: on a narrow upright screen that third is a few letters wide.
+ */
+const SECTIONS_MIN_WIDTH = 100;
+
 export function PlayerControls({ state }: { state: _WebViewExampleState }) {
   const [pinch] = useState(() =>
     Gesture.Pinch()
@@ -305,7 +311,10 @@ export function PlayerControls({ state }: { state: _WebViewExampleState }) {
           </Pressable>
         </View>
         <View
-          style={[styles.sectionsColumn, { width: Math.max(0, width / 3 - 60) }]}
+          style={[
+            styles.sectionsColumn,
+            { width: Math.max(SECTIONS_MIN_WIDTH, width / 3 - 60) },
+          ]}
           pointerEvents="box-none"
         >
           {state.sectionsOpen ? (

@@ -326,6 +326,8 @@ describe('profile settings', () => {
     expect(s.prefs.snapshot()).toEqual({});
     expect(s.navigator.top()?.name).toBe('/Login_screen');
     expect(s.navigator.stack()).toHaveLength(1);
+    // The login screen slides in from the left edge.
+    expect(s.navigator.specOf(s.navigator.top()!.id)?.transition).toBe('fromLeft');
   });
 
   test.each<[string, string, unknown]>([

@@ -142,7 +142,7 @@ export class _Profile_settingsState extends ScreenState {
       (reply) => {
         if (reply.failed) return false;
         if (reply.code === 7) {
-          void signOut();
+          void signOut(this.services, { transition: 'fromLeft' });
         } else if (reply.code === 1 && !reply.has('email')) {
           this.setState(() => {
             this.showResendButton = true;
@@ -396,7 +396,7 @@ export class _Profile_settingsState extends ScreenState {
     if (reply.failed) return false;
     if (reply.code === 0) return true;
     if (reply.code === 7) {
-      void signOut();
+      void signOut(this.services, { transition: 'fromLeft' });
       return true;
     }
     if (reply.bool('is_blocked') === true || reply.has('error')) return true;

@@ -57,7 +57,7 @@ export class _My_Workshop_screenState extends MemberScreenState {
       () => this.postWithToken(config_api.purchasedWorkshops),
       (reply) => {
         if (reply.failed) return false;
-        if (this.endsSignIn(reply)) return;
+        if (this.endsSignIn(reply, [2, 3], { transition: 'fromRight' })) return;
         if (reply.code === 8) {
           debugPrint(reply.message);
           this.setState(() => {

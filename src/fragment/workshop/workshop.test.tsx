@@ -100,6 +100,7 @@ describe('the workshop list', () => {
     expect(await screen.findByTestId('workshop-banner')).toBeTruthy();
     const banner = screen.getByTestId('workshop-banner-image');
     expect((banner.props as { source: { uri: string }[] }).source[0].uri).toMatch(/sold-out/);
+    expect(await screen.findByText('Contemporary Flow')).toBeTruthy();
   });
 
   test('a banner is as wide as the screen and as high as its picture needs', async () => {
@@ -257,6 +258,8 @@ describe('the workshop details', () => {
     await renderScreen(() => <Workshop_details workshop_id={7001} />);
     expect(await screen.findByTestId('login-screen')).toBeTruthy();
     expect(await s.prefs.getString('token')).toBeNull();
+    // The login screen slides in.
+    expect(s.navigator.specOf(s.navigator.top()!.id)?.transition).toBe('fromRight');
   });
 });
 
@@ -315,6 +318,7 @@ describe('my workshops', () => {
     await renderScreen(() => <My_Workshop_screen />);
     expect(await screen.findByTestId('login-screen')).toBeTruthy();
     expect(s.navigator.stack()).toHaveLength(1);
+    expect(s.navigator.specOf(s.navigator.top()!.id)?.transition).toBe('fromRight');
   });
 });
 

@@ -63,7 +63,7 @@ export class _Workshop_detailsState extends MemberScreenState<Workshop_detailsPr
       () => this.postWithToken(config_api.my_reminder),
       (reply) => {
         if (reply.failed) return false;
-        this.endsSignIn(reply);
+        this.endsSignIn(reply, [2, 3], { transition: 'fromRight' });
       },
     );
   }
