@@ -69,7 +69,7 @@ export function FailureStrip({
       message={message}
       onTryAgain={onTryAgain}
       testID={testID}
-      style={[styles.strip, { top: switchTop(height) + 60 + row * 110 }]}
+      style={[styles.strip, { top: switchTop(height) + 60 + row * 140 }]}
     />
   );
 }
