@@ -184,3 +184,29 @@ test('a guest is asked to register, with the pending order kept', async ({ page 
     day: 'Monday-Sunday',
   });
 });
+
+// The stores' files are held by one page at a time: a reloaded or second page must
+// wait for them, never read an empty timetable because it started while another held them.
+test.describe('the stored timetable outlives the page', () => {
+  const expectClasses = async (page: Page) => {
+    await openTimetable(page);
+    await expect(page.getByTestId('class-104').first()).toContainText('7:00');
+    await expect(page.getByText('Coming Soon')).toHaveCount(0);
+  };
+
+  test('after a reload', async ({ page }) => {
+    await signIn(page);
+    await page.reload();
+    await expect(shown(page.getByTestId('new-home'))).toBeVisible(PAY_TIMEOUT);
+    await expectClasses(page);
+  });
+
+  test('in a second tab, once the first has closed', async ({ page, context }) => {
+    await signIn(page);
+    const second = await context.newPage();
+    await second.goto('/');
+    await expect(shown(second.getByTestId('new-home'))).toBeVisible(PAY_TIMEOUT);
+    await page.close();
+    await expectClasses(second);
+  });
+});
