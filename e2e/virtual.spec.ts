@@ -93,3 +93,59 @@ test('a list of 2,000 tutorials shows its first tiles without building every til
   console.log(`time to first tiles: ${firstTiles} ms for 2000 entries, ${built} tiles built`);
   expect(built).toBeLessThan(200);
 });
+
+test.describe('the VIRTUAL banner', () => {
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 360, height: 640 },
+  ]) {
+    test(`fills its box, as wide as the screen and 1.7 times as high, at ${viewport.width} px`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await openVirtual(page);
+      const banner = shown(page.getByTestId('virtual-banner'));
+      const box = await banner.boundingBox();
+      const video = await banner.locator('video').boundingBox();
+      expect(box).toMatchObject({ x: 0, width: viewport.width });
+      expect(box?.height).toBeCloseTo(viewport.width * 1.7, 0);
+      expect(video).toEqual(box);
+      await expect(page.getByText('Know more')).toBeInViewport();
+    });
+  }
+
+  test('"Know more" opens the tutorial the banner advertises', async ({ page }) => {
+    await setReply(page, {
+      path: '/settings/banner_videos',
+      body: {
+        code: 1,
+        banner: [
+          { preview_video: '/vmc-new/public/storage/videos/banner.webm', type: 'video', id: '301' },
+        ],
+      },
+    });
+    await openVirtual(page);
+    await page.getByText('Know more', { exact: true }).click();
+    await expect(shown(page.getByTestId('tutorial-profile'))).toContainText(
+      'Footwork and grooves',
+      SLOW,
+    );
+  });
+
+  test('a list that fails says so under the banner; "Try Again" brings it', async ({ page }) => {
+    await setReply(page, {
+      path: '/bundles',
+      status: 503,
+      raw: 'down',
+      contentType: 'text/plain',
+      times: 1,
+    });
+    await openVirtual(page);
+    const view = page.getByTestId('virtual-view');
+    await expect(view.getByText('Some of these lists could not be loaded.')).toBeVisible(SLOW);
+    await expect(view.getByText('Tutorials', { exact: true })).toBeVisible();
+    await view.getByText('Try Again').click();
+    await expect(view.getByText('Bundles', { exact: true })).toBeVisible(SLOW);
+    await expect(view.getByText('Some of these lists could not be loaded.')).toHaveCount(0);
+  });
+});
