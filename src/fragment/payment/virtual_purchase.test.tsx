@@ -683,6 +683,21 @@ describe('the checkout', () => {
     expect(screen.queryByTestId('virtual-purchase')).toBeNull();
   });
 
+  test("the flexi checkout's start date: from a day before now to 30 days on, now preselected", async () => {
+    const s = await open(row('Virtual_Flexi_purchase'));
+    const now = new Date(2021, 2, 5, 18, 30, 15);
+    s.clock = { now: () => now };
+    pickedDate.mockResolvedValue(undefined);
+    await act(async () => fireEvent.press(screen.getByTestId('start-date')));
+    const day = 24 * 60 * 60 * 1000;
+    expect(pickedDate).toHaveBeenCalledWith({
+      firstDate: new Date(now.getTime() - day),
+      initialDate: now,
+      lastDate: new Date(now.getTime() + 30 * day),
+    });
+    expect(screen.getByTestId('start-date')).toHaveTextContent('Please Select');
+  });
+
   test('each visit of the flexi checkout asks for its start date again', async () => {
     const r = row('Virtual_Flexi_purchase');
     const s = await open(r);
