@@ -1,6 +1,7 @@
 import React from 'react';
 import { Text, View } from 'react-native';
 
+import { LoadFailure } from '../../core/LoadFailure';
 import { replyOf } from '../../core/reply';
 import { useScreenState } from '../../core/ScreenState';
 import { config_api } from '../../config_api';
@@ -21,6 +22,9 @@ export function instalment_date_check(endDate: string, today: Date): boolean {
 }
 
 const PAYMENT_MODES = ['Full Payment', 'Instalment'] as const;
+
+/** Said under "Payment Mode" when the camp's reply could not be read: instalments may exist. */
+export const INSTALMENTS_NOT_LOADED = 'The instalments could not be loaded.';
 
 /** The camp checkout: one camp type in full, or its first open instalment. */
 export class _Camp_purchaseState extends CampCheckoutState<Camp_purchaseProps> {
@@ -45,6 +49,11 @@ export class _Camp_purchaseState extends CampCheckoutState<Camp_purchaseProps> {
 
   get instalmentMode(): boolean {
     return this.payment_mode_index === 1;
+  }
+
+  /** The chosen type's instalments could not be read: only a full payment is offered meanwhile. */
+  get instalmentsFailed(): boolean {
+    return this.loadStatus('instalments') === 'failed';
   }
 
   get surchargeText(): string {
@@ -292,6 +301,16 @@ export function Camp_purchase(props: Camp_purchaseProps) {
       </FactRow>
       <FactRow>
         <Fact label="Payment Mode">
+          {state.instalmentsFailed ? (
+            <LoadFailure
+              message={INSTALMENTS_NOT_LOADED}
+              dark={false}
+              testID="instalments-failed"
+              onTryAgain={() =>
+                void state.getCampInstalment(state.list_camp_id[state.camp_type_index])
+              }
+            />
+          ) : null}
           {state.open_instalment_ids.length > 0 ? (
             <ChoicePicker
               testID="payment-mode"

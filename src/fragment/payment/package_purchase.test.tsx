@@ -473,4 +473,22 @@ describe.each([
     expect(s.prefs.snapshot()).toEqual({ token: TOKEN });
     watch.expectClean(TOKEN);
   });
+
+  test('"Try Again" runs the failed load again and shows the form', async () => {
+    const s = await prepare();
+    let broken = true;
+    s.fetch = fakeFetch(
+      (url, init) =>
+        broken && url.endsWith(path)
+          ? { status: 503, body: 'Service Unavailable' }
+          : viaStandIn(url, init),
+      s.requests,
+    );
+    await renderScreen(() => checkout());
+    expect(await screen.findByText(LOAD_FAILED, {}, SLOW)).toBeTruthy();
+    broken = false;
+    await act(async () => fireEvent.press(screen.getByText('Try Again')));
+    expect(await screen.findByTestId('price', {}, SLOW)).toHaveTextContent('600');
+    expect(screen.getByText('BUY NOW')).toBeTruthy();
+  });
 });

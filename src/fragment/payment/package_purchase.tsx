@@ -140,6 +140,13 @@ export class _Package_purchaseState extends ScreenState<Package_purchaseProps> {
     );
   }
 
+  /** "Try Again": the load that failed runs again (the packages bring the next date with them). */
+  retryLoad(): Promise<boolean> {
+    return this.loadStatus('packages') === 'failed'
+      ? this.getPackageByBatch()
+      : this.getBatch_StartDate();
+  }
+
   getBatch_StartDate(): Promise<boolean> {
     return this.load(
       'nextDate',
@@ -381,6 +388,7 @@ export function Package_purchase(props: Package_purchaseProps) {
       checkout={state}
       loaded={state.loaded}
       failedText={state.loadFailed ? LOAD_FAILED : null}
+      onRetry={() => void state.retryLoad()}
       onRegister={() => void state._saveOrderRecord()}
     >
       <View style={styles.header}>

@@ -36,7 +36,7 @@ import {
   NO_DUE_INSTALMENT,
 } from './camp_instalment_payment';
 import { NO_CAMP_TEXT } from './campCheckout';
-import { Camp_purchase } from './camp_purchase';
+import { Camp_purchase, INSTALMENTS_NOT_LOADED } from './camp_purchase';
 import { Workshop_purchase } from './workshop_purchase';
 
 jest.mock('../../side_menu', () => mockStandIn('shellStandIn'));
@@ -432,6 +432,35 @@ describe('the camp checkout', () => {
     await choose('payment-mode', '1');
     expect(screen.getByText('  ₹ 4000')).toBeTruthy();
     expect(screen.queryByText('+ ₹ 2000')).toBeNull();
+  });
+
+  test.each([
+    ['a 503', { status: 503, body: 'Service Unavailable' }],
+    ['a reply without the camp', { status: 200, body: JSON.stringify({ code: 1 }) }],
+  ])(
+    'instalments that could not be read (%s): said so, and "Try Again" offers them',
+    async (_n, bad) => {
+      let broken = true;
+      const good = overriding({ '/camp': () => camp([DAY, RESIDENTIAL, ONE_LEFT]) });
+      await servicesWith((url, init) =>
+        broken && url.endsWith('/api/camp') ? bad : good(url, init),
+      );
+      await renderScreen(() => <Camp_purchase {...CAMP} />);
+      await choose('camp-type', '1');
+      expect(await screen.findByText(INSTALMENTS_NOT_LOADED)).toBeTruthy();
+      // Meanwhile a full payment can still be made.
+      expect(screen.getByText('Full Payment')).toBeTruthy();
+      broken = false;
+      await press('Try Again');
+      await waitFor(() => expect(screen.getByTestId('payment-mode')).toBeTruthy());
+      expect(screen.queryByText(INSTALMENTS_NOT_LOADED)).toBeNull();
+    },
+  );
+
+  test('a readable reply without open instalments says nothing of a failure', async () => {
+    await open();
+    expect(screen.getByText('Full Payment')).toBeTruthy();
+    expect(screen.queryByText(INSTALMENTS_NOT_LOADED)).toBeNull();
   });
 
   test('"Apply" on an empty field locks the field until the camp type changes', async () => {
