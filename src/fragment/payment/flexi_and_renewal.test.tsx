@@ -226,9 +226,27 @@ describe('the flexi checkout', () => {
           });
         });
         expect(screen.queryByTestId('centre-choice')).toBeNull();
+        expect(screen.getByTestId('centres-failed')).toBeTruthy();
         watch.expectClean(TOKEN);
       },
     );
+
+    test('"Try Again" loads the centres again and offers them', async () => {
+      let broken = true;
+      const viaServer = serverRoute(server);
+      const s = await servicesWith((url, init) =>
+        broken && url.endsWith('/dancecenters')
+          ? { status: 503, body: 'Service Unavailable' }
+          : viaServer(url, init),
+      );
+      await renderScreen(() => <Flexi_Package_purchase {...FLEXI_10} />);
+      expect(await screen.findByText('The dance centres could not be loaded.')).toBeTruthy();
+      broken = false;
+      await press('Try Again');
+      await waitFor(() => expect(screen.getByTestId('centre-choice')).toBeTruthy());
+      expect(screen.queryByTestId('centres-failed')).toBeNull();
+      expect(s.requests.filter((r) => r.url.endsWith('/dancecenters'))).toHaveLength(2);
+    });
   });
 });
 

@@ -2,6 +2,7 @@ import { Picker } from '@react-native-picker/picker';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { LoadFailure } from '../../core/LoadFailure';
 import { asText } from '../../core/reply';
 import { ScreenState, useScreenState } from '../../core/ScreenState';
 import { onSignOutReset } from '../../core/signOut';
@@ -48,6 +49,7 @@ onSignOutReset(() => {
 const FLEXI_TERMS = ['I accept all ', 'Terms & Conditions'] as const;
 
 export const NO_CENTRE_MESSAGE = 'No dance centre is available at the moment.';
+export const CENTRES_NOT_LOADED = 'The dance centres could not be loaded.';
 
 /** The checkout of one flexi package, bought for a dance centre. */
 export class _Flexi_Package_purchaseState extends ScreenState<Flexi_Package_purchaseProps> {
@@ -119,7 +121,7 @@ export class _Flexi_Package_purchaseState extends ScreenState<Flexi_Package_purc
           this.selectedCentre = 0;
         });
       },
-      () => this.snackbar.show('The dance centres could not be loaded.'),
+      () => this.snackbar.show(CENTRES_NOT_LOADED),
     );
   }
 
@@ -306,6 +308,14 @@ export function Flexi_Package_purchase(props: Flexi_Package_purchaseProps) {
               <Picker.Item key={i} label={name === '' ? 'Empty' : name} value={name} />
             ))}
           </Picker>
+        ) : null}
+        {state.loadStatus('centres') === 'failed' ? (
+          <LoadFailure
+            message={CENTRES_NOT_LOADED}
+            dark={false}
+            testID="centres-failed"
+            onTryAgain={() => void state.getCenterlist()}
+          />
         ) : null}
       </Column>
     </CheckoutPage>
