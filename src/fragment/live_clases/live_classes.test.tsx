@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
@@ -5,6 +6,7 @@ import { buildServer } from '../../../server/app';
 import { FakeVideoLauncher } from '../../platform/videoLauncher/VideoLauncher';
 import { setVideoLauncher } from '../../platform/videoLauncher';
 import { malformedReplies, routeMalformed, watchMalformed } from '../../testing/malformedReplies';
+import { tapAndSettle } from '../../testing/actUntil';
 import { renderScreen } from '../../testing/renderApp';
 import {
   fakeFetch,
@@ -24,6 +26,8 @@ import { convertUrlToId } from './youtube';
 
 const server = buildServer({ distDir: null });
 beforeAll(() => server.ready());
+// The picture's error icon draws with its font already in, as it does once the app has started.
+beforeAll(() => MaterialIcons.loadFont());
 afterAll(() => server.close());
 
 const json = (body: unknown): FakeResponse => ({ status: 200, body: JSON.stringify(body) });
@@ -105,7 +109,7 @@ describe('Live_Classes', () => {
   test('a link that is not a web link nor an id is not handed to the player', async () => {
     const { launcher } = setUp(about('{ftp://files.example/x} <m>'));
     await renderScreen(() => <Live_Classes />);
-    await fireEvent.press(await screen.findByTestId('live-thumbnail'));
+    await tapAndSettle(await screen.findByTestId('live-thumbnail'));
     expect(await screen.findByTestId('live-picture-error')).toBeTruthy();
     expect(launcher.played).toEqual([]);
   });
