@@ -249,8 +249,9 @@ describe('search', () => {
     await fireEvent.press(screen.getByTestId('filter-button'));
     const dialog = await screen.findByTestId('filter-dialog');
     await fireEvent.press(within(dialog).getAllByTestId('dropdown-button')[1]);
-    await fireEvent.press((await waitFor(() => menuRows('Select Style')))[0]);
-    await waitFor(() => expect(sent(s, '/search')).toHaveLength(2));
+    // The choice searches again; its results draw inside the same act.
+    await tapAndSettle((await waitFor(() => menuRows('Select Style')))[0]);
+    expect(sent(s, '/search')).toHaveLength(2);
     expect(sent(s, '/search')[1]).toMatchObject({ dance_style_id: '', s_key: 'kathak' });
   });
 
