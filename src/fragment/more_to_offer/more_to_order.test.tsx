@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
@@ -18,6 +18,13 @@ import {
   readCentres,
 } from './more_to_order';
 import { headerPictureOf, More_to_offer_details } from './more_to_offer_details';
+
+// The icon font counts as loaded, as on a phone after its first start: an icon drawn at the end
+// of an act would otherwise set its state just after it.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual<object>('expo-font'),
+  isLoaded: () => true,
+}));
 
 const server = buildServer({ distDir: null });
 beforeAll(() => server.ready());
@@ -136,8 +143,9 @@ describe('malformed replies to the centre list', () => {
 });
 
 describe('More_to_offer_details', () => {
+  // The screens drawn on the old size redraw inside act.
   const setWindow = (window: object) =>
-    (Dimensions as unknown as { set: (d: object) => void }).set({ window });
+    act(() => (Dimensions as unknown as { set: (d: object) => void }).set({ window }));
   const before = Dimensions.get('window');
   afterEach(() => setWindow(before));
 

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { buildServer } from '../../../server/app';
 import classesFixture from '../../../server/fixtures/classes.json';
 import { refreshClassList } from '../../dataBase_helper/refreshClassList';
+import { actUntil, tapAndSettle } from '../../testing/actUntil';
 import { renderScreen } from '../../testing/renderApp';
 import {
   fakeFetch,
@@ -37,6 +38,12 @@ jest.mock('../../side_menu', () => {
       R.createElement(Text, { testID: 'home-screen' }, `HomeScreen ${p.selectedDrawerIndex}`),
   };
 });
+// The icon font counts as loaded, as on a phone after its first start: an icon drawn at the end
+// of an act would otherwise set its state just after it.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual<object>('expo-font'),
+  isLoaded: () => true,
+}));
 jest.mock('../../login_and_registration/loginScreen', () => {
   const R = jest.requireActual<typeof import('react')>('react');
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -95,10 +102,11 @@ describe('STUDIO view', () => {
     expect(await screen.findByText('3 Classes left', {}, LOADED)).toBeTruthy();
     expect(screen.getByText('Flexi 10')).toBeTruthy();
     expect(screen.queryByText('Contemporary')).toBeNull();
-    await fireEvent.press(screen.getByTestId('renew'));
-    await wait();
-    // The flexi checkout of the card's package, at the catalogue's price and surcharge.
-    expect(await screen.findByTestId('flexi-package-purchase')).toHaveTextContent(/5500.*Flexi 10/);
+    // The flexi checkout of the card's package, at the catalogue's price and surcharge; its own
+    // loads come in before it is closed.
+    await tapAndSettle(screen.getByTestId('renew'));
+    await actUntil(() => screen.queryByTestId('centre-choice') !== null, 15000);
+    expect(screen.getByTestId('flexi-package-purchase')).toHaveTextContent(/5500.*Flexi 10/);
     await act(async () => s.navigator.pop());
     await wait();
 
