@@ -1,7 +1,6 @@
 import React from 'react';
 import { Text, View } from 'react-native';
 
-import { LoadFailure } from '../../core/LoadFailure';
 import { replyOf } from '../../core/reply';
 import { useScreenState } from '../../core/ScreenState';
 import { config_api } from '../../config_api';
@@ -12,7 +11,7 @@ import { parseMoney } from '../../utils/numbers';
 import { CAMP_FRAME, surchargeTextOf, type PaymentMethod } from './checkout';
 import type { FrameFailure } from './checkout/order';
 import { amountLess, CampCheckoutState, campTypesOf, NO_CAMP_TEXT } from './campCheckout';
-import { CheckoutPage, PaymentTypePicker } from './checkout/parts';
+import { CheckoutPage, InlineLoadFailure, PaymentTypePicker } from './checkout/parts';
 import { campStyles, ChoicePicker, eventStyles, Fact, FactRow, PriceCard } from './eventParts';
 
 /** An instalment ending today or later is open. */
@@ -302,9 +301,8 @@ export function Camp_purchase(props: Camp_purchaseProps) {
       <FactRow>
         <Fact label="Payment Mode">
           {state.instalmentsFailed ? (
-            <LoadFailure
+            <InlineLoadFailure
               message={INSTALMENTS_NOT_LOADED}
-              dark={false}
               testID="instalments-failed"
               onTryAgain={() =>
                 void state.getCampInstalment(state.list_camp_id[state.camp_type_index])

@@ -2,7 +2,6 @@ import { Picker } from '@react-native-picker/picker';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { LoadFailure } from '../../core/LoadFailure';
 import { asText } from '../../core/reply';
 import { ScreenState, useScreenState } from '../../core/ScreenState';
 import { onSignOutReset } from '../../core/signOut';
@@ -35,6 +34,7 @@ import {
 import {
   CheckoutPage,
   LabelledColumn as Column,
+  InlineLoadFailure,
   PaymentTypePicker,
   StartDateLink,
 } from './checkout/parts';
@@ -310,9 +310,8 @@ export function Flexi_Package_purchase(props: Flexi_Package_purchaseProps) {
           </Picker>
         ) : null}
         {state.loadStatus('centres') === 'failed' ? (
-          <LoadFailure
+          <InlineLoadFailure
             message={CENTRES_NOT_LOADED}
-            dark={false}
             testID="centres-failed"
             onTryAgain={() => void state.getCenterlist()}
           />

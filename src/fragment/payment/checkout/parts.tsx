@@ -84,6 +84,27 @@ export function DiscountRow({
   );
 }
 
+/** A load of one part of the form that failed, said where that part stands, with "Try Again". */
+export function InlineLoadFailure({
+  message,
+  testID,
+  onTryAgain,
+}: {
+  message: string;
+  testID: string;
+  onTryAgain: () => void;
+}) {
+  return (
+    <LoadFailure
+      message={message}
+      dark={false}
+      testID={testID}
+      onTryAgain={onTryAgain}
+      style={styles.inlineFailure}
+    />
+  );
+}
+
 /** The words of the terms row: the lead-in, then the link. */
 export type TermsWords = readonly [string, string];
 const TERMS_WORDS: TermsWords = ['I accept ', 'terms and conditions'];
@@ -461,6 +482,7 @@ const styles = StyleSheet.create({
   closedPlain: { borderWidth: 0, backgroundColor: 'transparent' },
   darkApply: { backgroundColor: value_color.color_orange },
   paymentPicker: { minHeight: 44 },
+  inlineFailure: { alignItems: 'flex-start', paddingTop: 0, paddingHorizontal: 0, gap: 8 },
   form: { padding: 16 },
   dateLink: { textDecorationLine: 'underline' },
   column: { flex: 1, marginBottom: 8 },
