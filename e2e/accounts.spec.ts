@@ -114,6 +114,38 @@ test('GUEST opens the shell with Sign In in the drawer', async ({ page }) => {
   await expect(page.getByTestId('qr-button')).toHaveCount(0);
 });
 
+test("a guest's My Space asks to log in; the drawer's Sign In leads there", async ({ page }) => {
+  await openLogin(page);
+  await page.getByText('GUEST').click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  // The VIRTUAL view's MySpace tab (the drawer offers My Space to members only).
+  await expect(async () => {
+    await page.getByText('VIRTUAL', { exact: true }).click();
+    await expect(page.getByTestId('virtual-view')).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  await page.getByText('MySpace', { exact: true }).click();
+  await expect(page.getByText('Please login first').filter({ visible: true })).toBeVisible();
+  await openDrawer(page);
+  await page.getByText('Sign In').click();
+  await expect(page.getByTestId('login-button').filter({ visible: true })).toBeVisible();
+});
+
+for (const delay of [0, 80, 160, 240, 400]) {
+  test(`a section header tapped ${delay} ms after the menu button stays open`, async ({
+    page,
+  }) => {
+    await signIn(page, MEMBER.mobile, MEMBER.password);
+    await expectLandingPage(page);
+    await page.getByTestId('menu-button').click();
+    if (delay) await page.waitForTimeout(delay);
+    // The header is tapped wherever the sliding drawer has brought it.
+    await page.getByTestId('section-title-Studio').click({ force: true });
+    await expect(page.getByText('My Attendance', { exact: true })).toBeVisible();
+    await page.waitForTimeout(600);
+    await expect(page.getByText('My Attendance', { exact: true })).toBeVisible();
+  });
+}
+
 test('the drawer switches pages in place and shows their titles', async ({ page }) => {
   await signIn(page, MEMBER.mobile, MEMBER.password);
   await expectLandingPage(page);

@@ -45,7 +45,7 @@ test('a free video plays in the player page; pause, seek and next section move i
   await expect(page.getByTestId('player-section-0')).toContainText('Warm-up');
   // On an upright phone the title stays one word on one line.
   await page.setViewportSize({ width: 360, height: 640 });
-  const title = page.getByTestId('player-section-0').getByText('#Warm-up');
+  const title = page.getByTestId('player-section-0').getByText(/Warm-up/);
   await expect.poll(async () => (await title.boundingBox())?.height ?? 99).toBeLessThan(24);
   await page.getByTestId('player-section-1').click();
   await expect.poll(() => pageTime(page)).toBeGreaterThanOrEqual(2);

@@ -136,3 +136,42 @@ test('a member on instalments pays the next instalment online', async ({ page })
   });
   await payOnline(page);
 });
+
+test('the workshop list: the server\'s "none", a failed load with Try Again, then the banners', async ({
+  page,
+}) => {
+  await setReply(page, {
+    path: '/workshops',
+    body: { code: 0, message: 'No workshops' },
+    times: 1,
+  });
+  await signIn(page);
+  await openDrawerItem(page, 'Home', 'Workshop');
+  await expect(shown(page.getByText(/We are planning another/))).toBeVisible(PAY_TIMEOUT);
+  await expect(page.getByText('Try Again', { exact: true })).toHaveCount(0);
+
+  // The next load gets a 503: the page says it failed, never that there is no workshop.
+  await setReply(page, {
+    path: '/workshops',
+    status: 503,
+    raw: 'Service Unavailable',
+    contentType: 'text/plain',
+    times: 1,
+  });
+  await openDrawerItem(page, 'Home', 'Camp Velmora');
+  await openDrawerItem(page, 'Home', 'Workshop');
+  await expect(shown(page.getByText('The workshops could not be loaded.'))).toBeVisible(
+    PAY_TIMEOUT,
+  );
+  await expect(page.getByText(/We are planning another/)).toHaveCount(0);
+
+  await shown(page.getByText('Try Again', { exact: true })).click();
+  const banner = shown(page.getByTestId('workshop-banner-0'));
+  await expect(banner).toBeVisible(PAY_TIMEOUT);
+  await expect(shown(page.getByTestId('workshop-1'))).toBeVisible();
+  // Each banner is the picture whole, as wide as the screen (no narrow strip).
+  await expect(page.getByTestId('workshop-banner-0-loading')).toHaveCount(0, PAY_TIMEOUT);
+  const box = (await banner.boundingBox())!;
+  expect(box.width).toBe(page.viewportSize()!.width);
+  expect(box.height).toBeGreaterThan(box.width);
+});

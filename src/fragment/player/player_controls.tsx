@@ -311,10 +311,7 @@ export function PlayerControls({ state }: { state: _WebViewExampleState }) {
           </Pressable>
         </View>
         <View
-          style={[
-            styles.sectionsColumn,
-            { width: Math.max(SECTIONS_MIN_WIDTH, width / 3 - 60) },
-          ]}
+          style={[styles.sectionsColumn, { width: Math.max(SECTIONS_MIN_WIDTH, width / 3 - 60) }]}
           pointerEvents="box-none"
         >
           {state.sectionsOpen ? (
