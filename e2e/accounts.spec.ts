@@ -131,9 +131,7 @@ test("a guest's My Space asks to log in; the drawer's Sign In leads there", asyn
 });
 
 for (const delay of [0, 80, 160, 240, 400]) {
-  test(`a section header tapped ${delay} ms after the menu button stays open`, async ({
-    page,
-  }) => {
+  test(`a section header tapped ${delay} ms after the menu button stays open`, async ({ page }) => {
     await signIn(page, MEMBER.mobile, MEMBER.password);
     await expectLandingPage(page);
     await page.getByTestId('menu-button').click();
