@@ -87,10 +87,11 @@ function detailsOf(w: WorkshopFixture) {
     title: w.title,
     description: w.description,
     // The studio's artwork carries the workshop's name, first day and price; the app adds none.
+    // The price goes first: the first line is the picture's largest, and a title can be long.
     banner: captionedPicture(`workshop-${w.id}`, [
+      priceLine(w.fee),
       w.title,
       dayFromToday(w.starts_in_days),
-      priceLine(w.fee),
     ]),
     sold_out_banner: captionedPicture(`workshop-${w.id}-sold-out`, [w.title, 'Sold out']),
     start_date: dayFromToday(w.starts_in_days),
