@@ -1,10 +1,10 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { buildServer } from '../../../server/app';
 import { malformedReplies, routeMalformed, watchMalformed } from '../../testing/malformedReplies';
-import { tapAndSettle } from '../../testing/actUntil';
+import { actUntil, tapAndSettle } from '../../testing/actUntil';
 import { renderScreen } from '../../testing/renderApp';
 import {
   fakeFetch,
@@ -105,19 +105,21 @@ describe('see-more grids', () => {
     await fireEvent.press(within(dialog).getAllByTestId('dropdown-button')[0]);
     const rows = await waitFor(() => menuRows('Meera Iyer'));
     expect(rows).toHaveLength(2);
-    await fireEvent.press(rows[1]);
-    await waitFor(() =>
-      expect(sent(s, '/videos/filter/all')).toEqual([
-        { teacher_id: '73', dance_style_id: null, level_id: null, genre_id: null },
-      ]),
-    );
-    // The grid behind the open dialog shows the one tutorial of that teacher.
+    await tapAndSettle(rows[1]);
+    expect(sent(s, '/videos/filter/all')).toEqual([
+      { teacher_id: '73', dance_style_id: null, level_id: null, genre_id: null },
+    ]);
+    // The grid behind the open dialog shows the one tutorial of that teacher; it draws inside
+    // act. Both at once: while the filter reply is on its way the grid may be empty.
     const behind = { includeHiddenElements: true };
-    // Both at once: while the filter reply is on its way the grid may be empty.
-    await waitFor(() => {
-      expect(screen.queryByTestId('grid-tile-1', behind)).toBeNull();
-      expect(screen.getByTestId('grid-tile-0', behind)).toBeTruthy();
-    }, LOADED);
+    await actUntil(
+      () =>
+        screen.queryByTestId('grid-tile-1', behind) === null &&
+        screen.queryByTestId('grid-tile-0', behind) !== null,
+      15000,
+    );
+    // The list draws its new cells in a batch a moment later (50 ms): inside act too.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
   });
 
   test.each([
