@@ -1,14 +1,14 @@
 import React from 'react';
 import { SectionList, StyleSheet } from 'react-native';
 
-import { debugPrint } from '../../core/debugPrint';
+import { LoadFailure } from '../../core/LoadFailure';
 import { ScreenState, useScreenState } from '../../core/ScreenState';
 import { DBHelper } from '../../dataBase_helper/dataBase_helper';
 import { Loader_class } from '../../loader_class';
 import { WEEKDAYS } from '../../utils/dates';
 import type { class_modul_week } from './class_model';
 import { openPackagePurchase } from '../../navigation/openers';
-import { ClassRow, ComingSoon, SectionHeader } from './class_row';
+import { ClassRow, ComingSoon, SectionHeader, TIMETABLE_UNREAD } from './class_row';
 
 export interface Class_data_weekProps {
   list_of_package_ID: readonly string[];
@@ -26,7 +26,6 @@ export class _Class_data_weekState extends ScreenState<Class_data_weekProps> {
   readonly dbHelper = new DBHelper();
   /** The last read's rows; null until the first read has ended. */
   rows: class_modul_week[] | null = null;
-  private reads = 0;
 
   initState(): void {
     void this.fetchEmployeesFromDatabase_mon();
@@ -37,17 +36,23 @@ export class _Class_data_weekState extends ScreenState<Class_data_weekProps> {
       void this.fetchEmployeesFromDatabase_mon();
   }
 
-  async fetchEmployeesFromDatabase_mon(): Promise<void> {
-    const read = ++this.reads;
+  /** Reads the selected studio's week; the newest read counts when the studio changed meanwhile. */
+  fetchEmployeesFromDatabase_mon(): Promise<boolean> {
     const studio = this.props.selected_studio;
-    let rows: class_modul_week[] = [];
-    try {
-      rows = studio === null ? [] : await this.dbHelper.getMonth_byStudio(studio);
-    } catch (error) {
-      debugPrint('week read failed:', error);
+    if (studio === null) {
+      this.setState(() => (this.rows = []));
+      return Promise.resolve(true);
     }
-    // Only the latest read counts, when the studio changed meanwhile.
-    if (read === this.reads) this.setState(() => (this.rows = rows));
+    return this.load(
+      'week',
+      () => this.dbHelper.getMonth_byStudio(studio),
+      (rows) => this.setState(() => (this.rows = rows)),
+    );
+  }
+
+  /** The stored timetable could not be read: not the same as a studio with no classes. */
+  get readFailed(): boolean {
+    return this.loadStatus('week') === 'failed';
   }
 
   _getWeekname(rows: readonly class_modul_week[], day: string): boolean {
@@ -76,6 +81,14 @@ export class _Class_data_weekState extends ScreenState<Class_data_weekProps> {
 
 export function Class_data_week(props: Class_data_weekProps) {
   const state = useScreenState((p) => new _Class_data_weekState(p), props);
+  if (state.readFailed)
+    return (
+      <LoadFailure
+        message={TIMETABLE_UNREAD}
+        dark={false}
+        onTryAgain={() => void state.fetchEmployeesFromDatabase_mon()}
+      />
+    );
   if (state.rows === null) return <Loader_class />;
   if (state.rows.length === 0) return <ComingSoon />;
   return (

@@ -58,6 +58,9 @@ export function SectionHeader({ title }: { title: string }) {
   );
 }
 
+/** Said where the stored timetable could not be read, in place of the classes. */
+export const TIMETABLE_UNREAD = 'Could not read the timetable.';
+
 export function ComingSoon() {
   return (
     <View style={styles.center}>

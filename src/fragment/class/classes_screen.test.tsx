@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { buildServer } from '../../../server/app';
 import classesFixture from '../../../server/fixtures/classes.json';
 import fixture from '../../../server/fixtures/studio.json';
+import { DBHelper } from '../../dataBase_helper/dataBase_helper';
 import { refreshClassList } from '../../dataBase_helper/refreshClassList';
 import {
   malformedReplies,
@@ -27,6 +28,7 @@ import {
   _Fixed_screen_screenState,
 } from '../fixed_screen/fixed_screen';
 import { Classes_screen, SCHEDULE_FAILED } from './classes_screen';
+import { TIMETABLE_UNREAD } from './class_row';
 import { Get_class_location, _Get_class_locationState } from './get_class_location';
 
 jest.mock('../../side_menu', () => {
@@ -70,6 +72,13 @@ async function services(overrides: Record<string, Override> = {}): Promise<TestS
   await s.prefs.setString('token', TOKEN);
   await refreshClassList(classesFixture);
   return s;
+}
+
+/** Turns the clock inside act until `shown` finds something: reads of the stored rows end there. */
+async function untilShown<T>(shown: () => T | null): Promise<T | null> {
+  for (let turn = 0; turn < 150 && !shown(); turn++)
+    await act(async () => new Promise((done) => setTimeout(done, 100)));
+  return shown();
 }
 
 const headers = () =>
@@ -145,6 +154,26 @@ describe('location choice and timetable', () => {
     await act(async () => s.navigator.pop());
     await waitFor(() => expect(s.navigator.stack()).toHaveLength(3));
     expect(screen.getByTestId('week-view')).toBeTruthy();
+  });
+
+  test('a stored timetable that cannot be read says so, not "Coming Soon"; Try Again reads it', async () => {
+    await services();
+    const unreadable = () => Promise.reject(new Error('cannot open the store'));
+    const week = jest
+      .spyOn(DBHelper.prototype, 'getMonth_byStudio')
+      .mockImplementationOnce(unreadable);
+    await renderScreen(() => <Classes_screen location="Mumbai" />);
+    expect(await untilShown(() => screen.queryByText(TIMETABLE_UNREAD))).toBeTruthy();
+    expect(screen.queryByText('Coming Soon')).toBeNull();
+    await fireEvent.press(screen.getByText('Try Again'));
+    expect(await untilShown(() => screen.queryAllByTestId('class-104')[0] ?? null)).toBeTruthy();
+    expect(week).toHaveBeenCalledTimes(2);
+
+    jest.spyOn(DBHelper.prototype, 'db').mockImplementationOnce(unreadable);
+    await fireEvent.press(screen.getByText('Style wise'));
+    expect(await untilShown(() => screen.queryByText(TIMETABLE_UNREAD))).toBeTruthy();
+    await fireEvent.press(screen.getByText('Try Again'));
+    expect(await untilShown(() => screen.queryByTestId('style-view'))).toBeTruthy();
   });
 
   test('a location without studios says so instead of loading for ever', async () => {
@@ -250,7 +279,12 @@ describe.each([
   test.each(malformedReplies(good))('$name', async (c) => {
     const s = await malformed(path, c);
     await renderScreen(() => <Classes_screen location="Mumbai" />);
-    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull(), SLOW);
+    // Waited for inside act: the week view's read of the stored rows ends with the page shown.
+    const shown = () =>
+      screen.queryByText(SCHEDULE_FAILED) ??
+      screen.queryByTestId('week-view') ??
+      screen.queryByText('Coming Soon');
+    await untilShown(shown);
     if (usable.includes(c.name)) expect(screen.getByText('Style wise')).toBeTruthy();
     else expect(screen.getByText(SCHEDULE_FAILED)).toBeTruthy();
     expect(s.prefs.snapshot()).toEqual({ token: TOKEN });

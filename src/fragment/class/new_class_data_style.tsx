@@ -7,7 +7,8 @@ import { Screen_size } from '../../text_according_screen';
 import { value_color } from '../../utils/value';
 import type { class_modul_week } from './class_model';
 import { openPackagePurchase } from '../../navigation/openers';
-import { ClassRow, ComingSoon, SectionHeader } from './class_row';
+import { LoadFailure } from '../../core/LoadFailure';
+import { ClassRow, ComingSoon, SectionHeader, TIMETABLE_UNREAD } from './class_row';
 import { styleViewData } from './timetable_reads';
 
 export interface New_Class_data_styleProps {
@@ -43,8 +44,12 @@ export class _New_Class_data_styleState extends ScreenState<New_Class_data_style
           this.rows = data.rows;
           this.daysByBatch = data.daysByBatch;
         }),
-      () => this.setState(() => (this.rows = [])),
     );
+  }
+
+  /** The stored timetable could not be read: not the same as a location with no classes. */
+  get readFailed(): boolean {
+    return this.loadStatus('styles') === 'failed';
   }
 
   /** The location's class rows, one per batch, by start time (read with the styles). */
@@ -97,6 +102,14 @@ function DayLine({ days }: { days: string[] }) {
 
 export function New_Class_data_style(props: New_Class_data_styleProps) {
   const state = useScreenState((p) => new _New_Class_data_styleState(p), props);
+  if (state.readFailed)
+    return (
+      <LoadFailure
+        message={TIMETABLE_UNREAD}
+        dark={false}
+        onTryAgain={() => void state._get_style_list()}
+      />
+    );
   if (state.rows === null) return <Loader_class />;
   if (state.styleList.length === 0) return <ComingSoon />;
   return (
