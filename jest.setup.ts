@@ -28,6 +28,31 @@ globalThis.requestAnimationFrame = (callback: FrameRequestCallback) =>
     else frame();
   }, 0) as unknown as number;
 
+// A list draws its further cells on a timer of its own, a moment after a change: the platform
+// calling in, as an animation frame is, so that update applies inside act too.
+interface CellBatches {
+  _updateCellsToRenderTimeoutID: ReturnType<typeof setTimeout> | null;
+  _updateCellsToRender: () => void;
+  _scheduleCellsToRenderUpdate: () => void;
+  props: { updateCellsBatchingPeriod?: number | null };
+}
+const lists = require('@react-native/virtualized-lists/Lists/VirtualizedList').default
+  .prototype as CellBatches;
+const scheduleCells = lists._scheduleCellsToRenderUpdate;
+lists._scheduleCellsToRenderUpdate = function (this: CellBatches) {
+  const before = this._updateCellsToRenderTimeoutID;
+  scheduleCells.call(this);
+  const timer = this._updateCellsToRenderTimeoutID;
+  if (timer == null || timer === before) return;
+  clearTimeout(timer);
+  this._updateCellsToRenderTimeoutID = setTimeout(() => {
+    this._updateCellsToRenderTimeoutID = null;
+    const draw = () => this._updateCellsToRender();
+    if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) act(draw);
+    else draw();
+  }, this.props.updateCellsBatchingPeriod ?? 50);
+};
+
 // Each test file's SQLite folders go when the file is done.
 afterAll(() => removeMadeFolders());
 

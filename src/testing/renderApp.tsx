@@ -3,6 +3,7 @@ import React, { type ReactElement } from 'react';
 
 import { AppRoot } from '../core/AppRoot';
 import { routes as appRoutes } from '../routes';
+import { settleInAct } from './settle';
 
 /**
  * Renders inside an async act, so the first screen's start-up (effects and the promise
@@ -11,6 +12,7 @@ import { routes as appRoutes } from '../routes';
 async function renderSettled(element: ReactElement) {
   const view = render(element);
   await act(async () => undefined);
+  await settleInAct();
   return view;
 }
 

@@ -12,6 +12,7 @@ import { MemoryPreferences } from '../platform/preferences/Preferences';
 import { ManualPush } from '../platform/push/PushMessaging';
 import { createNodeSqlite } from '../platform/sqlite/nodeSqlite';
 import { routeTable } from '../navigation/routeTable';
+import { trackRequest } from './settle';
 
 export interface TestServices extends Services {
   prefs: MemoryPreferences;
@@ -39,7 +40,7 @@ export function fakeFetch(route: Router, log?: TestServices['requests']): typeof
     const url = String(input);
     const body = typeof init?.body === 'string' ? (JSON.parse(init.body) as unknown) : undefined;
     log?.push({ url, method: init?.method ?? 'GET', body });
-    const r = await route(url, init);
+    const r = await trackRequest(Promise.resolve(route(url, init)), init?.signal);
     const bytes = typeof r.body === 'string' ? new TextEncoder().encode(r.body) : r.body;
     const headers = new Map<string, string>();
     if (r.contentType !== null) headers.set('content-type', r.contentType ?? 'application/json');
