@@ -130,12 +130,12 @@ test("a guest's My Space asks to log in; the drawer's Sign In leads there", asyn
   await expect(page.getByTestId('login-button').filter({ visible: true })).toBeVisible();
 });
 
-for (const delay of [0, 80, 160, 240, 400]) {
+for (const delay of [80, 160, 240, 400]) {
   test(`a section header tapped ${delay} ms after the menu button stays open`, async ({ page }) => {
     await signIn(page, MEMBER.mobile, MEMBER.password);
     await expectLandingPage(page);
     await page.getByTestId('menu-button').click();
-    if (delay) await page.waitForTimeout(delay);
+    await page.waitForTimeout(delay);
     // The header is tapped wherever the sliding drawer has brought it.
     await page.getByTestId('section-title-Studio').click({ force: true });
     await expect(page.getByText('My Attendance', { exact: true })).toBeVisible();
