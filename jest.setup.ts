@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 
 import { removeMadeFolders } from './src/platform/sqlite/nodeSqlite';
 import { installQuietConsole } from './src/testing/quietConsole';
+import { settleInAct } from './src/testing/settle';
 
 process.env.EXPO_PUBLIC_SERVER_ROOT = 'http://stand-in.test/vmc-new/public';
 process.env.EXPO_PUBLIC_CONNECTIVITY_CHECK_URL = 'http://stand-in.test/connectivity-check';
@@ -27,6 +28,19 @@ globalThis.requestAnimationFrame = (callback: FrameRequestCallback) =>
     if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) act(frame);
     else frame();
   }, 0) as unknown as number;
+
+// waitFor (and every findBy) lets the app's updates apply as they come, outside act; what the
+// awaited change set going (a reply on its way, a screen's start-up) finishes inside act
+// before the test's next step instead of in the gap after the wait.
+const waitForModule = require('@testing-library/react-native/build/wait-for') as {
+  default: (...args: unknown[]) => Promise<unknown>;
+};
+const plainWaitFor = waitForModule.default;
+waitForModule.default = async (...args: unknown[]) => {
+  const found = await plainWaitFor(...args);
+  await settleInAct();
+  return found;
+};
 
 // A list draws its further cells on a timer of its own, a moment after a change: the platform
 // calling in, as an animation frame is, so that update applies inside act too.

@@ -8,6 +8,7 @@ import { Text } from 'react-native';
 
 import { buildServer } from '../../server/app';
 import { SnackbarQueue } from '../core/snackbar';
+import { routeTable } from '../navigation/routeTable';
 
 /** The member shell ('side_menu'), showing the drawer page it was opened on. */
 export const shellStandIn = {
@@ -57,6 +58,9 @@ export function checkoutTestSetUp(): {
   const server = buildServer({ distDir: null });
   const snackbars: string[] = [];
   beforeAll(() => server.ready());
+  // The payment page's code is here before a Proceed opens it: fetched then, it would arrive
+  // after the test's act, on a tree no act watches.
+  beforeAll(() => routeTable.WebView_payment.screen.preload());
   afterAll(() => server.close());
   beforeEach(() => {
     snackbars.length = 0;

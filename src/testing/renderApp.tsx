@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 
 import { AppRoot } from '../core/AppRoot';
+import { routeTable } from '../navigation/routeTable';
 import { routes as appRoutes } from '../routes';
 import { settleInAct } from './settle';
 
@@ -26,6 +27,9 @@ export async function renderApp(
 
 /** Renders one screen as the only route of the stack (sign-out may still open the login screen). */
 export async function renderScreen(build: () => ReactElement) {
+  // Its code is here before a sign-out asks for it, as the app's entry brings it on the phone:
+  // fetched then, it would arrive after the test's act, on a tree no act watches.
+  await routeTable.LoginScreen.screen.preload();
   const routes = { '/test': build, '/Login_screen': appRoutes['/Login_screen'] };
   return renderSettled(<AppRoot routes={routes} initialRoute="/test" animated={false} />);
 }
