@@ -95,9 +95,17 @@ describe('the flexi checkout', () => {
   }
 
   test('online: one order for the first centre of a shared name, with the accepted code', async () => {
-    const s = await open();
-    await screen.findByTestId('centre-choice');
     // Two centres are called "Velmora Bandra": the first of them is meant.
+    const s = await open(
+      overriding({
+        '/dancecenters': () => [
+          { id: 1, name: 'Velmora Andheri West' },
+          { id: '7', name: 'Velmora Bandra' },
+          { id: 8, name: 'Velmora Bandra' },
+        ],
+      }),
+    );
+    await screen.findByTestId('centre-choice');
     await choose('centre-choice', 'Velmora Bandra');
     await act(async () => fireEvent.changeText(screen.getByTestId('discount-field'), 'NOPE'));
     await press('Apply');
