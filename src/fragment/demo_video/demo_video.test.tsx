@@ -11,7 +11,7 @@ import {
   serverFetch,
   type FakeResponse,
 } from '../../testing/testServices';
-import { Demo_video } from './demo_video';
+import { Demo_video, INTRO_FAILED } from './demo_video';
 
 jest.mock('expo-video', () =>
   jest
@@ -89,13 +89,31 @@ describe('the intro video', () => {
     expect(players()).toHaveLength(0);
   });
 
-  test.each([
-    ['code 1 without "free_video"', json({ code: 1 })],
-    ['code 5', json({ code: 5, free_video: { preview_video: 'x.mp4' } })],
-  ])('%s offers "Skip" instead of loading for ever', async (_name, answer) => {
-    await open(answer);
+  test('code 5 is the server\'s own answer: "Skip" without a failure text', async () => {
+    await open(json({ code: 5, free_video: { preview_video: 'x.mp4' } }));
     expect(await screen.findByText('Skip')).toBeTruthy();
     expect(screen.queryByTestId('intro-loading')).toBeNull();
+    expect(screen.queryByText(INTRO_FAILED)).toBeNull();
+    expect(players()).toHaveLength(0);
+  });
+
+  test.each([
+    ['code 1 without "free_video"', json({ code: 1 })],
+    ['a 503 text', { status: 503, body: 'Service Unavailable', contentType: 'text/plain' }],
+  ])('%s says the intro failed, with Try Again and "Skip"', async (_name, answer) => {
+    let bad = true;
+    const s = makeTestServices();
+    const good = serverFetch(server, s.requests);
+    s.fetch = (url, init) => (bad ? fakeFetch(() => answer)(url, init) : good(url, init));
+    await renderScreen(() => <Demo_video />);
+    expect(await screen.findByText(INTRO_FAILED)).toBeTruthy();
+    expect(screen.queryByTestId('intro-loading')).toBeNull();
+    expect(screen.getByText('Skip')).toBeTruthy();
+    bad = false;
+    await act(async () => fireEvent.press(screen.getByText('Try Again')));
+    await readyPlayer();
+    expect(screen.queryByText(INTRO_FAILED)).toBeNull();
+    expect(screen.getByTestId('intro-player')).toBeTruthy();
   });
 
   test('a video that never starts still offers "Skip" over the black page', async () => {
@@ -115,7 +133,7 @@ describe('malformed replies to the intro video', () => {
 
   test.each(
     malformedReplies({ code: 1, free_video: { preview_video: 'https://v.example/i.mp4' } }),
-  )('$name never leaves the member on the loading band', async ({ answer }) => {
+  )('$name never leaves the member on the loading band', async ({ name, answer }) => {
     const s = makeTestServices();
     s.fetch = fakeFetch(routeMalformed('/settings/tutorial_video', answer, () => json({})));
     await renderScreen(() => <Demo_video />);
@@ -125,6 +143,12 @@ describe('malformed replies to the intro video', () => {
     if (players().length === 1)
       await act(async () => players()[0].emit('statusChange', { status: 'error' }));
     expect(screen.queryByText('Skip') ?? screen.queryByTestId('home-screen')).toBeTruthy();
+    // A code is the server's answer; anything else unreadable says so, unless a video came.
+    const readable = name.startsWith('code ');
+    if (!readable && players().length === 0) {
+      expect(screen.getByText(INTRO_FAILED)).toBeTruthy();
+      expect(screen.getByText('Try Again')).toBeTruthy();
+    } else expect(screen.queryByText(INTRO_FAILED)).toBeNull();
     watch.expectClean();
   });
 });

@@ -9,7 +9,8 @@ import {
   View,
 } from 'react-native';
 
-import { replyOf, type Reply } from '../../core/reply';
+import { LoadFailure } from '../../core/LoadFailure';
+import { replyOf, saysNone, type Reply } from '../../core/reply';
 import { ScreenState, useScreenState } from '../../core/ScreenState';
 import { config_api } from '../../config_api';
 import { netUtil } from '../../utils/network_util';
@@ -17,6 +18,7 @@ import { createNetworkPlayer, releaseNetworkPlayer, VideoSurface } from '../../u
 import { STANDARD_ORANGE, value_color } from '../../utils/value';
 
 const LANDING_PAGE = 11;
+export const INTRO_FAILED = 'The intro video could not be loaded.';
 
 /** The app's intro video, shown once after the phone number is verified. */
 export class _Demo_videoState extends ScreenState<object> {
@@ -60,7 +62,9 @@ export class _Demo_videoState extends ScreenState<object> {
           this.goHome();
           return;
         }
-        const address = reply.code === 1 ? reply.child('free_video').text('preview_video') : null;
+        // Another code is the server's own answer: nothing plays, and "Skip" leads on.
+        if (saysNone(reply)) return;
+        const address = reply.child('free_video').text('preview_video');
         if (!address) return false;
         const player = createNetworkPlayer(address);
         if (!player) return false;
@@ -104,6 +108,9 @@ export function Demo_video() {
         <View style={styles.band} testID="intro-loading">
           <ActivityIndicator size="large" color={STANDARD_ORANGE} />
         </View>
+      ) : null}
+      {state.loadStatus('intro') === 'failed' ? (
+        <LoadFailure message={INTRO_FAILED} onTryAgain={() => void state.get_tutorial_video()} />
       ) : null}
       {state.controller && state.initialised ? (
         <View style={styles.centre}>
