@@ -6,6 +6,7 @@ import { malformedReplies, routeMalformed, watchMalformed } from '../testing/mal
 import { renderScreen } from '../testing/renderApp';
 import { fakeFetch, makeTestServices, type TestServices } from '../testing/testServices';
 import {
+  LIVE_WORKSHOPS_FAILED,
   NO_WORKSHOPS_TEXT,
   readOnlineWorkshops,
   Virtual_class_screen,
@@ -127,17 +128,26 @@ describe('the live workshops list', () => {
     afterEach(() => watch.stop());
     test.each(malformedReplies({ code: 1, workshops: [workshop(1, 1)] }))(
       '$name: the spinner ends and the member stays signed in',
-      async ({ answer }) => {
+      async ({ answer, name }) => {
         await services({});
         s.fetch = fakeFetch(
           routeMalformed('/workshops', answer, () => ({ status: 404, body: '' })),
         );
         await renderScreen(() => <Virtual_class_screen />);
+        // The server's own "none" is the empty text; no readable reply says the load failed,
+        // with Try Again.
+        const none = ['code 0', 'code 8', 'code 2', 'code 3', 'null members'].includes(name);
         await waitFor(
-          () =>
-            expect(
-              screen.queryByTestId('workshops-empty') ?? screen.queryByTestId('workshop-list'),
-            ).not.toBeNull(),
+          () => {
+            if (name === 'a 5,000-character text')
+              expect(screen.getByTestId('workshop-list')).toBeTruthy();
+            else if (none) expect(screen.getByTestId('workshops-empty')).toBeTruthy();
+            else {
+              expect(screen.getByText(LIVE_WORKSHOPS_FAILED)).toBeTruthy();
+              expect(screen.getByText('Try Again')).toBeTruthy();
+              expect(screen.queryByTestId('workshops-empty')).toBeNull();
+            }
+          },
           { timeout: 15000 },
         );
         expect(await s.prefs.getString('token')).toBe(TOKEN);

@@ -11,6 +11,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { LoadFailure } from '../core/LoadFailure';
 import { NoInternetPage } from '../core/NoInternetPage';
 import { asInt, asText, replyOf, type Reply } from '../core/reply';
 import { MemberScreenState } from '../core/MemberScreenState';
@@ -48,6 +49,7 @@ export function readOnlineWorkshops(reply: Reply): WorkshopTiles | null {
   return tiles;
 }
 
+export const LIVE_WORKSHOPS_FAILED = 'The live workshops could not be loaded.';
 export const NO_WORKSHOPS_TEXT =
   'We are planning another \n amazing virtual class for you. \nStay tuned.';
 
@@ -125,11 +127,17 @@ export function Virtual_class_screen() {
         refreshControl={refresh}
         contentContainerStyle={styles.empty}
         ListEmptyComponent={
-          <Text style={styles.emptyText} testID="workshops-empty">
-            {state.failed
-              ? 'The live workshops could not be loaded. Pull down to try again.'
-              : NO_WORKSHOPS_TEXT}
-          </Text>
+          state.failed ? (
+            <LoadFailure
+              message={LIVE_WORKSHOPS_FAILED}
+              dark={false}
+              onTryAgain={() => void state.check_internet()}
+            />
+          ) : (
+            <Text style={styles.emptyText} testID="workshops-empty">
+              {NO_WORKSHOPS_TEXT}
+            </Text>
+          )
         }
       />
     );
@@ -148,7 +156,13 @@ export function Virtual_class_screen() {
           style={[styles.card, { height: (width - 30) / 2 }]}
           onPress={() => state.openTile(index)}
         >
-          <NetImage uri={state.tiles.banners[index]} style={styles.fill} contentFit="fill" />
+          <NetImage
+            uri={state.tiles.banners[index]}
+            style={styles.fill}
+            contentFit="fill"
+            loadingDots
+            testID={`live-banner-${index}`}
+          />
         </Pressable>
       )}
     />
