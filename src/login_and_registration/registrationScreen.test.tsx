@@ -11,7 +11,11 @@ import {
   type MalformedWatch,
 } from '../testing/malformedReplies';
 import { apiPaths, captureStates, renderRoute, settle } from './accountTestKit';
-import { REGISTRATION_FAILED, RegistrationScreen, _RegistrationScreenState } from './registrationScreen';
+import {
+  REGISTRATION_FAILED,
+  RegistrationScreen,
+  _RegistrationScreenState,
+} from './registrationScreen';
 
 jest.mock('../side_menu', () => {
   const { Text } = jest.requireActual('react-native');

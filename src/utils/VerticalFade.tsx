@@ -44,12 +44,6 @@ export function VerticalFade({
 }
 
 /** A vertical band that fades from transparent at its top to white at its bottom. */
-export function FadeToWhite({
-  style,
-  blend,
-}: {
-  style?: StyleProp<ViewStyle>;
-  blend?: FadeBlend;
-}) {
+export function FadeToWhite({ style, blend }: { style?: StyleProp<ViewStyle>; blend?: FadeBlend }) {
   return <VerticalFade color="#FFFFFF" from={0} to={1} style={style} blend={blend} />;
 }

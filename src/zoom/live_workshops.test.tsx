@@ -96,9 +96,10 @@ describe('the live workshops list', () => {
       return;
     }
     await fireEvent.press(screen.getByText('Buy'));
-    expect(open.mock.calls.find(([name]) => name === 'Zoom_Workshop_purchase')?.[1]).toMatchObject(
-      { workshop_id: '1', surcharge: '2.5' },
-    );
+    expect(open.mock.calls.find(([name]) => name === 'Zoom_Workshop_purchase')?.[1]).toMatchObject({
+      workshop_id: '1',
+      surcharge: '2.5',
+    });
     await act(async () => undefined);
   });
 

@@ -181,9 +181,11 @@ describe('the page', () => {
     // A second page over a store whose first read rejects.
     const getString = s.prefs.getString.bind(s.prefs);
     let reads = 0;
-    jest.spyOn(s.prefs, 'getString').mockImplementation((key: string) =>
-      reads++ === 0 ? Promise.reject(new Error('storage unavailable')) : getString(key),
-    );
+    jest
+      .spyOn(s.prefs, 'getString')
+      .mockImplementation((key: string) =>
+        reads++ === 0 ? Promise.reject(new Error('storage unavailable')) : getString(key),
+      );
     await renderScreen(() => <My_Zoom_Workshop_screen />);
     expect(await screen.findByText(BOUGHT_FAILED)).toBeTruthy();
     expect(screen.queryByTestId('loader')).toBeNull();

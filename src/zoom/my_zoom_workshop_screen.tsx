@@ -204,11 +204,7 @@ export function My_Zoom_Workshop_screen() {
   if (!state.loaded && !state.failed) body = <Loader_class />;
   else if (state.failed)
     body = (
-      <LoadFailure
-        message={BOUGHT_FAILED}
-        dark={false}
-        onTryAgain={() => void state.getToken()}
-      />
+      <LoadFailure message={BOUGHT_FAILED} dark={false} onTryAgain={() => void state.getToken()} />
     );
   else if (!state.has_items)
     body = (
