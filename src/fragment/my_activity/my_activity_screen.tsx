@@ -831,6 +831,7 @@ function Workshop_Ongoing_package_Details(state: S) {
           uri={item}
           contentFit="contain"
           style={{ width: w, height: w / 2 }}
+          loadingDots
           testID={`workshop-banner-${index}`}
         />
       )}
