@@ -85,6 +85,8 @@ describe('Live_Classes', () => {
     const { orientation, launcher, s } = setUp();
     const view = await renderScreen(() => <Live_Classes />);
     const thumb = await screen.findByTestId('live-thumbnail');
+    // The thumbnail shows the loading dots until it has come.
+    expect(screen.getByTestId('live-picture-loading')).toBeTruthy();
     expect(s.requests.map((r) => new URL(r.url).pathname)).toContain(
       '/vmc-new/public/api/teacher/5154',
     );

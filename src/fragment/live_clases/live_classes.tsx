@@ -142,6 +142,7 @@ export function Live_Classes() {
           contentFit="fill"
           style={StyleSheet.absoluteFill}
           testID="live-picture"
+          loadingDots
         />
         <View style={styles.playBox} pointerEvents="none">
           <Image source={require('../../../assets/play.png')} style={styles.play} />

@@ -79,6 +79,9 @@ describe('More_to_orderScreen', () => {
     s.fetch = serverFetch(server, s.requests);
     await renderScreen(() => <More_to_orderScreen />);
     expect(await screen.findByTestId('rental-MUMBAI')).toBeTruthy();
+    // Each tile's picture shows the loading dots until it has come.
+    expect(screen.getByTestId('rental-DELHI-picture-loading')).toBeTruthy();
+    expect(screen.getByTestId('rental-MUMBAI-picture-loading')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('rental-DELHI'));
     const details = await screen.findByTestId('rental-details');
     expect(await within(details).findByText('Velmora Arena')).toBeTruthy();

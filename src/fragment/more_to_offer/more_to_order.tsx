@@ -173,7 +173,13 @@ export function More_to_orderScreen() {
           onPress={() => state.openDetails(index)}
           testID={`rental-${CENTRES[index].caption}`}
         >
-          <NetImage uri={record.images[0]} style={StyleSheet.absoluteFill} contentFit="fill" />
+          <NetImage
+            uri={record.images[0]}
+            style={StyleSheet.absoluteFill}
+            contentFit="fill"
+            testID={`rental-${CENTRES[index].caption}-picture`}
+            loadingDots
+          />
           <View style={[styles.caption, { top: height / 2 - 150 }]} pointerEvents="none">
             <Text style={styles.captionText}>{CENTRES[index].caption}</Text>
             <MaterialIcons name="arrow-circle-right" size={25} color="#FFFFFF" />
