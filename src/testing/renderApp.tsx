@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 
 import { AppRoot } from '../core/AppRoot';
@@ -12,7 +12,7 @@ import { settleInAct } from './settle';
  */
 async function renderSettled(element: ReactElement) {
   const view = render(element);
-  await act(async () => undefined);
+  // One act from the render on: between two, the start-up's next step would run outside both.
   await settleInAct();
   return view;
 }
