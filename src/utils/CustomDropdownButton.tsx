@@ -261,7 +261,7 @@ export function CustomDropdownButton<T>(props: CustomDropdownButtonProps<T>) {
           </View>
           <MaterialIcons name="arrow-drop-down" size={24} color="#FFFFFF" />
         </View>
-        {hideUnderline ? null : <View style={styles.underline} />}
+        {hideUnderline ? null : <View style={styles.underline} testID="dropdown-underline" />}
       </View>
       {routes.map((route) => (
         <Portal key={route.id}>

@@ -119,7 +119,8 @@ describe('My activity, full member', () => {
     fireEvent.press(screen.getByText('RENEW '));
     const flexi = await findStandInInputs('Flexi_Package_purchase');
     expect(flexi).toMatchObject({ package_id: '11', cost: '5500', number_of_days: '60' });
-    expect(topTransition(s)).toBe('default');
+    // The flexi checkout slides in from the right, as from its other openers.
+    expect(topTransition(s)).toBe('fromRight');
   });
 
   test('programme: the pending instalment, the classes left and the class card bar', async () => {
@@ -183,6 +184,22 @@ describe('My activity, full member', () => {
     else await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
     expect(screen.queryByText(SECTION_FAILED.camp)).toBeNull();
     expect(screen.queryByText('Try Again')).toBeNull();
+  });
+
+  test('the section dropdown: no underline, each name centred across the button and the menu', async () => {
+    await open(FULL);
+    await screen.findByTestId('my-activity');
+    expect(screen.queryByTestId('dropdown-underline')).toBeNull();
+    const centred = (text: ReactTestInstance) =>
+      expect(StyleSheet.flatten(text.props.style)).toMatchObject({
+        textAlign: 'center',
+        alignSelf: 'stretch',
+      });
+    centred(within(screen.getByTestId('dropdown-button')).getByText('Studio'));
+    await act(async () => fireEvent.press(screen.getByTestId('dropdown-button')));
+    const menu = await screen.findByTestId('dropdown-menu');
+    for (const name of ['Studio', 'ZAVP', 'CAMP', 'Workshop']) centred(within(menu).getByText(name));
+    await act(async () => fireEvent.press(within(menu).getByText('Studio')));
   });
 
   test('workshops: the ongoing banner and the past one; the online one is left out', async () => {

@@ -20,7 +20,10 @@ import { NoInternetPage } from '../../core/NoInternetPage';
 import { config_api } from '../../config_api';
 import { Loader_class } from '../../loader_class';
 import { Screen_size } from '../../text_according_screen';
-import { CustomDropdownButton } from '../../utils/CustomDropdownButton';
+import {
+  CustomDropdownButton,
+  DropdownButtonHideUnderline,
+} from '../../utils/CustomDropdownButton';
 import { NetImage } from '../../utils/net_image';
 import { value_color } from '../../utils/value';
 import type { My_activity_screenProps } from '../../navigation/screenInputs';
@@ -249,7 +252,7 @@ export class _My_activity_screenState extends MemberScreenState<My_activity_scre
         online_surcharge: c.online_surcharge,
       };
       await this.services.navigator.open('Flexi_Package_purchase', inputs, {
-        transition: 'default',
+        transition: 'fromRight',
       });
     });
   }
@@ -943,14 +946,16 @@ export function My_activity_screen(props: My_activity_screenProps) {
       <ScrollView contentContainerStyle={styles.list} testID="my-activity">
         <View style={styles.dropdownRow}>
           <View style={[styles.dropdown, { width: Math.max(0, width / 2 - 40) }]}>
-            <CustomDropdownButton
-              items={state.section_names.map((name) => ({
-                value: name,
-                child: <Text style={styles.menuText}>{name || 'Empty'}</Text>,
-              }))}
-              value={state.section_names[state.selected_section]}
-              onChanged={(name) => state.selectSection(name)}
-            />
+            <DropdownButtonHideUnderline>
+              <CustomDropdownButton
+                items={state.section_names.map((name) => ({
+                  value: name,
+                  child: <Text style={styles.menuText}>{name || 'Empty'}</Text>,
+                }))}
+                value={state.section_names[state.selected_section]}
+                onChanged={(name) => state.selectSection(name)}
+              />
+            </DropdownButtonHideUnderline>
           </View>
         </View>
         {get_selecte_option({ state })}
@@ -982,7 +987,14 @@ const styles = StyleSheet.create({
     backgroundColor: '#000000',
     justifyContent: 'center',
   },
-  menuText: { color: '#FFFFFF', fontFamily: P, fontSize: 15, textAlign: 'center' },
+  // Stretched across the button and the menu row, so the name sits in the middle.
+  menuText: {
+    color: '#FFFFFF',
+    fontFamily: P,
+    fontSize: 15,
+    textAlign: 'center',
+    alignSelf: 'stretch',
+  },
   toggleRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
