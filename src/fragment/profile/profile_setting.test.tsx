@@ -563,7 +563,8 @@ const scenarios: Scenario[] = [
       picker.picks.push({ uri: 'file:///gallery/p.png', width: 8, height: 6 });
       picker.crops.push({ uri: 'file:///crop/p.jpg', base64: JPEG_BASE64, mimeType: 'image/jpeg' });
       installImagePicker(picker);
-      await fireEvent.press(screen.getByText('Change Profile Image'));
+      // The pick and the crop answer at once: their updates come inside the tap's act.
+      await act(async () => fireEvent.press(screen.getByText('Change Profile Image')));
     },
     kept: async (s) => expect(await s.prefs.getString('profile_pic')).toBe(KABIR.profile_pic),
   },
