@@ -90,6 +90,12 @@ describe('the alumni offer page', () => {
     });
   });
 
+  test('the picture shows the small loading indicator until it has loaded', async () => {
+    await open();
+    expect(await screen.findByTestId('x-price')).toBeTruthy();
+    expect(screen.getByTestId('x-picture-loading')).toBeTruthy();
+  });
+
   test('each load decides "Buy", and a sign-out forgets the offer', async () => {
     await open('2026-12-18');
     expect(await screen.findByText('Buy')).toBeTruthy();
