@@ -171,7 +171,12 @@ export function Ex_ZAVP_package() {
     body = (
       <ScrollView testID="x-package">
         <View style={{ width, height: height - height / 5, backgroundColor: '#000000' }}>
-          <NetImage uri={o.image ?? settings.programmePictureUrl} style={StyleSheet.absoluteFill} />
+          <NetImage
+            uri={o.image ?? settings.programmePictureUrl}
+            style={StyleSheet.absoluteFill}
+            testID="x-picture"
+            loadingDots
+          />
           <FadeToWhite style={styles.fade} />
           <Text style={styles.name}>{o.package_name ?? ''}</Text>
         </View>
