@@ -159,6 +159,8 @@ describe('STUDIO view', () => {
       });
       expect(await screen.findByTestId('login-screen', {}, LOADED)).toBeTruthy();
       expect(s.prefs.snapshot()).toEqual({});
+      // The login screen slides in.
+      expect(s.navigator.specOf(s.navigator.top()!.id)?.transition).toBe('fromRight');
     },
   );
 

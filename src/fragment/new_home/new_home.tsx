@@ -421,7 +421,7 @@ export class _New_Home_State extends MemberScreenState<New_HomeProps> {
     this.expired = true;
     // The VIRTUAL view's replies still in flight must not write into the cleared store.
     this.virtual.detach();
-    await signOut(this.services);
+    await signOut(this.services, { transition: 'fromRight' });
   }
 
   // ---- the switch and the bottom bar ----
