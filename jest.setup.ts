@@ -1,8 +1,8 @@
 import { configure } from '@testing-library/react-native';
 import { act } from 'react';
-import { Platform } from 'react-native';
 
 import { removeMadeFolders } from './src/platform/sqlite/nodeSqlite';
+import { giveRealReactNativeVersion } from './src/testing/platformVersion';
 import { installQuietConsole } from './src/testing/quietConsole';
 import { settleInAct } from './src/testing/settle';
 
@@ -12,12 +12,8 @@ process.env.EXPO_PUBLIC_CONNECTIVITY_CHECK_URL = 'http://stand-in.test/connectiv
 // An unexpected console error or warning fails the test that printed it (see quietConsole).
 installQuietConsole();
 
-// The test platform names React Native 1000.0; libraries that choose by version then take
-// paths the phone never takes (the stack reaches for the retired InteractionManager).
-const [major, minor, patch] = (require('react-native/package.json').version as string)
-  .split('.')
-  .map(Number);
-Object.assign(Platform.constants.reactNativeVersion, { major, minor, patch });
+// The test platform's React Native version is the real one (see platformVersion).
+giveRealReactNativeVersion();
 
 // An animation frame is the platform calling in, as a tap is: its updates (JS-driven Animated
 // values, such as a checkbox's or a text field's) apply inside act, as fireEvent's do. Inside
@@ -32,6 +28,7 @@ globalThis.requestAnimationFrame = (callback: FrameRequestCallback) =>
 // waitFor (and every findBy) lets the app's updates apply as they come, outside act; what the
 // awaited change set going (a reply on its way, a screen's start-up) finishes inside act
 // before the test's next step instead of in the gap after the wait.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const waitForModule = require('@testing-library/react-native/build/wait-for') as {
   default: (...args: unknown[]) => Promise<unknown>;
 };
@@ -50,6 +47,7 @@ interface CellBatches {
   _scheduleCellsToRenderUpdate: () => void;
   props: { updateCellsBatchingPeriod?: number | null };
 }
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const lists = require('@react-native/virtualized-lists/Lists/VirtualizedList').default
   .prototype as CellBatches;
 const scheduleCells = lists._scheduleCellsToRenderUpdate;

@@ -3,6 +3,7 @@ import fs from 'fs';
 import path from 'path';
 
 import { buildServer } from '../server/app';
+import { giveRealReactNativeVersion } from './testing/platformVersion';
 import { renderApp } from './testing/renderApp';
 import { makeTestServices, serverFetch } from './testing/testServices';
 
@@ -20,6 +21,9 @@ const ROADS = [
 
 test.each(ROADS)('%s loads on its own', (road) => {
   jest.isolateModules(() => {
+    // The fresh registry's own react-native, with its real version as in every other test.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    giveRealReactNativeVersion(require('react-native').Platform);
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const screens = require(road) as Record<string, unknown>;
     const kinds = Object.entries(screens).map(([name, screen]) => [name, typeof screen]);

@@ -32,7 +32,7 @@ export async function settleInAct(limitMs = 150): Promise<void> {
   if (!isActEnvironment()) return;
   const until = realNow() + limitMs;
   await act(async () => {
-    for (let quiet = 0; quiet < 5 && realNow() < until; ) {
+    for (let quiet = 0; quiet < 5 && realNow() < until;) {
       await new Promise((resolve) => nextTurn(resolve));
       quiet = inFlight === 0 ? quiet + 1 : 0;
     }
