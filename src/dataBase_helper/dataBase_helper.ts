@@ -190,7 +190,7 @@ export class DBHelper {
   }
 }
 
-/** "'A','B''s'" → ["A", "B's"]: splits at "," and strips the enclosing quotes of each piece. */
+/** "'A','B's'" → ["A", "B's"]: splits at "," and strips the enclosing quotes of each piece. */
 export function splitQuotedStudios(text: string): string[] {
   return text
     .split(',')
