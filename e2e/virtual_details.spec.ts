@@ -13,9 +13,10 @@ test('a tutorial tile previews the clip; "Know more" leads to the tutorial, unlo
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
   await openVirtual(page);
-  await page.getByTestId('virtual-view').getByTestId('tutorial-0').click();
+  // Not in the member's library, and the stand-in holds a credit for it.
+  await page.getByTestId('virtual-view').getByTestId('tutorial-1').click();
   const dialog = page.getByTestId('preview-dialog');
-  await expect(dialog).toContainText('Hip Hop "Grooves" – Basics');
+  await expect(dialog).toContainText('Kathak Tatkār');
   // The stand-in player page plays its local clip inside the preview's page.
   const player = page.frameLocator('[data-testid="preview-web-frame"]').frameLocator('iframe');
   await expect(player.locator('body[data-playing="1"]')).toBeAttached(SLOW);
@@ -23,7 +24,7 @@ test('a tutorial tile previews the clip; "Know more" leads to the tutorial, unlo
 
   await dialog.getByText('Know more').click();
   const profile = shown(page.getByTestId('tutorial-profile'));
-  await expect(profile).toContainText('Footwork and grooves', SLOW);
+  await expect(profile).toContainText('The footwork of Kathak', SLOW);
   await profile.getByText('UNLOCK').click();
   await expect(page.getByText('You have 1 credit left. Use it to unlock this?')).toBeVisible();
   await page.getByText('Confirm', { exact: true }).click();
@@ -34,9 +35,36 @@ test('a tutorial tile previews the clip; "Know more" leads to the tutorial, unlo
   expect(errors).toEqual([]);
 });
 
+test('a tutorial in the library shows "Already Bought", which leads to the library; one not in it offers BUY NOW and UNLOCK', async ({
+  page,
+}) => {
+  await openVirtual(page);
+  await page.getByText('MySpace', { exact: true }).click();
+  await expect(page.getByTestId('my-lib-screen')).toContainText('Hip Hop "Grooves" – Basics', SLOW);
+  await shown(page.getByText('Virtual', { exact: true })).click();
+  await page.getByTestId('virtual-view').getByTestId('tutorial-0').click();
+  await expect(page.getByTestId('preview-dialog')).toContainText('Hip Hop "Grooves" – Basics');
+  await page.getByTestId('preview-dialog').getByText('Know more').click();
+  const owned = shown(page.getByTestId('tutorial-profile'));
+  await expect(owned.getByText('Already Bought')).toBeVisible(SLOW);
+  await expect(owned.getByText('BUY NOW')).toHaveCount(0);
+  await expect(owned.getByText('UNLOCK')).toHaveCount(0);
+  await owned.getByText('Already Bought').click();
+  await expect(shown(page.getByTestId('my-lib-screen'))).toBeVisible(SLOW);
+
+  // The stand-in's own banner advertises a tutorial the member has not bought.
+  await shown(page.getByText('Virtual', { exact: true })).click();
+  await shown(page.getByTestId('virtual-banner')).getByText('Know more', { exact: true }).click();
+  const forSale = shown(page.getByTestId('tutorial-profile'));
+  await expect(forSale).toContainText('Popping drills', SLOW);
+  await expect(forSale.getByText('BUY NOW')).toBeVisible(SLOW);
+  await expect(forSale.getByText('UNLOCK')).toBeVisible();
+  await expect(forSale.getByText('Already Bought')).toHaveCount(0);
+});
+
 test('an owned bundle: a video enters the gate and opens the player', async ({ page }) => {
   await openVirtual(page);
-  await page.getByTestId('virtual-view').getByTestId('bundle-1').click();
+  await page.getByTestId('virtual-view').getByTestId('bundle-0').click();
   await page.getByTestId('preview-dialog').getByText('Know more').click();
   const profile = shown(page.getByTestId('bundle-profile'));
   await expect(profile.getByText('Already Bought')).toBeVisible(SLOW);

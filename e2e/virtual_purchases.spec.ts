@@ -149,13 +149,14 @@ test.describe('bought from the catalogue', () => {
   });
 
   test('a bundle', async ({ page }) => {
-    await page.getByTestId('virtual-view').getByTestId('bundle-0').click();
+    // The library's bundle is owned; this one is for sale.
+    await page.getByTestId('virtual-view').getByTestId('bundle-1').click();
     await page.getByTestId('preview-dialog').getByText('Know more').click();
     await shown(page.getByTestId('bundle-profile')).getByText('BUY NOW').click();
     await page.getByText('Buy', { exact: true }).click();
     await payOnline(page);
     const [order] = await requestsTo(page, '/buyBundle');
-    expect(order.body).toMatchObject({ bundle_id: '401', payment_method: 'Online' });
+    expect(order.body).toMatchObject({ bundle_id: '402', payment_method: 'Online' });
   });
 
   test('a virtual flexi package', async ({ page }) => {

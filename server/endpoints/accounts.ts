@@ -5,7 +5,7 @@ import type { ApiRequest, Endpoint } from '../types';
 import { userStore, type StandInAccount } from '../users';
 
 interface ShellFixture {
-  banner: { preview_video: string }[];
+  banner: { preview_video: string; type: string; id: string }[];
   danceStyles: string[];
   attendance: { type: string; style: string; status: string; day: number; teacher: string }[];
 }

@@ -62,6 +62,58 @@ function matches(entry: Entry, key: string): boolean {
 
 const signedIn = (req: ApiRequest) => typeof req.body.token === 'string' && req.body.token !== '';
 
+// Ownership has one source: what the member's library lists, plus what the member unlocked
+// by credit since the stand-in started. The ownership check and the library both read it, so
+// an item the library shows is never offered for sale, and an unlocked item joins the library.
+const OWNED_KINDS: Record<
+  string,
+  { library: string; catalogue: keyof VirtualFixture['catalogue'] }
+> = {
+  video: { library: 'videos', catalogue: 'videos' },
+  bundle: { library: 'bundles', catalogue: 'bundles' },
+  courses: { library: 'courses', catalogue: 'courses' },
+  zoom: { library: 'zoom_class', catalogue: 'zoom' },
+};
+const entryId = (entry: Entry) => String(entry.id ?? entry.course_id);
+
+/** What each signed-in member has unlocked, by kind and id. */
+const unlocked = new Map<string, Set<string>>();
+const keyOf = (token: string, kind: string) => `${token} ${kind}`;
+
+export function resetVirtualOwnership(): void {
+  unlocked.clear();
+}
+
+export function grantVirtualItem(token: string, kind: string, id: string): void {
+  const key = keyOf(token, kind);
+  if (!unlocked.has(key)) unlocked.set(key, new Set());
+  unlocked.get(key)?.add(id);
+}
+
+export function ownsVirtualItem(token: string, kind: string, id: string): boolean {
+  const where = OWNED_KINDS[kind];
+  if (!where) return false;
+  return (
+    (fixture.library[where.library] ?? []).some((e) => entryId(e) === id) ||
+    (unlocked.get(keyOf(token, kind))?.has(id) ?? false)
+  );
+}
+
+/** The member's library: its listed items, then the catalogue entries of what was unlocked. */
+function libraryOf(token: string): Record<string, Entry[]> {
+  const out: Record<string, Entry[]> = {};
+  for (const [kind, where] of Object.entries(OWNED_KINDS)) {
+    const listed = fixture.library[where.library] ?? [];
+    const extra = fixture.catalogue[where.catalogue].filter(
+      (e) =>
+        (unlocked.get(keyOf(token, kind))?.has(entryId(e)) ?? false) &&
+        !listed.some((l) => entryId(l) === entryId(e)),
+    );
+    out[where.library] = withPictures([...listed, ...extra]);
+  }
+  return out;
+}
+
 const filterEndpoint = (
   pattern: RegExp,
   kind: keyof VirtualFixture['catalogue'],
@@ -104,9 +156,7 @@ export const virtualEndpoints: Endpoint[] = [
         ? {
             code: 1,
             message: 'Library',
-            ...Object.fromEntries(
-              Object.entries(fixture.library).map(([k, v]) => [k, withPictures(v)]),
-            ),
+            ...libraryOf(req.body.token as string),
           }
         : { code: 3, message: 'Token invalid' },
   },

@@ -1,12 +1,15 @@
 // The detail screens of the virtual library: one tutorial, bundle, course, live class or
 // online teacher; the ownership check and the unlock by credit (kept per sign-in for the
-// life of the process); and the embeddable-player stand-in the preview dialogs play.
+// life of the process, and shown in the member's library); and the embeddable-player
+// stand-in the preview dialogs play.
 
 import type { FastifyInstance } from 'fastify';
 import fs from 'fs';
 import path from 'path';
 
 import type { ApiRequest, Endpoint } from '../types';
+
+import { grantVirtualItem, ownsVirtualItem as owns } from './virtual';
 
 const ROOT = '/vmc-new/public';
 
@@ -17,7 +20,6 @@ interface Fixture {
   courses: Record<string, Item & { start_days_from_today: number; bundles: Item[] }>;
   zoom: Record<string, Item>;
   teachers: Record<string, Item & { teacher: Item }>;
-  owned: Record<string, number[]>;
   credit: Record<string, number[]>;
 }
 
@@ -40,25 +42,10 @@ const withPictures = (item: Item, ...keys: string[]): Item => {
 const pictured = (items: unknown, ...keys: string[]) =>
   Array.isArray(items) ? items.map((i) => withPictures(i as Item, ...keys)) : items;
 
-/** What each signed-in member has unlocked or been given, by kind and id. */
-const unlocked = new Map<string, Set<string>>();
-const keyOf = (token: string, kind: string) => `${token} ${kind}`;
-
-export function resetVirtualOwnership(): void {
-  unlocked.clear();
-}
-
 /** A request's sign-in token, or null: ownership is only ever a signed-in member's. */
 function memberToken(req: ApiRequest): string | null {
   const token = req.body.token;
   return typeof token === 'string' && token.length > 0 ? token : null;
-}
-
-function owns(token: string, kind: string, id: string): boolean {
-  return (
-    (fixture.owned[kind] ?? []).map(String).includes(id) ||
-    (unlocked.get(keyOf(token, kind))?.has(id) ?? false)
-  );
 }
 
 const notFound = (what: string) => ({ code: 0, message: `No such ${what}` });
@@ -172,9 +159,7 @@ export const virtualDetailsEndpoints: Endpoint[] = [
       const consent = req.body.is_unlock_true;
       if (consent !== true && consent !== 1)
         return { code: 2, message: 'You have 1 credit left. Use it to unlock this?' };
-      const key = keyOf(token, kind);
-      if (!unlocked.has(key)) unlocked.set(key, new Set());
-      unlocked.get(key)?.add(id);
+      grantVirtualItem(token, kind, id);
       return { code: 1, message: 'Unlocked. Enjoy the class!' };
     },
   },
