@@ -149,3 +149,22 @@ test.describe('the VIRTUAL banner', () => {
     await expect(view.getByText('Some of these lists could not be loaded.')).toHaveCount(0);
   });
 });
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+]) {
+  test(`a teacher's tiles keep their text column beside the picture at ${viewport.width} px`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    await openVirtual(page);
+    await page.getByTestId('see-more-Teacher').click();
+    await shown(page.getByTestId('teacher-tile-0')).click();
+    const lines = shown(page.getByTestId('teacher-video-0-lines'));
+    await expect(lines).toBeVisible(SLOW);
+    // The tutorial column: the screen less a third of it and 50.
+    const box = await lines.boundingBox();
+    expect(box?.width).toBeCloseTo(viewport.width - viewport.width / 3 - 50, 0);
+  });
+}

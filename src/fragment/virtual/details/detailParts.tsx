@@ -371,7 +371,10 @@ export function ItemTile({
       <View
         style={[
           styles.tileLines,
-          linesWidth === undefined ? null : { flex: 0, width: Math.max(0, linesWidth) },
+          // Not `flex: 0`: on the web that is a zero basis, which would squeeze the column away.
+          linesWidth === undefined
+            ? null
+            : { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', width: Math.max(0, linesWidth) },
         ]}
         testID={testID ? `${testID}-lines` : undefined}
       >
