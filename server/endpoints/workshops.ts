@@ -8,7 +8,7 @@ import fs from 'fs';
 import path from 'path';
 
 import { captionedPicture, priceLine } from '../pictures';
-import { answer, passOn, type ApiRequest, type Endpoint } from '../types';
+import { passOn, type ApiRequest, type Endpoint } from '../types';
 import { addOnlineOrder, amountToPay, studioCatalogue } from './studio';
 
 interface WorkshopFixture {
@@ -211,8 +211,6 @@ function buyCamp(req: ApiRequest): unknown {
   return accepted(token, req.body.payment_method, `camp-${type!.id}`, amount);
 }
 
-let galleryRequests = 0;
-
 export const workshopEndpoints: Endpoint[] = [
   {
     method: 'GET',
@@ -284,14 +282,12 @@ export const workshopEndpoints: Endpoint[] = [
   {
     method: 'GET',
     pattern: /^\/gallery\/camp$/,
-    handler: () =>
-      ++galleryRequests % 2 === 1
-        ? answer(503, 'Service Unavailable', 'text/plain')
-        : {
-            code: 1,
-            message: 'Camp gallery',
-            gallery: fixture.camp.gallery.map((name) => ({ name: studioCatalogue.picture(name) })),
-          },
+    // A failing gallery is a test's to ask for (the control route), not every other visit's.
+    handler: () => ({
+      code: 1,
+      message: 'Camp gallery',
+      gallery: fixture.camp.gallery.map((name) => ({ name: studioCatalogue.picture(name) })),
+    }),
   },
   {
     method: 'POST',
