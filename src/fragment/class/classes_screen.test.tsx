@@ -30,6 +30,7 @@ import {
 import { Classes_screen, SCHEDULE_FAILED } from './classes_screen';
 import { TIMETABLE_UNREAD } from './class_row';
 import { Get_class_location, _Get_class_locationState } from './get_class_location';
+import { LOCATIONS_FAILED } from './location_dialog';
 
 jest.mock('../../side_menu', () => {
   const R = jest.requireActual<typeof import('react')>('react');
@@ -286,7 +287,13 @@ describe.each([
       screen.queryByText('Coming Soon');
     await untilShown(shown);
     if (usable.includes(c.name)) expect(screen.getByText('Style wise')).toBeTruthy();
-    else expect(screen.getByText(SCHEDULE_FAILED)).toBeTruthy();
+    else {
+      expect(screen.getByText(SCHEDULE_FAILED)).toBeTruthy();
+      // Try Again asks again; the stand-in's own reply now shows the timetable.
+      s.fetch = fakeFetch(viaStandIn, s.requests);
+      await fireEvent.press(screen.getByText('Try Again'));
+      expect(await untilShown(() => screen.queryByText('Style wise'))).toBeTruthy();
+    }
     expect(s.prefs.snapshot()).toEqual({ token: TOKEN });
     watch().expectClean(TOKEN);
   });
@@ -305,19 +312,33 @@ describe('fixed page: a malformed reply', () => {
       'null members': 'No Fixed Package at the moment',
     };
     expect(screen.getByText(shown[c.name] ?? FIXED_FAILED)).toBeTruthy();
+    if (!shown[c.name]) {
+      s.fetch = fakeFetch(viaStandIn, s.requests);
+      await fireEvent.press(screen.getByText('Try Again'));
+      expect(await screen.findByText('BUY NOW')).toBeTruthy();
+    }
     expect(s.prefs.snapshot()).toEqual({ token: TOKEN });
     watch().expectClean(TOKEN);
   });
 
   test.each(malformedReplies(LOCATIONS))('to the locations: $name', async (c) => {
-    await malformed('/locations', c);
+    const s = await malformed('/locations', c);
     const located = jest.spyOn(_Fixed_screen_screenState.prototype, 'getLocationName');
     await renderScreen(() => <Fixed_screen />);
     await loadEnded(located);
-    // BUY NOW still works; only a readable list fills its dialog.
+    // BUY NOW still works; only a readable list fills its dialog. Another code leaves it
+    // empty; a reply that cannot be read says so, and Try Again asks again.
+    const readable = c.name === 'a 5,000-character text' || c.name.startsWith('code ');
+    expect(screen.queryByTestId('locations-failed') === null).toBe(readable);
+    if (!readable) {
+      expect(screen.getByText(LOCATIONS_FAILED)).toBeTruthy();
+      s.fetch = fakeFetch(viaStandIn, s.requests);
+      await fireEvent.press(screen.getByText('Try Again'));
+      await waitFor(() => expect(screen.queryByTestId('locations-failed')).toBeNull());
+    }
     await fireEvent.press(screen.getByText('BUY NOW'));
     const names = within(await screen.findByTestId('fixed-location')).queryAllByRole('button');
-    expect(names.length > 0).toBe(c.name === 'a 5,000-character text');
+    expect(names.length > 0).toBe(!c.name.startsWith('code '));
     watch().expectClean(TOKEN);
   });
 });
@@ -330,9 +351,18 @@ describe('location page: a malformed reply to the locations', () => {
     const located = jest.spyOn(_Get_class_locationState.prototype, 'getLocationName');
     await renderScreen(() => <Get_class_location />);
     await loadEnded(located);
-    // The page stays empty; a readable list puts up its dialog.
+    // A readable list puts up its dialog; another code leaves the page empty; anything
+    // unreadable says the load failed, and Try Again asks again.
     const shown = screen.queryByTestId('select-location') !== null;
     expect(shown).toBe(c.name === 'a 5,000-character text');
+    const unreadable = !shown && !c.name.startsWith('code ');
+    expect(screen.queryByText(LOCATIONS_FAILED) !== null).toBe(unreadable);
+    if (unreadable) {
+      await fireEvent.press(screen.getByText('Try Again'));
+      await waitFor(() => expect(located).toHaveBeenCalledTimes(2));
+      await act(async () => void (await located.mock.results[1].value));
+      expect(screen.getByText(LOCATIONS_FAILED)).toBeTruthy();
+    }
     watch().expectClean(TOKEN);
   });
 });

@@ -16,8 +16,8 @@ import { New_Class_data_style } from './new_class_data_style';
 import { fixedPackagesOf } from './package_list';
 import type { Classes_screenProps } from '../../navigation/screenInputs';
 
-/** Shown when the location's studios or the package list cannot be loaded. */
-export const SCHEDULE_FAILED = 'Could not load the schedule. Please go back and try again.';
+/** Shown, with Try Again, when the location's studios or the package list cannot be loaded. */
+export const SCHEDULE_FAILED = 'The schedule could not be loaded.';
 
 /** One location's timetable: a studio's week, or all its classes by style. */
 export class _Classes_screenState extends ScreenState<Classes_screenProps> {
@@ -44,6 +44,12 @@ export class _Classes_screenState extends ScreenState<Classes_screenProps> {
   /** The studios or the packages could not be loaded: the screen says so under its arrow. */
   get loadFailed(): boolean {
     return this.loadStatus('studios') === 'failed' || this.loadStatus('packages') === 'failed';
+  }
+
+  /** Runs again whichever of the two loads failed; the packages follow the studios. */
+  tryAgain(): void {
+    if (this.loadStatus('studios') === 'failed') void this.getCenters_by_city();
+    else void this.getPackageDetails();
   }
 
   getCenters_by_city(): Promise<boolean> {
@@ -120,7 +126,7 @@ export function Classes_screen(props: Classes_screenProps) {
     <View style={[styles.page, { paddingTop: insets.top }]} testID="classes-screen">
       <BackBar title="Schedule" onBack={() => state.goHome()} />
       {state.loadFailed ? (
-        <LoadFailedMessage text={SCHEDULE_FAILED} />
+        <LoadFailedMessage text={SCHEDULE_FAILED} onTryAgain={() => state.tryAgain()} />
       ) : !state._loader ? (
         <Loader_class />
       ) : (

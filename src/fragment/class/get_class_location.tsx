@@ -1,11 +1,12 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { asText, replyOf } from '../../core/reply';
+import { LoadFailure } from '../../core/LoadFailure';
+import { asText, replyOf, saysNone } from '../../core/reply';
 import { ScreenState, useScreenState } from '../../core/ScreenState';
 import { config_api } from '../../config_api';
 import { netUtil } from '../../utils/network_util';
-import { openLocationTimetable, SelectLocationDialog } from './location_dialog';
+import { LOCATIONS_FAILED, openLocationTimetable, SelectLocationDialog } from './location_dialog';
 import type { Get_class_locationProps } from '../../navigation/screenInputs';
 
 /** Page "Classes": only the "Select Location" dialog, which opens a location's timetable. */
@@ -17,7 +18,10 @@ export class _Get_class_locationState extends ScreenState<Get_class_locationProp
     void this.getLocationName();
   }
 
-  /** Any failure leaves the page empty, with no dialog; the shell's drawer leads away. */
+  /**
+   * Another code leaves the page empty, with no dialog; the shell's drawer leads away. A reply
+   * that cannot be read says so on the page, with Try Again.
+   */
   getLocationName(): Promise<boolean> {
     return this.load(
       'locations',
@@ -25,6 +29,7 @@ export class _Get_class_locationState extends ScreenState<Get_class_locationProp
       (reply) => {
         const raw = reply.list('locations');
         const listed = Array.isArray(reply.raw('locations'));
+        if (saysNone(reply)) return;
         if (reply.code !== 1 || !listed || !raw.every((n) => typeof n === 'string')) return false;
         this.setState(() => (this.locationNames = raw.map((n) => asText(n) ?? '')));
         this._onTapDialogBox();
@@ -45,6 +50,16 @@ export class _Get_class_locationState extends ScreenState<Get_class_locationProp
 }
 
 export function Get_class_location(props: Get_class_locationProps) {
-  useScreenState((p) => new _Get_class_locationState(p), props);
-  return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} testID="get-class-location" />;
+  const state = useScreenState((p) => new _Get_class_locationState(p), props);
+  return (
+    <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} testID="get-class-location">
+      {state.loadStatus('locations') === 'failed' ? (
+        <LoadFailure
+          message={LOCATIONS_FAILED}
+          dark={false}
+          onTryAgain={() => void state.getLocationName()}
+        />
+      ) : null}
+    </View>
+  );
 }

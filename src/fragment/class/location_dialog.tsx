@@ -7,6 +7,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Navigator } from '../../core/Navigator';
 import { value_color } from '../../utils/value';
 
+/** The location names could not be read: said with Try Again, never as an empty list. */
+export const LOCATIONS_FAILED = 'The locations could not be loaded.';
+
 /** A picked location's timetable, opened over the dialog: it stays, for when the member comes back. */
 export function openLocationTimetable(navigator: Navigator, location: string): void {
   void navigator.open(

@@ -1,12 +1,16 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { LoadFailure } from '../../core/LoadFailure';
 import { replyOf } from '../../core/reply';
 import { ScreenState, useScreenState } from '../../core/ScreenState';
 import { config_api } from '../../config_api';
 import { Loader_class } from '../../loader_class';
 import { netUtil } from '../../utils/network_util';
 import { Special_offer_screen } from '../special_offer/special_offer_screen';
+
+/** Shown, with Try Again, when the package list cannot be read. */
+export const FEE_FAILED = 'The packages could not be loaded.';
 
 /** Page "Special Offers": waits for the package list, then shows the offers. */
 export class _Fee_structure_screenState extends ScreenState<object> {
@@ -36,9 +40,12 @@ export function Fee_structure_screen() {
   const state = useScreenState(() => new _Fee_structure_screenState({}), {});
   if (state.failed) {
     return (
-      <View style={styles.center}>
-        <Text style={styles.failed}>The special offers could not be loaded. Please try later.</Text>
-      </View>
+      <LoadFailure
+        message={FEE_FAILED}
+        dark={false}
+        centred
+        onTryAgain={() => void state.getFeeStructure()}
+      />
     );
   }
   if (!state.loaded) return <Loader_class />;
@@ -51,6 +58,4 @@ export function Fee_structure_screen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, paddingTop: 100, backgroundColor: '#FFFFFF' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failed: { fontSize: 16, color: '#000000', textAlign: 'center' },
 });

@@ -3,19 +3,24 @@ import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { asText, replyOf, type JsonView } from '../../core/reply';
+import { LoadFailure } from '../../core/LoadFailure';
+import { asText, replyOf, saysNone, type JsonView } from '../../core/reply';
 import { ScreenState, useScreenState } from '../../core/ScreenState';
 import { config_api } from '../../config_api';
 import { Loader_class } from '../../loader_class';
 import { netUtil } from '../../utils/network_util';
 import { value_color } from '../../utils/value';
-import { openLocationTimetable, LocationChoiceDialog } from '../class/location_dialog';
+import {
+  LOCATIONS_FAILED,
+  openLocationTimetable,
+  LocationChoiceDialog,
+} from '../class/location_dialog';
 import { fixedPackagesOf } from '../class/package_list';
 import { LoadFailedMessage } from '../payment/checkout/parts';
 import { useBelowShellBar } from '../../shell/shellBar';
 
-/** Shown when the package list cannot be loaded; the shell's drawer and arrow lead away. */
-export const FIXED_FAILED = 'Could not load the packages. Please try again later.';
+/** Shown, with Try Again, when the package list cannot be loaded. */
+export const FIXED_FAILED = 'The packages could not be loaded.';
 
 /** Page "Fixed Classes": the fixed packages' pictures and BUY NOW, which asks for a location. */
 export class _Fixed_screen_screenState extends ScreenState<object> {
@@ -68,16 +73,23 @@ export class _Fixed_screen_screenState extends ScreenState<object> {
     );
   }
 
-  /** The location names for BUY NOW's dialog; a failed reply leaves the list as it was. */
+  /**
+   * The location names for BUY NOW's dialog. Another code empties the list; a reply that
+   * cannot be read keeps it and says so above BUY NOW, with Try Again.
+   */
   getLocationName(): Promise<boolean> {
     return this.load(
       'locations',
       () => replyOf(this.net.get(config_api.get_location_names)),
       (reply) => {
-        if (reply.code !== 1 || !Array.isArray(reply.raw('locations'))) return false;
-        this.locationNames = reply
-          .list('locations')
-          .filter((n): n is string => typeof n === 'string');
+        if (saysNone(reply)) {
+          this.locationNames = [];
+          return;
+        }
+        const names = reply.list('locations');
+        const listed = Array.isArray(reply.raw('locations'));
+        if (reply.code !== 1 || !listed || !names.every((n) => typeof n === 'string')) return false;
+        this.locationNames = names as string[];
       },
     );
   }
@@ -117,7 +129,7 @@ export function Fixed_screen() {
   if (state.loadFailed) {
     return (
       <View style={styles.page}>
-        <LoadFailedMessage text={FIXED_FAILED} />
+        <LoadFailedMessage text={FIXED_FAILED} onTryAgain={() => void state.getPackageDetails()} />
         <View style={styles.strip} />
       </View>
     );
@@ -150,6 +162,15 @@ export function Fixed_screen() {
         contentContainerStyle={styles.grid}
         renderItem={({ item }) => <PackageTile uri={item} />}
       />
+      {state.loadStatus('locations') === 'failed' ? (
+        <LoadFailure
+          message={LOCATIONS_FAILED}
+          dark={false}
+          onTryAgain={() => void state.getLocationName()}
+          style={styles.locationsFailed}
+          testID="locations-failed"
+        />
+      ) : null}
       <Pressable
         accessibilityRole="button"
         style={styles.buyNow}
@@ -164,6 +185,7 @@ export function Fixed_screen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   strip: { height: 60 },
+  locationsFailed: { paddingTop: 8, gap: 8 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { fontSize: 16, color: '#000000' },
   heading: {

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { buildServer } from '../../../server/app';
@@ -11,7 +11,7 @@ import {
 } from '../../testing/malformedReplies';
 import { renderScreen } from '../../testing/renderApp';
 import { fakeFetch, makeTestServices, serverRoute } from '../../testing/testServices';
-import { Flexi_screen, readFlexiPackages } from './flexi_screen';
+import { FLEXI_FAILED, Flexi_screen, readFlexiPackages } from './flexi_screen';
 
 // The checkout stands in by name and shows the inputs it was opened with.
 jest.mock('../payment/flexi_package_purchase', () => {
@@ -110,8 +110,12 @@ describe('flexi page', () => {
         const s = makeTestServices();
         s.fetch = fakeFetch(routeMalformed('/packages', answer, serverRoute(server)));
         await renderScreen(() => <Flexi_screen />);
-        expect(await screen.findByText(/could not be loaded/)).toBeTruthy();
+        expect(await screen.findByText(FLEXI_FAILED)).toBeTruthy();
         await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+        // Try Again asks again: the stand-in's own list now shows.
+        s.fetch = fakeFetch(serverRoute(server));
+        await act(async () => fireEvent.press(screen.getByText('Try Again')));
+        expect(await screen.findByTestId('flexi-screen')).toBeTruthy();
         watch.expectClean();
       },
     );

@@ -1,6 +1,7 @@
 import React from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { LoadFailure } from '../../core/LoadFailure';
 import { asText, replyOf, type Reply } from '../../core/reply';
 import { ScreenState, useScreenState } from '../../core/ScreenState';
 import { config_api } from '../../config_api';
@@ -104,6 +105,9 @@ export class _Flexi_screen_screenState extends ScreenState<object> {
   }
 }
 
+/** Shown, with Try Again, when the package list cannot be loaded. */
+export const FLEXI_FAILED = 'The flexi packages could not be loaded.';
+
 export function Flexi_screen() {
   const state = useScreenState(() => new _Flexi_screen_screenState({}), {});
   const { width } = useWindowDimensions();
@@ -111,9 +115,12 @@ export function Flexi_screen() {
   if (state.isLoading) return <Loader_class />;
   if (state.failed) {
     return (
-      <View style={styles.center}>
-        <Text style={styles.failed}>The flexi packages could not be loaded. Please try later.</Text>
-      </View>
+      <LoadFailure
+        message={FLEXI_FAILED}
+        dark={false}
+        centred
+        onTryAgain={() => void state.getPackageDetails()}
+      />
     );
   }
   if (state.ids.length === 0) {
@@ -149,7 +156,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   empty: { fontSize: 22, color: '#000000' },
-  failed: { fontSize: 16, color: '#000000', textAlign: 'center' },
   heading: {
     fontSize: 18,
     fontWeight: 'normal',

@@ -13,7 +13,8 @@ import {
 } from '../../testing/malformedReplies';
 import { renderScreen } from '../../testing/renderApp';
 import { fakeFetch, makeTestServices, serverRoute } from '../../testing/testServices';
-import { Fee_structure_screen } from '../fee_structure/fee_structure_screen';
+import { FEE_FAILED, Fee_structure_screen } from '../fee_structure/fee_structure_screen';
+import { OFFERS_FAILED } from './special_offer_screen';
 
 const server = buildServer({ distDir: null });
 beforeAll(() => server.ready());
@@ -73,21 +74,33 @@ test('code 1 with no offers: an empty grid, not the no-discount text', async () 
 });
 
 describe.each([
-  ['/packages', { code: 1, packages: [{ id: 1 }] }, /could not be loaded/],
+  ['/packages', { code: 1, packages: [{ id: 1 }] }, FEE_FAILED, false],
   [
     '/discounts',
     { code: 1, discounts: [{ picture: 'p', discount_code: 'X' }] },
-    /No discount at the moment/,
+    OFFERS_FAILED,
+    true,
   ],
-])('%s against malformed replies', (path, good, failure) => {
+])('%s against malformed replies', (path, good, failure, codesRead) => {
   let watch: MalformedWatch;
   beforeEach(() => (watch = watchMalformed()));
   afterEach(() => watch.stop());
   test.each(malformedReplies(good, { skip: ['null members', 'a 5,000-character text'] }))(
     '$name',
-    async ({ answer }) => {
-      await open(routeMalformed(path, answer, serverRoute(server)));
-      expect(await screen.findByText(failure)).toBeTruthy();
+    async ({ name, answer }) => {
+      const s = await open(routeMalformed(path, answer, serverRoute(server)));
+      // Another code of the offers is the server's own answer: no discount. Anything that
+      // cannot be read says so, and Try Again asks again.
+      if (codesRead && name.startsWith('code ')) {
+        expect(await screen.findByText('No discount at the moment')).toBeTruthy();
+        expect(screen.queryByText(failure)).toBeNull();
+      } else {
+        expect(await screen.findByText(failure)).toBeTruthy();
+        expect(screen.queryByText('No discount at the moment')).toBeNull();
+        s.fetch = fakeFetch(serverRoute(server), s.requests);
+        await act(async () => fireEvent.press(screen.getByText('Try Again')));
+        expect(await screen.findByTestId('offer-grid')).toBeTruthy();
+      }
       await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
       watch.expectClean(TOKEN);
     },

@@ -2,12 +2,16 @@ import React from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { MemberScreenState } from '../../core/MemberScreenState';
-import { asText } from '../../core/reply';
+import { LoadFailure } from '../../core/LoadFailure';
+import { asText, saysNone } from '../../core/reply';
 import { useScreenState } from '../../core/ScreenState';
 import { SnackbarHost } from '../../core/snackbar';
 import { config_api } from '../../config_api';
 import { clipboard } from '../../platform/clipboard';
 import { PictureTile } from '../../utils/PictureTile';
+
+/** Shown, with Try Again, when the offers' reply cannot be read. */
+export const OFFERS_FAILED = 'The special offers could not be loaded.';
 
 /** The studio's discount offers as pictures; a tap copies the offer's code. */
 export class _Special_offer_screenState extends MemberScreenState<object> {
@@ -17,9 +21,8 @@ export class _Special_offer_screenState extends MemberScreenState<object> {
   get signedIn(): boolean {
     return !this.noToken;
   }
-  get loaded(): boolean {
-    return this.loadStatus('offers') === 'done';
-  }
+  /** A code-1 reply has been read; another code keeps "No discount at the moment". */
+  loaded = false;
 
   // This page has no connectivity check: it starts from the stored sign-in.
   initState(): void {
@@ -35,11 +38,13 @@ export class _Special_offer_screenState extends MemberScreenState<object> {
       'offers',
       () => this.postWithToken(config_api.special_offer),
       (reply) => {
+        if (saysNone(reply)) return;
         if (reply.code !== 1 || !Array.isArray(reply.raw('discounts'))) return false;
         const offers = reply.objects('discounts');
         this.setState(() => {
           this.pictures = offers.map((o) => o.text('picture'));
           this.codes = offers.map((o) => asText(o.raw('discount_code')) ?? '');
+          this.loaded = true;
         });
       },
     );
@@ -65,6 +70,15 @@ export function Special_offer_screen() {
       <View style={styles.center}>
         <Text style={styles.text}>{'Sign up to \n  avail special offers !!!'}</Text>
       </View>
+    );
+  } else if (state.loadStatus('offers') === 'failed' && !state.loaded) {
+    body = (
+      <LoadFailure
+        message={OFFERS_FAILED}
+        dark={false}
+        centred
+        onTryAgain={() => void state.getSpecialoffer()}
+      />
     );
   } else if (!state.loaded) {
     body = (

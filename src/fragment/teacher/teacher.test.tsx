@@ -1,6 +1,6 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 
 import { buildServer } from '../../../server/app';
 import classesFixture from '../../../server/fixtures/classes.json';
@@ -21,7 +21,11 @@ import {
   type TestServices,
 } from '../../testing/testServices';
 import { findBatch, NO_BATCH_MESSAGE, SEVERAL_BATCHES_MESSAGE, weekdaysIn } from './my_dialog';
-import { _Teacher_list_screenState, Teacher_list_screen } from './teacher_list_screen';
+import {
+  _Teacher_list_screenState,
+  Teacher_list_screen,
+  TEACHERS_FAILED,
+} from './teacher_list_screen';
 import { readAbout } from './teacherAbout';
 import { _Teacher_profileState, Teacher_profile } from './teacher_profile';
 
@@ -165,6 +169,39 @@ describe('teacher list', () => {
     s.connectivity.online = true;
     fireEvent.press(screen.getByText('Try Again'));
     expect(await screen.findByText('Meera Iyer')).toBeTruthy();
+  });
+
+  test.each([
+    ['an unreadable reply keeps the teachers and says so, with Try Again', '<html>', true],
+    ['another code empties the list', JSON.stringify({ code: 0, message: 'None' }), false],
+  ])('after the list: %s', async (_name, second, keeps) => {
+    let answer: string | null = null;
+    const base = serverRoute(server);
+    services((url, init) =>
+      answer !== null && url.endsWith('/teachers')
+        ? { status: 200, body: answer }
+        : base(url, init),
+    );
+    await renderScreen(() => <Teacher_list_screen />);
+    expect(await screen.findByText('Meera Iyer')).toBeTruthy();
+    answer = second;
+    // Pulled down: the list loads again after the refresh's wait.
+    const pull = screen.UNSAFE_getByType(RefreshControl).props as { onRefresh: () => void };
+    await act(async () => pull.onRefresh());
+    if (keeps) {
+      expect(await screen.findByText(TEACHERS_FAILED, {}, { timeout: 5000 })).toBeTruthy();
+      expect(screen.getByText('Meera Iyer')).toBeTruthy();
+      answer = null;
+      await act(async () => fireEvent.press(screen.getByText('Try Again')));
+      await waitFor(() => expect(screen.queryByText(TEACHERS_FAILED)).toBeNull());
+      expect(screen.getByText('Meera Iyer')).toBeTruthy();
+    } else {
+      expect(
+        await screen.findByText('No teachers at the moment', {}, { timeout: 5000 }),
+      ).toBeTruthy();
+      expect(screen.queryByText('Meera Iyer')).toBeNull();
+      expect(screen.queryByText(TEACHERS_FAILED)).toBeNull();
+    }
   });
 
   test('a refresh waits two seconds, then replaces the list', async () => {
@@ -338,7 +375,13 @@ describe.each([
     await s.prefs.setString('token', 'tok_secret_123');
     await renderScreen(build);
     await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
-    if (!readable.includes(name)) expect(screen.getByText(/could not be loaded/)).toBeTruthy();
+    // The list takes another code as the server's "none"; the profile has no such answer.
+    const none = path === '/teachers' && name.startsWith('code ');
+    if (none) {
+      expect(screen.getByText('No teachers at the moment')).toBeTruthy();
+      expect(screen.queryByText(/could not be loaded/)).toBeNull();
+    } else if (!readable.includes(name))
+      expect(screen.getByText(/could not be loaded/)).toBeTruthy();
     watch.expectClean('tok_secret_123');
   });
 });

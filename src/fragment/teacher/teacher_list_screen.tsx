@@ -2,7 +2,8 @@ import React from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text } from 'react-native';
 
 import { NoInternetPage } from '../../core/NoInternetPage';
-import { replyOf } from '../../core/reply';
+import { LoadFailure } from '../../core/LoadFailure';
+import { replyOf, saysNone } from '../../core/reply';
 import { MemberScreenState } from '../../core/MemberScreenState';
 import { useScreenState } from '../../core/ScreenState';
 import { config_api } from '../../config_api';
@@ -11,6 +12,9 @@ import { FadeToWhite } from '../../utils/VerticalFade';
 import { PictureTile } from '../../utils/PictureTile';
 import { value_color } from '../../utils/value';
 import { readStudioTeachers } from './studioTeachers';
+
+/** Shown, with Try Again, over what the page held when the list cannot be read. */
+export const TEACHERS_FAILED = 'The teachers could not be loaded.';
 
 /** Page "Teachers": the studio's teachers as picture tiles; a tile opens the profile. */
 export class _Teacher_list_screenState extends MemberScreenState {
@@ -35,7 +39,10 @@ export class _Teacher_list_screenState extends MemberScreenState {
       'teachers',
       () => replyOf(this.net.get(config_api.teacher_list)),
       (reply) => {
-        const teachers = readStudioTeachers(reply);
+        // Another code is the server's "none": the list empties. An unreadable reply keeps it.
+        const teachers = saysNone(reply)
+          ? { ids: [], names: [], pictures: [] }
+          : readStudioTeachers(reply);
         if (!teachers) return false;
         // Read whole, then replaced: a refresh never shows a teacher twice.
         this.setState(() => {
@@ -87,12 +94,18 @@ export function Teacher_list_screen() {
       contentContainerStyle={styles.grid}
       refreshControl={refresh}
       testID="teacher-grid"
+      ListHeaderComponent={
+        state.failed ? (
+          <LoadFailure
+            message={TEACHERS_FAILED}
+            dark={false}
+            onTryAgain={() => void state.getTeacher_List()}
+            style={styles.failed}
+          />
+        ) : null
+      }
       ListEmptyComponent={
-        <Text style={styles.message}>
-          {state.failed
-            ? 'The teachers could not be loaded. Pull down to try again.'
-            : 'No teachers at the moment'}
-        </Text>
+        state.failed ? null : <Text style={styles.message}>No teachers at the moment</Text>
       }
       renderItem={({ index }) => <TeacherTile state={state} index={index} />}
     />
@@ -114,5 +127,6 @@ const styles = StyleSheet.create({
     fontSize: 17,
     fontFamily: value_color.font_family,
   },
+  failed: { paddingTop: 40, paddingBottom: 16 },
   message: { textAlign: 'center', fontSize: 16, color: '#000000', marginTop: 40 },
 });
