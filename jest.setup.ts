@@ -65,6 +65,13 @@ lists._scheduleCellsToRenderUpdate = function (this: CellBatches) {
   }, this.props.updateCellsBatchingPeriod ?? 50);
 };
 
+// The icon font counts as loaded, as on a phone after its first start: an icon drawn at the end
+// of an act would otherwise set its state (the font arriving) just after it.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual<object>('expo-font'),
+  isLoaded: () => true,
+}));
+
 // Each test file's SQLite folders go when the file is done.
 afterAll(() => removeMadeFolders());
 

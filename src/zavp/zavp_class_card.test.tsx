@@ -180,7 +180,8 @@ describe('the class card', () => {
     expect(screen.getByText('Time:     6:30 PM')).toBeTruthy();
     expect(screen.getByText('Date:     6 July 2026')).toBeTruthy();
     await act(async () => s.navigator.pop());
-    await act(async () => fireEvent.press(await screen.findByTestId('download-card')));
+    const pressed = await screen.findByTestId('download-card');
+    await act(async () => fireEvent.press(pressed));
     expect(s.links.opened).toEqual(['https://files.example/week-1.pdf']);
   });
 
@@ -223,7 +224,8 @@ describe('the class card', () => {
     await act(async () => release());
     expect(screen.queryByText('Teacher 2')).toBeNull();
     expect(screen.getByText('Teacher 3')).toBeTruthy();
-    await act(async () => fireEvent.press(await screen.findByTestId('download-card')));
+    const pressed = await screen.findByTestId('download-card');
+    await act(async () => fireEvent.press(pressed));
     expect(s.links.opened).toEqual(['https://files.example/week-3.pdf']);
   });
 

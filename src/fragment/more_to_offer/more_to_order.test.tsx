@@ -19,13 +19,6 @@ import {
 } from './more_to_order';
 import { headerPictureOf, More_to_offer_details } from './more_to_offer_details';
 
-// The icon font counts as loaded, as on a phone after its first start: an icon drawn at the end
-// of an act would otherwise set its state just after it.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual<object>('expo-font'),
-  isLoaded: () => true,
-}));
-
 const server = buildServer({ distDir: null });
 beforeAll(() => server.ready());
 afterAll(() => server.close());

@@ -335,7 +335,8 @@ test('a flexi package no longer on sale says so instead of opening a checkout', 
   );
   await screen.findByTestId('my-activity');
   fireEvent.press(screen.getByText('Flexi Classes'));
-  await act(async () => fireEvent.press(await screen.findByText('RENEW ')));
+  const pressed = await screen.findByText('RENEW ');
+  await act(async () => fireEvent.press(pressed));
   expect(await screen.findByText(NOT_ON_SALE)).toBeTruthy();
   expect(screen.queryByTestId('stand-in-Flexi_Package_purchase')).toBeNull();
 });

@@ -103,7 +103,8 @@ describe('my packages', () => {
 
   test('renew of a batch missing from the timetable says so', async () => {
     await open();
-    await act(async () => fireEvent.press(await screen.findByText('Renew')));
+    const pressed = await screen.findByText('Renew');
+    await act(async () => fireEvent.press(pressed));
     expect(await screen.findByText(NO_TIMETABLE)).toBeTruthy();
     expect(screen.queryByTestId('stand-in-Package_purchase_pop_up')).toBeNull();
   });

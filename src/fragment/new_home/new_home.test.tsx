@@ -38,12 +38,6 @@ jest.mock('../../side_menu', () => {
       R.createElement(Text, { testID: 'home-screen' }, `HomeScreen ${p.selectedDrawerIndex}`),
   };
 });
-// The icon font counts as loaded, as on a phone after its first start: an icon drawn at the end
-// of an act would otherwise set its state just after it.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual<object>('expo-font'),
-  isLoaded: () => true,
-}));
 jest.mock('../../login_and_registration/loginScreen', () => {
   const R = jest.requireActual<typeof import('react')>('react');
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');

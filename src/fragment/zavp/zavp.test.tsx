@@ -128,7 +128,8 @@ describe('the programme page', () => {
 
   test('the gallery runs last picture first; a tile opens the viewer there', async () => {
     await open();
-    await act(async () => fireEvent.press(await screen.findByTestId('gallery-1')));
+    const pressed = await screen.findByTestId('gallery-1');
+    await act(async () => fireEvent.press(pressed));
     await waitFor(() =>
       expect(mockViewer).toHaveBeenLastCalledWith({
         request_image_url: null,
