@@ -201,7 +201,8 @@ describe('unlock by credit', () => {
   });
 
   test('against the stand-in: a live class with credit unlocks after consent', async () => {
-    await open(() => <Zoom_video_profile index={0} ids={['601']} />, {});
+    // 602 is not in the sample member's library and the stand-in holds a credit for it.
+    await open(() => <Zoom_video_profile index={0} ids={['602']} />, {});
     await tapAndSettle(await screen.findByText('UNLOCK', {}, LOADED));
     await tapAndSettle(await screen.findByText('Ok'));
     expect(await screen.findByText('Unlocked. Enjoy the class!')).toBeTruthy();

@@ -276,7 +276,8 @@ describe('the bundle screen', () => {
   test('an owned video enters the gate as a bundle item, once for two taps', async () => {
     let finish: () => void = () => undefined;
     gate.mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
-    const s = await open(() => <Bundle_video_profile id="402" route="bundle" />);
+    // 401 is the bundle in the sample member's library.
+    const s = await open(() => <Bundle_video_profile id="401" route="bundle" />);
     await screen.findByText('Already Bought', {}, LOADED);
     const row = screen.getByTestId('bundle-video-0');
     fireEvent.press(row);
@@ -285,8 +286,8 @@ describe('the bundle screen', () => {
     const [host, item] = gate.mock.calls[0];
     expect(item).toEqual({
       kind: 'bundle video',
-      objectId: '4021',
-      container: { type: 'bundle', id: '402' },
+      objectId: '3011',
+      container: { type: 'bundle', id: '401' },
     });
     expect(host).toMatchObject({ token: TOKEN, mounted: true, services: s });
     act(() => finish());
