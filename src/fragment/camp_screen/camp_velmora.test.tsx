@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Image } from 'expo-image';
 
 import { buildServer } from '../../../server/app';
-import { actUntil } from '../../testing/actUntil';
+import { actUntil, tapAndSettle } from '../../testing/actUntil';
 import {
   malformedReplies,
   routeMalformed,
@@ -122,7 +122,7 @@ describe('the camp page', () => {
 
   test('"Buy" slides the checkout in from the left, offering the enabled types only, in order', async () => {
     const s = await open({ '/myCamp': () => json({ code: 0 }) });
-    await act(async () => fireEvent.press(screen.getByText('Buy')));
+    await tapAndSettle(screen.getByText('Buy'));
     expect(await screen.findByTestId('camp-purchase')).toBeTruthy();
     const top = s.navigator.stack().at(-1)!;
     expect(s.navigator.specOf(top.id)?.transition).toBe('fromLeft');

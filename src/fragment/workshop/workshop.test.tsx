@@ -4,7 +4,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { buildServer } from '../../../server/app';
 import { SnackbarQueue } from '../../core/snackbar';
-import { actUntil } from '../../testing/actUntil';
+import { actUntil, tapAndSettle } from '../../testing/actUntil';
 import {
   malformedReplies,
   routeMalformed,
@@ -91,7 +91,7 @@ describe('the workshop list', () => {
     await renderScreen(() => <Workshop_screen />);
     expect(await screen.findByTestId('workshop-1')).toBeTruthy();
     expect(screen.queryByTestId('workshop-2')).toBeNull();
-    await act(async () => fireEvent.press(screen.getByTestId('workshop-0')));
+    await tapAndSettle(screen.getByTestId('workshop-0'));
     await screen.findByTestId('workshop-details');
     // A plain new page over the list.
     expect(s.navigator.specOf(s.navigator.stack().at(-1)!.id)?.transition).toBe('default');
