@@ -15,6 +15,7 @@ import {
   type MalformedAnswer,
   type MalformedWatch,
 } from '../testing/malformedReplies';
+import { tapAndSettle } from '../testing/actUntil';
 import { renderScreen } from '../testing/renderApp';
 import {
   fakeFetch,
@@ -152,7 +153,7 @@ describe('staff home', () => {
     );
     const replace = jest.spyOn(s.navigator, 'replace');
     await renderScreen(() => <Manager_home_screen />);
-    fireEvent.press(await screen.findByTestId('tile-ZAVP', {}, BUSY));
+    await tapAndSettle(await screen.findByTestId('tile-ZAVP', {}, BUSY));
     expect(replace.mock.calls[0][0]).toMatchObject({ transition: 'fromRight' });
   });
 

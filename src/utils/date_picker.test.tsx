@@ -293,7 +293,8 @@ describe('myshowDatePicker', () => {
       expect(StyleSheet.flatten(header.props.style as ViewStyle).width).toBe(168);
       expect(StyleSheet.flatten(body.props.style as ViewStyle).width).toBe(344);
     } finally {
-      setWindow(portrait);
+      // The screen turning back is the platform calling in: the open dialog redraws.
+      act(() => setWindow(portrait));
     }
   });
 
