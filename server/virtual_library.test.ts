@@ -74,3 +74,41 @@ describe("the sample member's library and the ownership check", () => {
     expect(details.video.video_title).toEqual(expect.any(String));
   });
 });
+
+describe('one item reads the same wherever the stand-in lists it', () => {
+  type Listed = Entry & { genre?: string };
+  // Lists that carry no genre for an item have nothing to disagree about.
+  const genres = (entries: Listed[] | null | undefined) =>
+    Object.fromEntries(
+      (entries ?? []).filter((e) => e.genre !== undefined).map((e) => [String(e.id), e.genre]),
+    );
+
+  test.each([
+    ['tutorial', 'videos', 'videos', 'videos', (id: string) => get(`/videos/${id}`), 'video'],
+    [
+      'live class',
+      'zoom',
+      'zoom',
+      'zoom_class',
+      (id: string) => get(`/zoom_classes/${id}`),
+      'virtual_details',
+    ],
+  ] as const)(
+    "a %s's genre agrees on the teacher page, its own page, in search and in the library",
+    async (_what, teacherKey, searchKey, libraryKey, details, detailsKey) => {
+      const search = genres((await post('/search', { token: TOKEN, s_key: '' }))[searchKey]);
+      const library = genres((await post('/mylib', { token: TOKEN }))[libraryKey]);
+      let compared = 0;
+      for (const teacherId of [71, 72]) {
+        const page = await post('/fetch_teacher_by_id', { token: TOKEN, teacher_id: teacherId });
+        for (const [id, genre] of Object.entries(genres(page[teacherKey]))) {
+          expect({ id, genre: (await details(id))[detailsKey].genre }).toEqual({ id, genre });
+          if (id in search) expect({ id, genre: search[id] }).toEqual({ id, genre });
+          if (id in library) expect({ id, genre: library[id] }).toEqual({ id, genre });
+          compared += 1;
+        }
+      }
+      expect(compared).toBeGreaterThan(0);
+    },
+  );
+});
