@@ -15,7 +15,13 @@ import {
   type FakeResponse,
   type TestServices,
 } from '../testing/testServices';
-import { aboutText, daysLeftText, LOCATIONS_FAILED, ZAVP_home_screen } from './zavp_home';
+import {
+  aboutText,
+  DASHBOARD_FAILED,
+  daysLeftText,
+  LOCATIONS_FAILED,
+  ZAVP_home_screen,
+} from './zavp_home';
 
 jest.mock('../side_menu', () => ({ HomeScreen: () => null }));
 // The instalment checkout stands in by name and shows what it was opened with.
@@ -283,6 +289,55 @@ describe('the location names', () => {
         await act(async () => fireEvent.press(within(dialog).getByText('Try Again')));
         await waitFor(() => expect(locations).toBe(3));
         await waitFor(() => expect(screen.queryByText(LOCATIONS_FAILED)).toBeNull());
+      }
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('a refresh without a readable reply', () => {
+  const shown: Record<string, () => unknown> = {
+    '/teachers': () => screen.queryByText('Rohan'),
+    '/page/about': () => screen.queryByText('Velmora Centre'),
+    '/zavp/user/details': () => screen.queryByTestId('programme-classes'),
+  };
+  test.each(
+    Object.keys(shown).flatMap((path) => [
+      [
+        path,
+        'an HTML page',
+        { status: 200, body: '<html></html>', contentType: 'text/html' },
+        true,
+      ],
+      [path, 'code 0', json({ code: 0, message: 'none' }), false],
+    ]),
+  )('%s answered with %s', async (path, _name, second: FakeResponse, unreadable) => {
+    const base = route(BASE);
+    let asks = 0;
+    const router = (url: string): FakeResponse =>
+      !new URL(url).pathname.endsWith(path) ? base(url) : asks++ === 1 ? second : base(url);
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    try {
+      await open({}, { router });
+      await settle();
+      expect(shown[path]()).toBeTruthy();
+      const page = screen.getByTestId('zavp-home', { includeHiddenElements: true });
+      await act(async () => page.props.refreshControl.props.onRefresh());
+      await act(async () => jest.advanceTimersByTime(2000));
+      await act(async () => jest.advanceTimersByTime(500));
+      await act(async () => jest.useRealTimers());
+      await waitFor(() => expect(asks).toBe(2));
+      await screen.findByTestId('tile-ZAVP', { includeHiddenElements: true }, { timeout: 15000 });
+      await settle();
+      // No readable reply keeps the section and says so; the server's "none" hides it.
+      expect(shown[path]() !== null).toBe(unreadable);
+      expect(screen.queryByText(DASHBOARD_FAILED) !== null).toBe(unreadable);
+      if (unreadable) {
+        await act(async () => fireEvent.press(screen.getByText('Try Again')));
+        await waitFor(() => expect(asks).toBe(3));
+        await waitFor(() => expect(screen.queryByText(DASHBOARD_FAILED)).toBeNull());
+        expect(shown[path]()).toBeTruthy();
       }
     } finally {
       jest.useRealTimers();

@@ -12,6 +12,7 @@ import {
 
 import { Address } from '../core/address';
 import { debugPrint } from '../core/debugPrint';
+import { LoadFailure } from '../core/LoadFailure';
 import { NoInternetPage } from '../core/NoInternetPage';
 import { replyOf, saysNone } from '../core/reply';
 import { MemberScreenState } from '../core/MemberScreenState';
@@ -85,7 +86,14 @@ export class _ZAVP_home_screenState extends MemberScreenState {
     super.initState();
   }
 
+  /** The programme cards as shown before this load cleared them, for an unreadable reply. */
+  private cardsBefore = { classes: false, instalment: false };
+
   protected firstLoads(): void {
+    this.cardsBefore = {
+      classes: this.visible_remaining_zavp_class,
+      instalment: this.visible_remaining_zavp_installment,
+    };
     this.setState(() => {
       this.visible_remaining_zavp_class = false;
       this.visible_remaining_zavp_installment = false;
@@ -128,7 +136,16 @@ export class _ZAVP_home_screenState extends MemberScreenState {
           void this.getremainingClassesofUser();
         }
       },
+      () => this.restoreCards(),
     );
+  }
+
+  /** No readable reply came: the programme cards stay as they were shown. */
+  private restoreCards(): void {
+    this.setState(() => {
+      this.visible_remaining_zavp_class = this.cardsBefore.classes;
+      this.visible_remaining_zavp_installment = this.cardsBefore.instalment;
+    });
   }
 
   getxZavpDetails(): Promise<boolean> {
@@ -157,13 +174,13 @@ export class _ZAVP_home_screenState extends MemberScreenState {
   }
 
   getremainingClassesofUser(): Promise<boolean> {
-    this.setState(() => (this.instalments = emptyInstalments()));
     return this.load(
       'record',
       () => replyOf(this.net.get(memberRecordAddress(this.token))),
       async (reply) => {
         const reading = readDashboardRecord(reply, this.services.clock.now());
         if (reading === null) return false;
+        this.setState(() => (this.instalments = emptyInstalments()));
         if (reading.kind === 'no package') return;
         if (reading.kind === 'signed out') {
           await signOut(this.services);
@@ -190,6 +207,7 @@ export class _ZAVP_home_screenState extends MemberScreenState {
         });
         if (r.groupCheckDue) void this.getZAVP_groupDetails(r.zavp_package_id);
       },
+      () => this.restoreCards(),
     );
   }
 
@@ -225,12 +243,16 @@ export class _ZAVP_home_screenState extends MemberScreenState {
     );
   }
 
+  /** Another code hides the carousel; a reply that cannot be read keeps it as shown. */
   getTeacherList(): Promise<boolean> {
-    this.setState(() => (this.visible_teacherList = false));
     return this.load(
       'teachers',
       () => replyOf(this.net.get(config_api.teacher_list)),
       (reply) => {
+        if (saysNone(reply)) {
+          this.setState(() => (this.visible_teacherList = false));
+          return;
+        }
         const teachers = readStudioTeachers(reply);
         if (!teachers) return false;
         this.setState(() => {
@@ -243,12 +265,16 @@ export class _ZAVP_home_screenState extends MemberScreenState {
     );
   }
 
+  /** Another code drops the about text; a reply that cannot be read keeps it. */
   getAbout(): Promise<boolean> {
-    this.about = null;
     return this.load(
       'about',
       () => replyOf(this.net.get(config_api.about_url)),
       (reply) => {
+        if (saysNone(reply)) {
+          this.about = null;
+          return;
+        }
         if (reply.code !== 1) return false;
         const about = reply.text('about');
         if (about === null) return false;
@@ -294,6 +320,25 @@ export class _ZAVP_home_screenState extends MemberScreenState {
     );
   }
 
+  /** The loads of the page whose last reply could not be read. */
+  get refreshFailures(): string[] {
+    return ['alumni', 'alumniDetails', 'record', 'groups', 'teachers', 'about'].filter(
+      (key) => this.loadStatus(key) === 'failed',
+    );
+  }
+
+  /** Runs again each load whose reply could not be read. */
+  tryAgain(): void {
+    for (const key of this.refreshFailures) {
+      if (key === 'alumni') void this.getxzavp_remainingList();
+      if (key === 'alumniDetails') void this.getxZavpDetails();
+      if (key === 'record') void this.getremainingClassesofUser();
+      if (key === 'groups') void this.getZAVP_groupDetails(this.zavp_package_id);
+      if (key === 'teachers') void this.getTeacherList();
+      if (key === 'about') void this.getAbout();
+    }
+  }
+
   /** The last refresh of the locations could not be read: the names shown are the old ones. */
   get locationsFailed(): boolean {
     return this.loadStatus('locations') === 'failed';
@@ -308,6 +353,7 @@ export class _ZAVP_home_screenState extends MemberScreenState {
 }
 
 export const LOCATIONS_FAILED = 'The locations could not be refreshed.';
+export const DASHBOARD_FAILED = 'The dashboard could not be refreshed.';
 
 function LocationDialog({
   state,
@@ -372,6 +418,15 @@ function Dashboard({ state }: { state: _ZAVP_home_screenState }) {
   const itemWidth = width * 0.8;
   return (
     <>
+      {state.refreshFailures.length > 0 ? (
+        <LoadFailure
+          message={DASHBOARD_FAILED}
+          dark={false}
+          onTryAgain={() => state.tryAgain()}
+          style={styles.refreshFailed}
+          testID="dashboard-failed"
+        />
+      ) : null}
       {state.visible_remaining_xzavp_class ? (
         <View style={[styles.orangeCard, { height: 80 }]} testID="alumni-classes">
           <Text style={[styles.white, { fontSize: (titleSize ?? 16) + 5 }]}>
@@ -486,6 +541,7 @@ export function ZAVP_home_screen() {
 
 const styles = StyleSheet.create({
   fill: { flexGrow: 1 },
+  refreshFailed: { paddingTop: 8, paddingBottom: 8, gap: 8 },
   list: { paddingVertical: 10, paddingHorizontal: 10 },
   orangeCard: {
     backgroundColor: value_color.color_orange,
