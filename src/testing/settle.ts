@@ -21,6 +21,12 @@ export function trackRequest<T>(answer: Promise<T>, signal?: AbortSignal | null)
   return answer.finally(end);
 }
 
+/** Whether a fake request is on its way, for at most `limitMs` more of real time from now. */
+export function requestsInFlightFor(limitMs: number): () => boolean {
+  const until = realNow() + limitMs;
+  return () => inFlight > 0 && realNow() < until;
+}
+
 const isActEnvironment = () =>
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT === true;
 

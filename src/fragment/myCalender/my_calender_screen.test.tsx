@@ -4,6 +4,7 @@ import React from 'react';
 import { buildServer } from '../../../server/app';
 import { userStore } from '../../../server/users';
 import { Reply } from '../../core/reply';
+import { tapAndSettle } from '../../testing/actUntil';
 import {
   malformedReplies,
   routeMalformed,
@@ -194,7 +195,7 @@ describe('class calendar', () => {
 
   test.each([2, 3])('code %p ends the sign-in', async (code) => {
     const s = await openDetails(json({ code, message: 'Expired' }));
-    await act(async () => fireEvent.press(screen.getByText('CREATE REMINDER')));
+    await tapAndSettle(screen.getByText('CREATE REMINDER'));
     expect(await screen.findByTestId('login-screen')).toBeTruthy();
     expect(await s.prefs.getString('token')).toBeNull();
   });
