@@ -358,7 +358,8 @@ describe('My activity, member with nothing', () => {
     await open(FULL);
     await screen.findByTestId('my-activity');
     await waitFor(() => expect(programme.visible_remaining_zavp_installment).toBe(true));
-    await signOut();
+    // Signing out opens the login screen: inside act, as a tap's would be.
+    await act(async () => signOut());
     expect(programme.next_instalment_id).toBeNull();
     programme.visible_remaining_zavp_installment = true;
     await open(EMPTY);
