@@ -5,6 +5,7 @@ import { buildServer } from '../../../server/app';
 import type { FakeVideoPlayer } from '../../testing/fakeVideo';
 import { malformedReplies, routeMalformed, watchMalformed } from '../../testing/malformedReplies';
 import { renderScreen } from '../../testing/renderApp';
+import { settleInAct } from '../../testing/settle';
 import {
   fakeFetch,
   makeTestServices,
@@ -89,10 +90,12 @@ describe('the intro video', () => {
     expect(players()).toHaveLength(0);
   });
 
-  test('code 5 is the server\'s own answer: "Skip" without a failure text', async () => {
-    await open(json({ code: 5, free_video: { preview_video: 'x.mp4' } }));
-    expect(await screen.findByText('Skip')).toBeTruthy();
-    expect(screen.queryByTestId('intro-loading')).toBeNull();
+  test('code 5 is the server\'s own answer: the loading band stays, without "Skip" or a failure text', async () => {
+    const s = await open(json({ code: 5, free_video: { preview_video: 'x.mp4' } }));
+    await waitFor(() => expect(s.requests).toHaveLength(1));
+    await settleInAct();
+    expect(screen.getByTestId('intro-loading')).toBeTruthy();
+    expect(screen.queryByText('Skip')).toBeNull();
     expect(screen.queryByText(INTRO_FAILED)).toBeNull();
     expect(players()).toHaveLength(0);
   });
@@ -116,13 +119,16 @@ describe('the intro video', () => {
     expect(screen.getByTestId('intro-player')).toBeTruthy();
   });
 
-  test('a video that never starts still offers "Skip" over the black page', async () => {
+  test('"Skip" waits for a ready video: a video that never starts leaves the black page bare', async () => {
     await open();
     await waitFor(() => expect(players()).toHaveLength(1));
+    await settleInAct();
+    expect(screen.queryByTestId('intro-loading')).toBeNull();
+    expect(screen.queryByText('Skip')).toBeNull();
     await act(async () => players()[0].emit('statusChange', { status: 'error' }));
     expect(screen.queryByTestId('intro-player')).toBeNull();
-    await fireEvent.press(await screen.findByText('Skip'));
-    expect(await screen.findByTestId('home-screen')).toBeTruthy();
+    expect(screen.queryByText('Skip')).toBeNull();
+    expect(screen.queryByText(INTRO_FAILED)).toBeNull();
   });
 });
 
@@ -133,22 +139,39 @@ describe('malformed replies to the intro video', () => {
 
   test.each(
     malformedReplies({ code: 1, free_video: { preview_video: 'https://v.example/i.mp4' } }),
-  )('$name never leaves the member on the loading band', async ({ name, answer }) => {
-    const s = makeTestServices();
-    s.fetch = fakeFetch(routeMalformed('/settings/tutorial_video', answer, () => json({})));
-    await renderScreen(() => <Demo_video />);
-    await waitFor(() => expect(screen.queryByTestId('intro-loading')).toBeNull(), {
-      timeout: 3000,
-    });
-    if (players().length === 1)
-      await act(async () => players()[0].emit('statusChange', { status: 'error' }));
-    expect(screen.queryByText('Skip') ?? screen.queryByTestId('home-screen')).toBeTruthy();
-    // A code is the server's answer; anything else unreadable says so, unless a video came.
-    const readable = name.startsWith('code ');
-    if (!readable && players().length === 0) {
-      expect(screen.getByText(INTRO_FAILED)).toBeTruthy();
-      expect(screen.getByText('Try Again')).toBeTruthy();
-    } else expect(screen.queryByText(INTRO_FAILED)).toBeNull();
-    watch.expectClean();
-  });
+  )(
+    "$name: a code is the server's answer, anything else says the intro failed",
+    async ({ name, answer }) => {
+      const s = makeTestServices();
+      s.fetch = fakeFetch(
+        routeMalformed('/settings/tutorial_video', answer, () => json({})),
+        s.requests,
+      );
+      await renderScreen(() => <Demo_video />);
+      if (name === 'code 0') {
+        expect(await screen.findByTestId('home-screen')).toBeTruthy();
+      } else if (name.startsWith('code ')) {
+        // Any other code keeps the loading band, as the server left it; nothing to skip yet.
+        await waitFor(() => expect(s.requests).toHaveLength(1));
+        await settleInAct();
+        expect(screen.getByTestId('intro-loading')).toBeTruthy();
+        expect(screen.queryByText('Skip')).toBeNull();
+        expect(screen.queryByText(INTRO_FAILED)).toBeNull();
+      } else {
+        await waitFor(() => expect(screen.queryByTestId('intro-loading')).toBeNull(), {
+          timeout: 3000,
+        });
+        if (players().length === 1) {
+          // The long text was still an address: its video plays, with "Skip" over it.
+          await readyPlayer();
+          expect(screen.queryByText(INTRO_FAILED)).toBeNull();
+        } else {
+          expect(screen.getByText(INTRO_FAILED)).toBeTruthy();
+          expect(screen.getByText('Try Again')).toBeTruthy();
+        }
+        expect(screen.getByText('Skip')).toBeTruthy();
+      }
+      watch.expectClean();
+    },
+  );
 });

@@ -28,18 +28,20 @@ export class _Demo_videoState extends ScreenState<object> {
   initialised = false;
   private readonly net = netUtil();
   private left = false;
+  /** The server answered with a code that brings no video: the loading band stays. */
+  private answeredWithoutVideo = false;
   private readonly subscriptions: { remove(): void }[] = [];
 
   get loading(): boolean {
-    return this.awaitingLoad('intro');
+    return this.awaitingLoad('intro') || this.answeredWithoutVideo;
   }
 
   /**
-   * "Skip" shows once the address is in, over the video or over the black page while the
-   * video prepares, and wherever no video will play: the intro is never a dead end.
+   * "Skip" sits over a ready video. A load that failed offers it too, beside Try Again, so a
+   * member whose server cannot answer is not held on the intro.
    */
   get showSkip(): boolean {
-    return !this.loading;
+    return (this.controller !== null && this.initialised) || this.loadStatus('intro') === 'failed';
   }
 
   initState(): void {
@@ -62,8 +64,11 @@ export class _Demo_videoState extends ScreenState<object> {
           this.goHome();
           return;
         }
-        // Another code is the server's own answer: nothing plays, and "Skip" leads on.
-        if (saysNone(reply)) return;
+        // Another code is the server's own answer: nothing plays and nothing moves on.
+        if (saysNone(reply)) {
+          this.setState(() => (this.answeredWithoutVideo = true));
+          return;
+        }
         const address = reply.child('free_video').text('preview_video');
         if (!address) return false;
         const player = createNetworkPlayer(address);
