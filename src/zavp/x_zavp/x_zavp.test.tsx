@@ -74,7 +74,8 @@ describe('the offer window', () => {
 });
 
 describe('the alumni offer page', () => {
-  afterEach(() => signOut());
+  // Signing out opens the login screen: inside act, as a tap's would be.
+  afterEach(() => act(async () => signOut()));
 
   test('"Buy" hands the offer on as texts', async () => {
     await open();
@@ -121,7 +122,7 @@ describe('malformed replies', () => {
   beforeEach(() => (watch = watchMalformed()));
   afterEach(() => {
     watch.stop();
-    return signOut();
+    return act(async () => signOut());
   });
 
   // The server's other codes say it has no offer; a reply that does not read is a failure
