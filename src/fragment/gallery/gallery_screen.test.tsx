@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -158,7 +159,7 @@ test.each([
 
 describe('ImageViewer', () => {
   test.each([null, 'image', 'Video'])(
-    'type %p shows the pager at the given index',
+    'type %p shows the pager at the given index; it pages, and takes no pinch to zoom',
     async (type) => {
       makeTestServices();
       await renderScreen(() => (
@@ -170,6 +171,10 @@ describe('ImageViewer', () => {
         />
       ));
       expect(await screen.findByTestId('viewer-image-2')).toBeTruthy();
+      expect(() => getByGestureTestId('viewer-pinch')).toThrow();
+      expect(StyleSheet.flatten(screen.getByTestId('viewer-page').props.style)).not.toHaveProperty(
+        'transform',
+      );
       await swipe(-80);
       expect(screen.getByTestId('viewer-image-0')).toBeTruthy();
       await swipe(80);

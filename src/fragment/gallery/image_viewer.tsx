@@ -1,5 +1,5 @@
 // The full-screen viewer the gallery, the programme page and the camp page open: an image
-// pager that wraps round at both ends (swipe, pinch to zoom), or one video with its controls.
+// pager that wraps round at both ends (swipe), or one video with its controls.
 
 import type { VideoPlayer } from 'expo-video';
 import React, { useState } from 'react';
@@ -27,8 +27,6 @@ export class ImageViewerState extends ScreenState<ImageViewerProps> {
   controller: VideoPlayer | null = null;
   readonly images: string[];
   page: number;
-  scale = 1;
-  private pinchStart = 1;
 
   constructor(props: ImageViewerProps) {
     super(props);
@@ -58,22 +56,15 @@ export class ImageViewerState extends ScreenState<ImageViewerProps> {
     this.controller = null;
   }
 
-  /** One page on (1) or back (-1), wrapping round; a zoomed picture does not page. */
+  /** One page on (1) or back (-1), wrapping round. */
   swipe(step: 1 | -1): void {
-    if (this.images.length === 0 || this.scale > 1.01) return;
+    if (this.images.length === 0) return;
     this.setState(() => (this.page = wrapIndex(this.page, step, this.images.length)));
   }
 
   onSwipeEnd(translationX: number): void {
     if (translationX <= -SWIPE) this.swipe(1);
     else if (translationX >= SWIPE) this.swipe(-1);
-  }
-
-  onPinchStart(): void {
-    this.pinchStart = this.scale;
-  }
-  onPinch(scale: number): void {
-    this.setState(() => (this.scale = Math.min(4, Math.max(1, this.pinchStart * scale))));
   }
 }
 
@@ -100,20 +91,13 @@ export function ImageViewer(props: ImageViewerProps) {
 }
 
 function ImagePager({ state, size }: { state: ImageViewerState; size: number }) {
-  // The gestures are made once; they read the state when they fire.
+  // The gesture is made once; it reads the state when it fires.
   const [gesture] = useState(() =>
-    Gesture.Simultaneous(
-      Gesture.Pan()
-        .runOnJS(true)
-        .minDistance(10)
-        .onEnd((e) => state.onSwipeEnd(e.translationX))
-        .withTestId('viewer-pan'),
-      Gesture.Pinch()
-        .runOnJS(true)
-        .onStart(() => state.onPinchStart())
-        .onUpdate((e) => state.onPinch(e.scale))
-        .withTestId('viewer-pinch'),
-    ),
+    Gesture.Pan()
+      .runOnJS(true)
+      .minDistance(10)
+      .onEnd((e) => state.onSwipeEnd(e.translationX))
+      .withTestId('viewer-pan'),
   );
   const uri = state.images[state.page];
   return (
@@ -121,15 +105,15 @@ function ImagePager({ state, size }: { state: ImageViewerState; size: number }) 
       <View style={[styles.pager, { width: size, height: size }]} testID="viewer-pager">
         {/* Each page is twice as wide as the pager, which shows its middle half. The page
             takes no touches itself (a browser would start dragging the picture), so the
-            pager's gestures get them all. */}
+            pager's swipe gets them all. */}
         <View
           pointerEvents="none"
+          testID="viewer-page"
           style={{
             width: size * 2,
             height: size,
             marginLeft: -size / 2,
             paddingHorizontal: 5,
-            transform: [{ scale: state.scale }],
           }}
         >
           <NetImage
