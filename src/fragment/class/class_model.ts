@@ -1,4 +1,4 @@
-import { asList, asMap, asText } from '../../core/reply';
+import { asList, asMap } from '../../core/reply';
 
 /** One timetable row as the reads give it. */
 export interface class_modul_week {
@@ -18,9 +18,9 @@ export class Class_data {
   static fromJson(reply: unknown): Class_data | null {
     const map = asMap(reply);
     if (!map || !Array.isArray(map.studios)) return null;
-    const names = asList(map.studios).map(asText);
-    // A name that is not a text is a broken list, not a shorter one.
-    if (names.some((s) => s === null)) return null;
-    return new Class_data(names as string[]);
+    const names = asList(map.studios);
+    // A name that is not a text (a number too) is a broken list, not a shorter one.
+    if (!names.every((s): s is string => typeof s === 'string')) return null;
+    return new Class_data(names);
   }
 }

@@ -45,6 +45,11 @@ test.each<[string, string, MalformedAnswer]>([
     ROWS,
     json({ code: 1, studios: ['Andheri West'], 'Andheri West': 'x' }),
   ],
+  [
+    'a studio list holding a number',
+    ROWS,
+    json({ code: 1, studios: ['Andheri West', 5], 'Andheri West': [], '5': [] }),
+  ],
   ['an HTML page', ROWS, { status: 200, body: '<html>Error</html>', contentType: 'text/html' }],
   ['a 503', ROWS, { status: 503, body: 'Service Unavailable', contentType: 'text/plain' }],
   ['a transport error', ROWS, { transportError: true }],
