@@ -62,7 +62,7 @@ describe('the intro video', () => {
     const player = await readyPlayer();
     expect(player.source).toMatch(/\/vmc-new\/public\/storage\/videos\/intro\.webm$/);
     expect(player).toMatchObject({ playing: true, volume: 1, loop: false });
-    expect(screen.getByTestId('intro-player')).toBeTruthy();
+    expect(screen.getByTestId('intro-player')).toBeVisible();
   });
 
   test.each([
@@ -125,8 +125,9 @@ describe('the intro video', () => {
     await settleInAct();
     expect(screen.queryByTestId('intro-loading')).toBeNull();
     expect(screen.queryByText('Skip')).toBeNull();
+    expect(screen.getByTestId('intro-player')).not.toBeVisible();
     await act(async () => players()[0].emit('statusChange', { status: 'error' }));
-    expect(screen.queryByTestId('intro-player')).toBeNull();
+    expect(screen.getByTestId('intro-player')).not.toBeVisible();
     expect(screen.queryByText('Skip')).toBeNull();
     expect(screen.queryByText(INTRO_FAILED)).toBeNull();
   });

@@ -117,8 +117,10 @@ export function Demo_video() {
       {state.loadStatus('intro') === 'failed' ? (
         <LoadFailure message={INTRO_FAILED} onTryAgain={() => void state.get_tutorial_video()} />
       ) : null}
-      {state.controller && state.initialised ? (
-        <View style={styles.centre}>
+      {state.controller ? (
+        // A browser's player loads its source only into a shown surface, so the surface is
+        // there from the start, unseen on the black page until the video is ready.
+        <View style={[styles.centre, !state.initialised && styles.unseen]}>
           <VideoSurface
             player={state.controller}
             style={{ width, height: width * 1.7 }}
@@ -153,6 +155,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  unseen: { opacity: 0 },
   skip: {
     position: 'absolute',
     top: 50,
