@@ -9,6 +9,7 @@ import { refreshClassList } from '../dataBase_helper/refreshClassList';
 import { setBannerPlayerFactory } from '../shell/bannerPlayer';
 import { watchMalformed, type MalformedWatch } from '../testing/malformedReplies';
 import { renderApp } from '../testing/renderApp';
+import { settleInAct } from '../testing/settle';
 import {
   fakeFetch,
   makeTestServices,
@@ -111,7 +112,8 @@ async function startShell(s: TestServices) {
   await screen.findByTestId('home-screen');
   // The shell's push log is open and its callbacks are in place.
   await waitFor(() => expect(s.push.callbacks).not.toBeNull());
-  await new Notification_DBHelper().db();
+  // The landing page's loads go on meanwhile: inside act, as they would during a wait.
+  await act(async () => void (await new Notification_DBHelper().db()));
   // The landing page's banner load has stored its video: the races timed here are the
   // sign-out's with the push log and the refresh, not with the start-up's writes.
   await waitFor(() => expect(s.prefs.snapshot()).toHaveProperty('banner_video_type_id'), {
@@ -179,7 +181,14 @@ describe('sign-out from an expired sign-in', () => {
     await waitFor(async () => expect(await logRows()).toHaveLength(1));
     const shellCallbacks = s.push.callbacks;
 
-    expired.resolve({ status: 200, body: JSON.stringify({ code: 2, message: 'Session expired' }) });
+    // The held-back reply arrives as the network calls in: it and its sign-out, inside act.
+    await act(async () => {
+      expired.resolve({
+        status: 200,
+        body: JSON.stringify({ code: 2, message: 'Session expired' }),
+      });
+      await settleInAct();
+    });
     expect(await screen.findByTestId('login-screen')).toBeTruthy();
     await waitFor(() => expect(s.prefs.snapshot()).toEqual({}));
     expect(s.navigator.stack()).toHaveLength(1);
@@ -194,7 +203,11 @@ describe('sign-out from an expired sign-in', () => {
     // A new member: a new shell logs into the new log from row 1.
     await storeMember(s, { ...MEMBER, token: 'second_member_token_77', name: 'Ravi K', id: 77 });
     routed(s, {});
-    await act(async () => void s.navigator.pushReplacementNamed('/Home_screen'));
+    await act(async () => {
+      void s.navigator.pushReplacementNamed('/Home_screen');
+      // The landing page's start-up loads too.
+      await settleInAct();
+    });
     await screen.findByTestId('home-screen');
     await waitFor(() => expect(s.push.callbacks).not.toBeNull());
     await act(async () => void s.push.deliver('message', message('New member')));

@@ -8,14 +8,18 @@ const nextTurn = globalThis.setImmediate;
 const realNow = Date.now;
 
 let inFlight = 0;
+// When a fake request last started or ended.
+let lastChange = realNow();
 
 /** Counts a fake request from its start until it is answered, fails or is aborted. */
 export function trackRequest<T>(answer: Promise<T>, signal?: AbortSignal | null): Promise<T> {
   inFlight++;
+  lastChange = realNow();
   let done = false;
   const end = () => {
     if (!done) inFlight--;
     done = true;
+    lastChange = realNow();
   };
   signal?.addEventListener('abort', end);
   return answer.finally(end);
@@ -32,15 +36,17 @@ const isActEnvironment = () =>
 
 /**
  * Inside one act, waits until no fake request is on its way for a few turns in a row, or at
- * most `limitMs` (a held-back or hanging reply is the test's to release).
+ * most `limitMs`. Requests that neither start nor end for `stillMs` are held back or hanging
+ * (the test's to release): the wait ends then too, so they cost it little, while the replies
+ * that keep coming (a screen's many start-up loads on a busy machine) are all waited for.
  */
-export async function settleInAct(limitMs = 150): Promise<void> {
+export async function settleInAct(limitMs = 2000, stillMs = 100): Promise<void> {
   if (!isActEnvironment()) return;
   const until = realNow() + limitMs;
   await act(async () => {
     for (let quiet = 0; quiet < 5 && realNow() < until;) {
       await new Promise((resolve) => nextTurn(resolve));
-      quiet = inFlight === 0 ? quiet + 1 : 0;
+      quiet = inFlight === 0 || realNow() - lastChange >= stillMs ? quiet + 1 : 0;
     }
   });
 }
