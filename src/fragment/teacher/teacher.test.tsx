@@ -27,7 +27,12 @@ import {
   TEACHERS_FAILED,
 } from './teacher_list_screen';
 import { readAbout } from './teacherAbout';
-import { _Teacher_profileState, Teacher_profile } from './teacher_profile';
+import {
+  _Teacher_profileState,
+  PACKAGES_FAILED,
+  TEACHER_FAILED,
+  Teacher_profile,
+} from './teacher_profile';
 
 // The checkout stands in by name and shows what it was opened with.
 jest.mock('../payment/package_purchase', () => {
@@ -278,6 +283,41 @@ describe('teacher profile', () => {
     expect(StyleSheet.flatten(within(bar).getByText(/./).props.style)).toMatchObject({
       color: '#FFFFFF',
     });
+  });
+
+  test('the picture shows jumping dots in a 60 by 60 box until it has loaded', async () => {
+    await openRohan();
+    const dots = StyleSheet.flatten(screen.getByTestId('teacher-picture-loading').props.style);
+    expect([dots.width, dots.height]).toEqual([60, 60]);
+    await act(async () =>
+      fireEvent(screen.getByTestId('teacher-picture-image'), 'load', {
+        nativeEvent: { source: { width: 10, height: 10 } },
+      }),
+    );
+    expect(screen.queryByTestId('teacher-picture-loading')).toBeNull();
+  });
+
+  test.each([
+    ['/teacher/1', TEACHER_FAILED],
+    ['/packages', PACKAGES_FAILED],
+  ])('a failed %s load says %p; Try Again loads it', async (path, message) => {
+    let failures = 1;
+    const viaServer = serverRoute(server);
+    services(async (url, init) => {
+      if (failures > 0 && new URL(url).pathname.includes(path)) {
+        failures--;
+        return { status: 503, body: 'Service Unavailable', contentType: 'text/plain' };
+      }
+      return viaServer(url, init);
+    });
+    await refreshClassList(classesFixture);
+    await renderScreen(() => <Teacher_profile teacher_id={1} teacher_name="Rohan" />);
+    const tryAgain = await screen.findByText('Try Again');
+    expect(screen.getByText(message)).toBeTruthy();
+    fireEvent.press(tryAgain);
+    await screen.findByText('BOOK YOUR CLASS');
+    expect(screen.queryByText(message)).toBeNull();
+    expect(screen.queryByText('Try Again')).toBeNull();
   });
 
   test.each([

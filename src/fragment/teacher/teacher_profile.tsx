@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { Address } from '../../core/address';
 import { BackAppBar } from '../../core/BackAppBar';
 import { debugPrint } from '../../core/debugPrint';
+import { LoadFailure } from '../../core/LoadFailure';
 import { NoInternetPage } from '../../core/NoInternetPage';
 import { asText, replyOf } from '../../core/reply';
 import { MemberScreenState } from '../../core/MemberScreenState';
@@ -14,10 +15,14 @@ import { Loader_class } from '../../loader_class';
 import { settings } from '../../settings';
 import { timeTextJm } from '../../utils/dates';
 import { launchChecked } from '../../utils/launch';
+import { NetImage } from '../../utils/net_image';
 import { FadeToWhite } from '../../utils/VerticalFade';
 import { value_color } from '../../utils/value';
 import type { Teacher_profileProps } from '../../navigation/screenInputs';
 import { readAbout } from './teacherAbout';
+
+export const TEACHER_FAILED = "This teacher's page could not be loaded.";
+export const PACKAGES_FAILED = 'The packages could not be loaded.';
 
 /** Distinct values in order of first appearance. */
 function distinct(values: (string | null)[]): (string | null)[] {
@@ -195,20 +200,22 @@ export function Teacher_profile(props: Teacher_profileProps) {
     body = <Loader_class />;
   } else if (state.failed) {
     body = (
-      <View style={styles.center}>
-        <Text style={styles.line}>
-          This teacher&apos;s page could not be loaded. Please try later.
-        </Text>
-      </View>
+      <LoadFailure
+        message={TEACHER_FAILED}
+        dark={false}
+        centred
+        onTryAgain={() => void state.getTeacher_Details(props.teacher_id)}
+      />
     );
   } else {
     body = (
       <ScrollView style={styles.scroll} testID="teacher-profile">
         <View style={[styles.header, { height: width }]}>
-          <Image
-            source={{ uri: state.picture ?? settings.defaultAvatarUrl }}
+          <NetImage
+            uri={state.picture ?? settings.defaultAvatarUrl}
             style={StyleSheet.absoluteFill}
-            contentFit="cover"
+            loadingDots
+            testID="teacher-picture"
           />
           <FadeToWhite style={[styles.headerFade, { height: Math.max(0, width - 80) }]} />
           <View style={styles.nameRow}>
@@ -246,6 +253,15 @@ export function Teacher_profile(props: Teacher_profileProps) {
             </>
           ) : null}
         </View>
+        {state.loadStatus('packages') === 'failed' ? (
+          <LoadFailure
+            message={PACKAGES_FAILED}
+            dark={false}
+            style={styles.packagesFailed}
+            testID="packages-failure"
+            onTryAgain={() => void state.getPackageDetails()}
+          />
+        ) : null}
         {state.has_batches ? (
           <Pressable
             accessibilityRole="button"
@@ -274,7 +290,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   // Bounded by the screen, so that what lies below it scrolls into view.
   scroll: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  packagesFailed: { paddingTop: 8 },
   header: { backgroundColor: '#000000', justifyContent: 'flex-end' },
   headerFade: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   nameRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 25 },
