@@ -152,16 +152,16 @@ const ROWS: FrameRow[] = [
           list_package_duration={[6, 9]}
           list_package_id={[20, 21]}
           list_package_name={['Six', 'Nine']}
-          list_package_surcharge={['2.5', '3']}
+          list_package_surcharge={['3', '2.5']}
           list_program_start_date={["1 Dec' 26", "1 Jan' 27"]}
-          list_tax_rate={[18, 12]}
+          list_tax_rate={[12, 18]}
           program_id="3"
           program_name="ZAVP"
         />
       ));
       await screen.findByText('BUY NOW');
     },
-    // The second package, at the first package's GST and surcharge.
+    // The second package, at its own GST and surcharge (the first's differ).
     async fill(mode) {
       await choose('package-choice', '1');
       await choose('payment-type', '0');
