@@ -485,7 +485,8 @@ describe.each([
       s.requests,
     );
     await renderScreen(() => checkout());
-    expect(await screen.findByText(LOAD_FAILED, {}, SLOW)).toBeTruthy();
+    // Beside Try Again the text names the failure only; it sends the member nowhere.
+    expect(await screen.findByText('Could not load this class.', {}, SLOW)).toBeTruthy();
     broken = false;
     await act(async () => fireEvent.press(screen.getByText('Try Again')));
     expect(await screen.findByTestId('price', {}, SLOW)).toHaveTextContent('600');

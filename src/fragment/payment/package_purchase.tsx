@@ -45,7 +45,7 @@ import { pickDate } from './checkout/pickDate';
 import { chooseDayMessage, isBatchDay, startDateWindow } from './checkout/startDate';
 
 /** Shown when the batch's packages or its next class date cannot be loaded. */
-export const LOAD_FAILED = 'Could not load this class. Please go back and try again.';
+export const LOAD_FAILED = 'Could not load this class.';
 
 /** The checkout of a fixed package for one class batch. */
 export class _Package_purchaseState extends ScreenState<Package_purchaseProps> {
