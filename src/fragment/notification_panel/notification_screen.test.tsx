@@ -54,6 +54,24 @@ describe('notification panel', () => {
   });
 });
 
+describe('notification panel: a code 1 reply without a notification list', () => {
+  let watch: MalformedWatch;
+  beforeEach(() => (watch = watchMalformed()));
+  afterEach(() => watch.stop());
+  test.each([
+    ['a text', { code: 1, notification: 'none' }],
+    ['an object', { code: 1, notification: { msg: 'Hi', time: '2021-03-05 14:30:00' } }],
+    ['missing', { code: 1 }],
+  ])('"notification" %s: the failure text and Try Again, not the bell', async (_, body) => {
+    const answer = { status: 200, body: JSON.stringify(body) };
+    await open(routeMalformed('/alert_notification/all', answer, serverRoute(server)));
+    expect(await screen.findByText(NOTIFICATIONS_FAILED)).toBeTruthy();
+    expect(screen.queryByTestId('notification-bell')).toBeNull();
+    expect(screen.getByText('Try Again')).toBeTruthy();
+    watch.expectClean(TOKEN);
+  });
+});
+
 describe('notification panel against malformed replies', () => {
   let watch: MalformedWatch;
   beforeEach(() => (watch = watchMalformed()));

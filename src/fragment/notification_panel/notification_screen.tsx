@@ -50,6 +50,8 @@ export class _Notification_screenState extends MemberScreenState<object> {
         if (reply.failed) return false;
         debugPrint('alerts', reply.code);
         if (reply.code !== 1) return;
+        // Code 1 without its list is not the server's reply: a failure, not "no alerts".
+        if (!Array.isArray(reply.raw('notification'))) return false;
         const items = reply.objects('notification');
         // Read whole, then replace: a second "Try Again" does not list them twice.
         this.setState(() => {
