@@ -9,7 +9,7 @@ import {
 import * as routeTableModule from '../navigation/routeTable';
 import { renderApp } from '../testing/renderApp';
 import { captureStates } from './accountTestKit';
-import { _LoginScreenState } from './loginScreen';
+import { _LoginScreenState, SIGN_IN_FAILED } from './loginScreen';
 import {
   fakeFetch,
   makeTestServices,
@@ -189,14 +189,24 @@ describe('sign-in reply routing', () => {
     expect(screen.queryByTestId('snackbar')).toBeNull();
   });
 
+  const HTML = { status: 200, body: '<html>Error</html>', contentType: 'text/html' };
   test.each([
-    ['a status without an envelope', { status: 404, body: '' } as FakeResponse],
-    ['a transport error', new Error('socket hang up')],
-    ['an unknown code', json({ code: 42, message: '?' })],
-    ['a member reply without its user record', json({ code: 1, message: 'ok', token: 't' })],
-  ])('%s gives the button back and keeps the typed texts', async (_what, login) => {
+    ['a status without an envelope', { status: 404, body: '' } as FakeResponse, SIGN_IN_FAILED],
+    ['a 503', { status: 503, body: 'Service Unavailable' } as FakeResponse, SIGN_IN_FAILED],
+    ['an HTML page', HTML as FakeResponse, SIGN_IN_FAILED],
+    ['a transport error', new Error('socket hang up'), SIGN_IN_FAILED],
+    // The server's own answer, one the screen takes no action on.
+    ['an unknown code', json({ code: 42, message: '?' }), null],
+    [
+      'a member reply without its user record',
+      json({ code: 1, message: 'ok', token: 't' }),
+      SIGN_IN_FAILED,
+    ],
+  ])('%s gives the button back and keeps the typed texts', async (_what, login, says) => {
     const s = await openLogin(login);
     await logIn();
+    if (says) expect(screen.getByText(says)).toBeTruthy();
+    else expect(screen.queryByTestId('snackbar')).toBeNull();
     expect(screen.getByText('LOG IN')).toBeTruthy();
     expect(screen.getByTestId('login-phone').props.value).toBe('9876543210');
     expect(s.prefs.snapshot()).toEqual({});
@@ -329,6 +339,7 @@ describe.each(malformedReplies(JSON.parse(String(member(1).body))))(
         expect(screen.getByText('LOG IN')).toBeTruthy();
         expect(screen.queryByTestId('login-button-spinner')).toBeNull();
         if (c.name === 'code 0') expect(screen.getByText('Something went wrong')).toBeTruthy();
+        if (c.name === 'no answer (time-out)') expect(screen.getByText(SIGN_IN_FAILED)).toBeTruthy();
       }
       expect(loginRequests(s)).toHaveLength(1);
       watch.expectClean('tok-abc123');

@@ -22,6 +22,9 @@ import { RequestButton } from './accountWidgets';
 import { CountryButton, CountryPicker, type CountryItem } from './countryPicker';
 import { blankRecord, rewritePictureAddress, saveSignInRecord } from './signInRecord';
 
+/** A sign-in that got no reply the screen can read (no answer, an error page, a time-out). */
+export const SIGN_IN_FAILED = 'Could not sign in. Please try again.';
+
 /** Dial codes whose numbers have ten digits. */
 const TEN_DIGIT_CODES = ['+91', '+1', '+44'];
 
@@ -126,8 +129,12 @@ export class _LoginScreenState extends MemberScreenState {
           }),
         ),
       (reply) => this.onLoginReply(reply),
-      // No reply, a transport error or a code this screen does not take: the button comes back.
-      () => this.setState(() => (this.buttonState = 0)),
+      // No reply, a transport error or a reply that is not the server's: the button comes back,
+      // the typed texts stay, and the member is told.
+      () => {
+        this.setState(() => (this.buttonState = 0));
+        this._showToast(SIGN_IN_FAILED);
+      },
     );
   }
 
@@ -186,7 +193,10 @@ export class _LoginScreenState extends MemberScreenState {
       for (const text of textsOfFirstField(reply, ['fcmid'])) this._showToast(text);
       return true;
     }
-    return false;
+    if (reply.failed) return false;
+    // Another code is the server's own answer: nothing to say; the button comes back.
+    this.setState(() => (this.buttonState = 0));
+    return true;
   }
 
   /** After a refusal the form starts over: button label back, both fields empty. */
