@@ -42,11 +42,13 @@ const isActEnvironment = () =>
  */
 export async function settleInAct(limitMs = 2000, stillMs = 100): Promise<void> {
   if (!isActEnvironment()) return;
-  const until = realNow() + limitMs;
+  const start = realNow();
+  const until = start + limitMs;
   await act(async () => {
     for (let quiet = 0; quiet < 5 && realNow() < until;) {
       await new Promise((resolve) => nextTurn(resolve));
-      quiet = inFlight === 0 || realNow() - lastChange >= stillMs ? quiet + 1 : 0;
+      const still = realNow() - Math.max(lastChange, start) >= stillMs;
+      quiet = inFlight === 0 || still ? quiet + 1 : 0;
     }
   });
 }
