@@ -99,6 +99,28 @@ test('a programme member pays the pending instalment at the studio', async ({ pa
   await expect(shown(page.getByTestId('new-home'))).toBeVisible(SLOW);
 });
 
+for (const [width, height] of [
+  [390, 844],
+  [360, 640],
+]) {
+  test(`at ${width}×${height} the programme card starts below the shell's bar`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height });
+    await openWithPrefs(page, PROGRAMME_MEMBER);
+    await expect(shown(page.getByTestId('new-home'))).toBeVisible(SLOW);
+    await page.goto('/#/__programme_home');
+    await page.reload();
+    const card = shown(page.getByTestId('zavp-home')).getByTestId('programme-classes');
+    await expect(card.getByTestId('class-major')).toHaveText('46', SLOW);
+    const bar = (await page.getByTestId('menu-button').boundingBox())!;
+    const title = (await page.getByTestId('page-title').boundingBox())!;
+    const top = (await card.boundingBox())!.y;
+    expect(top).toBeGreaterThanOrEqual(bar.y + bar.height);
+    expect(top).toBeGreaterThanOrEqual(title.y + title.height);
+  });
+}
+
 test('the alumni offer → its checkout, paid online; a failed payment offers the landing page', async ({
   page,
 }) => {

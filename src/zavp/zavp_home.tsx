@@ -27,6 +27,7 @@ import { value_color } from '../utils/value';
 import { if_user_blocked, if_user_not_selected_any_major_group } from './dialogs';
 import { memberRecordAddress, readDashboardRecord, type InstalmentLists } from './memberRecord';
 import { openZAVP_Instalment_Screen_Payment } from '../navigation/openers';
+import { useBelowShellBar } from '../shell/shellBar';
 
 /** handler(index, element) for each element, in order. */
 export function map<T, R>(list: readonly T[], handler: (index: number, element: T) => R): R[] {
@@ -522,6 +523,7 @@ function Dashboard({ state }: { state: _ZAVP_home_screenState }) {
 
 export function ZAVP_home_screen() {
   const state = useScreenState(() => new _ZAVP_home_screenState({}), {});
+  const top = useBelowShellBar();
   const refresh = (
     <RefreshControl refreshing={state.refreshing} onRefresh={() => void state.refreshList()} />
   );
@@ -533,7 +535,11 @@ export function ZAVP_home_screen() {
     );
   }
   return (
-    <ScrollView contentContainerStyle={styles.list} refreshControl={refresh} testID="zavp-home">
+    <ScrollView
+      contentContainerStyle={[styles.list, { paddingTop: top }]}
+      refreshControl={refresh}
+      testID="zavp-home"
+    >
       {state.loaded ? <Dashboard state={state} /> : <Loader_class />}
     </ScrollView>
   );
