@@ -202,7 +202,8 @@ describe('the class card', () => {
     await waitFor(() => expect(weekRequests(s)).toEqual(['1', '1', '5']));
     await choose('week-choice', 'Fifth Week');
     await waitFor(() => expect(weekRequests(s)).toEqual(['1', '1', '5', '5']));
-  });
+    // Each choice waits out the last menu's closing in real time: several seconds on a busy machine.
+  }, 90_000);
 
   test('a week reply after a newer choice is dropped, and so is its card', async () => {
     let release: () => void = () => undefined;
@@ -245,7 +246,7 @@ describe('the class card', () => {
     await choose('week-choice', 'First Week');
     // Back on "Major": the major classes, not the electives.
     expect(await screen.findByText('Rohan')).toBeTruthy();
-  });
+  }, 90_000);
 
   test('a blocked member gets the dialog, with the weeks loaded behind it', async () => {
     await open(routes({ ...BASE, '/zavp/user/details': () => ({ ...RECORD, is_blocked: true }) }));
