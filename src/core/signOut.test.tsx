@@ -6,8 +6,10 @@ import { config_api } from '../config_api';
 import { DBHelper } from '../dataBase_helper/dataBase_helper';
 import { Notification_DBHelper } from '../dataBase_helper/notification_dataBase_helper';
 import { refreshClassList } from '../dataBase_helper/refreshClassList';
+import { routeTable } from '../navigation/routeTable';
 import { setBannerPlayerFactory } from '../shell/bannerPlayer';
 import { watchMalformed, type MalformedWatch } from '../testing/malformedReplies';
+import { actUntil } from '../testing/actUntil';
 import { renderApp } from '../testing/renderApp';
 import { settleInAct } from '../testing/settle';
 import {
@@ -21,6 +23,10 @@ import { onSignOutReset, signOut } from './signOut';
 
 const server = buildServer({ distDir: null });
 beforeAll(() => server.ready());
+// The shell's code is here before the first test renders it, as it is once any test has: fetched
+// cold, it arrives after the render's act and the landing page starts its loads on a tree no act
+// watches.
+beforeAll(() => routeTable.HomeScreen.screen.preload());
 afterAll(() => server.close());
 
 const MEMBER = {
@@ -109,16 +115,18 @@ afterEach(() => {
 async function startShell(s: TestServices) {
   await storeMember(s, MEMBER);
   await renderApp('/Home_screen');
-  await screen.findByTestId('home-screen');
+  // The landing page starts its loads after a wait of its own, so the waits below run inside
+  // act: a load that starts or answers meanwhile applies there, not in a gap between two waits.
   // The shell's push log is open and its callbacks are in place.
-  await waitFor(() => expect(s.push.callbacks).not.toBeNull());
-  // The landing page's loads go on meanwhile: inside act, as they would during a wait.
+  await actUntil(
+    () => screen.queryByTestId('home-screen') !== null && s.push.callbacks !== null,
+    15000,
+  );
   await act(async () => void (await new Notification_DBHelper().db()));
   // The landing page's banner load has stored its video: the races timed here are the
   // sign-out's with the push log and the refresh, not with the start-up's writes.
-  await waitFor(() => expect(s.prefs.snapshot()).toHaveProperty('banner_video_type_id'), {
-    timeout: 15000,
-  });
+  await actUntil(() => 'banner_video_type_id' in s.prefs.snapshot(), 15000);
+  await settleInAct();
 }
 
 describe('sign-out during a push-log write and a timetable refresh', () => {
