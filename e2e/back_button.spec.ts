@@ -23,7 +23,9 @@ async function expectSamePage(page: Page, url: string) {
   expect(mark).toBe(1);
 }
 
-test('Back walks out of three screens and stays on the first route', async ({ page }) => {
+test('Back closes the checkout with its timetable, then two screens, and stays on the first route', async ({
+  page,
+}) => {
   await signIn(page);
   const url = page.url();
   await markPage(page);
@@ -33,14 +35,12 @@ test('Back walks out of three screens and stays on the first route', async ({ pa
   const landing = shown(page.getByTestId('new-home'));
   const fixedPage = shown(page.getByText('Pick your package'));
   const locations = page.getByTestId('fixed-location');
-  const timetable = shown(page.getByTestId('week-view'));
   const checkout = page.getByTestId('package-purchase');
 
+  // The checkout lies on the timetable's own stack: Back closes the timetable page with it
+  // and uncovers the location dialog, still open.
   await page.goBack();
   await expect(checkout).toHaveCount(0);
-  await expect(timetable).toBeVisible();
-
-  await page.goBack();
   await expect(page.getByTestId('week-view')).toHaveCount(0);
   await expect(locations.getByText('Mumbai')).toBeVisible();
 
