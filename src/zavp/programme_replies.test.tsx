@@ -5,8 +5,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { buildServer } from '../../server/app';
-import { stubMeasureInWindow } from '../testing/measureStub';
+import { standInForTests } from '../testing/standInForTests';
 import { jsonReply as json, replyTable, type ReplyPage } from '../testing/replyTable';
 import { serverRoute } from '../testing/testServices';
 import { NO_PROGRAMME_TEXT, PROGRAMME_FAILED, ZAVP } from '../fragment/zavp/zavp';
@@ -21,16 +20,7 @@ import {
 import { LOCATIONS_FAILED, ZAVP_home_screen } from './zavp_home';
 
 const TOKEN = 'mbr_5Qk2ZpR8vT1xW7nC4yHd';
-const server = buildServer({ distDir: null });
-let measure: jest.SpyInstance;
-beforeAll(() => {
-  measure = stubMeasureInWindow();
-  return server.ready();
-});
-afterAll(() => {
-  measure.mockRestore();
-  return server.close();
-});
+const server = standInForTests();
 const LONG = { timeout: 15000 };
 
 const pages: Record<string, ReplyPage> = {

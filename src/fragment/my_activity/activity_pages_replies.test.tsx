@@ -6,8 +6,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { buildServer } from '../../../server/app';
-import { stubMeasureInWindow } from '../../testing/measureStub';
+import { standInForTests } from '../../testing/standInForTests';
 import { jsonReply as json, replyTable, type ReplyPage } from '../../testing/replyTable';
 import { serverRoute } from '../../testing/testServices';
 import type { CalenderFragmentProps } from '../../navigation/screenInputs';
@@ -26,16 +25,7 @@ import {
 import { My_activity_screen, SECTION_FAILED } from './my_activity_screen';
 
 const TOKEN = 'mbr_5Qk2ZpR8vT1xW7nC4yHd';
-const server = buildServer({ distDir: null });
-let measure: jest.SpyInstance;
-beforeAll(() => {
-  measure = stubMeasureInWindow();
-  return server.ready();
-});
-afterAll(() => {
-  measure.mockRestore();
-  return server.close();
-});
+const server = standInForTests();
 const LONG = { timeout: 15000 };
 
 function attendanceLists(): CalenderFragmentProps {

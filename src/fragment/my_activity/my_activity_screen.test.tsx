@@ -3,7 +3,6 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { buildServer } from '../../../server/app';
 import { signOut } from '../../core/signOut';
 import {
   malformedReplies,
@@ -11,7 +10,7 @@ import {
   watchMalformed,
   type MalformedWatch,
 } from '../../testing/malformedReplies';
-import { stubMeasureInWindow } from '../../testing/measureStub';
+import { standInForTests } from '../../testing/standInForTests';
 import { renderScreen } from '../../testing/renderApp';
 import { findStandInInputs } from '../../testing/StandInScreen';
 import { fakeFetch, makeTestServices, serverRoute } from '../../testing/testServices';
@@ -36,16 +35,7 @@ function mockScreen(name: string): unknown {
 const FULL = 'mbr_5Qk2ZpR8vT1xW7nC4yHd';
 const EMPTY = 'mbr_E3mP7tY1aQ9wZ5xK2nVb';
 
-const server = buildServer({ distDir: null });
-let measure: jest.SpyInstance;
-beforeAll(() => {
-  measure = stubMeasureInWindow();
-  return server.ready();
-});
-afterAll(() => {
-  measure.mockRestore();
-  return server.close();
-});
+const server = standInForTests();
 
 async function open(token: string | null, route = serverRoute(server)) {
   const s = makeTestServices({ clock: { now: () => new Date() } });
@@ -198,7 +188,8 @@ describe('My activity, full member', () => {
     centred(within(screen.getByTestId('dropdown-button')).getByText('Studio'));
     await act(async () => fireEvent.press(screen.getByTestId('dropdown-button')));
     const menu = await screen.findByTestId('dropdown-menu');
-    for (const name of ['Studio', 'ZAVP', 'CAMP', 'Workshop']) centred(within(menu).getByText(name));
+    for (const name of ['Studio', 'ZAVP', 'CAMP', 'Workshop'])
+      centred(within(menu).getByText(name));
     await act(async () => fireEvent.press(within(menu).getByText('Studio')));
   });
 
