@@ -112,6 +112,25 @@ describe('AppExpansionTile', () => {
     expect(screen.queryByText('Timetable')).toBeNull();
   });
 
+  test('the children stay the same ones when the run ends, so a tap on an entry as it comes to rest holds', async () => {
+    const mounted = jest.fn();
+    function Counted() {
+      React.useEffect(() => mounted(), []);
+      return <Text>Teachers</Text>;
+    }
+    await renderScreen(() => (
+      <AppExpansionTile title="Studio">
+        <Counted />
+      </AppExpansionTile>
+    ));
+    await fireEvent.press(screen.getByText('Studio'));
+    await advance(100);
+    await advance(150);
+    expect(screen.getByText('Teachers')).toBeTruthy();
+    // Rebuilt children would be new elements: a press begun on the old ones never ends on them.
+    expect(mounted).toHaveBeenCalledTimes(1);
+  });
+
   test('an open state kept in the page store shows at once, without animating or reporting', async () => {
     const bucket = new PageStorageBucket();
     const changes = jest.fn();

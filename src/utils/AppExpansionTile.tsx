@@ -165,12 +165,11 @@ export function AppExpansionTile({ ref, ...props }: AppExpansionTileProps) {
   useImperativeHandle(ref, () => state, [state]);
   const [naturalHeight, setNaturalHeight] = useState(0);
 
+  // Open at rest and moving share one element tree: a rebuild into another tree as the run
+  // ends would swap the children for new ones under a press that has just begun.
   let body: ReactNode = null;
-  if (state.isOpen) {
-    body = (
-      <View onLayout={(e) => setNaturalHeight(e.nativeEvent.layout.height)}>{props.children}</View>
-    );
-  } else if (!state.isClosed) {
+  if (!state.isClosed) {
+    const open = state.isOpen;
     // While animating, the children show through a window of their height times the ease-in
     // value, their middle part kept in view.
     const height = state._easeInAnimation.interpolate({
@@ -182,9 +181,9 @@ export function AppExpansionTile({ ref, ...props }: AppExpansionTileProps) {
       outputRange: [-naturalHeight / 2, 0],
     });
     body = (
-      <Animated.View style={[styles.clip, { height }]}>
+      <Animated.View style={open ? null : [styles.clip, { height }]}>
         <Animated.View
-          style={[styles.sliding, { transform: [{ translateY: shift }] }]}
+          style={open ? null : [styles.sliding, { transform: [{ translateY: shift }] }]}
           onLayout={(e) => setNaturalHeight(e.nativeEvent.layout.height)}
         >
           {props.children}
