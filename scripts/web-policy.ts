@@ -67,7 +67,9 @@ export const policy = [
 
 if (require.main === module) {
   const index = path.join(
-    process.env.WEB_DIST_DIR ? path.resolve(process.env.WEB_DIST_DIR) : path.join(__dirname, '..', 'dist'),
+    process.env.WEB_DIST_DIR
+      ? path.resolve(process.env.WEB_DIST_DIR)
+      : path.join(__dirname, '..', 'dist'),
     'index.html',
   );
   const html = fs.readFileSync(index, 'utf8');

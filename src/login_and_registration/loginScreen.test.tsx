@@ -339,7 +339,8 @@ describe.each(malformedReplies(JSON.parse(String(member(1).body))))(
         expect(screen.getByText('LOG IN')).toBeTruthy();
         expect(screen.queryByTestId('login-button-spinner')).toBeNull();
         if (c.name === 'code 0') expect(screen.getByText('Something went wrong')).toBeTruthy();
-        if (c.name === 'no answer (time-out)') expect(screen.getByText(SIGN_IN_FAILED)).toBeTruthy();
+        if (c.name === 'no answer (time-out)')
+          expect(screen.getByText(SIGN_IN_FAILED)).toBeTruthy();
       }
       expect(loginRequests(s)).toHaveLength(1);
       watch.expectClean('tok-abc123');

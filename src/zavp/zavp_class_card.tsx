@@ -239,7 +239,8 @@ export class _ZAVP_class_cardState extends MemberScreenState {
           return;
         }
         const data = reply.child('data');
-        if (!Array.isArray(data.raw('records')) || data.text('weekly_status') === null) return false;
+        if (!Array.isArray(data.raw('records')) || data.text('weekly_status') === null)
+          return false;
         const studio: StudioClass[] = [];
         const zavp: ZavpClass[] = [];
         for (const record of data.objects('records')) {

@@ -291,12 +291,7 @@ function TabBody({ state }: { state: _My_Package_screenState }) {
   if (tab === 'loading') return <Loader_class />;
   if (tab === 'failed') {
     return (
-      <LoadFailure
-        message={TAB_FAILED}
-        dark={false}
-        centred
-        onTryAgain={() => state.retryTab()}
-      />
+      <LoadFailure message={TAB_FAILED} dark={false} centred onTryAgain={() => state.retryTab()} />
     );
   }
   if (!(active ? state.has_active : state.has_history)) {

@@ -81,7 +81,6 @@ interface CourseSections {
   items: CourseItem[][];
 }
 
-
 export class _Course_profileState extends OwnedItemState<Course_video_profileProps> {
   readonly ownershipType = 'courses' as const;
   name: string | null = null;
