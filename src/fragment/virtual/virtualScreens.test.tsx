@@ -118,8 +118,6 @@ describe('see-more grids', () => {
         screen.queryByTestId('grid-tile-0', behind) !== null,
       15000,
     );
-    // The list draws its new cells in a batch a moment later (50 ms): inside act too.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
   });
 
   test.each([
