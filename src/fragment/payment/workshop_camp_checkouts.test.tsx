@@ -90,6 +90,16 @@ async function readyToBuy(payment: 'Studio' | 'Online') {
   await act(async () => fireEvent.press(screen.getByTestId('terms-check')));
 }
 
+/** An online order whose payment page fails, then "Try Again" on the payment-failed dialog. */
+async function payOnlineAndFail() {
+  await readyToBuy('Online');
+  await press('BUY NOW');
+  await press('Proceed');
+  await waitFor(() => expect(webViewSeen.uri).toBeDefined());
+  await act(async () => webViewSeen.report!(`${TEST_ROOT}/payment/failure`));
+  await press('Try Again');
+}
+
 // ---- the workshop checkout --------------------------------------------------------------
 
 const WORKSHOP: Workshop_purchaseProps = {
@@ -510,12 +520,7 @@ describe('the camp checkout', () => {
     await typeCode('CAMP10');
     await press('Apply');
     await waitFor(() => expect(price()).toHaveTextContent('13500'));
-    await readyToBuy('Online');
-    await press('BUY NOW');
-    await press('Proceed');
-    await waitFor(() => expect(webViewSeen.uri).toBeDefined());
-    await act(async () => webViewSeen.report!(`${TEST_ROOT}/payment/failure`));
-    await press('Try Again');
+    await payOnlineAndFail();
     expect(price()).toHaveTextContent('15000');
     expect(screen.getByTestId('discount-field').props.editable).toBe(true);
     expect(sent(s, '/buyCamp')[0]).toMatchObject({ camp_type_id: '32', discount_code: 'CAMP10' });
@@ -680,12 +685,7 @@ describe('the camp instalment checkout', () => {
     expect(snackbars).toEqual(['Applied']);
     expect(screen.getByText('- ₹ 300')).toBeTruthy();
     expect(screen.getByTestId('instalment-total')).toHaveTextContent('₹ 14700 +GST');
-    await readyToBuy('Online');
-    await press('BUY NOW');
-    await press('Proceed');
-    await waitFor(() => expect(webViewSeen.uri).toBeDefined());
-    await act(async () => webViewSeen.report!(`${TEST_ROOT}/payment/failure`));
-    await press('Try Again');
+    await payOnlineAndFail();
     // The opener's lists are frozen: the screen still names its type after the order.
     expect(screen.getByText('Residential')).toBeTruthy();
     expect(price()).toHaveTextContent('2700');
@@ -703,12 +703,7 @@ describe('the camp instalment checkout', () => {
 
   test('after "Proceed" without a code, a failed payment: "Apply" sends nothing any more', async () => {
     const s = await open();
-    await readyToBuy('Online');
-    await press('BUY NOW');
-    await press('Proceed');
-    await waitFor(() => expect(webViewSeen.uri).toBeDefined());
-    await act(async () => webViewSeen.report!(`${TEST_ROOT}/payment/failure`));
-    await press('Try Again');
+    await payOnlineAndFail();
     await typeCode('LATE10');
     await press('Apply');
     expect(sent(s, '/checkDiscountCode')).toEqual([]);
