@@ -1,7 +1,6 @@
 // The renderer's frame in Chromium against the bare CanvasKit floor of the same geometry: the
 // page (renderer_page.ts) is bundled with esbuild and served with CanvasKit's engine and the
-// animation files. Needs Debian's chromium. The Lottie web player (a development dependency,
-// bundled into this page only) is timed beside "loading".
+// animation files. Needs Debian's chromium.
 import { execSync } from 'child_process';
 import { build } from 'esbuild';
 import fs from 'fs';
@@ -22,8 +21,6 @@ interface Result {
   jsFloor: number;
   raster: number;
   rasterFloor: number;
-  /** The Lottie player's frame of a comparable animation, where it was run alongside. */
-  lottie: number | null;
 }
 
 async function main() {
@@ -89,11 +86,6 @@ async function main() {
       console.log(
         `  JS only (advance + record): ${us(r.js)}, bare CanvasKit floor ${us(r.jsFloor)}, ratio ${(r.js / r.jsFloor).toFixed(2)} (target at most 1.20)`,
       );
-      if (r.lottie !== null) {
-        console.log(
-          `  side by side: ours ${us(r.js)}, Lottie web player ${us(r.lottie)}, floor ${us(r.jsFloor)}; ours / Lottie ${(r.js / r.lottie).toFixed(2)} (target at most 1.00)`,
-        );
-      }
       console.log(
         `  raster forced (CPU surface): ${r.raster.toFixed(2)} ms, floor ${r.rasterFloor.toFixed(2)} ms, ratio ${(r.raster / r.rasterFloor).toFixed(2)}`,
       );

@@ -1,8 +1,6 @@
 // Runs in the browser benchmark's page: the renderer's frame, unchanged, against the bare
 // CanvasKit floor of the same geometry, JS only (recorded into a picture) and with the raster
-// forced (drawn on a CPU surface and flushed); beside them the Lottie web player (canvas
-// renderer) drawing an animation of the same kind as "loading" (signal_lottie.json, made for
-// this benchmark), its passes interleaved with ours. The result lands in `window.rendererBench`.
+// forced (drawn on a CPU surface and flushed). The result lands in `window.rendererBench`.
 import { AnimationActorRenderObject } from '../src/fragment/amination/AnimationActorRenderObject';
 import type { AssetBundle } from '../src/fragment/amination/asset_bundle';
 import { FrameRecorder } from '../src/fragment/amination/frame_recorder';
@@ -15,13 +13,6 @@ import {
   type Command,
 } from './frame_floor';
 
-import type Lottie from 'lottie-web';
-
-import signal from './signal_lottie.json';
-
-// The player's canvas build, the renderer compared (its typings are the full player's).
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const lottie = require('lottie-web/build/player/lottie_canvas') as typeof Lottie;
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const CanvasKitInit = require('canvaskit-wasm/bin/full/canvaskit');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -46,43 +37,10 @@ const median = (values: number[]) => {
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 };
 
-/** The Lottie player on a 400×500 canvas of its own: one pass draws each of its frames. */
-function lottiePlayer(): () => number {
-  const container = document.createElement('div');
-  container.style.width = `${WIDTH}px`;
-  container.style.height = `${HEIGHT}px`;
-  document.body.appendChild(container);
-  const player = lottie.loadAnimation({
-    container,
-    renderer: 'canvas',
-    loop: true,
-    autoplay: false,
-    animationData: signal,
-  });
-  const frames = Math.round(player.totalFrames);
-  // A player that drew nothing would be timed for nothing.
-  player.goToAndStop(60, true);
-  const canvas = container.querySelector('canvas')!;
-  const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
-  let inked = 0;
-  for (let i = 3; i < pixels.length; i += 4) if (pixels[i] > 128) inked++;
-  if (inked < 2000) throw new Error(`the Lottie animation drew ${inked} pixels`);
-  let frame = 0;
-  return () => {
-    for (let i = 0; i < frames; i++) {
-      // Drawn at once, as the player's own ticker would draw it.
-      player.goToAndStop(frame, true);
-      frame = (frame + 1) % frames;
-    }
-    return frames;
-  };
-}
-
 async function run(
   file: string,
   animation: string,
   color: number | null,
-  alongside: (() => number) | null = null,
 ) {
   const frames = new ManualFrames();
   const ro = new AnimationActorRenderObject(frames);
@@ -130,7 +88,6 @@ async function run(
     jsFloor: [] as number[],
     raster: [] as number[],
     rasterFloor: [] as number[],
-    lottie: [] as number[],
   };
   // Each sample is a whole pass of the animation's frames, divided by their number: the page's
   // clock is fine (the page is cross-origin isolated), but not fine enough for one frame.
@@ -147,7 +104,6 @@ async function run(
     replayBare(ck, ckRecorder.beginRecording(ckBounds), bare[i % cycle]);
     ckRecorder.finishRecordingAsPicture().delete();
   }
-  for (let i = 0; alongside && i < 3; i++) alongside();
   // Whole passes alternate, so both sides meet the same state of the page.
   for (let done = 0; done < FRAMES * 4; done += cycle) {
     pass(times.js, () => {
@@ -158,11 +114,6 @@ async function run(
       replayBare(ck, ckRecorder.beginRecording(ckBounds), bare[i]);
       ckRecorder.finishRecordingAsPicture().delete();
     });
-    if (alongside) {
-      const t0 = performance.now();
-      const frames = alongside();
-      times.lottie.push((performance.now() - t0) / frames);
-    }
   }
   for (let done = 0; done < FRAMES / 2; done += cycle) {
     pass(times.raster, () => {
@@ -187,7 +138,6 @@ async function run(
     jsFloor: median(times.jsFloor),
     raster: median(times.raster),
     rasterFloor: median(times.rasterFloor),
-    lottie: alongside ? median(times.lottie) : null,
   };
 }
 
@@ -198,7 +148,7 @@ async function main() {
   (globalThis as { CanvasKit?: unknown }).CanvasKit = ck;
   setSkiaApi(JsiSkApi(ck));
   const results = [
-    await run('assets/Wifianimation.anim', 'loading', 0xff9e9e9e, lottiePlayer()),
+    await run('assets/Wifianimation.anim', 'loading', 0xff9e9e9e),
     await run('assets/success.anim', 'play', null),
   ];
   (window as unknown as { rendererBench: unknown }).rendererBench = results;
