@@ -1,8 +1,23 @@
+const os = require('os');
+
+// A worker grows to about a gigabyte over a run of screen suites: the number of workers follows
+// the machine's memory as well as its cores, leaving room for a browser beside them, and a
+// worker that has grown past the limit is replaced between files.
+const GIB = 1024 ** 3;
+const maxWorkers = Math.max(
+  1,
+  Math.min(os.availableParallelism() - 1, Math.floor(os.totalmem() / GIB / 2.5)),
+);
+
 module.exports = {
   preset: 'jest-expo',
+  maxWorkers,
+  workerIdleMemoryLimit: '900MB',
   // Loading CanvasKit's wasm and the in-process server can take seconds on a busy machine.
   testTimeout: 30000,
+  testEnvironment: '<rootDir>/src/testing/testEnvironment.js',
   setupFiles: [
+    '<rootDir>/src/testing/actGuard.ts',
     'react-native-gesture-handler/jestSetup.js',
     '@shopify/react-native-skia/jestSetup.js',
   ],
