@@ -24,7 +24,19 @@ import {
   type FakeResponse,
   type TestServices,
 } from '../../testing/testServices';
-import { DETAILS_FAILED, Profile_settings, _Profile_settingsState } from './profile_setting';
+import {
+  CHOICE_FAILED,
+  DETAILS_FAILED,
+  PICTURE_FAILED,
+  PROGRAMME_FAILED,
+  Profile_settings,
+  SEND_CODE_FAILED,
+  STYLES_FAILED,
+  UPDATE_FAILED,
+  VERIFICATION_CHECK_FAILED,
+  VERIFY_FAILED,
+  _Profile_settingsState,
+} from './profile_setting';
 
 jest.mock('../../login_and_registration/loginScreen', () => {
   const { Text } = jest.requireActual('react-native');
@@ -75,6 +87,10 @@ function withReplies(s: TestServices, replies: Record<string, unknown>) {
   }) as typeof fetch;
 }
 
+// The screen states made in this file, the newest last (a spy laid once).
+const states = captureStates(_Profile_settingsState);
+const lastState = () => states[states.length - 1];
+
 const bodyOf = (s: TestServices, path: string) =>
   s.requests.filter((r) => r.url.includes(path)).map((r) => r.body);
 
@@ -83,7 +99,6 @@ const JPEG_BASE64 = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70])
 
 describe('profile settings', () => {
   test.each<[string, Record<string, unknown>]>([
-    ['no programme record at all', { '/zavp/user/details': null }],
     ['a refused record', { '/zavp/user/details': { code: 0, message: 'none' } }],
     ['a blocked member', { '/zavp/user/details': { code: 1, is_blocked: true } }],
     ['a record with an error', { '/zavp/user/details': { code: 1, error: 'bad' } }],
@@ -109,14 +124,14 @@ describe('profile settings', () => {
       },
     ],
     [
-      'no groups reply',
+      'a groups reply of code 8',
       {
         '/zavp/user/details': {
           code: 1,
           zavp_package_id: 4,
           induction_date: '2026-12-20 09:00:00',
         },
-        '/zavp/groups': null,
+        '/zavp/groups': { code: 8, message: 'none' },
       },
     ],
   ])('%s: the loading ends, the programme section stays hidden', async (_name, replies) => {
@@ -124,6 +139,124 @@ describe('profile settings', () => {
     expect(screen.queryByTestId('loader')).toBeNull();
     expect(screen.getByText('Personal Information')).toBeTruthy();
     expect(screen.queryByTestId('programme-section')).toBeNull();
+    // The server's own answer: no failure said.
+    expect(screen.queryByText(PROGRAMME_FAILED)).toBeNull();
+    expect(screen.queryByText('Try Again')).toBeNull();
+  });
+
+  const noChoice = { code: 1, zavp_package_id: 4, induction_date: '2026-12-20 09:00:00' };
+  const someGroups = {
+    code: 1,
+    data: [{ zavp_class_id: 31, name: 'A', start_time: '07:00', end_time: '09:00' }],
+  };
+  test.each<[string, string, unknown, Record<string, unknown>]>([
+    ['no record reply', '/zavp/user/details', null, { '/zavp/groups': someGroups }],
+    ['a record without a code', '/zavp/user/details', { zavp_package_id: 4 }, {}],
+    ['no groups reply', '/zavp/groups', null, { '/zavp/user/details': noChoice }],
+    ['groups without a code', '/zavp/groups', { data: [] }, { '/zavp/user/details': noChoice }],
+    [
+      'groups of code 1 without a list',
+      '/zavp/groups',
+      { code: 1, data: 'none' },
+      { '/zavp/user/details': noChoice },
+    ],
+  ])(
+    '%s: the page shows, the section says it failed, and Try Again loads it',
+    async (_name, path, bad, others) => {
+      const replies: Record<string, unknown> = {
+        '/zavp/user/details': noChoice,
+        '/zavp/groups': someGroups,
+        ...others,
+        [path]: bad,
+      };
+      await open({}, (s) => withReplies(s, replies));
+      expect(screen.getByText('Personal Information')).toBeTruthy();
+      const failure = screen.getByTestId('programme-failure');
+      expect(within(failure).getByText(PROGRAMME_FAILED)).toBeTruthy();
+      expect(screen.queryByTestId('programme-section')).toBeNull();
+
+      replies[path] = path === '/zavp/groups' ? someGroups : noChoice;
+      await fireEvent.press(within(failure).getByText('Try Again'));
+      await settle();
+      expect(screen.queryByText(PROGRAMME_FAILED)).toBeNull();
+      expect(screen.getByTestId('programme-section')).toBeTruthy();
+      expect(screen.getByText('Personal Information')).toBeTruthy();
+    },
+  );
+
+  test('an unreadable sign-in check says the verification is unknown; Try Again asks again', async () => {
+    const replies: Record<string, unknown> = { '/me': null };
+    await open({}, (s) => withReplies(s, replies));
+    const failure = screen.getByTestId('verification-check-failure');
+    expect(within(failure).getByText(VERIFICATION_CHECK_FAILED)).toBeTruthy();
+    expect(screen.queryByText('Resend Verification Code')).toBeNull();
+
+    replies['/me'] = { code: 1, message: 'ok' };
+    await fireEvent.press(within(failure).getByText('Try Again'));
+    await settle();
+    expect(screen.queryByText(VERIFICATION_CHECK_FAILED)).toBeNull();
+    expect(screen.getByText('Resend Verification Code')).toBeTruthy();
+  });
+
+  test('a verified e-mail shows neither the resend button nor a failure', async () => {
+    await open({}, (s) => withReplies(s, { '/me': { code: 1, message: 'ok', email: 'k@e.com' } }));
+    expect(screen.queryByText('Resend Verification Code')).toBeNull();
+    expect(screen.queryByText(VERIFICATION_CHECK_FAILED)).toBeNull();
+  });
+
+  test.each<[string, string, () => Promise<void>, string]>([
+    [
+      'the picture upload',
+      '/changeProfilePicture',
+      async () => {
+        const picker = new FakeImagePicker();
+        picker.picks.push({ uri: 'file:///gallery/p.png', width: 8, height: 6 });
+        picker.crops.push({ uri: 'file:///c.jpg', base64: JPEG_BASE64, mimeType: 'image/jpeg' });
+        installImagePicker(picker);
+        // The pick and the crop answer at once: their updates come inside the tap's act.
+        await act(async () => fireEvent.press(screen.getByText('Change Profile Image')));
+      },
+      PICTURE_FAILED,
+    ],
+    [
+      'the details update',
+      '/updateStudentDetails',
+      async () => void (await fireEvent.press(screen.getByText('Save'))),
+      UPDATE_FAILED,
+    ],
+    [
+      'the code sending',
+      '/resendVerificationEmail',
+      async () => void (await fireEvent.press(screen.getByText('Resend Verification Code'))),
+      SEND_CODE_FAILED,
+    ],
+  ])(
+    '%s without a readable reply says so, and the button sends again',
+    async (_name, path, press, failed) => {
+      const s = await open({}, (t) => withReplies(t, { [path]: { message: 'no code' } }));
+      for (let tap = 0; tap < 2; tap++) {
+        await press();
+        await settle();
+      }
+      expect(bodyOf(s, path)).toHaveLength(2);
+      expect(lastState().snackbar.pending.filter((t) => t === failed)).toHaveLength(2);
+      expect(await s.prefs.getString('email')).toBe(KABIR.email);
+    },
+  );
+
+  test('the code check without a readable reply says so and keeps the code entry', async () => {
+    const s = await open({}, (t) =>
+      withReplies(t, { '/emailVerification': null, '/resendVerificationEmail': { code: 1 } }),
+    );
+    await fireEvent.press(screen.getByText('Resend Verification Code'));
+    await settle();
+    for (let tap = 0; tap < 2; tap++) {
+      await fireEvent.press(screen.getByText('Verify Verification Code'));
+      await settle();
+    }
+    expect(bodyOf(s, '/emailVerification')).toHaveLength(2);
+    expect(lastState().snackbar.pending.filter((t) => t === VERIFY_FAILED)).toHaveLength(2);
+    expect(screen.getByText('Resend Verification Code')).toBeTruthy();
   });
 
   test('a stored record that cannot be read: the page says so, and Try Again reads it', async () => {
@@ -176,6 +309,25 @@ describe('profile settings', () => {
     await settle();
     expect(picker.cropped).toHaveLength(1);
     expect(bodyOf(s, '/changeProfilePicture')).toEqual([]);
+  });
+
+  test('a cancelled crop clears the picture of this visit: the stored one shows again', async () => {
+    const stored = 'https://pictures.test/kabir.jpg';
+    const picker = new FakeImagePicker();
+    const pick = { uri: 'file:///gallery/p.png', width: 4, height: 3 };
+    picker.picks.push(pick, pick);
+    picker.crops.push(
+      { uri: 'file:///crop/p.jpg', base64: JPEG_BASE64, mimeType: 'image/jpeg' },
+      null,
+    );
+    await open({ profile_pic: stored }, () => installImagePicker(picker));
+    const shown = () => screen.getByTestId('profile-picture').props.accessibilityLabel;
+    await act(async () => fireEvent.press(screen.getByText('Change Profile Image')));
+    await settle();
+    expect(shown()).toBe('file:///crop/p.jpg');
+    await act(async () => fireEvent.press(screen.getByText('Change Profile Image')));
+    await settle();
+    expect(shown()).toBe(stored);
   });
 
   test.each<[string, Partial<typeof KABIR>, Record<string, string>, string]>([
@@ -351,14 +503,13 @@ describe('profile settings', () => {
   );
 
   test('two taps in one frame on each button send one request each', async () => {
-    const states = captureStates(_Profile_settingsState);
     const s = await open();
     await fireEvent.changeText(screen.getByTestId('profile-email'), 'kabir@example.org');
     await act(async () => {
-      void states[0].save();
-      void states[0].save();
-      void states[0].sendCode();
-      void states[0].sendCode();
+      void lastState().save();
+      void lastState().save();
+      void lastState().sendCode();
+      void lastState().sendCode();
     });
     await settle();
     expect(bodyOf(s, '/updateStudentDetails')).toHaveLength(1);
@@ -504,6 +655,39 @@ describe('programme major and group', () => {
     expect(help.getByText('Lyrical')).toBeTruthy();
     expect(help.getByText('Krump')).toBeTruthy();
   });
+
+  test('a choice without a readable reply says so, stays open and sends again', async () => {
+    const s = await open({}, (t) => withReplies(t, openChoice(null)));
+    await pick('programme-major', 'Contemporary');
+    await pick('programme-group', 'Group A - 7:00 AM - 9:00 AM');
+    await apply();
+    await apply();
+    expect(bodyOf(s, '/zavp/major/update/17')).toHaveLength(2);
+    expect(lastState().snackbar.pending).toEqual([CHOICE_FAILED, CHOICE_FAILED]);
+    expect(locked('group')).toBe(false);
+  });
+
+  test.each<[string, unknown, boolean]>([
+    ['refused', { code: 0, message: 'none' }, false],
+    ['unreadable', null, true],
+  ])('majors reply %s: the help lists stay empty', async (_name, reply, failed) => {
+    const replies: Record<string, unknown> = {
+      ...chosen('2026-11-25'),
+      '/zavp/major_styles': reply,
+    };
+    await open({}, (t) => withReplies(t, replies));
+    await fireEvent.press(screen.getByText('Help'));
+    await settle();
+    const help = within(screen.getByTestId('major-help'));
+    expect(help.queryByText('Krump')).toBeNull();
+    expect(help.queryByText(STYLES_FAILED) !== null).toBe(failed);
+    if (!failed) return;
+    replies['/zavp/major_styles'] = majors;
+    await fireEvent.press(help.getByText('Try Again'));
+    await settle();
+    expect(within(screen.getByTestId('major-help')).getByText('Krump')).toBeTruthy();
+    expect(screen.queryByText(STYLES_FAILED)).toBeNull();
+  });
 });
 
 // Every request of the screen against the malformed-reply table: `act` reaches the request,
@@ -515,6 +699,8 @@ interface Scenario {
   act?: (s: TestServices) => Promise<void>;
   /** What must still hold after a reply that is plainly no good. */
   kept: (s: TestServices) => Promise<void> | void;
+  /** What the screen says when no readable reply came, on the page or in its snackbar. */
+  said: [string, 'page' | 'snackbar'];
 }
 
 const noMajorYet = {
@@ -533,18 +719,21 @@ const scenarios: Scenario[] = [
     good: { code: 1, message: 'ok', email: KABIR.email },
     // Only a good reply without an e-mail asks for the verification.
     kept: () => expect(screen.queryByText('Resend Verification Code')).toBeNull(),
+    said: [VERIFICATION_CHECK_FAILED, 'page'],
   },
   {
     path: '/zavp/user/details',
     good: noMajorYet['/zavp/user/details'],
     others: noMajorYet,
     kept: sectionHidden,
+    said: [PROGRAMME_FAILED, 'page'],
   },
   {
     path: '/zavp/groups',
     good: noMajorYet['/zavp/groups'],
     others: noMajorYet,
     kept: sectionHidden,
+    said: [PROGRAMME_FAILED, 'page'],
   },
   {
     path: '/zavp/major_styles',
@@ -554,6 +743,7 @@ const scenarios: Scenario[] = [
       await fireEvent.press(screen.getByText('Help'));
       expect(within(screen.getByTestId('major-help')).queryByText('Krump')).toBeNull();
     },
+    said: [STYLES_FAILED, 'page'],
   },
   {
     path: '/changeProfilePicture',
@@ -567,6 +757,7 @@ const scenarios: Scenario[] = [
       await act(async () => fireEvent.press(screen.getByText('Change Profile Image')));
     },
     kept: async (s) => expect(await s.prefs.getString('profile_pic')).toBe(KABIR.profile_pic),
+    said: [PICTURE_FAILED, 'snackbar'],
   },
   {
     path: '/updateStudentDetails',
@@ -576,6 +767,7 @@ const scenarios: Scenario[] = [
       await fireEvent.press(screen.getByText('Save'));
     },
     kept: async (s) => expect(await s.prefs.getString('email')).toBe(KABIR.email),
+    said: [UPDATE_FAILED, 'snackbar'],
   },
   {
     path: '/resendVerificationEmail',
@@ -584,6 +776,7 @@ const scenarios: Scenario[] = [
       await fireEvent.press(screen.getByText('Resend Verification Code'));
     },
     kept: () => expect(screen.queryByTestId('profile-email-code')).toBeNull(),
+    said: [SEND_CODE_FAILED, 'snackbar'],
   },
   {
     path: '/emailVerification',
@@ -595,6 +788,7 @@ const scenarios: Scenario[] = [
       await fireEvent.press(screen.getByText('Verify Verification Code'));
     },
     kept: () => expect(screen.getByText('Verify Verification Code')).toBeTruthy(),
+    said: [VERIFY_FAILED, 'snackbar'],
   },
   {
     path: '/zavp/major/update',
@@ -610,6 +804,7 @@ const scenarios: Scenario[] = [
       await fireEvent.press(screen.getByText('Apply'));
     },
     kept: (s) => expect(s.prefs.snapshot()).not.toHaveProperty('zavp_package_major'),
+    said: [CHOICE_FAILED, 'snackbar'],
   },
 ];
 
@@ -626,6 +821,8 @@ const REFUSALS = [
   'a transport error',
   'no answer (time-out)',
 ];
+// Of those, the ones that are no reply the screen can read (the rest are the server's codes).
+const UNREADABLE = REFUSALS.filter((name) => !name.startsWith('code '));
 
 describe.each(scenarios)('a $path reply', (scenario) => {
   let watch: MalformedWatch;
@@ -665,6 +862,12 @@ describe.each(scenarios)('a $path reply', (scenario) => {
     if (REFUSALS.includes(c.name)) {
       expect(s.prefs.snapshot()).toMatchObject(KABIR);
       await scenario.kept(s);
+      const [text, where] = scenario.said;
+      const said =
+        where === 'page'
+          ? screen.queryByText(text) !== null
+          : lastState().snackbar.pending.includes(text);
+      expect(said).toBe(UNREADABLE.includes(c.name));
     }
     watch.expectClean(KABIR.token);
   });

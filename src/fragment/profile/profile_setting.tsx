@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BackAppBar } from '../../core/BackAppBar';
 import { Address } from '../../core/address';
@@ -42,15 +42,31 @@ import { ProgrammeSection } from './ProgrammeSection';
 
 const TOAST_MS = 2000;
 export const DETAILS_FAILED = 'Your details could not be read.';
+export const PROGRAMME_FAILED = 'Your programme could not be loaded.';
+export const VERIFICATION_CHECK_FAILED = "Your e-mail's verification could not be checked.";
+export const STYLES_FAILED = 'The styles could not be loaded.';
+// The buttons' word when their request got no reply the screen can read.
+export const PICTURE_FAILED = 'The picture could not be uploaded. Please try again.';
+export const UPDATE_FAILED = 'Your details could not be saved. Please try again.';
+export const SEND_CODE_FAILED = 'The verification code could not be sent. Please try again.';
+export const VERIFY_FAILED = 'The code could not be verified. Please try again.';
+export const CHOICE_FAILED = 'Your choice could not be sent. Please try again.';
+
+/** No reply the screen can read: none at all, not an object, or a map without a code. */
+const unreadable = (reply: Reply) => reply.failed || reply.code === null;
 
 export class _Profile_settingsState extends ScreenState {
   /**
    * The whole body waits for the programme record and, when it asks for them, the group
-   * times; a failed or unreadable reply ends the wait too (the section then stays hidden).
+   * times; an unreadable reply ends the wait too, and the section says it failed. The wait
+   * ends once: a Try Again later loads under the page that is shown.
    */
   get isLoading(): boolean {
-    return this.awaitingLoad('record') || this.isLoadingKey('groups');
+    if (!this.bodyShown && !(this.awaitingLoad('record') || this.isLoadingKey('groups')))
+      this.bodyShown = true;
+    return !this.bodyShown;
   }
+  private bodyShown = false;
   userName = '';
   userEmail = '';
   userMobile = '';
@@ -105,6 +121,34 @@ export class _Profile_settingsState extends ScreenState {
     return this.loadStatus('details') === 'failed';
   }
 
+  /** The programme record, or the group times it asked for, came back unreadable. */
+  get programmeFailed(): boolean {
+    return this.loadStatus('record') === 'failed' || this.loadStatus('groups') === 'failed';
+  }
+
+  /** A Try Again of the programme is under way beneath the shown page. */
+  get programmeReloading(): boolean {
+    return !this.isLoading && (this.isLoadingKey('record') || this.isLoadingKey('groups'));
+  }
+
+  /** Try Again: the failed step of the programme load again. */
+  retryProgramme(): void {
+    if (this.loadStatus('record') === 'failed') void this.getZAVPPackageID();
+    else if (this.loadStatus('groups') === 'failed') {
+      if (this.loadStatus('majors') === 'failed') void this.getZAVP_Major_Details();
+      void this.getZAVP_groupDetails();
+    }
+  }
+
+  /** Without a readable sign-in check the page cannot tell whether the e-mail is verified. */
+  get verificationCheckFailed(): boolean {
+    return this.loadStatus('me') === 'failed';
+  }
+
+  get stylesFailed(): boolean {
+    return this.loadStatus('majors') === 'failed';
+  }
+
   async getUserDetails(): Promise<void> {
     const prefs = this.services.prefs;
     this.prefs = prefs;
@@ -140,7 +184,7 @@ export class _Profile_settingsState extends ScreenState {
       'me',
       () => replyOf(this.net.post(config_api.myDetails, { body: { token: this.userToken } })),
       (reply) => {
-        if (reply.failed) return false;
+        if (unreadable(reply)) return false;
         if (reply.code === 7) {
           void signOut(this.services, { transition: 'fromLeft' });
         } else if (reply.code === 1 && !reply.has('email')) {
@@ -196,13 +240,14 @@ export class _Profile_settingsState extends ScreenState {
           }),
         ),
       async (reply) => {
-        if (reply.failed || reply.code === null) return false;
-        this._showToast(reply.message);
-        if (reply.code !== 1) return;
+        if (unreadable(reply)) return false;
         const address = reply.child('user').text('profile_pic');
-        if (address === null) return false;
-        await this._saveUploadedImage(rewritePictureAddress(address));
+        // A success without the new address is no reply the screen can use.
+        if (reply.code === 1 && address === null) return false;
+        this._showToast(reply.message);
+        if (reply.code === 1) await this._saveUploadedImage(rewritePictureAddress(address!));
       },
+      () => this._showToast(PICTURE_FAILED),
     );
   }
 
@@ -287,7 +332,7 @@ export class _Profile_settingsState extends ScreenState {
           }),
         ),
       async (reply) => {
-        if (reply.failed || reply.code === null) return false;
+        if (unreadable(reply)) return false;
         if (reply.code === 1) {
           this.setState(() => {
             this.oldPassword = '';
@@ -303,6 +348,7 @@ export class _Profile_settingsState extends ScreenState {
           this._showToast(reply.message);
         }
       },
+      () => this._showToast(UPDATE_FAILED),
     );
   }
 
@@ -323,7 +369,7 @@ export class _Profile_settingsState extends ScreenState {
     return this.verifyGuard.run(() => this.verify_email_verification_code(this.verificationCode));
   }
 
-  // A failed or unreadable verification reply changes nothing; the button can be tapped again.
+  // An unreadable verification reply changes nothing but says so; the button can be tapped again.
 
   async send_email_verification_code(email: string): Promise<void> {
     await this.load(
@@ -335,6 +381,7 @@ export class _Profile_settingsState extends ScreenState {
           }),
         ),
       (reply) => {
+        if (unreadable(reply)) return false;
         if (reply.code === 1) {
           this._showToast(reply.message);
           this.setState(() => {
@@ -342,10 +389,9 @@ export class _Profile_settingsState extends ScreenState {
           });
         } else if (reply.code === 0) {
           this._showToast(reply.message);
-        } else {
-          return false;
         }
       },
+      () => this._showToast(SEND_CODE_FAILED),
     );
   }
 
@@ -359,6 +405,7 @@ export class _Profile_settingsState extends ScreenState {
           }),
         ),
       (reply) => {
+        if (unreadable(reply)) return false;
         if (reply.code === 1) {
           this._showToast(reply.message);
           this.setState(() => {
@@ -369,10 +416,9 @@ export class _Profile_settingsState extends ScreenState {
           this._showToast(reply.message);
         } else if (reply.code === 9) {
           for (const text of textsOfFirstField(reply, ['otp'])) this._showToast(text);
-        } else {
-          return false;
         }
       },
+      () => this._showToast(VERIFY_FAILED),
     );
   }
 
@@ -380,7 +426,7 @@ export class _Profile_settingsState extends ScreenState {
 
   async getZAVPPackageID(): Promise<void> {
     const address = Address.of(config_api.zavp_details_of_user).query('token', this.userToken);
-    // Without a readable record the section stays hidden, but the screen must not keep loading.
+    // Without a readable record the page shows all the same, and the section says it failed.
     await this.load(
       'record',
       () => replyOf(this.net.get(address.toString())),
@@ -393,7 +439,7 @@ export class _Profile_settingsState extends ScreenState {
     this.programmePackageId = null;
     this.currentMajor = '';
     this.currentGroup = '';
-    if (reply.failed) return false;
+    if (unreadable(reply)) return false;
     if (reply.code === 0) return true;
     if (reply.code === 7) {
       void signOut(this.services, { transition: 'fromLeft' });
@@ -446,8 +492,10 @@ export class _Profile_settingsState extends ScreenState {
       'majors',
       () => replyOf(this.net.get(this.programmeAddress(config_api.zavp_major_style))),
       (reply) => {
-        // The help lists stay empty unless the whole list reads.
-        if (reply.code !== 1 || !Array.isArray(reply.raw('data'))) return false;
+        // The help lists stay empty on a refusal; a reply that does not read says so.
+        if (unreadable(reply)) return false;
+        if (reply.code !== 1) return;
+        if (!Array.isArray(reply.raw('data'))) return false;
         const contemporary: string[] = [];
         const street: string[] = [];
         for (const style of reply.objects('data')) {
@@ -471,9 +519,13 @@ export class _Profile_settingsState extends ScreenState {
     );
   }
 
-  /** Code 1 with a list opens the choice; any other reply ends the wait with the section hidden. */
+  /**
+   * Code 1 with a list opens the choice; another code ends the wait with the section hidden;
+   * a reply that does not read (code 1 without a list too) fails, and the section says so.
+   */
   private readGroups(reply: Reply): boolean {
-    if (reply.code === 1 && Array.isArray(reply.raw('data'))) {
+    if (unreadable(reply) || (reply.code === 1 && !Array.isArray(reply.raw('data')))) return false;
+    if (reply.code === 1) {
       this.setState(() => {
         this.choiceLocked = false;
         this.majorHint = 'Select';
@@ -493,7 +545,7 @@ export class _Profile_settingsState extends ScreenState {
       return true;
     }
     if (reply.code === 2) this._showToast(reply.message);
-    return !reply.failed;
+    return true;
   }
 
   selectMajor(text: string): void {
@@ -567,7 +619,7 @@ export class _Profile_settingsState extends ScreenState {
           ),
         ),
       async (reply) => {
-        if (reply.failed || reply.code === null) return false;
+        if (unreadable(reply)) return false;
         if (reply.code === 0 || reply.code === 1 || reply.code === 2)
           this._showToast(reply.message);
         if (reply.code !== 1) return;
@@ -576,6 +628,7 @@ export class _Profile_settingsState extends ScreenState {
           this.choiceLocked = true;
         });
       },
+      () => this._showToast(CHOICE_FAILED),
     );
   }
 
@@ -622,6 +675,15 @@ function MajorHelp({ state }: { state: _Profile_settingsState }) {
       {grid(state.contemporaryStyles)}
       <Text style={styles.helpTitle}>Street Style</Text>
       {grid(state.streetStyles)}
+      {state.stylesFailed ? (
+        <LoadFailure
+          message={STYLES_FAILED}
+          dark={false}
+          style={[styles.inlineFailure, { width: HELP_COLUMN }]}
+          testID="styles-failure"
+          onTryAgain={() => void state.getZAVP_Major_Details()}
+        />
+      ) : null}
     </View>
   );
 }
@@ -664,7 +726,23 @@ export function Profile_settings() {
               <Text style={styles.darkButtonText}>Change Profile Image</Text>
             </Pressable>
           </View>
-          {state.showProgramme ? <ProgrammeSection state={state} /> : null}
+          {state.programmeFailed ? (
+            <LoadFailure
+              message={PROGRAMME_FAILED}
+              dark={false}
+              style={styles.inlineFailure}
+              testID="programme-failure"
+              onTryAgain={() => state.retryProgramme()}
+            />
+          ) : state.programmeReloading ? (
+            <ActivityIndicator
+              color={value_color.color_orange}
+              style={styles.inlineSpinner}
+              testID="programme-loading"
+            />
+          ) : state.showProgramme ? (
+            <ProgrammeSection state={state} />
+          ) : null}
           <Text style={styles.heading}>Personal Information</Text>
           <View style={styles.card}>
             <FormField
@@ -689,6 +767,15 @@ export function Profile_settings() {
               textColor="#000000"
               testID="profile-email"
             />
+            {state.verificationCheckFailed ? (
+              <LoadFailure
+                message={VERIFICATION_CHECK_FAILED}
+                dark={false}
+                style={styles.inlineFailure}
+                testID="verification-check-failure"
+                onTryAgain={() => void state.check_userDetails()}
+              />
+            ) : null}
             {state.showResendButton ? (
               <Pressable
                 accessibilityRole="button"
@@ -810,6 +897,9 @@ const styles = StyleSheet.create({
   },
   fullButtonText: { color: '#FFFFFF', fontSize: 16, fontFamily: font },
   save: { backgroundColor: value_color.color_orange, marginTop: 20 },
+  // A failure among the page's other content, not in place of the page.
+  inlineFailure: { paddingTop: 12, paddingBottom: 4, gap: 10 },
+  inlineSpinner: { marginVertical: 16 },
   help: { backgroundColor: '#FFFFFF', borderRadius: 12, overflow: 'hidden' },
   // A 145-wide column breaks "Contemporary" at 25 and stacks 15-point names in 14.5-high
   // cells: the column is twice that, so the title and each name read whole on their line.

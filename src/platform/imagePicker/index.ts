@@ -1,13 +1,15 @@
-// Web: the browser's file chooser through expo-image-picker. The browser has no crop frame,
-// so the whole picture is kept and written as JPEG like a phone's crop.
+// Web: the browser's file chooser through expo-image-picker, then the app's crop dialog; the
+// chosen part is written as JPEG at quality 90 like a phone's crop.
 import { launchImageLibraryAsync } from 'expo-image-picker';
+import { createElement } from 'react';
 
-import { onServicesInstalled } from '../../core/services';
+import { onServicesInstalled, services } from '../../core/services';
+import { CropDialog } from './CropDialog';
 import type { ImagePicker, PickedImage } from './ImagePicker';
-import { toJpeg90 } from './jpeg';
+import { toJpeg90, type CropRect } from './jpeg';
 
-export type { CroppedImage, ImagePicker, PickedImage } from './ImagePicker';
-export { FakeImagePicker } from './ImagePicker';
+export type { CroppedImage, CropPreset, ImagePicker, PickedImage } from './ImagePicker';
+export { CROP_PRESETS, FakeImagePicker, PRESELECTED_PRESET, presetRatio } from './ImagePicker';
 
 export function createImagePicker(): ImagePicker {
   return {
@@ -16,7 +18,18 @@ export function createImagePicker(): ImagePicker {
       const asset = result.canceled ? null : result.assets?.[0];
       return asset ? { uri: asset.uri, width: asset.width, height: asset.height } : null;
     },
-    crop: (image) => toJpeg90(image.uri),
+    async crop(image) {
+      const navigator = services().navigator;
+      // A tap beside the dialog cancels, as the cancel button does.
+      const rect = await navigator.showDialog<CropRect | null>(() =>
+        createElement(CropDialog, {
+          image,
+          onDone: (r: CropRect) => navigator.pop(r),
+          onCancel: () => navigator.pop(null),
+        }),
+      );
+      return rect ? toJpeg90(image.uri, rect) : null;
+    },
   };
 }
 
