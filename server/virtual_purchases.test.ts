@@ -56,4 +56,52 @@ describe('the virtual purchases of the stand-in', () => {
     expect((await page('tk1')).body).toContain('₹ 604');
     expect((await page('other')).statusCode).toBe(403);
   });
+
+  test('paying an online order delivers it to its member: owned, in the library and the history', async () => {
+    const token = 'tk-delivery';
+    const owns = async (type: string, id: string) =>
+      (await post('/check_validity', { token, type, id })).code;
+    const history = async () =>
+      (
+        (await post('/myhistory', { token })).packages.active as {
+          title: string;
+          left_data: string;
+        }[]
+      ).map((e) => `${e.title}: ${e.left_data}`);
+    const pay = (path: string, orderId: string) =>
+      app.inject({ method: 'GET', url: `/vmc-new/public/${path}?order_id=${orderId}` });
+    const start = '5-3-2030';
+    const tutorial = await post('/buyVideos', {
+      token,
+      video_id: '303',
+      discount_code: '',
+      payment_method: 'Online',
+    });
+    const flexi = await post('/buyFlexi', {
+      token,
+      package_id: '10',
+      discount_code: null,
+      payment_method: 'Online',
+      start_date: start,
+      flexi_package: 'yes',
+    });
+    // Ordered is not bought.
+    expect(await owns('video', '303')).toBe(0);
+    const before = await history();
+    await pay('virtualpayment/pay', tutorial.order_id);
+    await pay('payment/pay', flexi.order_id);
+    // A second visit of the pay address delivers nothing more.
+    await pay('payment/pay', flexi.order_id);
+    expect(await owns('video', '303')).toBe(1);
+    const library = await post('/mylib', { token });
+    expect(library.videos.map((v: { id: number }) => String(v.id))).toContain('303');
+    expect((await history()).slice(before.length)).toEqual([
+      'Salsa without a picture: 30 days left',
+      'Flexi 10: 10 videos left',
+    ]);
+    // Another member's orders give this one nothing.
+    expect((await post('/check_validity', { token: 'other', type: 'video', id: '303' })).code).toBe(
+      0,
+    );
+  });
 });

@@ -95,6 +95,8 @@ interface Order {
   batch_id: string;
   amount: number;
   paid: boolean;
+  /** What paying it gives the member, for the order kinds that deliver at once. */
+  deliver?: () => void;
 }
 
 const orders = new Map<string, Order>();
@@ -322,7 +324,11 @@ export function registerStudioPages(app: FastifyInstance): void {
   // the app knows the result pages by their exact addresses.
   app.get<{ Querystring: { order_id?: string } }>(`${ROOT}/payment/pay`, async (req, reply) => {
     const order = req.query.order_id ? orders.get(req.query.order_id) : undefined;
-    if (order) order.paid = true;
+    // Paid once: a second visit of the address delivers nothing more.
+    if (order && !order.paid) {
+      order.paid = true;
+      order.deliver?.();
+    }
     return reply.redirect(`${ROOT}/payment/success`);
   });
 

@@ -76,18 +76,25 @@ const OWNED_KINDS: Record<
 };
 const entryId = (entry: Entry) => String(entry.id ?? entry.course_id);
 
-/** What each signed-in member has unlocked, by kind and id. */
-const unlocked = new Map<string, Set<string>>();
+/** What each signed-in member has unlocked or bought, by kind and id, with its library entry. */
+const unlocked = new Map<string, Map<string, Entry | null>>();
 const keyOf = (token: string, kind: string) => `${token} ${kind}`;
+/** The ongoing purchases each member paid for since the stand-in started, newest last. */
+const bought = new Map<string, Entry[]>();
 
 export function resetVirtualOwnership(): void {
   unlocked.clear();
+  bought.clear();
 }
 
-export function grantVirtualItem(token: string, kind: string, id: string): void {
+/**
+ * Gives a member an item. `entry` is its library entry where the catalogue has none (an item
+ * bought from its detail page that no see-more list shows).
+ */
+export function grantVirtualItem(token: string, kind: string, id: string, entry?: Entry): void {
   const key = keyOf(token, kind);
-  if (!unlocked.has(key)) unlocked.set(key, new Set());
-  unlocked.get(key)?.add(id);
+  if (!unlocked.has(key)) unlocked.set(key, new Map());
+  unlocked.get(key)?.set(id, entry ?? null);
 }
 
 export function ownsVirtualItem(token: string, kind: string, id: string): boolean {
@@ -99,16 +106,42 @@ export function ownsVirtualItem(token: string, kind: string, id: string): boolea
   );
 }
 
-/** The member's library: its listed items, then the catalogue entries of what was unlocked. */
+const isoDay = (date: Date) => {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())}`;
+};
+
+/**
+ * A paid purchase: from today for `days` days, listed among the member's ongoing purchases
+ * with what is left of it.
+ */
+export function recordVirtualPurchase(
+  token: string,
+  purchase: { title: string; days: number; left: string },
+): void {
+  const end = new Date();
+  end.setDate(end.getDate() + purchase.days);
+  const list = bought.get(token) ?? [];
+  list.push({
+    title: purchase.title,
+    left_data: purchase.left,
+    start_date: { date: `${isoDay(new Date())} 00:00:00.000000` },
+    end_date: { date: `${isoDay(end)} 00:00:00.000000` },
+  });
+  bought.set(token, list);
+}
+
+/** The member's library: its listed items, then what was unlocked or bought. */
 function libraryOf(token: string): Record<string, Entry[]> {
   const out: Record<string, Entry[]> = {};
   for (const [kind, where] of Object.entries(OWNED_KINDS)) {
     const listed = fixture.library[where.library] ?? [];
-    const extra = fixture.catalogue[where.catalogue].filter(
-      (e) =>
-        (unlocked.get(keyOf(token, kind))?.has(entryId(e)) ?? false) &&
-        !listed.some((l) => entryId(l) === entryId(e)),
-    );
+    const extra: Entry[] = [];
+    for (const [id, entry] of unlocked.get(keyOf(token, kind)) ?? []) {
+      if (listed.some((l) => entryId(l) === id)) continue;
+      const found = fixture.catalogue[where.catalogue].find((e) => entryId(e) === id) ?? entry;
+      if (found) extra.push(found);
+    }
     out[where.library] = withPictures([...listed, ...extra]);
   }
   return out;
@@ -165,7 +198,14 @@ export const virtualEndpoints: Endpoint[] = [
     pattern: /^\/myhistory$/,
     handler: (req) =>
       signedIn(req)
-        ? { code: 1, message: 'History', packages: fixture.history }
+        ? {
+            code: 1,
+            message: 'History',
+            packages: {
+              ...fixture.history,
+              active: [...fixture.history.active, ...(bought.get(req.body.token as string) ?? [])],
+            },
+          }
         : { code: 3, message: 'Token invalid' },
   },
   {

@@ -8,13 +8,24 @@ import path from 'path';
 
 import { passOn, type ApiRequest, type Endpoint } from '../types';
 import { addOnlineOrder } from './studio';
+import { grantVirtualItem, recordVirtualPurchase } from './virtual';
 
 const ROOT = '/vmc-new/public';
 
 type Kind = 'bundle' | 'course' | 'tutorial' | 'flexi' | 'subscription' | 'zoom' | 'workshop';
 
+/** What a paid order of an item delivers: the item itself, and its line in the history. */
+interface Delivered {
+  title: string;
+  days: number;
+  /** Online packages: the videos they give. */
+  videos?: number;
+  /** Its library entry. */
+  entry?: Record<string, unknown>;
+}
+
 interface Fixture {
-  items: Record<Kind, Record<string, { price: number; tax: number }>>;
+  items: Record<Kind, Record<string, { price: number; tax: number; delivers?: Delivered }>>;
   discounts: Record<string, { kind: Kind; rate: number }>;
   online_surcharge: number;
 }
@@ -35,20 +46,51 @@ function catalogueItems(): void {
   const details = readFixture('virtualDetails.json') as Record<string, Record<string, Priced>>;
   const online = readFixture('virtual.json') as { packages: Priced[] };
   const workshops = readFixture('workshops.json') as { workshops: Priced[] };
-  const add = (kind: Kind, id: unknown, item: Priced | undefined, price: unknown) => {
+  const add = (
+    kind: Kind,
+    id: unknown,
+    item: Priced | undefined,
+    price: unknown,
+    delivers?: Delivered,
+  ) => {
     const [p, t] = [Number(price), Number(item?.tax)];
     if (Number.isFinite(p) && Number.isFinite(t))
-      fixture.items[kind][String(id)] = { price: p, tax: t };
+      fixture.items[kind][String(id)] = { price: p, tax: t, delivers };
   };
-  for (const [id, v] of Object.entries(details.videos)) add('tutorial', id, v, v.price);
+  const pick = (from: Priced, keys: string[]) =>
+    Object.fromEntries(keys.filter((k) => k in from).map((k) => [k, from[k]]));
+  for (const [id, v] of Object.entries(details.videos)) {
+    const keys = ['video_title', 'preview_image', 'teacher_name', 'dance_style', 'level', 'genre'];
+    add('tutorial', id, v, v.price, {
+      title: String(v.video_title),
+      days: Number(v.validity),
+      entry: { id: Number(id), ...pick(v, keys) },
+    });
+  }
+  const titled = ['title', 'preview_image', 'description'];
   for (const [id, b] of Object.entries(details.bundles)) {
     const bundle = b.bundle as Priced;
-    add('bundle', id, bundle, bundle.price);
+    add('bundle', id, bundle, bundle.price, {
+      title: String(bundle.title),
+      days: Number(bundle.validity),
+      entry: { id: Number(id), ...pick(bundle, titled) },
+    });
   }
-  for (const [id, c] of Object.entries(details.courses)) add('course', id, c, c.price);
+  for (const [id, c] of Object.entries(details.courses))
+    add('course', id, c, c.price, {
+      title: String(c.title),
+      days: Number(c.validity),
+      entry: { id: Number(id), ...pick(c, titled) },
+    });
   for (const [id, z] of Object.entries(details.zoom)) add('zoom', id, z, z.price);
-  for (const p of online.packages)
-    add(p.stype === 'subscription' ? 'subscription' : 'flexi', p.id, p, p.cost);
+  for (const p of online.packages) {
+    const delivers = {
+      title: String(p.name),
+      days: Number(p.number_of_days),
+      videos: Number(p.number_of_videos),
+    };
+    add(p.stype === 'subscription' ? 'subscription' : 'flexi', p.id, p, p.cost, delivers);
+  }
   for (const w of workshops.workshops) if (w.is_virtual === 1) add('workshop', w.id, w, w.fee);
 }
 catalogueItems();
@@ -129,6 +171,31 @@ interface VirtualOrder {
   token: string;
   amount: number;
   paid: boolean;
+  /** What paying it gives the member. */
+  deliver: () => void;
+}
+
+/** The kind each item's ownership check and library name it by. */
+const OWNED_AS: Partial<Record<Kind, string>> = {
+  tutorial: 'video',
+  bundle: 'bundle',
+  course: 'courses',
+  zoom: 'zoom',
+};
+
+/** What a paid order gives: the item to its member, as an unlock does, and its history line. */
+function delivery(kind: Kind, id: string, token: string): () => void {
+  const delivers = fixture.items[kind][id]?.delivers;
+  return () => {
+    const owned = OWNED_AS[kind];
+    if (owned) grantVirtualItem(token, owned, id, delivers?.entry);
+    if (!delivers || !Number.isFinite(delivers.days)) return;
+    const left =
+      delivers.videos !== undefined && kind === 'flexi'
+        ? `${delivers.videos} videos left`
+        : `${delivers.days} days left`;
+    recordVirtualPurchase(token, { title: delivers.title, days: delivers.days, left });
+  };
 }
 
 const virtualOrders = new Map<string, VirtualOrder>();
@@ -180,12 +247,14 @@ function order({ kind, keys, itemKey, virtualPage }: OrderKind) {
     if (body.payment_method !== 'Online') return { code: 0, message: 'Unknown payment method' };
     const price = Math.round(item.price - (item.price * found.rate) / 100);
     const amount = amountToPay(price, item.tax);
+    const itemId = String(body[itemKey]);
+    const deliver = delivery(kind, itemId, token);
     if (!virtualPage) {
-      const id = addOnlineOrder({ token, package_id: String(body[itemKey]), batch_id: '', amount });
+      const id = addOnlineOrder({ token, package_id: itemId, batch_id: '', amount, deliver });
       return { code: 1, message: 'Order created', order_id: id };
     }
     const id = `VV${2000 + ++virtualCount}`;
-    virtualOrders.set(id, { id, token, amount, paid: false });
+    virtualOrders.set(id, { id, token, amount, paid: false, deliver });
     return { code: 1, message: 'Order created', order_id: id };
   };
 }
@@ -283,12 +352,15 @@ export function registerVirtualPurchasePages(app: FastifyInstance): void {
     },
   );
 
-  // "Pay" marks the order paid and ends on the success page's own address.
+  // "Pay" marks the order paid, delivers it once, and ends on the success page's own address.
   app.get<{ Querystring: { order_id?: string } }>(
     `${ROOT}/virtualpayment/pay`,
     async (req, reply) => {
       const found = req.query.order_id ? virtualOrders.get(req.query.order_id) : undefined;
-      if (found) found.paid = true;
+      if (found && !found.paid) {
+        found.paid = true;
+        found.deliver();
+      }
       return reply.redirect(`${ROOT}/virtualpayment/success`);
     },
   );
