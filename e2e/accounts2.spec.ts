@@ -175,6 +175,7 @@ test('the profile changes the picture, the e-mail with its verification, and the
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('Change Profile Image').click();
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: smallPng() });
+  await page.getByTestId('cropper-done').click();
   await expect(page.getByText('Profile picture updated')).toBeVisible();
   const [upload] = await requestsTo(page, '/changeProfilePicture');
   expect(String(upload.body.picture)).toMatch(/^data:image\/png;base64,\/9j\//);
@@ -209,7 +210,7 @@ test('a programme member chooses a major and a group', async ({ page }) => {
   await page.getByTestId('programme-group').selectOption('Group B - 5:30 PM - 7:30 PM');
   await page.getByText('Apply').click();
   await expect(page.getByText('Major and group updated successfully')).toBeVisible();
-  const [update] = await requestsTo(page, '/zavp/major/update/17');
+  const [update] = await requestsTo(page, '/zavp/major/update/22');
   expect(update.body).toMatchObject({ major_style: 'contemporary', group: '32' });
   expect(await stored(page, 'zavp_package_major')).toBe('contemporary');
   await expect(page.getByTestId('programme-group')).toBeDisabled();
