@@ -86,12 +86,26 @@ draw(
   ],
 );
 
-// Logo: an orange disc with a white "V" and a thin white ring.
-draw('loginlogo.png', 160, 160, clear, [
-  [circle(80, 80, 78), ORANGE],
-  [ring(80, 80, 70, 66), WHITE],
-  [any(line(50, 50, 80, 112, 14), line(110, 50, 80, 112, 14)), WHITE],
-]);
+// Logo: an orange disc with a white "V" and a thin white ring; (x, y) is its top-left corner.
+const logo = (x, y) => [
+  [circle(x + 80, y + 80, 78), ORANGE],
+  [ring(x + 80, y + 80, 70, 66), WHITE],
+  [any(line(x + 50, y + 50, x + 80, y + 112, 14), line(x + 110, y + 50, x + 80, y + 112, 14)), WHITE],
+];
+draw('loginlogo.png', 160, 160, clear, logo(0, 0));
+
+// Splash: an orange gradient with the logo in the middle, so that a start or a reload shows the
+// app's mark. The middle stays on screen however the picture is cropped to cover the window.
+draw(
+  'spback.png',
+  540,
+  960,
+  (_x, y) => {
+    const t = y / 959;
+    return [255, Math.round(130 + 46 * t), Math.round(64 * t), 255];
+  },
+  logo(190, 400),
+);
 
 // Home button: a black house with its door cut out.
 draw('home.png', 60, 60, clear, [

@@ -1,4 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import fs from 'fs';
+import path from 'path';
+import { PNG } from 'pngjs';
 
 import { buildServer } from '../server/app';
 import { DBHelper } from './dataBase_helper/dataBase_helper';
@@ -187,3 +190,48 @@ describe('the timetable refresh against malformed replies', () => {
     watch.expectClean();
   });
 });
+
+describe('the splash picture', () => {
+  const png = (name: string) =>
+    PNG.sync.read(fs.readFileSync(path.join(__dirname, '..', 'assets', name)));
+
+  // The picture covers the window, so only its middle is sure to stay on screen: the logo is
+  // there, pixel for pixel where it is opaque.
+  test('is the one the splash shows, with the app logo in its middle', async () => {
+    await startSplashPicture();
+    expect(screen.getByTestId('splash-picture').props.source).toEqual(
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('../assets/spback.png'),
+    );
+    const splash = png('spback.png');
+    const logo = png('loginlogo.png');
+    const left = Math.round((splash.width - logo.width) / 2);
+    const top = Math.round((splash.height - logo.height) / 2);
+    let opaque = 0;
+    const off: string[] = [];
+    for (let y = 0; y < logo.height; y++) {
+      for (let x = 0; x < logo.width; x++) {
+        const i = (y * logo.width + x) * 4;
+        if (logo.data[i + 3] !== 255) continue;
+        opaque++;
+        const j = ((top + y) * splash.width + left + x) * 4;
+        for (let c = 0; c < 3; c++)
+          if (!(Math.abs(splash.data[j + c] - logo.data[i + c]) <= 2)) off.push(`${x},${y}`);
+      }
+    }
+    expect(opaque).toBeGreaterThan(logo.width * logo.height * 0.5);
+    expect(off.slice(0, 5)).toEqual([]);
+  });
+});
+
+/** The splash while it waits (the stored sign-in is not yet read). */
+async function startSplashPicture() {
+  const s = makeTestServices();
+  s.fetch = serverFetch(server, s.requests);
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  await renderApp('/');
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(10);
+  });
+  jest.useRealTimers();
+}

@@ -50,14 +50,29 @@ describe('the weeks of a programme', () => {
     expect(weeks[0]).toBe('First Week');
   });
 
-  test('the weeks after the twentieth have no name and read "Empty"', () => {
-    expect(weeksOf('2021-01-01', '2021-06-18').slice(19)).toEqual([
-      'Twentieth Week',
-      'Empty',
-      'Empty',
-      'Empty',
-      'Empty',
-    ]);
+  // Weeks after the twentieth are named like the others, each its own (a nine-month package
+  // has thirty-six).
+  test.each([
+    [20, 'Twentieth Week'],
+    [21, 'Twenty-first Week'],
+    [22, 'Twenty-second Week'],
+    [23, 'Twenty-third Week'],
+    [30, 'Thirtieth Week'],
+    [36, 'Thirty-sixth Week'],
+    [40, 'Fortieth Week'],
+    [99, 'Ninety-ninth Week'],
+    [101, '101st Week'],
+    [111, '111th Week'],
+  ])('week %i reads %s', (n, name) => {
+    const days = Math.round((n - 0.5) * 7);
+    const start = new Date(2021, 0, 1);
+    const end = new Date(2021, 0, 1 + days);
+    const ymd = (d: Date) =>
+      `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    const weeks = weeksOf(ymd(start), ymd(end));
+    expect(weeks).toHaveLength(n);
+    expect(weeks[n - 1]).toBe(name);
+    expect(new Set(weeks).size).toBe(n);
   });
 
   test.each([

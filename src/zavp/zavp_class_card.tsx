@@ -41,14 +41,32 @@ const ORDINALS = [
   'Nineteenth',
 ];
 
-/** The chooser's name of week `n` (1-based), "First Week" to "Twentieth Week"; later weeks have none. */
-export function weekName(n: number): string | null {
-  if (n >= 1 && n < 20) return `${ORDINALS[n - 1]} Week`;
-  return n === 20 ? 'Twentieth Week' : null;
+const TENS = ['Twent', 'Thirt', 'Fort', 'Fift', 'Sixt', 'Sevent', 'Eight', 'Ninet'];
+const UNITS = ['first', 'second', 'third', 'fourth', 'fifth', 'sixth', 'seventh', 'eighth', 'ninth'];
+
+/**
+ * The ordinal of `n` in words, capitalised ("First", "Twenty-first", "Thirtieth"); past 99, the
+ * figure with its suffix ("101st").
+ */
+function ordinal(n: number): string {
+  if (n < 20) return ORDINALS[n - 1];
+  if (n < 100) {
+    const tens = TENS[Math.trunc(n / 10) - 2];
+    const unit = n % 10;
+    return unit === 0 ? `${tens}ieth` : `${tens}y-${UNITS[unit - 1]}`;
+  }
+  const teen = Math.trunc(n / 10) % 10 === 1;
+  const suffix = teen ? 'th' : (['th', 'st', 'nd', 'rd'][n % 10] ?? 'th');
+  return `${n}${suffix}`;
 }
 
-/** What the chooser shows for a week without a name. */
-export const UNNAMED_WEEK = 'Empty';
+/**
+ * The chooser's name of week `n` (1-based): "First Week", "Second Week" and so on. Weeks after
+ * the twentieth are named the same way ("Twenty-first Week"), so that each reads as itself.
+ */
+export function weekName(n: number): string {
+  return `${ordinal(n)} Week`;
+}
 
 /** The programme's weeks from its first and last day: at least one. */
 export function weeksOf(start: string | null, end: string | null): string[] {
@@ -57,7 +75,7 @@ export function weeksOf(start: string | null, end: string | null): string[] {
   const length = from && to ? Math.trunc((to.getTime() - from.getTime()) / 86_400_000) : 0;
   const week_count = length >= 1 && length <= 6 ? 1 : length / 7;
   const count = Math.max(1, roundHalfAway(week_count));
-  return Array.from({ length: count }, (_, i) => weekName(i + 1) ?? UNNAMED_WEEK);
+  return Array.from({ length: count }, (_, i) => weekName(i + 1));
 }
 
 /** "6:30" of 18:30:00. */
