@@ -4,7 +4,7 @@ import { act } from 'react';
 import { removeMadeFolders } from './src/platform/sqlite/nodeSqlite';
 import { giveRealReactNativeVersion } from './src/testing/platformVersion';
 import { installQuietConsole } from './src/testing/quietConsole';
-import { settleInAct } from './src/testing/settle';
+import { failRequestsInFlight, settleInAct } from './src/testing/settle';
 
 process.env.EXPO_PUBLIC_SERVER_ROOT = 'http://stand-in.test/vmc-new/public';
 process.env.EXPO_PUBLIC_CONNECTIVITY_CHECK_URL = 'http://stand-in.test/connectivity-check';
@@ -72,8 +72,11 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
 }));
 
-// Each test file's SQLite folders go when the file is done.
-afterAll(() => removeMadeFolders());
+// Each test file's SQLite folders go when the file is done, and so do its unanswered requests.
+afterAll(() => {
+  removeMadeFolders();
+  failRequestsInFlight();
+});
 
 // findBy and waitFor wait for the thing itself; on a machine busy with other suites a screen can
 // take seconds to show what a quiet one shows at once, so they wait up to 10 s by default.

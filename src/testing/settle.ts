@@ -11,6 +11,9 @@ let inFlight = 0;
 // When a fake request last started or ended.
 let lastChange = realNow();
 
+// The requests on their way, each with a way to end it.
+const unanswered = new Set<(error: Error) => void>();
+
 /** Counts a fake request from its start until it is answered, fails or is aborted. */
 export function trackRequest<T>(answer: Promise<T>, signal?: AbortSignal | null): Promise<T> {
   inFlight++;
@@ -22,7 +25,22 @@ export function trackRequest<T>(answer: Promise<T>, signal?: AbortSignal | null)
     lastChange = realNow();
   };
   signal?.addEventListener('abort', end);
-  return answer.finally(end);
+  return new Promise<T>((resolve, reject) => {
+    unanswered.add(reject);
+    answer.then(resolve, reject).finally(() => {
+      unanswered.delete(reject);
+      end();
+    });
+  });
+}
+
+/**
+ * Fails every request still on its way (a reply a test held back and never let go): the app's
+ * time-out for it ends with it, rather than keeping the test worker alive after its file.
+ */
+export function failRequestsInFlight(): void {
+  for (const reject of unanswered) reject(new Error('the test file ended before the reply'));
+  unanswered.clear();
 }
 
 /** Whether a fake request is on its way, for at most `limitMs` more of real time from now. */
