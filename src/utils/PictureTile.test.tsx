@@ -1,7 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
+import { NetImage } from './net_image';
 import { PictureTile } from './PictureTile';
 
 describe('PictureTile', () => {
@@ -24,5 +26,21 @@ describe('PictureTile', () => {
     await act(async () => undefined);
     const failed = screen.getByTestId('tile-error');
     expect(failed.props.source).toEqual(asset === undefined ? undefined : asset);
+  });
+
+  test.each([
+    ['a tile', () => <PictureTile uri="http://img.test/a.png" testID="pic" />],
+    [
+      'a gallery tile',
+      () => <PictureTile uri="http://img.test/a.png" look="gallery" testID="pic" />,
+    ],
+    ['a network picture', () => <NetImage uri="http://img.test/a.png" loadingDots testID="pic" />],
+  ])('%s shows three jumping dots in a 60 by 60 box until its picture is in', (_name, build) => {
+    render(build());
+    const dots = screen.getByTestId('pic-loading');
+    const box = StyleSheet.flatten(dots.props.style);
+    expect([box.width, box.height, dots.children.length]).toEqual([60, 60, 3]);
+    fireEvent(screen.UNSAFE_getByType(Image), 'load', { source: { width: 10, height: 10 } });
+    expect(screen.queryByTestId('pic-loading')).toBeNull();
   });
 });

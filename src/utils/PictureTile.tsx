@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, type ImageContentFit } from 'expo-image';
 import React, { useState, type ReactNode } from 'react';
 import {
-  ActivityIndicator,
   Image as AssetImage,
   Pressable,
   StyleSheet,
@@ -11,15 +10,16 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { value_color } from './value';
+import { JumpingDots } from './JumpingDots';
 
 const ERROR_PICTURE = require('../../assets/error.png');
 
 /**
- * A card with one network picture, cropped to cover it unless `contentFit` says otherwise: a
- * small progress indicator while it loads, an error icon when it fails (or has no address), or
- * with `errorPicture` the app's error picture. The tile stays tappable. `look` "gallery" is the
- * galleries' card: corner radius 5, raised by elevation 5, the indicator in a 60 × 60 circle.
+ * A card with one network picture, cropped to cover it unless `contentFit` says otherwise: jumping
+ * dots in a 60 × 60 box while it loads, an error icon when it fails (or has no address), or with
+ * `errorPicture` the app's error picture. The tile stays tappable. A plain tile shares its row with
+ * its neighbours; `look` "gallery" is the galleries' square card of the side `galleryTileSide`
+ * gives: corner radius 5, raised by elevation 5, the dots in a 60 × 60 circle.
  */
 export function PictureTile({
   uri,
@@ -47,7 +47,7 @@ export function PictureTile({
       accessibilityRole={onPress ? 'button' : undefined}
       onPress={onPress}
       disabled={!onPress}
-      style={[styles.tile, gallery && styles.gallery, style]}
+      style={[styles.tile, gallery ? styles.gallery : styles.plain, style]}
       testID={testID}
     >
       {uri ? (
@@ -62,7 +62,7 @@ export function PictureTile({
       ) : null}
       {state === 'loading' ? (
         <View style={[styles.dots, gallery && styles.circle]}>
-          <ActivityIndicator color={value_color.color_orange} />
+          <JumpingDots testID={testID ? `${testID}-loading` : undefined} />
         </View>
       ) : null}
       {state === 'failed' && errorPicture ? (
@@ -83,9 +83,16 @@ export function PictureTile({
   );
 }
 
+/**
+ * The side of a square gallery tile, `margin` on each side, when three fill a row `rowWidth` wide:
+ * every tile a third of the row, in a short last row too.
+ */
+export function galleryTileSide(rowWidth: number, margin: number): number {
+  return rowWidth / 3 - 2 * margin;
+}
+
 const styles = StyleSheet.create({
   tile: {
-    flex: 1,
     margin: 8,
     borderRadius: 10,
     overflow: 'hidden',
@@ -95,7 +102,11 @@ const styles = StyleSheet.create({
   },
   // Elevation 5, drawn as a box shadow on every platform (a layer shadow would be clipped with
   // the picture's corners).
+  plain: { flex: 1 },
+  // A gallery tile keeps the width it is given: a share of the row would stretch a short last row
+  // and lose the square.
   gallery: {
+    aspectRatio: 1,
     borderRadius: 5,
     backgroundColor: '#FFFFFF',
     boxShadow: '0px 3px 5px rgba(0, 0, 0, 0.3)',

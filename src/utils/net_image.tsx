@@ -1,13 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, type ImageContentFit } from 'expo-image';
 import React, { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { value_color } from './value';
+import { JumpingDots } from './JumpingDots';
 
 /**
  * A cached network picture that fills its box: an empty box while it loads (or, with
- * `loadingDots`, a small progress indicator in a 60 × 60 box, testID `${testID}-loading`), an
+ * `loadingDots`, jumping dots in a 60 × 60 box, testID `${testID}-loading`), an
  * error icon (testID `${testID}-error`) when it fails or has no address.
  */
 export function NetImage({
@@ -59,9 +59,7 @@ export function NetImage({
       ) : null}
       {loading && loadingDots ? (
         <View style={styles.centre} pointerEvents="none">
-          <View style={styles.dots} testID={testID ? `${testID}-loading` : undefined}>
-            <ActivityIndicator color={value_color.color_orange} />
-          </View>
+          <JumpingDots testID={testID ? `${testID}-loading` : undefined} />
         </View>
       ) : null}
       {failed ? (
@@ -89,7 +87,6 @@ function fittedStyle(style: StyleProp<ViewStyle>, aspectRatio: number): ViewStyl
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
-  dots: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center' },
   centre: {
     position: 'absolute',
     top: 0,

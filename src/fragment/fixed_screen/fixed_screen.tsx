@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LoadFailure } from '../../core/LoadFailure';
 import { asText, replyOf, saysNone, type JsonView } from '../../core/reply';
@@ -9,6 +9,7 @@ import { ScreenState, useScreenState } from '../../core/ScreenState';
 import { config_api } from '../../config_api';
 import { Loader_class } from '../../loader_class';
 import { netUtil } from '../../utils/network_util';
+import { JumpingDots } from '../../utils/JumpingDots';
 import { value_color } from '../../utils/value';
 import {
   LOCATIONS_FAILED,
@@ -117,7 +118,7 @@ function PackageTile({ uri }: { uri: string }) {
         onLoad={() => setState('done')}
         onError={() => setState('failed')}
       />
-      {state === 'loading' ? <ActivityIndicator color={value_color.color_orange} /> : null}
+      {state === 'loading' ? <JumpingDots /> : null}
       {state === 'failed' ? <MaterialIcons name="error" size={28} color="#9E9E9E" /> : null}
     </View>
   );

@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { buildServer } from '../../../server/app';
 import { Reply } from '../../core/reply';
 import type { FakeVideoPlayer } from '../../testing/fakeVideo';
+import { expectSquareThirds } from '../../testing/gridCells';
 import {
   answerOf,
   malformedReplies,
@@ -127,6 +128,24 @@ describe('Gallery_screen', () => {
     await fireEvent.press(screen.getByLabelText('Back'));
     await waitFor(() => expect(player.released).toBe(true));
   });
+
+  test.each([
+    ['pictures', 'image-cell', (n: string) => ({ type: 'image', name: n })],
+    ['videos', 'video-cell', (n: string) => ({ type: 'video', name: n, thumb: `t${n}` })],
+  ])(
+    'four %s: square cells, three to a row, the fourth alone the same size',
+    async (kind, cell, item) => {
+      const s = makeTestServices();
+      s.fetch = fakeFetch(() => json({ gallery: ['A', 'B', 'C', 'D'].map(item) }));
+      await renderScreen(() => <Gallery_screen />);
+      if (kind === 'videos') await fireEvent.press(await screen.findByText('Video'));
+      await screen.findByTestId(`${cell}-3`);
+      expectSquareThirds(
+        [0, 1, 2, 3].map((i) => `${cell}-${i}`),
+        Dimensions.get('window').width,
+      );
+    },
+  );
 
   test.each([
     [{ gallery: [{ type: 'video', name: 'v', thumb: 't' }] }, 'No Images'],

@@ -16,7 +16,7 @@ import { onSignOutReset } from '../../core/signOut';
 import { config_api } from '../../config_api';
 import { Loader_class } from '../../loader_class';
 import { netUtil } from '../../utils/network_util';
-import { PictureTile } from '../../utils/PictureTile';
+import { galleryTileSide, PictureTile } from '../../utils/PictureTile';
 import { useBelowShellBar } from '../../shell/shellBar';
 import { openImageViewer } from '../../navigation/openers';
 
@@ -153,7 +153,7 @@ export function Gallery_screen() {
   const top = useBelowShellBar();
   const { width } = useWindowDimensions();
   if (state.progressBarActive) return <Loader_class />;
-  const cell = width / 3 - 8;
+  const cell = galleryTileSide(width, 4);
   const { list_image, list_video, list_video_thumb } = state.lists;
   const half = (text: string, colours: typeof SELECTED, image: boolean) => (
     <Pressable
@@ -233,8 +233,7 @@ const styles = StyleSheet.create({
   half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   halfText: { fontSize: 18 },
   empty: { fontSize: 22, color: '#000000', textAlign: 'center', marginTop: 24 },
-  // The tile's own flex would share out a short last row: each cell keeps its width.
-  cell: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', margin: 4 },
+  cell: { margin: 4 },
   play: {
     position: 'absolute',
     top: 0,

@@ -139,14 +139,16 @@ export function DetailPage({
   );
 }
 
-/** The header: the picture at the full width, darkened toward its foot, the title over it. */
+/**
+ * The header: the picture across the full width at its own height (an empty 60-high band while it
+ * loads), darkened from its middle toward its foot, the title over it.
+ */
 export function DetailHeader({ uri, title }: { uri: string | null; title: string | null }) {
   const { width } = useWindowDimensions();
-  const height = Math.round(width * 0.75);
   return (
-    <View style={{ width, height }}>
-      <NetImage uri={uri} style={{ width, height }} testID="detail-picture" />
-      <VerticalFade color="#000000" from={0} to={1} style={[styles.fade, { height: height / 2 }]} />
+    <View style={{ width }}>
+      <NetImage uri={uri} style={{ width, height: 60 }} fitWidth testID="detail-picture" />
+      <VerticalFade color="#000000" from={0} to={1} style={styles.fade} />
       <Text style={styles.title}>{title ?? 'Title'}</Text>
     </View>
   );
@@ -447,7 +449,7 @@ export const detailStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
   back: { position: 'absolute', top: 8, left: 8, padding: 8 },
-  fade: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  fade: { position: 'absolute', left: 0, right: 0, top: '50%', bottom: 0 },
   title: {
     position: 'absolute',
     left: 12,
