@@ -5,12 +5,14 @@ import {
   Animated,
   Image,
   PanResponder,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
+  type GestureResponderEvent,
   type PanResponderGestureState,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -37,6 +39,40 @@ function useDrawerDrag(state: HomeScreenState, width: number, fromClosed: boolea
   ).current;
 }
 
+/** How far a pointer may travel between press and release for the press still to count. */
+const STILL = 10;
+
+/**
+ * In a browser a press ends with the click, which the browser sends only when the pointer comes
+ * up on what it went down on. A reply that lands while the finger is down can move the entry
+ * away beneath it (Alumni Home appears above Studio Rental), and the tap is lost. A release
+ * where the press began completes it, as on a phone; the click that may follow is then spent.
+ */
+function useStillPress(onPress: () => void) {
+  const began = useRef<{ x: number; y: number } | null>(null);
+  const done = useRef(false);
+  if (Platform.OS !== 'web') return { onPress };
+  return {
+    onPressIn: (e: GestureResponderEvent) => {
+      began.current = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY };
+      done.current = false;
+    },
+    onPressOut: (e: GestureResponderEvent) => {
+      const from = began.current;
+      began.current = null;
+      const { type } = e.nativeEvent as { type?: string };
+      if (!from || (type !== 'mouseup' && type !== 'touchend')) return;
+      if (Math.hypot(e.nativeEvent.pageX - from.x, e.nativeEvent.pageY - from.y) > STILL) return;
+      done.current = true;
+      onPress();
+    },
+    onPress: () => {
+      if (done.current) done.current = false;
+      else onPress();
+    },
+  };
+}
+
 function Entry({
   text,
   onPress,
@@ -48,8 +84,9 @@ function Entry({
   bullet?: boolean;
   children?: ReactNode;
 }) {
+  const press = useStillPress(onPress);
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.entry}>
+    <Pressable accessibilityRole="button" {...press} style={styles.entry}>
       {bullet ? <View style={styles.bullet} /> : null}
       <Text style={styles.entryText}>{text}</Text>
       {children}
@@ -57,7 +94,7 @@ function Entry({
   );
 }
 
-/** A section's header text (the tile draws it inside its own header text). */
+/** A section's header text, with what stands beside it (the Home section's discount badge). */
 function SectionTitle({
   text,
   highlighted,
@@ -68,7 +105,7 @@ function SectionTitle({
   children?: ReactNode;
 }) {
   return (
-    <>
+    <View style={styles.sectionTitleRow}>
       <Text
         style={[styles.sectionTitle, { color: highlighted ? value_color.color_orange : '#FFFFFF' }]}
         testID={`section-title-${text}`}
@@ -76,7 +113,7 @@ function SectionTitle({
         {text}
       </Text>
       {children}
-    </>
+    </View>
   );
 }
 
@@ -162,7 +199,11 @@ export function SideDrawer({ state }: { state: HomeScreenState }) {
           title={<SectionTitle text="Studio" highlighted={state.studioExpanded} />}
           onExpansionChanged={(open) => state.onSectionExpansionChanged('studio', open)}
         >
-          <AppExpansionTile initiallyExpanded title={<Text style={styles.entryText}>Package</Text>}>
+          <AppExpansionTile
+            initiallyExpanded
+            arrow
+            title={<Text style={styles.entryText}>Package</Text>}
+          >
             <Entry
               text="Flexi"
               bullet
@@ -198,7 +239,11 @@ export function SideDrawer({ state }: { state: HomeScreenState }) {
           title={
             <SectionTitle text="Home" highlighted={state.homeExpanded}>
               {state.newDiscount ? (
-                <Image source={require('../../assets/percentage.png')} style={styles.titleBadge} />
+                <Image
+                  source={require('../../assets/percentage.png')}
+                  style={styles.titleBadge}
+                  testID="home-discount-badge"
+                />
               ) : null}
             </SectionTitle>
           }
@@ -349,6 +394,7 @@ const styles = StyleSheet.create({
   guestHeader: { alignItems: 'flex-end', justifyContent: 'center', paddingHorizontal: 16 },
   sections: { flex: 1 },
   sectionsContent: { paddingHorizontal: 24, paddingVertical: 12 },
+  sectionTitleRow: { flexDirection: 'row', alignItems: 'center' },
   sectionTitle: { fontSize: 40, fontWeight: 'bold', fontFamily: value_color.font_family },
   titleBadge: { width: 30, height: 30, marginLeft: 10 },
   entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingLeft: 8 },

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { createRef, type ReactElement } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { AppExpansionTile, type AppExpansionTileState } from './AppExpansionTile';
 import { PageStorage, PageStorageBucket } from './pageStorage';
@@ -129,6 +129,28 @@ describe('AppExpansionTile', () => {
     expect(screen.getByText('Teachers')).toBeTruthy();
     // Rebuilt children would be new elements: a press begun on the old ones never ends on them.
     expect(mounted).toHaveBeenCalledTimes(1);
+  });
+
+  test("the ordinary tile's arrow points up while open, turns down as it closes, and yields to a trailing view", async () => {
+    const turn = () =>
+      StyleSheet.flatten(screen.getByTestId('expansion-arrow').props.style).transform;
+    await renderScreen(() => (
+      <>
+        <AppExpansionTile initiallyExpanded arrow title="Package">
+          <Entry />
+        </AppExpansionTile>
+        <AppExpansionTile arrow trailing={<Text>·</Text>} title="Studio" />
+      </>
+    ));
+    expect(screen.getAllByTestId('expansion-arrow')).toHaveLength(1);
+    expect(turn()).toEqual([{ rotate: '180deg' }]);
+    await fireEvent.press(screen.getByText('Package'));
+    await advance(100);
+    const halfway = parseFloat(turn()[0].rotate);
+    expect(halfway).toBeGreaterThan(0);
+    expect(halfway).toBeLessThan(180);
+    await advance(150);
+    expect(turn()).toEqual([{ rotate: '0deg' }]);
   });
 
   test('an open state kept in the page store shows at once, without animating or reporting', async () => {

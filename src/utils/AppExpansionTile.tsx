@@ -8,6 +8,7 @@ import React, {
   type ReactNode,
   type Ref,
 } from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ScreenState, useScreenState } from '../core/ScreenState';
@@ -22,6 +23,11 @@ export interface AppExpansionTileProps {
   children?: ReactNode;
   /** Shown unchanged at the end of the header row. */
   trailing?: ReactNode;
+  /**
+   * Without a `trailing` view, end the header with the ordinary tile's arrow, which turns half
+   * a turn as the tile opens.
+   */
+  arrow?: boolean;
   initiallyExpanded?: boolean;
   /** Identifies the tile in the page's store, so its open state survives a rebuild. */
   storageKey?: string;
@@ -33,6 +39,7 @@ const EXPAND_MS = 200;
 const DIVIDER = 'rgba(0,0,0,0.12)';
 const SUBTITLE_TEXT = 'rgba(0,0,0,0.87)';
 const ACCENT = '#2196F3';
+const UNSELECTED_CONTROL = 'rgba(0,0,0,0.54)';
 const TRANSPARENT = 'rgba(0,0,0,0)';
 
 const easeOut = Easing.bezier(0, 0, 0.58, 1);
@@ -59,6 +66,14 @@ export class AppExpansionTileState extends ScreenState<AppExpansionTileProps> {
   readonly _headerColor = this._easeInAnimation.interpolate({
     inputRange: [0, 1],
     outputRange: [SUBTITLE_TEXT, ACCENT],
+  });
+  readonly _iconColor = this._easeInAnimation.interpolate({
+    inputRange: [0, 1],
+    outputRange: [UNSELECTED_CONTROL, ACCENT],
+  });
+  readonly _iconTurns = this._easeInAnimation.interpolate({
+    inputRange: [0, 1],
+    outputRange: ['0deg', '180deg'],
   });
   /** The controller's value as of the last frame. */
   _value = 0;
@@ -156,6 +171,8 @@ function isText(node: ReactNode): boolean {
   );
 }
 
+const AnimatedIcon = Animated.createAnimatedComponent(MaterialIcons);
+
 export function AppExpansionTile({ ref, ...props }: AppExpansionTileProps) {
   const storage = usePageStorage();
   const state = useScreenState(
@@ -217,6 +234,13 @@ export function AppExpansionTile({ ref, ...props }: AppExpansionTileProps) {
         </View>
         {props.trailing !== undefined ? (
           <View style={styles.trailing}>{props.trailing}</View>
+        ) : props.arrow ? (
+          <Animated.View
+            style={[styles.trailing, { transform: [{ rotate: state._iconTurns }] }]}
+            testID="expansion-arrow"
+          >
+            <AnimatedIcon name="expand-more" size={24} style={{ color: state._iconColor }} />
+          </Animated.View>
         ) : null}
       </Pressable>
       {body}
