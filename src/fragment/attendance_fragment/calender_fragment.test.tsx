@@ -7,6 +7,7 @@ import { buildServer } from '../../../server/app';
 import { setDebugSink } from '../../core/debugPrint';
 import {
   malformedReplies,
+  type MalformedCase,
   routeMalformed,
   watchMalformed,
   type MalformedWatch,
@@ -307,8 +308,14 @@ describe('attendance page against malformed replies', () => {
     'a 404',
     'a transport error',
     'no answer (time-out)',
+    'a map with no code',
   ];
-  test.each(malformedReplies({ code: 1, message: 'ok' }))(
+  // Not the server's envelope: no answer about the packages or the month.
+  const noCode: MalformedCase = {
+    name: 'a map with no code',
+    answer: { status: 200, body: JSON.stringify({ message: 'ok' }) },
+  };
+  test.each([...malformedReplies({ code: 1, message: 'ok' }), noCode])(
     'active packages, $name: the spinner ends',
     async ({ name, answer, expiredSignIn }) => {
       await open(shellLists(), routeMalformed('/activePackages', answer, serverRoute(server)));
@@ -324,6 +331,18 @@ describe('attendance page against malformed replies', () => {
     },
   );
 
+  test('a package history with no code is a failure, not the buy-first text', async () => {
+    const none = { status: 200, body: JSON.stringify({ code: 8, message: 'No package' }) };
+    const route = routeMalformed(
+      '/previousPackages',
+      noCode.answer,
+      routeMalformed('/activePackages', none, serverRoute(server)),
+    );
+    await open(shellLists(), route);
+    expect(await screen.findByText(ATTENDANCE_FAILED, {}, LONG)).toBeTruthy();
+    expect(screen.queryByText('You have to Buy \n Regular class first !!!')).toBeNull();
+  });
+
   const good = {
     code: 1,
     myAttendance: [
@@ -333,7 +352,7 @@ describe('attendance page against malformed replies', () => {
   // Only codes 1 and 8 rewrite the lists; anything else keeps what the page showed, and so
   // does a code 1 without a list. A code-1 list with none of the kind's classes empties them.
   const emptied = ['null members', 'a 5,000-character text'];
-  test.each(malformedReplies(good, { skip: ['code 8'] }))(
+  test.each([...malformedReplies(good, { skip: ['code 8'] }), noCode])(
     'month attendance, $name: the lists stay or are read whole',
     async ({ answer, name }) => {
       const lists = shellLists();

@@ -66,6 +66,8 @@ export function teacherNameAndTime(teacher: string, _status: string, date: strin
 
 // Whether the member may see the calendar; each new page starts it false.
 let visible_calender = false;
+// Both package loads bring the login screen in from the right on an expired sign-in.
+const TO_LOGIN = { transition: 'fromRight' } as const;
 
 export class _CalenderFragmentState extends MemberScreenState<CalenderFragmentProps> {
   readonly package_types = ['Fixed Package', 'Flexi Package'];
@@ -119,9 +121,10 @@ export class _CalenderFragmentState extends MemberScreenState<CalenderFragmentPr
       'history',
       () => this.postWithToken(config_api.package_history),
       (reply) => {
-        if (reply.failed) return false;
+        // A map without a code is not the server's answer about the packages.
+        if (reply.failed || reply.code === null) return false;
         if (reply.code === 1) this.setState(() => (visible_calender = true));
-        else this.endsSignIn(reply);
+        else this.endsSignIn(reply, [2, 3], TO_LOGIN);
       },
     );
     void this.getActivePackage();
@@ -132,10 +135,10 @@ export class _CalenderFragmentState extends MemberScreenState<CalenderFragmentPr
       'active',
       () => this.postWithToken(config_api.active_packages),
       (reply) => {
-        if (reply.failed) return false;
+        if (reply.failed || reply.code === null) return false;
         debugPrint('active packages', reply.code);
         if (reply.code === 1) this.setState(() => (visible_calender = true));
-        else if (!this.endsSignIn(reply)) debugPrint(reply.message);
+        else if (!this.endsSignIn(reply, [2, 3], TO_LOGIN)) debugPrint(reply.message);
       },
     );
   }
@@ -155,7 +158,7 @@ export class _CalenderFragmentState extends MemberScreenState<CalenderFragmentPr
       'attendance',
       () => this.postWithToken(config_api.attendance_details, { month, year }),
       (reply) => {
-        if (reply.failed) return false;
+        if (reply.failed || reply.code === null) return false;
         debugPrint('attendance', reply.map);
         if (reply.code === 1) {
           if (!this.applyMonth(reply, key)) return false;

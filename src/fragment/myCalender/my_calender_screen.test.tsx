@@ -22,6 +22,8 @@ import {
   CLASSES_FAILED,
   headerOf,
   REMINDER_FAILED,
+  REMINDERS_FAILED,
+  REMINDERS_UNKNOWN,
   My_calender_screen,
   readCalendarRows,
   reminderDate,
@@ -220,6 +222,33 @@ describe('class calendar', () => {
     }
   });
 
+  test('an unread reminder list is said, and a class with a reminder is not offered one again', async () => {
+    const base = serverRoute(server);
+    const control = { healed: false };
+    const s = await open(async (url, init) =>
+      url.endsWith('/myReminders')
+        ? control.healed
+          ? json({ code: 1, message: 'ok', reminders: [{ class_id: 101 }] })
+          : { status: 503, body: 'x' }
+        : base(url, init),
+    );
+    expect(await screen.findByText(REMINDERS_FAILED)).toBeTruthy();
+    expect(screen.getByTestId('calendar-row-0')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('calendar-row-0'));
+    const dialog = await screen.findByTestId('class-details');
+    expect(within(dialog).getByText(REMINDERS_UNKNOWN)).toBeTruthy();
+    expect(within(dialog).queryByText('CREATE REMINDER')).toBeNull();
+    // "Try Again" in the dialog reads the list; the class it names has its reminder.
+    control.healed = true;
+    await act(async () => fireEvent.press(within(dialog).getByText('Try Again')));
+    expect(await within(dialog).findByText('Reminder already set')).toBeTruthy();
+    expect(within(dialog).queryByText(REMINDERS_UNKNOWN)).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText('Reminder already set')));
+    await waitFor(() => expect(screen.queryByTestId('class-details')).toBeNull());
+    expect(screen.queryByText(REMINDERS_FAILED)).toBeNull();
+    expect(s.requests.filter((r) => r.url.endsWith('/newReminder'))).toHaveLength(0);
+  });
+
   test('without a sign-in: "Please Buy class first", nothing sent', async () => {
     const s = await open(serverRoute(server), null);
     expect(await screen.findByText('Please Buy class first')).toBeTruthy();
@@ -278,13 +307,49 @@ describe('class calendar against malformed replies', () => {
     watch.expectClean(TOKEN);
   });
 
-  test.each(malformedReplies({ code: 1, reminders: [{ class_id: 101 }] }))(
-    'reminders, $name: the month still shows',
-    async ({ answer, expiredSignIn }) => {
-      await open(routeMalformed('/myReminders', answer, serverRoute(server)));
-      if (expiredSignIn) expect(await screen.findByTestId('login-screen', {}, LONG)).toBeTruthy();
-      else expect(await screen.findByTestId('calendar-row-0', {}, LONG)).toBeTruthy();
+  // The month shows whatever the reminder list gets. No readable list says so, above the
+  // month and in a class's dialog, instead of offering a reminder the class may have; the
+  // server's other codes name no reminder; a list names its classes, however odd the rest.
+  const reminders = { code: 1, reminders: [{ class_id: 101 }] };
+  const outcome: Record<string, 'failed' | 'none' | 'set'> = {
+    'an HTML page': 'failed',
+    'an empty body': 'failed',
+    'a 503 text': 'failed',
+    'a 404': 'failed',
+    'code 0': 'none',
+    'code 8': 'none',
+    'members of the wrong type': 'failed',
+    'null members': 'none',
+    'a 5,000-character text': 'set',
+    'a transport error': 'failed',
+    'no answer (time-out)': 'failed',
+    'no code': 'failed',
+  };
+  const button = { none: 'CREATE REMINDER', set: 'Reminder already set', failed: 'Try Again' };
+  test.each([
+    ...malformedReplies(reminders),
+    { name: 'no code', answer: json({ ...reminders, code: undefined }) },
+  ])('reminders, $name', async ({ name, answer, expiredSignIn }) => {
+    await open(routeMalformed('/myReminders', answer, serverRoute(server)));
+    if (expiredSignIn) {
+      expect(await screen.findByTestId('login-screen', {}, LONG)).toBeTruthy();
       watch.expectClean(TOKEN);
-    },
-  );
+      return;
+    }
+    const row = await screen.findByTestId('calendar-row-0', {}, LONG);
+    const shows = outcome[name];
+    if (shows === 'failed')
+      expect(await screen.findByText(REMINDERS_FAILED, {}, LONG)).toBeTruthy();
+    // The list's answer is in once its mark shows in the dialog.
+    fireEvent.press(row);
+    const dialog = await screen.findByTestId('class-details');
+    expect(await within(dialog).findByText(button[shows], {}, LONG)).toBeTruthy();
+    expect(within(dialog).queryByText(REMINDERS_UNKNOWN) !== null).toBe(shows === 'failed');
+    for (const other of Object.values(button).filter((b) => b !== button[shows]))
+      expect(within(dialog).queryByText(other)).toBeNull();
+    // The month beneath the dialog.
+    const beneath = screen.queryByText(REMINDERS_FAILED, { includeHiddenElements: true });
+    expect(beneath !== null).toBe(shows === 'failed');
+    watch.expectClean(TOKEN);
+  });
 });

@@ -66,6 +66,12 @@ export function reminderDate(date: string, startTime: string): string | null {
 
 export const REMINDER_FAILED = 'The reminder could not be set. Please try again.';
 export const CLASSES_FAILED = 'Your classes could not be loaded.';
+export const REMINDERS_UNKNOWN =
+  'Your reminders could not be loaded, so whether this class has one is not known.';
+export const REMINDERS_FAILED = 'Your reminders could not be loaded.';
+
+// Every expired sign-in of this page brings the login screen in from the left.
+const TO_LOGIN = { transition: 'fromLeft' } as const;
 
 export function _time_24To12(t: string): string {
   return timeTextJm(t);
@@ -153,7 +159,7 @@ export class _My_calender_screenState extends MemberScreenState<object> {
       (reply) => {
         if (reply.failed) return false;
         // This load's expired sign-in codes are 0 and 2; a 3 is only an empty month here.
-        if (this.endsSignIn(reply, [0, 2])) return;
+        if (this.endsSignIn(reply, [0, 2], TO_LOGIN)) return;
         if (reply.code === null) return false;
         const rows = reply.code === 1 ? readCalendarRows(reply) : [];
         // A code-1 month whose list is not one is no month at all: it failed.
@@ -169,6 +175,9 @@ export class _My_calender_screenState extends MemberScreenState<object> {
   get monthFailed(): boolean {
     return this.loadStatus('month') === 'failed';
   }
+  get remindersFailed(): boolean {
+    return this.loadStatus('reminders') === 'failed';
+  }
 
   getClassReminder(): Promise<boolean> {
     this.marked_this_visit = [];
@@ -176,8 +185,10 @@ export class _My_calender_screenState extends MemberScreenState<object> {
       'reminders',
       () => this.postWithToken(config_api.my_reminder),
       (reply) => {
-        if (reply.failed) return false;
-        if (this.endsSignIn(reply) || reply.code !== 1) return;
+        // Without a readable list a class's reminder is not known: the load failed.
+        if (reply.failed || reply.code === null) return false;
+        if (this.endsSignIn(reply, [2, 3], TO_LOGIN) || reply.code !== 1) return;
+        if (!Array.isArray(reply.raw('reminders'))) return false;
         const ids = reply.objects('reminders').map((r) => asText(r.raw('class_id')) ?? 'null');
         this.setState(() => (this.server_reminders = ids));
       },
@@ -206,6 +217,15 @@ export class _My_calender_screenState extends MemberScreenState<object> {
   dialogBox_for_setReminder(set: boolean): Promise<unknown> {
     const navigator = this.services.navigator;
     const t = { ...tapped };
+    // With the reminder list unread the button would offer a reminder the class may have:
+    // the dialog says so and asks the list again; once it is read the button is labelled.
+    let unknown = !set && this.remindersFailed;
+    const askAgain = async () => {
+      if (!(await this.getClassReminder())) return;
+      unknown = false;
+      set = this.isSet(t.class_id);
+      this.setState(() => (this.reminder_set = set));
+    };
     const rows: [string, string][] = [
       ['Style', `:      ${t.style}`],
       ['Teacher', `:      ${t.teacher}`],
@@ -215,36 +235,49 @@ export class _My_calender_screenState extends MemberScreenState<object> {
       ['Studio', `:      ${t.studio}`],
       ['City', `:      ${t.city}`],
     ];
-    const dialog = navigator.showDialog(() => (
-      <View style={styles.dialog} testID="class-details">
-        <Text style={styles.dialogTitle}>CLASS DETAILS</Text>
-        {rows.map(([label, value]) => (
-          <View key={label} style={styles.detailRow}>
-            <Text style={[styles.text13, styles.label]}>{label}</Text>
-            <Text style={styles.text13}>{value}</Text>
-          </View>
-        ))}
-        <Pressable
-          accessibilityRole="button"
-          style={styles.reminderButton}
-          onPress={
-            set
-              ? () => {
-                  this.setState();
-                  navigator.remove(dialog.routeId);
-                }
-              : this.guard.press(async () => {
-                  // The dialog stays, and each further tap asks again.
-                  await this.setReminder(t.date, t.start_time, t.class_id, t.style);
-                })
-          }
-        >
-          <Text style={styles.reminderText}>
-            {set ? 'Reminder already set' : 'CREATE REMINDER'}
-          </Text>
-        </Pressable>
-      </View>
-    ));
+    const dialog = navigator.showDialog(
+      () => (
+        <View style={styles.dialog} testID="class-details">
+          <Text style={styles.dialogTitle}>CLASS DETAILS</Text>
+          {rows.map(([label, value]) => (
+            <View key={label} style={styles.detailRow}>
+              <Text style={[styles.text13, styles.label]}>{label}</Text>
+              <Text style={styles.text13}>{value}</Text>
+            </View>
+          ))}
+          {unknown ? (
+            <LoadFailure
+              message={REMINDERS_UNKNOWN}
+              dark={false}
+              style={styles.unknown}
+              testID="reminders-unknown"
+              onTryAgain={() => void askAgain()}
+            />
+          ) : (
+            <Pressable
+              accessibilityRole="button"
+              style={styles.reminderButton}
+              onPress={
+                set
+                  ? () => {
+                      this.setState();
+                      navigator.remove(dialog.routeId);
+                    }
+                  : this.guard.press(async () => {
+                      // The dialog stays, and each further tap asks again.
+                      await this.setReminder(t.date, t.start_time, t.class_id, t.style);
+                    })
+              }
+            >
+              <Text style={styles.reminderText}>
+                {set ? 'Reminder already set' : 'CREATE REMINDER'}
+              </Text>
+            </Pressable>
+          )}
+        </View>
+      ),
+      { redrawOn: this },
+    );
     return dialog;
   }
 
@@ -287,7 +320,7 @@ export class _My_calender_screenState extends MemberScreenState<object> {
         return;
       case 2:
       case 3:
-        await signOut(this.services);
+        await signOut(this.services, TO_LOGIN);
         return;
       case 9:
         for (const text of reply
@@ -361,6 +394,15 @@ export function My_calender_screen() {
       <View style={styles.page} testID="my-calendar">
         <Text style={[styles.title, { marginTop: top }]}>{state._getMonthInchar()}</Text>
         <View style={styles.divider} />
+        {state.remindersFailed ? (
+          <LoadFailure
+            message={REMINDERS_FAILED}
+            dark={false}
+            style={styles.strip}
+            testID="reminders-failed"
+            onTryAgain={() => void state.getClassReminder()}
+          />
+        ) : null}
         {state.has_classes ? (
           <FlatList
             data={state.rows}
@@ -436,6 +478,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   reminderText: { color: '#FFFFFF', fontSize: 16 },
+  unknown: { paddingTop: 12, paddingBottom: 16 },
+  strip: { paddingTop: 12, paddingBottom: 12 },
   response: {
     backgroundColor: '#FFFFFF',
     borderRadius: 12,

@@ -3,12 +3,16 @@
 // read (a page, a 5xx, no answer) says the load failed, never the empty text, and "Try Again"
 // asks again.
 
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { standInForTests } from '../../testing/standInForTests';
+import { tapAndSettle } from '../../testing/actUntil';
+import { routeMalformed } from '../../testing/malformedReplies';
+import { renderScreen } from '../../testing/renderApp';
 import { jsonReply as json, replyTable, type ReplyPage } from '../../testing/replyTable';
-import { serverRoute } from '../../testing/testServices';
+import { fakeFetch, makeTestServices, serverRoute } from '../../testing/testServices';
+import type { Transition } from '../../core/Navigator';
 import type { CalenderFragmentProps } from '../../navigation/screenInputs';
 import {
   ATTENDANCE_FAILED,
@@ -109,3 +113,70 @@ const pages: Record<string, ReplyPage> = {
 };
 
 replyTable(pages, TOKEN, serverRoute(server));
+
+// Each request that can end the sign-in, the code it ends it with, and how the login screen
+// comes in.
+const endings: [
+  string,
+  string,
+  number,
+  () => React.ReactElement,
+  Transition,
+  (() => Promise<void>) | null,
+][] = [
+  ['My activity', '/activePackages', 2, () => <My_activity_screen />, 'fromLeft', null],
+  ['My activity', '/previousPackages', 3, () => <My_activity_screen />, 'fromLeft', null],
+  ['My activity', '/zavp/user/details', 7, () => <My_activity_screen />, 'fromLeft', null],
+  ['My activity', '/purchasedWorkshops', 2, () => <My_activity_screen />, 'fromLeft', null],
+  [
+    'Attendance',
+    '/previousPackages',
+    2,
+    () => <CalenderFragment {...attendanceLists()} />,
+    'fromRight',
+    null,
+  ],
+  [
+    'Attendance',
+    '/activePackages',
+    3,
+    () => <CalenderFragment {...attendanceLists()} />,
+    'fromRight',
+    null,
+  ],
+  ['Class calendar', '/myCalendar', 0, () => <My_calender_screen />, 'fromLeft', null],
+  ['Class calendar', '/myReminders', 2, () => <My_calender_screen />, 'fromLeft', null],
+  [
+    'Class calendar',
+    '/newReminder',
+    3,
+    () => <My_calender_screen />,
+    'fromLeft',
+    async () => {
+      fireEvent.press(await screen.findByTestId('calendar-row-0', {}, LONG));
+      // The sign-out runs on from the tap: settle it inside act.
+      await tapAndSettle(await screen.findByText('CREATE REMINDER'));
+    },
+  ],
+  ['Reminders', '/myReminders', 3, () => <My_Reminder_screen />, 'fromLeft', null],
+  ['My packages', '/activePackages', 2, () => <My_Package_screen />, 'fromRight', null],
+  ['My packages', '/previousPackages', 3, () => <My_Package_screen />, 'fromRight', null],
+];
+
+test.each(endings)(
+  '%s, %s with code %i: the login screen comes in as the page says',
+  async (_, path, code, page, transition, reach) => {
+    const s = makeTestServices();
+    s.fetch = fakeFetch(
+      routeMalformed(path, json({ code, message: 'Expired' }), serverRoute(server)),
+      s.requests,
+    );
+    await s.prefs.setString('token', TOKEN);
+    await renderScreen(page);
+    await reach?.();
+    expect(await screen.findByTestId('login-screen', {}, LONG)).toBeTruthy();
+    await waitFor(() => expect(s.navigator.stack()).toHaveLength(1));
+    const login = s.navigator.top()!;
+    expect(s.navigator.specOf(login.id)?.transition).toBe(transition);
+  },
+);

@@ -161,6 +161,21 @@ describe('programme', () => {
     expect(r.group_check).toBe(false);
   });
 
+  // A count the record lacks is no count ("No data" on the page), never the text "null".
+  test.each([
+    ['no classes_remaining', undefined],
+    ['null counts', { major: null, minor: null }],
+  ])('a member with a major and %s: no count', (_, classes_remaining) => {
+    expect(record({ classes_remaining }).classes).toEqual({ major: null, minor: null });
+  });
+
+  test('an instalment without its serial number or amount: empty texts, never "null"', () => {
+    const r = record({
+      instalments: [{ zavp_package_instalment_id: 701, serial_no: null, order_status: 'Pending' }],
+    });
+    expect([r.instalments.serial_nos, r.instalments.amounts]).toEqual([[''], ['']]);
+  });
+
   test.each([
     ['2021-03-10 09:00:00', true],
     ['2021-03-10', true],

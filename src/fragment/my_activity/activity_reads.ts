@@ -181,7 +181,8 @@ export interface MemberRecord {
   /** The induction date has come: the group check runs. */
   group_check: boolean;
   next: { amount: string; date: string; id: string } | null;
-  classes: { major: string; minor: string } | null;
+  /** Classes left; a count the reply lacks is null (shown as "No data", never as "null"). */
+  classes: { major: string | null; minor: string | null } | null;
   instalments: Instalments;
 }
 
@@ -208,8 +209,9 @@ export function readMemberRecord(reply: Reply, now: Date): MemberRecord | null {
     const id = item.int('zavp_package_instalment_id');
     if (id === null) continue;
     instalments.ids.push(id);
-    instalments.serial_nos.push(asText(item.raw('serial_no')) ?? 'null');
-    instalments.amounts.push(asText(item.raw('amount')) ?? 'null');
+    // The instalment checkout prints these: a missing one is empty, never the word "null".
+    instalments.serial_nos.push(textOf(item.raw('serial_no')));
+    instalments.amounts.push(textOf(item.raw('amount')));
     instalments.order_statuses.push(item.text('order_status') ?? '');
   }
   const remaining = reply.child('classes_remaining');
@@ -224,8 +226,8 @@ export function readMemberRecord(reply: Reply, now: Date): MemberRecord | null {
       major === null
         ? null
         : {
-            major: asText(remaining.raw('major')) ?? 'null',
-            minor: asText(remaining.raw('minor')) ?? 'null',
+            major: asText(remaining.raw('major')),
+            minor: asText(remaining.raw('minor')),
           },
     instalments,
   };

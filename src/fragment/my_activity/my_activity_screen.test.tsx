@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { signOut } from '../../core/signOut';
@@ -14,7 +14,8 @@ import { standInForTests } from '../../testing/standInForTests';
 import { renderScreen } from '../../testing/renderApp';
 import { findStandInInputs } from '../../testing/StandInScreen';
 import { fakeFetch, makeTestServices, serverRoute } from '../../testing/testServices';
-import { My_activity_screen, NOT_ON_SALE, SECTION_FAILED } from './my_activity_screen';
+import { settleInAct } from '../../testing/settle';
+import { My_activity_screen, NOT_ON_SALE, SECTION_FAILED, STEP_FAILED } from './my_activity_screen';
 import { programme } from './programme_store';
 import { value_color } from '../../utils/value';
 
@@ -198,8 +199,21 @@ describe('My activity, full member', () => {
     await screen.findByTestId('my-activity');
     await section('Workshop');
     expect(await screen.findByText('Kathak Basics')).toBeTruthy();
-    expect(screen.getByTestId('workshop-banner-0')).toBeTruthy();
     expect(screen.queryByTestId('workshop-banner-1')).toBeNull();
+    // The banner spans the list and takes the height its picture needs; the dots meanwhile.
+    const dots = StyleSheet.flatten(screen.getByTestId('workshop-banner-0-loading').props.style);
+    expect([dots.width, dots.height]).toEqual([60, 60]);
+    await act(async () =>
+      fireEvent(screen.getByTestId('workshop-banner-0-image'), 'load', {
+        nativeEvent: { source: { width: 900, height: 300 } },
+      }),
+    );
+    const box = StyleSheet.flatten(screen.getByTestId('workshop-banner-0').props.style);
+    expect([box.width, box.height, box.aspectRatio]).toEqual([
+      Dimensions.get('window').width,
+      undefined,
+      3,
+    ]);
     expect(screen.queryByText('Online Waacking')).toBeNull();
     // A gap of 10 between the date range and the grey line that ends the tile.
     const tile = screen.getByTestId('workshop-expired');
@@ -272,6 +286,81 @@ describe('the alumni view and the blocked member', () => {
     await waitFor(() => expect(screen.queryByTestId('alumni-classes')).toBeNull());
     expect(screen.queryByTestId('zavp-instalment')).toBeNull();
   });
+
+  test('an alumni count the reply lacks reads "0", never "null"', async () => {
+    await openAt(
+      programmeRoute({
+        '/xzavp/classes/left': { code: 1, message: 'ok', count: null },
+        '/xzavp': { code: 1, message: 'ok', data: { packageDetails: { end_date: '2027-01-02' } } },
+      }),
+    );
+    fireEvent.press(screen.getByText('Alumni'));
+    const card = within(await screen.findByTestId('alumni-classes'));
+    expect(card.getByText('0')).toBeTruthy();
+    expect(card.queryByText('null')).toBeNull();
+  });
+
+  // A later step's failure keeps what the steps before it brought, names itself and asks again.
+  test.each([
+    [
+      'the alumni end date',
+      'Alumni',
+      '/xzavp',
+      { '/xzavp/classes/left': { code: 1, message: 'ok', count: 7 } },
+      'alumniDetails' as const,
+      'No. of classes left',
+      { code: 1, message: 'ok', data: { packageDetails: { end_date: '2027-01-02' } } },
+      '5 Days left',
+    ],
+    [
+      'the group check',
+      'ZAVP',
+      '/zavp/groups/21',
+      {
+        '/xzavp/classes/left': { code: 0, message: 'none' },
+        '/zavp/user/details': {
+          code: 1,
+          message: 'ok',
+          major_style: null,
+          induction_date: '2026-01-01',
+          zavp_package_id: 21,
+          next_instalment: { amount: 5000, date: '2026-12-30', id: 9 },
+          instalments: [],
+        },
+      },
+      'group' as const,
+      'Your ZAVP instalment is pending',
+      { code: 1, message: 'Choose' },
+      null,
+    ],
+  ])(
+    '%s fails: the view stays, the step says so',
+    async (_, view, path, answers, step, kept, healed, after) => {
+      const control = { healed: false };
+      const base = programmeRoute(answers);
+      const s = await openAt(async (url, init) =>
+        new URL(url).pathname.endsWith(path)
+          ? control.healed
+            ? { status: 200, body: JSON.stringify(healed) }
+            : { status: 503, body: 'Service Unavailable', contentType: 'text/plain' }
+          : base(url, init),
+      );
+      if (view === 'Alumni') fireEvent.press(screen.getByText('Alumni'));
+      expect(await screen.findByText(STEP_FAILED[step])).toBeTruthy();
+      expect(screen.getByText(kept)).toBeTruthy();
+      expect(screen.queryByText(SECTION_FAILED.programme)).toBeNull();
+      control.healed = true;
+      const asked = () => s.requests.filter((r) => new URL(r.url).pathname.endsWith(path)).length;
+      await act(async () => fireEvent.press(screen.getByText('Try Again')));
+      await waitFor(() => expect(asked()).toBe(2));
+      if (after) expect(await screen.findByText(after)).toBeTruthy();
+      else expect(await screen.findByTestId('choose-major-dialog')).toBeTruthy();
+      expect(screen.queryByText(STEP_FAILED[step], { includeHiddenElements: true })).toBeNull();
+      expect(screen.getByText(kept, { includeHiddenElements: true })).toBeTruthy();
+      // Only the step that failed was asked again.
+      expect(s.requests.filter((r) => r.url.includes('/xzavp/classes/left'))).toHaveLength(1);
+    },
+  );
 
   test('an alumni package far from its end shows the card without the banner', async () => {
     await openAt(
@@ -362,45 +451,54 @@ describe('My activity, member with nothing', () => {
 describe('each section shows its own outcome', () => {
   const unavailable = { status: 503, body: 'Service Unavailable', contentType: 'text/plain' };
   /** The stand-in, but `path` fails until `healed` is set. */
-  function failing(path: string) {
+  // Not the server's answer either: a map with no code, and a code 1 without its list.
+  const noCode = { status: 200, body: JSON.stringify({ message: 'ok' }) };
+  const noList = { status: 200, body: JSON.stringify({ code: 1, message: 'ok' }) };
+  function failing(path: string, answer: { status: number; body: string } = unavailable) {
     const base = serverRoute(server);
     const control = { healed: false };
     const route = async (url: string, init?: RequestInit) =>
-      !control.healed && new URL(url).pathname.endsWith(path) ? unavailable : base(url, init);
+      !control.healed && new URL(url).pathname.endsWith(path) ? answer : base(url, init);
     return { route, control };
   }
 
-  test.each(['/activePackages', '/previousPackages'])(
-    'a failed %s shows in Studio alone; "Try Again" loads it',
-    async (path) => {
-      const { route, control } = failing(path);
-      const s = await open(FULL, route);
-      expect(await screen.findByText(SECTION_FAILED.studio)).toBeTruthy();
-      expect(screen.getByTestId('my-activity')).toBeTruthy();
-      await section('ZAVP');
-      expect(await screen.findByText('5 Days left')).toBeTruthy();
-      expect(screen.queryByText(SECTION_FAILED.studio)).toBeNull();
-      await section('Studio');
-      control.healed = true;
-      await act(async () => fireEvent.press(screen.getByText('Try Again')));
-      expect(await screen.findByText('Meera Iyer')).toBeTruthy();
-      expect(screen.queryByText(SECTION_FAILED.studio)).toBeNull();
-      // The step that failed is asked again, not the ones that had answered.
-      const asked = (p: string) => s.requests.filter((r) => r.url.endsWith(p)).length;
-      expect([asked('/activePackages'), asked('/previousPackages')]).toEqual(
-        path === '/activePackages' ? [2, 1] : [1, 2],
-      );
-    },
-  );
+  test.each([
+    ['/activePackages', 'a 503', unavailable],
+    ['/previousPackages', 'a 503', unavailable],
+    ['/activePackages', 'code 1 without its list', noList],
+    ['/previousPackages', 'code 1 without its list', noList],
+    ['/activePackages', 'no code', noCode],
+  ])('%s with %s shows in Studio alone; "Try Again" loads it', async (path, _, answer) => {
+    const { route, control } = failing(path, answer);
+    const s = await open(FULL, route);
+    expect(await screen.findByText(SECTION_FAILED.studio)).toBeTruthy();
+    expect(screen.queryByText('No Data')).toBeNull();
+    expect(screen.getByTestId('my-activity')).toBeTruthy();
+    await section('ZAVP');
+    expect(await screen.findByText('5 Days left')).toBeTruthy();
+    expect(screen.queryByText(SECTION_FAILED.studio)).toBeNull();
+    await section('Studio');
+    control.healed = true;
+    await act(async () => fireEvent.press(screen.getByText('Try Again')));
+    expect(await screen.findByText('Meera Iyer')).toBeTruthy();
+    expect(screen.queryByText(SECTION_FAILED.studio)).toBeNull();
+    // The step that failed is asked again, not the ones that had answered.
+    const asked = (p: string) => s.requests.filter((r) => r.url.endsWith(p)).length;
+    expect([asked('/activePackages'), asked('/previousPackages')]).toEqual(
+      path === '/activePackages' ? [2, 1] : [1, 2],
+    );
+  });
 
   test.each([
-    ['ZAVP', '/zavp/user/details', SECTION_FAILED.programme, 'STREET'],
-    ['CAMP', '/myCamp', SECTION_FAILED.camp, 'Your Camp instalment is pending'],
-    ['Workshop', '/purchasedWorkshops', SECTION_FAILED.workshop, 'Kathak Basics'],
+    ['ZAVP', '/zavp/user/details', SECTION_FAILED.programme, 'STREET', unavailable],
+    ['CAMP', '/myCamp', SECTION_FAILED.camp, 'Your Camp instalment is pending', unavailable],
+    ['CAMP', '/myCamp', SECTION_FAILED.camp, 'Your Camp instalment is pending', noCode],
+    ['Workshop', '/purchasedWorkshops', SECTION_FAILED.workshop, 'Kathak Basics', unavailable],
+    ['Workshop', '/purchasedWorkshops', SECTION_FAILED.workshop, 'Kathak Basics', noCode],
   ])(
-    'a failed load of %s shows there alone; "Try Again" loads it',
-    async (name, path, text, shown) => {
-      const { route, control } = failing(path);
+    'a failed load of %s (%s) shows there alone; "Try Again" loads it',
+    async (name, path, text, shown, answer) => {
+      const { route, control } = failing(path, answer);
       await open(FULL, route);
       expect(await screen.findByText('Meera Iyer')).toBeTruthy();
       expect(screen.queryByText(text)).toBeNull();
@@ -441,22 +539,81 @@ describe('My activity against malformed replies', () => {
     });
   });
 
-  // The other sections' loads leave their section as it was and the page usable.
-  const others: [string, Record<string, unknown>][] = [
-    ['/packages', { packages: [{ is_flexi: 0, id: 1 }], surcharge: { online_surcharge: 2 } }],
-    ['/xzavp/classes/left', { code: 1, count: 3 }],
-    ['/zavp/user/details', { code: 1, major_style: 'A', zavp_package_id: 7, instalments: [] }],
-    ['/myCamp', { code: 2, camp_id: 3, camp_type_id: 1, camp_type_instalment_id: 2 }],
-    ['/camp', { code: 1, camp_details: { id: 3, camp_types: [] } }],
-    ['/purchasedWorkshops', { code: 1, purchasedWorkshop: [] }],
+  // The other sections' loads: no readable reply says so in its section, and the server's
+  // own answers (its other codes, odd but readable members) do not. The package list shows
+  // nothing of its own.
+  const unreadable = [
+    'an HTML page',
+    'an empty body',
+    'a 503 text',
+    'a 404',
+    'a transport error',
+    'no answer (time-out)',
+    'no code',
   ];
-  describe.each(others)('%s', (path, body) => {
-    test.each(malformedReplies(body))('$name', async ({ answer, expiredSignIn }) => {
+  const others: [string, Record<string, unknown>, string | null, string, string[]][] = [
+    [
+      '/packages',
+      { packages: [{ is_flexi: 0, id: 1 }], surcharge: { online_surcharge: 2 } },
+      null,
+      SECTION_FAILED.studio,
+      [],
+    ],
+    ['/xzavp/classes/left', { code: 1, count: 3 }, 'ZAVP', SECTION_FAILED.programme, unreadable],
+    [
+      '/zavp/user/details',
+      { code: 1, major_style: 'A', zavp_package_id: 7, instalments: [] },
+      'ZAVP',
+      SECTION_FAILED.programme,
+      unreadable,
+    ],
+    // Code 2 is the camp bought on instalments: without its ids it cannot be shown.
+    [
+      '/myCamp',
+      { code: 2, camp_id: 3, camp_type_id: 1, camp_type_instalment_id: 2 },
+      'CAMP',
+      SECTION_FAILED.camp,
+      [...unreadable, 'code 2', 'members of the wrong type', 'null members'],
+    ],
+    [
+      '/camp',
+      { code: 1, camp_details: { id: 3, camp_types: [] } },
+      'CAMP',
+      SECTION_FAILED.camp,
+      [...unreadable, 'members of the wrong type'],
+    ],
+    [
+      '/purchasedWorkshops',
+      { code: 1, purchasedWorkshop: [] },
+      'Workshop',
+      SECTION_FAILED.workshop,
+      [...unreadable, 'members of the wrong type'],
+    ],
+  ];
+  describe.each(others)('%s', (path, body, name, text, failures) => {
+    const cases = [
+      ...malformedReplies(body),
+      {
+        name: 'no code',
+        answer: { status: 200, body: JSON.stringify({ ...body, code: undefined }) },
+      },
+    ];
+    test.each(cases)('$name', async ({ name: kind, answer, expiredSignIn }) => {
       await open(FULL, routeMalformed(path, answer, serverRoute(server)));
       if (expiredSignIn && path === '/purchasedWorkshops') {
         expect(await screen.findByTestId('login-screen', {}, LONG)).toBeTruthy();
+        watch.expectClean(FULL);
+        return;
+      }
+      expect(await screen.findByTestId('my-activity', {}, LONG)).toBeTruthy();
+      if (name) await section(name);
+      if (failures.includes(kind)) {
+        expect(await screen.findByText(text, {}, LONG)).toBeTruthy();
+        expect(screen.getByText('Try Again')).toBeTruthy();
       } else {
-        expect(await screen.findByTestId('my-activity', {}, LONG)).toBeTruthy();
+        await act(() => settleInAct());
+        expect(screen.queryByText(text)).toBeNull();
+        expect(screen.queryByText('Try Again')).toBeNull();
       }
       watch.expectClean(FULL);
     });

@@ -17,6 +17,7 @@ import { replyOf } from '../../core/reply';
 import { useScreenState } from '../../core/ScreenState';
 import { SnackbarHost } from '../../core/snackbar';
 import { NoInternetPage } from '../../core/NoInternetPage';
+import { LoadFailure } from '../../core/LoadFailure';
 import { config_api } from '../../config_api';
 import { Loader_class } from '../../loader_class';
 import { Screen_size } from '../../text_according_screen';
@@ -65,6 +66,15 @@ export const SECTION_FAILED = {
   workshop: 'Your workshops could not be loaded.',
 } as const;
 export type Section = keyof typeof SECTION_FAILED;
+/**
+ * The programme's later steps: what their first steps brought stays shown, and only the step
+ * that failed says so.
+ */
+export const STEP_FAILED = {
+  alumniDetails: 'Your alumni package end date could not be loaded.',
+  group: 'Whether you still have to choose your major and group time could not be checked.',
+} as const;
+export type ProgrammeStep = keyof typeof STEP_FAILED;
 export const NOT_ON_SALE = 'This package is not on sale at the moment.';
 
 const sizes = new Screen_size();
@@ -90,6 +100,8 @@ export class _My_activity_screenState extends MemberScreenState<My_activity_scre
   private studio_ended = false;
   /** The programme steps the current programme chain has run. */
   private programme_keys = new Set<string>();
+  /** The package the group check last asked about, for its "Try Again". */
+  private group_package_id: string | null = null;
   /** Sections whose failed loads the member asked again. */
   private readonly retried = new Set<Section>();
 
@@ -107,7 +119,7 @@ export class _My_activity_screenState extends MemberScreenState<My_activity_scre
       case 'studio':
         return ['active', 'previous'];
       case 'programme':
-        return [...this.programme_keys];
+        return [...this.programme_keys].filter((k) => !(k in STEP_FAILED));
       case 'camp':
         return ['myCamp', 'camp'];
       case 'workshop':
@@ -149,6 +161,17 @@ export class _My_activity_screenState extends MemberScreenState<My_activity_scre
     }
   }
 
+  /** A later programme step failed and is not running again. */
+  stepFailed(step: ProgrammeStep): boolean {
+    return this.programme_keys.has(step) && this.loadStatus(step) === 'failed';
+  }
+
+  /** "Try Again" of a later programme step: that step alone. */
+  retryStep(step: ProgrammeStep): void {
+    if (step === 'alumniDetails') void this.getxZavpDetails();
+    else if (this.group_package_id !== null) void this.getZAVP_groupDetails(this.group_package_id);
+  }
+
   get programme() {
     return programme;
   }
@@ -182,12 +205,13 @@ export class _My_activity_screenState extends MemberScreenState<My_activity_scre
       'active',
       () => this.postWithToken(config_api.active_packages),
       (reply) => {
-        if (reply.failed) return false;
-        if (this.endsSignIn(reply)) return;
+        if (reply.failed || reply.code === null) return false;
+        if (this.endsSignIn(reply, [2, 3], { transition: 'fromLeft' })) return;
         if (reply.code === 1) {
+          // A code 1 without its list is no answer about the packages: the load failed.
           const read = readOngoing(reply);
-          if (read) this.setState(() => (this.ongoing = read));
-          else debugPrint('active packages unreadable');
+          if (!read) return false;
+          this.setState(() => (this.ongoing = read));
         } else debugPrint(reply.message);
         void this.getPrevious_Package_Details();
       },
@@ -200,12 +224,12 @@ export class _My_activity_screenState extends MemberScreenState<My_activity_scre
       'previous',
       () => this.postWithToken(config_api.package_history),
       (reply) => {
-        if (reply.failed) return false;
-        if (this.endsSignIn(reply)) return;
+        if (reply.failed || reply.code === null) return false;
+        if (this.endsSignIn(reply, [2, 3], { transition: 'fromLeft' })) return;
         if (reply.code === 1) {
           const read = readExpired(reply);
-          if (read) this.setState(() => (this.expired = read));
-          else debugPrint('previous packages unreadable');
+          if (!read) return false;
+          this.setState(() => (this.expired = read));
         } else debugPrint(reply.message);
       },
     );
@@ -267,10 +291,11 @@ export class _My_activity_screenState extends MemberScreenState<My_activity_scre
       'alumni',
       () => this.postWithToken(config_api.getXzavp_class_remainingList),
       (reply) => {
-        if (reply.failed) return false;
+        if (reply.failed || reply.code === null) return false;
         if (reply.code === 1) {
           programme.visible_remaining_xzavp_class = true;
-          programme.xzavp_number_of_classes = reply.text('count') ?? 'null';
+          // A missing count is no count (the card then prints "0"), never the word "null".
+          programme.xzavp_number_of_classes = reply.text('count');
           void this.getxZavpDetails();
         } else if (reply.code === 0) {
           void this.getremainingClassesofUser();
@@ -285,7 +310,7 @@ export class _My_activity_screenState extends MemberScreenState<My_activity_scre
       'alumniDetails',
       () => this.postWithToken(config_api.x_zavp),
       (reply) => {
-        if (reply.failed) return false;
+        if (reply.failed || reply.code === null) return false;
         if (reply.code === 0) this.setState(() => (programme.visible_xzavp_nextPayment = false));
         if (reply.code !== 1) return;
         const read = readAlumniDays(reply, this.services.clock.now());
@@ -317,7 +342,7 @@ export class _My_activity_screenState extends MemberScreenState<My_activity_scre
       (reply) => {
         if (reply.failed) return false;
         if (reply.code === 0) return;
-        if (this.endsSignIn(reply, [7])) return;
+        if (this.endsSignIn(reply, [7], { transition: 'fromLeft' })) return;
         const record = readMemberRecord(reply, this.services.clock.now());
         if (!record) return false;
         if (record.blocked) void this.if_user_blocked();
@@ -360,11 +385,12 @@ export class _My_activity_screenState extends MemberScreenState<My_activity_scre
       return Promise.resolve(false);
     }
     this.programme_keys.add('group');
+    this.group_package_id = packageId;
     return this.load(
       'group',
       () => replyOf(this.net.get(address)),
       (reply) => {
-        if (reply.failed) return false;
+        if (reply.failed || reply.code === null) return false;
         if (reply.code === 1) void this.if_user_not_selected_any_major_group();
       },
     );
@@ -438,7 +464,7 @@ export class _My_activity_screenState extends MemberScreenState<My_activity_scre
       'myCamp',
       () => this.postWithToken(config_api.my_camp_details),
       (reply) => {
-        if (reply.failed) return false;
+        if (reply.failed || reply.code === null) return false;
         debugPrint('my camp', reply.code);
         if (reply.code !== 2) return;
         const read = readMyCamp(reply);
@@ -493,8 +519,8 @@ export class _My_activity_screenState extends MemberScreenState<My_activity_scre
       'workshops',
       () => this.postWithToken(config_api.purchasedWorkshops),
       (reply) => {
-        if (reply.failed) return false;
-        if (this.endsSignIn(reply)) return;
+        if (reply.failed || reply.code === null) return false;
+        if (this.endsSignIn(reply, [2, 3], { transition: 'fromLeft' })) return;
         if (reply.code === 8) debugPrint(reply.message);
         if (reply.code !== 1) return;
         const read = readWorkshops(reply, this.services.clock.now());
@@ -763,6 +789,20 @@ function xzavp_classes_remaining(state: S) {
   );
 }
 
+/** A later programme step's failure, beneath what the section shows, with its "Try Again". */
+function stepOutcome(state: S, step: ProgrammeStep): React.ReactElement | null {
+  if (!state.stepFailed(step)) return null;
+  return (
+    <LoadFailure
+      message={STEP_FAILED[step]}
+      dark={false}
+      style={styles.stepFailed}
+      testID={`step-failed-${step}`}
+      onTryAgain={() => state.retryStep(step)}
+    />
+  );
+}
+
 function ProgrammeView({ state }: { state: S }) {
   return (
     <View>
@@ -779,11 +819,13 @@ function ProgrammeView({ state }: { state: S }) {
             {zavp_installment(state)}
             <View style={styles.gap40} />
             {_zavp_classRemaining(state)}
+            {stepOutcome(state, 'group')}
           </>
         ) : (
           <>
             {xzavp_installment(state)}
             {xzavp_classes_remaining(state)}
+            {stepOutcome(state, 'alumniDetails')}
           </>
         ))}
     </View>
@@ -833,7 +875,8 @@ function Workshop_Ongoing_package_Details(state: S) {
         <NetImage
           uri={item}
           contentFit="contain"
-          style={{ width: w, height: w / 2 }}
+          style={{ width: w, height: 60 }}
+          fitWidth
           loadingDots
           testID={`workshop-banner-${index}`}
         />
@@ -1072,6 +1115,7 @@ const styles = StyleSheet.create({
   greyLine: { height: 2, backgroundColor: '#9E9E9E', marginTop: 10 },
   greyLine1: { height: 1, backgroundColor: '#9E9E9E' },
   gap40: { height: 40 },
+  stepFailed: { paddingTop: 20 },
   instalmentCard: {
     height: 85,
     marginHorizontal: 20,

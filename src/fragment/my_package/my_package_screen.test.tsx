@@ -17,7 +17,13 @@ import {
   serverRoute,
   type FakeResponse,
 } from '../../testing/testServices';
-import { _getMonthInchar, My_Package_screen, NO_TIMETABLE, TAB_FAILED } from './my_package_screen';
+import {
+  _getMonthInchar,
+  My_Package_screen,
+  NOT_RENEWABLE_HERE,
+  NO_TIMETABLE,
+  TAB_FAILED,
+} from './my_package_screen';
 
 // The renewal dialog stands in, showing the inputs it was opened with.
 jest.mock('../payment/package_purchase_pop_up', () => ({
@@ -72,7 +78,14 @@ describe('my packages', () => {
   });
 
   test.each([
-    ['one weekly class: the day twice', [['Monday', '19:00:00']], ['Monday', 'Monday']],
+    [
+      'two: both days',
+      [
+        ['Monday', '19:00:00'],
+        ['Sunday', '18:00:00'],
+      ],
+      ['Monday', 'Sunday'],
+    ],
     [
       'three: the first two days, the first class times',
       [
@@ -101,12 +114,17 @@ describe('my packages', () => {
     });
   });
 
-  test('renew of a batch missing from the timetable says so', async () => {
-    await open();
+  // The renewal dialog needs two days of the week; with fewer it does not open with a wrong one.
+  test.each([
+    ['missing from the timetable', [], NO_TIMETABLE],
+    ['of one weekly class', [['Monday', '19:00:00']], NOT_RENEWABLE_HERE],
+  ])('renew of a batch %s says so', async (_, rows, text) => {
+    const s = await open(serverRoute(server), rows);
     const pressed = await screen.findByText('Renew');
     await act(async () => fireEvent.press(pressed));
-    expect(await screen.findByText(NO_TIMETABLE)).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.queryByTestId('stand-in-Package_purchase_pop_up')).toBeNull();
+    expect(s.navigator.stack()).toHaveLength(1);
   });
 
   test('a failed History request does not hide Active', async () => {
@@ -168,11 +186,53 @@ describe('my packages against malformed replies', () => {
   beforeEach(() => (watch = watchMalformed(1000)));
   afterEach(() => watch.stop());
   const good = { code: 1, activePackages: [{ type: 'Normal', plan: 'P', batch_id: 1 }] };
-  describe.each(['/activePackages', '/previousPackages'])('%s', (path) => {
-    test.each(malformedReplies(good))('$name', async ({ answer, expiredSignIn }) => {
-      await open(routeMalformed(path, answer, serverRoute(server)));
-      if (expiredSignIn) expect(await screen.findByTestId('login-screen', {}, LONG)).toBeTruthy();
-      else expect(await screen.findByTestId('my-packages', {}, LONG)).toBeTruthy();
+  // What the tab of the load shows: no readable reply (a code the tab has no answer for too)
+  // says so; code 8 is the tab's empty text; a list, however odd, is the tab's list: Active
+  // shows "Normal" rows only, so the odd rows there make an empty list without the empty text.
+  const outcome: Record<string, 'failed' | 'none' | 'list'> = {
+    'an HTML page': 'failed',
+    'an empty body': 'failed',
+    'a 503 text': 'failed',
+    'a 404': 'failed',
+    'code 0': 'failed',
+    'code 8': 'none',
+    'members of the wrong type': 'failed',
+    'null members': 'list',
+    'a 5,000-character text': 'list',
+    'a transport error': 'failed',
+    'no answer (time-out)': 'failed',
+    'no code': 'failed',
+  };
+  const cases = [
+    ...malformedReplies(good),
+    { name: 'no code', answer: json({ ...good, code: undefined }) },
+  ];
+  describe.each([
+    ['/activePackages', 'Active', NO_ACTIVE, 0],
+    ['/previousPackages', 'History', NO_PREVIOUS, 1],
+  ])('%s', (path, tab, emptyText, tiles) => {
+    test.each(cases)('$name', async ({ name, answer, expiredSignIn }) => {
+      const s = await open(routeMalformed(path, answer, serverRoute(server)));
+      if (expiredSignIn) {
+        expect(await screen.findByTestId('login-screen', {}, LONG)).toBeTruthy();
+        watch.expectClean(TOKEN);
+        return;
+      }
+      await screen.findByTestId('my-packages', {}, LONG);
+      await act(async () => fireEvent.press(screen.getByText(tab)));
+      await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull(), LONG);
+      const shows = outcome[name];
+      expect(screen.queryByText(TAB_FAILED) !== null).toBe(shows === 'failed');
+      expect(screen.queryByText(emptyText) !== null).toBe(shows === 'none');
+      const shown = screen.queryAllByTestId(/-tile$/).length;
+      expect(shown).toBe(shows === 'list' ? tiles : 0);
+      if (shows === 'failed') {
+        await act(async () => fireEvent.press(screen.getByText('Try Again')));
+        await waitFor(
+          () => expect(s.requests.filter((r) => r.url.endsWith(path))).toHaveLength(2),
+          LONG,
+        );
+      }
       watch.expectClean(TOKEN);
     });
   });

@@ -32,6 +32,8 @@ export interface PackageTile {
 
 export const TAB_FAILED = 'Your packages could not be loaded.';
 export const NO_TIMETABLE = 'The timetable of this class is not available. Please try again later.';
+export const NOT_RENEWABLE_HERE =
+  'This package cannot be renewed in the app. Please contact the studio to renew it.';
 
 /** "5 Mar' 21" of a date or date-and-time text; the text itself when it is not one. */
 export function _getMonthInchar(text: string): string {
@@ -150,7 +152,7 @@ export class _My_Package_screenState extends MemberScreenState<object> {
       key,
       () => this.postWithToken(field),
       (reply) => {
-        if (this.endsSignIn(reply)) return;
+        if (this.endsSignIn(reply, [2, 3], { transition: 'fromRight' })) return;
         if (reply.code === 8) {
           debugPrint(reply.message);
           return set('done', undefined, false);
@@ -195,8 +197,9 @@ export class _My_Package_screenState extends MemberScreenState<object> {
   }
 
   /**
-   * Renew: the batch's weekly classes from the stored timetable, then the renewal dialog. A
-   * batch with one class a week renews with that day alone; one with none cannot be offered.
+   * Renew: the batch's weekly classes from the stored timetable, then the renewal dialog. The
+   * dialog names the batch's first two days; a batch with one class a week would show that day
+   * twice, so it is not offered here, and the member is told.
    */
   getPackageDetails_fromDatabase(
     batch_id: string,
@@ -223,13 +226,17 @@ export class _My_Package_screenState extends MemberScreenState<object> {
         this.snackbar.show(NO_TIMETABLE);
         return;
       }
+      if (rows.length < 2) {
+        this.snackbar.show(NOT_RENEWABLE_HERE, 4000);
+        return;
+      }
       const first = rows[0];
       await showPackage_purchase_pop_up(this.services.navigator, {
         class_end_time: text(first.end_time),
         class_faculty_name: text(first.faculty),
         class_start_time: text(first.start_time),
         class_week_name_1: days[0],
-        class_week_name_2: days[1] ?? days[0],
+        class_week_name_2: days[1],
         list_request_package_id: [...this.package_ids],
         request_batch_classes: [...this.classes],
         request_batch_id: batch_id,

@@ -111,14 +111,47 @@ describe('reminders against malformed replies', () => {
       },
     ],
   };
-  test.each(malformedReplies(good))('$name', async ({ answer: a, expiredSignIn }) => {
-    await open(routeMalformed('/myReminders', a, serverRoute(server)));
-    if (expiredSignIn) expect(await screen.findByTestId('login-screen')).toBeTruthy();
-    else {
-      await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
-      expect(
-        screen.queryByText(REMINDERS_FAILED) ?? screen.getByTestId('my-reminders'),
-      ).toBeTruthy();
+  // No readable reply (a code 0 too, which names no reminders) says so with "Try Again"; code
+  // 8 is the tabs with their empty text; a list, however odd its members, is listed.
+  const outcome: Record<string, 'failed' | 'none' | 'rows'> = {
+    'an HTML page': 'failed',
+    'an empty body': 'failed',
+    'a 503 text': 'failed',
+    'a 404': 'failed',
+    'code 0': 'failed',
+    'code 8': 'none',
+    'members of the wrong type': 'failed',
+    'null members': 'rows',
+    'a 5,000-character text': 'rows',
+    'a transport error': 'failed',
+    'no answer (time-out)': 'failed',
+    'no code': 'failed',
+  };
+  const cases = [
+    ...malformedReplies(good),
+    {
+      name: 'no code',
+      answer: { status: 200, body: JSON.stringify({ ...good, code: undefined }) },
+    },
+  ];
+  test.each(cases)('$name', async ({ name, answer: a, expiredSignIn }) => {
+    const s = await open(routeMalformed('/myReminders', a, serverRoute(server)));
+    if (expiredSignIn) {
+      expect(await screen.findByTestId('login-screen')).toBeTruthy();
+      watch.expectClean(TOKEN);
+      return;
+    }
+    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+    const shows = outcome[name];
+    expect(screen.queryByText(REMINDERS_FAILED) !== null).toBe(shows === 'failed');
+    expect(screen.queryByTestId('my-reminders') !== null).toBe(shows !== 'failed');
+    expect(screen.queryByText('No new reminder !!!') !== null).toBe(shows === 'none');
+    expect(screen.queryAllByTestId('class-reminder').length > 0).toBe(shows === 'rows');
+    if (shows === 'failed') {
+      await act(async () => fireEvent.press(screen.getByText('Try Again')));
+      await waitFor(() =>
+        expect(s.requests.filter((r) => r.url.endsWith('/myReminders'))).toHaveLength(2),
+      );
     }
     watch.expectClean(TOKEN);
   });

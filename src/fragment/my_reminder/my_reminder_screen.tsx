@@ -85,7 +85,7 @@ export class _Reminder_screen_screenState extends MemberScreenState<My_Reminder_
       () => this.postWithToken(config_api.my_reminder),
       (reply) => {
         if (reply.failed) return false;
-        if (this.endsSignIn(reply)) return;
+        if (this.endsSignIn(reply, [2, 3], { transition: 'fromLeft' })) return;
         if (reply.code === 8) {
           this.setState(() => {
             this.loaded = true;

@@ -76,17 +76,40 @@ describe('notification panel against malformed replies', () => {
   let watch: MalformedWatch;
   beforeEach(() => (watch = watchMalformed()));
   afterEach(() => watch.stop());
-  test.each(
-    malformedReplies({ code: 1, notification: [{ msg: 'Hi', time: '2021-03-05 14:30:00' }] }),
-  )('$name: no spinner, the bell or the failure text', async ({ answer }) => {
+  const good = { code: 1, notification: [{ msg: 'Hi', time: '2021-03-05 14:30:00' }] };
+  // No readable reply says so; the server's other codes show the bell; a list, however odd its
+  // members, is listed. The panel ends no sign-in.
+  const outcome: Record<string, 'failed' | 'bell' | 'cards'> = {
+    'an HTML page': 'failed',
+    'an empty body': 'failed',
+    'a 503 text': 'failed',
+    'a 404': 'failed',
+    'code 0': 'bell',
+    'code 8': 'bell',
+    'code 2': 'bell',
+    'code 3': 'bell',
+    'members of the wrong type': 'failed',
+    'null members': 'cards',
+    'a 5,000-character text': 'cards',
+    'a transport error': 'failed',
+    'no answer (time-out)': 'failed',
+    'no code': 'failed',
+  };
+  const cases = [
+    ...malformedReplies(good),
+    {
+      name: 'no code',
+      answer: { status: 200, body: JSON.stringify({ ...good, code: undefined }) },
+    },
+  ];
+  test.each(cases)('$name', async ({ name, answer }) => {
     await open(routeMalformed('/alert_notification/all', answer, serverRoute(server)));
     await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
-    expect(
-      screen.queryByText(NOTIFICATIONS_FAILED) ??
-        screen.queryByTestId('notification-bell') ??
-        screen.getAllByTestId('notification-card')[0],
-    ).toBeTruthy();
-    // The panel ends no sign-in.
+    const shows = outcome[name];
+    expect(screen.queryByText(NOTIFICATIONS_FAILED) !== null).toBe(shows === 'failed');
+    expect(screen.queryByText('Try Again') !== null).toBe(shows === 'failed');
+    expect(screen.queryByTestId('notification-bell') !== null).toBe(shows === 'bell');
+    expect(screen.queryAllByTestId('notification-card').length > 0).toBe(shows === 'cards');
     expect(screen.queryByTestId('login-screen')).toBeNull();
     watch.expectClean(TOKEN);
   });
