@@ -133,6 +133,12 @@ describe('CustomDropdownButton', () => {
     const style = StyleSheet.flatten(menu()!.props.style);
     // 16 below the button's centre, so the first row (after 8 of padding) starts at its bottom.
     expect(style).toMatchObject({ top: 240, left: 4, width: 340, height: 3 * 48 + 16 });
+    // The sheet is black at 80 %, whichever screen holds the button.
+    const sheets = menu()!
+      .findAll((node) => typeof node.type === 'string')
+      .map((node) => StyleSheet.flatten(node.props.style)?.backgroundColor)
+      .filter((colour) => colour !== undefined);
+    expect(sheets).toEqual(['rgba(0,0,0,0.8)']);
     expect(
       within(menu()!)
         .getAllByRole('menuitem')

@@ -47,6 +47,10 @@ export interface CustomDropdownButtonProps<T> {
   elevation?: number;
   iconSize?: number;
   isDense?: boolean;
+  /** The arrow's colour; white unless given. */
+  iconColor?: string;
+  /** The open menu's sheet; the translucent black unless given (for a light field). */
+  menuColor?: string;
 }
 
 export const MENU_ITEM_HEIGHT = 48;
@@ -259,7 +263,7 @@ export function CustomDropdownButton<T>(props: CustomDropdownButtonProps<T>) {
               );
             })}
           </View>
-          <MaterialIcons name="arrow-drop-down" size={24} color="#FFFFFF" />
+          <MaterialIcons name="arrow-drop-down" size={24} color={props.iconColor ?? '#FFFFFF'} />
         </View>
         {hideUnderline ? null : <View style={styles.underline} testID="dropdown-underline" />}
       </View>
@@ -267,6 +271,7 @@ export function CustomDropdownButton<T>(props: CustomDropdownButtonProps<T>) {
         <Portal key={route.id}>
           <DropdownMenu
             route={route}
+            menuColor={props.menuColor}
             onClose={(result) => state._handleMenuClosed(route, result)}
             onGone={() => state._handleMenuGone(route)}
           />
@@ -278,10 +283,12 @@ export function CustomDropdownButton<T>(props: CustomDropdownButtonProps<T>) {
 
 function DropdownMenu<T>({
   route,
+  menuColor,
   onClose,
   onGone,
 }: {
   route: DropdownRoute<T>;
+  menuColor?: string;
   onClose: (result?: { value: T }) => void;
   onGone: () => void;
 }) {
@@ -354,7 +361,13 @@ function DropdownMenu<T>({
           },
         ]}
       >
-        <Animated.View style={[styles.sheet, { height: sheetHeight }]} />
+        <Animated.View
+          style={[
+            styles.sheet,
+            { height: sheetHeight },
+            menuColor !== undefined && { backgroundColor: menuColor },
+          ]}
+        />
         <FlatList
           ref={listRef}
           data={items}

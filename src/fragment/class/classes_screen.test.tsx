@@ -14,6 +14,7 @@ import {
   type MalformedCase,
   type MalformedWatch,
 } from '../../testing/malformedReplies';
+import { stubMeasureInWindow } from '../../testing/measureStub';
 import { renderScreen } from '../../testing/renderApp';
 import {
   fakeFetch,
@@ -85,7 +86,26 @@ async function untilShown<T>(shown: () => T | null): Promise<T | null> {
 const headers = () =>
   screen.getAllByTestId('section-header').map((h) => within(h).getByText(/./).props.children);
 
+/** Opens the studio drop-down and taps `name` in its menu. */
+async function chooseStudio(name: string) {
+  stubMeasureInWindow();
+  await fireEvent.press(screen.getByTestId('dropdown-button'));
+  await fireEvent.press(within(screen.getByTestId('dropdown-menu')).getByText(name));
+}
+
 describe('location choice and timetable', () => {
+  test('in style mode, choosing the studio already selected returns to its week', async () => {
+    await services();
+    await renderScreen(() => <Classes_screen location="Mumbai" />);
+    expect(await untilShown(() => screen.queryAllByTestId('class-104')[0] ?? null)).toBeTruthy();
+    await fireEvent.press(screen.getByText('Style wise'));
+    await screen.findByTestId('style-view');
+    await chooseStudio('Andheri West');
+    expect(await screen.findByTestId('week-view')).toBeTruthy();
+    expect(screen.queryByTestId('style-view')).toBeNull();
+    expect(await untilShown(() => screen.queryAllByTestId('class-104')[0] ?? null)).toBeTruthy();
+  });
+
   test('a location opens its timetable over the dialog; week, style and back to week', async () => {
     const s = await services();
     await renderScreen(() => <Get_class_location />);
@@ -119,7 +139,7 @@ describe('location choice and timetable', () => {
     expect(within(row).getByText('Wednesday')).toBeTruthy();
     expect(within(row).getByText('Friday', { exact: false })).toBeTruthy();
 
-    fireEvent(screen.getByTestId('studio-choice'), 'valueChange', 'Powai');
+    await chooseStudio('Powai');
     expect(await screen.findByTestId('class-129')).toBeTruthy();
     expect(screen.queryByTestId('style-view')).toBeNull();
 

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Picker } from '@react-native-picker/picker';
 import React from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,6 +7,10 @@ import { asText, replyOf } from '../../core/reply';
 import { ScreenState, useScreenState } from '../../core/ScreenState';
 import { config_api } from '../../config_api';
 import { Loader_class } from '../../loader_class';
+import {
+  CustomDropdownButton,
+  DropdownButtonHideUnderline,
+} from '../../utils/CustomDropdownButton';
 import { netUtil } from '../../utils/network_util';
 import { value_color } from '../../utils/value';
 import { BackBar, LoadFailedMessage } from '../payment/checkout/parts';
@@ -135,21 +138,26 @@ export function Classes_screen(props: Classes_screenProps) {
             <View
               style={[styles.dropdown, { width: width / 2 }, week ? styles.dark : styles.light]}
             >
-              <Picker
-                testID="studio-choice"
-                selectedValue={state.selectedStudio ?? ''}
-                onValueChange={(v) => state.onStudioChosen(String(v))}
-                dropdownIconColor={value_color.color_orange}
-                style={[
-                  styles.picker,
-                  { color: week ? '#FFFFFF' : '#000000' },
-                  week ? styles.dark : styles.light,
-                ]}
-              >
-                {state.studios.map((s) => (
-                  <Picker.Item key={s} label={s} value={s} />
-                ))}
-              </Picker>
+              {/* The app's own drop-down: it reports a re-choice of the selected studio too. */}
+              <DropdownButtonHideUnderline>
+                <CustomDropdownButton<string>
+                  items={state.studios.map((s) => ({
+                    value: s,
+                    child: (
+                      <Text
+                        numberOfLines={1}
+                        style={[styles.studioText, { color: week ? '#FFFFFF' : '#000000' }]}
+                      >
+                        {s}
+                      </Text>
+                    ),
+                  }))}
+                  value={state.selectedStudio}
+                  onChanged={(studio) => state.onStudioChosen(studio)}
+                  iconColor={value_color.color_orange}
+                  menuColor={week ? 'rgba(0,0,0,0.8)' : '#FFFFFF'}
+                />
+              </DropdownButtonHideUnderline>
             </View>
             <Pressable
               accessibilityRole="button"
@@ -195,7 +203,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   controls: { flexDirection: 'row', alignItems: 'center', padding: 12 },
   dropdown: { borderRadius: 8, overflow: 'hidden', borderWidth: 1, borderColor: '#000000' },
-  picker: { minHeight: 44, borderWidth: 0 },
+  studioText: { fontSize: 16, paddingHorizontal: 12 },
   dark: { backgroundColor: '#000000' },
   light: { backgroundColor: '#FFFFFF' },
   styleWise: {

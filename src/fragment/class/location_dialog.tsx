@@ -4,6 +4,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { LoadFailure } from '../../core/LoadFailure';
 import type { Navigator } from '../../core/Navigator';
 import { value_color } from '../../utils/value';
 
@@ -56,28 +57,42 @@ export function LocationChoiceDialog({
   onPick,
   topBand = true,
   testID = 'fixed-location',
+  onTryAgain,
 }: {
   names: readonly string[];
   onPick: (name: string) => void;
   /** The fixed-package page leaves a band above the list; the drawer's does not. */
   topBand?: boolean;
   testID?: string;
+  /** Given when the names could not be read: the box says so instead of standing empty. */
+  onTryAgain?: () => void;
 }) {
   return (
     <View style={[styles.box, { height: names.length < 3 ? 150 : 200 }]} testID={testID}>
       {topBand ? <View style={styles.band} /> : null}
-      <ScrollView contentContainerStyle={styles.list}>
-        {names.map((name, i) => (
-          <Pressable
-            key={`${i}-${name}`}
-            accessibilityRole="button"
-            onPress={() => onPick(name)}
-            style={[styles.button, i === 0 ? styles.first : styles.other]}
-          >
-            <Text style={[styles.text, { color: i === 0 ? '#FFFFFF' : '#000000' }]}>{name}</Text>
-          </Pressable>
-        ))}
-      </ScrollView>
+      {onTryAgain ? (
+        <LoadFailure
+          message={LOCATIONS_FAILED}
+          dark={false}
+          centred
+          onTryAgain={onTryAgain}
+          style={styles.failed}
+          testID="locations-failed"
+        />
+      ) : (
+        <ScrollView contentContainerStyle={styles.list}>
+          {names.map((name, i) => (
+            <Pressable
+              key={`${i}-${name}`}
+              accessibilityRole="button"
+              onPress={() => onPick(name)}
+              style={[styles.button, i === 0 ? styles.first : styles.other]}
+            >
+              <Text style={[styles.text, { color: i === 0 ? '#FFFFFF' : '#000000' }]}>{name}</Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      )}
     </View>
   );
 }
@@ -94,6 +109,7 @@ const styles = StyleSheet.create({
     fontFamily: value_color.font_family,
   },
   band: { height: 16 },
+  failed: { paddingHorizontal: 12, gap: 10 },
   list: { padding: 12 },
   button: {
     height: 40,

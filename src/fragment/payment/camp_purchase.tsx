@@ -27,6 +27,7 @@ export const INSTALMENTS_NOT_LOADED = 'The instalments could not be loaded.';
 
 /** The camp checkout: one camp type in full, or its first open instalment. */
 export class _Camp_purchaseState extends CampCheckoutState<Camp_purchaseProps> {
+  protected readonly signOutHow = { transition: 'fromLeft' as const };
   readonly frame = CAMP_FRAME;
   readonly payment_modes = PAYMENT_MODES;
   open_instalment_ids: string[] = [];

@@ -1,6 +1,7 @@
 // What the workshop and camp checkouts hold alike on top of the checkout frame: the token, the
 // payment type, the terms, the discount field, and BUY NOW's checks.
 
+import type { SignOutHow } from '../../core/signOut';
 import { storedToken } from '../../core/storedToken';
 import { parseMoney } from '../../utils/numbers';
 import { checkDiscountCodeFor } from './checkout/checkoutSteps';
@@ -22,6 +23,8 @@ export abstract class EventCheckoutState<P> extends FrameCheckoutState<P> {
   discountApplied = false;
   /** The accepted rate as the server sent it ("15", "12.5"). */
   discountRate = '';
+  /** How the login screen comes in when an order says the sign-in has ended. */
+  protected readonly signOutHow: SignOutHow = {};
 
   constructor(props: P, discount: DiscountFieldOptions) {
     super(props);
@@ -95,12 +98,16 @@ export abstract class EventCheckoutState<P> extends FrameCheckoutState<P> {
    * sign-in, code 9 shows the texts of the first listed field present.
    */
   protected postEventOrder(
-    order: Omit<FrameOrder, 'firstPresentOnly' | 'signOutCodes' | 'receptionMessage'>,
+    order: Omit<
+      FrameOrder,
+      'firstPresentOnly' | 'signOutCodes' | 'signOutHow' | 'receptionMessage'
+    >,
   ): Promise<OrderOutcome> {
     return this.postFrameOrder({
       ...order,
       firstPresentOnly: true,
       signOutCodes: [2],
+      signOutHow: this.signOutHow,
       receptionMessage: false,
     });
   }

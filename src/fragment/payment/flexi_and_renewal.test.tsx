@@ -13,6 +13,7 @@ import {
   watchMalformed,
   type MalformedWatch,
 } from '../../testing/malformedReplies';
+import { discountCheckTable } from '../../testing/discountTable';
 import { renderScreen } from '../../testing/renderApp';
 import {
   fakeFetch,
@@ -25,6 +26,7 @@ import {
 import { addDays, formatDMY } from '../../utils/dates';
 import { Flexi_Package_purchase, NO_CENTRE_MESSAGE } from './flexi_package_purchase';
 import { Package_purchase_pop_up } from './package_purchase_pop_up';
+import { ORDER_NOT_CONFIRMED } from './checkout/order';
 
 // The shell and the login screen stand in by name; their own tests cover them. The web view
 // reports addresses through the test.
@@ -258,25 +260,27 @@ describe('the flexi checkout', () => {
   });
 });
 
+const RENEWAL: Package_purchase_pop_upProps = {
+  class_end_time: '20:00:00',
+  class_faculty_name: 'Rohan "Ro" Kapoor',
+  class_start_time: '19:00:00',
+  class_week_name_1: 'Monday',
+  class_week_name_2: 'Sunday',
+  list_request_package_id: ['1', '2', '3'],
+  request_batch_classes: ['1', '8', '24'],
+  request_batch_id: '101',
+  request_days_left: '0',
+  request_package_cost: ['600', '4800', '12000'],
+  request_package_gst: ['18', '18', '12'],
+  request_package_name: ['Single Class', '8 Classes', '24 Classes'],
+  request_renew_date: '2026-12-28',
+  request_style: 'Contemporary',
+  request_teacher: 'Rohan "Ro" Kapoor',
+  surcharge: '2.5',
+};
+
 describe('the renewal dialog', () => {
-  const inputs: Package_purchase_pop_upProps = {
-    class_end_time: '20:00:00',
-    class_faculty_name: 'Rohan "Ro" Kapoor',
-    class_start_time: '19:00:00',
-    class_week_name_1: 'Monday',
-    class_week_name_2: 'Sunday',
-    list_request_package_id: ['1', '2', '3'],
-    request_batch_classes: ['1', '8', '24'],
-    request_batch_id: '101',
-    request_days_left: '0',
-    request_package_cost: ['600', '4800', '12000'],
-    request_package_gst: ['18', '18', '12'],
-    request_package_name: ['Single Class', '8 Classes', '24 Classes'],
-    request_renew_date: '2026-12-28',
-    request_style: 'Contemporary',
-    request_teacher: 'Rohan "Ro" Kapoor',
-    surcharge: '2.5',
-  };
+  const inputs = RENEWAL;
 
   async function open(route?: Router) {
     const s = await servicesWith(route);
@@ -404,5 +408,110 @@ describe('the renewal dialog', () => {
     await press('Proceed to Pay');
     expect(snackbars).toEqual(['Please Select Terms & Conditions']);
     expect(screen.queryByTestId('payment-details')).toBeNull();
+  });
+});
+
+describe('the discount check', () => {
+  const refusal = { code: 9, message: { discount_code: ['Not for this package.'] } };
+  const field = () => screen.getByTestId('discount-field');
+  discountCheckTable(
+    {
+      'the flexi checkout': {
+        path: '/api/checkDiscountCode',
+        others: serverRoute(server),
+        open: async (route) => {
+          const s = await servicesWith(route);
+          await renderScreen(() => <Flexi_Package_purchase {...FLEXI_10} />);
+          await screen.findByText('BUY NOW');
+          return s;
+        },
+        code: 'WELCOME20',
+        refusal: {
+          answer: refusal,
+          shown: (said) => {
+            expect(said).toEqual(['Not for this package.']);
+            expect(field().props.editable).toBe(true);
+          },
+        },
+      },
+      'the renewal dialog': {
+        path: '/api/checkDiscountCode',
+        others: serverRoute(server),
+        open: async (route) => {
+          const s = await servicesWith(route);
+          await renderScreen(() => <Package_purchase_pop_up {...RENEWAL} />);
+          await screen.findByText('Proceed to Pay');
+          return s;
+        },
+        code: 'WELCOME20',
+        dismiss: () => press('ok'),
+        refusal: {
+          answer: refusal,
+          shown: () => {
+            expect(
+              screen.getByTestId('discount-field', { includeHiddenElements: true }).props.editable,
+            ).toBe(true);
+          },
+        },
+      },
+    },
+    snackbars,
+  );
+});
+
+describe('an order post with no reply that reads', () => {
+  let watch: MalformedWatch;
+  beforeEach(() => (watch = watchMalformed()));
+  afterEach(() => watch.stop());
+  const said = () =>
+    snackbars.filter((t) => t === ORDER_NOT_CONFIRMED).length +
+    screen.queryAllByText(ORDER_NOT_CONFIRMED).length;
+  const checkouts = {
+    'the flexi checkout': {
+      build: () => <Flexi_Package_purchase {...FLEXI_10} />,
+      order: async () => {
+        pickedDate.mockResolvedValue(startDay);
+        await act(async () => fireEvent.press(screen.getByTestId('start-date')));
+        await choose('payment-type', 'Online');
+        await act(async () => fireEvent.press(screen.getByTestId('terms-check')));
+        await press('BUY NOW');
+      },
+      button: 'BUY NOW',
+    },
+    'the renewal dialog': {
+      build: () => <Package_purchase_pop_up {...RENEWAL} />,
+      order: async () => {
+        await choose('payment-type', 'Online');
+        await act(async () => fireEvent.press(screen.getByTestId('terms-check')));
+        await press('Proceed to Pay');
+      },
+      button: 'Proceed to Pay',
+    },
+  };
+  // A long order id is still an order.
+  const kit = malformedReplies(
+    { code: 1, message: 'Order created', order_id: 'VM1' },
+    { skip: ['a 5,000-character text'] },
+  );
+  test.each(
+    Object.keys(checkouts).flatMap((n) => kit.map((c) => [n, c.name, c.answer] as const)),
+  )('%s, %s: said to have failed only when it cannot be read', async (name, kind, answer) => {
+    const c = checkouts[name as keyof typeof checkouts];
+    const s = await servicesWith(routeMalformed('/newOrder', answer, serverRoute(server)));
+    await renderScreen(c.build);
+    await screen.findByText(c.button);
+    await c.order();
+    await press('Proceed');
+    await waitFor(() => expect(orders(s)).toHaveLength(1));
+    const readable = kind.startsWith('code ');
+    await waitFor(() => expect(said()).toBe(readable ? 0 : 1), { timeout: 3000 });
+    expect(webViewSeen.uri).toBeUndefined();
+    // The button is free again: another press opens "Payment Details" once more.
+    if (screen.queryByText('ok')) await press('ok');
+    await waitFor(async () => {
+      if (!screen.queryByText('Proceed')) await press(c.button);
+      expect(screen.getByText('Proceed')).toBeTruthy();
+    });
+    watch.expectClean(TOKEN);
   });
 });

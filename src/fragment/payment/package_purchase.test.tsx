@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
+import { Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import classesFixture from '../../../server/fixtures/classes.json';
@@ -13,6 +14,7 @@ import {
   watchMalformed,
   type MalformedWatch,
 } from '../../testing/malformedReplies';
+import { discountCheckTable } from '../../testing/discountTable';
 import { renderScreen } from '../../testing/renderApp';
 import {
   fakeFetch,
@@ -24,6 +26,7 @@ import {
 } from '../../testing/testServices';
 import { formatDMMMMyyyy, formatDMY } from '../../utils/dates';
 import { NO_PRICE_MESSAGE } from './checkout';
+import { ORDER_NOT_CONFIRMED } from './checkout/order';
 import { LOAD_FAILED, Package_purchase } from './package_purchase';
 
 // The shell and the login screen stand in by name; their own tests cover them. The web view
@@ -491,5 +494,98 @@ describe.each([
     await act(async () => fireEvent.press(screen.getByText('Try Again')));
     expect(await screen.findByTestId('price', {}, SLOW)).toHaveTextContent('600');
     expect(screen.getByText('BUY NOW')).toBeTruthy();
+  });
+});
+
+describe('the discount check', () => {
+  discountCheckTable(
+    {
+      'the studio checkout': {
+        path: '/api/checkDiscountCode',
+        others: viaStandIn,
+        open: async (route) => {
+          const s = makeTestServices();
+          s.fetch = fakeFetch(route, s.requests);
+          await s.prefs.setString('token', TOKEN);
+          await refreshClassList(classesFixture);
+          await renderScreen(() => checkout());
+          await screen.findByTestId('price');
+          return s;
+        },
+        code: 'WELCOME20',
+        refusal: {
+          answer: { code: 9, message: { discount_code: ['Not for this class.'] } },
+          shown: (said) => {
+            expect(said).toEqual(['Not for this class.']);
+            expect(screen.getByTestId('discount-field').props.editable).toBe(true);
+          },
+        },
+      },
+    },
+    snackbars,
+  );
+});
+
+describe("a checkout on the timetable's own stack", () => {
+  test.each([
+    ['a paid order', `${TEST_ROOT}/payment/success`, null],
+    ['"cancel" after a failed payment', `${TEST_ROOT}/payment/failure`, 'cancel'],
+  ])('%s: the back key closes the landing page alone', async (_name, page, button) => {
+    const s = await prepare();
+    await renderScreen(() => <Text>opener</Text>);
+    await act(async () => void s.navigator.push({ build: () => <Text>timetable</Text> }));
+    await act(
+      async () =>
+        void s.navigator.open('Package_purchase', checkout().props, {
+          transition: 'fromRight',
+          onOpenersStack: true,
+        }),
+    );
+    await screen.findByTestId('price');
+    await buy('Online');
+    await tap(await screen.findByText('Proceed'));
+    await waitFor(() => expect(webViewSeen.report).toBeDefined());
+    await act(async () => webViewSeen.report!(page));
+    if (button) await tap(await screen.findByText(button));
+    expect(await screen.findByTestId('home-screen')).toHaveTextContent('HomeScreen 11');
+    const below = s.navigator.stack().length - 1;
+    await act(async () => void s.navigator.pressBack());
+    await waitFor(() => expect(s.navigator.stack()).toHaveLength(below));
+    expect(screen.queryByTestId('home-screen')).toBeNull();
+    expect(screen.getByText('timetable', { includeHiddenElements: true })).toBeTruthy();
+  });
+});
+
+describe('an order post with no reply that reads', () => {
+  let watch: MalformedWatch;
+  beforeEach(() => (watch = watchMalformed()));
+  afterEach(() => watch.stop());
+
+  // A long order id is still an order.
+  test.each(
+    malformedReplies(
+      { code: 1, message: 'Order created', order_id: 'VM1' },
+      { skip: ['a 5,000-character text'] },
+    ),
+  )('$name: said to have failed only when it cannot be read', async ({ name, answer }) => {
+    const s = await prepare();
+    s.fetch = fakeFetch(routeMalformed('/newOrder', answer, viaStandIn), s.requests);
+    await renderScreen(() => checkout());
+    await screen.findByTestId('price', {}, SLOW);
+    await buy('Online');
+    await tap(await screen.findByText('Proceed'));
+    await waitFor(() => expect(orders(s)).toHaveLength(1), SLOW);
+    await waitFor(() =>
+      expect(snackbars.filter((t) => t === ORDER_NOT_CONFIRMED)).toHaveLength(
+        name.startsWith('code ') ? 0 : 1,
+      ),
+    );
+    expect(webViewSeen.uri).toBeUndefined();
+    // BUY NOW is free again.
+    await waitFor(async () => {
+      if (!screen.queryByTestId('payment-details')) await tap(screen.getByText('BUY NOW'));
+      expect(screen.getByTestId('payment-details')).toBeTruthy();
+    });
+    watch.expectClean(TOKEN);
   });
 });

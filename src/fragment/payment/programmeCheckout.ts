@@ -8,6 +8,7 @@ import { config_api } from '../../config_api';
 import { netUtil } from '../../utils/network_util';
 import { decimalText, roundHalfAway } from '../../utils/numbers';
 import { frameMethodOf, type DiscountField, type PaymentMethod } from './checkout';
+import { DISCOUNT_NOT_CHECKED } from './checkout/discountField';
 import { FrameCheckoutState } from './checkout/frameCheckoutState';
 
 /** The code an order carries while the half-price offer holds. */
@@ -59,6 +60,7 @@ export function instalmentTotal(cost: number, f: ProgrammeFigures): number {
 export type CodeOutcome =
   | { kind: 'accepted'; rate: number; message: string }
   | { kind: 'refused'; texts: string[] }
+  | { kind: 'failed' }
   | { kind: 'none' };
 
 /** "Apply": the field's code checked for the package; a reply for an older field is dropped. */
@@ -79,7 +81,7 @@ export async function checkProgrammeCode(
     return reply;
   }, changed);
   if (outcome.kind === 'accepted') return { kind: 'accepted', rate: outcome.rate, message };
-  return outcome.kind === 'refused' ? { kind: 'refused', texts: outcome.texts } : { kind: 'none' };
+  return outcome;
 }
 
 /** BUY NOW's check that the terms are accepted. */
@@ -194,7 +196,8 @@ export abstract class ProgrammeCodeCheckoutState<P> extends ProgrammeCheckoutSta
 
   /**
    * "Apply" for the package `packageId()` names; a reply that comes after another package was
-   * chosen is dropped. A refused code's texts each show twice.
+   * chosen is dropped. A refused code's texts each show twice; a check with no reply that reads
+   * says so once.
    */
   protected async applyCode(packageId: () => string, sayAccepted: boolean): Promise<void> {
     const id = packageId();
@@ -208,6 +211,8 @@ export abstract class ProgrammeCodeCheckoutState<P> extends ProgrammeCheckoutSta
         this._showToast(text);
         this._showToast(text);
       }
+    } else if (outcome.kind === 'failed') {
+      this._showToast(DISCOUNT_NOT_CHECKED);
     }
   }
 

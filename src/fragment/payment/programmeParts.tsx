@@ -135,7 +135,7 @@ export function ProgrammeOrderRows({
       <PaymentModeColumn checkout={checkout} />
       {instalments ? <InstalmentDetail {...instalments} /> : null}
       {!checkout.offerValid ? (
-        <DiscountCodeRow checkout={checkout} />
+        <DiscountCodeRow checkout={checkout} look={{ underlined: true }} />
       ) : offerRow ? (
         <OfferCodeRow code={OFFER_CODE} />
       ) : null}
@@ -268,7 +268,10 @@ function InstalmentRows({ rows }: { rows: InstalmentRow[] }) {
   );
 }
 
-/** The offer's code in a field that takes no input, and an "Apply" that does nothing. */
+/**
+ * The offer's code in a field that takes no input (drawn as a locked code field is: plain text),
+ * and an "Apply" that does nothing.
+ */
 function OfferCodeRow({ code }: { code: string }) {
   return (
     <View style={styles.codeRow}>
@@ -327,7 +330,6 @@ const styles = StyleSheet.create({
     height: 44,
     paddingHorizontal: 10,
     color: '#000000',
-    backgroundColor: '#EEEEEE',
   },
   apply: {
     marginLeft: 10,

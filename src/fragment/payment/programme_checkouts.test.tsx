@@ -7,6 +7,7 @@ import {
   within,
 } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import type {
   ZAVP_Instalment_Screen_PaymentProps,
@@ -19,6 +20,7 @@ import {
   watchMalformed,
   type MalformedWatch,
 } from '../../testing/malformedReplies';
+import { discountCheckTable } from '../../testing/discountTable';
 import { renderScreen } from '../../testing/renderApp';
 import {
   fakeFetch,
@@ -35,7 +37,7 @@ import {
   NO_INSTALMENT_MESSAGE,
   ZAVP_Instalment_Screen_Payment,
 } from './zavp_instalment_payment';
-import { checkDuration, ZAVP_Screen_Payment } from './zavp_payment';
+import { checkDuration, INSTALMENTS_FAILED, ZAVP_Screen_Payment } from './zavp_payment';
 
 jest.mock('../../side_menu', () => mockStandIn('shellStandIn'));
 jest.mock('../../login_and_registration/loginScreen', () => mockStandIn('loginStandIn'));
@@ -147,6 +149,42 @@ describe('the programme checkout', () => {
     });
     expect(await screen.findByText(/ALMOST THERE/)).toBeTruthy();
     expect(snackbars).toContain('Order placed. Please pay at the front desk.');
+  });
+
+  test('a refused code stays locked until "Apply" sends it again; an accepted one only opens', async () => {
+    const s = await open(MEMBER);
+    const field = () => screen.getByTestId('discount-field');
+    const checked = () =>
+      s.requests.filter((r) => r.url.endsWith('/api/checkDiscountCode')).map((r) => r.body);
+    await typeCode('OLD');
+    await press('Apply');
+    await waitFor(() => expect(checked()).toHaveLength(1));
+    await waitFor(() => expect(field().props.editable).toBe(false));
+    // Locked: typing changes nothing, and the next "Apply" sends the same code at once.
+    await typeCode('ZAVP10');
+    expect(field().props.value).toBe('OLD');
+    await press('Apply');
+    await waitFor(() => expect(checked()).toHaveLength(2));
+    expect(checked()[1]).toMatchObject({ discount_code: 'OLD' });
+    await waitFor(() => expect(field().props.editable).toBe(false));
+
+    await choose('payment-type', '0');
+    await typeCode('ZAVP10');
+    await press('Apply');
+    await waitFor(() => expect(screen.getByTestId('price')).toHaveTextContent('54000'));
+    expect(field().props.editable).toBe(false);
+    // "Apply" now opens the field and sends nothing; an edit is not what was checked.
+    await press('Apply');
+    expect(field().props.editable).toBe(true);
+    await typeCode('OTHER');
+    await press('Apply');
+    expect(checked()).toHaveLength(3);
+    await choose('payment-mode', '0');
+    await acceptTerms();
+    await press('BUY NOW');
+    await press('Proceed');
+    await waitFor(() => expect(orders(s)).toHaveLength(1));
+    expect(orders(s)[0].body).toMatchObject({ discount_code: 'ZAVP10' });
   });
 
   test('an instalment order names the first instalment; a late reply for the old package is dropped', async () => {
@@ -419,6 +457,8 @@ describe('the alumni checkout', () => {
     await press('Proceed');
     expect(await screen.findByTestId('login-screen')).toBeTruthy();
     expect(await s.prefs.getString('token')).toBeNull();
+    // The login screen slides in from the left.
+    expect(s.navigator.specOf(s.navigator.top()!.id)?.transition).toBe('fromLeft');
   });
 });
 
@@ -444,14 +484,30 @@ describe('malformed replies', () => {
   });
 
   const programs = { code: 1, message: 'ok', data: { packages: [{ id: 21, instalments: [] }] } };
-  describe.each(malformedReplies(programs))('the programme list: $name', ({ answer }) => {
-    test('the form shows, paid in full', async () => {
-      await servicesWith(MEMBER, routeMalformed('/zavp/programs', answer, serverRoute(server)));
+  describe.each(malformedReplies(programs))('the programme list: $name', ({ name, answer }) => {
+    test('the form shows, paid in full; no readable reply says so, with Try Again', async () => {
+      const s = await servicesWith(
+        MEMBER,
+        routeMalformed('/zavp/programs', answer, serverRoute(server)),
+      );
       await renderScreen(() => <ZAVP_Screen_Payment {...PROGRAMME} />);
       expect(await screen.findByText('BUY NOW', {}, { timeout: 15000 })).toBeTruthy();
       await choose('payment-type', '1');
       expect(screen.queryByText('Installment Detail')).toBeNull();
       expect(screen.getByTestId('price')).toHaveTextContent('60000');
+      // The server's other codes, and its empty entries, are its own word.
+      const readable = ['code 0', 'code 8', 'code 2', 'code 3', 'null members'];
+      if (readable.includes(name) || name === 'a 5,000-character text') {
+        expect(screen.queryByText(INSTALMENTS_FAILED)).toBeNull();
+      } else {
+        const failed = screen.getByTestId('instalments-failed');
+        expect(failed).toHaveTextContent(new RegExp(INSTALMENTS_FAILED));
+        const asked = () => s.requests.filter((r) => r.url.endsWith('/zavp/programs')).length;
+        const before = asked();
+        await act(async () => fireEvent.press(within(failed).getByText('Try Again')));
+        await waitFor(() => expect(asked()).toBe(before + 1), { timeout: 15000 });
+      }
+      expect(snackbars).not.toContain(INSTALMENTS_FAILED);
       watch.expectClean(MEMBER);
     });
   });
@@ -480,34 +536,33 @@ describe('malformed replies', () => {
       watch.expectClean(ALUMNUS);
     });
   });
+});
 
-  const accepted = { code: 1, message: 'Discount code applied', discount: { discount_rate: 10 } };
-  describe.each(malformedReplies(accepted, { skip: ['a 5,000-character text'] }))(
-    'the discount check: $name',
-    ({ answer }) => {
-      test.each([
-        ['the programme checkout', () => <ZAVP_Screen_Payment {...PROGRAMME} />],
-        ['the instalment checkout', () => <ZAVP_Instalment_Screen_Payment {...INSTALMENT} />],
-      ])('%s: the field opens again and the price stays', async (_name, build) => {
-        await servicesWith(
-          MEMBER,
-          routeMalformed('/checkDiscountCode', answer, serverRoute(server)),
-        );
-        await renderScreen(build);
-        await screen.findByTestId('discount-field');
-        const price = screen.getByTestId('price').props.children;
-        await typeCode('ZAVP10');
-        await press('Apply');
-        await waitFor(
-          () => expect(screen.getByTestId('discount-field').props.editable).toBe(true),
-          {
-            timeout: 3000,
-          },
-        );
-        expect(screen.getByTestId('price').props.children).toBe(price);
-        watch.expectClean(MEMBER);
-      });
+describe('the discount check', () => {
+  const checkout = (build: () => React.ReactElement) => ({
+    path: '/api/checkDiscountCode',
+    others: serverRoute(server),
+    open: async (route: Router) => {
+      const s = await servicesWith(MEMBER, route);
+      await renderScreen(build);
+      await screen.findByTestId('discount-field');
+      return s;
     },
+    code: 'ZAVP10',
+    refusal: {
+      answer: { code: 9, message: { discount_code: ['Expired.'] } },
+      // Each text twice in a row.
+      shown: (said: readonly string[]) => expect(said).toEqual(['Expired.', 'Expired.']),
+    },
+  });
+  discountCheckTable(
+    {
+      'the programme checkout': checkout(() => <ZAVP_Screen_Payment {...PROGRAMME} />),
+      'the programme instalment checkout': checkout(() => (
+        <ZAVP_Instalment_Screen_Payment {...INSTALMENT} />
+      )),
+    },
+    snackbars,
   );
 });
 
@@ -600,4 +655,25 @@ describe("the programme checkouts' refusals and their offer check", () => {
       );
     },
   );
+});
+
+describe('the discount field of the programme checkouts', () => {
+  test.each([
+    ['the programme checkout', () => <ZAVP_Screen_Payment {...PROGRAMME} />],
+    ['the programme instalment checkout', () => <ZAVP_Instalment_Screen_Payment {...INSTALMENT} />],
+  ])('%s: a grey underline while open, plain text once locked', async (_name, build) => {
+    await servicesWith(MEMBER);
+    await renderScreen(build);
+    await screen.findByTestId('discount-field');
+    const look = () => StyleSheet.flatten(screen.getByTestId('discount-field').props.style);
+    expect(look()).toMatchObject({ borderWidth: 0, borderBottomWidth: 1, borderColor: '#9E9E9E' });
+    expect(screen.getByTestId('discount-field').props.placeholder).toBe('Discount code');
+    await typeCode('ZAVP10');
+    await press('Apply');
+    await waitFor(() => expect(screen.getByTestId('discount-field').props.editable).toBe(false));
+    expect(look()).toMatchObject({ borderWidth: 0 });
+    expect(look().borderBottomWidth).toBeUndefined();
+    expect(look().backgroundColor).not.toBe('#EEEEEE');
+    expect(screen.getByTestId('discount-field').props.placeholder).toBeUndefined();
+  });
 });

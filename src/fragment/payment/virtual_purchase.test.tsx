@@ -10,6 +10,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import type { Navigator } from '../../core/Navigator';
 import { checkoutTestSetUp, pickedDate, webViewSeen } from '../../testing/checkoutStandIns';
+import { ORDER_NOT_CONFIRMED } from './checkout/order';
 import {
   malformedReplies,
   routeMalformed,
@@ -23,8 +24,11 @@ import {
   openVirtual_Flexi_purchase,
   openVirtual_subscription_purchase,
   openVirtual_zoom_purchase,
+  openZoom_details,
   openZoom_Workshop_purchase,
 } from '../../navigation/openers';
+import { openLiveClassCheckoutFor } from '../virtual/details/purchaseOpeners';
+import { discountCheckTable } from '../../testing/discountTable';
 import { renderScreen } from '../../testing/renderApp';
 import {
   fakeFetch,
@@ -233,8 +237,9 @@ const ROWS: Row[] = [
   },
   {
     name: 'Virtual_zoom_purchase',
+    // Through the live-class screen's opener, which takes a detail reply's missing title.
     open: (n) =>
-      openVirtual_zoom_purchase(n, {
+      openLiveClassCheckoutFor(n, {
         zoom_id: '81',
         teacher_name: 'Ravi',
         price: '1003',
@@ -555,7 +560,31 @@ describe('the checkout', () => {
     await open(row('Zoom_Workshop_purchase'));
     expect(screen.getByText('5 March, 2021')).toBeTruthy();
     expect(screen.getByText('31 December, 2021')).toBeTruthy();
+    expect(screen.queryByText('Title')).toBeNull();
     await open(row('Virtual_zoom_purchase'));
+    expect(screen.getByText('Title')).toBeTruthy();
+    // The workshop's details screen opens its checkout for details that name no title.
+    const details = {
+      code: 1,
+      workshop_details: {
+        banner: null,
+        description: 'Two days',
+        start_date: '2021-03-05',
+        end_date: '2021-12-31',
+        teacher: { name: 'Meera' },
+        fee: 1500,
+        tax: 18,
+      },
+    };
+    const s = makeTestServices();
+    s.fetch = fakeFetch(overriding({ '/workshop/9101': details }), s.requests);
+    await s.prefs.setString('token', TOKEN);
+    await renderScreen(() => <Text>opener</Text>);
+    const inputs = { workshopId: 9101, route: 'upcoming', surcharge: '2.5', seatsLeft: '4' };
+    await act(async () => void openZoom_details(s.navigator, inputs));
+    await screen.findByText('Two days');
+    await act(async () => fireEvent.press(screen.getByText('Buy')));
+    await screen.findByText('BUY NOW');
     expect(screen.getByText('Title')).toBeTruthy();
   });
 
@@ -715,31 +744,6 @@ describe('against malformed replies', () => {
   beforeEach(() => (watch = watchMalformed()));
   afterEach(() => watch.stop());
 
-  test.each(malformedReplies({ code: 1, message: 'ok', discount: { discount_rate: 10 } }))(
-    'the discount check, $name: the price stays; the field opens again unless a code 1 without a rate keeps it closed',
-    async ({ name, answer }) => {
-      const r = row('Course_video_purchase');
-      const s = await open(r, {
-        route: routeMalformed('/check/discountCode', answer, serverRoute(server)),
-      });
-      await applyCode('COURSE20');
-      if (name === 'a 5,000-character text') {
-        // Only its message is long: the rate is good, so the code is taken.
-        await waitFor(() => expect(screen.getByTestId('price')).toHaveTextContent('1349'));
-        return watch.expectClean(TOKEN);
-      }
-      if (name === 'members of the wrong type' || name === 'null members') {
-        await waitFor(() => expect(sent(s, '/check/discountCode')).toHaveLength(1));
-        await act(async () => undefined);
-        expect(screen.getByTestId('discount-field').props.editable).toBe(false);
-      } else {
-        await waitFor(() => expect(screen.getByTestId('discount-field').props.editable).toBe(true));
-      }
-      expect(screen.getByTestId('price')).toHaveTextContent('1499');
-      watch.expectClean(TOKEN);
-    },
-  );
-
   test.each(malformedReplies({ code: 1, message: 'Order created', order_id: 'VM1' }))(
     'the order, $name: BUY NOW works again, or an expired sign-in signs out',
     async ({ name, answer }) => {
@@ -760,11 +764,41 @@ describe('against malformed replies', () => {
         expect(await screen.findByTestId('login-screen')).toBeTruthy();
         return watch.expectClean(TOKEN);
       }
+      // The server's own codes are its word; a reply that cannot be read is said to have failed.
+      await waitFor(() =>
+        expect(snackbars.filter((t) => t === ORDER_NOT_CONFIRMED)).toHaveLength(
+          name.startsWith('code ') ? 0 : 1,
+        ),
+      );
       await waitFor(async () => {
         await press('BUY NOW');
         expect(screen.queryByTestId('payment-details')).not.toBeNull();
       });
       watch.expectClean(TOKEN);
     },
+  );
+});
+
+describe('the discount check', () => {
+  discountCheckTable(
+    Object.fromEntries(
+      ROWS.map((r) => [
+        r.name,
+        {
+          path: `/api${r.discountPath}`,
+          others: serverRoute(server),
+          open: (route: Router) => open(r, { route }),
+          code: r.code,
+          refusal: {
+            answer: { code: 9, message: { discount_code: ['Not for this item.'] } },
+            shown: (said: readonly string[]) => {
+              expect(said).toEqual(['Not for this item.']);
+              expect(screen.getByTestId('discount-field').props.editable).toBe(true);
+            },
+          },
+        },
+      ]),
+    ),
+    snackbars,
   );
 });

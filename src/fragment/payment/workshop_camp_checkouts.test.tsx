@@ -21,6 +21,7 @@ import {
   type MalformedWatch,
 } from '../../testing/malformedReplies';
 import { actUntil } from '../../testing/actUntil';
+import { discountCheckTable } from '../../testing/discountTable';
 import { renderScreen } from '../../testing/renderApp';
 import {
   fakeFetch,
@@ -233,15 +234,6 @@ describe('the workshop checkout', () => {
     await waitFor(() => expect(sent(s, '/buyWorkshop')).toHaveLength(1));
     await waitFor(() => expect(snackbars).toEqual(texts));
     expect(screen.getByTestId('workshop-purchase')).toBeTruthy();
-  });
-
-  test('an order answered with code 2 ends the sign-in', async () => {
-    const s = await open(overriding({ '/buyWorkshop': () => ({ code: 2, message: 'Expired' }) }));
-    await readyToBuy('Studio');
-    await press('BUY NOW');
-    await press('Proceed');
-    expect(await screen.findByTestId('login-screen')).toBeTruthy();
-    expect(await s.prefs.getString('token')).toBeNull();
   });
 
   test('opened without a surcharge: online uses the shared default', async () => {
@@ -857,4 +849,100 @@ describe.each([
     expect(await s.prefs.getString('token')).toBe(TOKEN);
     watch.expectClean(TOKEN);
   });
+});
+
+describe('the discount check', () => {
+  const field = () => screen.getByTestId('discount-field');
+  const checkout = (
+    build: () => React.ReactElement,
+    others: Router,
+    refusal: { answer: unknown; shown: (said: readonly string[]) => void },
+  ) => ({
+    path: '/api/checkDiscountCode',
+    others,
+    open: async (route: Router) => {
+      const s = await servicesWith(route);
+      await renderScreen(build);
+      await screen.findByText('BUY NOW');
+      return s;
+    },
+    code: 'CAMP10',
+    refusal,
+  });
+  discountCheckTable(
+    {
+      'the workshop checkout': checkout(
+        () => <Workshop_purchase {...WORKSHOP} />,
+        serverRoute(server),
+        {
+          answer: { code: 9, message: { batch_id: ['Not for this workshop.'] } },
+          shown: (said) => {
+            expect(said).toEqual(['Not for this workshop.']);
+            expect(field().props.editable).toBe(false);
+          },
+        },
+      ),
+      'the camp checkout': checkout(
+        () => <Camp_purchase {...CAMP} />,
+        overriding({ '/camp': () => camp([DAY, RESIDENTIAL, ONE_LEFT]) }),
+        {
+          answer: { code: 9, message: { discount_code: ['Old code.'] } },
+          shown: (said) => {
+            expect(said).toEqual(['Old code.']);
+            expect(field().props.editable).toBe(true);
+          },
+        },
+      ),
+      'the camp instalment checkout': checkout(
+        () => <Camp_instalment_payment {...INSTALMENT} />,
+        overriding({ '/camp': () => camp([DAY, RESIDENTIAL]) }),
+        {
+          answer: { code: 9, message: { batch_id: ['Not for this camp.'] } },
+          shown: (said) => {
+            expect(said).toEqual(['Not for this camp.']);
+            expect(field().props.editable).toBe(false);
+          },
+        },
+      ),
+    },
+    snackbars,
+  );
+});
+
+describe('an order answered with code 2 ends the sign-in', () => {
+  test.each([
+    [
+      'the workshop checkout',
+      () => <Workshop_purchase {...WORKSHOP} />,
+      '/buyWorkshop',
+      'fromRight',
+    ],
+    ['the camp checkout', () => <Camp_purchase {...CAMP} />, '/buyCamp', 'fromLeft'],
+    // Its own page names no way in: the stack's own.
+    [
+      'the camp instalment checkout',
+      () => <Camp_instalment_payment {...INSTALMENT} />,
+      '/buyCamp',
+      undefined,
+    ],
+  ])(
+    '%s: the login screen in its place, sliding as its page says',
+    async (_n, build, path, how) => {
+      const s = await servicesWith(
+        overriding({
+          '/camp': () => camp([DAY, RESIDENTIAL]),
+          [path]: () => ({ code: 2, message: 'Expired' }),
+        }),
+      );
+      await renderScreen(build);
+      await screen.findByText('BUY NOW');
+      await readyToBuy('Studio');
+      await press('BUY NOW');
+      await press('Proceed');
+      expect(await screen.findByTestId('login-screen')).toBeTruthy();
+      expect(await s.prefs.getString('token')).toBeNull();
+      expect(s.navigator.stack()).toHaveLength(1);
+      expect(s.navigator.specOf(s.navigator.top()!.id)?.transition).toBe(how);
+    },
+  );
 });

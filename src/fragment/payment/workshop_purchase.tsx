@@ -15,6 +15,8 @@ export class _Workshop_purchaseState extends EventCheckoutState<Workshop_purchas
   readonly frame = WORKSHOP_FRAME;
   /** The text `check_date` produced last. */
   date_text = '';
+  // After an expired sign-in the login screen slides in as a page does.
+  protected readonly signOutHow = { transition: 'fromRight' as const };
 
   constructor(props: Workshop_purchaseProps) {
     // Code 9 shows the "discount_code" texts, or else the "batch_id" ones, and closes the field.

@@ -128,6 +128,7 @@ export class _XZAVP_purchaseState extends ProgrammeCheckoutState<XZAVP_purchaseP
       method,
       validationFields: ['start_date'],
       signOutCodes: [2],
+      signOutHow: { transition: 'fromLeft' },
       // Only the programme checkouts show the order's message before the reception page.
       receptionMessage: false,
       body: {

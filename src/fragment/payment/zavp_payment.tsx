@@ -10,7 +10,7 @@ import { netUtil } from '../../utils/network_util';
 import { parseMoney } from '../../utils/numbers';
 import { DiscountField, PROGRAMME_FRAME, type PaymentMethod } from './checkout';
 import type { FrameMoney } from './checkout/frameSteps';
-import { CheckoutFooter, LabelledColumn } from './checkout/parts';
+import { CheckoutFooter, InlineLoadFailure, LabelledColumn } from './checkout/parts';
 import { ProgrammeCodeCheckoutState, TERMS_NOT_ACCEPTED } from './programmeCheckout';
 import {
   ChoicePicker,
@@ -40,7 +40,7 @@ export class _ZAVP_Screen_PaymentState extends ProgrammeCodeCheckoutState<ZAVP_S
   instalmentFirsts: boolean[] = [];
   /** A payment type was chosen since the offer was granted: the offer's struck line is hidden. */
   offerStruckHidden = false;
-  readonly discount = new DiscountField();
+  readonly discount = new DiscountField({ applyOpens: true });
   private readonly net = netUtil();
 
   /** The first programme reply, good or not, shows the form. */
@@ -105,7 +105,13 @@ export class _ZAVP_Screen_PaymentState extends ProgrammeCodeCheckoutState<ZAVP_S
       'instalments',
       () => replyOf(this.net.get(config_api.zavp_programs)),
       (reply) => {
-        if (reply.code !== 1 || !Array.isArray(reply.child('data').raw('packages'))) return false;
+        if (reply.failed || reply.code === null) return false;
+        // Another code is the server's word: what the form shows stays.
+        if (reply.code !== 1) {
+          this.setState(() => (this.shownOnce = true));
+          return;
+        }
+        if (!Array.isArray(reply.child('data').raw('packages'))) return false;
         const amounts: string[] = [];
         const ids: number[] = [];
         const ends: string[] = [];
@@ -130,10 +136,7 @@ export class _ZAVP_Screen_PaymentState extends ProgrammeCodeCheckoutState<ZAVP_S
           this.instalmentFirsts = firsts;
         });
       },
-      () => {
-        this.shownOnce = true;
-        this._showToast(INSTALMENTS_FAILED);
-      },
+      () => this.setState(() => (this.shownOnce = true)),
     );
   }
 
@@ -274,6 +277,13 @@ export function ZAVP_Screen_Payment(props: ZAVP_Screen_PaymentProps) {
         </LabelledColumn>
         <LabelledColumn label="Start date">{props.list_program_start_date[i] ?? ''}</LabelledColumn>
       </View>
+      {state.loadStatus('instalments') === 'failed' ? (
+        <InlineLoadFailure
+          message={INSTALMENTS_FAILED}
+          testID="instalments-failed"
+          onTryAgain={() => void state.getInstalments(state.chosenPackageId)}
+        />
+      ) : null}
       <ProgrammeOrderRows
         checkout={state}
         instalments={

@@ -12,6 +12,7 @@ import {
   type MalformedWatch,
 } from '../../testing/malformedReplies';
 import { renderScreen } from '../../testing/renderApp';
+import { settleInAct } from '../../testing/settle';
 import { fakeFetch, makeTestServices, serverRoute } from '../../testing/testServices';
 import { FEE_FAILED, Fee_structure_screen } from '../fee_structure/fee_structure_screen';
 import { OFFERS_FAILED } from './special_offer_screen';
@@ -92,11 +93,17 @@ describe.each([
       // Another code of the offers is the server's own answer: no discount. Anything that
       // cannot be read says so, and Try Again asks again.
       if (codesRead && name.startsWith('code ')) {
-        expect(await screen.findByText('No discount at the moment')).toBeTruthy();
+        // The same text shows while the reply is awaited: look once it has been read.
+        await waitFor(() => expect(s.requests.some((r) => r.url.endsWith(path))).toBe(true));
+        await settleInAct();
+        expect(screen.getByText('No discount at the moment')).toBeTruthy();
         expect(screen.queryByText(failure)).toBeNull();
+        expect(screen.queryByText('Try Again')).toBeNull();
+        expect(screen.queryByTestId('offer-grid')).toBeNull();
       } else {
         expect(await screen.findByText(failure)).toBeTruthy();
         expect(screen.queryByText('No discount at the moment')).toBeNull();
+        if (codesRead) expect(screen.queryByTestId('offer-grid')).toBeNull();
         s.fetch = fakeFetch(serverRoute(server), s.requests);
         await act(async () => fireEvent.press(screen.getByText('Try Again')));
         expect(await screen.findByTestId('offer-grid')).toBeTruthy();

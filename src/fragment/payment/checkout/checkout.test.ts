@@ -65,23 +65,24 @@ describe('discount field', () => {
   const noReply = async () => new Reply(null, new Error('offline'));
 
   const refusal = (texts: unknown) => reply({ code: 9, message: { discount_code: texts } });
-  // Open after the reply: by default, and where nothing to tell keeps the field closed.
+  // Open after the reply: by default, and where a refusal with nothing to tell keeps it closed.
   test.each([
     ['accepted', reply({ code: 1, discount: { discount_rate: 12.5 } }), 'accepted', false, false],
     ['refused with texts', refusal(['Invalid code.', 'Expired.']), 'refused', true, true],
     ['refused without texts', refusal([]), 'refused', true, false],
     ['refused, no list', reply({ code: 9, message: {} }), 'refused', true, false],
     ['another code', reply({ code: 0, message: 'No' }), 'none', true, true],
-    ['code 1 without a rate', reply({ code: 1 }), 'none', true, false],
+    // No reply that reads: open in both, so that "Apply" can check the code again.
+    ['code 1 without a rate', reply({ code: 1 }), 'failed', true, true],
     [
       'code 1 with a text rate',
       reply({ code: 1, discount: { discount_rate: 'ten' } }),
-      'none',
+      'failed',
       true,
-      false,
+      true,
     ],
-    // Kept open in both: a flaky network must not cost the member the code.
-    ['no reply', noReply, 'none', true, true],
+    ['no "code"', reply({ message: 'ok', discount: { discount_rate: 10 } }), 'failed', true, true],
+    ['no reply', noReply, 'failed', true, true],
   ])('%s', async (_, send, kind, openByDefault, openWhenQuietCloses) => {
     for (const [staysClosedOnNothing, openAfter] of [
       [false, openByDefault],

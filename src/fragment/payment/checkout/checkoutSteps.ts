@@ -7,7 +7,7 @@ import { config_api } from '../../../config_api';
 import { launchChecked } from '../../../utils/launch';
 import { netUtil } from '../../../utils/network_util';
 import { parseMoney } from '../../../utils/numbers';
-import type { DiscountField } from './discountField';
+import { DISCOUNT_NOT_CHECKED, type DiscountField } from './discountField';
 import type { CheckoutKind } from './kinds';
 import {
   placeOrder,
@@ -83,7 +83,8 @@ export interface DiscountCheckOptions {
 
 /**
  * "Apply": checks the field's code for `batchId` (a flexi package's id stands in for a batch)
- * and, once accepted, lowers the shown price by the code's rate.
+ * and, once accepted, lowers the shown price by the code's rate. A check that got no reply that
+ * reads says so; the field is open for another "Apply".
  */
 export async function checkDiscountCodeFor(
   checkout: CheckoutScreen,
@@ -115,6 +116,8 @@ export async function checkDiscountCodeFor(
     if (options.sayAccepted && outcome.message !== '') say(outcome.message);
   } else if (outcome.kind === 'refused') {
     for (const text of outcome.texts) say(text);
+  } else if (outcome.kind === 'failed') {
+    say(DISCOUNT_NOT_CHECKED);
   }
 }
 

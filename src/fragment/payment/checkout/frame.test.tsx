@@ -37,7 +37,7 @@ import {
 import { FrameCheckoutState } from './frameCheckoutState';
 import { frameMethodAt, NO_PRICE_MESSAGE, surchargeTextOf, type FrameMoney } from './frameSteps';
 import { NO_SURCHARGE_MESSAGE } from './checkoutSteps';
-import { dialogBox_if_payment_failed } from './order';
+import { dialogBox_if_payment_failed, ORDER_NOT_CONFIRMED } from './order';
 
 jest.mock('../../../side_menu', () => mockStandIn('shellStandIn'));
 jest.mock('../../../login_and_registration/loginScreen', () => mockStandIn('loginStandIn'));
@@ -46,7 +46,7 @@ function mockStandIn(name: string): unknown {
   return jest.requireActual<Record<string, unknown>>('../../../testing/checkoutStandIns')[name];
 }
 
-checkoutTestSetUp();
+const { snackbars } = checkoutTestSetUp();
 
 const json = (body: unknown): FakeResponse => ({ status: 200, body: JSON.stringify(body) });
 
@@ -397,7 +397,7 @@ describe.each(ROWS)('the order reply of $frame.screen', (row) => {
   // A 5,000-character order id is still an order.
   test.each(malformedReplies(ORDERED, { skip: ['a 5,000-character text'] }))(
     '$name: one order, and the checkout stays',
-    async ({ answer }) => {
+    async ({ name, answer }) => {
       const s = makeTestServices();
       await s.prefs.setString('token', 'tok_frame_1');
       await row.open(s);
@@ -418,6 +418,11 @@ describe.each(ROWS)('the order reply of $frame.screen', (row) => {
       } else {
         expect(await screen.findByText('BUY NOW')).toBeTruthy();
         expect(webViewSeen.uri).toBeUndefined();
+        // A reply that reads is the server's word; any other is said to have failed, once.
+        const readable = name.startsWith('code ');
+        await waitFor(() =>
+          expect(snackbars.filter((t) => t === ORDER_NOT_CONFIRMED)).toHaveLength(readable ? 0 : 1),
+        );
         // The guard has let go: BUY NOW opens the dialog again.
         await waitFor(async () => {
           if (!screen.queryByTestId('payment-details')) await press('BUY NOW');

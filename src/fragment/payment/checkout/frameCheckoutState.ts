@@ -156,6 +156,7 @@ export abstract class FrameCheckoutState<P> extends ScreenState<P> {
       cancel: this.frame.cancel,
       frame: this.frameFailure(),
       signOutCodes: order.signOutCodes,
+      signOutHow: order.signOutHow,
       receptionMessage: order.receptionMessage,
       say: (text) => this._showToast(text),
       onReply: (reply) => {

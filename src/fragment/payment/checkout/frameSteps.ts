@@ -2,6 +2,7 @@
 // and label, the money rule's input with the row's rounding, and the payment method of the
 // row's payment list.
 
+import type { SignOutHow } from '../../../core/signOut';
 import { parseNumberStrict } from '../../../utils/numbers';
 import type { OrderingCheckout } from './checkoutSteps';
 import { NO_PRICE_MESSAGE, NO_SURCHARGE_MESSAGE } from './checkoutSteps';
@@ -97,6 +98,8 @@ export interface FrameOrder {
   /** Runs before each "discount_code" text of a refused order is shown. */
   onDiscountCodeRefused?: () => void;
   signOutCodes?: readonly number[];
+  /** How the login screen comes in after one of `signOutCodes`. */
+  signOutHow?: SignOutHow;
   /** Whether an accepted pay-at-reception order's message is shown (default true). */
   receptionMessage?: boolean;
 }

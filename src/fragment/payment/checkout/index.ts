@@ -75,7 +75,7 @@ export {
   type PriceBreakdown,
   type PriceInput,
 } from './priceRule';
-export { DiscountField } from './discountField';
+export { DISCOUNT_NOT_CHECKED, DiscountField } from './discountField';
 export {
   ALUMNI_FRAME,
   CAMP_FRAME,

@@ -9,7 +9,7 @@ import { debugPrint } from '../../../core/debugPrint';
 import type { Navigator } from '../../../core/Navigator';
 import { replyOf, type Reply } from '../../../core/reply';
 import type { Services } from '../../../core/services';
-import { signOut } from '../../../core/signOut';
+import { signOut, type SignOutHow } from '../../../core/signOut';
 import type { SnackbarQueue } from '../../../core/snackbar';
 import { netUtil } from '../../../utils/network_util';
 import { PaymentDetailsDialog, PaymentFailedDialog, type PaymentDetailsLook } from './dialogs';
@@ -48,6 +48,9 @@ export function validationTextsOfGroups(
 ): string[] {
   return groups.flatMap((group) => validationTextsOf(reply, group, 'firstPresent'));
 }
+
+/** Said when an order post got no reply that reads; the order button may be pressed again. */
+export const ORDER_NOT_CONFIRMED = 'Your order could not be confirmed. Please try again.';
 
 export interface OrderRequest {
   url: string;
@@ -92,6 +95,8 @@ export interface OrderRequest {
   refused?: (reply: Reply) => boolean | Promise<boolean>;
   /** Codes by which this order's endpoint says the sign-in has ended. */
   signOutCodes?: readonly number[];
+  /** How the login screen comes in after such a code. */
+  signOutHow?: SignOutHow;
 }
 
 export type OrderOutcome =
@@ -108,9 +113,14 @@ export type OrderOutcome =
  */
 export async function placeOrder(host: CheckoutHost, request: OrderRequest): Promise<OrderOutcome> {
   const reply = await replyOf(netUtil().post(request.url, { body: request.body }));
-  if (!host.mounted || reply.failed) return { kind: 'none' };
+  if (!host.mounted) return { kind: 'none' };
   const navigator = host.services.navigator;
   const say = request.say ?? ((text: string) => host.snackbar.show(text));
+  if (reply.failed || reply.code === null) {
+    // Nothing the server said can be read: the member is told, and BUY NOW is free again.
+    void say(ORDER_NOT_CONFIRMED);
+    return { kind: 'none' };
+  }
   if (reply.code === 1) {
     if (request.paymentMethod === 'On Desk') {
       request.onReply?.({ message: reply.message });
@@ -125,9 +135,10 @@ export async function placeOrder(host: CheckoutHost, request: OrderRequest): Pro
     }
     const orderId = reply.text('order_id');
     if (!orderId) {
+      // An online order with no id to pay cannot go on; its message would read as success.
       debugPrint('order reply without an order id');
-      void say(reply.message);
-      return { kind: 'refused' };
+      void say(ORDER_NOT_CONFIRMED);
+      return { kind: 'none' };
     }
     request.onReply?.({ message: reply.message, orderId });
     if (request.sayBeforePayment) await say(reply.message);
@@ -147,7 +158,7 @@ export async function placeOrder(host: CheckoutHost, request: OrderRequest): Pro
     return { kind: 'refused' };
   }
   if (reply.code !== null && request.signOutCodes?.includes(reply.code)) {
-    await signOut(host.services);
+    await signOut(host.services, request.signOutHow);
     return { kind: 'refused' };
   }
   if (request.refused && (await request.refused(reply))) return { kind: 'refused' };
@@ -220,11 +231,18 @@ export async function dialogBox_if_payment_failed(
         frame={frameLook}
         onTryAgain={() => navigator.remove(dialog.routeId)}
         onCancel={() => {
-          if (!navigator.remove(dialog.routeId) || cancel === 'close dialog') return;
-          void navigator.open(
-            'HomeScreen',
-            { selectedDrawerIndex: 11 },
-            { transition: 'fromRight' },
+          if (cancel === 'close dialog' || navigator.top()?.id !== dialog.routeId) {
+            navigator.remove(dialog.routeId);
+            return;
+          }
+          // In the dialog's place, on the app's own stack as after a paid order: the back key
+          // then closes the landing page alone, even over a checkout on a timetable's stack.
+          void navigator.replace(
+            navigator.routeOf(
+              'HomeScreen',
+              { selectedDrawerIndex: 11 },
+              { transition: 'fromRight' },
+            ),
           );
         }}
       />

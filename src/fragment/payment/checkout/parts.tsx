@@ -69,7 +69,7 @@ export function DiscountRow({
         focusable={field.editable}
         placeholder={openForm ? 'Discount code' : undefined}
         placeholderTextColor="#9E9E9E"
-        autoCapitalize="characters"
+        autoCapitalize="none"
         autoCorrect={false}
         onChangeText={onChangeText}
       />
