@@ -83,13 +83,15 @@ export class _Manager_home_screen_home_screenState
       'classes',
       () => this.postToken(config_api.manager_classe_list),
       (reply) => {
-        if (reply.failed) return false;
+        // A map without a code, or a code-1 list that is no list, is not the server's answer:
+        // the tiles do not show as if no class ran today.
+        if (reply.failed || reply.code === null) return false;
+        if (reply.code === 1 && !Array.isArray(reply.raw('classes'))) return false;
         decoded = true;
         if (this.endsSignIn(reply, [2, 3], { transition: 'fromLeft' })) return false;
         const code = reply.code;
         if (code === 8) debugPrint('classes today:', reply.message);
         // Only a good list replaces the types; code 8 means none today.
-        if (code === 1 && !Array.isArray(reply.raw('classes'))) return false;
         const types =
           code === 1
             ? reply.objects('classes').map((c) => c.textOr('class_type', ''))

@@ -222,7 +222,12 @@ export function Managr_student_list(props: Managr_student_listProps) {
   // The field shows each keystroke at once; the list follows as soon as it can.
   const shown = useDeferredValue(state.shown);
   let body;
-  if (!state.loaded) body = state.failed ? <CentredMessage text={LOAD_FAILED} /> : <Loader_class />;
+  if (!state.loaded)
+    body = state.failed ? (
+      <CentredMessage text={LOAD_FAILED} onTryAgain={() => void state.getStudentList()} />
+    ) : (
+      <Loader_class />
+    );
   else if (!state.has_students) body = <CentredMessage text="No student" />;
   else
     body = (

@@ -103,7 +103,9 @@ describe('staff home', () => {
       const answers = { classes: 1, workshops: 1 };
       const s = await staff((url) =>
         url.endsWith('/classesToday')
-          ? json(answers.classes === 1 ? { code: 1, classes: [{ class_type: 'zavp' }] } : {})
+          ? json(
+              answers.classes === 1 ? { code: 1, classes: [{ class_type: 'zavp' }] } : { code: 0 },
+            )
           : url.endsWith('/workshopsToday')
             ? json(
                 answers.workshops === 1
@@ -277,13 +279,26 @@ describe('where the home and the student list lead', () => {
 
 // Each load against the malformed-reply kit: the spinner ends, the failure shows, the token
 // stays stored (or, for an expired sign-in, the login screen has taken over) and is never logged.
+// No readable reply: the failure and "Try Again", never the screen's own page or its "none".
+const UNREADABLE = [
+  'an HTML page',
+  'an empty body',
+  'a 503 text',
+  'a 404',
+  'members of the wrong type',
+  'a transport error',
+  'no answer (time-out)',
+];
+const unreadableOr = (others: string[], shown: string) => (caseName: string) =>
+  UNREADABLE.includes(caseName) || others.includes(caseName) ? LOAD_FAILED : shown;
+
 const loads: {
   name: string;
   path: string;
   good: Record<string, unknown>;
   build: () => ReactElement;
-  /** What the screen shows when the case has been handled (any one of them). */
-  outcomes: string[];
+  /** The text the screen shows once the case has been handled; LOAD_FAILED for the failure. */
+  shows: (caseName: string) => string;
   /** The load ends the sign-in on codes 2 and 3 (all but the version check do). */
   expires?: false;
 }[] = [
@@ -292,8 +307,8 @@ const loads: {
     path: '/version',
     good: { code: 1, message: 'Version', version_android: 999, version_ios: 999 },
     build: () => <Manager_home_screen />,
-    // A newer version than the installed one asks for the update over the tiles.
-    outcomes: ['Regular', 'New Update Available'],
+    // The check shows nothing of its own: the tiles stand whatever it gets.
+    shows: () => 'Regular',
     expires: false,
   },
   {
@@ -301,14 +316,15 @@ const loads: {
     path: '/classesToday',
     good: { code: 1, message: 'ok', classes: [{ class_type: 'regular' }] },
     build: () => <Manager_home_screen />,
-    outcomes: [LOAD_FAILED, 'Regular'],
+    // Any other code is the server's word: the workshops follow and the tiles show.
+    shows: unreadableOr([], 'Regular'),
   },
   {
     name: 'staff home, workshops',
     path: '/workshopsToday',
     good: { code: 1, message: 'ok', classes: [{ class_id: 1, title: 'T', start_time: '10:00' }] },
     build: () => <Manager_home_screen />,
-    outcomes: [LOAD_FAILED, 'Regular'],
+    shows: unreadableOr(['code 0'], 'Regular'),
   },
   {
     name: 'regular classes',
@@ -319,58 +335,80 @@ const loads: {
       classes: [{ class_type: 'regular', faculty: 'A', class_id: 1 }],
     },
     build: () => <Regular_home_screen />,
-    outcomes: [LOAD_FAILED, 'Select Teacher'],
+    // Code 8, and a list without a regular class, are no class today.
+    shows: unreadableOr(['code 0'], 'No class today'),
   },
   {
     name: 'programme groups',
     path: '/classesToday',
     good: { code: 1, message: 'ok', classes: [{ class_type: 'zavp', class_id: 1 }] },
     build: () => <ZAVP_home_screen />,
-    outcomes: [LOAD_FAILED, 'Group List'],
+    shows: unreadableOr(['code 0'], 'Group List'),
   },
   {
     name: 'camp',
     path: '/campToday',
     good: { code: 1, message: 'ok', camp_details: { id: 1, name: 'C' }, students: [{ id: 1 }] },
     build: () => <Camp_home_screen />,
-    outcomes: [LOAD_FAILED, 'Camp List', 'There is no camp today', 'Something went wrong'],
+    shows: (caseName) =>
+      ({
+        'code 0': 'Something went wrong',
+        'code 8': 'There is no camp today',
+        'a 5,000-character text': 'Camp List',
+      })[caseName] ?? LOAD_FAILED,
   },
   {
     name: 'student list',
     path: '/danceClassForAttendance',
     good: { code: 1, message: 'ok', students: [{ id: 1, name: 'N', type: 'regular' }] },
     build: () => <Managr_student_list class_id="501" type="regular" />,
-    outcomes: [LOAD_FAILED, 'No student'],
+    shows: unreadableOr(['code 0'], 'No student'),
   },
 ];
 
-describe.each(loads)(
-  '$name against malformed replies',
-  ({ path, good, build, outcomes, expires }) => {
-    let watch: MalformedWatch;
-    beforeEach(() => {
-      watch = watchMalformed();
-    });
-    afterEach(() => watch.stop());
+describe.each(loads)('$name against malformed replies', ({ path, good, build, shows, expires }) => {
+  let watch: MalformedWatch;
+  beforeEach(() => {
+    watch = watchMalformed();
+  });
+  afterEach(() => watch.stop());
 
-    test.each(malformedReplies(good))('$name', async ({ answer, expiredSignIn }) => {
-      const s = await staff(routeMalformed(path, answer, serverRoute(server)));
-      await renderScreen(build);
-      if (expiredSignIn && expires !== false) {
-        expect(await screen.findByTestId('login-screen', {}, BUSY)).toBeTruthy();
-        expect(await s.prefs.getString('token')).toBeNull();
-      } else {
-        await waitFor(() => {
-          expect(screen.queryByTestId('loader')).toBeNull();
-          const shown = outcomes.filter((t) => screen.queryAllByText(t).length > 0);
-          expect(shown.length).toBeGreaterThan(0);
-        }, BUSY);
-        expect(await s.prefs.getString('token')).toBe(STAFF_TOKEN);
-      }
+  test.each(malformedReplies(good))('$name', async ({ name, answer, expiredSignIn }) => {
+    const s = await staff(routeMalformed(path, answer, serverRoute(server)));
+    await renderScreen(build);
+    if (expiredSignIn && expires !== false) {
+      expect(await screen.findByTestId('login-screen', {}, BUSY)).toBeTruthy();
+      expect(await s.prefs.getString('token')).toBeNull();
+      // The staff home's login screen slides in from the left; the others name no slide.
+      expect(s.navigator.specOf(s.navigator.top()!.id)?.transition).toBe(
+        build().type === Manager_home_screen ? 'fromLeft' : undefined,
+      );
       watch.expectClean(STAFF_TOKEN);
-    });
-  },
-);
+      return;
+    }
+    const shown = shows(name);
+    const texts = [...new Set(['Regular', 'Select Teacher', ...loads.map((l) => l.shows(name))])];
+    const hidden = { includeHiddenElements: true };
+    await waitFor(() => {
+      expect(screen.queryByTestId('loader')).toBeNull();
+      expect(screen.queryAllByText(shown, hidden).length).toBeGreaterThan(0);
+    }, BUSY);
+    if (shown === LOAD_FAILED) {
+      // Nothing of the page, nor its "none", beside the failure; "Try Again" asks again.
+      for (const t of texts.filter((t) => t !== LOAD_FAILED))
+        expect(screen.queryAllByText(t, hidden)).toHaveLength(0);
+      const asked = () => s.requests.filter((r) => r.url.endsWith(path)).length;
+      const before = asked();
+      await act(async () => fireEvent.press(screen.getByText('Try Again')));
+      await waitFor(() => expect(asked()).toBeGreaterThan(before), BUSY);
+    } else {
+      expect(screen.queryByText(LOAD_FAILED)).toBeNull();
+      expect(screen.queryByText('Try Again')).toBeNull();
+    }
+    expect(await s.prefs.getString('token')).toBe(STAFF_TOKEN);
+    watch.expectClean(STAFF_TOKEN);
+  });
+});
 
 describe('regular classes: what a refresh shows for each reply', () => {
   const meera = { code: 1, classes: [{ class_type: 'regular', faculty: 'Meera', class_id: 501 }] };

@@ -179,6 +179,9 @@ describe('the dashboard reads the member record', () => {
       { ready: false },
     );
     await waitFor(async () => expect(await s.prefs.getString('token')).toBeNull());
+    // The login screen takes the top screen's place, with no slide of its own named.
+    await waitFor(() => expect(s.navigator.top()?.name).toBe('/Login_screen'));
+    expect(s.navigator.specOf(s.navigator.top()!.id)?.transition).toBeUndefined();
   });
 
   test('a guest sees the tiles, the teachers and the about text, and nothing is asked for', async () => {

@@ -1,5 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
+import { RefreshControl } from 'react-native';
 
 import { Reply } from '../core/reply';
 import { malformedReplies, routeMalformed, watchMalformed } from '../testing/malformedReplies';
@@ -11,7 +12,7 @@ import {
   readOnlineWorkshops,
   Virtual_class_screen,
 } from './virtual_class_screen';
-import { Zoom_details } from './zoom_details';
+import { DETAILS_FAILED, Zoom_details } from './zoom_details';
 
 const TOKEN = 'mbr_5Qk2ZpR8vT1xW7nC4yHd';
 const json = (body: unknown) => ({ status: 200, body: JSON.stringify(body) });
@@ -90,6 +91,8 @@ describe('the live workshops list', () => {
     expect((banner.props as { source: { uri: string }[] }).source[0].uri).toBe(
       seats === '0' ? 's.png' : 'b.png',
     );
+    // Jumping dots while the banner loads.
+    expect(screen.getByTestId('banner-loading').children).toHaveLength(3);
     if (seats === '0') {
       // Sold out: the sold-out banner and no "Buy".
       expect(screen.queryByText('Buy')).toBeNull();
@@ -121,6 +124,26 @@ describe('the live workshops list', () => {
     s.connectivity.online = true;
     await fireEvent.press(screen.getByText('Try Again'));
     expect(await screen.findByTestId('workshop-0')).toBeTruthy();
+  });
+
+  test('a reload with no readable reply keeps the tiles, says so, and "Try Again" asks again', async () => {
+    await services({ '/workshops': { code: 1, workshops: [workshop(1, 1), workshop(2, 1)] } });
+    await renderScreen(() => <Virtual_class_screen />);
+    expect(await screen.findByTestId('workshop-1')).toBeTruthy();
+    expect(screen.queryByText(LIVE_WORKSHOPS_FAILED)).toBeNull();
+    s.fetch = fakeFetch(
+      () => ({ status: 200, body: '<html>down</html>', contentType: 'text/html' }),
+      s.requests,
+    );
+    const pull = screen.UNSAFE_getByType(RefreshControl).props as { onRefresh: () => void };
+    await act(async () => pull.onRefresh());
+    expect(await screen.findByText(LIVE_WORKSHOPS_FAILED, {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.getByTestId('workshop-0')).toBeTruthy();
+    expect(screen.getByTestId('workshop-1')).toBeTruthy();
+    expect(screen.queryByTestId('workshops-empty')).toBeNull();
+    const before = s.requests.length;
+    await act(async () => fireEvent.press(screen.getByText('Try Again')));
+    await waitFor(() => expect(s.requests.length).toBe(before + 1));
   });
 
   describe('malformed replies', () => {
@@ -215,6 +238,10 @@ describe('the workshop details', () => {
     await services({ '/workshop/42': details, '/myReminders': { code: 2, message: 'Expired' } });
     await open();
     await waitFor(async () => expect(await s.prefs.getString('token')).toBeNull());
+    // The login screen slides in from the right.
+    await waitFor(() =>
+      expect(s.navigator.specOf(s.navigator.top()!.id)?.transition).toBe('fromRight'),
+    );
   });
 
   describe.each(['/workshop/42', '/myReminders'])('malformed replies to %s', (path) => {
@@ -222,8 +249,8 @@ describe('the workshop details', () => {
     beforeEach(() => (watch = watchMalformed()));
     afterEach(() => watch.stop());
     test.each(malformedReplies(path === '/myReminders' ? { code: 1, reminders: [] } : details))(
-      '$name: the page keeps its placeholders or facts, and nothing is thrown',
-      async ({ answer, expiredSignIn }) => {
+      '$name',
+      async ({ name, answer, expiredSignIn }) => {
         await services({ '/workshop/42': details, '/myReminders': { code: 8 } });
         const good = s.fetch;
         s.fetch = fakeFetch(
@@ -231,18 +258,59 @@ describe('the workshop details', () => {
             const r = await good(url, init);
             return { status: r.status, body: new Uint8Array(await r.arrayBuffer()) };
           }),
+          s.requests,
         );
         await open();
-        await act(async () => {
-          await new Promise((resolve) => setImmediate(resolve));
-        });
-        if (path === '/myReminders' && expiredSignIn) {
-          await waitFor(async () => expect(await s.prefs.getString('token')).toBeNull());
+        const asked = () => s.requests.filter((r) => r.url.endsWith('/workshop/42')).length;
+        if (path === '/myReminders') {
+          // The reminders never change the page; only an expired sign-in ends it.
+          if (expiredSignIn) {
+            await waitFor(async () => expect(await s.prefs.getString('token')).toBeNull());
+          } else {
+            expect(await screen.findByText('Contemporary')).toBeTruthy();
+            await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+            expect(screen.queryByText(DETAILS_FAILED)).toBeNull();
+          }
+        } else if (/^code /.test(name)) {
+          // The server's own word with no details: the placeholders stay, and nothing failed.
+          await waitFor(() => expect(asked()).toBe(1));
+          await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+          await act(async () => undefined);
+          expect(screen.getByText('Name')).toBeTruthy();
+          expect(screen.queryByText(DETAILS_FAILED)).toBeNull();
+        } else if (name === 'a 5,000-character text' || name === 'null members') {
+          // Details that read: shown, each missing one as its placeholder.
+          const shown = name === 'null members' ? 'Name' : /^x{5000}$/;
+          expect((await screen.findAllByText(shown)).length).toBeGreaterThan(0);
+          await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+          expect(screen.queryByText(DETAILS_FAILED)).toBeNull();
+          if (name === 'null members') expect(screen.getByTestId('banner')).toBeTruthy();
         } else {
-          expect((await screen.findAllByText(/Contemporary|Name|x{20}/)).length).toBeGreaterThan(0);
+          // No details to show: the placeholders stay, with the failure and "Try Again".
+          expect(await screen.findByText(DETAILS_FAILED, {}, { timeout: 15000 })).toBeTruthy();
+          expect(screen.getByText('Name')).toBeTruthy();
+          expect(screen.getByTestId('logo-placeholder')).toBeTruthy();
+          expect(await s.prefs.getString('token')).toBe(TOKEN);
+          const before = asked();
+          await act(async () =>
+            fireEvent.press(within(screen.getByTestId('details-failed')).getByText('Try Again')),
+          );
+          await waitFor(() => expect(asked()).toBe(before + 1), { timeout: 15000 });
         }
         watch.expectClean(TOKEN);
       },
     );
+  });
+
+  test('details that fail on a reload keep the details shown', async () => {
+    await services({ '/workshop/42': details, '/myReminders': { code: 8 } });
+    await open();
+    expect(await screen.findByText('Contemporary')).toBeTruthy();
+    s.fetch = fakeFetch(() => ({ status: 503, body: 'down', contentType: 'text/plain' }));
+    const pull = screen.UNSAFE_getByType(RefreshControl).props as { onRefresh: () => void };
+    await act(async () => pull.onRefresh());
+    expect(await screen.findByText(DETAILS_FAILED, {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.getByText('Contemporary')).toBeTruthy();
+    expect(screen.getByText('Floor work')).toBeTruthy();
   });
 });

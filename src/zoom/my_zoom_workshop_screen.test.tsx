@@ -210,6 +210,10 @@ describe('the page', () => {
       await renderScreen(() => <My_Zoom_Workshop_screen />);
       if (expiredSignIn) {
         await waitFor(async () => expect(await s.prefs.getString('token')).toBeNull());
+        // The login screen slides in from the right.
+        await waitFor(() =>
+          expect(s.navigator.specOf(s.navigator.top()!.id)?.transition).toBe('fromRight'),
+        );
       } else if (name === 'a 5,000-character text' || name === 'null members') {
         // Still a code-1 list: read as it stands.
         await waitFor(() =>

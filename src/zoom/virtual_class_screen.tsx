@@ -149,6 +149,17 @@ export function Virtual_class_screen() {
       data={state.tiles.ids}
       keyExtractor={(id, i) => `${id}-${i}`}
       refreshControl={refresh}
+      ListHeaderComponent={
+        // A reload that failed keeps the tiles it had and says so above them.
+        state.failed ? (
+          <LoadFailure
+            message={LIVE_WORKSHOPS_FAILED}
+            dark={false}
+            onTryAgain={() => void state.check_internet()}
+            style={styles.failedAbove}
+          />
+        ) : null
+      }
       renderItem={({ index }) => (
         <Pressable
           accessibilityRole="button"
@@ -173,6 +184,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   card: tileStyles.card,
   fill: { flex: 1 },
+  failedAbove: { paddingTop: 16, paddingBottom: 8 },
   empty: { flexGrow: 1, justifyContent: 'center', backgroundColor: '#FFFFFF' },
   emptyText: { color: '#000000', fontSize: 22, textAlign: 'center', margin: 16 },
 });

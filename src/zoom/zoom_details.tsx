@@ -16,8 +16,9 @@ import {
 import { Address } from '../core/address';
 import { BackAppBar } from '../core/BackAppBar';
 import { debugPrint } from '../core/debugPrint';
+import { LoadFailure } from '../core/LoadFailure';
 import { NoInternetPage } from '../core/NoInternetPage';
-import { asText, replyOf } from '../core/reply';
+import { asText, replyOf, saysNone } from '../core/reply';
 import { MemberScreenState } from '../core/MemberScreenState';
 import { useScreenState } from '../core/ScreenState';
 import { signOut } from '../core/signOut';
@@ -39,6 +40,8 @@ export interface WorkshopFacts {
   fee: string;
   tax: string;
 }
+
+export const DETAILS_FAILED = 'The workshop details could not be loaded.';
 
 export class _Zoom_Workshop_detailsState extends MemberScreenState<Zoom_detailsProps> {
   facts: WorkshopFacts | null = null;
@@ -64,7 +67,8 @@ export class _Zoom_Workshop_detailsState extends MemberScreenState<Zoom_detailsP
           ),
         ),
       (reply) => {
-        if (!reply.isMap('workshop_details')) return false;
+        // The server's own word with no details (a code other than 1) leaves the placeholders.
+        if (!reply.isMap('workshop_details')) return saysNone(reply) ? undefined : false;
         const d = reply.child('workshop_details');
         const soldOut = this.props.seatsLeft === '0';
         this.setState(
@@ -116,7 +120,7 @@ export class _Zoom_Workshop_detailsState extends MemberScreenState<Zoom_detailsP
         start_date: facts?.start_date ?? '',
         end_date: facts?.end_date ?? '',
         tax: facts?.tax ?? '',
-        title: facts?.title ?? '',
+        title: facts?.title ?? null,
         surcharge: this.props.surcharge,
       });
     });
@@ -151,7 +155,13 @@ export function Zoom_details(props: Zoom_detailsProps) {
           }
         >
           {facts ? (
-            <NetImage uri={facts.banner} style={bannerStyle} contentFit="fill" testID="banner" />
+            <NetImage
+              uri={facts.banner}
+              style={bannerStyle}
+              contentFit="fill"
+              loadingDots
+              testID="banner"
+            />
           ) : (
             <Image
               source={require('../../assets/loginlogo.png')}
@@ -168,6 +178,16 @@ export function Zoom_details(props: Zoom_detailsProps) {
           <Text style={styles.teacher}>{facts?.teacher ?? 'Teacher'}</Text>
           <View style={styles.greyDivider} />
           <Text style={styles.description}>{facts?.description ?? 'description'}</Text>
+          {state.loadStatus('details') === 'failed' ? (
+            // What was shown stays (the placeholders, or the last details); this says why.
+            <LoadFailure
+              message={DETAILS_FAILED}
+              dark={false}
+              testID="details-failed"
+              onTryAgain={() => void state.getPreviousWorkshopDetails()}
+              style={styles.failed}
+            />
+          ) : null}
           {state.seats_available ? (
             <Pressable
               accessibilityRole="button"
@@ -214,4 +234,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buyText: { color: '#FFFFFF', fontSize: 16 },
+  failed: { paddingTop: 8, paddingBottom: 16 },
 });

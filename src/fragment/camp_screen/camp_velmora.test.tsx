@@ -1,10 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { Image } from 'expo-image';
 
 import { buildServer } from '../../../server/app';
 import { actUntil, tapAndSettle } from '../../testing/actUntil';
+import { expectSquareThirds } from '../../testing/gridCells';
 import {
   malformedReplies,
   routeMalformed,
@@ -20,7 +21,12 @@ import {
   type TestServices,
 } from '../../testing/testServices';
 import { NO_CAMP_TEXT } from '../payment/campCheckout';
-import { CAMP_LOAD_FAILED, Camp_Velmora } from './camp_velmora';
+import {
+  CAMP_GALLERY_FAILED,
+  CAMP_LOAD_FAILED,
+  Camp_Velmora,
+  MY_CAMP_FAILED,
+} from './camp_velmora';
 
 const server = buildServer({ distDir: null });
 beforeAll(() => server.ready());
@@ -175,6 +181,17 @@ describe('the camp page', () => {
     expect(s.navigator.specOf(s.navigator.top()!.id)?.transition).toBe('default');
   });
 
+  test('four pictures: three square tiles to a row and a fourth of the same size below', async () => {
+    const four = ['A', 'B', 'C', 'D'].map((n) => ({ name: `https://pics.test/${n}` }));
+    await open({ '/gallery/camp': () => json({ ...GALLERY, gallery: four }) });
+    // The rows stand 8 in from either edge.
+    const row = Dimensions.get('window').width - 16;
+    expectSquareThirds(
+      [0, 1, 2, 3].map((i) => `camp-gallery-${i}`),
+      row,
+    );
+  });
+
   test('a failed gallery does not keep the camp from loading', async () => {
     await open({
       '/gallery/camp': () => ({ status: 503, body: 'Unavailable', contentType: 'text/plain' }),
@@ -281,6 +298,37 @@ describe.each([
     );
     if (path === '/api/myCamp') expect(screen.queryByText('Pay Instalment')).toBeNull();
     if (path === '/api/gallery/camp') expect(screen.getByText('Velmora Summer Camp')).toBeTruthy();
+    // The server's other codes are its word ("Buy" for a member who has not bought, no
+    // pictures); no readable reply says so where it shows, with Try Again, and offers no "Buy".
+    const readable: Record<string, string[]> = {
+      '/api/myCamp': ['code 0', 'code 8', 'code 3'],
+      '/api/gallery/camp': [
+        'code 0',
+        'code 8',
+        'code 2',
+        'code 3',
+        'null members',
+        'a 5,000-character text',
+      ],
+    };
+    const failure = { '/api/myCamp': 'my-camp-failed', '/api/gallery/camp': 'camp-gallery-failed' }[
+      path
+    ];
+    if (failure && readable[path].includes(name)) {
+      expect(screen.queryByTestId(failure)).toBeNull();
+      if (path === '/api/myCamp') expect(screen.getByText('Buy')).toBeTruthy();
+    } else if (failure) {
+      const box = await screen.findByTestId(failure, {}, { timeout: 15000 });
+      expect(
+        within(box).getByText(path === '/api/myCamp' ? MY_CAMP_FAILED : CAMP_GALLERY_FAILED),
+      ).toBeTruthy();
+      if (path === '/api/myCamp') expect(screen.queryByText('Buy')).toBeNull();
+      else expect(screen.queryByText('Camp Gallery')).toBeNull();
+      const asked = () => s.requests.filter((r) => r.url.endsWith(path)).length;
+      const before = asked();
+      await act(async () => fireEvent.press(within(box).getByText('Try Again')));
+      await waitFor(() => expect(asked()).toBe(before + 1), { timeout: 15000 });
+    }
     expect(await s.prefs.getString('token')).toBe(TOKEN);
     watch.expectClean(TOKEN);
   });

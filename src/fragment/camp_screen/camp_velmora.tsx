@@ -20,7 +20,7 @@ import { config_api } from '../../config_api';
 import { Loader_class } from '../../loader_class';
 import { formatDMMMyy, timeTextJm, ymdTextAs } from '../../utils/dates';
 import { NetImage } from '../../utils/net_image';
-import { PictureTile } from '../../utils/PictureTile';
+import { galleryTileSide, PictureTile } from '../../utils/PictureTile';
 import { FadeToWhite } from '../../utils/VerticalFade';
 import { value_color } from '../../utils/value';
 import type { Camp_purchaseProps } from '../../navigation/screenInputs';
@@ -28,6 +28,8 @@ import { NO_CAMP_TEXT } from '../payment/campCheckout';
 import { openCamp_instalment_payment, openImageViewer } from '../../navigation/openers';
 
 export const CAMP_LOAD_FAILED = 'The camp could not be loaded.';
+export const MY_CAMP_FAILED = 'Whether you have bought this camp could not be loaded.';
+export const CAMP_GALLERY_FAILED = 'The camp gallery could not be loaded.';
 
 interface CampRecord {
   camp_id: string;
@@ -89,6 +91,13 @@ export class _Camp_VelmoraState extends MemberScreenState {
   get campFailed(): boolean {
     return this.loadStatus('camp') === 'failed';
   }
+  /** Whether the member has bought is unknown: "Buy" is not offered on a guess. */
+  get myCampFailed(): boolean {
+    return this.loadStatus('myCamp') === 'failed';
+  }
+  get galleryFailed(): boolean {
+    return this.loadStatus('gallery') === 'failed';
+  }
 
   /** Pull-to-refresh closes its indicator after the wait; the replies come in on their own. */
   refreshList(): Promise<void> {
@@ -113,7 +122,7 @@ export class _Camp_VelmoraState extends MemberScreenState {
       'myCamp',
       () => this.postWithToken(config_api.my_camp_details),
       (reply) => {
-        if (reply.failed) return false;
+        if (reply.failed || reply.code === null) return false;
         if (reply.code === 1) {
           this.setState(() => (this.is_bought = true));
         } else if (reply.code === 2) {
@@ -139,14 +148,18 @@ export class _Camp_VelmoraState extends MemberScreenState {
     );
   }
 
-  /** The gallery, newest first; whatever its outcome, the camp is asked for next. */
-  async getCAMP_gallery(): Promise<void> {
+  /**
+   * The gallery, newest first; whatever its outcome, the camp is asked for next (unless only
+   * the gallery is asked again).
+   */
+  async getCAMP_gallery(thenCamp = true): Promise<void> {
     try {
       await this.load(
         'gallery',
         () => replyOf(this.net.get(config_api.camp_gallery)),
         (reply) => {
           if (reply.failed) return false;
+          if (reply.code === 1 && !Array.isArray(reply.raw('gallery'))) return false;
           const names =
             reply.code === 1
               ? reply
@@ -158,7 +171,7 @@ export class _Camp_VelmoraState extends MemberScreenState {
         },
       );
     } finally {
-      if (this.mounted) await this.getCampDetails();
+      if (this.mounted && thenCamp) await this.getCampDetails();
     }
   }
 
@@ -304,7 +317,16 @@ function CampHeader({ state, record }: { state: _Camp_VelmoraState; record: Camp
             </Text>
           </View>
         </View>
-        {!state.is_bought ? (
+        {state.myCampFailed ? (
+          <LoadFailure
+            message={MY_CAMP_FAILED}
+            dark={false}
+            testID="my-camp-failed"
+            onTryAgain={() => void state.myCampDetails()}
+            style={styles.failed}
+          />
+        ) : null}
+        {!state.is_bought && !state.myCampFailed ? (
           <Pressable accessibilityRole="button" style={styles.button} onPress={() => state.onBuy()}>
             <Text style={styles.buttonText}>Buy</Text>
           </Pressable>
@@ -319,6 +341,15 @@ function CampHeader({ state, record }: { state: _Camp_VelmoraState; record: Camp
           </Pressable>
         ) : null}
         {state.list_gallery.length > 0 ? <Text style={styles.gallery}>Camp Gallery</Text> : null}
+        {state.galleryFailed ? (
+          <LoadFailure
+            message={CAMP_GALLERY_FAILED}
+            dark={false}
+            testID="camp-gallery-failed"
+            onTryAgain={() => void state.getCAMP_gallery(false)}
+            style={styles.failed}
+          />
+        ) : null}
       </View>
     </View>
   );
@@ -343,7 +374,7 @@ export function Camp_Velmora() {
       </ScrollView>
     );
   } else if (state.is_details_loaded && record) {
-    const tile = (width - 20) / 3;
+    const tile = galleryTileSide(width - 2 * GALLERY_PADDING, 2);
     body = (
       <FlatList
         testID="camp-view"
@@ -384,6 +415,9 @@ export function Camp_Velmora() {
   return <View style={styles.page}>{body}</View>;
 }
 
+/** The gallery rows' inset from the screen's edges. */
+const GALLERY_PADDING = 8;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   picture: { backgroundColor: '#000000', justifyContent: 'flex-end' },
@@ -413,8 +447,9 @@ const styles = StyleSheet.create({
   },
   buttonText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 18 },
   gallery: { color: '#000000', fontWeight: 'bold', fontSize: 18, marginTop: 16 },
-  galleryRow: { paddingHorizontal: 8 },
+  galleryRow: { paddingHorizontal: GALLERY_PADDING },
   fill: { flexGrow: 1 },
+  failed: { paddingTop: 16, paddingBottom: 8 },
   empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   emptyText: { color: '#000000', fontSize: 18, textAlign: 'center' },
 });

@@ -231,8 +231,10 @@ describe('phone and desktop', () => {
       await act(() => gate);
       await waitFor(() => expect(s.navigator.stack()).toHaveLength(2));
       expect(body('/check_video')).toMatchObject({ type: item.container?.type, obj_type: 'video' });
-      // On top: the player of the looked-up video, told to come back to the detail screen.
+      // On top: the player of the looked-up video, told to come back to the detail screen,
+      // sliding in from the right as the player does from every gate.
       const top = s.navigator.specOf(s.navigator.top()?.id ?? '');
+      expect(top?.transition).toBe('fromRight');
       expect((top?.build() as React.ReactElement<Record<string, unknown>>).props).toMatchObject({
         videoId: 'vd-701',
         title: 'Basics',
@@ -323,6 +325,19 @@ describe('free videos', () => {
     await act(() => gate);
     await actUntil(() => screen.queryByText('opener') === null);
     expect(paths()).toEqual([]);
+    // Only the player stands, with the list's own video id, title and id.
+    await waitFor(() => expect(s.navigator.stack()).toHaveLength(1));
+    const top = s.navigator.top()!;
+    const props = (
+      s.navigator.specOf(top.id)?.build() as React.ReactElement<Record<string, unknown>>
+    ).props;
+    expect(props).toMatchObject({
+      videoId: 'vd-801',
+      title: 'Free: Warm-up',
+      source: 'free',
+      objectType: 'free',
+      objectId: '801',
+    });
   });
 
   test.each([

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
@@ -100,6 +100,8 @@ describe('the workshop list', () => {
     expect(await screen.findByTestId('workshop-banner')).toBeTruthy();
     const banner = screen.getByTestId('workshop-banner-image');
     expect((banner.props as { source: { uri: string }[] }).source[0].uri).toMatch(/sold-out/);
+    // Jumping dots while the banner loads.
+    expect(screen.getByTestId('workshop-banner-loading').children).toHaveLength(3);
     expect(await screen.findByText('Contemporary Flow')).toBeTruthy();
   });
 
@@ -189,6 +191,21 @@ describe('the workshop list', () => {
 });
 
 describe('the workshop details', () => {
+  test('the banner lies across the full width at its own height, not cut to a box', async () => {
+    await servicesWith(serverRoute(server));
+    await renderScreen(() => <Workshop_details workshop_id={7001} seats_left="3" />);
+    const picture = await screen.findByTestId('workshop-banner-image');
+    await act(async () =>
+      fireEvent(picture, 'load', { nativeEvent: { source: { width: 1600, height: 900 } } }),
+    );
+    const box = StyleSheet.flatten(screen.getByTestId('workshop-banner').props.style);
+    expect([box.width, box.height, box.aspectRatio]).toEqual([
+      Dimensions.get('window').width,
+      undefined,
+      16 / 9,
+    ]);
+  });
+
   test("shows the workshop; BUY NOW opens its checkout with the list's surcharge", async () => {
     const s = await servicesWith(
       overriding({
@@ -231,17 +248,25 @@ describe('the workshop details', () => {
   });
 
   test('BUY NOW waits for the details, and says why', async () => {
-    let answer: (r: FakeResponse) => void = () => undefined;
-    await servicesWith(
-      overriding({ '/workshop/7001': () => new Promise<FakeResponse>((r) => (answer = r)) }),
+    let answer: ((r: FakeResponse) => void) | null = null;
+    const viaServer = serverRoute(server);
+    await servicesWith((url, init) =>
+      url.endsWith('/workshop/7001') && answer === null
+        ? new Promise<FakeResponse>((r) => (answer = r))
+        : viaServer(url, init),
     );
     await renderScreen(() => <Workshop_details workshop_id={7001} />);
     await act(async () => fireEvent.press(screen.getByText('BUY NOW')));
     expect(snackbars).toEqual([DETAILS_LOADING]);
-    await act(async () => answer({ status: 503, body: 'Unavailable', contentType: 'text/plain' }));
+    await act(async () => answer!({ status: 503, body: 'Unavailable', contentType: 'text/plain' }));
+    // The failure stands on the page, with Try Again; BUY NOW says it again.
+    expect(within(screen.getByTestId('details-failed')).getByText(DETAILS_NOT_LOADED)).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('BUY NOW')));
     expect(screen.queryByTestId('workshop-purchase')).toBeNull();
-    expect(snackbars).toEqual([DETAILS_LOADING, DETAILS_NOT_LOADED, DETAILS_NOT_LOADED]);
+    expect(snackbars).toEqual([DETAILS_LOADING, DETAILS_NOT_LOADED]);
+    await act(async () => fireEvent.press(screen.getByText('Try Again')));
+    expect(await screen.findByText('Hip Hop Intensive')).toBeTruthy();
+    expect(screen.queryByTestId('details-failed')).toBeNull();
   });
 
   test('a guest sends only the details request', async () => {
@@ -356,9 +381,14 @@ const LOADS: {
     path: '/api/workshop/7001',
     good: { code: 1, workshop_details: { title: 'T', fee: 100, tax: 18, teacher: { name: 'N' } } },
     build: () => <Workshop_details workshop_id={7001} seats_left="3" />,
-    // The placeholders stay.
-    shows: () =>
-      screen.queryByText('BUY NOW') !== null && screen.queryAllByText('Time').length === 2,
+    // Details that read are shown, each missing one as its placeholder; without them the
+    // placeholders stay, with the failure and Try Again.
+    shows: (caseName) =>
+      caseName === 'a 5,000-character text'
+        ? screen.queryAllByText('x'.repeat(5000)).length > 0 && !failedWith(DETAILS_NOT_LOADED)
+        : caseName === 'null members'
+          ? screen.queryAllByText('Time').length === 2 && !failedWith(DETAILS_NOT_LOADED)
+          : screen.queryAllByText('Time').length === 2 && failedWith(DETAILS_NOT_LOADED),
   },
   {
     name: 'the reminders',

@@ -13,6 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Address } from '../../core/address';
+import { LoadFailure } from '../../core/LoadFailure';
 import { NoInternetPage } from '../../core/NoInternetPage';
 import { replyOf } from '../../core/reply';
 import { MemberScreenState } from '../../core/MemberScreenState';
@@ -25,7 +26,7 @@ import { value_color } from '../../utils/value';
 import type { Workshop_detailsProps } from '../../navigation/screenInputs';
 import { openWorkshop_purchase } from '../../navigation/openers';
 
-export const DETAILS_NOT_LOADED = 'The workshop could not be loaded. Pull down to try again.';
+export const DETAILS_NOT_LOADED = 'The workshop could not be loaded.';
 export const DETAILS_LOADING = 'Please wait while the workshop loads.';
 
 interface WorkshopFacts {
@@ -98,8 +99,6 @@ export class _Workshop_detailsState extends MemberScreenState<Workshop_detailsPr
           };
         });
       },
-      // The placeholders stay; BUY NOW says why it waits.
-      () => this.snackbar.show(DETAILS_NOT_LOADED),
     );
   }
 
@@ -184,9 +183,16 @@ export function Workshop_details(props: Workshop_detailsProps) {
           />
         }
       >
-        <View style={{ width, height: width * 0.75 }}>
+        <View style={f?.banner ? { width } : { width, height: width * 0.75 }}>
           {f?.banner ? (
-            <NetImage uri={f.banner} style={StyleSheet.absoluteFill} testID="workshop-banner" />
+            // Across the width at the banner's own height, once it is in.
+            <NetImage
+              uri={f.banner}
+              style={{ width, height: width * 0.75 }}
+              fitWidth
+              loadingDots
+              testID="workshop-banner"
+            />
           ) : (
             <Image
               source={require('../../../assets/loginlogo.png')}
@@ -213,6 +219,16 @@ export function Workshop_details(props: Workshop_detailsProps) {
             </Text>
             <Text style={styles.inr}>+GST</Text>
           </View>
+          {state.loadStatus('details') === 'failed' ? (
+            // What was shown stays (the placeholders, or the last details); this says why.
+            <LoadFailure
+              message={DETAILS_NOT_LOADED}
+              dark={false}
+              testID="details-failed"
+              onTryAgain={() => void state.getPreviousWorkshopDetails()}
+              style={styles.failed}
+            />
+          ) : null}
           <Pressable accessibilityRole="button" style={styles.buy} onPress={() => state.onBuyNow()}>
             <Text style={styles.buyText}>BUY NOW</Text>
           </Pressable>
@@ -247,6 +263,7 @@ const styles = StyleSheet.create({
     fontFamily: value_color.font_family,
   },
   body: { padding: 16 },
+  failed: { paddingTop: 24, paddingHorizontal: 0 },
   description: { height: 50, overflow: 'hidden', color: '#000000', fontSize: 14 },
   columns: { flexDirection: 'row', marginTop: 16 },
   column: { flex: 1 },

@@ -1,5 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
+import { Dimensions } from 'react-native';
 
 import {
   malformedReplies,
@@ -7,6 +8,7 @@ import {
   watchMalformed,
   type MalformedWatch,
 } from '../../testing/malformedReplies';
+import { expectSquareThirds } from '../../testing/gridCells';
 import { renderScreen } from '../../testing/renderApp';
 import {
   fakeFetch,
@@ -14,7 +16,7 @@ import {
   type FakeResponse,
   type TestServices,
 } from '../../testing/testServices';
-import { NO_PROGRAMME_TEXT, PROGRAMME_FAILED, ZAVP } from './zavp';
+import { GALLERY_FAILED, NO_PROGRAMME_TEXT, PROGRAMME_FAILED, RECORD_FAILED, ZAVP } from './zavp';
 
 const mockViewer = jest.fn();
 jest.mock('../gallery/image_viewer', () => ({
@@ -140,6 +142,15 @@ describe('the programme page', () => {
     );
   });
 
+  test('four pictures: square tiles, three to a row, the fourth alone the same size', async () => {
+    await open({ '/gallery/ZAVP': { ...GALLERY, gallery: [...GALLERY.gallery, { name: 'D' }] } });
+    await screen.findByTestId('gallery-3');
+    expectSquareThirds(
+      [0, 1, 2, 3].map((i) => `gallery-${i}`),
+      Dimensions.get('window').width,
+    );
+  });
+
   test('a programme without packages shows the empty text, gallery or not', async () => {
     await open({ '/zavp/programs': { ...PROGRAMME, data: { ...PROGRAMME.data, packages: [] } } });
     expect(await screen.findByText(NO_PROGRAMME_TEXT)).toBeTruthy();
@@ -164,25 +175,56 @@ describe('malformed replies', () => {
     },
   );
 
-  test.each(malformedReplies(GALLERY))(
-    'the gallery, $name: the programme loads all the same',
-    async ({ answer }) => {
-      await open({}, TOKEN, routeMalformed('/gallery/ZAVP', answer, route(BASE)));
-      expect(await screen.findByText('Buy', {}, { timeout: 15000 })).toBeTruthy();
-      watch.expectClean(TOKEN);
-    },
-  );
+  test.each(malformedReplies(GALLERY))('the gallery, $name', async ({ name, answer }) => {
+    const s = await open({}, TOKEN, routeMalformed('/gallery/ZAVP', answer, route(BASE)));
+    // The programme loads all the same.
+    expect(await screen.findByText('Buy', {}, { timeout: 15000 })).toBeTruthy();
+    const readable =
+      !['an HTML page', 'an empty body', 'a 503 text', 'a 404'].includes(name) &&
+      !['members of the wrong type', 'a transport error', 'no answer (time-out)'].includes(name);
+    if (readable) {
+      // The server's own answer: no pictures, or the ones it sent, and no failure.
+      expect(screen.queryByText(GALLERY_FAILED)).toBeNull();
+      expect(screen.queryAllByText('ZAVP Gallery')).toHaveLength(
+        name === 'a 5,000-character text' ? 1 : 0,
+      );
+    } else {
+      expect(await screen.findByText(GALLERY_FAILED, {}, { timeout: 15000 })).toBeTruthy();
+      expect(screen.queryByText('ZAVP Gallery')).toBeNull();
+      const asked = () => s.requests.filter((r) => r.url.endsWith('/gallery/ZAVP')).length;
+      await act(async () =>
+        fireEvent.press(within(screen.getByTestId('gallery-failed')).getByText('Try Again')),
+      );
+      await waitFor(() => expect(asked()).toBe(2), { timeout: 15000 });
+    }
+    watch.expectClean(TOKEN);
+  });
 
   const enrolled = { code: 1, message: 'ok', zavp_package_id: 21, is_blocked: true };
-  // A long package id is still an enrolled member's.
-  test.each(malformedReplies(enrolled, { skip: ['a 5,000-character text'] }))(
-    'the member record, $name: "Buy" stays and no dialog opens',
-    async ({ answer }) => {
-      await open({}, TOKEN, routeMalformed('/zavp/user/details', answer, route(BASE)));
-      expect(await screen.findByText('Buy', {}, { timeout: 15000 })).toBeTruthy();
-      await act(async () => undefined);
-      expect(screen.queryByTestId('blocked-dialog')).toBeNull();
-      watch.expectClean(TOKEN);
-    },
-  );
+  test.each(malformedReplies(enrolled))('the member record, $name', async ({ name, answer }) => {
+    const s = await open({}, TOKEN, routeMalformed('/zavp/user/details', answer, route(BASE)));
+    await screen.findByText('ZAVP Gallery', { includeHiddenElements: true }, { timeout: 15000 });
+    // The record is read whatever its code: one without a package id keeps "Buy".
+    const withoutPackage = ['code 0', 'code 8', 'code 2', 'code 3', 'null members'];
+    if (name === 'a 5,000-character text') {
+      // A long package id is still an enrolled member's.
+      await waitFor(() => expect(screen.queryByTestId('blocked-dialog')).toBeTruthy());
+      expect(screen.queryByText('Buy', { includeHiddenElements: true })).toBeNull();
+    } else if (withoutPackage.includes(name)) {
+      await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+      expect(await screen.findByText('Buy')).toBeTruthy();
+      expect(screen.queryByText(RECORD_FAILED)).toBeNull();
+    } else {
+      // Enrolled or not is unknown: no "Buy" on a guess, the failure and "Try Again".
+      expect(await screen.findByText(RECORD_FAILED, {}, { timeout: 15000 })).toBeTruthy();
+      expect(screen.queryByText('Buy', { includeHiddenElements: true })).toBeNull();
+      const asked = () => s.requests.filter((r) => r.url.includes('/zavp/user/details')).length;
+      await act(async () =>
+        fireEvent.press(within(screen.getByTestId('record-failed')).getByText('Try Again')),
+      );
+      await waitFor(() => expect(asked()).toBe(2), { timeout: 15000 });
+    }
+    expect(await s.prefs.getString('token')).toBe(TOKEN);
+    watch.expectClean(TOKEN);
+  });
 });

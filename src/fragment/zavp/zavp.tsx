@@ -10,7 +10,7 @@ import { Loader_class } from '../../loader_class';
 import { settings } from '../../settings';
 import { parseYmd, formatDMMMyy } from '../../utils/dates';
 import { NetImage } from '../../utils/net_image';
-import { PictureTile } from '../../utils/PictureTile';
+import { galleryTileSide, PictureTile } from '../../utils/PictureTile';
 import { FadeToWhite, VerticalFade } from '../../utils/VerticalFade';
 import { value_color } from '../../utils/value';
 import { if_user_blocked } from '../../zavp/dialogs';
@@ -19,6 +19,8 @@ import { openImageViewer } from '../../navigation/openers';
 
 export const NO_PROGRAMME_TEXT = 'We are planning another \n amazing ZAVP for you. \nStay tuned.';
 export const PROGRAMME_FAILED = 'The programme could not be loaded.';
+export const RECORD_FAILED = 'Your programme record could not be loaded.';
+export const GALLERY_FAILED = 'The programme gallery could not be loaded.';
 
 /** A package's start date as "d MMM' yy" (2020-03-05 → 5 Mar' 20); unreadable dates stay. */
 export function _getMonthInchar(date: string): string {
@@ -71,7 +73,11 @@ export class _ZAVPState extends MemberScreenState {
       () => replyOf(this.net.get(memberRecordAddress(this.token))),
       (reply) => {
         const reading = readEnrolment(reply);
-        if (reading === null) return false;
+        // Read whatever the code says, but a map without one, or a package id that is no id,
+        // is not the server's record.
+        const id = reply.raw('zavp_package_id');
+        if (reading === null || reply.code === null) return false;
+        if (id !== undefined && id !== null && asText(id) === null) return false;
         if (!reading.enrolled) return;
         if (reading.blocked && !this.blockedShown) {
           this.blockedShown = true;
@@ -82,12 +88,14 @@ export class _ZAVPState extends MemberScreenState {
     );
   }
 
-  async getZAVP_gallery(): Promise<void> {
+  /** The gallery, then (unless only the gallery is asked again) the programme. */
+  async getZAVP_gallery(thenProgramme = true): Promise<void> {
     await this.load(
       'gallery',
       () => replyOf(this.net.get(config_api.zavp_gallery)),
       (reply) => {
         if (reply.failed) return false;
+        if (reply.code === 1 && !Array.isArray(reply.raw('gallery'))) return false;
         const images =
           reply.code === 1
             ? reply
@@ -100,11 +108,18 @@ export class _ZAVPState extends MemberScreenState {
       },
     );
     // The programme follows the gallery, whatever the gallery said.
-    if (this.mounted) void this.getZavpDetails();
+    if (this.mounted && thenProgramme) void this.getZavpDetails();
   }
 
   get failed(): boolean {
     return this.loadStatus('programme') === 'failed';
+  }
+  /** Whether the member is enrolled is unknown: "Buy" is not offered on a guess. */
+  get recordFailed(): boolean {
+    return this.loadStatus('record') === 'failed';
+  }
+  get galleryFailed(): boolean {
+    return this.loadStatus('gallery') === 'failed';
   }
 
   getZavpDetails(): Promise<boolean> {
@@ -236,7 +251,15 @@ function Programme({ state }: { state: _ZAVPState }) {
           </Text>
         </View>
       </View>
-      {state.zavp_already_buy ? (
+      {state.recordFailed ? (
+        <LoadFailure
+          message={RECORD_FAILED}
+          dark={false}
+          testID="record-failed"
+          onTryAgain={() => void state.getZAVPPackageActive_or_not()}
+          style={styles.failed}
+        />
+      ) : state.zavp_already_buy ? (
         <Pressable
           accessibilityRole="button"
           style={[styles.buy, { width: width - 40 }]}
@@ -247,6 +270,15 @@ function Programme({ state }: { state: _ZAVPState }) {
       ) : null}
       {state.list_zavp_image.length > 0 ? (
         <Text style={styles.galleryTitle}>ZAVP Gallery</Text>
+      ) : null}
+      {state.galleryFailed ? (
+        <LoadFailure
+          message={GALLERY_FAILED}
+          dark={false}
+          testID="gallery-failed"
+          onTryAgain={() => void state.getZAVP_gallery(false)}
+          style={styles.failed}
+        />
       ) : null}
     </View>
   );
@@ -264,6 +296,7 @@ export function ZAVP() {
 }
 
 function ProgrammeBody({ state }: { state: _ZAVPState }) {
+  const side = galleryTileSide(useWindowDimensions().width, 2);
   if (state._progressBarActive) return <Loader_class />;
   if (!state.if_zavp_have_data && state.failed) {
     return (
@@ -293,7 +326,7 @@ function ProgrammeBody({ state }: { state: _ZAVPState }) {
           look="gallery"
           errorPicture
           uri={item}
-          style={styles.tile}
+          style={{ width: side, height: side, margin: 2 }}
           testID={`gallery-${index}`}
           onPress={() => state.openImage(index)}
         />
@@ -337,7 +370,7 @@ const styles = StyleSheet.create({
   },
   buyText: { color: '#FFFFFF', fontSize: 20 },
   galleryTitle: { color: '#000000', fontSize: 18, margin: 12 },
-  tile: { flex: 1 / 3, aspectRatio: 1, margin: 2 },
+  failed: { paddingTop: 16, paddingBottom: 16 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { color: '#000000', fontSize: 22, textAlign: 'center' },
 });

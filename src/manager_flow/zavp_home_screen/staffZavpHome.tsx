@@ -102,7 +102,8 @@ export function ZAVP_home_screen() {
         )}
       />
     );
-  else if (state.failed) body = <CentredMessage text={LOAD_FAILED} />;
+  else if (state.failed)
+    body = <CentredMessage text={LOAD_FAILED} onTryAgain={() => void state.getClassesList()} />;
   else body = <Loader_class />;
   return (
     <StaffPage

@@ -110,9 +110,11 @@ describe('the alumni offer page', () => {
     expect(screen.queryByTestId('x-price')).toBeNull();
   });
 
-  test('no stored token: no request, and a message in place of the spinner', async () => {
+  test('no stored token: no request, and no offer in place of the spinner, not a failure', async () => {
     const s = await open(undefined, undefined, null);
-    expect(await screen.findByText(OFFER_FAILED)).toBeTruthy();
+    expect(await screen.findByText(NO_OFFER)).toBeTruthy();
+    expect(screen.queryByText(OFFER_FAILED)).toBeNull();
+    expect(screen.queryByTestId('loader')).toBeNull();
     expect(s.requests).toHaveLength(0);
   });
 });

@@ -58,10 +58,10 @@ export class _Ex_ZAVP_packageState extends MemberScreenState {
   no_offer = false;
 
   get _progressBarActive(): boolean {
-    return this.offer === null && !this.failed && !this.no_offer;
+    return this.offer === null && !this.failed && !this.no_offer && !this.noToken;
   }
   get failed(): boolean {
-    return this.offer === null && (this.loadStatus('offer') === 'failed' || this.noToken);
+    return this.offer === null && this.loadStatus('offer') === 'failed';
   }
   get if_xzavp_date_passed(): boolean {
     return this.offer?.if_xzavp_date_passed ?? false;
@@ -157,16 +157,17 @@ export function Ex_ZAVP_package() {
   const o = state.offer;
   let body: React.ReactElement;
   if (state.failed) {
-    // Without a stored sign-in there is nothing to ask again.
     body = (
       <LoadFailure
         message={OFFER_FAILED}
         dark={false}
-        onTryAgain={state.noToken ? undefined : () => void state.getxZavpDetails()}
+        onTryAgain={() => void state.getxZavpDetails()}
       />
     );
-  } else if (!o && state.no_offer) body = <Text style={styles.failed}>{NO_OFFER}</Text>;
-  else if (!o) body = <Loader_class />;
+  } else if (!o && (state.no_offer || state.noToken)) {
+    // Nobody signed in is asked nothing: there is no offer for them, and nothing failed.
+    body = <Text style={styles.failed}>{NO_OFFER}</Text>;
+  } else if (!o) body = <Loader_class />;
   else {
     body = (
       <ScrollView testID="x-package">
