@@ -11,7 +11,7 @@ import {
   type MalformedWatch,
 } from '../testing/malformedReplies';
 import { apiPaths, captureStates, renderRoute, settle } from './accountTestKit';
-import { Forgot_screen, _Forgot_screenState } from './forgot_screen';
+import { Forgot_screen, RESET_FAILED, SEND_OTP_FAILED, _Forgot_screenState } from './forgot_screen';
 
 const server = buildServer({ distDir: null });
 beforeAll(() => server.ready());
@@ -224,6 +224,20 @@ describe.each(Object.keys(GOOD))('a %s reply', (path) => {
       if (c.name === 'code 0') {
         await act(async () => void (await jest.advanceTimersByTimeAsync(resetting ? 2000 : 0)));
         expect(screen.getByText('Something went wrong')).toBeTruthy();
+      }
+      // No readable reply is said (a code of the server's own is not); the button asks again.
+      const failed = resetting ? RESET_FAILED : SEND_OTP_FAILED;
+      if (/^code \d$/.test(c.name)) expect(screen.queryByText(failed)).toBeNull();
+      else {
+        if (resetting) await act(async () => void (await jest.advanceTimersByTimeAsync(2000)));
+        expect(screen.getByText(failed)).toBeTruthy();
+        // Not even the message of a map with no code.
+        expect(screen.queryByText(String(GOOD[path].message))).toBeNull();
+        const asked = () => s.requests.filter((r) => new URL(r.url).pathname.endsWith(path)).length;
+        const before = asked();
+        await press();
+        await ends();
+        expect(asked()).toBe(before + 1);
       }
     }
     expect(await s.prefs.getString('token')).toBe('mbr_Kept8Tq2Lw5Zx9');

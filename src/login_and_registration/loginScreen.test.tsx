@@ -339,10 +339,18 @@ describe.each(malformedReplies(JSON.parse(String(member(1).body))))(
         expect(screen.getByText('LOG IN')).toBeTruthy();
         expect(screen.queryByTestId('login-button-spinner')).toBeNull();
         if (c.name === 'code 0') expect(screen.getByText('Something went wrong')).toBeTruthy();
-        if (c.name === 'no answer (time-out)')
+        // No readable reply is said, a code of the server's own is not; LOG IN asks again.
+        if (/^code \d$/.test(c.name)) expect(screen.queryByText(SIGN_IN_FAILED)).toBeNull();
+        else {
           expect(screen.getByText(SIGN_IN_FAILED)).toBeTruthy();
+          // Not the message of a map with no code either.
+          expect(screen.queryByText('Welcome')).toBeNull();
+          await fireEvent.press(screen.getByTestId('login-button'));
+          await settle();
+          expect(loginRequests(s)).toHaveLength(2);
+        }
       }
-      expect(loginRequests(s)).toHaveLength(1);
+      if (accepted || /^code \d$/.test(c.name)) expect(loginRequests(s)).toHaveLength(1);
       watch.expectClean('tok-abc123');
       watch.expectClean('tok-earlier77');
     });

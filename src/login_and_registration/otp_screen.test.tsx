@@ -12,7 +12,15 @@ import {
   type MalformedWatch,
 } from '../testing/malformedReplies';
 import { apiPaths as paths, captureStates, renderRoute, settle } from './accountTestKit';
-import { OtpBoxes, Otp_screen, Otp_screenState, type Otp_screenProps } from './otp_screen';
+import {
+  DETAILS_FAILED,
+  OtpBoxes,
+  Otp_screen,
+  Otp_screenState,
+  RESEND_FAILED,
+  VERIFY_FAILED,
+  type Otp_screenProps,
+} from './otp_screen';
 
 jest.mock('../fragment/demo_video/demo_video', () => {
   const { Text: MockText } = jest.requireActual('react-native');
@@ -248,6 +256,13 @@ const BLANK = {
   mobile: 'XXXXX-XXXXX',
 };
 
+/** Waits, on the fake clock, for a snackbar queued behind others. */
+async function shows(text: string) {
+  for (let i = 0; i < 12 && !screen.queryByText(text); i++)
+    await act(async () => void (await jest.advanceTimersByTimeAsync(1000)));
+  expect(screen.getByText(text)).toBeTruthy();
+}
+
 describe.each(['/api/resendOTP', '/api/otp', '/api/me'])('a %s reply', (path) => {
   let watch: MalformedWatch;
   beforeEach(() => {
@@ -259,6 +274,16 @@ describe.each(['/api/resendOTP', '/api/otp', '/api/me'])('a %s reply', (path) =>
     watch.stop();
   });
 
+  // What the key of the request says when no reply could be read, by the case's name.
+  const FAILED: Record<string, string> = {
+    '/api/resendOTP': RESEND_FAILED,
+    '/api/otp': VERIFY_FAILED,
+    '/api/me': DETAILS_FAILED,
+  };
+  const readable = (name: string) =>
+    /^code \d$/.test(name) ||
+    name === 'a 5,000-character text' ||
+    (path !== '/api/me' && ['members of the wrong type', 'null members'].includes(name));
   test.each(malformedReplies(GOOD[path]))('that is $name ends and keeps the record', async (c) => {
     const s = await open({ check_OTP_route_if_ligin: '0' }, (t) => {
       t.fetch = fakeFetch(
@@ -284,8 +309,29 @@ describe.each(['/api/resendOTP', '/api/otp', '/api/me'])('a %s reply', (path) =>
       /^code \d$/.test(c.name) && 'body' in c.answer
         ? (JSON.parse(String(c.answer.body)) as { message: string }).message
         : null;
+    // A map with no code is no answer: its message is not the server's word.
+    const unsaid =
+      c.name === 'a map with no code' && 'body' in c.answer
+        ? (JSON.parse(String(c.answer.body)) as { message: string }).message
+        : null;
+    // No readable reply is said, never the server's text; the key or link asks again.
+    const saysFailureAndAsksAgain = async () => {
+      if (readable(c.name)) {
+        expect(screen.queryByText(FAILED[path])).toBeNull();
+        return;
+      }
+      await shows(FAILED[path]);
+      if (unsaid) expect(screen.queryByText(unsaid)).toBeNull();
+      const asked = () => s.requests.filter((r) => new URL(r.url).pathname.endsWith(path)).length;
+      const before = asked();
+      if (path === '/api/resendOTP') await fireEvent.press(screen.getByText('Resend OTP'));
+      else await fireEvent.press(screen.getByTestId('otp-confirm'));
+      await ends();
+      expect(asked()).toBe(before + 1);
+    };
     await ends();
     if (path === '/api/resendOTP' && message) expect(screen.getByText(message)).toBeTruthy();
+    if (path === '/api/resendOTP') await saysFailureAndAsksAgain();
     await typeCode('123456');
     await fireEvent.press(screen.getByTestId('otp-confirm'));
     await ends();
@@ -308,6 +354,7 @@ describe.each(['/api/resendOTP', '/api/otp', '/api/me'])('a %s reply', (path) =>
         expect(screen.getByText(message)).toBeTruthy();
       }
     }
+    if (path !== '/api/resendOTP') await saysFailureAndAsksAgain();
     watch.expectClean(TOKEN);
   });
 });

@@ -22,6 +22,11 @@ export type { Otp_screenProps };
 const TOAST_MS = 3000;
 export const OTP_LENGTH = 6;
 
+/** What a key says when its request got no reply the screen can read. */
+export const RESEND_FAILED = 'Could not send a new code. Please try again.';
+export const VERIFY_FAILED = 'Could not check the code. Please try again.';
+export const DETAILS_FAILED = 'Could not read your details. Please try again.';
+
 /**
  * The six boxes of the code. Typing fills the current box and moves right (the last box takes
  * each further digit); delete clears the last filled box and makes it current, so the boxes
@@ -100,17 +105,19 @@ export class Otp_screenState extends ScreenState<Otp_screenProps> {
     return this.resendGuard.run(() => this.resend_otp(this.props.request_token));
   }
 
-  // A failed or unreadable reply shows nothing here: the member may simply try again.
+  // No readable reply (no answer, a time-out, an error page, a map without a code): the member
+  // is told, and the key or link can be pressed again.
 
   async resend_otp(token: string | null): Promise<void> {
     await this.load(
       'resend',
       () => replyOf(this.net.post(config_api.resend_otp, { body: { token } })),
       (reply) => {
-        if (reply.failed) return false;
+        if (reply.failed || reply.code === null) return false;
         const message = reply.raw('message');
         if (typeof message === 'string' && message) this._showToast(message);
       },
+      () => this._showToast(RESEND_FAILED),
     );
   }
 
@@ -134,6 +141,7 @@ export class Otp_screenState extends ScreenState<Otp_screenProps> {
             if (reply.message) this._showToast(reply.message);
         }
       },
+      () => this._showToast(VERIFY_FAILED),
     );
     if (verified !== null) await this.details_by_token(verified);
   }
@@ -145,10 +153,13 @@ export class Otp_screenState extends ScreenState<Otp_screenProps> {
       'me',
       () => replyOf(this.net.post(config_api.myDetails, { body: { token } })),
       (reply) => {
+        if (reply.failed || reply.code === null) return false;
+        // Another code is the server's own answer: nothing shows, nothing is stored.
+        if (reply.code !== 1) return;
         const details = reply.child('userDetails');
         const id = details.int('id');
         // Details without the member's id cannot make a sign-in record.
-        if (reply.failed || reply.code !== 1 || id === null) return false;
+        if (id === null) return false;
         const picture = rewritePictureAddress(details.text('profile_pic') ?? '');
         void this._saveDetailsBy_token(
           code,
@@ -165,6 +176,7 @@ export class Otp_screenState extends ScreenState<Otp_screenProps> {
           { replace: true, transition: 'fromLeft' },
         );
       },
+      () => this._showToast(DETAILS_FAILED),
     );
   }
 
