@@ -70,20 +70,19 @@ const BUSY = { timeout: 15000 };
 
 describe('store version against the installed one', () => {
   test.each<[unknown, string, boolean | null]>([
-    ['1.10.0', '1.9.0', true],
-    ['1.9.0', '1.10.0', false],
-    ['2.0.0', '1.10.0', true],
-    ['1.10.0', '2.0.0', false],
-    ['1.0.5', '1.0.5', false],
-    ['1.1', '1.0.9', true],
-    ['1.0.0', '1', false],
-    // Bare numbers, as the server has published them, compare with the dotless name.
+    // The server's whole number against the installed name written without its dots.
     [106, '1.0.5', true],
     [105, '1.0.5', false],
     ['106', '1.0.5', true],
     [13, '12', true],
+    [106, ' 1.0.5 ', true],
+    // Each part's digits stand as written: 1.05.0 is 1050, and 1.10.0 (1100) is above 2.0.0.
+    [1049, '1.05.0', false],
+    [1051, '1.05.0', true],
+    [1100, '2.0.0', true],
     [106, '1.0.5-beta', null],
-    ['1.0.x', '1.0.0', null],
+    // The server publishes whole numbers only.
+    ['1.10.0', '1.9.0', null],
     [null, '1.0.0', null],
   ])('store %p, installed %p → %p', (store, installed, newer) => {
     expect(isStoreVersionNewer(store, installed)).toBe(newer);
@@ -102,14 +101,14 @@ describe('version check', () => {
       'Android, newer name',
       'android',
       { version: '1.9.0', buildNumber: '1' },
-      { version_android: '1.10.0' },
+      { version_android: 191 },
       true,
     ],
     [
       'Android, older name',
       'android',
       { version: '1.10.0', buildNumber: '1' },
-      { version_android: '1.9.0' },
+      { version_android: 1099 },
       false,
     ],
     [

@@ -7,7 +7,7 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { debugPrint } from './core/debugPrint';
-import { ScreenState, useScreenState } from './core/ScreenState';
+import { failsSilently, ScreenState, useScreenState } from './core/ScreenState';
 import { asInt, replyOf } from './core/reply';
 import { services, type Services } from './core/services';
 import { signOut } from './core/signOut';
@@ -35,38 +35,24 @@ export interface ShellPromptHost {
 // ---------------------------------------------------------------------------------------
 // Version check
 
-/** "1.10.0" → [1, 10, 0]; null for anything but dot-separated whole numbers. */
-export function versionParts(text: string): number[] | null {
-  const t = text.trim();
-  if (!/^\d+(\.\d+)*$/.test(t)) return null;
-  return t.split('.').map(Number);
-}
-
-/** Compares number by number, missing parts counting as 0: negative, zero or positive. */
-export function compareVersions(a: number[], b: number[]): number {
-  for (let i = 0; i < Math.max(a.length, b.length); i++) {
-    const d = (a[i] ?? 0) - (b[i] ?? 0);
-    if (d !== 0) return d;
-  }
-  return 0;
+/**
+ * An installed version as the one number the server publishes: trimmed, every "." removed and
+ * the digits read as they stand ("1.0.5" → 105, "1.05.0" → 1050); null when that is no number.
+ */
+export function dotlessVersion(text: string): number | null {
+  const digits = text.trim().replace(/\./g, '');
+  return /^\d+$/.test(digits) ? Number(digits) : null;
 }
 
 /**
- * Whether the store's version is newer than the installed one. A dotted version ("1.10.0") is
- * compared number by number. A bare number (106), which is how the server has published its
- * versions, has no parts to compare, so it is read against the installed version written
- * without its dots. Null when either side is not a version.
+ * Whether the store's version, a whole number, is greater than the installed one written
+ * without its dots. Null when either side is no number.
  */
 export function isStoreVersionNewer(store: unknown, installed: string): boolean | null {
-  const mine = versionParts(installed);
-  if (!mine) return null;
-  if (typeof store === 'string' && store.includes('.')) {
-    const theirs = versionParts(store);
-    return theirs ? compareVersions(theirs, mine) > 0 : null;
-  }
-  const dotless = asInt(store);
-  if (dotless === null) return null;
-  return dotless > Number(mine.join(''));
+  const mine = dotlessVersion(installed);
+  const theirs = asInt(store);
+  if (mine === null || theirs === null) return null;
+  return theirs > mine;
 }
 
 /** The version request and, for an older installed app, the update dialog. */
@@ -86,6 +72,7 @@ export function version_check(host: ShellPromptHost): Promise<boolean> {
       });
       versionCheck(host, android, ios);
     },
+    failsSilently,
   );
 }
 
@@ -96,7 +83,7 @@ export function version_check(host: ShellPromptHost): Promise<boolean> {
 export function versionCheck(host: ShellPromptHost, android: unknown, ios: unknown): void {
   const { os, appInfo } = host.services;
   debugPrint('installed version', appInfo.version, 'build', appInfo.buildNumber);
-  if (versionParts(appInfo.version) === null || versionParts(appInfo.buildNumber) === null) {
+  if (dotlessVersion(appInfo.version) === null || dotlessVersion(appInfo.buildNumber) === null) {
     debugPrint('version check: the installed version is not a version number');
     return;
   }
@@ -187,6 +174,7 @@ export function GetClassesForReviewByUserId(host: ShellPromptHost): Promise<bool
         return false;
       }
     },
+    failsSilently,
   );
 }
 

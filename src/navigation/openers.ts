@@ -130,9 +130,20 @@ export const openTutorial_video_profile = profileOpener('Tutorial_video_profile'
 export const openBundle_video_profile = profileOpener('Bundle_video_profile');
 export const openCourse_video_profile = profileOpener('Course_video_profile');
 
-/** The live-class screen always takes its opener's place; the ids are the opener's, copied. */
-export const openZoom_video_profile = (n: Navigator, inputs: ScreenInputs['Zoom_video_profile']) =>
-  n.open('Zoom_video_profile', { index: inputs.index, ids: [...inputs.ids] }, { replace: true });
+/**
+ * The live-class screen always takes its opener's place (from the left unless the opener says
+ * otherwise); the ids are the opener's, copied.
+ */
+export const openZoom_video_profile = (
+  n: Navigator,
+  inputs: ScreenInputs['Zoom_video_profile'],
+  transition?: Transition,
+) =>
+  n.open(
+    'Zoom_video_profile',
+    { index: inputs.index, ids: [...inputs.ids] },
+    { replace: true, ...(transition ? { transition } : {}) },
+  );
 
 /** The teacher page always takes its opener's place (the teacher list, or the member shell). */
 export const openVirtual_Teacher_profile = (

@@ -272,6 +272,24 @@ describe('myshowDatePicker', () => {
     await expect(result()).resolves.toEqual(day(2026, 12, 28));
   });
 
+  test('a 360-wide phone shows the dialog at its full 330', async () => {
+    const setWindow = (window: object) =>
+      (Dimensions as unknown as { set: (d: object) => void }).set({ window });
+    const portrait = Dimensions.get('window');
+    setWindow({ width: 360, height: 640, scale: 1, fontScale: 1 });
+    try {
+      await openPicker({
+        initialDate: NOW,
+        firstDate: day(2026, 12, 1),
+        lastDate: day(2026, 12, 31),
+      });
+      const dialog = screen.getByTestId('date-picker');
+      expect(StyleSheet.flatten(dialog.props.style).width).toBe(330);
+    } finally {
+      act(() => setWindow(portrait));
+    }
+  });
+
   test('on a landscape screen the header stands beside the picker', async () => {
     const setWindow = (window: object) =>
       (Dimensions as unknown as { set: (d: object) => void }).set({ window });

@@ -258,7 +258,8 @@ export const _DatePickerDialog = function DatePickerDialog(props: DatePickerDial
         0,
         Math.min(LANDSCAPE_PICKER_WIDTH, window.width - 2 * DIALOG_INSET - HEADER_LANDSCAPE_WIDTH),
       )
-    : Math.max(0, Math.min(PORTRAIT_WIDTH, window.width - 2 * DIALOG_INSET));
+    : // Its full width on every phone; only a screen narrower than that narrows it.
+      Math.max(0, Math.min(PORTRAIT_WIDTH, window.width));
   const pickerHeight = landscape
     ? Math.max(0, Math.min(LANDSCAPE_HEIGHT, window.height - 2 * DIALOG_INSET) - BUTTON_BAR_HEIGHT)
     : Math.max(

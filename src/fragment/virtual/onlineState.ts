@@ -1,5 +1,5 @@
 import { config_api } from '../../config_api';
-import type { Navigator } from '../../core/Navigator';
+import type { Navigator, Transition } from '../../core/Navigator';
 import { replyOf } from '../../core/reply';
 import { MemberScreenState } from '../../core/MemberScreenState';
 import type { See_more_props } from '../../navigation/screenInputs';
@@ -44,10 +44,13 @@ export abstract class OnlineState<P> extends MemberScreenState<P> {
 
 export type { See_more_props };
 
+/** Every screen a see-more grid puts in its place slides in from the right. */
+export const GRID_TRANSITION: Transition = 'fromRight';
+
 /** Back of a see-more list: it closes when the drawer opened it, else goes to the VIRTUAL view. */
 export function seeMoreBack(navigator: Navigator, route: string | null | undefined): boolean {
   if (route === '0') navigator.pop();
-  else void replaceWithVirtualHome(VIRTUAL_HOME, navigator);
+  else void replaceWithVirtualHome(VIRTUAL_HOME, navigator, GRID_TRANSITION);
   return true;
 }
 

@@ -24,7 +24,7 @@ import { useScreenState } from '../../core/ScreenState';
 import { Loader_class } from '../../loader_class';
 import { NetImage } from '../../utils/net_image';
 import { value_color } from '../../utils/value';
-import { FilteredState, seeMoreBack, type See_more_props } from './onlineState';
+import { FilteredState, GRID_TRANSITION, seeMoreBack, type See_more_props } from './onlineState';
 import { openPreview_video_dialog, openZoom_video_profile } from '../../navigation/openers';
 import { filterBody, readGridReply, type GridKind, type Item } from './virtualLists';
 
@@ -130,7 +130,7 @@ export class SeeMoreGridState extends FilteredState<See_more_props> {
     if (index < 0 || index >= this.items.length) return;
     if (this.config.kind === 'zoom') {
       const ids = this.items.map((item) => item.id);
-      void openZoom_video_profile(this.services.navigator, { index, ids });
+      void openZoom_video_profile(this.services.navigator, { index, ids }, GRID_TRANSITION);
       return;
     }
     void this._onTapVideo_preview_box(index);

@@ -13,7 +13,7 @@ import { useScreenState } from '../../../core/ScreenState';
 import { PictureTile } from '../../../utils/PictureTile';
 import { value_color } from '../../../utils/value';
 import { VerticalFade } from '../../../utils/VerticalFade';
-import { OnlineState, seeMoreBack } from '../onlineState';
+import { GRID_TRANSITION, OnlineState, seeMoreBack } from '../onlineState';
 import {
   GRID_FAILED,
   styles as gridStyles,
@@ -69,7 +69,7 @@ export class _See_more_Teacher_screen_screenState extends OnlineState<See_more_p
     void openVirtual_Teacher_profile(
       this.services.navigator,
       { teacher_name: teacher.name ?? '', teacher_id: teacher.id },
-      'fromLeft',
+      GRID_TRANSITION,
     );
   }
 }

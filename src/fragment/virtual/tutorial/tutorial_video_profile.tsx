@@ -147,8 +147,8 @@ export class _Teacher_profileState extends OwnedItemState<Tutorial_video_profile
   }
 
   seeMore(): void {
-    // The list slides in from the left, over this page.
-    void openSee_more_screen(this.services.navigator, { route: null }, { transition: 'fromLeft' });
+    // Over this page; a grid slides in from the right wherever it is opened.
+    void openSee_more_screen(this.services.navigator, { route: null });
   }
 }
 
