@@ -8,6 +8,7 @@ import {
   Pressable,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
   type KeyboardTypeOptions,
   type StyleProp,
@@ -17,46 +18,100 @@ import {
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { value_color } from '../utils/value';
-import { CountryPicker } from './countryPicker';
+import { CountryButton, CountryPicker, type CountryItem } from './countryPicker';
 
-/** The dial code ("+91") with the country list behind it; India heads the list. */
+/** India, by its dial code "+91" and its name "IND": one entry at the head of the list. */
+const FAVOURITES = ['IN'];
+/** The country sheet's height, within the window. */
+const SHEET_HEIGHT = 420;
+
+/** The favourites at the head of the country list (India, by dial code and by name). */
+function FavouriteCountries({
+  countries,
+  lang,
+  onPress,
+}: {
+  countries: CountryItem[];
+  lang: string;
+  onPress: (item: CountryItem) => void;
+}) {
+  return (
+    <View style={styles.favourites}>
+      {countries.map((c) => (
+        <CountryButton
+          key={c.code}
+          item={c}
+          name={c.name[lang] ?? c.code}
+          onPress={() => onPress(c)}
+        />
+      ))}
+    </View>
+  );
+}
+
+/**
+ * The dial code ("+91") with the country list behind it; India heads the list. The sheet has a
+ * fixed height: left to its content it grows to the whole list and its search box leaves the
+ * screen. The login, sign-up and password-reset forms all use this one picker.
+ */
 export function CountryCodeButton({
   dialCode,
   onChanged,
   color = '#FFFFFF',
   listBackground,
   testID = 'country-code',
+  style,
+  textStyle,
+  accessibilityLabel,
 }: {
   dialCode: string;
   onChanged: (dialCode: string) => void;
   color?: string;
   listBackground?: string;
   testID?: string;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  accessibilityLabel?: string;
 }) {
   const [open, setOpen] = useState(false);
+  // Each opening gets a picker of its own, mounted already shown. The package's picker, mounted
+  // hidden, runs its closing slide at once and hides itself when that slide ends, even when an
+  // opening cut it short: a tap soon after the form appeared saw the list close by itself.
+  const [openings, setOpenings] = useState(0);
+  const { height } = useWindowDimensions();
+  const sheet: ViewStyle = { height: Math.min(SHEET_HEIGHT, Math.round(height * 0.8)) };
+  if (listBackground) sheet.backgroundColor = listBackground;
   return (
     <View>
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
         testID={testID}
-        onPress={() => setOpen(true)}
-        style={styles.country}
+        onPress={() => {
+          setOpenings((n) => n + 1);
+          setOpen(true);
+        }}
+        style={[styles.country, style]}
       >
-        <Text style={[styles.countryText, { color }]}>{dialCode}</Text>
+        <Text style={[styles.countryText, { color }, textStyle]}>{dialCode}</Text>
         <MaterialIcons name="arrow-drop-down" size={22} color={color} />
       </Pressable>
-      <CountryPicker
-        show={open}
-        lang="en"
-        popularCountries={['IN']}
-        style={listBackground ? { modal: { backgroundColor: listBackground } } : undefined}
-        pickerButtonOnPress={(item) => {
-          setOpen(false);
-          onChanged(item.dial_code);
-        }}
-        onBackdropPress={() => setOpen(false)}
-        onRequestClose={() => setOpen(false)}
-      />
+      {openings > 0 ? (
+        <CountryPicker
+          key={openings}
+          show={open}
+          lang="en"
+          popularCountries={FAVOURITES}
+          ListHeaderComponent={FavouriteCountries}
+          pickerButtonOnPress={(item) => {
+            setOpen(false);
+            onChanged(item.dial_code);
+          }}
+          onBackdropPress={() => setOpen(false)}
+          onRequestClose={() => setOpen(false)}
+          style={{ modal: sheet }}
+        />
+      ) : null}
     </View>
   );
 }
@@ -175,4 +230,5 @@ const styles = StyleSheet.create({
   country: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16, paddingRight: 8 },
   countryText: { fontSize: 18, fontFamily: value_color.font_family },
   input: { backgroundColor: 'transparent', fontSize: 18 },
+  favourites: { marginBottom: 8 },
 });

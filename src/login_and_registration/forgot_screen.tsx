@@ -25,6 +25,10 @@ import { CountryCodeButton, FormField, RequestButton } from './accountWidgets';
 const TOAST_MS = 2000;
 const NO_INTERNET = 'Internet Not working...';
 
+/** What each button says when its request got no reply the screen can read. */
+export const SEND_OTP_FAILED = 'Could not send the code. Please try again.';
+export const RESET_FAILED = 'Could not reset the password. Please try again.';
+
 export class _Forgot_screenState extends ScreenState {
   /** false: asking for the code; true: the code was sent, the new password can be set. */
   otpSent = false;
@@ -99,6 +103,7 @@ export class _Forgot_screenState extends ScreenState {
           }),
         ),
       (reply) => {
+        if (reply.failed || reply.code === null) return false;
         switch (reply.code) {
           case 1:
             this.setState(() => {
@@ -113,10 +118,11 @@ export class _Forgot_screenState extends ScreenState {
           case 9:
             return this.showValidation(reply, 'mobile');
           default:
-            return false;
+            // The server's own answer that this screen has no action for: the label comes back.
+            this.labelBack();
         }
       },
-      () => this.labelBack(),
+      () => this.failed(SEND_OTP_FAILED),
     );
   }
 
@@ -135,6 +141,7 @@ export class _Forgot_screenState extends ScreenState {
           }),
         ),
       (reply) => {
+        if (reply.failed || reply.code === null) return false;
         switch (reply.code) {
           case 1:
             this.setState(() => {
@@ -149,10 +156,11 @@ export class _Forgot_screenState extends ScreenState {
           case 9:
             return this.showValidation(reply, 'otp');
           default:
-            return false;
+            // The server's own answer that this screen has no action for: the label comes back.
+            this.labelBack();
         }
       },
-      () => this.labelBack(),
+      () => this.failed(RESET_FAILED),
     );
   }
 
@@ -162,20 +170,25 @@ export class _Forgot_screenState extends ScreenState {
     });
   }
 
+  /** No reply to read: the label comes back and the member is told. */
+  private failed(text: string): void {
+    this.labelBack();
+    this._showToast(text);
+  }
+
   private refused(message: string): void {
     this.labelBack();
     this._showToast(message);
   }
 
   /**
-   * Code 9 shows the texts of the request's one checked field, not those of other fields. None
-   * there is an unusable reply, which gives the label back as well.
+   * Code 9 shows the texts of the request's one checked field, not those of other fields; with
+   * none there, nothing shows. Either way the label comes back.
    */
-  private showValidation(reply: Reply, field: string): boolean {
+  private showValidation(reply: Reply, field: string): void {
     const texts = textsOfFirstField(reply, [field]);
     this.labelBack();
     for (const text of texts) this._showToast(text);
-    return texts.length > 0;
   }
 
   async openInWhatsapp(): Promise<void> {

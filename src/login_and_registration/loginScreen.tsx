@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
@@ -18,8 +18,8 @@ import { pushTextsOf } from '../shell/pushMessages';
 import { preloadRoads } from '../navigation/routeTable';
 import { value_color } from '../utils/value';
 import { textsOfFirstField } from './accountValidators';
-import { RequestButton } from './accountWidgets';
-import { CountryButton, CountryPicker, type CountryItem } from './countryPicker';
+import { CountryCodeButton, RequestButton } from './accountWidgets';
+import type { CountryItem } from './countryPicker';
 import { blankRecord, rewritePictureAddress, saveSignInRecord } from './signInRecord';
 
 /** A sign-in that got no reply the screen can read (no answer, an error page, a time-out). */
@@ -193,7 +193,8 @@ export class _LoginScreenState extends MemberScreenState {
       for (const text of textsOfFirstField(reply, ['fcmid'])) this._showToast(text);
       return true;
     }
-    if (reply.failed) return false;
+    // No code at all is not the server's answer: the member is told, as for no reply.
+    if (reply.failed || code === null) return false;
     // Another code is the server's own answer: nothing to say; the button comes back.
     this.setState(() => (this.buttonState = 0));
     return true;
@@ -317,33 +318,8 @@ export class _LoginScreenState extends MemberScreenState {
   }
 }
 
-/** The favourites at the head of the country list (India, by dial code and by name). */
-function FavouriteCountries({
-  countries,
-  lang,
-  onPress,
-}: {
-  countries: CountryItem[];
-  lang: string;
-  onPress: (item: CountryItem) => void;
-}) {
-  return (
-    <View style={styles.favourites}>
-      {countries.map((c) => (
-        <CountryButton
-          key={c.code}
-          item={c}
-          name={c.name[lang] ?? c.code}
-          onPress={() => onPress(c)}
-        />
-      ))}
-    </View>
-  );
-}
-
 export function LoginScreen() {
   const state = useScreenState((p: object) => new _LoginScreenState(p), {});
-  const [pickerOpen, setPickerOpen] = useState(false);
   // While the member fills in the form, the screens beyond the sign-in are fetched.
   usePreloadWhenIdle(state.online === true, preloadAfterSignIn);
   return (
@@ -362,15 +338,14 @@ export function LoginScreen() {
               resizeMode="contain"
             />
             <View style={styles.phoneRow}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Country code"
+              <CountryCodeButton
+                dialCode={state.country_code}
+                onChanged={(dial_code) => state.getCountry_code({ dial_code })}
                 testID="login-country-code"
-                onPress={() => setPickerOpen(true)}
+                accessibilityLabel="Country code"
                 style={styles.codeButton}
-              >
-                <Text style={styles.codeText}>{state.country_code}</Text>
-              </Pressable>
+                textStyle={styles.codeText}
+              />
               <View style={styles.phoneField}>
                 <TextInput
                   label="Phone"
@@ -426,19 +401,6 @@ export function LoginScreen() {
               <Text style={styles.guestText}>GUEST</Text>
             </Pressable>
           </ScrollView>
-          <CountryPicker
-            show={pickerOpen}
-            lang="en"
-            popularCountries={['IN']}
-            ListHeaderComponent={FavouriteCountries}
-            pickerButtonOnPress={(item) => {
-              state.getCountry_code(item);
-              setPickerOpen(false);
-            }}
-            onBackdropPress={() => setPickerOpen(false)}
-            onRequestClose={() => setPickerOpen(false)}
-            style={{ modal: styles.pickerModal }}
-          />
         </>
       ) : (
         <NoInternetPage onTryAgain={() => void state.check_internet()} animate={state.checked} />
@@ -490,6 +452,4 @@ const styles = StyleSheet.create({
   signUpText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
   guest: { alignSelf: 'center', padding: 16, marginTop: 8 },
   guestText: { color: '#FFFFFF', fontSize: 15, fontWeight: 'bold' },
-  pickerModal: { height: 420 },
-  favourites: { marginBottom: 8 },
 });
