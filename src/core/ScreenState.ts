@@ -17,6 +17,21 @@ export const REFRESH_WAIT_MS = 2000;
 export type LoadReader<R> = (reply: R) => boolean | void | Promise<boolean | void>;
 
 /**
+ * Where a failed load shows: a handler that says it (a snackbar, a dialog, a field the view
+ * draws), or `failsSilently` for a background check whose failure changes nothing the member
+ * sees. A load that names neither must have its view read `loadStatus(key)`; tests fail a
+ * screen whose failed load was shown nowhere.
+ */
+export type FailurePlace = ((error?: unknown) => void) | typeof failsSilently;
+
+/** For a load whose failure leaves the screen as it is, on purpose (a version check, say). */
+export const failsSilently = Object.freeze({ silent: true as const });
+
+// Tests set this to report failed loads that nothing showed (see `detach`).
+const reportUnshown = () =>
+  process.env.NODE_ENV === 'test' && process.env.REPORT_UNSHOWN_FAILURES === '1';
+
+/**
  * The state half of a screen: its data and handlers, independent of the view. `setState`
  * applies a change and notifies the view; after `dispose` nothing changes any more, so a
  * reply that arrives late is dropped.
@@ -30,6 +45,8 @@ export abstract class ScreenState<P = object> {
   private version = 0;
   private readonly listeners = new Set<() => void>();
   private readonly loads = new Map<string, { status: LoadStatus; run: number }>();
+  /** Loads that failed with no failure place, and whose status the view has not read since. */
+  private readonly unshownFailures = new Set<string>();
   private readonly waits = new Set<ReturnType<typeof setTimeout>>();
   /** Pull-to-refresh's indicator is showing. */
   refreshing = false;
@@ -58,7 +75,7 @@ export abstract class ScreenState<P = object> {
     key: string,
     request: () => Promise<R>,
     read: LoadReader<R>,
-    onFailure?: (error?: unknown) => void,
+    onFailure?: FailurePlace,
   ): Promise<boolean> {
     const run = (this.loads.get(key)?.run ?? 0) + 1;
     this.loads.set(key, { status: 'loading', run });
@@ -76,8 +93,10 @@ export abstract class ScreenState<P = object> {
     }
     if (!current()) return false;
     if (!ok) debugPrint('load failed:', key, failure);
+    if (ok || onFailure) this.unshownFailures.delete(key);
+    else this.unshownFailures.add(key);
     this.setState(() => this.loads.set(key, { status: ok ? 'done' : 'failed', run }));
-    if (!ok) onFailure?.(failure);
+    if (!ok && typeof onFailure === 'function') onFailure(failure);
     return ok;
   }
 
@@ -117,16 +136,21 @@ export abstract class ScreenState<P = object> {
     });
   }
 
+  /** Where the load of `key` stands; reading it is how a view shows a failed load. */
   loadStatus(key: string): LoadStatus {
+    this.unshownFailures.delete(key);
+    return this.statusOf(key);
+  }
+  private statusOf(key: string): LoadStatus {
     return this.loads.get(key)?.status ?? 'idle';
   }
   /** A load of `key` is running. */
   isLoadingKey(key: string): boolean {
-    return this.loadStatus(key) === 'loading';
+    return this.statusOf(key) === 'loading';
   }
   /** No load of `key` has ended yet (it is running or has not started): show its spinner. */
   awaitingLoad(key: string): boolean {
-    const status = this.loadStatus(key);
+    const status = this.statusOf(key);
     return status === 'idle' || status === 'loading';
   }
 
@@ -148,6 +172,11 @@ export abstract class ScreenState<P = object> {
   }
   detach(): void {
     this.mounted = false;
+    if (reportUnshown()) {
+      for (const key of this.unshownFailures) {
+        console.error(`${this.constructor.name}: the load "${key}" failed and nothing showed it`);
+      }
+    }
     for (const timer of this.waits) clearTimeout(timer);
     this.waits.clear();
     this.snackbar.clear();

@@ -1,6 +1,7 @@
 import { ActionGuard } from './actionGuard';
-import { ScreenState } from './ScreenState';
+import { failsSilently, ScreenState, type FailurePlace } from './ScreenState';
 import { onSignOutRelease, onSignOutReset, signOut } from './signOut';
+import { expectConsole } from '../testing/quietConsole';
 import { makeTestServices } from '../testing/testServices';
 
 class Probe extends ScreenState<object> {
@@ -82,6 +83,40 @@ describe('the load helper', () => {
     await expect(c).resolves.toBe(false);
     expect(s.applied).toEqual(['new']);
     expect(s.failures).toBe(0);
+  });
+});
+
+describe('a failed load shown nowhere', () => {
+  const before = process.env.REPORT_UNSHOWN_FAILURES;
+  beforeEach(() => {
+    makeTestServices();
+    process.env.REPORT_UNSHOWN_FAILURES = '1';
+  });
+  afterEach(() => {
+    if (before === undefined) delete process.env.REPORT_UNSHOWN_FAILURES;
+    else process.env.REPORT_UNSHOWN_FAILURES = before;
+  });
+
+  async function failOnce(place?: FailurePlace, readStatus = false): Promise<void> {
+    const s = new Probe({});
+    s.attach();
+    await s.load('k', () => Promise.reject(new Error('no answer')), () => undefined, place);
+    if (readStatus) s.loadStatus('k');
+    s.detach();
+  }
+
+  test('is reported when the screen goes', async () => {
+    expectConsole('error', 'Probe: the load "k" failed and nothing showed it');
+    await failOnce();
+  });
+
+  // Any report here is an unexpected console error, which fails the test.
+  test.each([
+    ['marked as failing silently', failsSilently, false],
+    ['with a handler', () => undefined, false],
+    ['whose status the view read', undefined, true],
+  ] as const)('is not reported %s', async (_name, place, readStatus) => {
+    await failOnce(place, readStatus);
   });
 });
 
