@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { VideoPlayer } from 'expo-video';
 import jsQR from 'jsqr';
 import type { ReactElement } from 'react';
@@ -6,6 +6,7 @@ import { StyleSheet } from 'react-native';
 
 import { buildServer } from '../server/app';
 import { Reply } from './core/reply';
+import { LOCATIONS_FAILED } from './fragment/class/location_dialog';
 import { HomeScreenState } from './side_menu';
 import { addAttendance, emptyAttendance } from './shell/attendance';
 import { setBannerPlayerFactory } from './shell/bannerPlayer';
@@ -480,6 +481,47 @@ describe('attendance filter', () => {
     const selector = screen.getByTestId('style-selector').props;
     expect(selector.items[selector.selectedIndex].value).toBe('No data');
     expect(screen.queryByTestId('attendance-entry')).toBeNull();
+  });
+});
+
+describe('the Schedule dialog against the location replies', () => {
+  const names = ['Mumbai', 'Pune'];
+  let watch: MalformedWatch;
+  beforeEach(() => (watch = watchMalformed()));
+  afterEach(() => watch.stop());
+
+  // The server's own codes and an empty list are its answer: the Part's empty box. A reply that
+  // cannot be read says so, and Try Again asks again.
+  const cases = [
+    ...malformedReplies({ code: 1, locations: names }),
+    { name: 'an empty list', answer: json({ code: 1, locations: [] }) },
+  ];
+  test.each(cases)('$name', async ({ name, answer }) => {
+    const overrides: Record<string, Override> = { '/locations': answer };
+    const s = await startShell({ overrides });
+    await fireEvent.press(screen.getByTestId('menu-button'));
+    await fireEvent.press(screen.getByText('Studio'));
+    await fireEvent.press(screen.getByText('Schedule'));
+    const dialog = await screen.findByTestId('schedule-dialog', {}, BUSY);
+    expect(StyleSheet.flatten(dialog.props.style).height).toBe(150);
+    if (name === 'a 5,000-character text') {
+      expect(within(dialog).getAllByRole('button')).toHaveLength(2);
+      return;
+    }
+    if (/^code \d$/.test(name) || name === 'an empty list') {
+      expect(within(dialog).queryByText(LOCATIONS_FAILED)).toBeNull();
+      expect(within(dialog).queryAllByRole('button')).toHaveLength(0);
+      return;
+    }
+    expect(within(dialog).getByText(LOCATIONS_FAILED)).toBeTruthy();
+    overrides['/locations'] = json({ code: 1, locations: names });
+    const asked = () => paths(s).filter((p) => p === '/locations').length;
+    const before = asked();
+    await fireEvent.press(within(dialog).getByText('Try Again'));
+    expect(await screen.findByText('Pune', {}, BUSY)).toBeTruthy();
+    expect(asked()).toBe(before + 1);
+    expect(screen.queryByText(LOCATIONS_FAILED)).toBeNull();
+    watch.expectClean(MEMBER.token);
   });
 });
 

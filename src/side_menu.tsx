@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { VideoPlayer } from 'expo-video';
-import React, { createRef, useSyncExternalStore } from 'react';
+import React, { createRef, useState, useSyncExternalStore } from 'react';
 import {
   Animated,
   AppState,
@@ -18,8 +18,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Address } from './core/address';
 import { useBackKey } from './core/AppStack';
 import { debugPrint, registerSecret } from './core/debugPrint';
-import { replyOf } from './core/reply';
-import { ScreenState, useScreenState } from './core/ScreenState';
+import { replyOf, saysNone } from './core/reply';
+import { failsSilently, ScreenState, useScreenState } from './core/ScreenState';
 import { signOut } from './core/signOut';
 import { SnackbarHost } from './core/snackbar';
 import { config_api } from './config_api';
@@ -295,6 +295,7 @@ export class HomeScreenState
         name="New_Home"
         inputs={{
           player: this.bannerController,
+          reloadPlayer: this.reloadBanner,
           new_home_selected_tile: this.new_home_selected_tile,
           new_home_bottom_index: this.new_home_bottom_index,
         }}
@@ -460,15 +461,7 @@ export class HomeScreenState
   }
 
   _onTapDialogBox(): void {
-    const navigator = this.services.navigator;
-    void navigator.showDialog(() => (
-      <LocationChoiceDialog
-        testID="schedule-dialog"
-        topBand={false}
-        names={[...this.locationNames]}
-        onPick={(name) => openLocationTimetable(navigator, name)}
-      />
-    ));
+    void this.services.navigator.showDialog(() => <ScheduleDialog state={this} />);
   }
 
   _onTap_QR_code(): void {
@@ -535,6 +528,7 @@ export class HomeScreenState
         else if (reply.code === 0) this.setState(() => (this.virtualVisible = false));
         else return false;
       },
+      failsSilently,
     );
   }
 
@@ -544,10 +538,21 @@ export class HomeScreenState
       () => replyOf(this.net.get(config_api.get_location_names)),
       (reply) => {
         debugPrint('locations', reply.raw('locations'));
+        if (saysNone(reply)) {
+          this.locationNames = [];
+          return;
+        }
         const locations = reply.raw('locations');
-        if (reply.code !== 1 || !Array.isArray(locations)) return false;
-        this.locationNames = locations.filter((name): name is string => typeof name === 'string');
+        if (
+          reply.code !== 1 ||
+          !Array.isArray(locations) ||
+          !locations.every((name) => typeof name === 'string')
+        )
+          return false;
+        this.locationNames = locations;
       },
+      // Nothing shows it until the Schedule dialog opens; the dialog reads the status then.
+      failsSilently,
     );
   }
 
@@ -562,6 +567,7 @@ export class HomeScreenState
         else if (reply.code === 2 || reply.code === 3) await this.expiredSignIn();
         else return false;
       },
+      failsSilently,
     );
   }
 
@@ -577,12 +583,15 @@ export class HomeScreenState
         else if (reply.code === 0) this.setState(() => (this.newNotification = false));
         else return false;
       },
+      failsSilently,
     );
   }
 
   /** The page shows the spinner until the banner request has ended, however it ended. */
   get isLoading(): boolean {
-    return this.awaitingLoad('banner');
+    // Read as a status: a failed banner ends the spinner, and the landing page offers its retry.
+    const status = this.loadStatus('banner');
+    return status === 'idle' || status === 'loading';
   }
 
   get_banner_video(): Promise<boolean> {
@@ -607,6 +616,15 @@ export class HomeScreenState
       },
     );
   }
+
+  /** The VIRTUAL view's "Try Again" when no banner player could be made: the banner load again. */
+  reloadBanner = (): void => {
+    if (this.bannerController || this.isLoadingKey('banner')) return;
+    // The landing page comes back on the VIRTUAL view it was asked from.
+    this.new_home_selected_tile = 2;
+    this.new_home_bottom_index = 0;
+    void this.get_banner_video();
+  };
 
   private adoptBanner(player: VideoPlayer): void {
     this.releaseBanner();
@@ -681,6 +699,7 @@ export class HomeScreenState
         else if (reply.code === 2 || reply.code === 3) await this.expiredSignIn();
         else return false;
       },
+      failsSilently,
     );
   }
 
@@ -703,6 +722,7 @@ export class HomeScreenState
           return false;
         }
       },
+      failsSilently,
     );
   }
 
@@ -718,6 +738,7 @@ export class HomeScreenState
         if (this.alumniEligible === false) void this.getZAVPPackageActive_or_not();
         return reply.code === 1;
       },
+      failsSilently,
     );
   }
 
@@ -733,6 +754,7 @@ export class HomeScreenState
         this.setState();
         return !reply.failed;
       },
+      failsSilently,
     );
   }
 
@@ -759,6 +781,7 @@ export class HomeScreenState
           return false;
         }
       },
+      failsSilently,
     );
   }
 
@@ -842,6 +865,34 @@ export class HomeScreenState
       }
     });
   }
+}
+
+/**
+ * The Schedule dialog: the names as they stood when it opened. When they could not be read it
+ * says so, and its Try Again shows what the new reply brings.
+ */
+function ScheduleDialog({ state }: { state: HomeScreenState }) {
+  useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  const [opened] = useState(() => [...state.locationNames]);
+  const [retried, setRetried] = useState(false);
+  const navigator = state.services.navigator;
+  const failed = state.loadStatus('locations') === 'failed';
+  return (
+    <LocationChoiceDialog
+      testID="schedule-dialog"
+      topBand={false}
+      names={retried ? state.locationNames : opened}
+      onPick={(name) => openLocationTimetable(navigator, name)}
+      onTryAgain={
+        failed
+          ? () => {
+              setRetried(true);
+              void state.getLocationName();
+            }
+          : undefined
+      }
+    />
+  );
 }
 
 /** The edge swipe while the drawer is away, the drawer while it shows. */

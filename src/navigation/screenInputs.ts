@@ -443,6 +443,8 @@ export interface HomeScreenProps {
 export interface New_HomeProps {
   /** The shell's banner video player, lent to the page (none on the "/First_screen" route). */
   player?: import('expo-video').VideoPlayer | null;
+  /** Asks the shell to load its banner again when it could make no player ("Try Again"). */
+  reloadPlayer?: () => void;
   /** 0 STUDIO, 1 HOME, 2 VIRTUAL. */
   new_home_selected_tile?: number;
   /** The VIRTUAL view's bottom-bar position: 2 the packages, 3 the member's own space. */

@@ -169,14 +169,47 @@ describe('STUDIO view', () => {
 });
 
 describe('landing frame', () => {
-  test.each([
-    [1, true],
-    [0, false],
-  ])('the switch answering %p offers VIRTUAL: %p', async (code, shown) => {
-    await open(STUDIO, { overrides: { '/switchOnOff': json({ code }) } });
-    await screen.findByTestId('flexi-tile', {}, LOADED);
-    expect(screen.getByText('STUDIO')).toBeTruthy();
-    expect(screen.queryByText('VIRTUAL') !== null).toBe(shown);
+  test.each<[string, boolean, boolean, FakeResponse]>([
+    ['code 1', true, false, json({ code: 1 })],
+    ['code 0', false, false, json({ code: 0 })],
+    [
+      'an HTML page',
+      false,
+      true,
+      { status: 200, body: '<html>busy</html>', contentType: 'text/html' },
+    ],
+  ])(
+    'the switch answering %s: VIRTUAL offered %p, a failure said %p',
+    async (_name, shown, failed, answer) => {
+      await open(STUDIO, { overrides: { '/switchOnOff': answer } });
+      await screen.findByTestId('flexi-tile', {}, LOADED);
+      await answeredBy('/switchOnOff');
+      expect(screen.getByText('STUDIO')).toBeTruthy();
+      expect(screen.queryByText('VIRTUAL') !== null).toBe(shown);
+      if (failed)
+        expect(await screen.findByTestId('landing-failed', {}, LOADED)).toHaveTextContent(
+          /Try Again$/,
+        );
+      else expect(screen.queryByTestId('landing-failed')).toBeNull();
+    },
+  );
+
+  test('opened on VIRTUAL, a switch that cannot be read is said there, under the view', async () => {
+    const s = await open(
+      { new_home_selected_tile: 2, new_home_bottom_index: 0 },
+      { overrides: { '/switchOnOff': { status: 503, body: 'Service Unavailable' } } },
+    );
+    await answeredBy('/switchOnOff');
+    const strip = await screen.findByTestId('landing-failed', {}, LOADED);
+    expect(strip).toHaveTextContent(new RegExp(`^${LANDING_FAILED}Try Again$`));
+    // Below the place where the VIRTUAL view says its own failure, under the switch.
+    expect(StyleSheet.flatten(strip.props.style).top).toBeGreaterThan(200);
+    const asked = paths(s).filter((p) => p === '/switchOnOff').length;
+    await fireEvent.press(within(strip).getByText('Try Again'));
+    await waitFor(
+      () => expect(paths(s).filter((p) => p === '/switchOnOff')).toHaveLength(asked + 1),
+      LOADED,
+    );
   });
 
   test('the switch moves between the views; VIRTUAL adds the bottom bar', async () => {
@@ -466,8 +499,9 @@ describe.each<[string, string, LandingLoad, string[]]>([
       run: (p) => p.getPackageExpireDetails(),
       kept: (p) => [p.fixedCards().map((c) => c.second), p.flexiCards().map((c) => c.first)],
     },
-    // Code 8 and any code but 1, 2 and 3 leave no cards.
-    ['code 0', 'code 8'],
+    // Code 8 and any code but 1, 2 and 3 leave no cards; so does a list of other types only
+    // (the long text stands in every "type").
+    ['code 0', 'code 8', 'a 5,000-character text'],
   ],
   [
     'the showreel link',
@@ -542,6 +576,17 @@ describe.each<[string, string, [string, MalformedAnswer, Shows][]]>([
       ['code 8', json({ code: 8, message: 'No active package' }), { gone: CARDS }],
       ['code 0', json({ code: 0, message: 'Something went wrong' }), { gone: CARDS }],
       ['an empty list', json({ code: 1, activePackages: [] }), { gone: CARDS }],
+      [
+        'other types only',
+        json({
+          code: 1,
+          activePackages: [
+            { type: 'Zavp', classes_left: 4, plan: 'ZAVP' },
+            { type: 'Camp', classes_left: 2, plan: 'Summer camp' },
+          ],
+        }),
+        { gone: [...CARDS, '4 Classes left', '2 Classes left'] },
+      ],
       ['an HTML page', HTML, failedKeeping({ texts: CARDS })],
       ['a 503', UNAVAILABLE, failedKeeping({ texts: CARDS })],
       ['no answer (time-out)', HANG, failedKeeping({ texts: CARDS })],

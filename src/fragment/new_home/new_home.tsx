@@ -178,6 +178,7 @@ export class _New_Home_State extends MemberScreenState<New_HomeProps> {
   readonly virtual = new _Virtual_view_State({
     player: () => this.props.player,
     token: () => this.token,
+    reloadPlayer: () => this.props.reloadPlayer?.(),
   });
   private expired = false;
 
@@ -389,8 +390,11 @@ export class _New_Home_State extends MemberScreenState<New_HomeProps> {
           if (!Array.isArray(reply.raw('activePackages'))) return false;
           const cards = emptyCards();
           const listed = reply.list('activePackages').length;
+          // An entry that names its type is read, whatever the type; other types are skipped.
+          let typed = 0;
           for (const p of reply.objects('activePackages')) {
             const type = p.text('type');
+            if (type !== null) typed++;
             if (type === 'Normal') {
               cards.normalBatchIds.push(p.textOr('batch_id', ''));
               cards.normalLeft.push(p.textOr('classes_left', ''));
@@ -402,9 +406,8 @@ export class _New_Home_State extends MemberScreenState<New_HomeProps> {
               cards.flexiPackageIds.push(p.textOr('package_id', ''));
             }
           }
-          // Packages listed but not one card readable: keep the cards shown.
-          if (listed > 0 && cards.normalBatchIds.length + cards.flexiPackageIds.length === 0)
-            return false;
+          // Packages listed but not one of them readable: keep the cards shown.
+          if (listed > 0 && typed === 0) return false;
           this.setState(() => Object.assign(this, cards));
         } else if (code === 2 || code === 3) {
           await this.signInExpired();
@@ -650,13 +653,14 @@ export function get_landing_page_according_option(
         <View style={styles.fill}>
           {get_selected_view(state)}
           <TopSwitch state={state} width={width} height={height} />
-          {state.landingLoadFailed && state.selected_option !== 2 ? (
+          {/* Said on every view; on VIRTUAL below the view's own failure under the switch. */}
+          {state.landingLoadFailed ? (
             <FailureStrip
               message={LANDING_FAILED}
               onTryAgain={() => void state.check_internet()}
               testID="landing-failed"
               height={height}
-              row={0}
+              row={state.selected_option === 2 ? 1 : 0}
             />
           ) : null}
         </View>

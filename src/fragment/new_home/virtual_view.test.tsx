@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { VideoPlayer } from 'expo-video';
 import React from 'react';
 
@@ -331,13 +331,20 @@ describe('the VIRTUAL view', () => {
     );
   });
 
-  test('no banner address: the whole view stays empty', async () => {
-    const s = services({ '/settings/banner_videos': json({ code: 0, message: 'none' }) });
+  test.each([
+    ['code 0', { code: 0, message: 'none' }],
+    ['code 8', { code: 8, message: 'No banner' }],
+    ['an empty "banner"', { code: 1, banner: [] }],
+  ])('no banner address (%s): the whole view stays empty, with no failure', async (_n, body) => {
+    const s = services({ '/settings/banner_videos': json(body) });
     await s.prefs.setString('token', TOKEN);
     await renderLanding();
     expect(await screen.findByTestId('virtual-empty', {}, LOADED)).toBeTruthy();
     await waitFor(() => expect(paths(s)).toContain('/videos'));
+    await waitFor(() => expect(paths(s)).toContain('/settings/banner_videos'));
     expect(screen.queryByText('Tutorials')).toBeNull();
+    expect(screen.queryByText(VIRTUAL_FAILED)).toBeNull();
+    expect(screen.queryByText('Try Again')).toBeNull();
   });
 
   test('a guest gets no free videos: the strip starts with the tutorials', async () => {
@@ -646,5 +653,22 @@ describe('a reload of the VIRTUAL view', () => {
     delete overrides['/settings/banner_videos'];
     await fireEvent.press(screen.getByText('Try Again'));
     expect(await screen.findByTestId('virtual-view', {}, LOADED)).toBeTruthy();
+  });
+
+  test('a failed banner where the shell could make no player: said, and "Try Again" asks the shell again', async () => {
+    const s = services({ '/settings/banner_videos': { status: 503, body: 'Service Unavailable' } });
+    await s.prefs.setString('token', TOKEN);
+    const reloadPlayer = jest.fn();
+    await renderScreen(() => (
+      <New_Home reloadPlayer={reloadPlayer} new_home_selected_tile={2} new_home_bottom_index={0} />
+    ));
+    const empty = await screen.findByTestId('virtual-empty', {}, LOADED);
+    expect(await within(empty).findByText(VIRTUAL_FAILED, {}, LOADED)).toBeTruthy();
+    const asked = paths(s).filter((p) => p === '/settings/banner_videos').length;
+    await fireEvent.press(within(empty).getByText('Try Again'));
+    expect(reloadPlayer).toHaveBeenCalledTimes(1);
+    await waitFor(() =>
+      expect(paths(s).filter((p) => p === '/settings/banner_videos')).toHaveLength(asked + 1),
+    );
   });
 });

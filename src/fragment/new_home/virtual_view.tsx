@@ -22,7 +22,7 @@ import { VerticalFade } from '../../utils/VerticalFade';
 import { ActionGuard } from '../../core/actionGuard';
 import { LoadFailure } from '../../core/LoadFailure';
 import { asText, replyOf, type JsonView, type Reply } from '../../core/reply';
-import { ScreenState } from '../../core/ScreenState';
+import { failsSilently, ScreenState } from '../../core/ScreenState';
 import { config_api } from '../../config_api';
 import type { VirtualListName } from '../../shell/pageTable';
 import { withBannerPlayer } from '../../shell/bannerPlayer';
@@ -291,6 +291,8 @@ export interface Virtual_viewProps {
   player: () => VideoPlayer | null | undefined;
   /** The sign-in token the landing page read (none for a guest). */
   token: () => string | null;
+  /** Has the shell load its banner again, for a player it could not make. */
+  reloadPlayer?: () => void;
 }
 
 /**
@@ -389,13 +391,14 @@ export class _Virtual_view_State extends ScreenState<Virtual_viewProps> {
       'filters',
       () => replyOf(this.net.get(config_api.filter_data)),
       (reply) => {
-        if (reply.failed) return false;
+        if (!reply.answered) return false;
         this.setState(() => {
           this.genres = options(reply, 'genre');
           this.dance_styles = options(reply, 'dance_style');
           this.levels = options(reply, 'level');
         });
       },
+      failsSilently,
     );
   }
 
@@ -445,9 +448,14 @@ export class _Virtual_view_State extends ScreenState<Virtual_viewProps> {
     return SHOWN_LOADS.filter((key) => this.loadStatus(key) === 'failed');
   }
 
-  /** "Try Again": runs each failed load once more. */
+  /**
+   * "Try Again": runs each failed load once more. Without a banner player the shell's own load
+   * of the same banner failed too: it is asked to load it again.
+   */
   retryFailed = (): void => {
-    for (const key of this.failedLoads) void this.rerun[key]();
+    const failed = this.failedLoads;
+    for (const key of failed) void this.rerun[key]();
+    if (!this.player && failed.includes('banner')) this.props.reloadPlayer?.();
   };
 
   private readonly rerun: Record<ShownLoad, () => Promise<boolean>> = {
@@ -686,9 +694,7 @@ export function Virtual_view({ state }: { state: _Virtual_view_State }) {
   if (!player || !state.shown)
     return (
       <View style={styles.empty} testID="virtual-empty">
-        {player && failed ? (
-          <LoadFailure message={VIRTUAL_FAILED} onTryAgain={state.retryFailed} />
-        ) : null}
+        {failed ? <LoadFailure message={VIRTUAL_FAILED} onTryAgain={state.retryFailed} /> : null}
       </View>
     );
   const bannerHeight = width * 1.7;

@@ -93,6 +93,13 @@ describe('filter options and the choice', () => {
     expect(data.level).toEqual({ ids: ['000'], names: ['Select Level'] });
   });
 
+  test('a teacher reply with its code but no list still offers the no-filter entry', () => {
+    expect(readTeacherList(new Reply({ code: 0, message: 'none' }), 'None')).toEqual({
+      options: { ids: ['000'], names: ['None'] },
+      teachers: [],
+    });
+  });
+
   test('a choice takes the option by its position: two teachers of one name send their own ids', () => {
     const options = [teachers.options, ...emptyOptions().slice(1)];
     const choice = noChoice();
@@ -226,6 +233,7 @@ describe('package picker reply', () => {
   test('"flexi" packages are flexi; every other stype, also none, is a subscription', () => {
     const read = readPackages(
       new Reply({
+        code: 1,
         packages: [pkg('flexi', 1), pkg('sub', 2), pkg('flexi', 3), pkg(undefined, 4)],
         surcharge: { online_surcharge: 2.5 },
       }),

@@ -127,8 +127,11 @@ export function readTeacherList(
   reply: Reply,
   sentinel: string,
 ): { options: OptionList; teachers: Item[] } | null {
-  if (reply.failed || reply.code === null || !Array.isArray(reply.raw('teachers'))) return null;
-  const teachers = readItems(reply.objects('teachers'), {
+  if (reply.failed || reply.code === null) return null;
+  // A reply in the envelope without its list says there are none; a list of another shape fails.
+  const none = !reply.has('teachers') && reply.code !== 1;
+  if (!none && !Array.isArray(reply.raw('teachers'))) return null;
+  const teachers = readItems(none ? [] : reply.objects('teachers'), {
     id: ['id'],
     fields: { name: ['name'], picture: ['profile_pic'] },
   });

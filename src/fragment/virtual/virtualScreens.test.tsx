@@ -34,6 +34,7 @@ import {
 } from './teacher/see_more_teacher_screen';
 import { _See_more_screen_screenState, See_more_screen } from './tutorial/see_more_tutorial_screen';
 import { See_more_bundles_screen } from './bundles/see_more_bundles_screen';
+import { _See_more_zoom_screen_screenState } from './zoom/see_more_zoom_screen';
 import { _See_more_courses_screen_screenState } from './courses/see_more_courses_screen';
 
 jest.mock('../player/playbackGate', () => ({ runPlaybackGate: jest.fn(() => Promise.resolve()) }));
@@ -189,8 +190,20 @@ describe('see-more grids', () => {
     grid.onBack();
     await waitFor(() => expect((verb === 'pop' ? pop : replace).mock.calls).toHaveLength(1));
     expect((verb === 'pop' ? replace : pop).mock.calls).toHaveLength(0);
-    // The VIRTUAL view comes back from the left.
-    if (verb === 'replace') expect(replace.mock.calls[0][0].transition).toBe('fromLeft');
+    // Every change a grid makes slides in from the right, the VIRTUAL view too.
+    if (verb === 'replace') expect(replace.mock.calls[0][0].transition).toBe('fromRight');
+  });
+
+  test('a live-class tile puts that class in the grid place, from the right', () => {
+    const s = services();
+    const replace = jest.spyOn(s.navigator, 'replace').mockResolvedValue(undefined);
+    const grid = started(new _See_more_zoom_screen_screenState({}));
+    grid.items = [{ id: '601' }, { id: '602' }];
+    grid.onTile(1);
+    expect(replace).toHaveBeenCalledTimes(1);
+    expect(replace.mock.calls[0][0].transition).toBe('fromRight');
+    const shown = replace.mock.calls[0][0].build() as React.ReactElement<object>;
+    expect(shown.props).toEqual({ index: 1, ids: ['601', '602'] });
   });
 
   test('a teacher tile opens the teacher of the reply at that position, in the grid place', async () => {
@@ -201,7 +214,7 @@ describe('see-more grids', () => {
     grid.onTile(2);
     grid.onTile(3);
     expect(replace).toHaveBeenCalledTimes(1);
-    expect(replace.mock.calls[0][0].transition).toBe('fromLeft');
+    expect(replace.mock.calls[0][0].transition).toBe('fromRight');
     const shown = replace.mock.calls[0][0].build() as React.ReactElement<object>;
     expect(shown.props).toEqual({ teacher_name: 'Meera Iyer', teacher_id: '73' });
   });
@@ -388,7 +401,7 @@ describe('package picker', () => {
   };
   const flexi = { ...monthly, stype: 'flexi', id: 3, name: 'Flexi 5' };
   const reply = (packages: unknown[]) => () =>
-    json({ packages, surcharge: { online_surcharge: 2.5 } });
+    json({ code: 1, packages, surcharge: { online_surcharge: 2.5 } });
 
   test('without a flexi package: "No flexi at the moment", and no subscription either', async () => {
     services({ '/virtualpackages': reply([monthly]) });
@@ -433,7 +446,8 @@ test.each([
       grid.options = { ids: ['000', '1'], names: ['None', 'Old'] };
       return {
         load: () => grid.filter_techer_list(),
-        lists: () => [grid.teachers, grid.options.ids, grid.options.names],
+        // A readable reply brings the no-filter entry back at the head of the options.
+        lists: () => [grid.teachers, grid.options.ids.slice(1), grid.options.names.slice(1)],
       };
     },
   ],
@@ -468,6 +482,7 @@ const NO_REPLY = new Set([
   'an empty body',
   'a 503 text',
   'a 404',
+  'a map with no code',
   'a transport error',
   'no answer (time-out)',
 ]);
@@ -646,6 +661,15 @@ describe.each<[string, Record<string, unknown>, Check]>([
       const grid = started(new _See_more_Teacher_screen_screenState({}));
       await grid.filter_techer_list();
       expect(grid.isLoadingKey('teachers')).toBe(false);
+      // No reply, or a list of the wrong members, is a failure; a readable "none" is "No Data";
+      // the good reply shows its teacher.
+      const fails = NO_REPLY.has(current) || current === 'members of the wrong type';
+      expect(grid.failed).toBe(fails);
+      // The long text (or null) stands in the teacher's name: the list shows it, as any good
+      // reply does.
+      const names =
+        { 'a 5,000-character text': ['x'.repeat(5000)], 'null members': [null] }[current] ?? [];
+      expect(grid.teachers.map((t) => t.name)).toEqual(names);
     },
   ],
   [

@@ -87,5 +87,7 @@ export function openLiveClassCheckoutFor(
   navigator: Navigator,
   inputs: Virtual_zoom_purchaseInputs,
 ): Promise<unknown> {
-  return openVirtual_zoom_purchase(navigator, textsOf({ ...inputs }));
+  // The checkout shows its own word for a missing title: it goes as it came.
+  const { title, ...rest } = inputs;
+  return openVirtual_zoom_purchase(navigator, { ...textsOf(rest), title });
 }
