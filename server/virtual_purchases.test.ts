@@ -57,6 +57,35 @@ describe('the virtual purchases of the stand-in', () => {
     expect((await page('other')).statusCode).toBe(403);
   });
 
+  test.each([
+    ['bundle', '/buyBundle', 'bundle_id', '402', 'virtualpayment', 'bundles'],
+    ['course', '/buyCourse', 'course_id', '502', 'virtualpayment', 'courses'],
+    ['live class', '/buyZoom', 'zoom_id', '602', 'payment', 'zoom_class'],
+  ])('a %s paid online is its member\'s, in the library; "Fail" gives nothing', async (...row) => {
+    const [, path, key, id, pages, shelf] = row;
+    const type = { bundle_id: 'bundle', course_id: 'courses', zoom_id: 'zoom' }[key] as string;
+    const token = `tk-${type}`;
+    const owns = async (who: string) => (await post('/check_validity', { token: who, type, id })).code;
+    const shelved = async () =>
+      ((await post('/mylib', { token }))[shelf] as { id: number }[]).map((e) => String(e.id));
+    const history = async () =>
+      ((await post('/myhistory', { token })).packages.active as { title: string }[]).length;
+    const buy = () => post(path, { token, [key]: id, discount_code: '', payment_method: 'Online' });
+    const visit = (step: string, orderId: string) =>
+      app.inject({ method: 'GET', url: `/vmc-new/public/${pages}/${step}?order_id=${orderId}` });
+    const before = await history();
+    const failed = await buy();
+    await visit('failure', failed.order_id);
+    expect([await owns(token), await shelved()]).toEqual([0, expect.not.arrayContaining([id])]);
+    expect(await history()).toBe(before);
+    await visit('pay', (await buy()).order_id);
+    expect(await owns(token)).toBe(1);
+    expect(await shelved()).toContain(id);
+    // The history lists it among the ongoing purchases.
+    expect(await history()).toBe(before + 1);
+    expect(await owns('someone-else')).toBe(0);
+  });
+
   test('paying an online order delivers it to its member: owned, in the library and the history', async () => {
     const token = 'tk-delivery';
     const owns = async (type: string, id: string) =>

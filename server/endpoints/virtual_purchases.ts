@@ -20,6 +20,8 @@ interface Delivered {
   days: number;
   /** Online packages: the videos they give. */
   videos?: number;
+  /** What its history line says is left, where it is not days or videos. */
+  left?: string;
   /** Its library entry. */
   entry?: Record<string, unknown>;
 }
@@ -82,7 +84,12 @@ function catalogueItems(): void {
       days: Number(c.validity),
       entry: { id: Number(id), ...pick(c, titled) },
     });
-  for (const [id, z] of Object.entries(details.zoom)) add('zoom', id, z, z.price);
+  // A live class runs until its meeting day.
+  for (const [id, z] of Object.entries(details.zoom)) {
+    const days = Math.ceil((Date.parse(String(z.meeting_date)) - Date.now()) / 86_400_000);
+    const until = Number.isFinite(days) ? Math.max(0, days) : 0;
+    add('zoom', id, z, z.price, { title: String(z.title), days: until, left: '1 class left' });
+  }
   for (const p of online.packages) {
     const delivers = {
       title: String(p.name),
@@ -191,9 +198,10 @@ function delivery(kind: Kind, id: string, token: string): () => void {
     if (owned) grantVirtualItem(token, owned, id, delivers?.entry);
     if (!delivers || !Number.isFinite(delivers.days)) return;
     const left =
-      delivers.videos !== undefined && kind === 'flexi'
+      delivers.left ??
+      (delivers.videos !== undefined && kind === 'flexi'
         ? `${delivers.videos} videos left`
-        : `${delivers.days} days left`;
+        : `${delivers.days} days left`);
     recordVirtualPurchase(token, { title: delivers.title, days: delivers.days, left });
   };
 }
