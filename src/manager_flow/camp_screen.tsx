@@ -61,7 +61,8 @@ export class _Camp_home_screen_home_screenState extends MemberScreenState<object
       'camp',
       () => this.postWithToken(config_api.camp_Today),
       (reply) => {
-        if (this.endsSignIn(reply)) return false;
+        // The login screen replaces this one: the reply was read.
+        if (this.endsSignIn(reply)) return;
         const code = reply.code;
         if (code === 0) {
           this.setState(() => {

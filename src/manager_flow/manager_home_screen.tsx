@@ -88,7 +88,8 @@ export class _Manager_home_screen_home_screenState
         if (reply.failed || reply.code === null) return false;
         if (reply.code === 1 && !Array.isArray(reply.raw('classes'))) return false;
         decoded = true;
-        if (this.endsSignIn(reply, [2, 3], { transition: 'fromLeft' })) return false;
+        // The login screen replaces this one: the reply was read.
+        if (this.endsSignIn(reply, [2, 3], { transition: 'fromLeft' })) return;
         const code = reply.code;
         if (code === 8) debugPrint('classes today:', reply.message);
         // Only a good list replaces the types; code 8 means none today.
@@ -115,7 +116,8 @@ export class _Manager_home_screen_home_screenState
       'workshops',
       () => this.postToken(config_api.workshop_today),
       (reply) => {
-        if (this.endsSignIn(reply, [2, 3], { transition: 'fromLeft' })) return false;
+        // The login screen replaces this one: the reply was read.
+        if (this.endsSignIn(reply, [2, 3], { transition: 'fromLeft' })) return;
         const code = reply.code;
         if (code === 8) {
           debugPrint('workshops today:', reply.message);

@@ -99,7 +99,8 @@ export class _Managr_student_listState extends MemberScreenState<Managr_student_
       'students',
       () => replyOf(this.net.post(address, { body })),
       (reply) => {
-        if (this.endsSignIn(reply)) return false;
+        // The login screen replaces this one: the reply was read.
+        if (this.endsSignIn(reply)) return;
         const code = reply.code;
         // Nothing found: "No student" rather than a spinner for ever.
         if (code === 8) {

@@ -56,7 +56,8 @@ export class _Regular_home_screen_home_screenState extends TodaysClassesState {
       'teachers',
       () => classesToday(this.token ?? ''),
       (reply) => {
-        if (this.endsSignIn(reply)) return false;
+        // The login screen replaces this one: the reply was read.
+        if (this.endsSignIn(reply)) return;
         const code = reply.code;
         if (code === 8) {
           debugPrint('classes today:', reply.message);
@@ -95,7 +96,8 @@ export class _Regular_home_screen_home_screenState extends TodaysClassesState {
       'classes',
       () => classesToday(this.token ?? ''),
       (reply) => {
-        if (this.endsSignIn(reply)) return false;
+        // The login screen replaces this one: the reply was read.
+        if (this.endsSignIn(reply)) return;
         const code = reply.code;
         if (code === 8) {
           debugPrint('classes of', teacher, reply.message);

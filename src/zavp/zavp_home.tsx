@@ -16,7 +16,7 @@ import { LoadFailure } from '../core/LoadFailure';
 import { NoInternetPage } from '../core/NoInternetPage';
 import { replyOf, saysNone } from '../core/reply';
 import { MemberScreenState } from '../core/MemberScreenState';
-import { useScreenState } from '../core/ScreenState';
+import { failsSilently, useScreenState } from '../core/ScreenState';
 import { signOut } from '../core/signOut';
 import { config_api } from '../config_api';
 import { readStudioTeachers } from '../fragment/teacher/studioTeachers';
@@ -241,6 +241,8 @@ export class _ZAVP_home_screenState extends MemberScreenState {
         const names = reply.list('locations').filter((n): n is string => typeof n === 'string');
         this.location_names = names;
       },
+      // Nothing shows it until the location dialog opens; the dialog reads the status then.
+      failsSilently,
     );
   }
 

@@ -20,7 +20,7 @@ import { LoadFailure } from '../core/LoadFailure';
 import { NoInternetPage } from '../core/NoInternetPage';
 import { asText, replyOf, saysNone } from '../core/reply';
 import { MemberScreenState } from '../core/MemberScreenState';
-import { useScreenState } from '../core/ScreenState';
+import { failsSilently, useScreenState } from '../core/ScreenState';
 import { signOut } from '../core/signOut';
 import { config_api } from '../config_api';
 import { NetImage } from '../utils/net_image';
@@ -105,6 +105,7 @@ export class _Zoom_Workshop_detailsState extends MemberScreenState<Zoom_detailsP
           .filter((id): id is string => id !== null);
         this.setState(() => (this.reminderIds = ids));
       },
+      failsSilently,
     );
   }
 

@@ -17,7 +17,7 @@ import { LoadFailure } from '../../core/LoadFailure';
 import { NoInternetPage } from '../../core/NoInternetPage';
 import { replyOf } from '../../core/reply';
 import { MemberScreenState } from '../../core/MemberScreenState';
-import { useScreenState } from '../../core/ScreenState';
+import { failsSilently, useScreenState } from '../../core/ScreenState';
 import { SnackbarHost } from '../../core/snackbar';
 import { config_api } from '../../config_api';
 import { formatDMMMyy, parseHms, timeTextJm, ymdTextAs } from '../../utils/dates';
@@ -66,6 +66,7 @@ export class _Workshop_detailsState extends MemberScreenState<Workshop_detailsPr
         if (reply.failed) return false;
         this.endsSignIn(reply, [2, 3], { transition: 'fromRight' });
       },
+      failsSilently,
     );
   }
 
@@ -79,7 +80,7 @@ export class _Workshop_detailsState extends MemberScreenState<Workshop_detailsPr
           ),
         ),
       (reply) => {
-        if (!reply.isMap('workshop_details')) return false;
+        if (!reply.answered || !reply.isMap('workshop_details')) return false;
         const w = reply.child('workshop_details');
         const soldOut = this.props.seats_left === '0';
         this.setState(() => {

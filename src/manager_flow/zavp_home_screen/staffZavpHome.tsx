@@ -41,7 +41,8 @@ export class _ZAVP_home_screen_home_screenState extends TodaysClassesState {
       'classes',
       () => classesToday(this.token ?? ''),
       (reply) => {
-        if (this.endsSignIn(reply)) return false;
+        // The login screen replaces this one: the reply was read.
+        if (this.endsSignIn(reply)) return;
         const code = reply.code;
         // Nothing found today: the empty list, not a spinner for ever.
         if (code === 8) {
