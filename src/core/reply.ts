@@ -106,6 +106,11 @@ export class Reply extends JsonView {
     return asInt(this.map.code);
   }
 
+  /** The server answered in its envelope: a map with a "code". A map without one is no answer. */
+  get answered(): boolean {
+    return !this.failed && this.code !== null;
+  }
+
   /** "message" as a text ("" when it is not one). */
   get message(): string {
     return asText(this.map.message) ?? '';

@@ -47,8 +47,9 @@ describe('the six boxes', () => {
     ['<', ',,,,,', 1, ''],
     ['123', '1,2,3,,,', 4, '123'],
     ['1234567', '1,2,3,4,5,7', 6, '123457'],
-    // Delete clears the last filled box and makes it current, so a new digit goes there.
-    ['123456<7', '1,2,3,4,5,7', 6, '123457'],
+    // A filled last box is cleared and box 5 becomes current: the next digit replaces the fifth.
+    ['123456<', '1,2,3,4,5,', 5, '12345'],
+    ['123456<7', '1,2,3,4,7,', 6, '12347'],
     ['123456<<', '1,2,3,4,,', 5, '1234'],
     ['123<', '1,2,,,,', 3, '12'],
     ['12<<<<9', '9,,,,,', 2, '9'],
@@ -98,9 +99,14 @@ describe('OTP verification', () => {
   test('a verified code stores the full sign-in record and opens the intro video', async () => {
     const s = await open({});
     await typeCode('123450');
+    // Delete goes back to box 5: the code is typed again from there.
     await fireEvent.press(screen.getByTestId('otp-delete'));
-    await typeCode('6');
-    expect(screen.getByTestId('otp-box-6')).toHaveTextContent('6');
+    await typeCode('7');
+    expect(screen.getByTestId('otp-box-5')).toHaveTextContent('7');
+    expect(screen.getByTestId('otp-box-6')).toHaveTextContent('');
+    // Box 6 is empty and current: delete clears box 5 and makes it current.
+    await fireEvent.press(screen.getByTestId('otp-delete'));
+    await typeCode('56');
     await fireEvent.press(screen.getByTestId('otp-confirm'));
     await settle();
 

@@ -13,10 +13,24 @@ export interface MalformedCase {
   answer: MalformedAnswer;
   /** The server named an expired sign-in (codes 2 and 3), for loads that sign out on it. */
   expiredSignIn?: boolean;
+  /**
+   * No reply the screen can read came (no envelope, no answer): whatever the load, the screen
+   * keeps what it shows, says the load failed and never shows its "none" text.
+   */
+  unreadable?: boolean;
 }
 
 const json = (body: unknown): FakeResponse => ({ status: 200, body: JSON.stringify(body) });
 const HUGE = 'x'.repeat(5000);
+
+/**
+ * A good body with its "code" taken out: a screen that reads the members without the code
+ * would show data, so this is the map-without-a-code case at its most tempting.
+ */
+export function withoutCode(good: Record<string, unknown>): Record<string, unknown> {
+  const { code: _code, ...members } = good;
+  return { message: 'ok', ...members };
+}
 
 /** Every member of a good body turned into the wrong kind: a list into a text, an object into a list. */
 function wrongTypes(good: Record<string, unknown>): Record<string, unknown> {
@@ -70,13 +84,20 @@ export function malformedReplies(
         body: '<!DOCTYPE html><html><body>Error</body></html>',
         contentType: 'text/html',
       },
+      unreadable: true,
     },
-    { name: 'an empty body', answer: { status: 200, body: '' } },
+    { name: 'an empty body', answer: { status: 200, body: '' }, unreadable: true },
     {
       name: 'a 503 text',
       answer: { status: 503, body: 'Service Unavailable', contentType: 'text/plain' },
+      unreadable: true,
     },
-    { name: 'a 404', answer: { status: 404, body: 'Not Found', contentType: 'text/plain' } },
+    {
+      name: 'a 404',
+      answer: { status: 404, body: 'Not Found', contentType: 'text/plain' },
+      unreadable: true,
+    },
+    { name: 'a map with no code', answer: json(withoutCode(good)), unreadable: true },
     { name: 'code 0', answer: json({ code: 0, message: 'Something went wrong' }) },
     { name: 'code 8', answer: json({ code: 8, message: 'Unexpected state' }) },
     { name: 'code 2', answer: json({ code: 2, message: 'Session expired' }), expiredSignIn: true },
@@ -84,8 +105,8 @@ export function malformedReplies(
     { name: 'members of the wrong type', answer: json(wrongTypes(good)) },
     { name: 'null members', answer: json(nulled(good)) },
     { name: 'a 5,000-character text', answer: json(huge(good)) },
-    { name: 'a transport error', answer: { transportError: true } },
-    { name: 'no answer (time-out)', answer: { hang: true } },
+    { name: 'a transport error', answer: { transportError: true }, unreadable: true },
+    { name: 'no answer (time-out)', answer: { hang: true }, unreadable: true },
   ];
   return cases.filter((c) => !options.skip?.includes(c.name));
 }

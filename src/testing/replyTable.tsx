@@ -1,5 +1,5 @@
 // The reply table of a group of pages: for each load, what its page shows for the server's
-// "none", an empty list, an HTML page, a 503 and no answer. The server's answers show the
+// "none", an empty list, an HTML page, a 503, no answer and a map with no code. The server's answers show the
 // page's own empty state, without a failure and without "Try Again"; the others say the load
 // failed (never the empty text), and "Try Again" asks again.
 
@@ -11,6 +11,7 @@ import {
   routeMalformed,
   watchMalformed,
   type MalformedAnswer,
+  withoutCode,
   type MalformedWatch,
 } from './malformedReplies';
 import { renderScreen } from './renderApp';
@@ -33,8 +34,8 @@ export interface ReplyPage {
   retryIn?: string;
 }
 
-type Kind = 'none' | 'an empty list' | 'an HTML page' | 'a 503' | 'a time-out';
-const KINDS: Kind[] = ['none', 'an empty list', 'an HTML page', 'a 503', 'a time-out'];
+type Kind = 'none' | 'an empty list' | 'an HTML page' | 'a 503' | 'a time-out' | 'no code';
+const KINDS: Kind[] = ['none', 'an empty list', 'an HTML page', 'a 503', 'a time-out', 'no code'];
 const LONG = { timeout: 15000 };
 const isTestId = (shown: string) => /^[a-z-]+$/.test(shown);
 
@@ -51,6 +52,13 @@ function answerFor(page: ReplyPage, kind: Kind): MalformedAnswer {
       return kit['a 503 text'];
     case 'a time-out':
       return kit['no answer (time-out)'];
+    case 'no code': {
+      // The page's own empty answer without its code: a page that reads the members alone
+      // would show its empty text.
+      const own = page.emptyList ?? page.none;
+      const text = 'body' in own && typeof own.body === 'string' ? own.body : '{}';
+      return jsonReply(withoutCode(JSON.parse(text) as Record<string, unknown>));
+    }
   }
 }
 

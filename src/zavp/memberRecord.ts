@@ -121,9 +121,9 @@ export interface EnrolmentReading {
   package_end_date: string | null;
 }
 
-/** Null for a reply that is no record at all (the screen keeps what it had). */
+/** Null for a reply that is no record at all, a map with no code included (the screen keeps what it had). */
 export function readEnrolment(reply: Reply): EnrolmentReading | null {
-  if (reply.failed) return null;
+  if (!reply.answered) return null;
   const id = reply.raw('zavp_package_id');
   const enrolled = id !== undefined && id !== null && asText(id) !== null;
   return {

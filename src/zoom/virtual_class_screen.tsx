@@ -76,7 +76,7 @@ export class _Virtual_class_screen_State extends MemberScreenState<object> {
       'workshops',
       () => replyOf(this.net.get(config_api.workshop_list)),
       (reply) => {
-        if (reply.failed) return false;
+        if (!reply.answered) return false;
         if (reply.code !== 1) {
           this.setState(() => {
             this.tiles = { ids: [], banners: [], seatsLeft: [] };

@@ -67,6 +67,7 @@ export class _Zoom_Workshop_detailsState extends MemberScreenState<Zoom_detailsP
           ),
         ),
       (reply) => {
+        if (!reply.answered) return false;
         // The server's own word with no details (a code other than 1) leaves the placeholders.
         if (!reply.isMap('workshop_details')) return saysNone(reply) ? undefined : false;
         const d = reply.child('workshop_details');

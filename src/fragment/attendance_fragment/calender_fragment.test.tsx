@@ -310,12 +310,12 @@ describe('attendance page against malformed replies', () => {
     'no answer (time-out)',
     'a map with no code',
   ];
-  // Not the server's envelope: no answer about the packages or the month.
+  // Not the server's envelope: no answer about the packages.
   const noCode: MalformedCase = {
     name: 'a map with no code',
     answer: { status: 200, body: JSON.stringify({ message: 'ok' }) },
   };
-  test.each([...malformedReplies({ code: 1, message: 'ok' }), noCode])(
+  test.each(malformedReplies({ code: 1, message: 'ok' }))(
     'active packages, $name: the spinner ends',
     async ({ name, answer, expiredSignIn }) => {
       await open(shellLists(), routeMalformed('/activePackages', answer, serverRoute(server)));
@@ -352,7 +352,7 @@ describe('attendance page against malformed replies', () => {
   // Only codes 1 and 8 rewrite the lists; anything else keeps what the page showed, and so
   // does a code 1 without a list. A code-1 list with none of the kind's classes empties them.
   const emptied = ['null members', 'a 5,000-character text'];
-  test.each([...malformedReplies(good, { skip: ['code 8'] }), noCode])(
+  test.each(malformedReplies(good, { skip: ['code 8'] }))(
     'month attendance, $name: the lists stay or are read whole',
     async ({ answer, name }) => {
       const lists = shellLists();

@@ -672,7 +672,14 @@ const styles = StyleSheet.create({
     backgroundColor: '#000000',
     justifyContent: 'center',
   },
-  kindText: { color: '#FFFFFF', fontSize: 14, fontFamily: P, textAlign: 'center' },
+  // Across the button's width, so that the kind's name stands centred in the pill.
+  kindText: {
+    alignSelf: 'stretch',
+    color: '#FFFFFF',
+    fontSize: 14,
+    fontFamily: P,
+    textAlign: 'center',
+  },
   calendarArea: { paddingHorizontal: 16, overflow: 'hidden' },
   header: {
     marginVertical: 4,

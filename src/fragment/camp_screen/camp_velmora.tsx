@@ -158,7 +158,7 @@ export class _Camp_VelmoraState extends MemberScreenState {
         'gallery',
         () => replyOf(this.net.get(config_api.camp_gallery)),
         (reply) => {
-          if (reply.failed) return false;
+          if (!reply.answered) return false;
           if (reply.code === 1 && !Array.isArray(reply.raw('gallery'))) return false;
           const names =
             reply.code === 1

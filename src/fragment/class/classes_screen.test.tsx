@@ -251,6 +251,7 @@ describe('fixed package page', () => {
       '/packages': () => ({
         status: 200,
         body: JSON.stringify({
+          code: 1,
           packages: [{ id: 11, name: 'Flexi 10', is_flexi: 1, picture: 'x' }],
           surcharge: { online_surcharge: 2.5 },
         }),

@@ -9,10 +9,12 @@ const notText = (value: unknown) =>
 
 /**
  * The packages of one kind (fixed: "is_flexi" 0, flexi: 1) of the reply, in reply order; null
- * when the list cannot be read: "packages" is not a list, an element is not an object, or a
- * name or picture is there but not a text.
+ * when the list cannot be read: the reply has no "code" (not the server's envelope),
+ * "packages" is not a list, an element is not an object, or a name or picture is there but
+ * not a text.
  */
 function packagesOf(reply: JsonView, isFlexi: 0 | 1): JsonView[] | null {
+  if (asInt(reply.raw('code')) === null) return null;
   const raw = reply.raw('packages');
   if (!Array.isArray(raw)) return null;
   const all = reply.objects('packages');

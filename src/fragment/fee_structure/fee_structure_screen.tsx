@@ -31,7 +31,7 @@ export class _Fee_structure_screenState extends ScreenState<object> {
     return this.load(
       'packages',
       () => replyOf(this.net.get(config_api.package_details)),
-      (reply) => Array.isArray(reply.raw('packages')),
+      (reply) => reply.answered && Array.isArray(reply.raw('packages')),
     );
   }
 }

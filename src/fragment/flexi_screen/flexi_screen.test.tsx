@@ -44,12 +44,12 @@ describe('reading the package list', () => {
   test.each([
     [
       'flexi packages in reply order; fixed ones between them leave no gap',
-      { packages: [flexi(2), fixed, flexi(3)], surcharge: { online_surcharge: 1.75 } },
+      { code: 1, packages: [flexi(2), fixed, flexi(3)], surcharge: { online_surcharge: 1.75 } },
       { ids: ['2', '3'], surcharge: '1.75' },
     ],
     [
       'none flexi',
-      { packages: [fixed], surcharge: { online_surcharge: 2.5 } },
+      { code: 1, packages: [fixed], surcharge: { online_surcharge: 2.5 } },
       { ids: [], surcharge: '2.5' },
     ],
     ['no surcharge object', { packages: [flexi(2)] }, null],
@@ -92,7 +92,11 @@ describe('flexi page', () => {
 
   test('no flexi package: the empty text', async () => {
     const s = makeTestServices();
-    const body = JSON.stringify({ packages: [fixed], surcharge: { online_surcharge: 2.5 } });
+    const body = JSON.stringify({
+      code: 1,
+      packages: [fixed],
+      surcharge: { online_surcharge: 2.5 },
+    });
     s.fetch = fakeFetch(() => ({ status: 200, body }));
     await renderScreen(() => <Flexi_screen />);
     expect(await screen.findByText('No flexi at the moment')).toBeTruthy();

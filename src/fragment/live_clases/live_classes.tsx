@@ -71,7 +71,7 @@ export class _Live_Classes_screenState extends MemberScreenState<object> {
       () => replyOf(this.net.get(Address.of(config_api.teacher_detail).id(id).toString())),
       (reply) => {
         const about = reply.child('teacher').text('about');
-        if (reply.failed || about === null) return false;
+        if (!reply.answered || about === null) return false;
         const fields = readLiveClass(about);
         this.setState(() => {
           this.dataFrom_server = about;

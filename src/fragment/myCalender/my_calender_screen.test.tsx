@@ -281,6 +281,7 @@ describe('class calendar against malformed replies', () => {
     'a 5,000-character text': 'rows',
     'a transport error': 'failed',
     'no answer (time-out)': 'failed',
+    'a map with no code': 'failed',
   };
   test.each(
     malformedReplies({ code: 1, myCalendar: [{ class_id: 1, date: '2021-05-03', day: 'Monday' }] }),
@@ -323,13 +324,10 @@ describe('class calendar against malformed replies', () => {
     'a 5,000-character text': 'set',
     'a transport error': 'failed',
     'no answer (time-out)': 'failed',
-    'no code': 'failed',
+    'a map with no code': 'failed',
   };
   const button = { none: 'CREATE REMINDER', set: 'Reminder already set', failed: 'Try Again' };
-  test.each([
-    ...malformedReplies(reminders),
-    { name: 'no code', answer: json({ ...reminders, code: undefined }) },
-  ])('reminders, $name', async ({ name, answer, expiredSignIn }) => {
+  test.each(malformedReplies(reminders))('reminders, $name', async ({ name, answer, expiredSignIn }) => {
     await open(routeMalformed('/myReminders', answer, serverRoute(server)));
     if (expiredSignIn) {
       expect(await screen.findByTestId('login-screen', {}, LONG)).toBeTruthy();

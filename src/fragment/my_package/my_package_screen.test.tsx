@@ -201,12 +201,9 @@ describe('my packages against malformed replies', () => {
     'a 5,000-character text': 'list',
     'a transport error': 'failed',
     'no answer (time-out)': 'failed',
-    'no code': 'failed',
+    'a map with no code': 'failed',
   };
-  const cases = [
-    ...malformedReplies(good),
-    { name: 'no code', answer: json({ ...good, code: undefined }) },
-  ];
+  const cases = malformedReplies(good);
   describe.each([
     ['/activePackages', 'Active', NO_ACTIVE, 0],
     ['/previousPackages', 'History', NO_PREVIOUS, 1],

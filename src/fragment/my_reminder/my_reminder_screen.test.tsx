@@ -125,16 +125,9 @@ describe('reminders against malformed replies', () => {
     'a 5,000-character text': 'rows',
     'a transport error': 'failed',
     'no answer (time-out)': 'failed',
-    'no code': 'failed',
+    'a map with no code': 'failed',
   };
-  const cases = [
-    ...malformedReplies(good),
-    {
-      name: 'no code',
-      answer: { status: 200, body: JSON.stringify({ ...good, code: undefined }) },
-    },
-  ];
-  test.each(cases)('$name', async ({ name, answer: a, expiredSignIn }) => {
+  test.each(malformedReplies(good))('$name', async ({ name, answer: a, expiredSignIn }) => {
     const s = await open(routeMalformed('/myReminders', a, serverRoute(server)));
     if (expiredSignIn) {
       expect(await screen.findByTestId('login-screen')).toBeTruthy();

@@ -93,16 +93,9 @@ describe('notification panel against malformed replies', () => {
     'a 5,000-character text': 'cards',
     'a transport error': 'failed',
     'no answer (time-out)': 'failed',
-    'no code': 'failed',
+    'a map with no code': 'failed',
   };
-  const cases = [
-    ...malformedReplies(good),
-    {
-      name: 'no code',
-      answer: { status: 200, body: JSON.stringify({ ...good, code: undefined }) },
-    },
-  ];
-  test.each(cases)('$name', async ({ name, answer }) => {
+  test.each(malformedReplies(good))('$name', async ({ name, answer }) => {
     await open(routeMalformed('/alert_notification/all', answer, serverRoute(server)));
     await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
     const shows = outcome[name];

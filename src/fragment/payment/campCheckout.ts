@@ -2,7 +2,7 @@
 // lists (copied), the chosen type's position for the GST, the camp dates, BUY NOW's checks and
 // the "/buyCamp" order; the reads and texts both screens use.
 
-import type { JsonView } from '../../core/reply';
+import { asInt, type JsonView } from '../../core/reply';
 import { config_api } from '../../config_api';
 import type { Camp_purchaseProps } from '../../navigation/screenInputs';
 import { formatDMMMyy, ymdTextAs } from '../../utils/dates';
@@ -16,6 +16,8 @@ export const NO_CAMP_TEXT = 'We are planning another \n amazing camp for you. St
 /** The camp's instalments from a "/camp" reply, per type id as text; null when unreadable. */
 export function campTypesOf(reply: JsonView): JsonView[] | null {
   const details = reply.child('camp_details');
+  // A map with no "code" is not the server's envelope.
+  if (asInt(reply.raw('code')) === null) return null;
   if (!reply.isMap('camp_details') || !Array.isArray(details.raw('camp_types'))) return null;
   return details.objects('camp_types');
 }

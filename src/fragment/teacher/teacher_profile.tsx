@@ -105,7 +105,8 @@ export class _Teacher_profileState extends MemberScreenState<Teacher_profileProp
       'teacher',
       () => replyOf(this.net.get(address)),
       (reply) => {
-        if (!reply.isMap('teacher') || !Array.isArray(reply.raw('batchDetails'))) return false;
+        if (!reply.answered || !reply.isMap('teacher') || !Array.isArray(reply.raw('batchDetails')))
+          return false;
         const teacher = reply.child('teacher');
         const batches = reply.objects('batchDetails');
         const text = (v: unknown) => (typeof v === 'string' ? v : null);

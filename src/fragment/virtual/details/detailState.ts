@@ -42,7 +42,7 @@ export abstract class DetailState<P> extends MemberScreenState<P> {
       this.detailsKey,
       () => replyOf(this.net.get(Address.of(root).then('/').id(id).toString())),
       (reply) => {
-        if (!reply.isMap(key)) return false;
+        if (!reply.answered || !reply.isMap(key)) return false;
         const details = reply.child(key);
         this.setState(() => {
           read(details);

@@ -12,7 +12,13 @@ import type { Navigator, RoutePromise } from '../../../core/Navigator';
 import { replyOf, type Reply } from '../../../core/reply';
 import { config_api } from '../../../config_api';
 import type { GateHost } from '../../player/playbackGate';
-import { LoaderBox, MessageBox, Pill, showDialog_unlock_status } from './detailParts';
+import {
+  DETAILS_FAILED,
+  LoaderBox,
+  MessageBox,
+  Pill,
+  showDialog_unlock_status,
+} from './detailParts';
 import { DetailState } from './detailState';
 
 /** The item kinds that unlock by credit; the word is the check's "type" and the path's segment. */
@@ -136,10 +142,13 @@ export abstract class OwnedItemState<P> extends DetailState<P> {
         ),
       (reply) => {
         debugPrint('ownership check:', reply.code, reply.message);
+        if (!reply.answered) return false;
         if (reply.code === 0) this.setState(() => (this.not_owned = true));
         else if (reply.code === 1) this.setState(() => (this.not_owned = false));
-        else return false;
+        // Any other code is the server's word: the actions stay as they are.
       },
+      // No answer: the actions stay, but the member is told they may be out of date.
+      () => this.snackbar.show(DETAILS_FAILED),
     );
   }
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { buildServer } from '../../../../server/app';
 import { SnackbarQueue } from '../../../core/snackbar';
@@ -193,12 +193,12 @@ describe('the tutorial screen', () => {
     ]).toEqual([[], [], [], []]);
   });
 
-  test('"See More" pushes the tutorial grid over the page from the left', async () => {
+  test('"See More" pushes the tutorial grid over the page from the right', async () => {
     const s = await open(() => <Tutorial_video_profile id="301" />, { overrides: NOT_OWNED });
     const push = jest.spyOn(s.navigator, 'push');
     await fireEvent.press(await screen.findByText('See More', {}, LOADED));
     await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
-    expect(push.mock.calls[0][0].transition).toBe('fromLeft');
+    expect(push.mock.calls[0][0].transition).toBe('fromRight');
     expect(await screen.findByTestId('see-more-tutorials')).toBeTruthy();
   });
 
@@ -259,6 +259,29 @@ describe('back from the tutorial, bundle and course screens', () => {
         `HomeScreen 11 2 ${outcome}`,
       );
   });
+});
+
+describe('the header picture of the detail screens', () => {
+  test.each([
+    ['tutorial', () => <Tutorial_video_profile id="301" route="single" />],
+    ['bundle', () => <Bundle_video_profile id="401" route="free_video" />],
+    ['course', () => <Course_video_profile id="501" route="course" />],
+    ['live class', () => <Zoom_video_profile index={0} ids={['601']} />],
+  ])(
+    '%s: an empty 60-high band while it loads, then the full width at its own height',
+    async (_kind, build) => {
+      await open(build, { overrides: NOT_OWNED });
+      const picture = await screen.findByTestId('detail-picture-image', {}, LOADED);
+      const box = () => StyleSheet.flatten(screen.getByTestId('detail-picture').props.style);
+      const width = Dimensions.get('window').width;
+      expect([box().width, box().height]).toEqual([width, 60]);
+      expect(screen.queryByTestId('detail-picture-loading')).toBeNull();
+      await act(async () =>
+        fireEvent(picture, 'load', { nativeEvent: { source: { width: 1600, height: 900 } } }),
+      );
+      expect([box().width, box().height, box().aspectRatio]).toEqual([width, undefined, 16 / 9]);
+    },
+  );
 });
 
 describe('the bundle screen', () => {
@@ -733,7 +756,7 @@ const LOADS: [
   string,
   () => React.ReactElement,
   Record<string, unknown>,
-  'failure' | 'content' | 'failure unless another code',
+  'failure' | 'said when unreadable' | 'failure unless another code',
 ][] = [
   [
     'tutorial details',
@@ -747,14 +770,14 @@ const LOADS: [
     '/videos',
     () => <Tutorial_video_profile id="301" />,
     { code: 1, videos: [{ id: 1, video_title: 'T' }] },
-    'content',
+    'said when unreadable',
   ],
   [
     'ownership',
     '/check_validity',
     () => <Tutorial_video_profile id="301" />,
     { code: 1, message: 'ok' },
-    'content',
+    'said when unreadable',
   ],
   [
     'bundle details',
@@ -801,7 +824,7 @@ describe.each(LOADS)('malformed replies to the %s', (_, path, build, good, shows
   beforeEach(() => (watch = watchMalformed()));
   afterEach(() => watch.stop());
 
-  test.each(malformedReplies(good))('$name', async ({ name, answer }) => {
+  test.each(malformedReplies(good))('$name', async ({ name, answer, unreadable }) => {
     const viaServer = serverRoute(server);
     // Only the exact path: the list's path is the start of the item's.
     const s = services({}, (url, init) =>
@@ -817,11 +840,14 @@ describe.each(LOADS)('malformed replies to the %s', (_, path, build, good, shows
     // A reply the server sent with another code than 1 is an empty page there ("No data").
     const otherCode = /^code \d$/.test(name) && name !== 'code 1';
     const emptyPage = shows === 'failure unless another code' && otherCode;
+    const partial = shows === 'said when unreadable';
     expect(failed).toBe(
-      shows !== 'content' &&
-        !emptyPage &&
-        !['a 5,000-character text', 'null members'].includes(name),
+      !partial && !emptyPage && !['a 5,000-character text', 'null members'].includes(name),
     );
+    // A side load keeps the page and says it failed; the server's own codes say nothing.
+    if (partial && unreadable)
+      await waitFor(() => expect(snackbars).toContain(DETAILS_FAILED), LOADED);
+    if (partial && otherCode) expect(snackbars).not.toContain(DETAILS_FAILED);
     if (emptyPage) expect(screen.getByText('No data')).toBeTruthy();
     expect(await s.prefs.getString('token')).toBe(TOKEN);
     watch.expectClean(TOKEN);

@@ -44,7 +44,7 @@ export interface PackageLists {
  * name or picture that is not text, no surcharge).
  */
 export function readPackages(reply: Reply): PackageLists | null {
-  if (reply.failed || !Array.isArray(reply.raw('packages'))) return null;
+  if (!reply.answered || !Array.isArray(reply.raw('packages'))) return null;
   const surcharge = asText(reply.child('surcharge').raw('online_surcharge'));
   if (surcharge === null) return null;
   const lists: PackageLists = { flexi: [], subscription: [], online_surcharge: surcharge };

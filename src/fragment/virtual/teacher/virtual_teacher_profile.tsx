@@ -151,7 +151,8 @@ export class _Teacher_profileState extends DetailState<Virtual_Teacher_profilePr
       'teacher',
       () => replyOf(this.net.post(config_api.Fetch_teacher_by_id, { body: { teacher_id } })),
       (reply) => {
-        if (!reply.isMap('teacher') || !Array.isArray(reply.raw('style'))) return false;
+        if (!reply.answered || !reply.isMap('teacher') || !Array.isArray(reply.raw('style')))
+          return false;
         const teacher = reply.child('teacher');
         const text = teacher.text('about');
         const about = readAbout(text);

@@ -14,6 +14,7 @@ import {
   backByRoute,
   BuySheet,
   type BuyChoice,
+  DETAILS_FAILED,
   DetailHeader,
   DetailPage,
   ItemFacts,
@@ -94,7 +95,10 @@ export class _Teacher_profileState extends OwnedItemState<Tutorial_video_profile
       'more',
       () => replyOf(this.net.get(config_api.videos)),
       (reply) => {
-        if (reply.code !== 1 || !Array.isArray(reply.raw('videos'))) return false;
+        if (!reply.answered) return false;
+        // Another code is the server's "none": the row stays left out.
+        if (reply.code !== 1) return;
+        if (!Array.isArray(reply.raw('videos'))) return false;
         const videos = reply.objects('videos');
         this.setState(() => {
           this.more_pictures = videos.map((v) => v.text('preview_image'));
@@ -103,6 +107,7 @@ export class _Teacher_profileState extends OwnedItemState<Tutorial_video_profile
           this.more_titles = videos.map((v) => v.text('video_title'));
         });
       },
+      () => this.snackbar.show(DETAILS_FAILED),
     );
   }
 
