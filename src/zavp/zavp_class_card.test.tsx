@@ -17,6 +17,7 @@ import {
 } from '../testing/testServices';
 import {
   CARD_FAILED,
+  CARD_LINK_FAILED,
   date24To12,
   getDate,
   NO_CLASSES,
@@ -348,12 +349,33 @@ describe('malformed replies', () => {
   );
 
   const card = { code: 1, message: 'ok', classCard: 'https://files.example/week-1.pdf' };
+  // The server's other codes leave the download away, silently; a reply that does not read
+  // keeps the week, says the document failed and loads it again.
   test.each(malformedReplies(card, { skip: ['a 5,000-character text'] }))(
-    'the class card document, $name: the week shows without the download',
-    async ({ answer }) => {
-      await open(routeMalformed('/zavp/download-class-card', answer, routes(BASE)));
+    'the class card document, $name: the server\'s "none", or a failure that loads again',
+    async ({ name, answer }) => {
+      let tries = 0;
+      const good = routes(BASE);
+      await open((url, init) =>
+        url.endsWith('/zavp/download-class-card') && tries++ === 0
+          ? routeMalformed('/zavp/download-class-card', answer, good)(url, init)
+          : good(url, init),
+      );
       expect(await screen.findByText('INCOMPLETE')).toBeTruthy();
-      await act(async () => undefined);
+      if (noWeek.includes(name)) {
+        await act(async () => undefined);
+        expect(screen.queryByText(CARD_LINK_FAILED)).toBeNull();
+      } else {
+        expect(await screen.findByText(CARD_LINK_FAILED, {}, { timeout: 15000 })).toBeTruthy();
+        expect(screen.getByText('INCOMPLETE')).toBeTruthy();
+        expect(screen.queryByTestId('download-card')).toBeNull();
+        await act(async () =>
+          fireEvent.press(within(screen.getByTestId('card-link-failed')).getByText('Try Again')),
+        );
+        expect(await screen.findByTestId('download-card')).toBeTruthy();
+        expect(screen.queryByText(CARD_LINK_FAILED)).toBeNull();
+        return watch.expectClean(TOKEN);
+      }
       expect(screen.queryByTestId('download-card')).toBeNull();
       watch.expectClean(TOKEN);
     },

@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackAppBar } from '../core/BackAppBar';
+import { LoadFailure } from '../core/LoadFailure';
 import { NoInternetPage } from '../core/NoInternetPage';
 import { asText, replyOf } from '../core/reply';
 import { MemberScreenState } from '../core/MemberScreenState';
@@ -127,6 +128,7 @@ export const NO_CLASSES = 'No Classes attended yet';
 export const NOT_ENROLLED = 'You have no programme package.';
 export const CARD_FAILED = 'The class card could not be loaded.';
 export const WEEK_FAILED = "This week's classes could not be loaded.";
+export const CARD_LINK_FAILED = "This week's class card document could not be loaded.";
 
 /** Whether tile i starts a new day (the lists keep the server's order). */
 function startsDay(days: readonly string[], i: number): boolean {
@@ -142,6 +144,8 @@ export class _ZAVP_class_cardState extends MemberScreenState {
   selected_filter = 0;
   weekly_status: string | null = null;
   class_card_link = '';
+  /** The shown week's document reply could not be read: said where the download would be. */
+  card_link_failed = false;
   is_record_loading = true;
   /** Why the card cannot show (no package, no sign-in, a failed record); null while it can. */
   record_problem: string | null = null;
@@ -228,6 +232,7 @@ export class _ZAVP_class_cardState extends MemberScreenState {
   getClasses(week: string): Promise<boolean> {
     this.setState(() => {
       this.class_card_link = '';
+      this.card_link_failed = false;
       this.has_zavp_classes = false;
       this.studio_classes = [];
       this.zavp_classes = [];
@@ -300,6 +305,7 @@ export class _ZAVP_class_cardState extends MemberScreenState {
   }
 
   getClassCardLink(week: string): Promise<boolean> {
+    this.setState(() => (this.card_link_failed = false));
     return this.load(
       'cardLink',
       () =>
@@ -309,13 +315,19 @@ export class _ZAVP_class_cardState extends MemberScreenState {
           }),
         ),
       (reply) => {
-        if (reply.failed) return false;
         // A link for a week no longer shown is not this week's card.
         if (String(this.selected_week + 1) !== week) return;
+        if (!reply.answered) return false;
         const link = reply.text('classCard');
+        if (reply.code === 1 && link === null) return false;
         if (reply.code === 1 && link) this.setState(() => (this.class_card_link = link));
       },
+      () => this.setState(() => (this.card_link_failed = true)),
     );
+  }
+
+  retryCardLink(): void {
+    void this.getClassCardLink(String(this.selected_week + 1));
   }
 
   filter_major(name: string): void {
@@ -510,6 +522,14 @@ function CardView({ state }: { state: _ZAVP_class_cardState }) {
         >
           <MaterialIcons name="file-download" size={24} color="#FFFFFF" />
         </Pressable>
+      ) : state.card_link_failed ? (
+        <LoadFailure
+          message={CARD_LINK_FAILED}
+          onTryAgain={() => state.retryCardLink()}
+          dark={false}
+          style={styles.cardLinkFailed}
+          testID="card-link-failed"
+        />
       ) : null}
     </View>
   );
@@ -561,6 +581,7 @@ const styles = StyleSheet.create({
   tile: { flexDirection: 'row', padding: 12 },
   tileRight: { marginLeft: 24 },
   none: { textAlign: 'center', marginTop: 40, fontSize: 16, color: '#000000' },
+  cardLinkFailed: { paddingTop: 8, paddingBottom: 16 },
   download: {
     position: 'absolute',
     right: 16,
