@@ -206,6 +206,16 @@ describe('the workshop details', () => {
     ]);
   });
 
+  test('before the details the app logo stands across the full width', async () => {
+    await servicesWith(overriding({ '/workshop/7001': () => new Promise<FakeResponse>(() => {}) }));
+    await renderScreen(() => <Workshop_details workshop_id={7001} />);
+    const logo = StyleSheet.flatten(screen.getByTestId('workshop-placeholder').props.style);
+    const width = Dimensions.get('window').width;
+    // The square logo at the width's own height, not at its 160-pixel file size.
+    expect([logo.width, logo.height]).toEqual([width, width]);
+    expect(screen.queryByTestId('workshop-banner')).toBeNull();
+  });
+
   test("shows the workshop; BUY NOW opens its checkout with the list's surcharge", async () => {
     const s = await servicesWith(
       overriding({

@@ -163,7 +163,12 @@ export function Workshop_details(props: Workshop_detailsProps) {
       onPress={() => state.services.navigator.pop()}
       style={[styles.back, { top: insets.top }]}
     >
-      <MaterialIcons name="arrow-back" size={24} color={state.online ? '#FFFFFF' : '#000000'} />
+      <MaterialIcons
+        name="arrow-back"
+        size={24}
+        color={state.online ? '#FFFFFF' : '#000000'}
+        style={state.online ? styles.backShadow : undefined}
+      />
     </Pressable>
   );
   if (!state.online) {
@@ -184,7 +189,7 @@ export function Workshop_details(props: Workshop_detailsProps) {
           />
         }
       >
-        <View style={f?.banner ? { width } : { width, height: width * 0.75 }}>
+        <View style={{ width }}>
           {f?.banner ? (
             // Across the width at the banner's own height, once it is in.
             <NetImage
@@ -195,10 +200,12 @@ export function Workshop_details(props: Workshop_detailsProps) {
               testID="workshop-banner"
             />
           ) : (
+            // The app's square logo stands in the banner's place, across the width.
             <Image
               source={require('../../../assets/loginlogo.png')}
-              style={StyleSheet.absoluteFill}
+              style={{ width, height: width }}
               resizeMode="contain"
+              testID="workshop-placeholder"
             />
           )}
           <Text style={styles.title}>{f?.title ?? 'Name'}</Text>
@@ -253,6 +260,12 @@ function Column({ label, value }: { label: string; value: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   back: { position: 'absolute', left: 0, padding: 16 },
+  // The white arrow lies over any picture, and over the white page beside the logo.
+  backShadow: {
+    textShadowColor: 'rgba(0, 0, 0, 0.75)',
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 3,
+  },
   title: {
     position: 'absolute',
     left: 16,
