@@ -13,7 +13,7 @@ import { debugPrint } from '../core/debugPrint';
 import { MemberScreenState } from '../core/MemberScreenState';
 import { NoInternetPage } from '../core/NoInternetPage';
 import { replyOf, type JsonView, type Reply } from '../core/reply';
-import { useScreenState } from '../core/ScreenState';
+import { failsSilently, useScreenState } from '../core/ScreenState';
 import { signOut } from '../core/signOut';
 import { config_api } from '../config_api';
 import { version_check, type ShellPromptHost } from '../home_prompts';
@@ -45,6 +45,8 @@ export class _Manager_home_screen_home_screenState
 
   /** Set once a workshops reply has been handled; cleared by each connectivity check online. */
   loaded = false;
+  /** An expired sign-in ended the home; its later loads change nothing the user sees. */
+  private signedOut = false;
   /** A list could not be loaded: the spinner gives way to the failure text and its retry. */
   get failed(): boolean {
     return this.loadStatus('classes') === 'failed' || this.loadStatus('workshops') === 'failed';
@@ -89,7 +91,10 @@ export class _Manager_home_screen_home_screenState
         if (reply.code === 1 && !Array.isArray(reply.raw('classes'))) return false;
         decoded = true;
         // The login screen replaces this one: the reply was read.
-        if (this.endsSignIn(reply, [2, 3], { transition: 'fromLeft' })) return;
+        if (this.endsSignIn(reply, [2, 3], { transition: 'fromLeft' })) {
+          this.signedOut = true;
+          return;
+        }
         const code = reply.code;
         if (code === 8) debugPrint('classes today:', reply.message);
         // Only a good list replaces the types; code 8 means none today.
@@ -124,13 +129,17 @@ export class _Manager_home_screen_home_screenState
           this.setState(() => (this.loaded = true));
           return;
         }
-        if (code !== 1 || (reply.has('classes') && !Array.isArray(reply.raw('classes'))))
-          return false;
+        if (code === null) return false;
+        // Any other code is the server's word too: nothing changes and the spinner stays.
+        if (code !== 1) return;
+        if (reply.has('classes') && !Array.isArray(reply.raw('classes'))) return false;
         this.setState(() => {
           this.setWorkshops(reply.objects('classes'));
           this.loaded = true;
         });
       },
+      // After an expired sign-in the home is on its way out: nothing of it shows any more.
+      this.signedOut ? failsSilently : undefined,
     );
   }
 

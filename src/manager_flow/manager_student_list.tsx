@@ -22,7 +22,6 @@ import {
 } from './attendance';
 import {
   CentredMessage,
-  LOAD_FAILED,
   OptionBox,
   PictureDialog,
   SearchCard,
@@ -31,6 +30,8 @@ import {
   SuccessDialogState,
 } from './staffParts';
 import { searchStudents } from './studentSearch';
+
+export const STUDENTS_FAILED = 'The student list could not be loaded.';
 
 const ERROR_PICTURE = require('../../assets/error.png');
 const NO_INPUTS = {};
@@ -225,7 +226,7 @@ export function Managr_student_list(props: Managr_student_listProps) {
   let body;
   if (!state.loaded)
     body = state.failed ? (
-      <CentredMessage text={LOAD_FAILED} onTryAgain={() => void state.getStudentList()} />
+      <CentredMessage text={STUDENTS_FAILED} onTryAgain={() => void state.getStudentList()} />
     ) : (
       <Loader_class />
     );

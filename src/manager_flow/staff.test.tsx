@@ -26,7 +26,11 @@ import {
 } from '../testing/testServices';
 import { Camp_home_screen } from './camp_screen';
 import { Camp_student_list } from './camp_student_list';
-import { _Managr_student_listState, Managr_student_list } from './manager_student_list';
+import {
+  _Managr_student_listState,
+  Managr_student_list,
+  STUDENTS_FAILED,
+} from './manager_student_list';
 import { _Manager_home_screen_home_screenState, Manager_home_screen } from './manager_home_screen';
 import { Regular_home_screen } from './regular_home_screen';
 import { Scanner } from './scanner';
@@ -285,19 +289,25 @@ const UNREADABLE = [
   'an empty body',
   'a 503 text',
   'a 404',
+  'a map with no code',
   'members of the wrong type',
   'a transport error',
   'no answer (time-out)',
 ];
-const unreadableOr = (others: string[], shown: string) => (caseName: string) =>
-  UNREADABLE.includes(caseName) || others.includes(caseName) ? LOAD_FAILED : shown;
+const unreadableOr =
+  (others: string[], shown: string, failure = LOAD_FAILED) =>
+  (caseName: string) =>
+    UNREADABLE.includes(caseName) || others.includes(caseName) ? failure : shown;
+const FAILURES = [LOAD_FAILED, STUDENTS_FAILED];
+/** The server answered, and the screen's word for that answer is its spinner, left turning. */
+const SPINNER = 'the spinner stays';
 
 const loads: {
   name: string;
   path: string;
   good: Record<string, unknown>;
   build: () => ReactElement;
-  /** The text the screen shows once the case has been handled; LOAD_FAILED for the failure. */
+  /** The text the screen shows once the case has been handled: a failure text, or SPINNER. */
   shows: (caseName: string) => string;
   /** The load ends the sign-in on codes 2 and 3 (all but the version check do). */
   expires?: false;
@@ -324,7 +334,8 @@ const loads: {
     path: '/workshopsToday',
     good: { code: 1, message: 'ok', classes: [{ class_id: 1, title: 'T', start_time: '10:00' }] },
     build: () => <Manager_home_screen />,
-    shows: unreadableOr(['code 0'], 'Regular'),
+    // Any code but 1, 8, 2 and 3 is still the server's word: nothing changes.
+    shows: (caseName) => (caseName === 'code 0' ? SPINNER : unreadableOr([], 'Regular')(caseName)),
   },
   {
     name: 'regular classes',
@@ -362,7 +373,7 @@ const loads: {
     path: '/danceClassForAttendance',
     good: { code: 1, message: 'ok', students: [{ id: 1, name: 'N', type: 'regular' }] },
     build: () => <Managr_student_list class_id="501" type="regular" />,
-    shows: unreadableOr(['code 0'], 'No student'),
+    shows: unreadableOr(['code 0'], 'No student', STUDENTS_FAILED),
   },
 ];
 
@@ -387,22 +398,32 @@ describe.each(loads)('$name against malformed replies', ({ path, good, build, sh
       return;
     }
     const shown = shows(name);
-    const texts = [...new Set(['Regular', 'Select Teacher', ...loads.map((l) => l.shows(name))])];
+    const texts = [
+      ...new Set(['Regular', 'Select Teacher', ...loads.map((l) => l.shows(name))]),
+    ].filter((t) => t !== SPINNER);
     const hidden = { includeHiddenElements: true };
+    const asked = () => s.requests.filter((r) => r.url.endsWith(path)).length;
+    if (shown === SPINNER) {
+      // The reply has come and been read; the spinner turns on, with nothing else beside it.
+      await waitFor(() => expect(asked()).toBeGreaterThan(0), BUSY);
+      expect(screen.getByTestId('loader')).toBeTruthy();
+      for (const t of texts) expect(screen.queryAllByText(t, hidden)).toHaveLength(0);
+      expect(screen.queryByText('Try Again')).toBeNull();
+      return;
+    }
     await waitFor(() => {
       expect(screen.queryByTestId('loader')).toBeNull();
       expect(screen.queryAllByText(shown, hidden).length).toBeGreaterThan(0);
     }, BUSY);
-    if (shown === LOAD_FAILED) {
+    if (FAILURES.includes(shown)) {
       // Nothing of the page, nor its "none", beside the failure; "Try Again" asks again.
-      for (const t of texts.filter((t) => t !== LOAD_FAILED))
+      for (const t of texts.filter((t) => t !== shown))
         expect(screen.queryAllByText(t, hidden)).toHaveLength(0);
-      const asked = () => s.requests.filter((r) => r.url.endsWith(path)).length;
       const before = asked();
       await act(async () => fireEvent.press(screen.getByText('Try Again')));
       await waitFor(() => expect(asked()).toBeGreaterThan(before), BUSY);
     } else {
-      expect(screen.queryByText(LOAD_FAILED)).toBeNull();
+      for (const failure of FAILURES) expect(screen.queryByText(failure)).toBeNull();
       expect(screen.queryByText('Try Again')).toBeNull();
     }
     expect(await s.prefs.getString('token')).toBe(STAFF_TOKEN);
