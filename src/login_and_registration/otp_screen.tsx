@@ -29,8 +29,8 @@ export const DETAILS_FAILED = 'Could not read your details. Please try again.';
 
 /**
  * The six boxes of the code. Typing fills the current box and moves right (the last box takes
- * each further digit); delete clears the last filled box and makes it current, so the boxes
- * always hold the digits typed, from the left.
+ * each further digit). Delete clears a filled current box and goes back to box 5, or else
+ * clears the box before an empty current one and makes that current.
  */
 export class OtpBoxes {
   readonly digits: string[] = Array.from({ length: OTP_LENGTH }, () => '');
@@ -43,19 +43,15 @@ export class OtpBoxes {
   }
 
   delete(): void {
-    let last = -1;
-    for (let i = OTP_LENGTH - 1; i >= 0; i--) {
-      if (this.digits[i] !== '') {
-        last = i;
-        break;
-      }
+    if (this.digits[this.current] !== '') {
+      this.digits[this.current] = '';
+      this.current = OTP_LENGTH - 2;
+    } else if (this.current === 0) {
+      this.digits[0] = '';
+    } else {
+      this.current--;
+      this.digits[this.current] = '';
     }
-    if (last < 0) {
-      this.current = 0;
-      return;
-    }
-    this.digits[last] = '';
-    this.current = last;
   }
 
   get code(): string {
