@@ -146,3 +146,35 @@ test('a click on Schedule opens one dialog', async ({ page }) => {
   await expect(page.getByText('Mumbai', { exact: true })).toBeVisible();
   await expect(page.getByTestId('schedule-dialog')).toHaveCount(1);
 });
+
+// A drag that starts on an entry moves the drawer or scrolls its list; it presses nothing, and
+// an entry still opens at a plain click afterwards.
+test('a drag that starts on an entry presses nothing', async ({ page }) => {
+  await resetServer(page);
+  await signIn(page, MEMBER);
+  await openDrawer(page);
+  await side(page).getByText('Studio', { exact: true }).click();
+  const entry = side(page).getByText('My Activity', { exact: true });
+  for (const [dx, dy] of [
+    [40, 0],
+    [-40, 0],
+    [0, 40],
+  ]) {
+    await atRest(() => entry.boundingBox());
+    const box = (await entry.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x + dx, y + dy, { steps: 8 });
+    await page.mouse.up();
+    // The drawer settles open again where it was let go.
+    await expect(side(page)).toHaveCount(1);
+    await atRest(() => side(page).boundingBox());
+    await expect(entry).toBeVisible();
+  }
+  await expect(shown(page.getByTestId('page-title'))).toHaveCount(0);
+  await entry.click();
+  await expect(side(page)).toHaveCount(0, PAY_TIMEOUT);
+  await expect(shown(page.getByTestId('page-title'))).toHaveText('My Activity');
+});

@@ -47,12 +47,19 @@ const STILL = 10;
  * up on what it went down on. A reply that lands while the finger is down can move the entry
  * away beneath it (Alumni Home appears above Studio Rental), and the tap is lost. A release
  * where the press began completes it, as on a phone; the click that may follow is then spent.
+ * A click far from where the pointer went down ends a drag of the drawer, not a press.
  */
 function useStillPress(onPress: () => void) {
   const began = useRef<{ x: number; y: number } | null>(null);
+  const down = useRef<{ x: number; y: number } | null>(null);
   const done = useRef(false);
   if (Platform.OS !== 'web') return { onPress };
+  const away = (e: GestureResponderEvent, from: { x: number; y: number }) =>
+    Math.hypot(e.nativeEvent.pageX - from.x, e.nativeEvent.pageY - from.y) > STILL;
   return {
+    onPointerDown: (e: { nativeEvent: { pageX: number; pageY: number } }) => {
+      down.current = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY };
+    },
     onPressIn: (e: GestureResponderEvent) => {
       began.current = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY };
       done.current = false;
@@ -62,13 +69,21 @@ function useStillPress(onPress: () => void) {
       began.current = null;
       const { type } = e.nativeEvent as { type?: string };
       if (!from || (type !== 'mouseup' && type !== 'touchend')) return;
-      if (Math.hypot(e.nativeEvent.pageX - from.x, e.nativeEvent.pageY - from.y) > STILL) return;
+      if (away(e, from)) return;
       done.current = true;
       onPress();
     },
-    onPress: () => {
-      if (done.current) done.current = false;
-      else onPress();
+    onPress: (e?: GestureResponderEvent) => {
+      const from = down.current;
+      down.current = null;
+      if (done.current) {
+        done.current = false;
+        return;
+      }
+      // A click from a pointer (not a key or an assistive tool) where the pointer went down.
+      const { detail } = (e?.nativeEvent ?? {}) as { detail?: number };
+      if (from && e && (detail ?? 0) > 0 && away(e, from)) return;
+      onPress();
     },
   };
 }
