@@ -296,7 +296,9 @@ describe('the sample pictures and clips', () => {
       const type = String(res.headers['content-type']);
       // Pictures stay small; the clips are the player page's own.
       const big = type.startsWith('image/') && res.rawPayload.length > 8000;
-      if (res.statusCode !== 200 || !/^(image|video)\//.test(type) || big)
+      // The app's page may stand on another origin than the one the address names.
+      const shareable = res.headers['cross-origin-resource-policy'] === 'cross-origin';
+      if (res.statusCode !== 200 || !/^(image|video)\//.test(type) || big || !shareable)
         unserved.push(`${address}: ${res.statusCode} ${type} ${res.rawPayload.length} bytes`);
     }
     expect(unserved).toEqual([]);

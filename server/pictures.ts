@@ -78,7 +78,12 @@ export const priceLine = (amount: unknown) => `₹ ${String(amount)}`;
 
 const CLIP = path.join(__dirname, 'player', 'clip.webm');
 const NAME = /^([A-Za-z0-9_-]{1,40})\.(png|svg|webm)$/;
-const cache = 'max-age=3600';
+// A studio's pictures sit on its own server, another origin than the app's page: any page may
+// show them (the page's isolation asks each one to say so).
+const mediaHeaders = {
+  'Cache-Control': 'max-age=3600',
+  'Cross-Origin-Resource-Policy': 'cross-origin',
+};
 
 /**
  * The pictures and clips: the default avatar and the staff home's header picture (addresses
@@ -92,7 +97,7 @@ export function registerPictures(app: FastifyInstance): void {
     [`${ROOT}/storage/videos/thumb.png`, 'video-thumb'],
   ]) {
     app.get(address, async (_req, reply) =>
-      reply.type('image/png').header('Cache-Control', cache).send(gradientPng(name)),
+      reply.type('image/png').headers(mediaHeaders).send(gradientPng(name)),
     );
   }
 
@@ -102,19 +107,16 @@ export function registerPictures(app: FastifyInstance): void {
       const m = NAME.exec(req.params.name);
       if (!m || m[2] === 'webm') return reply.code(404).send();
       if (m[2] === 'png')
-        return reply.type('image/png').header('Cache-Control', cache).send(gradientPng(m[1]));
+        return reply.type('image/png').headers(mediaHeaders).send(gradientPng(m[1]));
       const text = req.query.text;
       const lines = text === undefined ? [] : Array.isArray(text) ? text : [text];
-      return reply
-        .type('image/svg+xml')
-        .header('Cache-Control', cache)
-        .send(captionedSvg(m[1], lines));
+      return reply.type('image/svg+xml').headers(mediaHeaders).send(captionedSvg(m[1], lines));
     },
   );
 
   app.get<{ Params: { name: string } }>(`${ROOT}/storage/videos/:name`, async (req, reply) => {
     const m = NAME.exec(req.params.name);
     if (!m || m[2] !== 'webm') return reply.code(404).send();
-    return reply.type('video/webm').header('Cache-Control', cache).send(fs.readFileSync(CLIP));
+    return reply.type('video/webm').headers(mediaHeaders).send(fs.readFileSync(CLIP));
   });
 }
