@@ -55,6 +55,15 @@ const member = (code: number, user: Record<string, unknown> = {}) =>
     },
   });
 
+/**
+ * The home screen a sign-in opens: its first two loads get readable "none" answers, since a
+ * test ends before the page's spinner gives way to what it would say of a failure.
+ */
+const elsewhere = (url: string): FakeResponse =>
+  ['/switchOnOff', '/settings/banner_images'].some((p) => new URL(url).pathname.endsWith(p))
+    ? json({ code: 0, message: 'None' })
+    : { status: 404, body: '' };
+
 const settle = () => act(async () => void (await jest.advanceTimersByTimeAsync(20)));
 
 async function openLogin(login: FakeResponse | Error, setup?: (s: TestServices) => void) {
@@ -64,7 +73,7 @@ async function openLogin(login: FakeResponse | Error, setup?: (s: TestServices) 
       if (login instanceof Error) throw login;
       return login;
     }
-    return { status: 404, body: '' };
+    return elsewhere(url);
   }, s.requests);
   setup?.(s);
   await renderApp('/Login_screen');
@@ -319,10 +328,7 @@ describe.each(malformedReplies(JSON.parse(String(member(1).body))))(
       // An earlier unverified sign-in and a guest's pending order.
       const pending = { code: 7, token: 'tok-earlier77', id: 0, package_id: '12', batch_id: '3' };
       const s = await openLogin(member(1), (t) => {
-        t.fetch = fakeFetch(
-          routeMalformed('/api/login', c.answer, () => ({ status: 404, body: '' })),
-          t.requests,
-        );
+        t.fetch = fakeFetch(routeMalformed('/api/login', c.answer, elsewhere), t.requests);
         for (const [key, value] of Object.entries(pending))
           void (typeof value === 'number'
             ? t.prefs.setInt(key, value)

@@ -348,6 +348,57 @@ describe('a refresh without a readable reply', () => {
   });
 });
 
+describe('a JSON map with no "code"', () => {
+  const noon = new Date(2026, 11, 21, 12, 0);
+  const ALUMNI = { code: 1, message: 'ok', count: 9 };
+  const DETAILS = { code: 1, message: 'ok', data: { packageDetails: { end_date: '2026-12-24' } } };
+  // Each step: the answers that reach it, its path, the good reply Try Again gets, what the
+  // page shows once that reply is read, and what it keeps showing while the step has failed.
+  test.each([
+    [
+      'the alumni check',
+      { '/xzavp': DETAILS },
+      '/xzavp/classes/left',
+      ALUMNI,
+      'alumni-classes',
+      null,
+    ],
+    [
+      'the alumni details',
+      { '/xzavp/classes/left': ALUMNI },
+      '/xzavp',
+      DETAILS,
+      'alumni-expiry',
+      'alumni-classes',
+    ],
+    [
+      'the group check',
+      { '/zavp/user/details': { ...RECORD, major_style: null } },
+      '/zavp/groups/21',
+      { code: 0, message: 'none' },
+      'instalment-card',
+      'instalment-card',
+    ],
+  ])(
+    'answering %s says it failed, and Try Again asks again',
+    async (_name, answers, path, good, shows, kept: string | null) => {
+      const base = route({ ...BASE, ...answers, [path]: good });
+      let asks = 0;
+      const router = (url: string): FakeResponse =>
+        new URL(url).pathname.endsWith(`/api${path}`) && asks++ === 0
+          ? json({ ...good, code: undefined })
+          : base(url);
+      await open({}, { router, now: noon });
+      expect(await screen.findByText(DASHBOARD_FAILED)).toBeTruthy();
+      if (kept) expect(screen.getByTestId(kept)).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByText('Try Again')));
+      await waitFor(() => expect(asks).toBe(2));
+      await waitFor(() => expect(screen.queryByText(DASHBOARD_FAILED)).toBeNull());
+      expect(await screen.findByTestId(shows)).toBeTruthy();
+    },
+  );
+});
+
 describe('texts of the dashboard', () => {
   test.each([
     [0, 'Today is last day'],

@@ -125,7 +125,7 @@ export class _ZAVP_home_screenState extends MemberScreenState {
       'alumni',
       () => this.postWithToken(config_api.getXzavp_class_remainingList),
       (reply) => {
-        if (reply.failed) return false;
+        if (!reply.answered) return false;
         if (reply.code === 1) {
           const count = reply.text('count');
           this.setState(() => {
@@ -154,7 +154,7 @@ export class _ZAVP_home_screenState extends MemberScreenState {
       'alumniDetails',
       () => this.postWithToken(config_api.x_zavp),
       (reply) => {
-        if (reply.failed) return false;
+        if (!reply.answered) return false;
         if (reply.code === 0) {
           this.setState(() => (this.visible_xzavp_nextPayment = false));
           return;
@@ -221,7 +221,7 @@ export class _ZAVP_home_screenState extends MemberScreenState {
       'groups',
       () => replyOf(this.net.get(address)),
       (reply) => {
-        if (reply.failed) return false;
+        if (!reply.answered) return false;
         if (reply.code === 1) void if_user_not_selected_any_major_group(this.services.navigator);
       },
     );

@@ -15,7 +15,13 @@ import { renderScreen } from '../../testing/renderApp';
 import { findStandInInputs } from '../../testing/StandInScreen';
 import { fakeFetch, makeTestServices, serverRoute } from '../../testing/testServices';
 import { settleInAct } from '../../testing/settle';
-import { My_activity_screen, NOT_ON_SALE, SECTION_FAILED, STEP_FAILED } from './my_activity_screen';
+import {
+  CATALOGUE_FAILED,
+  My_activity_screen,
+  NOT_ON_SALE,
+  SECTION_FAILED,
+  STEP_FAILED,
+} from './my_activity_screen';
 import { programme } from './programme_store';
 import { value_color } from '../../utils/value';
 
@@ -421,6 +427,37 @@ test('a flexi package no longer on sale says so instead of opening a checkout', 
   expect(screen.queryByTestId('stand-in-Flexi_Package_purchase')).toBeNull();
 });
 
+test.each([
+  ['Fixed Classes', 'Package_purchase'],
+  ['Flexi Classes', 'Flexi_Package_purchase'],
+])(
+  'RENEW of %s with the packages on sale unread says so and asks them again',
+  async (kind, checkout) => {
+    const base = serverRoute(server);
+    let readable = false;
+    const s = await open(FULL, async (url, init) =>
+      url.endsWith('/packages') && !readable
+        ? { status: 503, body: 'Service Unavailable', contentType: 'text/plain' }
+        : base(url, init),
+    );
+    await screen.findByTestId('my-activity');
+    fireEvent.press(screen.getByText(kind));
+    const [renew] = await screen.findAllByText('RENEW ');
+    const asked = () => s.requests.filter((r) => r.url.endsWith('/packages')).length;
+    await waitFor(() => expect(asked()).toBe(1));
+    readable = true;
+    await act(async () => fireEvent.press(renew));
+    expect(await screen.findByText(CATALOGUE_FAILED)).toBeTruthy();
+    expect(screen.queryByTestId(`stand-in-${checkout}`)).toBeNull();
+    expect(screen.queryByText(NOT_ON_SALE)).toBeNull();
+    expect(asked()).toBe(2);
+    // Once they are read, RENEW opens the checkout.
+    await act(() => settleInAct());
+    await act(async () => fireEvent.press(screen.getAllByText('RENEW ')[0]));
+    expect(await findStandInInputs(checkout)).toBeTruthy();
+  },
+);
+
 describe('My activity, member with nothing', () => {
   test('every section is empty; the studio says "No Data"', async () => {
     await open(EMPTY);
@@ -549,8 +586,9 @@ describe('My activity against malformed replies', () => {
     'a 404',
     'a transport error',
     'no answer (time-out)',
-    'no code',
+    'a map with no code',
   ];
+  const ALUMNI_GOES_ON = ['members of the wrong type', 'null members', 'a 5,000-character text'];
   const others: [string, Record<string, unknown>, string | null, string, string[]][] = [
     [
       '/packages',
@@ -591,14 +629,7 @@ describe('My activity against malformed replies', () => {
     ],
   ];
   describe.each(others)('%s', (path, body, name, text, failures) => {
-    const cases = [
-      ...malformedReplies(body),
-      {
-        name: 'no code',
-        answer: { status: 200, body: JSON.stringify({ ...body, code: undefined }) },
-      },
-    ];
-    test.each(cases)('$name', async ({ name: kind, answer, expiredSignIn }) => {
+    test.each(malformedReplies(body))('$name', async ({ name: kind, answer, expiredSignIn }) => {
       await open(FULL, routeMalformed(path, answer, serverRoute(server)));
       if (expiredSignIn && path === '/purchasedWorkshops') {
         expect(await screen.findByTestId('login-screen', {}, LONG)).toBeTruthy();
@@ -614,6 +645,12 @@ describe('My activity against malformed replies', () => {
         await act(() => settleInAct());
         expect(screen.queryByText(text)).toBeNull();
         expect(screen.queryByText('Try Again')).toBeNull();
+      }
+      if (path === '/xzavp/classes/left' && ALUMNI_GOES_ON.includes(kind)) {
+        // A code 1 goes on to the alumni details, which the stand-in answers for this member
+        // with no end date: the Alumni view says that step failed.
+        fireEvent.press(screen.getByText('Alumni'));
+        expect(await screen.findByText(STEP_FAILED.alumniDetails, {}, LONG)).toBeTruthy();
       }
       watch.expectClean(FULL);
     });

@@ -14,7 +14,7 @@ import { ActionGuard } from '../../core/actionGuard';
 import { Address } from '../../core/address';
 import { debugPrint } from '../../core/debugPrint';
 import { replyOf } from '../../core/reply';
-import { useScreenState } from '../../core/ScreenState';
+import { failsSilently, useScreenState } from '../../core/ScreenState';
 import { SnackbarHost } from '../../core/snackbar';
 import { NoInternetPage } from '../../core/NoInternetPage';
 import { LoadFailure } from '../../core/LoadFailure';
@@ -76,6 +76,7 @@ export const STEP_FAILED = {
 } as const;
 export type ProgrammeStep = keyof typeof STEP_FAILED;
 export const NOT_ON_SALE = 'This package is not on sale at the moment.';
+export const CATALOGUE_FAILED = 'The packages on sale could not be loaded. Please try again.';
 
 const sizes = new Screen_size();
 
@@ -102,6 +103,8 @@ export class _My_activity_screenState extends MemberScreenState<My_activity_scre
   private programme_keys = new Set<string>();
   /** The package the group check last asked about, for its "Try Again". */
   private group_package_id: string | null = null;
+  /** A press found the packages on sale unread and asked them again; a success clears it. */
+  private catalogue_unread = false;
   /** Sections whose failed loads the member asked again. */
   private readonly retried = new Set<Section>();
 
@@ -195,9 +198,29 @@ export class _My_activity_screenState extends MemberScreenState<My_activity_scre
       (reply) => {
         const read = readPackageCatalogue(reply);
         if (!read) return false;
-        this.setState(() => (this.catalogue = read));
+        this.setState(() => {
+          this.catalogue = read;
+          this.catalogue_unread = false;
+        });
       },
+      // Nothing on the page draws the packages on sale: RENEW and BUY AGAIN say the failure.
+      failsSilently,
     );
+  }
+
+  /**
+   * RENEW and BUY AGAIN need the packages on sale: when they could not be read (or are being
+   * asked again after that), say so and ask again rather than open a checkout without them.
+   */
+  private catalogueUnread(): boolean {
+    const status = this.loadStatus('packages');
+    if (status !== 'failed' && !(status === 'loading' && this.catalogue_unread)) return false;
+    this.snackbar.show(CATALOGUE_FAILED);
+    if (status === 'failed') {
+      this.catalogue_unread = true;
+      void this.getPackageDetails();
+    }
+    return true;
   }
 
   getOnGoingPackageDetails(): Promise<boolean> {
@@ -240,7 +263,8 @@ export class _My_activity_screenState extends MemberScreenState<My_activity_scre
 
   /** RENEW and BUY AGAIN of a fixed package, opened on the card's own package. */
   openFixedCheckout(batch_id: string, style: string, plan: string): () => void {
-    return this.guard.press(() => {
+    return this.guard.press(async () => {
+      if (this.catalogueUnread()) return;
       const c = this.catalogue;
       const inputs = {
         batch_id,
@@ -260,6 +284,7 @@ export class _My_activity_screenState extends MemberScreenState<My_activity_scre
   /** RENEW and BUY AGAIN of a flexi package: its terms come from the package list on sale. */
   openFlexiCheckout(package_id: string, plan: string): () => void {
     return this.guard.press(async () => {
+      if (this.catalogueUnread()) return;
       const c = this.catalogue;
       const p = c.flexi_package_ids.indexOf(package_id);
       if (p < 0) {

@@ -430,6 +430,8 @@ const GOOD: Record<string, Record<string, unknown>> = {
     ],
   },
   '/page/about': { code: 1, about: 'Our reel {https://v.example/reel} here' },
+  // The VIRTUAL view loads its banner behind every view; its failure is said on that view.
+  '/settings/banner_videos': { code: 8, message: 'No banner' },
 };
 
 /** Signed-in services whose `path` answers `answer()` and every other load its good reply. */

@@ -282,9 +282,11 @@ export class _New_Home_State extends MemberScreenState<New_HomeProps> {
 
   /** One of the page's own loads got no readable reply: the page says so, with "Try Again". */
   get landingLoadFailed(): boolean {
-    return ['virtualSwitch', 'banners', 'packages', 'activePackages'].some(
-      (key) => this.loadStatus(key) === 'failed',
+    // Every status is read, so each failure counts as said, not only the first one met.
+    const statuses = ['virtualSwitch', 'banners', 'packages', 'activePackages'].map((key) =>
+      this.loadStatus(key),
     );
+    return statuses.includes('failed');
   }
 
   checkVirtualVisibility(): Promise<boolean> {

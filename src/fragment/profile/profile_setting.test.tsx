@@ -814,6 +814,7 @@ const REFUSALS = [
   'an empty body',
   'a 503 text',
   'a 404',
+  'a map with no code',
   'code 0',
   'code 8',
   'code 2',

@@ -6,7 +6,7 @@ import { BackAppBar } from '../../core/BackAppBar';
 import { Address } from '../../core/address';
 import { debugPrint, registerSecret } from '../../core/debugPrint';
 import { ActionGuard } from '../../core/actionGuard';
-import { ScreenState, useScreenState } from '../../core/ScreenState';
+import { failsSilently, ScreenState, useScreenState } from '../../core/ScreenState';
 import { signOut } from '../../core/signOut';
 import { replyOf, type Reply } from '../../core/reply';
 import { SnackbarHost } from '../../core/snackbar';
@@ -508,6 +508,9 @@ export class _Profile_settingsState extends ScreenState {
           this.streetStyles.push(...street);
         });
       },
+      // Only the help dialog shows these lists, so the dialog says the failure (with Try
+      // Again) when the member opens it; nothing else on the page needs to change.
+      failsSilently,
     );
   }
 
