@@ -136,8 +136,9 @@ for (const delay of [80, 160, 240, 400]) {
     await expectLandingPage(page);
     await page.getByTestId('menu-button').click();
     await page.waitForTimeout(delay);
-    // The header is tapped wherever the sliding drawer has brought it.
-    await page.getByTestId('section-title-Studio').click({ force: true });
+    // The header (its title's row, across the tile) is tapped wherever the sliding drawer has
+    // brought it.
+    await page.getByTestId('section-title-Studio').locator('..').click({ force: true });
     await expect(page.getByText('My Attendance', { exact: true })).toBeVisible();
     await page.waitForTimeout(600);
     await expect(page.getByText('My Attendance', { exact: true })).toBeVisible();

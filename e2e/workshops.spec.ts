@@ -77,7 +77,8 @@ test('the camp page, a type with instalments, "Instalment", paid at the studio',
   const camp = shown(page.getByTestId('camp-view'));
   // The gallery fails; the camp shows all the same.
   await expect(camp.getByText('Velmora Summer Camp')).toBeVisible(PAY_TIMEOUT);
-  await expect(camp.getByText('Camp Gallery')).toHaveCount(0);
+  await expect(camp.getByText('Camp Gallery', { exact: true })).toHaveCount(0);
+  await expect(camp.getByText('The camp gallery could not be loaded.')).toBeVisible();
   await camp.getByText('Buy', { exact: true }).click();
 
   const checkout = shown(page.getByTestId('camp-purchase'));
