@@ -8,6 +8,8 @@ import { failRequestsInFlight, settleInAct } from './src/testing/settle';
 
 process.env.EXPO_PUBLIC_SERVER_ROOT = 'http://stand-in.test/vmc-new/public';
 process.env.EXPO_PUBLIC_CONNECTIVITY_CHECK_URL = 'http://stand-in.test/connectivity-check';
+// A screen whose failed load was shown nowhere fails its test (see ScreenState's detach).
+process.env.REPORT_UNSHOWN_FAILURES = '1';
 
 // An unexpected console error or warning fails the test that printed it (see quietConsole).
 installQuietConsole();

@@ -37,11 +37,7 @@ const median = (values: number[]) => {
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 };
 
-async function run(
-  file: string,
-  animation: string,
-  color: number | null,
-) {
+async function run(file: string, animation: string, color: number | null) {
   const frames = new ManualFrames();
   const ro = new AnimationActorRenderObject(frames);
   ro.assetBundle = pageAssets;

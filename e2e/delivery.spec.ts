@@ -1,19 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { resetServer } from './helpers';
-import { openVirtual, PAY_TIMEOUT as SLOW, paymentPage, shown } from './member';
+import { openVirtual, PAY_TIMEOUT as SLOW, paymentPage, proceedOnline, shown } from './member';
 
 // What a member buys online is theirs once paid: the item says so, and the member's own
 // space lists it.
 
-/** Online, terms ticked, BUY NOW, Proceed, and "Pay" on the payment page: back on the shell. */
+/** Paid online: "Pay" on the payment page, and back on the shell. */
 async function payOnline(page: Page) {
-  const checkout = shown(page.getByTestId('virtual-purchase'));
-  await expect(checkout.getByText('BUY NOW')).toBeVisible(SLOW);
-  await checkout.getByTestId('payment-type').selectOption('Online');
-  await checkout.getByTestId('terms-check').click();
-  await checkout.getByText('BUY NOW').click();
-  await page.getByTestId('payment-details').getByText('Proceed').click();
+  await proceedOnline(page);
   await paymentPage(page).getByText('Pay', { exact: true }).click();
   await expect(shown(page.getByTestId('home-screen')).last()).toBeVisible(SLOW);
   await expect(page.getByTestId('virtual-purchase')).toHaveCount(0);

@@ -66,3 +66,24 @@ export async function openVirtual(page: Page) {
     await expect(page.getByTestId('virtual-view')).toBeVisible({ timeout: 1000 });
   }).toPass(PAY_TIMEOUT);
 }
+
+/**
+ * A virtual checkout paid online: Online, terms ticked, BUY NOW, then Proceed in the payment
+ * details; resolves with the total those details showed, once the payment page has opened.
+ */
+export async function proceedOnline(page: Page): Promise<string> {
+  const checkout = shown(page.getByTestId('virtual-purchase'));
+  await expect(checkout.getByText('BUY NOW')).toBeVisible(PAY_TIMEOUT);
+  await checkout.getByTestId('payment-type').selectOption('Online');
+  await checkout.getByTestId('terms-check').click();
+  await checkout.getByText('BUY NOW').click();
+  const details = page.getByTestId('payment-details');
+  await expect(details.getByText('Proceed')).toBeVisible(PAY_TIMEOUT);
+  const total = (await details
+    .getByText(/^₹ \d+$/)
+    .last()
+    .textContent())!;
+  await details.getByText('Proceed').click();
+  await expect(paymentPage(page).getByText(total, { exact: false })).toBeVisible(PAY_TIMEOUT);
+  return total;
+}

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { requestsTo, resetServer } from './helpers';
-import { openVirtual, PAY_TIMEOUT as SLOW, paymentPage, shown } from './member';
+import { openVirtual, PAY_TIMEOUT as SLOW, paymentPage, proceedOnline, shown } from './member';
 
 const TOKEN = 'virtual-e2e-token';
 
@@ -115,21 +115,9 @@ test('a failed payment, "Try Again": back on the checkout with one order placed'
 // From the catalogue a member sees, not the checkouts' test page: each item the stand-in
 // lists reaches its payment page.
 test.describe('bought from the catalogue', () => {
-  /** Online, terms ticked, BUY NOW, Proceed: the payment page asks for the total shown. */
+  /** The payment page asks for the total shown, and no field was refused. */
   async function payOnline(page: Page) {
-    const checkout = shown(page.getByTestId('virtual-purchase'));
-    await expect(checkout.getByText('BUY NOW')).toBeVisible(SLOW);
-    await checkout.getByTestId('payment-type').selectOption('Online');
-    await checkout.getByTestId('terms-check').click();
-    await checkout.getByText('BUY NOW').click();
-    const details = page.getByTestId('payment-details');
-    await expect(details.getByText('Proceed')).toBeVisible(SLOW);
-    const total = (await details
-      .getByText(/^₹ \d+$/)
-      .last()
-      .textContent())!;
-    await details.getByText('Proceed').click();
-    await expect(paymentPage(page).getByText(total, { exact: false })).toBeVisible(SLOW);
+    await proceedOnline(page);
     await expect(page.getByText(/is invalid/)).toHaveCount(0);
   }
 

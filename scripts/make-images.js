@@ -90,7 +90,10 @@ draw(
 const logo = (x, y) => [
   [circle(x + 80, y + 80, 78), ORANGE],
   [ring(x + 80, y + 80, 70, 66), WHITE],
-  [any(line(x + 50, y + 50, x + 80, y + 112, 14), line(x + 110, y + 50, x + 80, y + 112, 14)), WHITE],
+  [
+    any(line(x + 50, y + 50, x + 80, y + 112, 14), line(x + 110, y + 50, x + 80, y + 112, 14)),
+    WHITE,
+  ],
 ];
 draw('loginlogo.png', 160, 160, clear, logo(0, 0));
 

@@ -65,7 +65,8 @@ describe('the virtual purchases of the stand-in', () => {
     const [, path, key, id, pages, shelf] = row;
     const type = { bundle_id: 'bundle', course_id: 'courses', zoom_id: 'zoom' }[key] as string;
     const token = `tk-${type}`;
-    const owns = async (who: string) => (await post('/check_validity', { token: who, type, id })).code;
+    const owns = async (who: string) =>
+      (await post('/check_validity', { token: who, type, id })).code;
     const shelved = async () =>
       ((await post('/mylib', { token }))[shelf] as { id: number }[]).map((e) => String(e.id));
     const history = async () =>

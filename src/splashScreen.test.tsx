@@ -200,7 +200,6 @@ describe('the splash picture', () => {
   test('is the one the splash shows, with the app logo in its middle', async () => {
     await startSplashPicture();
     expect(screen.getByTestId('splash-picture').props.source).toEqual(
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
       require('../assets/spback.png'),
     );
     const splash = png('spback.png');

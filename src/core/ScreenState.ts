@@ -27,7 +27,7 @@ export type FailurePlace = ((error?: unknown) => void) | typeof failsSilently;
 /** For a load whose failure leaves the screen as it is, on purpose (a version check, say). */
 export const failsSilently = Object.freeze({ silent: true as const });
 
-// Tests set this to report failed loads that nothing showed (see `detach`).
+// The test setup sets this: a failed load that nothing showed fails the test (see `detach`).
 const reportUnshown = () =>
   process.env.NODE_ENV === 'test' && process.env.REPORT_UNSHOWN_FAILURES === '1';
 

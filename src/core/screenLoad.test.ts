@@ -100,7 +100,12 @@ describe('a failed load shown nowhere', () => {
   async function failOnce(place?: FailurePlace, readStatus = false): Promise<void> {
     const s = new Probe({});
     s.attach();
-    await s.load('k', () => Promise.reject(new Error('no answer')), () => undefined, place);
+    await s.load(
+      'k',
+      () => Promise.reject(new Error('no answer')),
+      () => undefined,
+      place,
+    );
     if (readStatus) s.loadStatus('k');
     s.detach();
   }

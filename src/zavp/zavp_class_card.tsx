@@ -43,7 +43,17 @@ const ORDINALS = [
 ];
 
 const TENS = ['Twent', 'Thirt', 'Fort', 'Fift', 'Sixt', 'Sevent', 'Eight', 'Ninet'];
-const UNITS = ['first', 'second', 'third', 'fourth', 'fifth', 'sixth', 'seventh', 'eighth', 'ninth'];
+const UNITS = [
+  'first',
+  'second',
+  'third',
+  'fourth',
+  'fifth',
+  'sixth',
+  'seventh',
+  'eighth',
+  'ninth',
+];
 
 /**
  * The ordinal of `n` in words, capitalised ("First", "Twenty-first", "Thirtieth"); past 99, the

@@ -327,27 +327,30 @@ describe('class calendar against malformed replies', () => {
     'a map with no code': 'failed',
   };
   const button = { none: 'CREATE REMINDER', set: 'Reminder already set', failed: 'Try Again' };
-  test.each(malformedReplies(reminders))('reminders, $name', async ({ name, answer, expiredSignIn }) => {
-    await open(routeMalformed('/myReminders', answer, serverRoute(server)));
-    if (expiredSignIn) {
-      expect(await screen.findByTestId('login-screen', {}, LONG)).toBeTruthy();
+  test.each(malformedReplies(reminders))(
+    'reminders, $name',
+    async ({ name, answer, expiredSignIn }) => {
+      await open(routeMalformed('/myReminders', answer, serverRoute(server)));
+      if (expiredSignIn) {
+        expect(await screen.findByTestId('login-screen', {}, LONG)).toBeTruthy();
+        watch.expectClean(TOKEN);
+        return;
+      }
+      const row = await screen.findByTestId('calendar-row-0', {}, LONG);
+      const shows = outcome[name];
+      if (shows === 'failed')
+        expect(await screen.findByText(REMINDERS_FAILED, {}, LONG)).toBeTruthy();
+      // The list's answer is in once its mark shows in the dialog.
+      fireEvent.press(row);
+      const dialog = await screen.findByTestId('class-details');
+      expect(await within(dialog).findByText(button[shows], {}, LONG)).toBeTruthy();
+      expect(within(dialog).queryByText(REMINDERS_UNKNOWN) !== null).toBe(shows === 'failed');
+      for (const other of Object.values(button).filter((b) => b !== button[shows]))
+        expect(within(dialog).queryByText(other)).toBeNull();
+      // The month beneath the dialog.
+      const beneath = screen.queryByText(REMINDERS_FAILED, { includeHiddenElements: true });
+      expect(beneath !== null).toBe(shows === 'failed');
       watch.expectClean(TOKEN);
-      return;
-    }
-    const row = await screen.findByTestId('calendar-row-0', {}, LONG);
-    const shows = outcome[name];
-    if (shows === 'failed')
-      expect(await screen.findByText(REMINDERS_FAILED, {}, LONG)).toBeTruthy();
-    // The list's answer is in once its mark shows in the dialog.
-    fireEvent.press(row);
-    const dialog = await screen.findByTestId('class-details');
-    expect(await within(dialog).findByText(button[shows], {}, LONG)).toBeTruthy();
-    expect(within(dialog).queryByText(REMINDERS_UNKNOWN) !== null).toBe(shows === 'failed');
-    for (const other of Object.values(button).filter((b) => b !== button[shows]))
-      expect(within(dialog).queryByText(other)).toBeNull();
-    // The month beneath the dialog.
-    const beneath = screen.queryByText(REMINDERS_FAILED, { includeHiddenElements: true });
-    expect(beneath !== null).toBe(shows === 'failed');
-    watch.expectClean(TOKEN);
-  });
+    },
+  );
 });

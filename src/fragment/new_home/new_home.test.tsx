@@ -633,7 +633,7 @@ describe.each<[string, string, [string, MalformedAnswer, Shows][]]>([
 
   test.each(rows)('%s', async (_case, answer, shows) => {
     let current: MalformedAnswer = json(GOOD[path]);
-    const s = await landingServices(path, () => current);
+    await landingServices(path, () => current);
     await renderScreen(() => <New_Home {...STUDIO} />);
     const settle = () => act(() => jest.advanceTimersByTimeAsync(3000));
     await settle();

@@ -493,25 +493,26 @@ describe('an order post with no reply that reads', () => {
     { code: 1, message: 'Order created', order_id: 'VM1' },
     { skip: ['a 5,000-character text'] },
   );
-  test.each(
-    Object.keys(checkouts).flatMap((n) => kit.map((c) => [n, c.name, c.answer] as const)),
-  )('%s, %s: said to have failed only when it cannot be read', async (name, kind, answer) => {
-    const c = checkouts[name as keyof typeof checkouts];
-    const s = await servicesWith(routeMalformed('/newOrder', answer, serverRoute(server)));
-    await renderScreen(c.build);
-    await screen.findByText(c.button);
-    await c.order();
-    await press('Proceed');
-    await waitFor(() => expect(orders(s)).toHaveLength(1));
-    const readable = kind.startsWith('code ');
-    await waitFor(() => expect(said()).toBe(readable ? 0 : 1), { timeout: 3000 });
-    expect(webViewSeen.uri).toBeUndefined();
-    // The button is free again: another press opens "Payment Details" once more.
-    if (screen.queryByText('ok')) await press('ok');
-    await waitFor(async () => {
-      if (!screen.queryByText('Proceed')) await press(c.button);
-      expect(screen.getByText('Proceed')).toBeTruthy();
-    });
-    watch.expectClean(TOKEN);
-  });
+  test.each(Object.keys(checkouts).flatMap((n) => kit.map((c) => [n, c.name, c.answer] as const)))(
+    '%s, %s: said to have failed only when it cannot be read',
+    async (name, kind, answer) => {
+      const c = checkouts[name as keyof typeof checkouts];
+      const s = await servicesWith(routeMalformed('/newOrder', answer, serverRoute(server)));
+      await renderScreen(c.build);
+      await screen.findByText(c.button);
+      await c.order();
+      await press('Proceed');
+      await waitFor(() => expect(orders(s)).toHaveLength(1));
+      const readable = kind.startsWith('code ');
+      await waitFor(() => expect(said()).toBe(readable ? 0 : 1), { timeout: 3000 });
+      expect(webViewSeen.uri).toBeUndefined();
+      // The button is free again: another press opens "Payment Details" once more.
+      if (screen.queryByText('ok')) await press('ok');
+      await waitFor(async () => {
+        if (!screen.queryByText('Proceed')) await press(c.button);
+        expect(screen.getByText('Proceed')).toBeTruthy();
+      });
+      watch.expectClean(TOKEN);
+    },
+  );
 });

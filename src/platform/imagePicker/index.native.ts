@@ -45,6 +45,7 @@ const CANCELLED = 'E_PICKER_CANCELLED';
 // Loaded on first use: the module looks its native half up as it loads, and screens that
 // never crop (and their tests) should not need it.
 const cropPicker = (): typeof CropPicker =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('react-native-image-crop-picker') as typeof CropPicker;
 
 export function createImagePicker(): ImagePicker {
