@@ -71,7 +71,6 @@ test('a tutorial, a bundle and a virtual flexi package paid online are bought', 
   // The sample member holds a "Flexi 10" already: the one bought joins it.
   await expect(space.getByText('Flexi 10', { exact: true })).toHaveCount(2);
   await expect(space.getByText('10 videos left')).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots-shop/history.png' });
 
   // The detail screens offer no sale any more.
   await shown(page.getByText('Virtual', { exact: true })).click();

@@ -39,7 +39,6 @@ test('an unreadable banner reply: the VIRTUAL view says so, and "Try Again" brin
   await openVirtualTab(page);
   const empty = shown(page.getByTestId('virtual-empty'));
   await expect(empty.getByText(VIRTUAL_FAILED)).toBeVisible(SLOW);
-  await page.screenshot({ path: '/tmp/shots-shop/virtual-failed.png' });
   await empty.getByText('Try Again', { exact: true }).click();
   const view = shown(page.getByTestId('virtual-view'));
   await expect(view.getByText('Tutorials', { exact: true })).toBeVisible(SLOW);

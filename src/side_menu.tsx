@@ -461,7 +461,9 @@ export class HomeScreenState
   }
 
   _onTapDialogBox(): void {
-    void this.services.navigator.showDialog(() => <ScheduleDialog state={this} />);
+    void this.services.navigator.showDialog(() => <ScheduleDialog state={this} />, {
+      redrawOn: this,
+    });
   }
 
   _onTap_QR_code(): void {
@@ -872,7 +874,6 @@ export class HomeScreenState
  * says so, and its Try Again shows what the new reply brings.
  */
 function ScheduleDialog({ state }: { state: HomeScreenState }) {
-  useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
   const [opened] = useState(() => [...state.locationNames]);
   const [retried, setRetried] = useState(false);
   const navigator = state.services.navigator;

@@ -144,7 +144,7 @@ export class Reply extends JsonView {
  * Only a reply that cannot be read at all keeps what a list showed.
  */
 export function saysNone(reply: Reply): boolean {
-  return !reply.failed && reply.code !== null && reply.code !== 1;
+  return reply.answered && reply.code !== 1;
 }
 
 /**

@@ -103,7 +103,7 @@ export class _Forgot_screenState extends ScreenState {
           }),
         ),
       (reply) => {
-        if (reply.failed || reply.code === null) return false;
+        if (!reply.answered) return false;
         switch (reply.code) {
           case 1:
             this.setState(() => {
@@ -141,7 +141,7 @@ export class _Forgot_screenState extends ScreenState {
           }),
         ),
       (reply) => {
-        if (reply.failed || reply.code === null) return false;
+        if (!reply.answered) return false;
         switch (reply.code) {
           case 1:
             this.setState(() => {

@@ -109,7 +109,7 @@ export class Otp_screenState extends ScreenState<Otp_screenProps> {
       'resend',
       () => replyOf(this.net.post(config_api.resend_otp, { body: { token } })),
       (reply) => {
-        if (reply.failed || reply.code === null) return false;
+        if (!reply.answered) return false;
         const message = reply.raw('message');
         if (typeof message === 'string' && message) this._showToast(message);
       },
@@ -123,7 +123,7 @@ export class Otp_screenState extends ScreenState<Otp_screenProps> {
       'verify',
       () => replyOf(this.net.post(config_api.verifie_otp, { body: { otp, token } })),
       (reply) => {
-        if (reply.failed || reply.code === null) return false;
+        if (!reply.answered) return false;
         switch (reply.code) {
           case 1:
           case 5:
@@ -149,7 +149,7 @@ export class Otp_screenState extends ScreenState<Otp_screenProps> {
       'me',
       () => replyOf(this.net.post(config_api.myDetails, { body: { token } })),
       (reply) => {
-        if (reply.failed || reply.code === null) return false;
+        if (!reply.answered) return false;
         // Another code is the server's own answer: nothing shows, nothing is stored.
         if (reply.code !== 1) return;
         const details = reply.child('userDetails');

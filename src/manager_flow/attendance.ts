@@ -163,8 +163,9 @@ export const CAMP_LIST_POLICY: ReplyPolicy = {
 
 /** The steps for a reply; none for a reply that did not come or could not be read. */
 export function stepsFor(policy: ReplyPolicy, reply: Reply): readonly MarkStep[] {
-  if (reply.failed || reply.code === null) return [];
-  return policy.byCode[reply.code] ?? policy.other;
+  const code = reply.code;
+  if (!reply.answered || code === null) return [];
+  return policy.byCode[code] ?? policy.other;
 }
 
 /** The validation texts of a code-9 mark reply. */

@@ -87,7 +87,7 @@ export class _Manager_home_screen_home_screenState
       (reply) => {
         // A map without a code, or a code-1 list that is no list, is not the server's answer:
         // the tiles do not show as if no class ran today.
-        if (reply.failed || reply.code === null) return false;
+        if (!reply.answered) return false;
         if (reply.code === 1 && !Array.isArray(reply.raw('classes'))) return false;
         decoded = true;
         // The login screen replaces this one: the reply was read.

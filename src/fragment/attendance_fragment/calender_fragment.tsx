@@ -122,7 +122,7 @@ export class _CalenderFragmentState extends MemberScreenState<CalenderFragmentPr
       () => this.postWithToken(config_api.package_history),
       (reply) => {
         // A map without a code is not the server's answer about the packages.
-        if (reply.failed || reply.code === null) return false;
+        if (!reply.answered) return false;
         if (reply.code === 1) this.setState(() => (visible_calender = true));
         else this.endsSignIn(reply, [2, 3], TO_LOGIN);
       },
@@ -135,7 +135,7 @@ export class _CalenderFragmentState extends MemberScreenState<CalenderFragmentPr
       'active',
       () => this.postWithToken(config_api.active_packages),
       (reply) => {
-        if (reply.failed || reply.code === null) return false;
+        if (!reply.answered) return false;
         debugPrint('active packages', reply.code);
         if (reply.code === 1) this.setState(() => (visible_calender = true));
         else if (!this.endsSignIn(reply, [2, 3], TO_LOGIN)) debugPrint(reply.message);
@@ -158,7 +158,7 @@ export class _CalenderFragmentState extends MemberScreenState<CalenderFragmentPr
       'attendance',
       () => this.postWithToken(config_api.attendance_details, { month, year }),
       (reply) => {
-        if (reply.failed || reply.code === null) return false;
+        if (!reply.answered) return false;
         debugPrint('attendance', reply.map);
         if (reply.code === 1) {
           if (!this.applyMonth(reply, key)) return false;

@@ -122,7 +122,7 @@ export class _Camp_VelmoraState extends MemberScreenState {
       'myCamp',
       () => this.postWithToken(config_api.my_camp_details),
       (reply) => {
-        if (reply.failed || reply.code === null) return false;
+        if (!reply.answered) return false;
         if (reply.code === 1) {
           this.setState(() => (this.is_bought = true));
         } else if (reply.code === 2) {

@@ -186,7 +186,7 @@ export class _My_calender_screenState extends MemberScreenState<object> {
       () => this.postWithToken(config_api.my_reminder),
       (reply) => {
         // Without a readable list a class's reminder is not known: the load failed.
-        if (reply.failed || reply.code === null) return false;
+        if (!reply.answered) return false;
         if (this.endsSignIn(reply, [2, 3], TO_LOGIN) || reply.code !== 1) return;
         if (!Array.isArray(reply.raw('reminders'))) return false;
         const ids = reply.objects('reminders').map((r) => asText(r.raw('class_id')) ?? 'null');
@@ -305,7 +305,7 @@ export class _My_calender_screenState extends MemberScreenState<object> {
     });
     if (!this.mounted) return;
     // No reply, or none that can be read: nothing changes but the member hears of it.
-    if (reply.failed || reply.code === null) {
+    if (!reply.answered) {
       this._showToast(REMINDER_FAILED);
       return;
     }

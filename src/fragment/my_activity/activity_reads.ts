@@ -191,7 +191,7 @@ export interface MemberRecord {
  * instalment without an integer id is left out: its checkout could not name it.
  */
 export function readMemberRecord(reply: Reply, now: Date): MemberRecord | null {
-  if (reply.failed || reply.code === null) return null;
+  if (!reply.answered) return null;
   const major = reply.text('major_style');
   const induction = major === null ? reply.text('induction_date') : null;
   const inductionDate = induction === null ? null : parseYmd(induction);

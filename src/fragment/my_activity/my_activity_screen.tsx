@@ -228,7 +228,7 @@ export class _My_activity_screenState extends MemberScreenState<My_activity_scre
       'active',
       () => this.postWithToken(config_api.active_packages),
       (reply) => {
-        if (reply.failed || reply.code === null) return false;
+        if (!reply.answered) return false;
         if (this.endsSignIn(reply, [2, 3], { transition: 'fromLeft' })) return;
         if (reply.code === 1) {
           // A code 1 without its list is no answer about the packages: the load failed.
@@ -247,7 +247,7 @@ export class _My_activity_screenState extends MemberScreenState<My_activity_scre
       'previous',
       () => this.postWithToken(config_api.package_history),
       (reply) => {
-        if (reply.failed || reply.code === null) return false;
+        if (!reply.answered) return false;
         if (this.endsSignIn(reply, [2, 3], { transition: 'fromLeft' })) return;
         if (reply.code === 1) {
           const read = readExpired(reply);
@@ -316,7 +316,7 @@ export class _My_activity_screenState extends MemberScreenState<My_activity_scre
       'alumni',
       () => this.postWithToken(config_api.getXzavp_class_remainingList),
       (reply) => {
-        if (reply.failed || reply.code === null) return false;
+        if (!reply.answered) return false;
         if (reply.code === 1) {
           programme.visible_remaining_xzavp_class = true;
           // A missing count is no count (the card then prints "0"), never the word "null".
@@ -335,7 +335,7 @@ export class _My_activity_screenState extends MemberScreenState<My_activity_scre
       'alumniDetails',
       () => this.postWithToken(config_api.x_zavp),
       (reply) => {
-        if (reply.failed || reply.code === null) return false;
+        if (!reply.answered) return false;
         if (reply.code === 0) this.setState(() => (programme.visible_xzavp_nextPayment = false));
         if (reply.code !== 1) return;
         const read = readAlumniDays(reply, this.services.clock.now());
@@ -415,7 +415,7 @@ export class _My_activity_screenState extends MemberScreenState<My_activity_scre
       'group',
       () => replyOf(this.net.get(address)),
       (reply) => {
-        if (reply.failed || reply.code === null) return false;
+        if (!reply.answered) return false;
         if (reply.code === 1) void this.if_user_not_selected_any_major_group();
       },
     );
@@ -489,7 +489,7 @@ export class _My_activity_screenState extends MemberScreenState<My_activity_scre
       'myCamp',
       () => this.postWithToken(config_api.my_camp_details),
       (reply) => {
-        if (reply.failed || reply.code === null) return false;
+        if (!reply.answered) return false;
         debugPrint('my camp', reply.code);
         if (reply.code !== 2) return;
         const read = readMyCamp(reply);
@@ -505,7 +505,7 @@ export class _My_activity_screenState extends MemberScreenState<My_activity_scre
       () => replyOf(this.net.get(config_api.camp_details)),
       (reply) => {
         // Only a code-1 reply carries details; any other code is the server saying so.
-        if (reply.failed || reply.code === null) return false;
+        if (!reply.answered) return false;
         if (reply.code !== 1) return;
         const read = readCampDetails(reply);
         if (!read) return false;
@@ -544,7 +544,7 @@ export class _My_activity_screenState extends MemberScreenState<My_activity_scre
       'workshops',
       () => this.postWithToken(config_api.purchasedWorkshops),
       (reply) => {
-        if (reply.failed || reply.code === null) return false;
+        if (!reply.answered) return false;
         if (this.endsSignIn(reply, [2, 3], { transition: 'fromLeft' })) return;
         if (reply.code === 8) debugPrint(reply.message);
         if (reply.code !== 1) return;

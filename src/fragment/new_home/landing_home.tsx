@@ -58,7 +58,7 @@ export class _Landing_home_State extends ScreenState<Landing_homeProps> {
       'about',
       () => replyOf(this.net.get(config_api.about_url)),
       (reply) => {
-        if (reply.failed || reply.code === null) return false;
+        if (!reply.answered) return false;
         const about = reply.text('about');
         if (reply.code === 1 && about === null) return false;
         const link = reply.code === 1 ? showreelLinkOf(about) : null;

@@ -295,7 +295,7 @@ export class _New_Home_State extends MemberScreenState<New_HomeProps> {
       () => replyOf(this.net.get(config_api.virtualSwitch)),
       (reply) => {
         // Another code leaves the label as it was.
-        if (reply.failed || reply.code === null) return false;
+        if (!reply.answered) return false;
         if (reply.code === 1) this.setState(() => (this.virtualSwitch = true));
         else if (reply.code === 0) this.setState(() => (this.virtualSwitch = false));
       },

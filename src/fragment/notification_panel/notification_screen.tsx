@@ -48,7 +48,7 @@ export class _Notification_screenState extends MemberScreenState<object> {
       () => this.postWithToken(config_api.Alert_notification),
       (reply) => {
         // A map without a code is not the server's answer: a failure, not "no alerts".
-        if (reply.failed || reply.code === null) return false;
+        if (!reply.answered) return false;
         debugPrint('alerts', reply.code);
         if (reply.code !== 1) return;
         // Code 1 without its list is not the server's reply: a failure, not "no alerts".

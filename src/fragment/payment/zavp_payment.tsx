@@ -105,7 +105,7 @@ export class _ZAVP_Screen_PaymentState extends ProgrammeCodeCheckoutState<ZAVP_S
       'instalments',
       () => replyOf(this.net.get(config_api.zavp_programs)),
       (reply) => {
-        if (reply.failed || reply.code === null) return false;
+        if (!reply.answered) return false;
         // Another code is the server's word: what the form shows stays.
         if (reply.code !== 1) {
           this.setState(() => (this.shownOnce = true));

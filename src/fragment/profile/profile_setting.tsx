@@ -52,9 +52,6 @@ export const SEND_CODE_FAILED = 'The verification code could not be sent. Please
 export const VERIFY_FAILED = 'The code could not be verified. Please try again.';
 export const CHOICE_FAILED = 'Your choice could not be sent. Please try again.';
 
-/** No reply the screen can read: none at all, not an object, or a map without a code. */
-const unreadable = (reply: Reply) => reply.failed || reply.code === null;
-
 export class _Profile_settingsState extends ScreenState {
   /**
    * The whole body waits for the programme record and, when it asks for them, the group
@@ -184,7 +181,7 @@ export class _Profile_settingsState extends ScreenState {
       'me',
       () => replyOf(this.net.post(config_api.myDetails, { body: { token: this.userToken } })),
       (reply) => {
-        if (unreadable(reply)) return false;
+        if (!reply.answered) return false;
         if (reply.code === 7) {
           void signOut(this.services, { transition: 'fromLeft' });
         } else if (reply.code === 1 && !reply.has('email')) {
@@ -240,7 +237,7 @@ export class _Profile_settingsState extends ScreenState {
           }),
         ),
       async (reply) => {
-        if (unreadable(reply)) return false;
+        if (!reply.answered) return false;
         const address = reply.child('user').text('profile_pic');
         // A success without the new address is no reply the screen can use.
         if (reply.code === 1 && address === null) return false;
@@ -332,7 +329,7 @@ export class _Profile_settingsState extends ScreenState {
           }),
         ),
       async (reply) => {
-        if (unreadable(reply)) return false;
+        if (!reply.answered) return false;
         if (reply.code === 1) {
           this.setState(() => {
             this.oldPassword = '';
@@ -381,7 +378,7 @@ export class _Profile_settingsState extends ScreenState {
           }),
         ),
       (reply) => {
-        if (unreadable(reply)) return false;
+        if (!reply.answered) return false;
         if (reply.code === 1) {
           this._showToast(reply.message);
           this.setState(() => {
@@ -405,7 +402,7 @@ export class _Profile_settingsState extends ScreenState {
           }),
         ),
       (reply) => {
-        if (unreadable(reply)) return false;
+        if (!reply.answered) return false;
         if (reply.code === 1) {
           this._showToast(reply.message);
           this.setState(() => {
@@ -439,7 +436,7 @@ export class _Profile_settingsState extends ScreenState {
     this.programmePackageId = null;
     this.currentMajor = '';
     this.currentGroup = '';
-    if (unreadable(reply)) return false;
+    if (!reply.answered) return false;
     if (reply.code === 0) return true;
     if (reply.code === 7) {
       void signOut(this.services, { transition: 'fromLeft' });
@@ -493,7 +490,7 @@ export class _Profile_settingsState extends ScreenState {
       () => replyOf(this.net.get(this.programmeAddress(config_api.zavp_major_style))),
       (reply) => {
         // The help lists stay empty on a refusal; a reply that does not read says so.
-        if (unreadable(reply)) return false;
+        if (!reply.answered) return false;
         if (reply.code !== 1) return;
         if (!Array.isArray(reply.raw('data'))) return false;
         const contemporary: string[] = [];
@@ -527,7 +524,7 @@ export class _Profile_settingsState extends ScreenState {
    * a reply that does not read (code 1 without a list too) fails, and the section says so.
    */
   private readGroups(reply: Reply): boolean {
-    if (unreadable(reply) || (reply.code === 1 && !Array.isArray(reply.raw('data')))) return false;
+    if (!reply.answered || (reply.code === 1 && !Array.isArray(reply.raw('data')))) return false;
     if (reply.code === 1) {
       this.setState(() => {
         this.choiceLocked = false;
@@ -622,7 +619,7 @@ export class _Profile_settingsState extends ScreenState {
           ),
         ),
       async (reply) => {
-        if (unreadable(reply)) return false;
+        if (!reply.answered) return false;
         if (reply.code === 0 || reply.code === 1 || reply.code === 2)
           this._showToast(reply.message);
         if (reply.code !== 1) return;

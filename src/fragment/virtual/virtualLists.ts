@@ -74,7 +74,7 @@ export const GRID_KEYS: Record<GridKind, { array: string } & ItemKeys> = {
 
 /** A list or filter reply of a grid: its items on code 1, [] on another code, null when unusable. */
 export function readGridReply(reply: Reply, kind: GridKind): Item[] | null {
-  if (reply.failed || reply.code === null) return null;
+  if (!reply.answered) return null;
   if (reply.code !== 1) return [];
   const keys = GRID_KEYS[kind];
   if (!Array.isArray(reply.raw(keys.array))) return null;
@@ -114,7 +114,7 @@ export function readFilterData(
   reply: Reply,
   sentinels: readonly string[],
 ): { style: OptionList; level: OptionList; genre: OptionList } | null {
-  if (reply.failed || reply.code === null) return null;
+  if (!reply.answered) return null;
   return {
     style: readOptionList(reply.objects('dance_style'), 'type', sentinels[1]),
     level: readOptionList(reply.objects('level'), 'type', sentinels[2]),
@@ -127,7 +127,7 @@ export function readTeacherList(
   reply: Reply,
   sentinel: string,
 ): { options: OptionList; teachers: Item[] } | null {
-  if (reply.failed || reply.code === null) return null;
+  if (!reply.answered) return null;
   // A reply in the envelope without its list says there are none; a list of another shape fails.
   const none = !reply.has('teachers') && reply.code !== 1;
   if (!none && !Array.isArray(reply.raw('teachers'))) return null;

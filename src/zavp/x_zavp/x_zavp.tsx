@@ -81,7 +81,7 @@ export class _Ex_ZAVP_packageState extends MemberScreenState {
       'offer',
       () => this.postWithToken(config_api.x_zavp),
       (reply) => {
-        if (reply.failed || reply.code === null) return false;
+        if (!reply.answered) return false;
         if (reply.code !== 1) {
           this.setState(() => (this.no_offer = true));
           return;

@@ -139,7 +139,7 @@ export class DiscountField {
       changed();
       return { kind: 'accepted', code, rate, message: reply.message };
     }
-    if (reply.failed || reply.code === null || accepted) {
+    if (!reply.answered || accepted) {
       // Nothing the server said can be read, so nothing was decided: the member may ask again.
       this.editable = true;
       this.armed = true;

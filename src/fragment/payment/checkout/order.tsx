@@ -116,7 +116,7 @@ export async function placeOrder(host: CheckoutHost, request: OrderRequest): Pro
   if (!host.mounted) return { kind: 'none' };
   const navigator = host.services.navigator;
   const say = request.say ?? ((text: string) => host.snackbar.show(text));
-  if (reply.failed || reply.code === null) {
+  if (!reply.answered) {
     // Nothing the server said can be read: the member is told, and BUY NOW is free again.
     void say(ORDER_NOT_CONFIRMED);
     return { kind: 'none' };

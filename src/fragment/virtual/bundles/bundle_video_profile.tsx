@@ -91,7 +91,7 @@ export class _Bundle_profileState extends OwnedItemState<Bundle_video_profilePro
       'details',
       () => replyOf(this.net.get(Address.of(config_api.bundles).then('/').id(id).toString())),
       (reply) => {
-        if (reply.failed || reply.code === null) return false;
+        if (!reply.answered) return false;
         if (reply.code !== 1) return;
         if (!reply.isMap('bundles') || !Array.isArray(reply.raw('videos'))) return false;
         const b = reply.child('bundles');

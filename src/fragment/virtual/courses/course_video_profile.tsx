@@ -145,7 +145,7 @@ export class _Course_profileState extends OwnedItemState<Course_video_profilePro
       'details',
       () => replyOf(this.net.get(Address.of(config_api.courses).then('/').id(id).toString())),
       (reply) => {
-        if (reply.failed || reply.code === null) return false;
+        if (!reply.answered) return false;
         if (reply.code !== 1) return;
         if (!Array.isArray(reply.raw('bundles'))) return false;
         const sections = reply.objects('bundles');

@@ -143,10 +143,14 @@ export function DetailPage({
  * The header: the picture across the full width at its own height (an empty 60-high band while it
  * loads), darkened from its middle toward its foot, the title over it.
  */
+const HEADER_MIN_HEIGHT = 110;
+
 export function DetailHeader({ uri, title }: { uri: string | null; title: string | null }) {
   const { width } = useWindowDimensions();
   return (
-    <View style={{ width }}>
+    // Never shorter than the bar above it and a title line: with no picture yet, or none at
+    // all, the title would otherwise stand over the back arrow.
+    <View style={{ width, minHeight: HEADER_MIN_HEIGHT }}>
       <NetImage uri={uri} style={{ width, height: 60 }} fitWidth testID="detail-picture" />
       <VerticalFade color="#000000" from={0} to={1} style={styles.fade} />
       <Text style={styles.title}>{title ?? 'Title'}</Text>

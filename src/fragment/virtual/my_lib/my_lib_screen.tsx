@@ -178,7 +178,7 @@ export class _My_Lib_screen_State extends MemberScreenState<object> {
       () => replyOf(this.net.post(config_api.My_virtua_package, { body: { token: this.token } })),
       (reply) => {
         // No reply, or one that is not the server's, is a failure, not an empty library.
-        if (reply.failed || reply.code === null) return false;
+        if (!reply.answered) return false;
         if (this.endsSignIn(reply, [3])) return;
         if (reply.code === 1) this.setState(() => (this.library = readLibrary(reply)));
       },
@@ -191,7 +191,7 @@ export class _My_Lib_screen_State extends MemberScreenState<object> {
       'history',
       () => replyOf(this.net.post(config_api.Myhistory, { body: { token: this.token } })),
       (reply) => {
-        if (reply.failed || reply.code === null) return false;
+        if (!reply.answered) return false;
         if (this.endsSignIn(reply, [3])) return;
         if (reply.code === 1) this.setState(() => (this.history = readHistory(reply)));
       },
