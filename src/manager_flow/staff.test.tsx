@@ -9,11 +9,12 @@ import type { ScreenName } from '../navigation/screenInputs';
 import { FakeQrScanner, installQrScanner } from '../platform/qrScanner';
 import {
   answerOf,
-  malformedReplies,
-  routeMalformed,
-  watchMalformed,
   type MalformedAnswer,
+  malformedReplies,
   type MalformedWatch,
+  routeMalformed,
+  UNREADABLE_CASES,
+  watchMalformed,
 } from '../testing/malformedReplies';
 import { tapAndSettle } from '../testing/actUntil';
 import { renderScreen } from '../testing/renderApp';
@@ -284,16 +285,8 @@ describe('where the home and the student list lead', () => {
 // Each load against the malformed-reply kit: the spinner ends, the failure shows, the token
 // stays stored (or, for an expired sign-in, the login screen has taken over) and is never logged.
 // No readable reply: the failure and "Try Again", never the screen's own page or its "none".
-const UNREADABLE = [
-  'an HTML page',
-  'an empty body',
-  'a 503 text',
-  'a 404',
-  'a map with no code',
-  'members of the wrong type',
-  'a transport error',
-  'no answer (time-out)',
-];
+// The staff lists also refuse members of the wrong type.
+const UNREADABLE = [...UNREADABLE_CASES, 'members of the wrong type'];
 const unreadableOr =
   (others: string[], shown: string, failure = LOAD_FAILED) =>
   (caseName: string) =>

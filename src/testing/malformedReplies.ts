@@ -111,6 +111,11 @@ export function malformedReplies(
   return cases.filter((c) => !options.skip?.includes(c.name));
 }
 
+/** The names of the cases that are no readable reply; the others are the server's own word. */
+export const UNREADABLE_CASES: readonly string[] = malformedReplies({})
+  .filter((c) => c.unreadable)
+  .map((c) => c.name);
+
 /** The fake response for a case; a hang never settles (the request time-out must end it). */
 export function answerOf(answer: MalformedAnswer): Promise<FakeResponse> {
   if ('hang' in answer) return new Promise<FakeResponse>(() => undefined);

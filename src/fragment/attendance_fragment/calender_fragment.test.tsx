@@ -6,11 +6,12 @@ import { Dimensions, Easing, StyleSheet } from 'react-native';
 import { buildServer } from '../../../server/app';
 import { setDebugSink } from '../../core/debugPrint';
 import {
-  malformedReplies,
   type MalformedCase,
-  routeMalformed,
-  watchMalformed,
+  malformedReplies,
   type MalformedWatch,
+  routeMalformed,
+  UNREADABLE_CASES,
+  watchMalformed,
 } from '../../testing/malformedReplies';
 import { renderScreen } from '../../testing/renderApp';
 import {
@@ -301,15 +302,7 @@ describe('attendance page against malformed replies', () => {
 
   // No usable reply says so; an expired sign-in ends it; any other reply lets the package
   // history's code 1 show the calendar.
-  const unusable = [
-    'an HTML page',
-    'an empty body',
-    'a 503 text',
-    'a 404',
-    'a transport error',
-    'no answer (time-out)',
-    'a map with no code',
-  ];
+  const unusable = UNREADABLE_CASES;
   // Not the server's envelope: no answer about the packages.
   const noCode: MalformedCase = {
     name: 'a map with no code',

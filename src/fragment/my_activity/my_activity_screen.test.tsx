@@ -6,9 +6,10 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { signOut } from '../../core/signOut';
 import {
   malformedReplies,
-  routeMalformed,
-  watchMalformed,
   type MalformedWatch,
+  routeMalformed,
+  UNREADABLE_CASES,
+  watchMalformed,
 } from '../../testing/malformedReplies';
 import { standInForTests } from '../../testing/standInForTests';
 import { renderScreen } from '../../testing/renderApp';
@@ -579,15 +580,7 @@ describe('My activity against malformed replies', () => {
   // The other sections' loads: no readable reply says so in its section, and the server's
   // own answers (its other codes, odd but readable members) do not. The package list shows
   // nothing of its own.
-  const unreadable = [
-    'an HTML page',
-    'an empty body',
-    'a 503 text',
-    'a 404',
-    'a transport error',
-    'no answer (time-out)',
-    'a map with no code',
-  ];
+  const unreadable = [...UNREADABLE_CASES];
   const ALUMNI_GOES_ON = ['members of the wrong type', 'null members', 'a 5,000-character text'];
   const others: [string, Record<string, unknown>, string | null, string, string[]][] = [
     [

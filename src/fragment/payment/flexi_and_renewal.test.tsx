@@ -2,10 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { config_api } from '../../config_api';
-import type {
-  Flexi_Package_purchaseProps,
-  Package_purchase_pop_upProps,
-} from '../../navigation/screenInputs';
+import type { Flexi_Package_purchaseProps } from '../../navigation/screenInputs';
 import { checkoutTestSetUp, pickedDate, webViewSeen } from '../../testing/checkoutStandIns';
 import {
   malformedReplies,
@@ -26,6 +23,7 @@ import {
 import { addDays, formatDMY } from '../../utils/dates';
 import { Flexi_Package_purchase, NO_CENTRE_MESSAGE } from './flexi_package_purchase';
 import { Package_purchase_pop_up } from './package_purchase_pop_up';
+import { renewalInputs } from './renewal_test_page';
 import { ORDER_NOT_CONFIRMED } from './checkout/order';
 
 // The shell and the login screen stand in by name; their own tests cover them. The web view
@@ -260,24 +258,7 @@ describe('the flexi checkout', () => {
   });
 });
 
-const RENEWAL: Package_purchase_pop_upProps = {
-  class_end_time: '20:00:00',
-  class_faculty_name: 'Rohan "Ro" Kapoor',
-  class_start_time: '19:00:00',
-  class_week_name_1: 'Monday',
-  class_week_name_2: 'Sunday',
-  list_request_package_id: ['1', '2', '3'],
-  request_batch_classes: ['1', '8', '24'],
-  request_batch_id: '101',
-  request_days_left: '0',
-  request_package_cost: ['600', '4800', '12000'],
-  request_package_gst: ['18', '18', '12'],
-  request_package_name: ['Single Class', '8 Classes', '24 Classes'],
-  request_renew_date: '2026-12-28',
-  request_style: 'Contemporary',
-  request_teacher: 'Rohan "Ro" Kapoor',
-  surcharge: '2.5',
-};
+const RENEWAL = renewalInputs('2026-12-28');
 
 describe('the renewal dialog', () => {
   const inputs = RENEWAL;

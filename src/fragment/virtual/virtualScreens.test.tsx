@@ -3,7 +3,12 @@ import React from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { buildServer } from '../../../server/app';
-import { malformedReplies, routeMalformed, watchMalformed } from '../../testing/malformedReplies';
+import {
+  malformedReplies,
+  routeMalformed,
+  UNREADABLE_CASES,
+  watchMalformed,
+} from '../../testing/malformedReplies';
 import { actUntil, tapAndSettle } from '../../testing/actUntil';
 import { renderScreen } from '../../testing/renderApp';
 import {
@@ -477,15 +482,7 @@ test.each([
 
 let current = '';
 /** The malformed cases that are no server reply at all. */
-const NO_REPLY = new Set([
-  'an HTML page',
-  'an empty body',
-  'a 503 text',
-  'a 404',
-  'a map with no code',
-  'a transport error',
-  'no answer (time-out)',
-]);
+const NO_REPLY = new Set(UNREADABLE_CASES);
 /** Code 3 ends the sign-in (the stored token goes); every other reply keeps it. */
 async function expectSignOutOnCode3(s: TestServices) {
   const token = await waitFor(async () => {
