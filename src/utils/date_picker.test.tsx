@@ -272,12 +272,22 @@ describe('myshowDatePicker', () => {
     await expect(result()).resolves.toEqual(day(2026, 12, 28));
   });
 
-  test('a 360-wide phone shows the dialog at its full 330', async () => {
+  /** Runs `check` with the window at `size`, then turns the screen back. */
+  async function inWindow(size: { width: number; height: number }, check: () => Promise<void>) {
     const setWindow = (window: object) =>
       (Dimensions as unknown as { set: (d: object) => void }).set({ window });
     const portrait = Dimensions.get('window');
-    setWindow({ width: 360, height: 640, scale: 1, fontScale: 1 });
+    setWindow({ ...size, scale: 1, fontScale: 1 });
     try {
+      await check();
+    } finally {
+      // The screen turning back is the platform calling in: the open dialog redraws.
+      act(() => setWindow(portrait));
+    }
+  }
+
+  test('a 360-wide phone shows the dialog at its full 330', async () => {
+    await inWindow({ width: 360, height: 640 }, async () => {
       await openPicker({
         initialDate: NOW,
         firstDate: day(2026, 12, 1),
@@ -285,17 +295,11 @@ describe('myshowDatePicker', () => {
       });
       const dialog = screen.getByTestId('date-picker');
       expect(StyleSheet.flatten(dialog.props.style).width).toBe(330);
-    } finally {
-      act(() => setWindow(portrait));
-    }
+    });
   });
 
   test('on a landscape screen the header stands beside the picker', async () => {
-    const setWindow = (window: object) =>
-      (Dimensions as unknown as { set: (d: object) => void }).set({ window });
-    const portrait = Dimensions.get('window');
-    setWindow({ width: 1000, height: 600, scale: 1, fontScale: 1 });
-    try {
+    await inWindow({ width: 1000, height: 600 }, async () => {
       await openPicker({
         initialDate: NOW,
         firstDate: day(2026, 12, 1),
@@ -310,10 +314,7 @@ describe('myshowDatePicker', () => {
       const body = screen.getByTestId('date-picker-body');
       expect(StyleSheet.flatten(header.props.style as ViewStyle).width).toBe(168);
       expect(StyleSheet.flatten(body.props.style as ViewStyle).width).toBe(344);
-    } finally {
-      // The screen turning back is the platform calling in: the open dialog redraws.
-      act(() => setWindow(portrait));
-    }
+    });
   });
 
   test("today's mark moves at midnight while the dialog stays open", async () => {
